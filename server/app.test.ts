@@ -1,0 +1,129 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { Writable } from 'node:stream';
+import { buildApp, safeLogger } from './app.ts';
+import { migrate, openDatabase, prepareDatabase, seedOnce } from './db/database.ts';
+import { migrations } from './db/migrations.ts';
+
+function memoryDb() {
+  const db = openDatabase(':memory:');
+  migrate(db);
+  seedOnce(db);
+  return db;
+}
+
+describe('back end', () => {
+  it('answers the health route', async () => {
+    const app = await buildApp({ db: memoryDb(), mode: 'test' });
+    const res = await app.inject({ method: 'GET', url: '/health' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: 'ok' });
+  });
+
+  it('answers unknown API and platform paths with a JSON 404 envelope', async () => {
+    const app = await buildApp({ db: memoryDb(), mode: 'test' });
+    for (const url of ['/api/v1/missing', '/platform/missing', '/api']) {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(404);
+      expect(res.json()).toEqual({ message: 'Not found.' });
+    }
+  });
+
+  it('refuses an invalid body with 422, a message and field errors', async () => {
+    const app = await buildApp({ db: memoryDb(), mode: 'test' });
+    const res = await app.inject({ method: 'POST', url: '/platform/crashlytics', payload: { stack: 5 } });
+    expect(res.statusCode).toBe(422);
+    const body = res.json<{ message: string; errors: Record<string, string[]> }>();
+    expect(body.message).toBe('The message field is required.');
+    expect(Object.keys(body.errors).sort()).toEqual(['message', 'stack']);
+  });
+
+  it('answers malformed JSON as a client error without a stack trace', async () => {
+    const app = await buildApp({ db: memoryDb(), mode: 'test' });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/platform/crashlytics',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"message": ',
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.body).not.toMatch(/at .*\.(ts|js):\d+/);
+    expect(res.json()).toHaveProperty('message');
+  });
+
+  it('hides internal errors behind a plain 500 envelope', async () => {
+    const app = await buildApp({ db: memoryDb(), mode: 'test' });
+    app.get('/api/v1/explode', () => {
+      throw new Error('database file at /secret/path is locked');
+    });
+    const res = await app.inject({ method: 'GET', url: '/api/v1/explode' });
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ message: 'Something went wrong. Please try again later.' });
+  });
+
+  it('keeps crash reports for tests to read, and offers no reading in production', async () => {
+    const db = memoryDb();
+    const test = await buildApp({ db, mode: 'test' });
+    const post = await test.inject({
+      method: 'POST',
+      url: '/platform/crashlytics',
+      payload: { message: 'Error: boom', context: 'window.onerror', url: '/' },
+    });
+    expect(post.statusCode).toBe(204);
+    const read = await test.inject({ method: 'GET', url: '/platform/crashlytics' });
+    expect(read.json<{ data: { message: string }[] }>().data.map((r) => r.message)).toEqual(['Error: boom']);
+    const prod = await buildApp({ db, mode: 'production' });
+    expect((await prod.inject({ method: 'GET', url: '/platform/crashlytics' })).statusCode).toBe(404);
+  });
+
+  it('serves the app for client routes and never logs query strings or headers', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-static-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<div id="root"></div>');
+    const lines: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _enc, done) {
+        lines.push(chunk.toString());
+        done();
+      },
+    });
+    const app = await buildApp({ db: memoryDb(), mode: 'test', staticDir: dir, logger: { ...safeLogger, stream } });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/delete-account?access_token=tok-SECRET',
+      headers: { authorization: 'Bearer tok-SECRET' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<div id="root">');
+    expect(lines.join('')).toContain('/delete-account');
+    expect(lines.join('')).not.toContain('tok-SECRET');
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('database', () => {
+  it('migrates once and seeds once, keeping data between runs', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-db-'));
+    const file = path.join(dir, 'db.sqlite');
+    const first = prepareDatabase(file);
+    first.prepare("UPDATE members SET name = 'Changed'").run();
+    first.close();
+    const second = openDatabase(file);
+    expect(migrate(second)).toEqual([]);
+    expect(seedOnce(second)).toBe(false);
+    expect(second.prepare('SELECT name FROM members').all()).toEqual([{ name: 'Changed' }]);
+    expect(second.pragma('user_version', { simple: true })).toBe(migrations.at(-1)?.version);
+    second.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('applies only the migrations a file has not seen, in version order', () => {
+    const db = openDatabase(':memory:');
+    const list = [
+      { version: 2, name: 'b', sql: 'CREATE TABLE b (x)' },
+      { version: 1, name: 'a', sql: 'CREATE TABLE a (x)' },
+    ];
+    expect(migrate(db, list.slice(1))).toEqual([1]);
+    expect(migrate(db, list)).toEqual([2]);
+  });
+});

@@ -1,0 +1,94 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Db } from './db/database.ts';
+import type { ServerMode } from './config.ts';
+import { crashlyticsRoutes } from './platform/crashlytics.ts';
+import { fail } from './http/envelope.ts';
+
+export interface AppOptions {
+  db: Db;
+  mode: ServerMode;
+  staticDir?: string | null;
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Logs say which path was called, never its query string (links can carry tokens) or any header or body. */
+export const safeLogger = {
+  level: 'info',
+  serializers: {
+    req(req: { method: string; url: string }) {
+      return { method: req.method, path: req.url.split('?')[0] };
+    },
+    res(res: { statusCode: number }) {
+      return { statusCode: res.statusCode };
+    },
+  },
+};
+
+function validationErrors(error: FastifyError): Record<string, string[]> {
+  const errors: Record<string, string[]> = {};
+  for (const v of error.validation ?? []) {
+    const missing = (v.params as { missingProperty?: string }).missingProperty;
+    const field = missing ?? (v.instancePath.replace(/^\//, '').replace(/\//g, '.') || 'body');
+    const message = missing ? `The ${missing} field is required.` : `The ${field} field ${v.message ?? 'is invalid'}.`;
+    (errors[field] ??= []).push(message);
+  }
+  return errors;
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: true } },
+  });
+  const devRoutes = options.mode !== 'production';
+
+  app.setErrorHandler((error: FastifyError, req, reply) => {
+    if (error.validation) {
+      const errors = validationErrors(error);
+      const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
+      return fail(reply, 422, first, errors);
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      req.log.error({ err: { type: error.name, message: error.message } }, 'request failed');
+      return fail(reply, 500, 'Something went wrong. Please try again later.');
+    }
+    // Client errors raised by the framework (bad JSON, too large, wrong type): their message is safe to show.
+    return fail(reply, status, error.message);
+  });
+
+  app.get('/health', (_req, reply) => reply.send({ status: 'ok' }));
+
+  crashlyticsRoutes(app, options.db, devRoutes);
+
+  const staticDir = options.staticDir;
+  const indexHtml = staticDir ? path.join(staticDir, 'index.html') : null;
+  if (staticDir && fs.existsSync(staticDir)) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      wildcard: false,
+      index: false,
+      setHeaders(res, filePath) {
+        // Hashed bundles never change; everything else is revalidated so a new build is picked up.
+        const immutable = filePath.includes(`${path.sep}assets${path.sep}`);
+        res.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const url = req.url;
+    const isApi = /^\/(api|platform)(\/|$|\?)/.test(url);
+    if (!isApi && req.method === 'GET' && indexHtml && fs.existsSync(indexHtml)) {
+      // Client-side routes: every other address is the app itself.
+      return reply.header('Cache-Control', 'no-cache').type('text/html').send(fs.createReadStream(indexHtml));
+    }
+    return fail(reply, 404, 'Not found.');
+  });
+
+  return app;
+}

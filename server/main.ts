@@ -1,0 +1,21 @@
+import { buildApp, safeLogger } from './app.ts';
+import { configFromEnv } from './config.ts';
+import { prepareDatabase } from './db/database.ts';
+import { demoMember } from './db/seed.ts';
+
+const config = configFromEnv();
+const db = prepareDatabase(config.dbPath);
+const app = await buildApp({ db, mode: config.mode, staticDir: config.staticDir, logger: safeLogger });
+
+const close = async () => {
+  await app.close();
+  db.close();
+  process.exit(0);
+};
+process.on('SIGINT', () => void close());
+process.on('SIGTERM', () => void close());
+
+await app.listen({ port: config.port, host: config.host });
+const address = `http://localhost:${String(config.port)}`;
+console.log(`\nOrvella is running at ${address}  (back end mode: ${config.mode})`);
+console.log(`Open it in a phone-sized browser window. Demo member mobile number: ${demoMember.mobile}\n`);

@@ -1,0 +1,27 @@
+import { getIt } from '@/core/app/get-it';
+import { NavigationService } from '@/core/app/navigation-service';
+import { AppNotification } from '@/core/firebase/app-notification';
+import { zoneTopicSubscriber } from '@/core/firebase/push-topics';
+import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
+import { SecureStorage } from '@/platform/secure-storage';
+
+/**
+ * Fills the locator once at start-up. Rows keep the order of the app's registry: services first, then
+ * notifiers (factories), then each feature's data sources, repositories and use cases. The platform ports
+ * must already be registered (see platform-services.ts).
+ */
+export async function init(): Promise<void> {
+  // Services.
+  getIt.registerLazySingleton(AppNotification, () => new AppNotification());
+  getIt.registerLazySingleton(
+    AppSharedPreferences,
+    () => new AppSharedPreferences(getIt.get(SecureStorage), zoneTopicSubscriber),
+  );
+  getIt.registerLazySingleton(NavigationService, () => new NavigationService());
+
+  // Notifiers.
+
+  // Data sources, repositories, use cases.
+
+  await getIt.allReady();
+}

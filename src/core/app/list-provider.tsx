@@ -1,0 +1,67 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { getIt, type Token } from '@/core/app/get-it';
+import type { ChangeNotifier } from '@/core/state/change-notifier';
+import { useListenable, useSelector } from '@/core/state/use-notifier';
+
+/**
+ * The notifiers that live above the root view. Each is created from the locator at its first read and kept
+ * for the whole run. A notifier joins this list together with its feature.
+ */
+export const ListProvider = {
+  providerList: [] as Token<ChangeNotifier>[],
+};
+
+class NotifierScope {
+  private readonly instances = new Map<Token<ChangeNotifier>, ChangeNotifier>();
+
+  constructor(private readonly allowed: ReadonlySet<Token<ChangeNotifier>>) {}
+
+  read<T extends ChangeNotifier>(token: Token<T>): T {
+    let instance = this.instances.get(token);
+    if (!instance) {
+      if (!this.allowed.has(token)) throw new Error(`No provider for ${token.name} above this view.`);
+      instance = getIt.get(token);
+      this.instances.set(token, instance);
+    }
+    return instance as T;
+  }
+
+  disposeAll(): void {
+    for (const n of this.instances.values()) n.dispose();
+    this.instances.clear();
+  }
+}
+
+const ScopeContext = createContext<NotifierScope | null>(null);
+
+export function ProviderScope({
+  providers = ListProvider.providerList,
+  children,
+}: {
+  providers?: readonly Token<ChangeNotifier>[];
+  children: ReactNode;
+}) {
+  const [scope] = useState(() => new NotifierScope(new Set(providers)));
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+function useScope(): NotifierScope {
+  const scope = useContext(ScopeContext);
+  if (!scope) throw new Error('ProviderScope is missing above this view.');
+  return scope;
+}
+
+/** The provided notifier, without listening (context.read). */
+export function useReadNotifier<T extends ChangeNotifier>(token: Token<T>): T {
+  return useScope().read(token);
+}
+
+/** The provided notifier; the view re-renders on every notify (context.watch). */
+export function useNotifier<T extends ChangeNotifier>(token: Token<T>): T {
+  return useListenable(useScope().read(token));
+}
+
+/** One value of the provided notifier; the view re-renders only when that value changes (context.select). */
+export function useNotifierSelect<T extends ChangeNotifier, R>(token: Token<T>, select: (n: T) => R): R {
+  return useSelector(useScope().read(token), select);
+}

@@ -1,0 +1,32 @@
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/500.css';
+import '@fontsource/montserrat/600.css';
+import '@fontsource/montserrat/700.css';
+import './main.css';
+import { createRoot } from 'react-dom/client';
+import { configureRibbon, currentFlavor, Flavor, parseFlavor, setCurrentFlavor } from '@/flavors';
+import { StartUpErrorView } from '@/core/app/start-up-error-view';
+import { mainCommon } from '@/main-common';
+import { BrowserCrashReporter } from '@/platform/crash-reporter';
+import { registerBrowserPlatform } from '@/platform/platform-services';
+import { installTestHooks } from '@/test-hooks';
+
+function main(): void {
+  setCurrentFlavor(parseFlavor());
+  if (currentFlavor() !== Flavor.prod) configureRibbon({ text: 'Cal', corner: 'bottomEnd' });
+
+  const crashReporter = new BrowserCrashReporter();
+  crashReporter.installGlobalHandlers();
+  registerBrowserPlatform(crashReporter);
+  if (__DEV_PAGES__) installTestHooks();
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('#root is missing from index.html');
+  mainCommon(container).catch((error: unknown) => {
+    crashReporter.recordError(error, undefined, 'mainCommon');
+    // No root view came up; a blank page would leave the member stuck.
+    createRoot(container).render(<StartUpErrorView />);
+  });
+}
+
+main();

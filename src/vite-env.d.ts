@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+/** True in builds that carry the developer pages and test hooks (every flavour but prod). */
+declare const __DEV_PAGES__: boolean;
+
+interface ImportMetaEnv {
+  readonly VITE_FLAVOR?: string;
+  readonly VITE_WEB_URL_PROD?: string;
+  readonly VITE_WEB_URL_UAT?: string;
+  readonly VITE_WEB_URL_PHASE2?: string;
+  readonly VITE_REDEEM_HOST_PROD?: string;
+  readonly VITE_REDEEM_HOST_STAGING?: string;
+  readonly VITE_DEEP_LINK_PREFIX_PROD?: string;
+  readonly VITE_DEEP_LINK_PREFIX_TEST?: string;
+}

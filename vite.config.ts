@@ -1,0 +1,49 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const src = fileURLToPath(new URL('./src', import.meta.url));
+const backend = process.env.BACKEND_URL ?? 'http://localhost:8081';
+
+// The flavour is fixed when the app is built; "prod" builds leave out every dev-only page.
+const flavor = (process.env.VITE_FLAVOR ?? 'uat').toLowerCase();
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { '@': src } },
+  define: {
+    __DEV_PAGES__: JSON.stringify(flavor !== 'prod'),
+  },
+  build: {
+    manifest: true,
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+  },
+  server: {
+    port: 5173,
+    proxy: { '/api': backend, '/platform': backend, '/health': backend },
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test-setup.ts'],
+          globals: true,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'server',
+          environment: 'node',
+          include: ['server/**/*.test.ts'],
+          globals: true,
+        },
+      },
+    ],
+  },
+});
