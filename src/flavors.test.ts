@@ -1,4 +1,4 @@
-import { Flavor, flavorToString, parseFlavor } from '@/flavors';
+import { Flavor, flavorToString, parseFlavor, ribbonForFlavor } from '@/flavors';
 
 describe('parseFlavor', () => {
   it.each([
@@ -18,5 +18,15 @@ describe('parseFlavor', () => {
 
   it('prints as the enum member', () => {
     expect(flavorToString(Flavor.phase2)).toBe('Flavor.phase2');
+  });
+});
+
+describe('ribbonForFlavor', () => {
+  it.each([
+    [Flavor.prod, undefined],
+    [Flavor.uat, { text: 'Cal', corner: 'bottomEnd' }],
+    [Flavor.phase2, { text: 'Cal', corner: 'bottomEnd' }],
+  ])('%s', (flavor, expected) => {
+    expect(ribbonForFlavor(flavor)).toEqual(expected);
   });
 });

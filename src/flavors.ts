@@ -34,6 +34,11 @@ export interface CornerRibbonConfig {
   corner: 'bottomEnd';
 }
 
+/** The test flavours carry the "Cal" ribbon; prod has none. */
+export function ribbonForFlavor(flavor: Flavor): CornerRibbonConfig | undefined {
+  return flavor === Flavor.prod ? undefined : { text: 'Cal', corner: 'bottomEnd' };
+}
+
 let ribbon: CornerRibbonConfig | undefined;
 
 export function configureRibbon(config: CornerRibbonConfig | undefined): void {

@@ -4,7 +4,7 @@ import '@fontsource/montserrat/600.css';
 import '@fontsource/montserrat/700.css';
 import './main.css';
 import { createRoot } from 'react-dom/client';
-import { configureRibbon, currentFlavor, Flavor, parseFlavor, setCurrentFlavor } from '@/flavors';
+import { configureRibbon, currentFlavor, parseFlavor, ribbonForFlavor, setCurrentFlavor } from '@/flavors';
 import { StartUpErrorView } from '@/core/app/start-up-error-view';
 import { mainCommon } from '@/main-common';
 import { BrowserCrashReporter } from '@/platform/crash-reporter';
@@ -13,7 +13,7 @@ import { installTestHooks } from '@/test-hooks';
 
 function main(): void {
   setCurrentFlavor(parseFlavor());
-  if (currentFlavor() !== Flavor.prod) configureRibbon({ text: 'Cal', corner: 'bottomEnd' });
+  configureRibbon(ribbonForFlavor(currentFlavor()));
 
   const crashReporter = new BrowserCrashReporter();
   crashReporter.installGlobalHandlers();
