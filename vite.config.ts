@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appShellOnly } from './scripts/precache-app-shell.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 const backend = process.env.BACKEND_URL ?? 'http://localhost:8081';
@@ -9,7 +11,25 @@ const backend = process.env.BACKEND_URL ?? 'http://localhost:8081';
 const flavor = (process.env.VITE_FLAVOR ?? 'uat').toLowerCase();
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Our own service worker (src/sw.ts): app shell precache and the image cache. Not in unit tests or the dev server.
+    process.env.VITEST
+      ? null
+      : VitePWA({
+          strategies: 'injectManifest',
+          srcDir: 'src',
+          filename: 'sw.ts',
+          registerType: 'prompt',
+          injectRegister: false,
+          manifest: false,
+          devOptions: { enabled: false },
+          injectManifest: {
+            globPatterns: ['**/*.{html,js,css,woff2,svg,webmanifest}'],
+            manifestTransforms: [appShellOnly(fileURLToPath(new URL('./dist', import.meta.url)))],
+          },
+        }),
+  ],
   resolve: { alias: { '@': src } },
   define: {
     __DEV_PAGES__: JSON.stringify(flavor !== 'prod'),

@@ -12,7 +12,7 @@ if (!fs.existsSync(manifestPath)) {
 const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8'));
 const BUDGET_KB = 170;
 // Modules that the first screen needs besides the entry: its route and the texts of one language.
-const firstScreenModules = ['src/features/splash/screens/splash-screen.tsx'];
+const firstScreenModules = ['src/features/splash/screens/splash-screen.tsx', 'src/l10n/app-localizations-en.ts'];
 
 const gz = (file) => zlib.gzipSync(fs.readFileSync(path.join(dist, file)), { level: 9 }).length;
 const kb = (n) => (n / 1024).toFixed(1).padStart(7) + ' KB';

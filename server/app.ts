@@ -5,6 +5,12 @@ import path from 'node:path';
 import type { Db } from './db/database.ts';
 import type { ServerMode } from './config.ts';
 import { crashlyticsRoutes } from './platform/crashlytics.ts';
+import { installAuth } from './auth/require-member.ts';
+import { TokenService, type AuthSettings } from './auth/token-service.ts';
+import { devSwitchRoutes } from './platform/dev-switches.ts';
+import { influencerDetailsRoutes } from './routes/influencer-details.ts';
+import { refreshTokenRoutes } from './routes/refresh-token.ts';
+import { devMediaRoutes } from './platform/dev-media.ts';
 import { fail } from './http/envelope.ts';
 
 export interface AppOptions {
@@ -12,6 +18,8 @@ export interface AppOptions {
   mode: ServerMode;
   staticDir?: string | null;
   logger?: FastifyServerOptions['logger'];
+  /** Token lifetimes; tests shorten them. */
+  auth?: Partial<AuthSettings>;
 }
 
 /** Logs say which path was called, never its query string (links can carry tokens) or any header or body. */
@@ -64,6 +72,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.get('/health', (_req, reply) => reply.send({ status: 'ok' }));
 
   crashlyticsRoutes(app, options.db, devRoutes);
+  installAuth(app, new TokenService(options.db, options.auth));
+  if (devRoutes) devSwitchRoutes(app, options.db);
+  refreshTokenRoutes(app);
+  influencerDetailsRoutes(app, options.db);
+  if (devRoutes) devMediaRoutes(app);
 
   const staticDir = options.staticDir;
   const indexHtml = staticDir ? path.join(staticDir, 'index.html') : null;

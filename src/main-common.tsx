@@ -4,10 +4,15 @@ import { CrashBoundary } from '@/core/app/crash-boundary';
 import { FlavorBanner } from '@/core/app/flavor-banner';
 import { getIt } from '@/core/app/get-it';
 import { init } from '@/core/app/injection-container';
-import { ProviderScope } from '@/core/app/list-provider';
+import { createProviderScope, ProviderScope } from '@/core/app/list-provider';
 import { MyApp } from '@/core/app/my-app';
 import { appDarkColor } from '@/core/app/app-theme';
 import { AppNotification } from '@/core/firebase/app-notification';
+import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
+import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
+import { effectiveLanguageCode } from '@/l10n/effective-locale';
+import { isSupportedLanguage, localeForCode } from '@/l10n/l10n';
+import { loadTextSet, preloadAllTextSets } from '@/l10n/text-sets';
 import { ribbonConfig } from '@/flavors';
 import { Downloader } from '@/platform/downloader';
 import { PhotoPicker } from '@/platform/photo-picker';
@@ -32,10 +37,17 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   await chrome.setPortraitOnly();
   chrome.setStatusBarColor(appDarkColor);
 
+  const scope = createProviderScope();
+  const languageNotifier = scope.read(AppLanguageNotifier);
+  const stored = await getIt.get(AppSharedPreferences).getAppLanguage();
+  if (isSupportedLanguage(stored)) languageNotifier.setLocale(localeForCode(stored));
+  // Only the language shown first is fetched before the first frame; the others follow right after it.
+  await loadTextSet(effectiveLanguageCode(languageNotifier.locale));
+
   createRoot(container).render(
     <StrictMode>
       <CrashBoundary>
-        <ProviderScope>
+        <ProviderScope scope={scope}>
           <FlavorBanner config={ribbonConfig()}>
             <MyApp />
           </FlavorBanner>
@@ -43,4 +55,5 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
       </CrashBoundary>
     </StrictMode>,
   );
+  requestAnimationFrame(() => setTimeout(() => void preloadAllTextSets().catch(() => undefined), 0));
 }

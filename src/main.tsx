@@ -2,10 +2,12 @@ import '@fontsource/montserrat/400.css';
 import '@fontsource/montserrat/500.css';
 import '@fontsource/montserrat/600.css';
 import '@fontsource/montserrat/700.css';
+import '@fontsource/montserrat/800.css';
 import './main.css';
 import { createRoot } from 'react-dom/client';
 import { configureRibbon, currentFlavor, parseFlavor, ribbonForFlavor, setCurrentFlavor } from '@/flavors';
 import { StartUpErrorView } from '@/core/app/start-up-error-view';
+import { registerServiceWorker } from '@/core/app/service-worker-registration';
 import { mainCommon } from '@/main-common';
 import { BrowserCrashReporter } from '@/platform/crash-reporter';
 import { registerBrowserPlatform } from '@/platform/platform-services';
@@ -27,6 +29,7 @@ function main(): void {
     // No root view came up; a blank page would leave the member stuck.
     createRoot(container).render(<StartUpErrorView />);
   });
+  registerServiceWorker();
 }
 
 main();

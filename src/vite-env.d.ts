@@ -5,6 +5,8 @@ declare const __DEV_PAGES__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_FLAVOR?: string;
+  /** Build number sent with every request ("build-Number"). */
+  readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_WEB_URL_PROD?: string;
   readonly VITE_WEB_URL_UAT?: string;
   readonly VITE_WEB_URL_PHASE2?: string;
@@ -12,4 +14,6 @@ interface ImportMetaEnv {
   readonly VITE_REDEEM_HOST_STAGING?: string;
   readonly VITE_DEEP_LINK_PREFIX_PROD?: string;
   readonly VITE_DEEP_LINK_PREFIX_TEST?: string;
+  /** Address the connectivity probe asks; any answer counts as online. Default: the back end's "/health". */
+  readonly VITE_NETWORK_PROBE_URL?: string;
 }

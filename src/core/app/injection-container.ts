@@ -2,8 +2,12 @@ import { getIt } from '@/core/app/get-it';
 import { NavigationService } from '@/core/app/navigation-service';
 import { AppNotification } from '@/core/firebase/app-notification';
 import { zoneTopicSubscriber } from '@/core/firebase/push-topics';
+import { ApiWrapper } from '@/core/network/api-wrapper';
+import { DioFactory } from '@/core/network/dio-factory';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { SecureStorage } from '@/platform/secure-storage';
+import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
+import { AppLocalization } from '@/l10n/app-localization';
 
 /**
  * Fills the locator once at start-up. Rows keep the order of the app's registry: services first, then
@@ -12,14 +16,18 @@ import { SecureStorage } from '@/platform/secure-storage';
  */
 export async function init(): Promise<void> {
   // Services.
+  getIt.registerLazySingleton(AppLocalization, () => new AppLocalization());
   getIt.registerLazySingleton(AppNotification, () => new AppNotification());
   getIt.registerLazySingleton(
     AppSharedPreferences,
     () => new AppSharedPreferences(getIt.get(SecureStorage), zoneTopicSubscriber),
   );
   getIt.registerLazySingleton(NavigationService, () => new NavigationService());
+  getIt.registerLazySingleton(DioFactory, () => new DioFactory());
+  getIt.registerLazySingleton(ApiWrapper, () => new ApiWrapper(getIt.get(DioFactory)));
 
   // Notifiers.
+  getIt.registerFactory(AppLanguageNotifier, () => new AppLanguageNotifier());
 
   // Data sources, repositories, use cases.
 

@@ -2,16 +2,17 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { getIt, type Token } from '@/core/app/get-it';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { useListenable, useSelector } from '@/core/state/use-notifier';
+import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 
 /**
  * The notifiers that live above the root view. Each is created from the locator at its first read and kept
  * for the whole run. A notifier joins this list together with its feature.
  */
 export const ListProvider = {
-  providerList: [] as Token<ChangeNotifier>[],
+  providerList: [AppLanguageNotifier] as Token<ChangeNotifier>[],
 };
 
-class NotifierScope {
+export class NotifierScope {
   private readonly instances = new Map<Token<ChangeNotifier>, ChangeNotifier>();
 
   constructor(private readonly allowed: ReadonlySet<Token<ChangeNotifier>>) {}
@@ -34,15 +35,27 @@ class NotifierScope {
 
 const ScopeContext = createContext<NotifierScope | null>(null);
 
+export function createProviderScope(providers: readonly Token<ChangeNotifier>[] = ListProvider.providerList) {
+  return new NotifierScope(new Set(providers));
+}
+
 export function ProviderScope({
   providers = ListProvider.providerList,
+  scope: given,
   children,
 }: {
   providers?: readonly Token<ChangeNotifier>[];
+  /** A scope made before the first frame, so start-up can read notifiers (the stored language). */
+  scope?: NotifierScope;
   children: ReactNode;
 }) {
-  const [scope] = useState(() => new NotifierScope(new Set(providers)));
+  const [scope] = useState(() => given ?? new NotifierScope(new Set(providers)));
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/** The scope of the provided notifiers, for code that hands it to non-React callers. */
+export function useNotifierScope(): NotifierScope {
+  return useScope();
 }
 
 function useScope(): NotifierScope {

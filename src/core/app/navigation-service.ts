@@ -1,9 +1,13 @@
 import type { NavigateFunction } from 'react-router';
+import type { Token } from '@/core/app/get-it';
+import type { ChangeNotifier } from '@/core/state/change-notifier';
 
 /** What the root navigator offers to code that has no React context of its own. */
 export interface RootNavigatorContext {
   readonly navigate: NavigateFunction;
   readonly mounted: boolean;
+  /** The notifier provided above the root view (Provider.of without listening). */
+  read<T extends ChangeNotifier>(token: Token<T>): T;
 }
 
 /** A slot the root view fills while it is mounted; empty before and after. */

@@ -1,0 +1,28 @@
+/** Answers true when it has handled the back press itself; the page then stays. */
+export type BackInterceptor = () => boolean;
+
+const interceptors: BackInterceptor[] = [];
+
+/**
+ * The registry the system back button (the browser's back) is offered to before a page is popped; the most
+ * recently added interceptor is asked first. Programmatic pops do not pass through it.
+ */
+export const BackButtonInterceptor = {
+  add(interceptor: BackInterceptor): () => void {
+    interceptors.push(interceptor);
+    return () => BackButtonInterceptor.remove(interceptor);
+  },
+
+  remove(interceptor: BackInterceptor): void {
+    const index = interceptors.lastIndexOf(interceptor);
+    if (index >= 0) interceptors.splice(index, 1);
+  },
+
+  /** True when some interceptor handled the press. */
+  handle(): boolean {
+    for (const interceptor of [...interceptors].reverse()) {
+      if (interceptor()) return true;
+    }
+    return false;
+  },
+};

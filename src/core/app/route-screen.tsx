@@ -1,0 +1,101 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { debugLog } from '@/core/app/app-config-constants';
+import type { RouteDefinition, ScreenBuilder } from '@/core/app/go-router';
+import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
+import { useAppLocalizations } from '@/l10n/app-localization';
+
+/**
+ * A page opened without the data it needs (a typed address, a link opened in a new tab): back to where the
+ * member came from, or to the start when there is nothing below.
+ */
+function MissingExtra() {
+  const goRouter = useGoRouter();
+  const entry = useRouteEntry();
+  useEffect(() => {
+    debugLog('route opened without its extra', entry.path);
+    if (goRouter.currentEntry?.key !== entry.key) return;
+    void (goRouter.canPop() ? goRouter.pop() : goRouter.go('/'));
+  }, [goRouter, entry]);
+  return null;
+}
+
+/** The screen's code could not be fetched (the network went away on the way). */
+function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const texts = useAppLocalizations();
+  return (
+    <Box
+      component="main"
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}
+    >
+      <Typography sx={{ fontSize: 16, textAlign: 'center' }}>{texts?.somethingWentWrongTextMsg ?? ''}</Typography>
+      <button
+        type="button"
+        onClick={onRetry}
+        style={{
+          height: 40,
+          padding: '0 24px',
+          border: 0,
+          borderRadius: 8,
+          background: '#0054A6',
+          color: '#fff',
+          font: "500 14px 'Montserrat', sans-serif",
+          letterSpacing: 1,
+        }}
+      >
+        {texts?.retry ?? ''}
+      </button>
+    </Box>
+  );
+}
+
+/** A route of the table: fetches the screen's code, then builds the screen from the page's `extra`. */
+export function RouteScreen({ definition }: { definition: RouteDefinition }) {
+  const entry = useRouteEntry();
+  const [builder, setBuilder] = useState<ScreenBuilder | null>(() => definition.screen.loaded);
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (builder) return;
+    let live = true;
+    definition.screen().then(
+      (b) => {
+        if (live) setBuilder(() => b);
+      },
+      (e: unknown) => {
+        debugLog('screen code', definition.path, e);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [definition, builder, attempt]);
+
+  if (definition.requiresExtra && !definition.requiresExtra(entry.extra)) return <MissingExtra />;
+  if (builder) return <>{builder(entry.extra)}</>;
+  if (failed) {
+    return (
+      <ScreenLoadFailed
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return null;
+}
+
+/** The page for an address that no route has. */
+export function NotFoundPage() {
+  return (
+    <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Typography variant="h6" component="h1">
+        Not Found.
+      </Typography>
+    </Box>
+  );
+}

@@ -1,0 +1,264 @@
+import { z } from 'zod';
+
+// Members are named after the server's keys, spelled as it spells them. JSON null or a missing key leaves a
+// member absent; a value of the wrong JSON type fails the whole decoding. No defaults are supplied.
+const text = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? undefined);
+const bool = z
+  .boolean()
+  .nullish()
+  .transform((v) => v ?? undefined);
+const int = z
+  .number()
+  .int()
+  .nullish()
+  .transform((v) => v ?? undefined);
+
+type JsonObject = Record<string, unknown>;
+
+/** Decodes with a schema; a mismatch is a TypeError naming the member, never the value. */
+function decode<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
+  const result = schema.safeParse(json);
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const where = issue ? issue.path.map(String).join('.') : '';
+  throw new TypeError(`${what}${where ? `.${where}` : ''}: ${issue?.message ?? 'invalid'}`, { cause: result.error });
+}
+
+type FieldsOf<S extends z.ZodRawShape> = Partial<z.output<z.ZodObject<S>>>;
+
+/** A record class of flat members: built from decoded fields, encoded with every key (null when absent). */
+function flatRecord<S extends z.ZodRawShape>(shape: S) {
+  const keys = Object.keys(shape);
+  class FlatRecord {
+    constructor(fields: FieldsOf<S> = {}) {
+      const self = this as unknown as JsonObject;
+      const given = fields as JsonObject;
+      for (const key of keys) if (given[key] !== undefined) self[key] = given[key];
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as JsonObject;
+      const out: JsonObject = {};
+      for (const key of keys) out[key] = self[key] ?? null;
+      return out;
+    }
+  }
+  return {
+    schema: z.object(shape),
+    Base: FlatRecord as unknown as new (fields?: FieldsOf<S>) => FieldsOf<S> & { toJson(): JsonObject },
+  };
+}
+
+const ctmInfluncr = flatRecord({
+  inflCode: text,
+  inflName: text,
+  kycLevel: text,
+  inflCity: text,
+  inflType: text,
+  contName: text,
+  inflAdd1: text,
+  inflAdd2: text,
+  inflAdd3: text,
+  district: text,
+  inflPinC: text,
+  inflPinL: text,
+  infAddP1: text,
+  infAddP2: text,
+  infAddP3: text,
+  infPCity: text,
+  distrctP: text,
+  infPinCP: text,
+  mobileNo: text,
+  emailAdd: text,
+  birthDat: text,
+  birthDatFull: text,
+  anniDate: text,
+  anniDateFull: text,
+  areaCode: text,
+  itxPanNo: text,
+  dePanNo: text,
+  panCpUDt: text,
+  bankAcNo: text,
+  deBankNo: text,
+  bankBnDs: text,
+  bankBnNm: text,
+  bnkCpUDt: text,
+  bankIFSC: text,
+  adhCpUDt: text,
+  kycVerFl: text,
+  kycVerDt: text,
+  rjcRemrk: text,
+  isActive: text,
+  blockedByName: text,
+  blockedByRole: text,
+  blkStuts: text,
+  blkStutsText: text,
+  crdtPnts: text,
+  debtPnts: text,
+  avalPnts: text,
+  createDt: text,
+  promoteNm: text,
+  pMobileN: text,
+  sourceCnt: text,
+  phtbtImg: text,
+  showApproveRejectButton: bool,
+  showAadharOCRButton: bool,
+  referCod: text,
+});
+
+/** Member master part: identity, addresses, contacts, identity documents, bank, status, points. */
+export class CtmInfluncr extends ctmInfluncr.Base {
+  static fromJson(json: unknown): CtmInfluncr {
+    return new CtmInfluncr(decode(ctmInfluncr.schema, json, 'ctmInfluncr'));
+  }
+}
+
+const lymInfluncr = flatRecord({
+  inflCode: text,
+  bgGroupId: text,
+  bgLngVal: text,
+  inflUnId: text,
+  lngBgtId: text,
+  prfImage: text,
+  lymState: text,
+  pntrType: text,
+  nmbrPntr: text,
+  cntrName: text,
+  cntrMble: text,
+  upiDetls: text,
+  deUpi: text,
+  aadharNm: text,
+  deAadhar: text,
+  prfRtrCN: text,
+  bsnsWork: text,
+  tncDttme: text,
+  prvDttme: text,
+  adhrFullName: text,
+  aadhrImg: text,
+  panCardFullName: text,
+  bankAcFullName: text,
+  upiAcFullName: text,
+  popUpSts: text,
+  lngMstId: text,
+  mltLngId: text,
+  prmEmpId: text,
+  panKvtId: text,
+  bnkKvtId: text,
+  adhKvtId: text,
+  upiKvtId: text,
+  aadharBack: bool,
+  isReadNf: text,
+});
+
+/** Programme part: languages, learning-service ids, photo, member kind, UPI and Aadhaar, consents, officer ids. */
+export class LymInfluncr extends lymInfluncr.Base {
+  static fromJson(json: unknown): LymInfluncr {
+    return new LymInfluncr(decode(lymInfluncr.schema, json, 'lymInfluncr'));
+  }
+
+  /** The `isReadNf` test: the member's notifications are already marked read ("Y" or "y"). */
+  get isReadNfTest(): boolean {
+    return (this.isReadNf ?? '').toLowerCase() === 'y';
+  }
+}
+
+const tierStatus = flatRecord({ tierName: text, tierMsId: text });
+
+/** The member's membership tier. */
+export class TierStatus extends tierStatus.Base {
+  static fromJson(json: unknown): TierStatus {
+    return new TierStatus(decode(tierStatus.schema, json, 'tierChek'));
+  }
+}
+
+const nested = <T>(schema: z.ZodType<T>) =>
+  schema.nullish().transform((v) => v ?? undefined) as unknown as z.ZodType<T | undefined>;
+
+const dataSchema = z.object({
+  ctmInfluncr: nested(ctmInfluncr.schema.transform((f) => new CtmInfluncr(f))),
+  lymInfluncr: nested(lymInfluncr.schema.transform((f) => new LymInfluncr(f))),
+  profile_completeness_score: int,
+  isSurvey: bool,
+  isDashTR: bool,
+  sampleCol: bool,
+  tierChek: nested(tierStatus.schema.transform((f) => new TierStatus(f))),
+  isBadge: bool,
+  conCheck: bool,
+  isReactv: bool,
+});
+
+type DataFields = Partial<z.output<typeof dataSchema>>;
+
+/** The profile proper. */
+export class Data {
+  ctmInfluncr?: CtmInfluncr;
+  lymInfluncr?: LymInfluncr;
+  /** Completeness in percent, 0 to 100. */
+  profile_completeness_score?: number;
+  isSurvey?: boolean;
+  isDashTR?: boolean;
+  sampleCol?: boolean;
+  tierChek?: TierStatus;
+  isBadge?: boolean;
+  conCheck?: boolean;
+  isReactv?: boolean;
+
+  constructor(fields: DataFields = {}) {
+    const given = Object.entries(fields as Record<string, unknown>).filter(([, v]) => v !== undefined);
+    Object.assign(this, Object.fromEntries(given));
+  }
+
+  static fromJson(json: unknown): Data {
+    return new Data(decode(dataSchema, json, 'data'));
+  }
+
+  /** A record fetched right after a scan must not start the badge check. */
+  setIsBadge(): void {
+    this.isBadge = false;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {};
+    if (this.ctmInfluncr) out.ctmInfluncr = this.ctmInfluncr.toJson();
+    if (this.lymInfluncr) out.lymInfluncr = this.lymInfluncr.toJson();
+    out.profile_completeness_score = this.profile_completeness_score ?? null;
+    out.isSurvey = this.isSurvey ?? null;
+    out.isDashTR = this.isDashTR ?? null;
+    out.sampleCol = this.sampleCol ?? null;
+    out.isBadge = this.isBadge ?? null;
+    out.conCheck = this.conCheck ?? null;
+    out.isReactv = this.isReactv ?? null;
+    out.tierChek = this.tierChek ? this.tierChek.toJson() : null;
+    return out;
+  }
+}
+
+const commonSchema = z.object({
+  message: text,
+  data: nested(dataSchema.transform((f) => new Data(f))),
+});
+
+/** The member's profile record, as the profile fetch and every profile change answer it. */
+export class CommonDataModel {
+  message?: string;
+  data?: Data;
+
+  constructor(fields: { message?: string; data?: Data } = {}) {
+    if (fields.message !== undefined) this.message = fields.message;
+    if (fields.data !== undefined) this.data = fields.data;
+  }
+
+  /** Throws a TypeError when a member has the wrong JSON type; no partial record is returned. */
+  static fromJson(map: unknown): CommonDataModel {
+    return new CommonDataModel(decode(commonSchema, map, 'CommonDataModel'));
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = { message: this.message ?? null };
+    if (this.data) out.data = this.data.toJson();
+    return out;
+  }
+}

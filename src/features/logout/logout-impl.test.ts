@@ -1,0 +1,70 @@
+import { getIt } from '@/core/app/get-it';
+import { NavigationService } from '@/core/app/navigation-service';
+import { setHttpSeams } from '@/core/network/http-seams';
+import { setUpHttp, signIn, type HttpKit } from '@/core/network/http-test-kit';
+import { LogoutImpl } from '@/features/logout/logout-impl';
+
+let kit: HttpKit;
+let calls: string[];
+
+beforeEach(async () => {
+  kit = setUpHttp();
+  calls = [];
+  setHttpSeams({
+    logEvent: (name) => calls.push(`event ${name}`),
+    fcmUnsubscribe: (v) => {
+      calls.push(`unsubscribe ${v}`);
+      return Promise.resolve();
+    },
+    removeUser: () => {
+      calls.push('removeUser');
+      return Promise.resolve();
+    },
+    selectFirstTab: () => calls.push('tab 0'),
+    setCurrentLocation: () => {
+      calls.push('location');
+      return Promise.resolve();
+    },
+  });
+  await signIn(kit.prefs);
+  await kit.prefs.setAppLanguage('kn');
+  await kit.prefs.setLanguage('kn');
+  await kit.storage.write(
+    'SUBSCRIBEZONEDATA',
+    JSON.stringify({ data: { areaCode: 'A1', district: 'Pune', statDesc: 'MH' } }),
+  );
+});
+
+describe('LogoutImpl.clearData', () => {
+  it('leaves the zone topics, clears the store but the app language, and resets in order', async () => {
+    await new LogoutImpl().clearData(kit.prefs);
+    expect(calls).toEqual([
+      'event logoutPopupYesButton',
+      'unsubscribe A1',
+      'unsubscribe Pune',
+      'unsubscribe ',
+      'unsubscribe MH',
+      'event UserLogoutSuccessfully',
+      'removeUser',
+      'tab 0',
+      'location',
+    ]);
+    expect([...kit.storage.values.entries()]).toEqual([['APP_LANGUAGE_ID', 'kn']]);
+  });
+
+  it('clears nothing when there is no root view', async () => {
+    getIt.get(NavigationService).navigatorKey.detach();
+    await new LogoutImpl().clearData(kit.prefs);
+    expect(calls).toEqual(['event logoutPopupYesButton']);
+    expect(await kit.prefs.getUserAuthKey()).toBe('Bearer access-1');
+  });
+
+  it('swallows a failing step and stops the reset there', async () => {
+    setHttpSeams({
+      removeUser: () => Promise.reject(new Error('analytics down')),
+    });
+    await expect(new LogoutImpl().clearData(kit.prefs)).resolves.toBeUndefined();
+    expect(calls).not.toContain('tab 0');
+    expect(await kit.prefs.getUserAuthKey()).toBe('');
+  });
+});

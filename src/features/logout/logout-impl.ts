@@ -1,0 +1,57 @@
+import { debugLog } from '@/core/app/app-config-constants';
+import { getIt } from '@/core/app/get-it';
+import { NavigationService, type RootNavigatorContext } from '@/core/app/navigation-service';
+import { httpSeams } from '@/core/network/http-seams';
+import type { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
+import { readZoneTopicValues, zoneTopicFields } from '@/core/storage/subscribed-zone';
+
+/** One feature's part of the logout reset; it runs with the root context while that is still mounted. */
+export interface LogoutResetStep {
+  readonly name: string;
+  run(context: RootNavigatorContext): Promise<void> | void;
+}
+
+/**
+ * The feature resets, in the order logout runs them. A feature whose notifier holds member data adds its
+ * reset here, at its place in the order. The app-language state is kept on purpose, and so are the pending
+ * deep link and the notification-tap flag.
+ */
+export const logoutResetSteps: LogoutResetStep[] = [
+  { name: 'DashboardNotifier', run: () => httpSeams().selectFirstTab() },
+  { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
+];
+
+function rootMounted(): boolean {
+  return getIt.get(NavigationService).navigatorKey.currentContext?.mounted === true;
+}
+
+/** The logout reset: leaves the zone topics, clears the store but the chosen language, resets the features. */
+export class LogoutImpl {
+  async clearData(prefs: AppSharedPreferences): Promise<void> {
+    try {
+      const seams = httpSeams();
+      seams.logEvent('logoutPopupYesButton');
+      const navigatorKey = getIt.get(NavigationService).navigatorKey;
+      const context = navigatorKey.currentContext;
+      if (!context) return;
+      const appLanguage = await prefs.getAppLanguage();
+
+      const zone = await prefs.getSubScribeData();
+      if (Object.keys(zone).length > 0) {
+        const values = readZoneTopicValues(zone);
+        for (const field of zoneTopicFields) {
+          void seams.fcmUnsubscribe(values[field] ?? '').catch((e: unknown) => debugLog('logout unsubscribe', e));
+        }
+      }
+      await prefs.clear();
+
+      if (!rootMounted()) return;
+      seams.logEvent('UserLogoutSuccessfully');
+      await seams.removeUser();
+      for (const step of logoutResetSteps) await step.run(context);
+      await prefs.setAppLanguage(appLanguage);
+    } catch (e) {
+      debugLog('logout clearData', e);
+    }
+  }
+}

@@ -1,0 +1,248 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { getIt } from '@/core/app/get-it';
+import { useNotifierSelect } from '@/core/app/list-provider';
+import { NavigationService } from '@/core/app/navigation-service';
+import { exitApp } from '@/core/app/app-exit';
+import { useGoRouter } from '@/core/app/route-context';
+import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
+import type { ChangeNotifier } from '@/core/state/change-notifier';
+import { useAppLocalizations } from '@/l10n/app-localization';
+import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
+import { NotificationNotifier } from '@/features/notifications/notification-notifier';
+import { BellIcon, ChevronLeftIcon, CloseIcon, LanguageIcon, MenuIcon } from '@/utils/app-icons';
+import { css, FurnitureColors, ColorConstant } from '@/utils/color-constant';
+import type { ScaffoldKey } from '@/utils/scaffold-key';
+import { UtilityTextStyles } from '@/utils/utility-text-styles';
+
+const toolbarHeight = 56;
+
+/** Title centred over the whole bar, whatever sits left and right of it. */
+function BarLayout({ leading, title, actions, color }: { leading?: ReactNode; title: string; actions?: ReactNode; color: number }) {
+  return (
+    <Toolbar
+      disableGutters
+      sx={{
+        minHeight: toolbarHeight,
+        '@media (min-width: 0px)': { minHeight: toolbarHeight },
+        display: 'grid',
+        gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
+        alignItems: 'center',
+        px: '4px',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifySelf: 'start' }}>{leading}</Box>
+      <Box
+        component="h1"
+        sx={{ m: 0, px: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'center' }}
+        style={{ ...UtilityTextStyles.subtitleWhite_16({ customColor: color }) }}
+      >
+        {title}
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifySelf: 'end' }}>{actions}</Box>
+    </Toolbar>
+  );
+}
+
+// Labels for screen readers come from the catalogue; the bars show icons only.
+function useLabel(key: 'back' | 'showMore' | 'changeLanguage' | 'notificationHistory'): string {
+  return useAppLocalizations()?.[key] ?? '';
+}
+
+function BackChevron() {
+  const goRouter = useGoRouter();
+  return (
+    <IconButton aria-label={useLabel('back')} onClick={() => void goRouter.pop()} sx={{ color: 'inherit', p: '4px' }}>
+      <ChevronLeftIcon sx={{ fontSize: 36 }} />
+    </IconButton>
+  );
+}
+
+function CommonAppBar({ title, ontap }: { title: string; ontap?: () => void }) {
+  const menu = useLabel('showMore');
+  return (
+    <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
+      <BarLayout
+        title={title}
+        color={FurnitureColors.white}
+        leading={
+          <>
+            <BackChevron />
+            <IconButton aria-label={menu} onClick={() => ontap?.()} sx={{ color: 'inherit', ml: '6px', p: '6px' }}>
+              <MenuIcon />
+            </IconButton>
+          </>
+        }
+      />
+    </AppBar>
+  );
+}
+
+function CommonSignAppBar({ title, isLeading }: { title: string; isLeading: boolean }) {
+  return (
+    <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
+      <BarLayout title={title} color={FurnitureColors.white} leading={isLeading ? <BackChevron /> : null} />
+    </AppBar>
+  );
+}
+
+function CommonWebViewAppBar({ title, onTap }: { title: string; onTap?: () => void }) {
+  const goRouter = useGoRouter();
+  const back = useLabel('back');
+  const close = () => {
+    if (onTap) onTap();
+    else if (goRouter.canPop()) void goRouter.pop();
+    else void exitApp();
+  };
+  return (
+    <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
+      <BarLayout
+        title={title}
+        color={FurnitureColors.white}
+        leading={
+          <IconButton aria-label={back} onClick={close} sx={{ color: 'inherit' }}>
+            <CloseIcon />
+          </IconButton>
+        }
+      />
+    </AppBar>
+  );
+}
+
+/** The bell follows the unread count; the dot never shows the number. */
+function NotificationBell({ tint }: { tint: string }) {
+  const goRouter = useGoRouter();
+  const unread = useNotifierSelect(NotificationNotifier, (n) => n.unreadCount);
+  return (
+    <IconButton
+      aria-label={useLabel('notificationHistory')}
+      onClick={() => {
+        FirebaseAnalyticsService.customEvent('HomeScreenNotificationIconClick', { params: {} });
+        void goRouter.push('/notifications');
+      }}
+      sx={{ color: tint, position: 'relative', mx: '6px', p: '8px' }}
+    >
+      <BellIcon sx={{ fontSize: 28 }} />
+      {unread !== 0 && (
+        <Box
+          data-testid="unread-dot"
+          aria-hidden="true"
+          sx={{
+            position: 'absolute',
+            top: 15 - 4,
+            right: 2,
+            p: '1px',
+            minWidth: 11,
+            minHeight: 11,
+            boxSizing: 'border-box',
+            bgcolor: css(FurnitureColors.unreadDot),
+            border: '2px solid #fff',
+            borderRadius: '6px',
+          }}
+        />
+      )}
+    </IconButton>
+  );
+}
+
+function LanguageButton({ tint, homeNotifierValue }: { tint: string; homeNotifierValue?: ChangeNotifier }) {
+  const goRouter = useGoRouter();
+  const label = useLabel('changeLanguage');
+  const open = async () => {
+    FirebaseAnalyticsService.customEvent('HomeScreenLanguageIconClick', { params: {} });
+    await goRouter.push('/languagePick', false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const context = getIt.get(NavigationService).navigatorKey.currentContext;
+    if (homeNotifierValue && context?.mounted) {
+      await context.read(HomeScreenUiNotifier).handleHomeScreenData(homeNotifierValue);
+    }
+  };
+  return (
+    <IconButton aria-label={label} onClick={() => void open()} sx={{ color: tint, mx: '10px', p: 0 }}>
+      <LanguageIcon sx={{ fontSize: 25 }} />
+    </IconButton>
+  );
+}
+
+interface DrawerBarProps {
+  title: string;
+  scaffoldKey: ScaffoldKey;
+  homeNotifierValue?: ChangeNotifier;
+  inWhiteTint: boolean;
+  isLanguage: boolean;
+  isTransparent: boolean;
+}
+
+function CommonDrawerAppBar({ title, scaffoldKey, homeNotifierValue, inWhiteTint, isLanguage, isTransparent }: DrawerBarProps) {
+  const tintArgb = inWhiteTint ? FurnitureColors.white : FurnitureColors.black;
+  const tint = css(tintArgb);
+  const menu = useLabel('showMore');
+  const openDrawer = () => {
+    const scaffold = scaffoldKey.currentState;
+    if (!scaffold) return;
+    scaffold.openDrawer();
+    FirebaseAnalyticsService.customEvent('OpenDrawer', { params: {} });
+  };
+  return (
+    <AppBar
+      position="sticky"
+      elevation={isTransparent ? 0 : 1}
+      sx={{ bgcolor: isTransparent ? 'transparent' : '#fff', color: tint }}
+      data-testid="drawer-app-bar"
+    >
+      <BarLayout
+        title={title}
+        color={tintArgb}
+        leading={
+          <IconButton aria-label={menu} onClick={openDrawer} sx={{ color: tint }}>
+            <MenuIcon />
+          </IconButton>
+        }
+        actions={
+          <>
+            {isLanguage && <LanguageButton tint={tint} homeNotifierValue={homeNotifierValue} />}
+            <NotificationBell tint={tint} />
+          </>
+        }
+      />
+    </AppBar>
+  );
+}
+
+/** The four app bars of the screens; each centres its title in `subtitleWhite_16`. */
+export const UtilityAppBars = {
+  /** Back chevron and a menu icon that runs `ontap`. */
+  commonAppBar: (title: string, { ontap }: { ontap?: () => void } = {}) => <CommonAppBar title={title} ontap={ontap} />,
+
+  /** The sign-up steps' bar: a back chevron only with `isLeading`. */
+  commonSignAppBar: (title: string, { isLeading = false }: { isLeading?: boolean } = {}) => (
+    <CommonSignAppBar title={title} isLeading={isLeading} />
+  ),
+
+  /** The web pages' bar: a cross that runs `onTap`, else pops, else leaves the app. */
+  commonWebViewAppBar: (title: string, onTap?: () => void) => <CommonWebViewAppBar title={title} onTap={onTap} />,
+
+  /** The dashboard's bar: drawer menu, optional language button and the notification bell. */
+  commonDrawerAppBar: (
+    title: string,
+    scaffoldKey: ScaffoldKey,
+    {
+      homeNotifierValue,
+      inWhiteTint = false,
+      isLanguage = false,
+      isTransparent = false,
+    }: { homeNotifierValue?: ChangeNotifier; inWhiteTint?: boolean; isLanguage?: boolean; isTransparent?: boolean } = {},
+  ) => (
+    <CommonDrawerAppBar
+      title={title}
+      scaffoldKey={scaffoldKey}
+      homeNotifierValue={homeNotifierValue}
+      inWhiteTint={inWhiteTint}
+      isLanguage={isLanguage}
+      isTransparent={isTransparent}
+    />
+  ),
+};

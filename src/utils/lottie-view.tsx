@@ -1,0 +1,47 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import { debugLog } from '@/core/app/app-config-constants';
+
+/**
+ * A vector animation from a JSON asset, played in a loop. The player is a lazy chunk of its own, so screens
+ * without an animation never load it. With reduced motion the first frame stands still.
+ */
+export function LottieView({ src, height, loop = true }: { src: string; height: number; loop?: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const container = ref.current;
+    if (!container) return;
+    const run = { cancelled: false };
+    let destroy: (() => void) | undefined;
+    const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    void (async () => {
+      try {
+        const [{ default: lottie }, response] = await Promise.all([
+          import('lottie-web/build/player/lottie_light'),
+          fetch(src),
+        ]);
+        if (!response.ok) throw new Error(`animation ${src}: HTTP ${String(response.status)}`);
+        const animationData: unknown = await response.json();
+        if (run.cancelled) return;
+        const animation = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: still ? false : loop,
+          autoplay: !still,
+          animationData,
+        });
+        if (still) animation.goToAndStop(0, true);
+        destroy = () => animation.destroy();
+      } catch (error) {
+        debugLog('animation failed', src, error);
+      }
+    })();
+    return () => {
+      run.cancelled = true;
+      destroy?.();
+    };
+  }, [src, loop]);
+
+  return <Box ref={ref} aria-hidden="true" sx={{ height, width: '100%', '& svg': { display: 'block' } }} />;
+}

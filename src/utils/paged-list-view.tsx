@@ -1,0 +1,63 @@
+import type { Key, ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { buildEnglishText, CustomLoadMoreDelegate } from '@/utils/custom-load-more-delegate';
+import { LinearProgressIndicatorApp } from '@/utils/linear-progress-indicator-app';
+import { LoadMore } from '@/utils/load-more';
+import { NoDataWidget } from '@/utils/no-data-widget';
+import { footerLoaderKind, LoaderKind, listContentFor, showsHorizontalBar } from '@/utils/paged-list';
+import { ShimmerList } from '@/utils/shimmer-list';
+
+export interface PagedListViewProps<T> {
+  /** The list notifier's loader kind. */
+  loaderKind: string;
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  keyOf: (item: T, index: number) => Key;
+  /** The notifier's all-loaded flag. */
+  isFinish: boolean;
+  /** The next-page callback (see `nextPageCallback`). */
+  onNextPage: () => Promise<boolean>;
+  /** The library, own-project and testimonial lists show their footer's text in every state. */
+  footerAlwaysVisible?: boolean;
+  /** The screen's own placeholder row; `ShimmerLayout` when none. */
+  shimmerRow?: ReactNode;
+}
+
+/** A paged list area drawn by loader kind: placeholder rows, the items with the paging footer, or the empty view. */
+export function PagedListView<T>({
+  loaderKind,
+  items,
+  renderItem,
+  keyOf,
+  isFinish,
+  onNextPage,
+  footerAlwaysVisible = false,
+  shimmerRow,
+}: PagedListViewProps<T>) {
+  const content = listContentFor(loaderKind, items.length);
+  const delegate = new CustomLoadMoreDelegate(footerLoaderKind(loaderKind, footerAlwaysVisible), LoaderKind.loadMore);
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
+        {showsHorizontalBar(loaderKind) ? <LinearProgressIndicatorApp /> : null}
+      </Box>
+      <LoadMore
+        isFinish={isFinish}
+        onLoadMore={onNextPage}
+        delegate={delegate}
+        textBuilder={buildEnglishText}
+        isList={content === 'items'}
+      >
+        {content === 'shimmer' && <ShimmerList child={shimmerRow} />}
+        {content === 'items' && (
+          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+            {items.map((item, i) => (
+              <li key={keyOf(item, i)}>{renderItem(item, i)}</li>
+            ))}
+          </Box>
+        )}
+        {content === 'empty' && <NoDataWidget />}
+      </LoadMore>
+    </Box>
+  );
+}
