@@ -39,6 +39,8 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 800,
   },
+  // Module workers, so a worker's dynamic imports stay chunks of their own (the QR decoder loads on first use).
+  worker: { format: 'es' },
   server: {
     port: 5173,
     proxy: { '/api': backend, '/platform': backend, '/health': backend },

@@ -6,7 +6,7 @@ const shot = (name: string) => ({ path: `test-results/screens/${name}.png`, anim
 /** A PNG photo drawn in the page, so no image file has to be shipped for the test. */
 async function makePng(page: Page, width: number, height: number): Promise<Buffer> {
   const dataUrl = await page.evaluate(
-    ([w, h]) => {
+    ({ w, h }) => {
       const canvas = document.createElement('canvas');
       canvas.width = w;
       canvas.height = h;
@@ -23,7 +23,7 @@ async function makePng(page: Page, width: number, height: number): Promise<Buffe
       ctx.fill();
       return canvas.toDataURL('image/png');
     },
-    [width, height],
+    { w: width, h: height },
   );
   return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
 }
@@ -91,7 +91,9 @@ test.describe('list placeholders and paging', () => {
 });
 
 test.describe('image picking and cropping', () => {
-  test('crops a portfolio photo to 3:2 at 1350 x 900 and keeps it when a later pick is cancelled', async ({ page }) => {
+  test('crops a portfolio photo to 3:2 at 1350 x 900 and keeps it when a later pick is cancelled', async ({ page, request }) => {
+    page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+    page.on('console', (m) => console.log('CONSOLE', m.text()));
     await page.goto('/dev/picker');
     const png = await makePng(page, 1600, 1200);
     await page.getByRole('button', { name: 'Portfolio 3:2' }).click();
@@ -106,6 +108,8 @@ test.describe('image picking and cropping', () => {
     await expect(crop.getByTestId('crop-frame')).toBeVisible();
     await page.screenshot(shot('dev-picker-crop'));
     await page.getByTestId('crop-done').click();
+    await page.waitForTimeout(1500);
+    console.log('CRASH', await (await request.get('/platform/crashlytics')).text(), await page.getByTestId('crop-screen').count());
 
     const photo = page.getByTestId('picked-photo');
     await expect(photo).toBeVisible();

@@ -9,7 +9,10 @@ import type { ManifestTransform } from 'workbox-build';
  */
 export function appShellOnly(distDir: string): ManifestTransform {
   return (entries) => {
-    const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+    const page = path.join(distDir, 'index.html');
+    // A failed app build leaves no page; say so instead of hiding the build's own error.
+    if (!fs.existsSync(page)) return Promise.resolve({ manifest: [], warnings: ['no index.html to precache'] });
+    const html = fs.readFileSync(page, 'utf8');
     const referenced = new Set([...html.matchAll(/(?:src|href)="\/?([^"]+)"/g)].map((m) => m[1]));
     const keep = (url: string) =>
       url === 'index.html' ||

@@ -5,11 +5,17 @@ import path from 'node:path';
 import type { Db } from './db/database.ts';
 import type { ServerMode } from './config.ts';
 import { crashlyticsRoutes } from './platform/crashlytics.ts';
+import { analyticsRoutes } from './platform/analytics.ts';
+import { remoteConfigRoutes } from './platform/remote-config.ts';
 import { installAuth } from './auth/require-member.ts';
 import { TokenService, type AuthSettings } from './auth/token-service.ts';
 import { devSwitchRoutes } from './platform/dev-switches.ts';
 import { influencerDetailsRoutes } from './routes/influencer-details.ts';
+import { pointsRoutes } from './routes/points.ts';
+import { scanRoutes } from './routes/scan.ts';
 import { refreshTokenRoutes } from './routes/refresh-token.ts';
+import { onboardingRoutes } from './routes/onboarding.ts';
+import type { OtpSettings } from './auth/otp-service.ts';
 import { devMediaRoutes } from './platform/dev-media.ts';
 import { fail } from './http/envelope.ts';
 
@@ -20,6 +26,10 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
   /** Token lifetimes; tests shorten them. */
   auth?: Partial<AuthSettings>;
+  /** One-time-password lifetime, tries and hourly cap; tests shorten them. */
+  otp?: Partial<OtpSettings>;
+  /** The clock of the one-time passwords; tests move it. */
+  otpNow?: () => number;
 }
 
 /** Logs say which path was called, never its query string (links can carry tokens) or any header or body. */
@@ -72,10 +82,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.get('/health', (_req, reply) => reply.send({ status: 'ok' }));
 
   crashlyticsRoutes(app, options.db, devRoutes);
+  analyticsRoutes(app, options.db, devRoutes);
+  remoteConfigRoutes(app, options.db, devRoutes);
   installAuth(app, new TokenService(options.db, options.auth));
   if (devRoutes) devSwitchRoutes(app, options.db);
   refreshTokenRoutes(app);
+  onboardingRoutes(app, options.db, { exposeOutbox: devRoutes, otp: options.otp, now: options.otpNow });
   influencerDetailsRoutes(app, options.db);
+  pointsRoutes(app, options.db);
+  scanRoutes(app, options.db);
   if (devRoutes) devMediaRoutes(app);
 
   const staticDir = options.staticDir;

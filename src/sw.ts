@@ -3,6 +3,7 @@ import { clientsClaim } from 'workbox-core';
 import type { PrecacheEntry } from 'workbox-precaching';
 import { registerAppShell } from '@/service-worker/app-shell';
 import { registerImageCache } from '@/service-worker/image-cache';
+import { registerNotificationTaps } from '@/service-worker/notification-taps';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (string | PrecacheEntry)[] };
 
@@ -11,6 +12,7 @@ self.addEventListener('message', (event) => {
   if ((event.data as { type?: string } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });
 clientsClaim();
+registerNotificationTaps();
 
 // Order matters: images first, so that no other route takes them.
 registerImageCache();

@@ -1,7 +1,11 @@
 import { getIt } from '@/core/app/get-it';
+import { AppRouter } from '@/core/app/app-router';
+import type { GoRouter } from '@/core/app/go-router';
+import { RemoteConfig } from '@/platform/remote-config';
 import { ApiWrapper } from '@/core/network/api-wrapper';
 import { DioFactory } from '@/core/network/dio-factory';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
+import { FakeScannerHooks } from '@/platform/fake-qr-scanner';
 
 export interface TestHooks {
   getIt: typeof getIt;
@@ -10,6 +14,14 @@ export interface TestHooks {
   dio: () => DioFactory;
   /** Decodes a reply as the profile record and encodes it again (a wrong type throws). */
   decodeProfile: (json: unknown) => Promise<Record<string, unknown>>;
+  /** Fake camera scanners: `useFake()`, then `emit(text)` as if the camera had read it. */
+  scanner: FakeScannerHooks;
+  /** The app's router: push, pop, go and the page stack. */
+  router: () => GoRouter;
+  /** The remote-configuration client (fetchAndActivate with `force`, getValue). */
+  remoteConfig: () => RemoteConfig;
+  /** The app's remote-configuration reads (activateFireBase and the getters). */
+  remoteConfigReads: () => Promise<import('@/core/firebase/firebase-remote-config').FirebaseRemoteConfigClass>;
 }
 
 declare global {
@@ -27,5 +39,10 @@ export function installTestHooks(): void {
     dio: () => getIt.get(DioFactory),
     decodeProfile: async (json) =>
       (await import('@/core/models/common-data-model')).CommonDataModel.fromJson(json).toJson(),
+    scanner: new FakeScannerHooks(getIt, sessionStorage),
+    router: () => AppRouter.goRouter,
+    remoteConfig: () => getIt.get(RemoteConfig),
+    remoteConfigReads: async () =>
+      new (await import('@/core/firebase/firebase-remote-config')).FirebaseRemoteConfigClass(),
   };
 }

@@ -97,6 +97,16 @@ export class TokenService {
     this.log.length = 0;
   }
 
+  /** Ends the sign-in an access token belongs to: its family's access and refresh tokens are revoked. */
+  revokeSession(accessToken: string): boolean {
+    const row = this.db.prepare('SELECT family FROM access_tokens WHERE token_hash = ?').get(hash(accessToken)) as
+      | { family: string }
+      | undefined;
+    if (!row) return false;
+    this.db.transaction(() => this.revokeFamily(row.family, this.now()))();
+    return true;
+  }
+
   /** Lets access tokens run out now: one token, or every one of a member, or all. Returns how many. */
   expireAccessTokens(filter: { accessToken?: string; memberId?: number } = {}): number {
     const past = this.now() - 1;

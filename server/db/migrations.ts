@@ -148,4 +148,101 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 6,
+    name: 'product codes, points ledger and PIN attempts',
+    sql: `
+      -- Points are whole hundredths of a point, never floating point.
+      CREATE TABLE product_codes (
+        code TEXT PRIMARY KEY,
+        kind TEXT NOT NULL CHECK (kind IN ('ordinary', 'pin', 'serial')),
+        points_hundredths INTEGER NOT NULL CHECK (points_hundredths > 0),
+        pin TEXT,
+        product_name TEXT NOT NULL,
+        expires_at TEXT,
+        used_by INTEGER REFERENCES members(id),
+        used_at TEXT,
+        scanned_pincode TEXT,
+        scanned_area_code TEXT,
+        scanned_district TEXT,
+        scanned_latitude REAL,
+        scanned_longitude REAL,
+        retailer_mobile TEXT
+      );
+      CREATE TABLE points_ledger (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        direction TEXT NOT NULL CHECK (direction IN ('C', 'D')),
+        points_hundredths INTEGER NOT NULL CHECK (points_hundredths > 0),
+        reference_type TEXT NOT NULL,
+        reference_id TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX points_ledger_member ON points_ledger (member_id, id);
+      -- A code credits once, whoever scans it and however often.
+      CREATE UNIQUE INDEX points_ledger_scan_once ON points_ledger (reference_id) WHERE reference_type = 'SCAN';
+      CREATE TABLE scan_pin_attempts (
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        code TEXT NOT NULL REFERENCES product_codes(code),
+        failures INTEGER NOT NULL CHECK (failures >= 0),
+        updated_at TEXT NOT NULL,
+        PRIMARY KEY (member_id, code)
+      );
+    `,
+  },
+  {
+    version: 3,
+    name: 'analytics sink and remote configuration',
+    sql: `
+      CREATE TABLE analytics_events (
+        id INTEGER PRIMARY KEY,
+        kind TEXT NOT NULL CHECK (kind IN ('event', 'user_id', 'user_property')),
+        name TEXT NOT NULL,
+        params TEXT,
+        value TEXT,
+        user_id TEXT,
+        instance_id TEXT NOT NULL,
+        at TEXT NOT NULL,
+        received_at TEXT NOT NULL DEFAULT (datetime('now'))
+      );
+      CREATE INDEX analytics_events_name ON analytics_events (kind, name, id);
+      -- The active remote values under every flavour's key names (prod names and their test variants).
+      CREATE TABLE remote_config (
+        key TEXT PRIMARY KEY,
+        value TEXT NOT NULL,
+        updated_at TEXT NOT NULL DEFAULT (datetime('now'))
+      );
+      INSERT INTO remote_config (key, value) VALUES
+        ('isAPIHomeBanner', 'true'),
+        ('isAPIHomeBannerUAT', 'true'),
+        ('MarkertingVideo', '{"is_show_video":"0","video_data":[]}'),
+        ('MarkertingVideoUAT', '{"is_show_video":"0","video_data":[]}'),
+        ('VideoOpenINApp', '{"deep_link_in_app_open":true,"marketing_in_app_open":true}'),
+        ('CashTransferRupees', '{"cashTRupees":"1"}'),
+        ('ServerMaintenance', '{"isActive":false,"title":"","body":"","date":"","time":"","amPmIndicator":""}'),
+        ('UATServerMaintenance', '{"isActive":false,"title":"","body":"","date":"","time":"","amPmIndicator":""}'),
+        ('BuildVersion', '{"data":[{"apVrsnID":1,"appNames":"Orvella","versions":"1.0.0","isForced":"0","isForced_text":"","isRecmmd":"0","isRecmmd_text":"","titleNme":"","whatsNew":""}]}'),
+        ('Referral', '{"isReferralPanIndia":true,"backgroundImage":"","areaCode":[]}'),
+        ('UATReferral', '{"isReferralPanIndia":true,"backgroundImage":"","areaCode":[]}'),
+        ('ConenctionTimeOutApiCall', '60000');
+    `,
+  },
+  {
+    version: 4,
+    name: 'one-time passwords',
+    sql: `
+      -- Only a keyed hash of each code is kept. A code is closed once used, replaced, expired or locked.
+      CREATE TABLE otp_codes (
+        id INTEGER PRIMARY KEY,
+        mobile TEXT NOT NULL,
+        purpose TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        wrong_tries INTEGER NOT NULL DEFAULT 0,
+        closed_at INTEGER,
+        created_at INTEGER NOT NULL
+      );
+      CREATE INDEX otp_codes_mobile ON otp_codes (mobile, purpose, created_at);
+    `,
+  },
 ];

@@ -1,4 +1,5 @@
 import type { Db } from './database.ts';
+import { book, parseHundredths } from '../points/ledger.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -15,6 +16,8 @@ export function seedDemoData(db: Db): void {
     'en',
   );
   seedDemoProfile(db);
+  seedProductCodesAndLedger(db);
+  seedOnboardingMembers(db);
 }
 
 /** The demo member's profile; identity and bank numbers only in their masked form. */
@@ -94,4 +97,156 @@ export function seedDemoProfile(db: Db): void {
   db.prepare(
     `INSERT INTO member_profiles (member_id, ${columns.join(', ')}) VALUES (?, ${columns.map(() => '?').join(', ')})`,
   ).run(member.id, ...Object.values(demoProfile));
+}
+
+/** A seeded product code as printed on the pack; `points` is the decimal text it credits. */
+export interface SeededCode {
+  code: string;
+  points: string;
+  pin?: string;
+}
+
+/**
+ * The product codes of the demo data, one group per kind the scan tells apart. Tests use these texts; each
+ * fresh database has them all unused except `used` (scanned by the demo member) and the history codes.
+ */
+export const seededCodes = {
+  /** Ordinary codes, 12 characters, credit on the first scan. */
+  ordinary: [
+    { code: 'ORV4K7Q2M9X1', points: '25.50' },
+    { code: 'ORV8B3N6P2Z5', points: '40.00' },
+    { code: 'ORV2H9T4W7C3', points: '12.75' },
+    { code: 'ORV6D1R8Y3F4', points: '100.00' },
+    { code: 'ORV5N2B7V1Q8', points: '33.33' },
+  ],
+  /** Codes with a scratch-off PIN, 13 characters. */
+  pin: [
+    { code: 'ORVP5J2K8L4Q7', points: '150.00', pin: '482' },
+    { code: 'ORVP9M3N7B2X6', points: '75.25', pin: '715' },
+    { code: 'ORVP1C6V4T8R2', points: '60.00', pin: '306' },
+  ],
+  /** Already scanned by the demo member. */
+  used: { code: 'ORV3S5G7H1J9', points: '50.00' },
+  /** Past its validity. */
+  expired: { code: 'ORV7E2X9K4M6', points: '30.00' },
+  /** A serial code ("LA" and six digits): it needs the serial number, which the app cannot take. */
+  serial: { code: 'LA583920', points: '20.00' },
+  /** Printed like a code but unknown to the programme. */
+  invalid: { code: 'ORV0NOTACODE', points: '0.00' },
+} as const satisfies Record<string, SeededCode | readonly SeededCode[]>;
+
+/** The demo member's earlier credits and debits, oldest first; they sum to the seeded profile's balances. */
+function demoLedger(): { direction: 'C' | 'D'; points: string; type: string; ref: string }[] {
+  const rows: { direction: 'C' | 'D'; points: string; type: string; ref: string }[] = [
+    { direction: 'C', points: '500.00', type: 'BONUS', ref: 'WELCOME' },
+    { direction: 'C', points: seededCodes.used.points, type: 'SCAN', ref: seededCodes.used.code },
+  ];
+  for (let i = 1; i <= 16; i++) {
+    rows.push({ direction: 'C', points: i % 2 ? '650.25' : '649.75', type: 'SCAN', ref: historyCode(i) });
+  }
+  rows.push({ direction: 'C', points: '775.50', type: 'SCAN', ref: historyCode(17) });
+  rows.push({ direction: 'D', points: '1500.00', type: 'CASH_TRANSFER', ref: 'CT000101' });
+  rows.push({ direction: 'C', points: '774.50', type: 'SCAN', ref: historyCode(18) });
+  rows.push({ direction: 'D', points: '1000.00', type: 'CASH_TRANSFER', ref: 'CT000102' });
+  return rows;
+}
+
+function historyCode(i: number): string {
+  return `ORVH${String(i).padStart(8, '0')}`;
+}
+
+export function seedProductCodesAndLedger(db: Db): void {
+  const insert = db.prepare(
+    `INSERT INTO product_codes (code, kind, points_hundredths, pin, product_name, expires_at, used_by, used_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const member = db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number };
+  for (const c of seededCodes.ordinary) {
+    insert.run(c.code, 'ordinary', parseHundredths(c.points), null, 'Calvora Silk Emulsion 10 L', null, null, null);
+  }
+  for (const c of seededCodes.pin) {
+    insert.run(c.code, 'pin', parseHundredths(c.points), c.pin, 'Calvora Weatherguard 20 L', null, null, null);
+  }
+  const { expired, serial } = seededCodes;
+  insert.run(
+    expired.code,
+    'ordinary',
+    parseHundredths(expired.points),
+    null,
+    'Calvora Primer 4 L',
+    '2024-03-31',
+    null,
+    null,
+  );
+  insert.run(
+    serial.code,
+    'serial',
+    parseHundredths(serial.points),
+    null,
+    'Calvora Tile Adhesive 20 kg',
+    null,
+    null,
+    null,
+  );
+
+  const start = Date.UTC(2025, 0, 6, 4, 30);
+  demoLedger().forEach((row, i) => {
+    const createdAt = new Date(start + i * 6 * 86_400_000 + i * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+    if (row.type === 'SCAN') {
+      insert.run(
+        row.ref,
+        'ordinary',
+        parseHundredths(row.points),
+        null,
+        'Calvora Silk Emulsion 10 L',
+        null,
+        member.id,
+        createdAt,
+      );
+    }
+    book(db, {
+      memberId: member.id,
+      direction: row.direction,
+      hundredths: parseHundredths(row.points),
+      referenceType: row.type,
+      referenceId: row.ref,
+      createdAt,
+    });
+  });
+}
+
+/** Members for the sign-in cases beside the demo member: one yet to accept the terms, one blocked. */
+export const onboardingMembers = {
+  termsPending: { inflCode: 'CALV100002', mobile: '9876543211', name: 'Suresh Patil' },
+  blocked: { inflCode: 'CALV100003', mobile: '9876543212', name: 'Anil Sharma' },
+} as const;
+
+export function seedOnboardingMembers(db: Db): void {
+  const insertMember = db.prepare(
+    'INSERT INTO members (infl_code, mobile, name, is_active, language) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertProfile = db.prepare(
+    `INSERT INTO member_profiles (member_id, kyc_level, infl_type, city, district, pincode, area_name, area_code,
+       state_name, painter_type, block_status, block_status_text, reject_remark, blocked_by_name, blocked_by_role,
+       completeness_score, terms_accepted_at, privacy_accepted_at, reactivated)
+     VALUES (?, '0', ?, 'Nashik', 'Nashik', '422001', 'Panchavati', 'NSK01', 'Maharashtra', ?, ?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+  );
+  const { termsPending, blocked } = onboardingMembers;
+  const pending = insertMember.run(termsPending.inflCode, termsPending.mobile, termsPending.name, 'Y', 'en');
+  // No acceptance times: the app asks this member to accept the terms and the privacy policy.
+  insertProfile.run(pending.lastInsertRowid, '03', null, '', null, null, null, null, 40, null, null);
+  const blockedRow = insertMember.run(blocked.inflCode, blocked.mobile, blocked.name, 'B', 'en');
+  insertProfile.run(
+    blockedRow.lastInsertRowid,
+    '08',
+    'C',
+    'A',
+    'Your account has been blocked. Please contact customer care.',
+    'Blocked after repeated wrong PIN entries.',
+    'Programme team',
+    'Admin',
+    60,
+    '2024-02-01 09:00:00',
+    '2024-02-01 09:00:00',
+  );
 }

@@ -52,7 +52,8 @@ export class BrowserConnectivity extends Connectivity {
   checkConnectivity(): ConnectivityResult[] {
     if (!navigator.onLine) return ['none'];
     const type = connection()?.type;
-    return [(type && kinds[type]) ?? 'other'];
+    const kind = type === undefined ? undefined : kinds[type];
+    return [kind ?? 'other'];
   }
 
   onConnectivityChanged(listener: (results: ConnectivityResult[]) => void): () => void {

@@ -22,7 +22,10 @@ describe('crop geometry', () => {
   });
 
   it('fits the photo whole into the crop area', () => {
-    expect(fitContain({ width: 328, height: 500 }, image)).toEqual({ scale: 0.205, x: 0, y: 127 });
+    const fit = fitContain({ width: 328, height: 500 }, image);
+    expect(fit.scale).toBeCloseTo(0.205);
+    expect(fit.x).toBeCloseTo(0);
+    expect(fit.y).toBeCloseTo(127);
   });
 
   it('keeps a moved frame inside the photo', () => {

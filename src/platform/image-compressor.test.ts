@@ -4,10 +4,22 @@ describe('compressedSize', () => {
   const portfolio = { quality: 80, percentage: 70, targetWidth: 1350, targetHeight: 900 };
 
   it.each([
-    [{ width: 3000, height: 2000 }, { width: 1350, height: 900 }],
-    [{ width: 600, height: 400 }, { width: 1350, height: 900 }],
-    [{ width: 1350, height: 900 }, { width: 1350, height: 900 }],
-    [{ width: 2999, height: 2000 }, { width: 1350, height: 900 }],
+    [
+      { width: 3000, height: 2000 },
+      { width: 1350, height: 900 },
+    ],
+    [
+      { width: 600, height: 400 },
+      { width: 1350, height: 900 },
+    ],
+    [
+      { width: 1350, height: 900 },
+      { width: 1350, height: 900 },
+    ],
+    [
+      { width: 2999, height: 2000 },
+      { width: 1350, height: 900 },
+    ],
   ])('a 3:2 crop of %o becomes exactly %o', (source, out) => {
     expect(compressedSize(source, portfolio)).toEqual(out);
   });

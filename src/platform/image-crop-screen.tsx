@@ -65,7 +65,7 @@ export function ImageCropScreen({
   onDone: (rect: PixelRect, imageSize: Size) => void;
   onCancel: () => void;
 }) {
-  const areaRef = useRef<HTMLDivElement>(null);
+  const [areaEl, setAreaEl] = useState<HTMLDivElement | null>(null);
   const [area, setArea] = useState<Size | null>(null);
   const [image, setImage] = useState<Size | null>(null);
   const [rect, setRect] = useState<PixelRect | null>(null);
@@ -74,8 +74,9 @@ export function ImageCropScreen({
   const [selected, setSelected] = useState<CropPreset | null>(null);
   const drag = useRef<Drag | null>(null);
 
+  // The dialog mounts its content a moment later, through a portal: measure once the area is there.
   useLayoutEffect(() => {
-    const el = areaRef.current;
+    const el = areaEl;
     if (!el) return;
     const measure = () =>
       setArea((old) =>
@@ -87,7 +88,7 @@ export function ImageCropScreen({
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
-  }, []);
+  }, [areaEl]);
 
   useEffect(() => {
     let cancelled = false;
@@ -188,7 +189,7 @@ export function ImageCropScreen({
           </IconButton>
         </Box>
         <Box
-          ref={areaRef}
+          ref={setAreaEl}
           sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'none' }}
         >
           {fit && image && rect && (

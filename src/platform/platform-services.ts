@@ -1,4 +1,8 @@
 import { getIt } from '@/core/app/get-it';
+import { Analytics, BrowserAnalytics } from '@/platform/analytics';
+import { AppExit, BrowserAppExit } from '@/platform/app-exit';
+import { BrowserConnectivity, Connectivity } from '@/platform/connectivity';
+import { BrowserRemoteConfig, RemoteConfig } from '@/platform/remote-config';
 import { BrowserCrashReporter, CrashReporter } from '@/platform/crash-reporter';
 import { Downloader, NoDownloader } from '@/platform/downloader';
 import { BrowserPhotoPicker, PhotoPicker } from '@/platform/photo-picker';
@@ -10,6 +14,7 @@ import { NoPushMessaging, PushMessaging } from '@/platform/push-messaging';
 import { BuildPackageInfo, PackageInfo } from '@/platform/package-info';
 import { BrowserPerformanceMonitor, PerformanceMonitor } from '@/platform/performance-monitor';
 import { BrowserPlatformToast, PlatformToast } from '@/platform/platform-toast';
+import { BrowserQrScanner, QrScanner } from '@/platform/qr-scanner';
 import { IndexedDbSecureStorage, SecureStorage } from '@/platform/secure-storage';
 import { BrowserShareSheet, ShareSheet } from '@/platform/share-sheet';
 import { BrowserSystemChrome, SystemChrome } from '@/platform/system-chrome';
@@ -32,4 +37,10 @@ export function registerBrowserPlatform(crashReporter: BrowserCrashReporter): vo
   getIt.registerLazySingleton(PlatformToast, () => new BrowserPlatformToast());
   getIt.registerLazySingleton(PerformanceMonitor, () => new BrowserPerformanceMonitor());
   getIt.registerLazySingleton(PackageInfo, () => new BuildPackageInfo());
+  getIt.registerLazySingleton(Analytics, () => new BrowserAnalytics());
+  getIt.registerLazySingleton(RemoteConfig, () => new BrowserRemoteConfig());
+  getIt.registerLazySingleton(Connectivity, () => new BrowserConnectivity());
+  getIt.registerLazySingleton(AppExit, () => new BrowserAppExit());
+  // One scanner per opening of the camera.
+  getIt.registerFactory(QrScanner, () => new BrowserQrScanner());
 }

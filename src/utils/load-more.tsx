@@ -34,6 +34,8 @@ export function LoadMore({
   children,
 }: LoadMoreProps) {
   const [status, setStatus] = useState<LoadMoreStatus>('idle');
+  // Bumped after every page, so the footer is looked at again even when the state reads idle throughout.
+  const [round, setRound] = useState(0);
   const scrollRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
   const busy = useRef(false);
@@ -63,7 +65,9 @@ export function LoadMore({
       .catch(() => false)
       .then((ok) => {
         busy.current = false;
-        if (mounted.current) setStatus(ok ? 'idle' : 'fail');
+        if (!mounted.current) return;
+        setStatus(ok ? 'idle' : 'fail');
+        setRound((r) => r + 1);
       });
   }, [isFinish]);
 
@@ -85,7 +89,7 @@ export function LoadMore({
       observer.disconnect();
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [hasFooter, shown, load, cacheExtent]);
+  }, [hasFooter, shown, load, cacheExtent, round]);
 
   const onFooterTap = () => {
     if (shown === 'idle' || shown === 'fail') load();

@@ -1,4 +1,10 @@
-import { footerLoaderKind, isListComplete, listContentFor, nextPageCallback, showsHorizontalBar } from '@/utils/paged-list';
+import {
+  footerLoaderKind,
+  isListComplete,
+  listContentFor,
+  nextPageCallback,
+  showsHorizontalBar,
+} from '@/utils/paged-list';
 
 describe('what a paged list draws by loader kind', () => {
   it.each([

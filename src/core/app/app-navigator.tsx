@@ -1,10 +1,19 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useNavigate, useNavigationType, useOutlet, useLocation, UNSAFE_LocationContext } from 'react-router';
-import { getIt } from '@/core/app/get-it';
+import {
+  createPath,
+  useLocation,
+  useNavigationType,
+  useOutlet,
+  UNSAFE_LocationContext,
+  type Location,
+  type NavigationType,
+  type NavigateFunction,
+  type NavigateOptions,
+  type To,
+} from 'react-router';
 import type { GoRouter } from '@/core/app/go-router';
-import { useNotifierScope } from '@/core/app/list-provider';
-import { NavigationService } from '@/core/app/navigation-service';
 import { GoRouterContext, RouteEntryContext } from '@/core/app/route-context';
+import type { RouteEntry } from '@/core/app/route-observer';
 
 /** Screens already built, by page; a covered page keeps its element (and so its state) until it is popped. */
 const screens = new WeakMap<GoRouter, Map<string, ReactNode>>();
@@ -16,6 +25,38 @@ function screenCache(goRouter: GoRouter): Map<string, ReactNode> {
     screens.set(goRouter, cache);
   }
   return cache;
+}
+
+/**
+ * The root navigator's `navigate` for code without a React context: a path opens a page on top (with
+ * `state` as its extra), `replace` replaces the page in front, a negative number closes that many pages.
+ */
+export function navigateThrough(goRouter: GoRouter): NavigateFunction {
+  const navigate: NavigateFunction = (to: To | number, options?: NavigateOptions): Promise<void> => {
+    if (typeof to === 'number') {
+      if (to >= 0) return goRouter.router.navigate(to);
+      let closing = Promise.resolve();
+      for (let i = 0; i < -to; i++) closing = goRouter.pop();
+      return closing;
+    }
+    const path = typeof to === 'string' ? to : createPath(to);
+    if (options?.replace) return goRouter.pushReplacement(path, options.state);
+    void goRouter.push(path, options?.state);
+    return Promise.resolve();
+  };
+  return navigate;
+}
+
+const pageLocations = new WeakMap<RouteEntry, { location: Location; navigationType: NavigationType }>();
+
+/** A page sees its own address, with its `extra` as the location's state (useLocation().state). */
+function pageLocation(entry: RouteEntry, location: Location, navigationType: NavigationType) {
+  let value = pageLocations.get(entry);
+  if (!value) {
+    value = { location: { ...location, state: entry.extra }, navigationType };
+    pageLocations.set(entry, value);
+  }
+  return value;
 }
 
 /** Keeps each page's own scroll position: a page that comes back to the front is where the member left it. */
@@ -38,18 +79,9 @@ function useScrollPerPage(topKey: string | null): void {
 
 /**
  * The root view of the route table: draws every page of the stack, the top one visible and the ones below
- * it hidden but alive, as a phone's navigator does. It also gives code without a React context (the HTTP
- * layer, notification taps) the root navigator.
+ * it hidden but alive, as a phone's navigator does.
  */
 export function AppNavigator({ goRouter }: { goRouter: GoRouter }) {
-  const navigate = useNavigate();
-  const key = getIt.get(NavigationService).navigatorKey;
-  const scope = useNotifierScope();
-  useLayoutEffect(() => {
-    key.attach({ navigate, mounted: true, read: (token) => scope.read(token) });
-  }, [key, navigate, scope]);
-  useEffect(() => () => key.detach(), [key]);
-
   const subscribe = useCallback(
     (onChange: () => void) => {
       goRouter.addListener(onChange);
@@ -82,7 +114,7 @@ export function AppNavigator({ goRouter }: { goRouter: GoRouter }) {
         return (
           <div key={entry.key} data-page={entry.path} style={inFront ? undefined : { display: 'none' }}>
             <RouteEntryContext.Provider value={entry}>
-              <UNSAFE_LocationContext.Provider value={{ location: entryLocation, navigationType }}>
+              <UNSAFE_LocationContext.Provider value={pageLocation(entry, entryLocation, navigationType)}>
                 {element}
               </UNSAFE_LocationContext.Provider>
             </RouteEntryContext.Provider>

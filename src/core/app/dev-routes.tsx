@@ -24,5 +24,11 @@ export const devRoutes: RouteObject[] = __DEV_PAGES__
         path: '/dev/video',
         lazy: async () => ({ Component: (await import('@/features/dev-kit/screens/dev-video-screen')).DevVideoScreen }),
       },
+      {
+        path: '/dev/scanner',
+        lazy: async () => ({
+          Component: (await import('@/features/dev-kit/screens/dev-scanner-page')).DevScannerPage,
+        }),
+      },
     ]
   : [];

@@ -23,6 +23,15 @@ describe('GetIt', () => {
     expect(factory).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a new registration for a token after unregister', () => {
+    const locator = new GetIt();
+    locator.registerFactory(Greeter, () => new EnglishGreeter());
+    locator.unregister(Greeter);
+    expect(locator.isRegistered(Greeter)).toBe(false);
+    locator.registerFactory(Greeter, () => ({ greet: () => 'hallo' }));
+    expect(locator.get(Greeter).greet()).toBe('hallo');
+  });
+
   it('builds a new instance from a factory at every lookup', () => {
     const locator = new GetIt();
     locator.registerFactory(Counter, () => new Counter());

@@ -20,6 +20,11 @@ export class GetIt {
     this.registry.set(token, { kind: 'factory', factory });
   }
 
+  /** Forgets one registration, so that another can take its place (test builds swap in fakes this way). */
+  unregister(token: Token<unknown>): void {
+    this.registry.delete(token);
+  }
+
   isRegistered(token: Token<unknown>): boolean {
     return this.registry.has(token);
   }

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import {
   createBrowserRouter,
   createMemoryRouter,
+  NavigationType,
   type BlockerFunction,
   type Location,
   type RouteObject,
@@ -65,11 +66,12 @@ interface RouteHandle {
   notFound?: boolean;
 }
 
+function isPageState(state: unknown): state is PageState {
+  return typeof state === 'object' && state !== null && typeof (state as PageState).depth === 'number';
+}
+
 function pageState(state: unknown): PageState {
-  if (typeof state === 'object' && state !== null && typeof (state as PageState).depth === 'number') {
-    return state as PageState;
-  }
-  return { depth: 0 };
+  return isPageState(state) ? state : { depth: 0 };
 }
 
 export interface GoRouterOptions {
@@ -110,9 +112,11 @@ export class GoRouter extends ChangeNotifier {
   private programmatic = 0;
   private resetting = false;
   private chain: Promise<unknown> = Promise.resolve();
+  private readonly inMemory: boolean;
 
   constructor(options: GoRouterOptions) {
     super();
+    this.inMemory = options.memory !== undefined;
     this.observers = options.observers;
     const children: RouteObject[] = [];
     for (const definition of options.routes) {
@@ -250,8 +254,9 @@ export class GoRouter extends ChangeNotifier {
 
   /** The browser's back button is offered to the interceptors first; our own pops are not. */
   private readonly shouldBlock: BlockerFunction = ({ currentLocation, nextLocation, historyAction }) => {
-    if (historyAction !== 'POP' || this.programmatic > 0) return false;
-    if (pageState(nextLocation.state).depth >= pageState(currentLocation.state).depth) return false;
+    if (historyAction !== NavigationType.Pop || this.programmatic > 0) return false;
+    const from = this.currentEntry?.depth ?? pageState(currentLocation.state).depth;
+    if (pageState(nextLocation.state).depth >= from) return false;
     return BackButtonInterceptor.handle();
   };
 
@@ -264,10 +269,10 @@ export class GoRouter extends ChangeNotifier {
     this.apply(this.entries.length === 0 ? 'PUSH' : state.historyAction);
   }
 
-  private entryFromState(): RouteEntry {
+  private entryFromState(action: 'PUSH' | 'POP' | 'REPLACE'): RouteEntry {
     const { location, matches } = this.router.state;
     const handle = (matches.at(-1)?.route.handle ?? {}) as RouteHandle;
-    const { extra, depth } = pageState(location.state);
+    const { extra, depth } = isPageState(location.state) ? location.state : this.adopt(location.state, action);
     this.locations.set(location.key, location);
     return {
       key: location.key,
@@ -279,8 +284,27 @@ export class GoRouter extends ChangeNotifier {
     };
   }
 
+  /**
+   * A page opened with the router's own navigate (not through this class) carries its extra bare; it gets its
+   * depth here, and its history entry is given the full state so that the back button finds it again.
+   */
+  private adopt(raw: unknown, action: 'PUSH' | 'POP' | 'REPLACE'): PageState {
+    const top = this.currentEntry;
+    const depth = !top ? 0 : action === 'PUSH' ? top.depth + 1 : action === 'REPLACE' ? top.depth : 0;
+    const page: PageState = { extra: raw ?? undefined, depth };
+    if (!this.inMemory && typeof window !== 'undefined') {
+      try {
+        const current: unknown = window.history.state;
+        window.history.replaceState({ ...(typeof current === 'object' ? current : {}), usr: page }, '');
+      } catch (e) {
+        debugLog('history state', e);
+      }
+    }
+    return page;
+  }
+
   private apply(action: 'PUSH' | 'POP' | 'REPLACE'): void {
-    const entry = this.entryFromState();
+    const entry = this.entryFromState(action);
     const top = this.currentEntry;
     const silent = this.resetting;
     const below = this.entries.filter((e) => e.depth < entry.depth);

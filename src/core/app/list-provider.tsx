@@ -2,14 +2,26 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { getIt, type Token } from '@/core/app/get-it';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { useListenable, useSelector } from '@/core/state/use-notifier';
+import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
+import { ConnectivityService } from '@/core/connectivity/connectivity-service';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
+import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
+import { NotificationNotifier } from '@/features/notifications/notification-notifier';
+import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
 
 /**
  * The notifiers that live above the root view. Each is created from the locator at its first read and kept
  * for the whole run. A notifier joins this list together with its feature.
  */
 export const ListProvider = {
-  providerList: [AppLanguageNotifier] as Token<ChangeNotifier>[],
+  providerList: [
+    NotificationNotifier,
+    ConnectivityNotifier,
+    AppLanguageNotifier,
+    ReferralPointNotifier,
+    HomeScreenUiNotifier,
+    ConnectivityService,
+  ] as Token<ChangeNotifier>[],
 };
 
 export class NotifierScope {

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
-import { logCustomEvent } from '@/core/mixin/app-events';
-import { openForResult } from '@/features/permissions/permission-route-result';
+import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { AppLocalization } from '@/l10n/app-localization';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import type { CropAspectRatio, CropPreset } from '@/platform/crop-geometry';
@@ -159,8 +158,9 @@ export function imagePickerDeps(): ImagePickerDeps {
     picker: getIt.get(PhotoPicker),
     cropper: getIt.get(ImageCropper),
     compressor: getIt.get(ImageCompressor),
-    logEvent: logCustomEvent,
-    openForResult,
+    logEvent: (name, params) => FirebaseAnalyticsService.customEvent(name, { params: { ...params } }),
+    // The router is loaded on first use, so that the picker does not pull the whole route table into its tests.
+    openForResult: async (path, extra) => (await import('@/core/app/app-router')).AppRouter.goRouter.push(path, extra),
     texts: () => getIt.get(AppLocalization).appLocal,
   };
 }

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import { imagePickerDeps, ImagePickerCustom } from '@/core/mixin/image-picker-custom';
-import { openForResult } from '@/features/permissions/permission-route-result';
+import { useGoRouter } from '@/core/app/route-context';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import type { CropAspectRatio, CropPreset } from '@/platform/crop-geometry';
 import type { ImageSource } from '@/platform/photo-picker';
@@ -33,9 +33,6 @@ interface Photo {
   height: number;
 }
 
-// The page itself is left while a permission screen is open, so the result outlives it.
-let lastPermissionResult = '';
-
 const logo = <img src={appLogo} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />;
 
 /** Developer page: picking and cropping as the hosts do it, the permission screens, network images and animations. */
@@ -43,7 +40,8 @@ export function DevPickerScreen() {
   const texts = useAppLocalizations();
   const [host, setHost] = useState('portfolio');
   const [photo, setPhoto] = useState<Photo | null>(null);
-  const [permissionResult, setPermissionResult] = useState(() => lastPermissionResult);
+  const router = useGoRouter();
+  const [permissionResult, setPermissionResult] = useState('');
   const [imageKey, setImageKey] = useState(0);
   const [slide] = useState(() => new AnimationController(400));
   const [picker] = useState(() => new ImagePickerCustom(imagePickerDeps()));
@@ -69,9 +67,8 @@ export function DevPickerScreen() {
   };
 
   const openPermission = async (path: string, extra?: string) => {
-    const result = await openForResult(path, extra);
-    lastPermissionResult = `${path}: ${String(result)}`;
-    setPermissionResult(lastPermissionResult);
+    const result = await router.push(path, extra);
+    setPermissionResult(`${path}: ${String(result)}`);
   };
 
   return (
@@ -150,7 +147,12 @@ export function DevPickerScreen() {
           >
             camera · scan_code
           </Button>
-          <Button variant="outlined" size="small" sx={{ textTransform: 'none' }} onClick={() => void openPermission('/galleryPermissionScreen')}>
+          <Button
+            variant="outlined"
+            size="small"
+            sx={{ textTransform: 'none' }}
+            onClick={() => void openPermission('/galleryPermissionScreen')}
+          >
             gallery
           </Button>
         </Box>
@@ -202,7 +204,11 @@ export function DevPickerScreen() {
           <CustomSlider controller={slide}>
             <Box sx={{ width: 80, height: 48, borderRadius: '8px', backgroundColor: '#0054A6' }} />
           </CustomSlider>
-          <Button size="small" sx={{ textTransform: 'none' }} onClick={() => (slide.value > 0.5 ? slide.reverse() : slide.forward())}>
+          <Button
+            size="small"
+            sx={{ textTransform: 'none' }}
+            onClick={() => (slide.value > 0.5 ? slide.reverse() : slide.forward())}
+          >
             slide
           </Button>
         </Box>

@@ -1,18 +1,16 @@
-import { useLocation } from 'react-router';
 import cameraAnimationUrl from '@/assets/json/camera_permission.json?url';
 import { useAppLocalizations } from '@/l10n/app-localization';
+import { useRouteExtra } from '@/core/app/route-context';
 import { cameraPermissionConfig } from '@/features/permissions/permission-screen-state';
 import { PermissionScreenView } from '@/features/permissions/screens/permission-screen-view';
 import { usePermissionScreen } from '@/features/permissions/screens/use-permission-screen';
 
-export const cameraPermissionPath = '/cameraPermissionScreen';
-
 /** Explains a refused camera and leads the member to allow it; closes with true once allowed, false on Skip. */
 export function CameraPermissionScreen() {
   const texts = useAppLocalizations();
-  const extra: unknown = useLocation().state;
+  const extra = useRouteExtra();
   const purpose = typeof extra === 'string' ? extra : '';
-  const { state, help } = usePermissionScreen(cameraPermissionConfig, cameraPermissionPath);
+  const { state, help } = usePermissionScreen(cameraPermissionConfig);
   const requestMessage =
     purpose === 'profile_image' ? texts?.cameraToCaptureImagePermission : texts?.cameraForQRPermissionMsg;
   const message = state.showsSettingsMessage ? texts?.cameraPermissionAppInfo : requestMessage;

@@ -4,12 +4,10 @@ import { galleryPermissionConfig } from '@/features/permissions/permission-scree
 import { usePermissionScreen } from '@/features/permissions/screens/use-permission-screen';
 import { PermissionScreenView } from '@/features/permissions/screens/permission-screen-view';
 
-export const galleryPermissionPath = '/galleryPermissionScreen';
-
 /** Explains a refused photos permission; closes with true once allowed, false on Skip. */
 export function GalleryPermissionScreen() {
   const texts = useAppLocalizations();
-  const { state, help } = usePermissionScreen(galleryPermissionConfig, galleryPermissionPath);
+  const { state, help } = usePermissionScreen(galleryPermissionConfig);
   // The request message speaks of downloading the points history whatever the reason the screen opened.
   const message = state.showsSettingsMessage ? texts?.storagePermissionAppInfo : texts?.downloadPointsHistoryPermission;
   return (

@@ -1,5 +1,3 @@
-import { useEffect, useRef } from 'react';
-import { useBlocker } from 'react-router';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useAppLocalizations } from '@/l10n/app-localization';
@@ -81,19 +79,4 @@ export function PermissionScreenView({
       </Box>
     </Box>
   );
-}
-
-/**
- * The browser's back does nothing on these screens; leaving is by Skip or a grant. Returns the function that lets
- * the screen's own close through.
- */
-export function useBackDoesNothing(): () => void {
-  const leaving = useRef(false);
-  const blocker = useBlocker(() => !leaving.current);
-  useEffect(() => {
-    if (blocker.state === 'blocked') blocker.reset();
-  }, [blocker]);
-  return () => {
-    leaving.current = true;
-  };
 }

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { getIt } from '@/core/app/get-it';
-import { logCustomEvent } from '@/core/mixin/app-events';
+import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { useListenable } from '@/core/state/use-notifier';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { MediaPermissions } from '@/platform/media-permissions';
 import { PermissionScreenState, type PermissionScreenConfig } from '@/features/permissions/permission-screen-state';
-import { closeWithResult } from '@/features/permissions/permission-route-result';
-import { useBackDoesNothing } from '@/features/permissions/screens/permission-screen-view';
+import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
+import { useGoRouter } from '@/core/app/route-context';
 import { SiteSettingsHelp } from '@/features/permissions/screens/site-settings-help';
 import { AppLocalization } from '@/l10n/app-localization';
 import { Utility } from '@/utils/utility';
@@ -17,24 +16,23 @@ function showAllowPermissionToast(): void {
 }
 
 /** A screen's state with its resume watch, the site-settings help and the close back to its opener. */
-export function usePermissionScreen(config: PermissionScreenConfig, path: string) {
-  const navigate = useNavigate();
-  const allowLeave = useBackDoesNothing();
+export function usePermissionScreen(config: PermissionScreenConfig) {
+  const router = useGoRouter();
   const [settingsOpen, setSettingsOpen] = useState<(() => void) | null>(null);
   const [state] = useState(
     () =>
       new PermissionScreenState(config, {
         permissions: getIt.get(MediaPermissions),
-        logEvent: logCustomEvent,
+        logEvent: (name, params) => FirebaseAnalyticsService.customEvent(name, { params: { ...params } }),
         showAllowPermissionToast,
         openSettings: () => new Promise<void>((resolve) => setSettingsOpen(() => resolve)),
-        close: (granted) => {
-          allowLeave();
-          closeWithResult(path, granted, () => void navigate(-1));
-        },
+        close: (granted) => void router.pop(granted),
       }),
   );
   useListenable(state);
+
+  // The back button does nothing here: the member leaves by Skip or by allowing.
+  useEffect(() => BackButtonInterceptor.add(() => true), []);
 
   useEffect(() => {
     const resume = () => void state.onResume();

@@ -1,0 +1,87 @@
+import type { Db } from '../db/database.ts';
+
+/** Whole hundredths of a point as the decimal text the app shows: 1234567 -> "12345.67", -5 -> "-0.05". */
+export function formatHundredths(hundredths: number): string {
+  if (!Number.isSafeInteger(hundredths)) throw new RangeError('points must be whole hundredths');
+  const sign = hundredths < 0 ? '-' : '';
+  const abs = Math.abs(hundredths);
+  const whole = Math.trunc(abs / 100);
+  const cents = abs % 100;
+  return `${sign}${String(whole)}.${String(cents).padStart(2, '0')}`;
+}
+
+/** A decimal text with at most two decimals as whole hundredths ("25.5" -> 2550); anything else is refused. */
+export function parseHundredths(text: string): number {
+  const match = /^(-?)(\d{1,12})(?:\.(\d{1,2}))?$/.exec(text.trim());
+  if (!match) throw new RangeError(`not a points amount: ${text}`);
+  const value = Number(match[2]) * 100 + Number((match[3] ?? '').padEnd(2, '0'));
+  return match[1] === '-' ? -value : value;
+}
+
+export interface Balances {
+  credited: number;
+  debited: number;
+  available: number;
+}
+
+/** The member's totals, summed from the ledger (whole hundredths). */
+export function balancesOf(db: Db, memberId: number): Balances {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(CASE direction WHEN 'C' THEN points_hundredths END), 0) AS credited,
+              COALESCE(SUM(CASE direction WHEN 'D' THEN points_hundredths END), 0) AS debited
+         FROM points_ledger WHERE member_id = ?`,
+    )
+    .get(memberId) as { credited: number; debited: number };
+  return { credited: row.credited, debited: row.debited, available: row.credited - row.debited };
+}
+
+export interface LedgerEntry {
+  memberId: number;
+  direction: 'C' | 'D';
+  hundredths: number;
+  referenceType: string;
+  referenceId: string;
+  /** "YYYY-MM-DD HH:MM:SS" in UTC; now when absent. */
+  createdAt?: string;
+}
+
+export function utcTimestamp(date: Date = new Date()): string {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/**
+ * Books one entry and copies the new totals into the member's profile record, which carries them too. Call it
+ * inside the transaction that makes the change, so the ledger and the profile never disagree.
+ */
+export function book(db: Db, entry: LedgerEntry): Balances {
+  if (!Number.isSafeInteger(entry.hundredths) || entry.hundredths <= 0) {
+    throw new RangeError('an entry books a positive number of hundredths');
+  }
+  db.prepare(
+    `INSERT INTO points_ledger (member_id, direction, points_hundredths, reference_type, reference_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  ).run(
+    entry.memberId,
+    entry.direction,
+    entry.hundredths,
+    entry.referenceType,
+    entry.referenceId,
+    entry.createdAt ?? utcTimestamp(),
+  );
+  return syncProfileBalances(db, entry.memberId);
+}
+
+/** Writes the ledger's totals into the profile's points columns. */
+export function syncProfileBalances(db: Db, memberId: number): Balances {
+  const balances = balancesOf(db, memberId);
+  db.prepare(
+    'UPDATE member_profiles SET credit_points = ?, debit_points = ?, available_points = ? WHERE member_id = ?',
+  ).run(
+    formatHundredths(balances.credited),
+    formatHundredths(balances.debited),
+    formatHundredths(balances.available),
+    memberId,
+  );
+  return balances;
+}

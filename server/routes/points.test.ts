@@ -1,0 +1,129 @@
+import { MyPointHistoryModel } from '@/features/points/models/my-point-history-model';
+import { PointsSummaryResponse } from '@/features/points/models/points-summary-response';
+import { buildApp } from '../app.ts';
+import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { seededCodes } from '../db/seed.ts';
+import { parseHundredths } from '../points/ledger.ts';
+import { dateParts, parsePointFilter } from './points.ts';
+
+async function setUp() {
+  const db = openDatabase(':memory:');
+  migrate(db);
+  seedOnce(db);
+  const app = await buildApp({ db, mode: 'test' });
+  const id = (db.prepare('SELECT id FROM members').get() as { id: number }).id;
+  const token = app.tokens.issue(id).access_token;
+  const get = (url: string) => app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
+  return { db, app, get, token };
+}
+
+type Ctx = Awaited<ReturnType<typeof setUp>>;
+
+async function summary(ctx: Ctx): Promise<PointsSummaryResponse> {
+  const res = await ctx.get('/api/v1/point-summary');
+  expect(res.statusCode).toBe(200);
+  return PointsSummaryResponse.fromJson(res.json<{ data: unknown }>().data);
+}
+
+async function allHistory(ctx: Ctx, filter?: string): Promise<MyPointHistoryModel[]> {
+  const pages: MyPointHistoryModel[] = [];
+  for (let page = 1; ; page++) {
+    const query = new URLSearchParams({ page: String(page), ...(filter ? { filter } : {}) });
+    const res = await ctx.get(`/api/v1/lyt-point-history?${query.toString()}`);
+    expect(res.statusCode).toBe(200);
+    const model = MyPointHistoryModel.fromJson(res.json());
+    pages.push(model);
+    if (!model.next_page_url) return pages;
+  }
+}
+
+const sum = (texts: (string | undefined)[]) => texts.reduce((acc, t) => acc + parseHundredths(t ?? '0'), 0);
+
+describe('points summary and history', () => {
+  it('the summary is what the ledger sums to, and the history rows add up to it', async () => {
+    const ctx = await setUp();
+    const s = await summary(ctx);
+    expect(s.toJson()).toEqual({
+      avalPnts: '10000.00',
+      crdtPnts: '12500.00',
+      debtPnts: '2500.00',
+      isCertiAppreciate: false,
+      laProcessingMsg: '',
+      wOutLaAvlPnts: '10000.00',
+      isVoucher: false,
+    });
+    const rows = (await allHistory(ctx)).flatMap((p) => p.data ?? []);
+    const credits = sum(rows.filter((r) => r.pointSrv === 'C').map((r) => r.pntsCrDb));
+    const debits = sum(rows.filter((r) => r.pointSrv === 'D').map((r) => r.pntsCrDb));
+    expect([credits, debits]).toEqual([parseHundredths(s.crdtPnts ?? ''), parseHundredths(s.debtPnts ?? '')]);
+    // Newest first: the first row's balance after the entry is the balance now.
+    expect(rows[0]?.avalPnts).toBe(s.avalPnts);
+  });
+
+  it('a scan moves the summary and tops the history, to the hundredth', async () => {
+    const ctx = await setUp();
+    const code = seededCodes.ordinary[4];
+    await ctx.app.inject({
+      method: 'POST',
+      url: '/api/v1/single-code-scan',
+      headers: { authorization: `Bearer ${ctx.token}` },
+      payload: { codeNumr: code.code },
+    });
+    expect((await summary(ctx)).avalPnts).toBe('10033.33');
+    const first = (await allHistory(ctx))[0]?.data?.[0];
+    expect([first?.pntsCrDb, first?.refrncId, first?.avalPnts, first?.refrnType_text]).toEqual([
+      '33.33',
+      code.code,
+      '10033.33',
+      'Code Scan',
+    ]);
+  });
+
+  it('pages ten rows at a time with a consistent envelope', async () => {
+    const ctx = await setUp();
+    const pages = await allHistory(ctx);
+    expect(pages.map((p) => p.data?.length)).toEqual([10, 10, 2]);
+    expect(pages.map((p) => [p.current_page, p.from, p.to, p.total, p.last_page, p.per_page])).toEqual([
+      [1, 1, 10, 22, 3, 10],
+      [2, 11, 20, 22, 3, 10],
+      [3, 21, 22, 22, 3, 10],
+    ]);
+    expect(pages[2]?.next_page_url).toBeUndefined();
+    const ids = pages.flatMap((p) => p.data ?? []).map((r) => Number(r.pntHstId));
+    expect(new Set(ids).size).toBe(22);
+    expect([...ids].sort((a, b) => b - a)).toEqual(ids);
+    const beyond = MyPointHistoryModel.fromJson((await ctx.get('/api/v1/lyt-point-history?page=9')).json());
+    expect([beyond.data, beyond.total]).toEqual([[], 22]);
+  });
+
+  it('filters by kind and by Indian calendar days', async () => {
+    const ctx = await setUp();
+    const debits = (await allHistory(ctx, '{"pointSrv":["D"]}')).flatMap((p) => p.data ?? []);
+    expect(debits.map((r) => r.pntsCrDb)).toEqual(['1000.00', '1500.00']);
+    // The seeded entries are six days and an hour apart from 6 January 2025, 10:00 in India.
+    const jan = (await allHistory(ctx, '{"createDt":"01-01-2025to13-01-2025"}')).flatMap((p) => p.data ?? []);
+    expect(jan.map((r) => r.createDt)).toEqual(['12-01-2025 11:00 AM', '06-01-2025 10:00 AM']);
+    const both = await allHistory(ctx, '{"pointSrv":["C"],"createDt":"01-01-2025to13-01-2025"}');
+    expect(both[0]?.total).toBe(2);
+  });
+
+  it('answers a malformed filter or page with 400 and a field error', async () => {
+    const ctx = await setUp();
+    for (const query of ['filter=%7Bnope', 'filter={"pointSrv":["X"]}', 'filter={"createDt":"2025-01-01"}', 'page=0']) {
+      const res = await ctx.get(`/api/v1/lyt-point-history?${query}`);
+      expect(res.statusCode).toBe(400);
+      expect(Object.keys(res.json<{ errors: object }>().errors)).toHaveLength(1);
+    }
+  });
+
+  it('reads the filter text the app builds', () => {
+    expect(parsePointFilter('{"pointSrv":["C"],"createDt":"01-02-2025to28-02-2025"}')).toEqual({
+      pointSrv: 'C',
+      from: '2025-02-01',
+      to: '2025-02-28',
+    });
+    expect(parsePointFilter(undefined)).toEqual({});
+    expect(parsePointFilter('{"other":1}')).toBeNull();
+    expect(dateParts('2025-01-06 18:45:00')).toMatchObject({ createDt: '07-01-2025 12:15 AM', createDtMonth: 'Jan' });
+  });
+});

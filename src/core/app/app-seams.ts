@@ -1,0 +1,17 @@
+import { AppRouter } from '@/core/app/app-router';
+import type { NotifierScope } from '@/core/app/list-provider';
+import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
+import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
+import { setHttpSeams } from '@/core/network/http-seams';
+
+/** Gives the HTTP layer and the logout reset the router, the online flag and analytics. */
+export function installHttpSeams(scope: NotifierScope): void {
+  setHttpSeams({
+    goToSignIn: () => {
+      void AppRouter.goRouter.go('/signIn');
+    },
+    isOnline: () => scope.read(ConnectivityNotifier).isOnline,
+    logEvent: (name, parameters) => FirebaseAnalyticsService.customEvent(name, { params: parameters }),
+    removeUser: () => FirebaseAnalyticsService.removeUser(),
+  });
+}
