@@ -14,12 +14,13 @@ export interface Backend {
 }
 
 /** Every test gets its own back end on a free port, with a fresh database, serving the built app. */
-export const test = base.extend<{ backend: Backend }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
-  backend: async ({}, use) => {
+export const test = base.extend<{ backend: Backend; staticDir: string }>({
+  /** The build the back end serves, relative to the project ("dist-phase2" for the phase2 flavour). */
+  staticDir: ['dist', { option: true }],
+  backend: async ({ staticDir }, use) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-e2e-'));
     const db = prepareDatabase(path.join(dir, 'test.sqlite'));
-    const app = await buildApp({ db, mode: 'test', staticDir: path.join(projectRoot, 'dist') });
+    const app = await buildApp({ db, mode: 'test', staticDir: path.join(projectRoot, staticDir) });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     if (!address || typeof address === 'string') throw new Error('back end did not bind a port');

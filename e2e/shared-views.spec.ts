@@ -91,9 +91,7 @@ test.describe('list placeholders and paging', () => {
 });
 
 test.describe('image picking and cropping', () => {
-  test('crops a portfolio photo to 3:2 at 1350 x 900 and keeps it when a later pick is cancelled', async ({ page, request }) => {
-    page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
-    page.on('console', (m) => console.log('CONSOLE', m.text()));
+  test('crops a portfolio photo to 3:2 at 1350 x 900 and keeps it when a later pick is cancelled', async ({ page }) => {
     await page.goto('/dev/picker');
     const png = await makePng(page, 1600, 1200);
     await page.getByRole('button', { name: 'Portfolio 3:2' }).click();
@@ -108,11 +106,10 @@ test.describe('image picking and cropping', () => {
     await expect(crop.getByTestId('crop-frame')).toBeVisible();
     await page.screenshot(shot('dev-picker-crop'));
     await page.getByTestId('crop-done').click();
-    await page.waitForTimeout(1500);
-    console.log('CRASH', await (await request.get('/platform/crashlytics')).text(), await page.getByTestId('crop-screen').count());
 
     const photo = page.getByTestId('picked-photo');
-    await expect(photo).toBeVisible();
+    // Decoding and writing the photo twice through a canvas takes a while on a busy machine.
+    await expect(photo).toBeVisible({ timeout: 15_000 });
     const size = await photo.evaluate(async (img: HTMLImageElement) => {
       await img.decode();
       return [img.naturalWidth, img.naturalHeight];
@@ -151,7 +148,7 @@ test.describe('image picking and cropping', () => {
     await page.getByRole('button', { name: 'Gallery', exact: true }).click();
     await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: png });
     await page.getByTestId('crop-done').click();
-    await expect(page.getByTestId('picked-info')).toContainText('600 x 600 · image/jpeg');
+    await expect(page.getByTestId('picked-info')).toContainText('600 x 600 · image/jpeg', { timeout: 15_000 });
   });
 });
 

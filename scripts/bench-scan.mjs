@@ -1,7 +1,7 @@
 // Compares QR decoders on a fixed set of generated 1280 x 720 camera-like frames in headless Chromium.
 // Prints each decoder's median decode time and detection rate per kind of frame, then the one to ship:
 // the fastest on clean frames among those that read every clean frame.
-// Usage: npm run bench:scan [-- --reps N] [-- --frames DIR]  (DIR receives the frames as PNG files)
+// Usage: npm run bench:scan [-- --reps N --frames DIR]   (--frames writes the frames as PNG files to DIR)
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -232,6 +232,7 @@ try {
   const results = await page.evaluate(
     async ({ frames, REPS }) => {
       const images = globalThis.benchImages;
+      // Each decoder looks for dark-on-light codes only, as printed packs carry.
       const jsqrDecode = (img) =>
         globalThis.jsQR(img.data, img.width, img.height, { inversionAttempts: 'dontInvert' })?.data ?? null;
 
@@ -259,7 +260,8 @@ try {
 
       const W = globalThis.ZXingWASM;
       W.prepareZXingModule({ overrides: { locateFile: (p) => `/${p}` } });
-      const wasmOptions = { formats: ['QRCode'], tryInvert: false, maxNumberOfSymbols: 1 };
+      // The options of the app's decode worker.
+      const wasmOptions = { formats: ['QRCode'], tryHarder: true, tryInvert: false, maxNumberOfSymbols: 1 };
       const zxingWasmDecode = async (img) => {
         const [first] = await W.readBarcodes(img, wasmOptions);
         return first?.isValid ? first.text : null;

@@ -17,6 +17,9 @@ import { refreshTokenRoutes } from './routes/refresh-token.ts';
 import { onboardingRoutes } from './routes/onboarding.ts';
 import type { OtpSettings } from './auth/otp-service.ts';
 import { devMediaRoutes } from './platform/dev-media.ts';
+import { pushRoutes } from './platform/push.ts';
+import { geocodeRoutes } from './platform/geocode.ts';
+import { zoneRoutes } from './routes/zone.ts';
 import { fail } from './http/envelope.ts';
 
 export interface AppOptions {
@@ -84,6 +87,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   crashlyticsRoutes(app, options.db, devRoutes);
   analyticsRoutes(app, options.db, devRoutes);
   remoteConfigRoutes(app, options.db, devRoutes);
+  pushRoutes(app, options.db, devRoutes);
+  geocodeRoutes(app, options.db);
   installAuth(app, new TokenService(options.db, options.auth));
   if (devRoutes) devSwitchRoutes(app, options.db);
   refreshTokenRoutes(app);
@@ -91,6 +96,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   influencerDetailsRoutes(app, options.db);
   pointsRoutes(app, options.db);
   scanRoutes(app, options.db);
+  zoneRoutes(app, options.db);
   if (devRoutes) devMediaRoutes(app);
 
   const staticDir = options.staticDir;

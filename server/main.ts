@@ -18,4 +18,7 @@ process.on('SIGTERM', () => void close());
 await app.listen({ port: config.port, host: config.host });
 const address = `http://localhost:${String(config.port)}`;
 console.log(`\nOrvella is running at ${address}  (back end mode: ${config.mode})`);
-console.log(`Open it in a phone-sized browser window. Demo member mobile number: ${demoMember.mobile}\n`);
+console.log(`Open it in a phone-sized browser window. Demo member mobile number: ${demoMember.mobile}`);
+console.log(
+  'To sign in: pick a language, enter that number, tap "Get OTP", then read the one-time password from this console ("OTP for ...").\n',
+);

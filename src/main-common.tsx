@@ -8,27 +8,40 @@ import { createProviderScope, ProviderScope } from '@/core/app/list-provider';
 import { MyApp } from '@/core/app/my-app';
 import { appDarkColor } from '@/core/app/app-theme';
 import { AppNotification } from '@/core/firebase/app-notification';
-import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
+import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { effectiveLanguageCode } from '@/l10n/effective-locale';
-import { isSupportedLanguage, localeForCode } from '@/l10n/l10n';
 import { loadTextSet, preloadAllTextSets } from '@/l10n/text-sets';
 import { ribbonConfig } from '@/flavors';
 import { Downloader } from '@/platform/downloader';
 import { PhotoPicker } from '@/platform/photo-picker';
-import { PushMessaging } from '@/platform/push-messaging';
+import { PushMessaging, type RemoteMessage } from '@/platform/push-messaging';
+import { IndexedDbSecureStorage } from '@/platform/secure-storage';
+import { debugLog } from '@/core/app/app-config-constants';
+import { installAppLaunch } from '@/core/firebase/app-launch-wiring';
+import { zoneTopicSubscriber } from '@/core/firebase/push-topics';
 import { SystemChrome } from '@/platform/system-chrome';
 import { waitForWindowSize } from '@/platform/window-size';
 
-/** Messages that arrive while the app is not in front; filled in with push support. */
-export function firebaseMessagingBackgroundHandler(_message: unknown): Promise<void> {
-  return Promise.resolve();
+/**
+ * Messages that arrive while the app is not in front. Nothing of the app's locator is used here, as on the
+ * phone, where this runs apart: only the unread mark, through a key-value store of its own.
+ */
+export async function firebaseMessagingBackgroundHandler(_message: RemoteMessage): Promise<void> {
+  try {
+    const prefs = new AppSharedPreferences(new IndexedDbSecureStorage(), zoneTopicSubscriber);
+    await prefs.setBoolData(PrefKeys.isUnreadNotification, true);
+  } catch (e) {
+    debugLog('background message', e);
+  }
 }
 
 /** The start-up sequence; each step waits for the one before. A failed step stops the sequence. */
 export async function mainCommon(container: HTMLElement): Promise<void> {
   getIt.get(PushMessaging).onBackgroundMessage(firebaseMessagingBackgroundHandler);
   await init();
+  // Before the router exists: a link that opened the app is parked and the app starts at its first page.
+  await installAppLaunch();
   await waitForWindowSize();
   await getIt.get(Downloader).initialize({ debug: false, checkCertificates: true });
   getIt.get(PhotoPicker).useSystemPicker();
@@ -39,8 +52,9 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
 
   const scope = createProviderScope();
   const languageNotifier = scope.read(AppLanguageNotifier);
-  const stored = await getIt.get(AppSharedPreferences).getAppLanguage();
-  if (isSupportedLanguage(stored)) languageNotifier.setLocale(localeForCode(stored));
+  // The start-up rule for the stored language, applied before the first frame too, so that a page opened at
+  // any address (a reload inside the app) shows the chosen language from the start.
+  languageNotifier.applyLanguageCode(await getIt.get(AppSharedPreferences).getAppLanguage());
   // Only the language shown first is fetched before the first frame; the others follow right after it.
   await loadTextSet(effectiveLanguageCode(languageNotifier.locale));
 

@@ -6,6 +6,7 @@ import { ApiWrapper } from '@/core/network/api-wrapper';
 import { DioFactory } from '@/core/network/dio-factory';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { FakeScannerHooks } from '@/platform/fake-qr-scanner';
+import { pushLinksProbe } from '@/core/firebase/push-links-probe';
 
 export interface TestHooks {
   getIt: typeof getIt;
@@ -22,6 +23,8 @@ export interface TestHooks {
   remoteConfig: () => RemoteConfig;
   /** The app's remote-configuration reads (activateFireBase and the getters). */
   remoteConfigReads: () => Promise<import('@/core/firebase/firebase-remote-config').FirebaseRemoteConfigClass>;
+  /** The push device token and the pending link, tap flag and unread count. */
+  pushLinks: typeof pushLinksProbe;
 }
 
 declare global {
@@ -44,5 +47,6 @@ export function installTestHooks(): void {
     remoteConfig: () => getIt.get(RemoteConfig),
     remoteConfigReads: async () =>
       new (await import('@/core/firebase/firebase-remote-config')).FirebaseRemoteConfigClass(),
+    pushLinks: pushLinksProbe,
   };
 }

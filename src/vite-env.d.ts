@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_REDEEM_HOST_STAGING?: string;
   readonly VITE_DEEP_LINK_PREFIX_PROD?: string;
   readonly VITE_DEEP_LINK_PREFIX_TEST?: string;
+  /** The product's App Store identifier, the `isi` of dynamic links (the same in every flavour). */
+  readonly VITE_APP_STORE_ID?: string;
   /** Address the connectivity probe asks; any answer counts as online. Default: the back end's "/health". */
   readonly VITE_NETWORK_PROBE_URL?: string;
 }

@@ -22,7 +22,9 @@ describe('remote configuration stand-in', () => {
     // The app's own client, fed with what the back end answers.
     const store = { saved: null as unknown, load: () => null, save: (c: unknown) => void (store.saved = c) };
     const client = new BrowserRemoteConfig('/platform/remote-config', store, Date.now, () =>
-      Promise.resolve(new Response(res.body, { status: res.statusCode, headers: { 'Content-Type': 'application/json' } })),
+      Promise.resolve(
+        new Response(res.body, { status: res.statusCode, headers: { 'Content-Type': 'application/json' } }),
+      ),
     );
     expect(await client.fetchAndActivate()).toBe(true);
     expect(await client.getValue('isAPIHomeBannerUAT')).toBe('true');
@@ -34,7 +36,9 @@ describe('remote configuration stand-in', () => {
     const put = await app.inject({
       method: 'PUT',
       url: '/platform/remote-config',
-      payload: { values: { ConenctionTimeOutApiCall: '2500', UATServerMaintenance: '{"isActive":true}', Referral: null } },
+      payload: {
+        values: { ConenctionTimeOutApiCall: '2500', UATServerMaintenance: '{"isActive":true}', Referral: null },
+      },
     });
     expect(put.statusCode).toBe(200);
     const values = (await app.inject({ method: 'GET', url: '/platform/remote-config' })).json<{

@@ -59,8 +59,9 @@ export function parsePointFilter(text: string | undefined): PointFilter | null {
   if (Object.keys(rest).length > 0) return null;
   const filter: PointFilter = {};
   if (pointSrv !== undefined) {
-    if (!Array.isArray(pointSrv) || pointSrv.length !== 1 || (pointSrv[0] !== 'C' && pointSrv[0] !== 'D')) return null;
-    filter.pointSrv = pointSrv[0];
+    const only: unknown = Array.isArray(pointSrv) && pointSrv.length === 1 ? pointSrv[0] : null;
+    if (only !== 'C' && only !== 'D') return null;
+    filter.pointSrv = only;
   }
   if (createDt !== undefined) {
     const m = typeof createDt === 'string' ? /^(\d{2})-(\d{2})-(\d{4})to(\d{2})-(\d{2})-(\d{4})$/.exec(createDt) : null;

@@ -12,9 +12,8 @@ async function setUp() {
   const app = await buildApp({ db, mode: 'test' });
   const demo = (db.prepare('SELECT id FROM members').get() as { id: number }).id;
   const other = Number(
-    db
-      .prepare("INSERT INTO members (infl_code, mobile, name) VALUES ('CALV100002', '9123456780', 'Sunita Rao')")
-      .run().lastInsertRowid,
+    db.prepare("INSERT INTO members (infl_code, mobile, name) VALUES ('CALV100002', '9123456780', 'Sunita Rao')").run()
+      .lastInsertRowid,
   );
   db.prepare('INSERT INTO member_profiles (member_id) VALUES (?)').run(other);
   const tokenOf = (id: number) => app.tokens.issue(id).access_token;
@@ -112,7 +111,9 @@ describe('POST /api/v1/single-code-scan', () => {
       const tokens = [ctx.token, second === 'same' ? ctx.token : ctx.tokenOf(ctx.other)];
       const replies = await Promise.all(tokens.map((t) => scan(ctx, { codeNumr: code }, t)));
       expect(replies.map((r) => r.statusCode).sort()).toEqual([200, 400]);
-      expect(replies.find((r) => r.statusCode === 400)?.json()).toEqual({ message: 'This code has already been used.' });
+      expect(replies.find((r) => r.statusCode === 400)?.json()).toEqual({
+        message: 'This code has already been used.',
+      });
       const credits = ctx.db
         .prepare("SELECT COUNT(*) AS n FROM points_ledger WHERE reference_type = 'SCAN' AND reference_id = ?")
         .get(code) as { n: number };

@@ -77,7 +77,11 @@ export class BrowserAnalytics extends Analytics {
   }
 
   logScreenView(screenName: string, screenClass: string): Promise<void> {
-    this.enqueue({ kind: 'event', name: 'screen_view', params: { screen_name: screenName, screen_class: screenClass } });
+    this.enqueue({
+      kind: 'event',
+      name: 'screen_view',
+      params: { screen_name: screenName, screen_class: screenClass },
+    });
     return Promise.resolve();
   }
 

@@ -38,15 +38,15 @@ export async function decodeImage(blob: Blob): Promise<ImageBitmap> {
   return createImageBitmap(blob);
 }
 
-/** Draws part of an image at a size and writes it as JPEG. */
+/** Draws part of an image (a file, or one already decoded) at a size and writes it as JPEG. */
 export async function drawToJpeg(
-  blob: Blob,
+  source: Blob | ImageBitmap,
   rect: PixelRect | null,
   size: Size | null,
   quality: number,
   name: string,
 ): Promise<File> {
-  const bitmap = await decodeImage(blob);
+  const bitmap = source instanceof Blob ? await decodeImage(source) : source;
   try {
     const src = rect ?? { x: 0, y: 0, width: bitmap.width, height: bitmap.height };
     const out = size ?? { width: Math.round(src.width), height: Math.round(src.height) };
@@ -65,7 +65,7 @@ export async function drawToJpeg(
     );
     return new File([jpeg], name, { type: 'image/jpeg', lastModified: Date.now() });
   } finally {
-    bitmap.close();
+    if (source instanceof Blob) bitmap.close();
   }
 }
 
@@ -87,8 +87,11 @@ export abstract class ImageCompressor {
 export class CanvasImageCompressor extends ImageCompressor {
   async compressImage(file: File, options: CompressOptions): Promise<File> {
     const bitmap = await decodeImage(file);
-    const size = compressedSize({ width: bitmap.width, height: bitmap.height }, options);
-    bitmap.close();
-    return drawToJpeg(file, null, size, options.quality / 100, jpegName(file.name, '_compressed'));
+    try {
+      const size = compressedSize({ width: bitmap.width, height: bitmap.height }, options);
+      return await drawToJpeg(bitmap, null, size, options.quality / 100, jpegName(file.name, '_compressed'));
+    } finally {
+      bitmap.close();
+    }
   }
 }

@@ -269,6 +269,7 @@ export function ImageCropScreen({
                   borderRadius: '20px',
                   color: selected === p ? '#fff' : '#bdbdbd',
                   border: `1px solid ${selected === p ? '#fff' : '#555'}`,
+                  fontFamily: 'inherit',
                   fontSize: 14,
                   fontWeight: 600,
                 }}

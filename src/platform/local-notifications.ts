@@ -1,7 +1,4 @@
-import {
-  isNotificationTapMessage,
-  type LocalNotificationData,
-} from '@/platform/notification-tap-protocol';
+import { isNotificationTapMessage, type LocalNotificationData } from '@/platform/notification-tap-protocol';
 import { takeNotificationLaunch } from '@/platform/notification-launch';
 
 export interface LocalNotification {

@@ -57,7 +57,7 @@ export function readTapData(value: unknown): NotificationTapData | null {
   if (!isRecord(value)) return null;
   if (value.source === 'local' && typeof value.payload === 'string') return { source: 'local', payload: value.payload };
   if (value.source === 'push' && isRecord(value.message)) {
-    return { source: 'push', message: value.message as RemoteMessage };
+    return { source: 'push', message: value.message };
   }
   return null;
 }

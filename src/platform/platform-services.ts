@@ -10,8 +10,15 @@ import { BrowserAppResumeWatch, AppResumeWatch } from '@/platform/app-resume-wat
 import { CanvasImageCompressor, ImageCompressor } from '@/platform/image-compressor';
 import { BrowserImageCropper, ImageCropper } from '@/platform/image-cropper';
 import { BrowserMediaPermissions, MediaPermissions } from '@/platform/media-permissions';
-import { NoPushMessaging, PushMessaging } from '@/platform/push-messaging';
+import { BrowserPushMessaging, PushMessaging } from '@/platform/push-messaging';
+import { LocalNotifications, ServiceWorkerLocalNotifications } from '@/platform/local-notifications';
+import { BrowserGeolocator, Geolocator } from '@/platform/geolocator';
+import { BackendGeocoder, Geocoder } from '@/platform/geocoder';
+import { BrowserDynamicLinks, DynamicLinks } from '@/platform/dynamic-links';
+import { BrowserStoragePermission, StoragePermission } from '@/platform/storage-permission';
+import { deepLinkSettings } from '@/core/firebase/deep-link-constants';
 import { BuildPackageInfo, PackageInfo } from '@/platform/package-info';
+import { BrowserPhoneNumberHint, PhoneNumberHint } from '@/platform/phone-number-hint';
 import { BrowserPerformanceMonitor, PerformanceMonitor } from '@/platform/performance-monitor';
 import { BrowserPlatformToast, PlatformToast } from '@/platform/platform-toast';
 import { BrowserQrScanner, QrScanner } from '@/platform/qr-scanner';
@@ -25,7 +32,15 @@ export function registerBrowserPlatform(crashReporter: BrowserCrashReporter): vo
   getIt.registerLazySingleton(CrashReporter, () => crashReporter);
   getIt.registerLazySingleton(SecureStorage, () => new IndexedDbSecureStorage());
   getIt.registerLazySingleton(SystemChrome, () => new BrowserSystemChrome());
-  getIt.registerLazySingleton(PushMessaging, () => new NoPushMessaging());
+  getIt.registerLazySingleton(PushMessaging, () => new BrowserPushMessaging());
+  getIt.registerLazySingleton(LocalNotifications, () => new ServiceWorkerLocalNotifications());
+  getIt.registerLazySingleton(Geolocator, () => new BrowserGeolocator());
+  getIt.registerLazySingleton(Geocoder, () => new BackendGeocoder());
+  getIt.registerLazySingleton(
+    DynamicLinks,
+    () => new BrowserDynamicLinks(() => deepLinkSettings().strDeepLinkUrlPrefix),
+  );
+  getIt.registerLazySingleton(StoragePermission, () => new BrowserStoragePermission());
   getIt.registerLazySingleton(Downloader, () => new NoDownloader());
   getIt.registerLazySingleton(PhotoPicker, () => new BrowserPhotoPicker());
   getIt.registerLazySingleton(ImageCropper, () => new BrowserImageCropper());
@@ -41,6 +56,7 @@ export function registerBrowserPlatform(crashReporter: BrowserCrashReporter): vo
   getIt.registerLazySingleton(RemoteConfig, () => new BrowserRemoteConfig());
   getIt.registerLazySingleton(Connectivity, () => new BrowserConnectivity());
   getIt.registerLazySingleton(AppExit, () => new BrowserAppExit());
+  getIt.registerLazySingleton(PhoneNumberHint, () => new BrowserPhoneNumberHint());
   // One scanner per opening of the camera.
   getIt.registerFactory(QrScanner, () => new BrowserQrScanner());
 }

@@ -21,7 +21,17 @@ import { UtilityTextStyles } from '@/utils/utility-text-styles';
 const toolbarHeight = 56;
 
 /** Title centred over the whole bar, whatever sits left and right of it. */
-function BarLayout({ leading, title, actions, color }: { leading?: ReactNode; title: string; actions?: ReactNode; color: number }) {
+function BarLayout({
+  leading,
+  title,
+  actions,
+  color,
+}: {
+  leading?: ReactNode;
+  title: string;
+  actions?: ReactNode;
+  color: number;
+}) {
   return (
     <Toolbar
       disableGutters
@@ -37,7 +47,15 @@ function BarLayout({ leading, title, actions, color }: { leading?: ReactNode; ti
       <Box sx={{ display: 'flex', alignItems: 'center', justifySelf: 'start' }}>{leading}</Box>
       <Box
         component="h1"
-        sx={{ m: 0, px: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'center' }}
+        sx={{
+          m: 0,
+          px: 1,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          textAlign: 'center',
+          fontWeight: 500,
+        }}
         style={{ ...UtilityTextStyles.subtitleWhite_16({ customColor: color }) }}
       >
         {title}
@@ -176,7 +194,14 @@ interface DrawerBarProps {
   isTransparent: boolean;
 }
 
-function CommonDrawerAppBar({ title, scaffoldKey, homeNotifierValue, inWhiteTint, isLanguage, isTransparent }: DrawerBarProps) {
+function CommonDrawerAppBar({
+  title,
+  scaffoldKey,
+  homeNotifierValue,
+  inWhiteTint,
+  isLanguage,
+  isTransparent,
+}: DrawerBarProps) {
   const tintArgb = inWhiteTint ? FurnitureColors.white : FurnitureColors.black;
   const tint = css(tintArgb);
   const menu = useLabel('showMore');
@@ -234,7 +259,12 @@ export const UtilityAppBars = {
       inWhiteTint = false,
       isLanguage = false,
       isTransparent = false,
-    }: { homeNotifierValue?: ChangeNotifier; inWhiteTint?: boolean; isLanguage?: boolean; isTransparent?: boolean } = {},
+    }: {
+      homeNotifierValue?: ChangeNotifier;
+      inWhiteTint?: boolean;
+      isLanguage?: boolean;
+      isTransparent?: boolean;
+    } = {},
   ) => (
     <CommonDrawerAppBar
       title={title}

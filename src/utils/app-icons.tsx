@@ -1,9 +1,18 @@
 import { createSvgIcon } from '@mui/material/utils';
 
 // The few icons of the shared furniture, drawn here rather than pulled from an icon package.
-const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const stroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
-export const ChevronLeftIcon = createSvgIcon(<path d="M14.5 6.5 9 12l5.5 5.5" {...stroke} strokeWidth={2.2} />, 'ChevronLeft');
+export const ChevronLeftIcon = createSvgIcon(
+  <path d="M14.5 6.5 9 12l5.5 5.5" {...stroke} strokeWidth={2.2} />,
+  'ChevronLeft',
+);
 
 export const MenuIcon = createSvgIcon(<path d="M4 7h16M4 12h16M4 17h16" {...stroke} />, 'Menu');
 

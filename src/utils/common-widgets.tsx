@@ -55,7 +55,9 @@ export function commonDivider() {
 
 /** An upright line between side-by-side items, 1 wide and 90 high. */
 export function commonHorizontalDivider() {
-  return <Box aria-hidden="true" sx={{ width: '1px', height: 90, flexShrink: 0, bgcolor: css(FurnitureColors.border) }} />;
+  return (
+    <Box aria-hidden="true" sx={{ width: '1px', height: 90, flexShrink: 0, bgcolor: css(FurnitureColors.border) }} />
+  );
 }
 
 /** Stands in for a network picture that cannot be loaded: the app logo, fitted into the space given. */

@@ -90,7 +90,12 @@ export type EditBoxDecoration = Pick<TextFieldProps, 'variant' | 'label' | 'plac
  * The dress of a form field: the label in the headline style (15, light blue with focus, grey without), the
  * hint in black 14, and a light-blue underline while focused. Rebuild it when the focus changes.
  */
-export function editBoxInputDecoration(theme: Theme, hintText: string, labelText: string, hasFocus: boolean): EditBoxDecoration {
+export function editBoxInputDecoration(
+  theme: Theme,
+  hintText: string,
+  labelText: string,
+  hasFocus: boolean,
+): EditBoxDecoration {
   const focusColour = css(ColorConstant.appColor);
   return {
     variant: 'standard',
@@ -105,7 +110,10 @@ export function editBoxInputDecoration(theme: Theme, hintText: string, labelText
       },
       input: {
         sx: {
-          '& input::placeholder, & textarea::placeholder': { ...headlineOf(theme, 14, FurnitureColors.black), opacity: 1 },
+          '& input::placeholder, & textarea::placeholder': {
+            ...headlineOf(theme, 14, FurnitureColors.black),
+            opacity: 1,
+          },
           '&::after': hasFocus
             ? { borderBottom: `1px solid ${focusColour}`, borderTopLeftRadius: 4, borderTopRightRadius: 4 }
             : { borderBottomWidth: 0 },

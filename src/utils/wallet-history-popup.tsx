@@ -28,7 +28,7 @@ function WalletHistoryDialog({ items, onClose }: { items: readonly ReferralHisto
       aria-labelledby="wallet-history-title"
       slotProps={{ paper: { sx: { borderRadius: '20px', m: '10px', width: 'calc(100% - 20px)', maxWidth: 460 } } }}
     >
-      <Box sx={{ px: 3, pt: 2.5, pb: 1 }}>
+      <Box sx={{ px: 3, pt: 2.5, pb: items.length > 0 ? 1 : 2.5 }}>
         <Box
           component="h2"
           id="wallet-history-title"

@@ -12,7 +12,15 @@ export function AppExitScreen() {
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 3, p: 3 }}
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 3,
+        p: 3,
+      }}
     >
       <img src={logo} alt="" width={120} height={120} style={{ objectFit: 'contain' }} />
       <Box component="h1" sx={{ m: 0 }} style={UtilityTextStyles.subtitleBoldBlack_18()}>

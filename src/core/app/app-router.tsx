@@ -34,7 +34,7 @@ const libraryProductExtra = (extra: unknown) =>
 const libraryFeatureExtra = (extra: unknown) =>
   isJsonObject(extra) && ['id', 'libraryCategory', 'level', 'productImage'].every((k) => requiredText(extra, k));
 
-type Placeholders = Omit<typeof import('@/core/app/route-placeholders'), never>;
+type Placeholders = typeof import('@/core/app/route-placeholders');
 
 /** The titled stand-in screen of a feature still to come. */
 const placeholder = (name: keyof Placeholders) =>
@@ -57,7 +57,14 @@ export const appRoutes: readonly RouteDefinition[] = [
       (m) => <m.SplashScreen />,
     ),
   },
-  { path: '/signIn', name: 'Login Screen', screen: placeholder('LoginScreen') },
+  {
+    path: '/signIn',
+    name: 'Login Screen',
+    screen: lazyScreen(
+      () => import('@/features/sign-in/screens/login-screen'),
+      (m) => <m.LoginScreen />,
+    ),
+  },
   {
     path: '/signInSalesTeam',
     name: 'Sales Team Login Screen',
@@ -67,7 +74,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/languagePick',
     name: 'Language Picker Screen',
-    screen: placeholder('LanguagePickerScreen'),
+    screen: lazyScreen(
+      () => import('@/features/app-language/screens/language-picker-screen'),
+      (m, extra) => <m.LanguagePickerScreen isFromSplash={routeExtra.flag(extra)} />,
+    ),
   },
   {
     path: '/signUpWithMobile',
@@ -100,7 +110,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/appUpdate',
     name: 'App Update Screen',
-    screen: placeholder('AppUpdateScreen'),
+    screen: lazyScreen(
+      () => import('@/features/app-update/screens/app-update-screen'),
+      (m, extra) => <m.AppUpdateScreen extra={extra} />,
+    ),
     requiresExtra: aRecord,
   },
   {
@@ -134,13 +147,27 @@ export const appRoutes: readonly RouteDefinition[] = [
   { path: '/acceptTrmC', name: 'Terms and Condition', screen: placeholder('AcceptTcPolicy') },
   // Rows 17 to 19 are shown as the dashboard's tabs; nothing navigates to them, they stay registered.
   { path: '/homePage', name: 'Home Screen', screen: placeholder('HomeScreen') },
-  { path: '/scanCodePage', name: 'QR Scan Screen', screen: placeholder('QRScanScreen') },
+  {
+    path: '/scanCodePage',
+    name: 'QR Scan Screen',
+    screen: lazyScreen(
+      () => import('@/features/scan-code/screens/qr-scan-screen'),
+      (m) => <m.QRScanScreen />,
+    ),
+  },
   {
     path: '/myAccountPage',
     name: 'Manage Account Screen',
     screen: placeholder('MyAccountScreen'),
   },
-  { path: '/dashboard', name: 'Dashboard Screen', screen: placeholder('DashboardScreen') },
+  {
+    path: '/dashboard',
+    name: 'Dashboard Screen',
+    screen: lazyScreen(
+      () => import('@/features/dashboard/screens/dashboard-screen'),
+      (m) => <m.DashboardScreen />,
+    ),
+  },
   // extra: the campaign id (default empty).
   {
     path: '/campaignDetailScreen',
@@ -279,7 +306,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/locationPermissionScreen',
     name: 'Location Permission Screen',
-    screen: placeholder('LocationPermissionScreen'),
+    screen: lazyScreen(
+      () => import('@/features/location/screens/location-permission-screen'),
+      (m, extra) => <m.LocationPermissionScreen mode={routeExtra.text(extra)} />,
+    ),
     requiresExtra: (extra) => typeof extra === 'string',
   },
   { path: '/targetDetailScreen', screen: placeholder('TargetDetailScreen') },
@@ -361,7 +391,13 @@ export const appRoutes: readonly RouteDefinition[] = [
   },
   // extra: optional `url` (the video id) and `startAt` (seconds). Result: the play position.
   { path: '/videoFullScreen', screen: placeholder('YoutubeViewScreen') },
-  { path: '/serverMaintenanceScreen', screen: placeholder('ServerMaintenanceScreen') },
+  {
+    path: '/serverMaintenanceScreen',
+    screen: lazyScreen(
+      () => import('@/features/server-maintenance/screens/server-maintenance-screen'),
+      (m) => <m.ServerMaintenanceScreen />,
+    ),
+  },
   { path: '/productReferralPage', screen: placeholder('ProductReferralPage') },
 ];
 

@@ -3,6 +3,7 @@ import type { NotifierScope } from '@/core/app/list-provider';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { setHttpSeams } from '@/core/network/http-seams';
+import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 
 /** Gives the HTTP layer and the logout reset the router, the online flag and analytics. */
 export function installHttpSeams(scope: NotifierScope): void {
@@ -13,5 +14,6 @@ export function installHttpSeams(scope: NotifierScope): void {
     isOnline: () => scope.read(ConnectivityNotifier).isOnline,
     logEvent: (name, parameters) => FirebaseAnalyticsService.customEvent(name, { params: parameters }),
     removeUser: () => FirebaseAnalyticsService.removeUser(),
+    selectFirstTab: () => scope.read(DashboardNotifier).changeTab(0),
   });
 }

@@ -25,6 +25,12 @@ export const devRoutes: RouteObject[] = __DEV_PAGES__
         lazy: async () => ({ Component: (await import('@/features/dev-kit/screens/dev-video-screen')).DevVideoScreen }),
       },
       {
+        path: '/dev/location',
+        lazy: async () => ({
+          Component: (await import('@/features/location/screens/dev-location-screen')).DevLocationScreen,
+        }),
+      },
+      {
         path: '/dev/scanner',
         lazy: async () => ({
           Component: (await import('@/features/dev-kit/screens/dev-scanner-page')).DevScannerPage,

@@ -7,7 +7,24 @@ import { ConnectivityService } from '@/core/connectivity/connectivity-service';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { NotificationNotifier } from '@/features/notifications/notification-notifier';
+import { BadgesNotifier } from '@/features/badges/badges-notifier';
+import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
+import { HomeNotifier } from '@/features/home/home-notifier';
+import { QrScanNotifier } from '@/features/scan-code/qr-scan-notifier';
+import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
+import { SurveyNotifier } from '@/features/survey/survey-notifier';
+import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
+import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
+import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
 import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
+import { ServerMaintenanceProvider } from '@/features/server-maintenance/server-maintenance-provider';
+import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { TimerNotifier } from '@/features/sign-in/timer-notifier';
+import { SplashNotifier } from '@/features/splash/splash-notifier';
+import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
+import { PushNotificationOnClickNotifier } from '@/features/dynamic-link/push-notification-on-click-notifier';
+import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
+import { LocationNotifier } from '@/features/location/location-notifier';
 
 /**
  * The notifiers that live above the root view. Each is created from the locator at its first read and kept
@@ -16,11 +33,28 @@ import { ReferralPointNotifier } from '@/features/referral/referral-point-notifi
 export const ListProvider = {
   providerList: [
     NotificationNotifier,
+    QRHistoryListNotifier,
+    HomeNotifier,
+    LocationNotifier,
+    QrScanNotifier,
+    DynamicLinkPathNotifier,
     ConnectivityNotifier,
+    UserTopRecommedScanNotifier,
+    PushNotificationOnClickNotifier,
+    LocationFetchNotifier,
     AppLanguageNotifier,
     ReferralPointNotifier,
     HomeScreenUiNotifier,
+    SurveyNotifier,
     ConnectivityService,
+    SplashNotifier,
+    SignInUpNotifier,
+    TimerNotifier,
+    ServerMaintenanceProvider,
+    DashboardNotifier,
+    BadgesNotifier,
+    VoucherNotifier,
+    ZephraNotifier,
   ] as Token<ChangeNotifier>[],
 };
 

@@ -42,17 +42,9 @@ function useTextSet(code: LanguageCode): AppLocalizations | null {
   return set ?? shown;
 }
 
-/**
- * What the no-internet screen needs, fetched while the network is still there: its code, the animation
- * player and the animation.
- */
+/** What the no-internet screen needs, fetched while the network is still there: its code and the animation player. */
 async function preloadOfflineScreen(): Promise<void> {
-  await AppRouter.goRouter.preload(noInternetPath);
-  const [widget] = await Promise.all([
-    import('@/features/no-internet/screens/no-internet-with-try-again-widget'),
-    import('lottie-web/build/player/lottie_light'),
-  ]);
-  await fetch(widget.internetCheckUrl);
+  await Promise.all([AppRouter.goRouter.preload(noInternetPath), import('lottie-web/build/player/lottie_light')]);
 }
 
 /** The root view: theme, language, the router, and the app-wide events (links, life cycle, connectivity). */

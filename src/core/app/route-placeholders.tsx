@@ -8,11 +8,22 @@ function PlaceholderScreen({ title }: { title: string }) {
   const goRouter = useGoRouter();
   const entry = useRouteEntry();
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F2F6FA' }}>
+    <Box
+      data-placeholder={title}
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F2F6FA' }}
+    >
       {UtilityAppBars.commonSignAppBar(title, { isLeading: goRouter.canPop() })}
       <Box
         component="main"
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          p: 3,
+        }}
       >
         <img src={logo} alt="" width={96} height={96} style={{ objectFit: 'contain', opacity: 0.9 }} />
         <Box component="code" sx={{ fontSize: 13, color: '#6B7280', overflowWrap: 'anywhere', textAlign: 'center' }}>
@@ -31,23 +42,18 @@ function placeholder(title: string) {
 
 // The screens of features still to come, by the name the route table gives them. A feature that arrives
 // deletes its line here and points its route at its own screen.
-export const LoginScreen = placeholder('Login Screen');
 export const SalesTeamLoginScreen = placeholder('Sales Team Login Screen');
-export const LanguagePickerScreen = placeholder('Language Picker Screen');
 export const SignUpMobileNumber = placeholder('Register Sign Up Mobile Number');
 export const ProfileInfoScreen = placeholder('Register Profile Info Screen');
 export const AddressInfoScreen = placeholder('Register Address Info Screen');
 export const BankInfoScreen = placeholder('Register Bank Info Screen');
 export const MiscInfoScreen = placeholder('Register Misc Info Screen');
 export const InAppWebScreen = placeholder('In app web screen');
-export const AppUpdateScreen = placeholder('App Update Screen');
 export const TermConditionScreen = placeholder('Terms & Conditions Screen');
 export const PrivacyPolicyScreen = placeholder('Privacy Policy Screen');
 export const AcceptTcPolicy = placeholder('Terms and Condition');
 export const HomeScreen = placeholder('Home Screen');
-export const QRScanScreen = placeholder('QR Scan Screen');
 export const MyAccountScreen = placeholder('Manage Account Screen');
-export const DashboardScreen = placeholder('Dashboard Screen');
 export const CampaignDetailScreen = placeholder('Campaign Detail Screen');
 export const WebLinkScreen = placeholder('Web Link Screen');
 export const PreviewImagePage = placeholder('PreviewImagePage');
@@ -82,7 +88,6 @@ export const MyLeadsListScreen = placeholder('My Leads List Screen');
 export const GlobalTestimonialListScreen = placeholder('Global Testimonial List Screen');
 export const AddToMyPortfolio = placeholder('Add Portfolio Screen');
 export const MyProjectList = placeholder('My Project List Screen');
-export const LocationPermissionScreen = placeholder('Location Permission Screen');
 export const TargetDetailScreen = placeholder('Target Detail');
 export const ProductCategoryScreen = placeholder('Product Category Screen');
 export const LibraryScreen = placeholder('Library Screen');
@@ -98,5 +103,4 @@ export const MembershipScreen = placeholder('Tiering Benefits Screen');
 export const FAQReferralScreen = placeholder('FAQ referral Screen');
 export const ProjectGalleryList = placeholder('Project Gallery List Screen');
 export const YoutubeViewScreen = placeholder('Video');
-export const ServerMaintenanceScreen = placeholder('Server Maintenance');
 export const ProductReferralPage = placeholder('Product Referral');

@@ -27,7 +27,15 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <Box
       component="main"
-      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3 }}
+      sx={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+      }}
     >
       <Typography sx={{ fontSize: 16, textAlign: 'center' }}>{texts?.somethingWentWrongTextMsg ?? ''}</Typography>
       <button

@@ -86,7 +86,11 @@ export function defaultHomeScreen(flavor: Flavor): HomeScreenTheme {
     ],
     tierColors: [
       { tierId: '1', tierName: 'Insider', tierColors: ['0xFF676767', '0xFFD6D6D6'] },
-      { tierId: '2', tierName: 'Loyalist', tierColors: prod ? ['0xFFAF9210', '0xFFAF9210'] : ['0xFFAF9210', '0xFFF9DB56'] },
+      {
+        tierId: '2',
+        tierName: 'Loyalist',
+        tierColors: prod ? ['0xFFAF9210', '0xFFAF9210'] : ['0xFFAF9210', '0xFFF9DB56'],
+      },
       { tierId: '3', tierName: 'VIP', tierColors: ['0xFF2D9EE0', '0xFF2965B5'] },
     ],
   };

@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/app/app-config-constants';
-import { readZoneTopicValues, zoneTopicFields, type ZoneTopicValues } from '@/core/storage/subscribed-zone';
+import { GetZoneModel, zoneTopicFields, type Data } from '@/features/application/models/get-zone-model';
 import type { SecureStorage } from '@/platform/secure-storage';
 
 /** Subscribes and unsubscribes the push topic made from one zone value. */
@@ -167,16 +167,16 @@ export class AppSharedPreferences {
   async setSubScribeData(map: Record<string, unknown>): Promise<void> {
     try {
       const stored = await this.getSubScribeData();
-      const next = readZoneTopicValues(map);
+      const next: Data | undefined = GetZoneModel.fromJson(map).data;
       if (Object.keys(stored).length === 0) {
-        for (const field of zoneTopicFields) await this.topics.fcmSubscribe(next[field] ?? '');
+        for (const field of zoneTopicFields) await this.topics.fcmSubscribe(next?.[field] ?? '');
       } else {
-        const previous: ZoneTopicValues = readZoneTopicValues(stored);
+        const previous: Data | undefined = GetZoneModel.fromJson(stored).data;
         for (const field of zoneTopicFields) {
           // An absent value differs from every text, the empty one included.
-          if (previous[field] === next[field]) continue;
-          await this.topics.fcmUnsubscribe(previous[field] ?? '');
-          await this.topics.fcmSubscribe(next[field] ?? '');
+          if (previous?.[field] === next?.[field]) continue;
+          await this.topics.fcmUnsubscribe(previous?.[field] ?? '');
+          await this.topics.fcmSubscribe(next?.[field] ?? '');
         }
       }
     } catch (e) {

@@ -1,5 +1,6 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
+import { FirebaseRemoteConfigClass } from '@/core/firebase/firebase-remote-config';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 
@@ -14,6 +15,35 @@ export class HomeScreenUiNotifier extends ChangeNotifier {
 
   constructor(private readonly prefs: AppSharedPreferences = getIt.get(AppSharedPreferences)) {
     super();
+  }
+
+  /** Referrals are open to every area, or only to `referralAreaCodes` (remote "Referral"). */
+  isReferralPanIndia = false;
+  referralAreaCodes: string[] = [];
+
+  /**
+   * Reads the remote referral settings; a missing or malformed value keeps the defaults (not pan-India, no
+   * areas). Failures go to the debug log only. The referral feature completes what the settings steer.
+   */
+  async getRemoteConfigReferral(
+    remoteConfig: FirebaseRemoteConfigClass = new FirebaseRemoteConfigClass(),
+  ): Promise<void> {
+    try {
+      const text = await remoteConfig.firebaseReferralGet();
+      if (text !== '') {
+        const json: unknown = JSON.parse(text);
+        if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
+          const { isReferralPanIndia, areaCode } = json as Record<string, unknown>;
+          this.isReferralPanIndia = isReferralPanIndia === true;
+          this.referralAreaCodes = Array.isArray(areaCode)
+            ? areaCode.filter((c): c is string => typeof c === 'string')
+            : [];
+        }
+      }
+    } catch (e) {
+      debugLog('getRemoteConfigReferral', e);
+    }
+    this.notifyListeners();
   }
 
   async getNewScanTag(): Promise<void> {

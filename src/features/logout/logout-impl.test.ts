@@ -1,15 +1,40 @@
 import { getIt } from '@/core/app/get-it';
 import { NavigationService } from '@/core/app/navigation-service';
+import { CommonDataModel } from '@/core/models/common-data-model';
+import { ChangeNotifier } from '@/core/state/change-notifier';
 import { setHttpSeams } from '@/core/network/http-seams';
 import { setUpHttp, signIn, type HttpKit } from '@/core/network/http-test-kit';
+import { HomeNotifier } from '@/features/home/home-notifier';
 import { LogoutImpl } from '@/features/logout/logout-impl';
 
 let kit: HttpKit;
 let calls: string[];
 
+/** The member state's reset, as the logout drives it. */
+class RecordingHome extends ChangeNotifier {
+  override notifyListeners() {
+    calls.push('home notify');
+  }
+  clearData() {
+    calls.push('home clearData');
+  }
+  updateProfileData(record: CommonDataModel) {
+    calls.push(`home profile ${record.data === undefined ? 'empty' : 'full'}`);
+  }
+}
+
 beforeEach(async () => {
   kit = setUpHttp();
   calls = [];
+  const home = new RecordingHome();
+  const key = getIt.get(NavigationService).navigatorKey;
+  key.attach({
+    navigate: () => undefined,
+    mounted: true,
+    read: ((token: unknown) => (token === HomeNotifier ? home : kit.language)) as Parameters<
+      typeof key.attach
+    >[0]['read'],
+  });
   setHttpSeams({
     logEvent: (name) => calls.push(`event ${name}`),
     fcmUnsubscribe: (v) => {
@@ -46,6 +71,9 @@ describe('LogoutImpl.clearData', () => {
       'unsubscribe MH',
       'event UserLogoutSuccessfully',
       'removeUser',
+      'home notify',
+      'home clearData',
+      'home profile empty',
       'tab 0',
       'location',
     ]);

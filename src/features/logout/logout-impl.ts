@@ -1,9 +1,12 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
 import { NavigationService, type RootNavigatorContext } from '@/core/app/navigation-service';
+import { CommonDataModel } from '@/core/models/common-data-model';
 import { httpSeams } from '@/core/network/http-seams';
 import type { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
-import { readZoneTopicValues, zoneTopicFields } from '@/core/storage/subscribed-zone';
+import { HomeNotifier } from '@/features/home/home-notifier';
+import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get-zone-model';
 
 /** One feature's part of the logout reset; it runs with the root context while that is still mounted. */
 export interface LogoutResetStep {
@@ -17,6 +20,17 @@ export interface LogoutResetStep {
  * deep link and the notification-tap flag.
  */
 export const logoutResetSteps: LogoutResetStep[] = [
+  {
+    name: 'HomeNotifier',
+    run: (context) => {
+      const home = context.read(HomeNotifier);
+      home.notifyListeners();
+      home.clearData();
+      home.updateProfileData(new CommonDataModel());
+    },
+  },
+  // The last member's sign-in reply (with its tokens) and sign-up data; the app language stays.
+  { name: 'SignInUpNotifier', run: (context) => context.read(SignInUpNotifier).clearData() },
   { name: 'DashboardNotifier', run: () => httpSeams().selectFirstTab() },
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
 ];
@@ -38,9 +52,9 @@ export class LogoutImpl {
 
       const zone = await prefs.getSubScribeData();
       if (Object.keys(zone).length > 0) {
-        const values = readZoneTopicValues(zone);
+        const values = GetZoneModel.fromJson(zone).data;
         for (const field of zoneTopicFields) {
-          void seams.fcmUnsubscribe(values[field] ?? '').catch((e: unknown) => debugLog('logout unsubscribe', e));
+          void seams.fcmUnsubscribe(values?.[field] ?? '').catch((e: unknown) => debugLog('logout unsubscribe', e));
         }
       }
       await prefs.clear();

@@ -1,7 +1,14 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
+import { NavigationService } from '@/core/app/navigation-service';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
+import { HomeNotifier } from '@/features/home/home-notifier';
+
+/** The home notifier provided above the root navigator's context; none before the root view exists. */
+function providedHomeNotifier(): HomeNotifier | null {
+  return getIt.get(NavigationService).navigatorKey.currentContext?.read(HomeNotifier) ?? null;
+}
 
 /**
  * The member's notifications, one instance for the run. For now it keeps the unread count that the drawer
@@ -11,7 +18,10 @@ import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-prefer
 export class NotificationNotifier extends ChangeNotifier {
   unreadCount = 0;
 
-  constructor(private readonly prefs: AppSharedPreferences = getIt.get(AppSharedPreferences)) {
+  constructor(
+    private readonly prefs: AppSharedPreferences = getIt.get(AppSharedPreferences),
+    private readonly homeNotifier: () => HomeNotifier | null = providedHomeNotifier,
+  ) {
     super();
   }
 
@@ -22,7 +32,9 @@ export class NotificationNotifier extends ChangeNotifier {
     return unread;
   }
 
+  /** One more unread notification; the points history is marked for reload, since a message may bring points. */
   addCount(): void {
+    this.homeNotifier()?.updatePointHistory();
     this.unreadCount += 1;
     this.notifyListeners();
   }

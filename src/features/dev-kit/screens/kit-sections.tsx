@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { BarsSection } from '@/features/dev-kit/screens/bars-section';
 import { NumbersSection } from '@/features/dev-kit/screens/numbers-section';
 import { TextStylesSection } from '@/features/dev-kit/screens/text-styles-section';
 import { ToastSection } from '@/features/dev-kit/screens/toast-section';
@@ -16,4 +17,5 @@ export const kitSections: KitSection[] = [
   { id: 'text-styles', title: 'Utility text styles', Component: TextStylesSection },
   { id: 'toast', title: 'Utility.showToast', Component: ToastSection },
   { id: 'numbers', title: 'Utility number display', Component: NumbersSection },
+  { id: 'bars', title: 'Utility app bars, buttons, decorations and dialogs', Component: BarsSection },
 ];

@@ -23,6 +23,14 @@ const ToggleOnIcon = createSvgIcon(
   <path d="M17 7H7c-2.76 0-5 2.24-5 5s2.24 5 5 5h10c2.76 0 5-2.24 5-5s-2.24-5-5-5zm0 8c-1.66 0-3-1.34-3-3s1.34-3 3-3 3 1.34 3 3-1.34 3-3 3z" />,
   'Allow',
 );
+const LocationIcon = createSvgIcon(
+  <path d="M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5a2.5 2.5 0 0 1 0-5 2.5 2.5 0 0 1 0 5z" />,
+  'Location',
+);
+const DeviceSettingsIcon = createSvgIcon(
+  <path d="M19.14 12.94c.04-.3.06-.61.06-.94 0-.32-.02-.64-.07-.94l2.03-1.58a.49.49 0 0 0 .12-.61l-1.92-3.32a.488.488 0 0 0-.59-.22l-2.39.96c-.5-.38-1.03-.7-1.62-.94l-.36-2.54a.484.484 0 0 0-.48-.41h-3.84c-.24 0-.43.17-.47.41l-.36 2.54c-.59.24-1.13.57-1.62.94l-2.39-.96c-.22-.08-.47 0-.59.22L2.74 8.87c-.12.21-.08.47.12.61l2.03 1.58c-.05.3-.09.63-.09.94s.02.64.07.94l-2.03 1.58a.49.49 0 0 0-.12.61l1.92 3.32c.12.22.37.29.59.22l2.39-.96c.5.38 1.03.7 1.62.94l.36 2.54c.05.24.24.41.48.41h3.84c.24 0 .44-.17.47-.41l.36-2.54c.59-.24 1.13-.56 1.62-.94l2.39.96c.22.08.47 0 .59-.22l1.92-3.32c.12-.22.07-.47-.12-.61l-2.01-1.58zM12 15.6c-1.98 0-3.6-1.62-3.6-3.6s1.62-3.6 3.6-3.6 3.6 1.62 3.6 3.6-1.62 3.6-3.6 3.6z" />,
+  'DeviceSettings',
+);
 const ChevronIcon = createSvgIcon(<path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />, 'Then');
 
 /**
@@ -35,13 +43,19 @@ export function SiteSettingsHelp({
   onClose,
 }: {
   open: boolean;
-  permission: 'camera' | 'photos';
+  /** "location": the site's location permission; "locationService": the device's own location switch. */
+  permission: 'camera' | 'photos' | 'location' | 'locationService';
   onClose: () => void;
 }) {
   const texts = useAppLocalizations();
-  const Permission = permission === 'camera' ? CameraIcon : PhotoIcon;
-  const title = permission === 'camera' ? texts?.cameraPermissionMsg : texts?.storagePermissionMsg;
-  const steps = [TuneIcon, Permission, ToggleOnIcon];
+  const byPermission = {
+    camera: { steps: [TuneIcon, CameraIcon], title: texts?.cameraPermissionMsg },
+    photos: { steps: [TuneIcon, PhotoIcon], title: texts?.storagePermissionMsg },
+    location: { steps: [TuneIcon, LocationIcon], title: texts?.locationPermissionMsg2 },
+    locationService: { steps: [DeviceSettingsIcon, LocationIcon], title: texts?.gpsPermissionMsg },
+  }[permission];
+  const title = byPermission.title;
+  const steps = [...byPermission.steps, ToggleOnIcon];
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="site-settings-title" data-testid="site-settings-help">
       <DialogContent>

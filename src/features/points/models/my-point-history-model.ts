@@ -6,22 +6,24 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 function asText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value as number | boolean);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
 }
 
 /** A number of any kind, truncated to an integer; absent stays absent, anything else fails. */
 function truncated(json: Record<string, unknown>, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`MyPointHistoryModel.${key}: expected a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new TypeError(`MyPointHistoryModel.${key}: expected a number`);
   return Math.trunc(value);
 }
 
 function integer(json: Record<string, unknown>, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`MyPointHistoryModel.${key}: expected an integer`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new TypeError(`MyPointHistoryModel.${key}: expected an integer`);
   return value;
 }
 
@@ -116,7 +118,9 @@ export class MyPointHistoryModel {
   to?: number;
 
   constructor(fields: MyPointHistoryFields = {}) {
-    for (const [key, value] of Object.entries(fields)) if (value !== undefined) Object.assign(this, { [key]: value });
+    for (const [key, value] of Object.entries(fields) as [string, unknown][]) {
+      if (value !== undefined) Object.assign(this, { [key]: value });
+    }
   }
 
   static fromJson(json: unknown): MyPointHistoryModel {

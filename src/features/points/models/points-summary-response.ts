@@ -19,7 +19,15 @@ const schema = z.object({
   isVoucher: flag,
 });
 
-const keys = ['avalPnts', 'crdtPnts', 'debtPnts', 'isCertiAppreciate', 'laProcessingMsg', 'wOutLaAvlPnts', 'isVoucher'] as const;
+const keys = [
+  'avalPnts',
+  'crdtPnts',
+  'debtPnts',
+  'isCertiAppreciate',
+  'laProcessingMsg',
+  'wOutLaAvlPnts',
+  'isVoucher',
+] as const;
 
 type Fields = Partial<z.output<typeof schema>>;
 

@@ -1,28 +1,41 @@
+import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import Typography from '@mui/material/Typography';
+import { useReadNotifier } from '@/core/app/list-provider';
+import { SplashNotifier } from '@/features/splash/splash-notifier';
+import { useAppLocalizations } from '@/l10n/app-localization';
+import { AnimatedAppLogo } from '@/utils/app-logo';
+import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
-/** The first screen while the app gets ready. */
+/** The first screen of every start: the logo while the start-up checks run, the maker's name at the foot. */
 export function SplashScreen() {
+  const splash = useReadNotifier(SplashNotifier);
+  const texts = useAppLocalizations();
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per opening, also when a development build mounts the screen twice.
+    if (started.current) return;
+    started.current = true;
+    void splash.appStart();
+  }, [splash]);
+
   return (
-    <Box
-      component="main"
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        background: 'linear-gradient(180deg, #0054A6 0%, #00A0E1 100%)',
-        color: '#fff',
-      }}
-    >
-      <Typography component="h1" sx={{ fontSize: 32, fontWeight: 700, letterSpacing: 1 }}>
-        Orvella
-      </Typography>
-      <Typography sx={{ fontSize: 14, fontWeight: 500 }}>by Calvora</Typography>
-      <CircularProgress aria-label="Loading" size={28} sx={{ color: '#fff', mt: 3 }} />
+    <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <AnimatedAppLogo height={350} />
+      </Box>
+      <Box
+        sx={{
+          height: 50,
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: '#fff',
+        }}
+      >
+        <span style={UtilityTextStyles.subtitleAppColor_14()}>{texts?.calvora ?? ''}</span>
+      </Box>
     </Box>
   );
 }

@@ -1,7 +1,16 @@
 // The zone details of a pincode ("/get-details-from-pincode"). Location fetch keeps the whole reply; the
 // zone-lookup feature fills it in. Members carry the server's key names; no defaults are supplied.
 
-const dataKeys = ['pinCodeN', 'district', 'areaCode', 'areaDesc', 'stateCod', 'statDesc', 'zoneCode', 'zoneDesc'] as const;
+const dataKeys = [
+  'pinCodeN',
+  'district',
+  'areaCode',
+  'areaDesc',
+  'stateCod',
+  'statDesc',
+  'zoneCode',
+  'zoneDesc',
+] as const;
 
 type DataKey = (typeof dataKeys)[number];
 

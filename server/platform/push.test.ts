@@ -1,0 +1,115 @@
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../app.ts';
+import { migrate, openDatabase } from '../db/database.ts';
+
+const tokenA = 'a'.repeat(43);
+const tokenB = 'b'.repeat(43);
+
+async function setup(mode: 'test' | 'production' = 'test') {
+  const db = openDatabase(':memory:');
+  migrate(db);
+  return buildApp({ db, mode });
+}
+
+async function post(app: FastifyInstance, url: string, payload: object) {
+  return app.inject({ method: 'POST', url, payload });
+}
+
+async function subscriptions(app: FastifyInstance, query = '') {
+  const res = await app.inject({ method: 'GET', url: `/platform/push/subscriptions${query}` });
+  return res.json<{ data: { token: string; topic: string }[] }>().data;
+}
+
+/** Reads the event-stream frames of one open stream. */
+async function openStream(base: string, token: string) {
+  const controller = new AbortController();
+  const res = await fetch(`${base}/platform/push/stream?token=${token}`, { signal: controller.signal });
+  const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+  const decoder = new TextDecoder();
+  let buffer = '';
+  return {
+    res,
+    async nextMessage(): Promise<unknown> {
+      for (;;) {
+        const frame = /(?:^|\n)data: (.*)\n\n/.exec(buffer);
+        if (frame) {
+          buffer = buffer.slice(frame.index + frame[0].length);
+          return JSON.parse(frame[1] ?? '');
+        }
+        const { value, done } = await reader.read();
+        if (done) throw new Error('stream ended');
+        buffer += decoder.decode(value, { stream: true });
+      }
+    },
+    close: () => controller.abort(),
+  };
+}
+
+describe('push stand-in', () => {
+  it('keeps topic subscriptions per token, once each', async () => {
+    const app = await setup();
+    for (const [token, topic] of [
+      [tokenA, 'CalExperts'],
+      [tokenA, 'CalExperts'],
+      [tokenA, 'UATPune'],
+      [tokenB, 'CalExperts'],
+    ] as const) {
+      expect((await post(app, '/platform/push/subscribe', { token, topic })).statusCode).toBe(200);
+    }
+    expect((await post(app, '/platform/push/unsubscribe', { token: tokenA, topic: 'UATPune' })).statusCode).toBe(200);
+    expect(await subscriptions(app, `?token=${tokenA}`)).toEqual([{ token: tokenA, topic: 'CalExperts' }]);
+    expect((await subscriptions(app, '?topic=CalExperts')).map((r) => r.token)).toEqual([tokenA, tokenB]);
+  });
+
+  it.each([
+    [{ token: tokenA, topic: 'North East' }],
+    [{ token: tokenA, topic: '' }],
+    [{ token: 'short', topic: 'CalExperts' }],
+    [{ token: tokenA }],
+  ])('refuses the subscription %j', async (payload) => {
+    const app = await setup();
+    expect((await post(app, '/platform/push/subscribe', payload)).statusCode).toBe(422);
+  });
+
+  it('delivers a message sent to a topic to the open streams of its subscribers only', async () => {
+    const app = await setup();
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    if (!address || typeof address === 'string') throw new Error('no port');
+    const base = `http://127.0.0.1:${String(address.port)}`;
+    try {
+      await post(app, '/platform/push/subscribe', { token: tokenA, topic: 'UATWest' });
+      const a = await openStream(base, tokenA);
+      const b = await openStream(base, tokenB);
+      expect(a.res.headers.get('content-type')).toContain('text/event-stream');
+      const sent = await post(app, '/platform/push/send', {
+        topic: 'UATWest',
+        notification: { title: 'Offer', body: 'Double points' },
+        data: { deep_link: 'https://app.test/scan' },
+      });
+      expect(sent.json<{ data: { delivered: number } }>().data.delivered).toBe(1);
+      expect(await a.nextMessage()).toEqual({
+        messageId: expect.any(String) as string,
+        notification: { title: 'Offer', body: 'Double points' },
+        data: { deep_link: 'https://app.test/scan' },
+      });
+      const direct = await post(app, '/platform/push/send', { token: tokenB, data: { kind: 'direct' } });
+      expect(direct.json<{ data: { delivered: number } }>().data.delivered).toBe(1);
+      expect(await b.nextMessage()).toMatchObject({ data: { kind: 'direct' } });
+      a.close();
+      b.close();
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('sends to either a token or a topic, and offers neither the list nor sending in production', async () => {
+    const app = await setup();
+    expect((await post(app, '/platform/push/send', { data: { a: 'b' } })).statusCode).toBe(422);
+    expect((await post(app, '/platform/push/send', { token: tokenA, topic: 'CalExperts' })).statusCode).toBe(422);
+    const prod = await setup('production');
+    expect((await post(prod, '/platform/push/send', { token: tokenA })).statusCode).toBe(404);
+    expect((await prod.inject({ method: 'GET', url: '/platform/push/subscriptions' })).statusCode).toBe(404);
+    expect((await post(prod, '/platform/push/subscribe', { token: tokenA, topic: 'CalExperts' })).statusCode).toBe(200);
+  });
+});

@@ -1,0 +1,94 @@
+import { DetailsFromPinCode } from '@/features/zone-details/models/details-from-pin-code';
+import { GetZoneModel } from '@/features/application/models/get-zone-model';
+import { PincodeDetailModel } from '@/features/application/models/pincode-detail-model';
+import { buildApp } from '../app.ts';
+import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+
+async function setup() {
+  const db = openDatabase(':memory:');
+  migrate(db);
+  seedOnce(db);
+  const app = await buildApp({ db, mode: 'test' });
+  const id = (db.prepare('SELECT id FROM members').get() as { id: number }).id;
+  const authorization = `Bearer ${app.tokens.issue(id).access_token}`;
+  return { db, app, authorization };
+}
+
+describe('zone lookups by pincode', () => {
+  it('answers pincode details that the app decodes, with several area names, without sign-in', async () => {
+    const { app } = await setup();
+    const res = await app.inject({ method: 'POST', url: '/api/v1/pincode-detail', payload: { inflPinC: '411001' } });
+    expect(res.statusCode).toBe(200);
+    const model = PincodeDetailModel.fromJson(res.json());
+    expect(model.data?.toJson()).toEqual({
+      pinCodeN: '411001',
+      talukDis: 'Pune City',
+      district: 'Pune',
+      areaCode: 'PNQ01',
+      stateCod: 'MH',
+      statDesc: 'Maharashtra',
+      areaName: ['Camp', 'Pune Station', 'Sachapir Street'],
+    });
+  });
+
+  it('answers the zone of a pincode to a signed-in member, readable as both zone models', async () => {
+    const { app, authorization } = await setup();
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/v1/get-details-from-pincode',
+      headers: { authorization },
+      payload: { inflPinC: '781001' },
+    });
+    expect(res.statusCode).toBe(200);
+    const zone = GetZoneModel.fromJson(res.json()).data;
+    expect(zone?.toJson()).toEqual({
+      pinCodeN: '781001',
+      district: 'Kamrup Metropolitan',
+      areaCode: 'GAU01',
+      areaDesc: 'Guwahati',
+      stateCod: 'AS',
+      statDesc: 'Assam',
+      zoneCode: 'Z05',
+      zoneDesc: 'North East',
+    });
+    expect(DetailsFromPinCode.fromJson(res.json()).data?.zoneDesc).toBe('North East');
+  });
+
+  it.each([
+    ['an unknown pincode', { inflPinC: '999999' }, 'No details were found for this pincode.'],
+    ['a pincode of five digits', { inflPinC: '41100' }, undefined],
+    ['a number in place of text', { inflPinC: 411001 }, undefined],
+    ['no pincode', {}, 'The inflPinC field is required.'],
+  ])('refuses %s with 422 and the field error', async (_name, payload, message) => {
+    const { app, authorization } = await setup();
+    for (const url of ['/api/v1/pincode-detail', '/api/v1/get-details-from-pincode']) {
+      const res = await app.inject({ method: 'POST', url, headers: { authorization }, payload });
+      expect(res.statusCode).toBe(422);
+      const body = res.json<{ message: string; errors: Record<string, string[]> }>();
+      expect(Object.keys(body.errors)).toEqual(['inflPinC']);
+      if (message) expect(body.message).toBe(message);
+    }
+  });
+
+  it('keeps the zone details and the zone list to signed-in members', async () => {
+    const { app } = await setup();
+    const zone = await app.inject({
+      method: 'POST',
+      url: '/api/v1/get-details-from-pincode',
+      payload: { inflPinC: '411001' },
+    });
+    const list = await app.inject({ method: 'GET', url: '/api/v1/zone-list' });
+    expect([zone.statusCode, list.statusCode]).toEqual([401, 401]);
+  });
+
+  it('lists the zones sorted as asked, and refuses a sort key it does not know', async () => {
+    const { app, authorization } = await setup();
+    const get = (query: string) =>
+      app.inject({ method: 'GET', url: `/api/v1/zone-list?${query}`, headers: { authorization } });
+    const asc = (await get('is_light=true&sort=zoneDesc&order_by=asc')).json<{ data: { zoneDesc: string }[] }>();
+    expect(asc.data.map((z) => z.zoneDesc)).toEqual(['Central', 'East', 'North', 'North East', 'South', 'West']);
+    const desc = (await get('sort=zoneCode&order_by=desc')).json<{ data: { zoneCode: string }[] }>();
+    expect(desc.data[0]?.zoneCode).toBe('Z06');
+    expect((await get('sort=zone_desc;DROP TABLE zones')).statusCode).toBe(422);
+  });
+});

@@ -1,0 +1,78 @@
+import { debugLog } from '@/core/app/app-config-constants';
+import { setAppLaunchSeams } from '@/core/app/app-launch-seams';
+import { AppRouter } from '@/core/app/app-router';
+import { devRoutes } from '@/core/app/dev-routes';
+import { getIt } from '@/core/app/get-it';
+import { NavigationService } from '@/core/app/navigation-service';
+import { setOnboardingSeams } from '@/core/app/onboarding-seams';
+import { DeepLinkUtility, handleNotification } from '@/core/firebase/deep-link-utility';
+import { getFirebaseDeviceTokenAndStore } from '@/core/firebase/fcm-token-get-mixin';
+import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
+import { GetZoneDetails } from '@/features/application/get-zone-details';
+import { setHttpSeams } from '@/core/network/http-seams';
+import { GeoService } from '@/features/location/geo-service';
+import { LocationFetchNotifier, setLocationRouter } from '@/features/location/location-fetch-notifier';
+import { DynamicLinks, type ResolvedDynamicLink } from '@/platform/dynamic-links';
+import { LocalNotifications } from '@/platform/local-notifications';
+
+/** Whether an address opens a page of the app (a reload, a typed page) rather than being a link. */
+export function isAppPage(address: URL, origin: string = location.origin): boolean {
+  if (address.origin !== origin) return false;
+  const path = address.pathname;
+  return AppRouter.routes.some((r) => r.path === path) || devRoutes.some((r) => r.path === path);
+}
+
+function locationFetchNotifier(): LocationFetchNotifier | null {
+  const context = getIt.get(NavigationService).navigatorKey.currentContext;
+  return context?.mounted ? context.read(LocationFetchNotifier) : null;
+}
+
+/**
+ * Wires links, notification taps and the location service to the root view, before it is built. An app
+ * address that opened the app with a link path is parked as the launch link and the app starts at its first
+ * page, as it would from a link on the phone.
+ */
+export async function installAppLaunch(win: Window = window): Promise<void> {
+  const links = getIt.get(DynamicLinks);
+  const launch = await links.getInitialLink();
+  const launchLink: ResolvedDynamicLink | null = launch && !isAppPage(launch.link, win.location.origin) ? launch : null;
+  if (launchLink) win.history.replaceState(win.history.state, '', '/');
+  let initialTaken = false;
+
+  setLocationRouter(() => AppRouter.goRouter);
+  setAppLaunchSeams({
+    getInitialLink: () => {
+      // Handed out once: a root view set up again finds no launch link.
+      const link = initialTaken ? null : launchLink;
+      initialTaken = true;
+      return Promise.resolve(link);
+    },
+    onLink: (listener, onError) => links.onLink(listener, onError),
+    setUpDynamicLink: (link, { notifyListener }) => DeepLinkUtility.setUpDynamicLink(link, { notifyListener }),
+    getNotificationAppLaunchDetails: () => getIt.get(LocalNotifications).getNotificationAppLaunchDetails(),
+    resolveLink: (address) => DeepLinkUtility.resolve(address),
+    handleNotification,
+    onLocationServiceStatus: (listener) => getIt.get(GeoService).onServiceStatus(listener),
+    locationHandling: (status) => {
+      locationFetchNotifier()
+        ?.locationHandling(status)
+        .catch((e: unknown) => debugLog('locationHandling', e));
+    },
+  });
+  setHttpSeams({
+    setCurrentLocation: async () => {
+      await locationFetchNotifier()?.setCurrentLocation();
+    },
+  });
+  setOnboardingSeams({
+    hasPincodeDetails: () => locationFetchNotifier()?.pincodeDetailModel?.data !== undefined,
+    setCurrentLocation: async () => {
+      await locationFetchNotifier()?.setCurrentLocation();
+    },
+    zoneDistrict: () => locationFetchNotifier()?.detailsFromPinCode?.data?.district ?? null,
+    fetchZone: async (pincode, options) => {
+      await GetZoneDetails.fetchZone(pincode, options);
+    },
+    getFirebaseDeviceTokenAndStore: () => getFirebaseDeviceTokenAndStore(getIt.get(AppSharedPreferences)),
+  });
+}

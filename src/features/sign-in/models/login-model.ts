@@ -1,0 +1,74 @@
+import { z } from 'zod';
+
+const text = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? undefined);
+
+const schema = z.object({
+  message: text,
+  authorization: text,
+  refresh_token: text,
+  isReactv: z
+    .boolean()
+    .nullish()
+    .transform((v) => v ?? undefined),
+  data: z
+    .object({
+      ctmInfluncr: z
+        .object({ inflCode: text })
+        .nullish()
+        .transform((v) => v ?? undefined),
+    })
+    .nullish()
+    .transform((v) => v ?? undefined),
+});
+
+export class CtmInfluncr {
+  constructor(public inflCode?: string) {}
+
+  toJson(): Record<string, unknown> {
+    return { inflCode: this.inflCode ?? null };
+  }
+}
+
+export class Data {
+  constructor(public ctmInfluncr?: CtmInfluncr) {}
+
+  toJson(): Record<string, unknown> {
+    return this.ctmInfluncr ? { ctmInfluncr: this.ctmInfluncr.toJson() } : {};
+  }
+}
+
+/** The sign-in reply: the tokens, the re-activation flag and the member code. */
+export class LoginModel {
+  message?: string;
+  /** The access token. */
+  authorization?: string;
+  refreshToken?: string;
+  isReactv?: boolean;
+  data?: Data;
+
+  /** Throws when a value has the wrong JSON type. */
+  static fromJson(json: unknown): LoginModel {
+    const f = schema.parse(json);
+    const model = new LoginModel();
+    if (f.message !== undefined) model.message = f.message;
+    if (f.authorization !== undefined) model.authorization = f.authorization;
+    if (f.refresh_token !== undefined) model.refreshToken = f.refresh_token;
+    if (f.isReactv !== undefined) model.isReactv = f.isReactv;
+    if (f.data) model.data = new Data(f.data.ctmInfluncr ? new CtmInfluncr(f.data.ctmInfluncr.inflCode) : undefined);
+    return model;
+  }
+
+  toJson(): Record<string, unknown> {
+    const out: Record<string, unknown> = {
+      message: this.message ?? null,
+      authorization: this.authorization ?? null,
+      refresh_token: this.refreshToken ?? null,
+      isReactv: this.isReactv ?? null,
+    };
+    if (this.data) out.data = this.data.toJson();
+    return out;
+  }
+}

@@ -1,0 +1,114 @@
+import { useEffect, useState, type MouseEvent } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
+import { useNotifierSelect, useReadNotifier } from '@/core/app/list-provider';
+import { onboardingSeams } from '@/core/app/onboarding-seams';
+import { useGoRouter } from '@/core/app/route-context';
+import { useAppLocalizations } from '@/l10n/app-localization';
+import { LoginMixins } from '@/features/sign-in/screens/login-mixins';
+import { MobileSubmitWidget } from '@/features/sign-in/screens/mobile-submit-widget';
+import { OtpVerifyWidget } from '@/features/sign-in/screens/otp-verify-widget';
+import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { TimerNotifier } from '@/features/sign-in/timer-notifier';
+import { AppNewLogo } from '@/utils/app-logo';
+import { ProgressHUD } from '@/utils/progress-hud';
+import { UtilityTextStyles } from '@/utils/utility-text-styles';
+
+/** A tap outside the fields puts the keyboard away. */
+function blurOnOutsideTap(e: MouseEvent) {
+  const target = e.target as HTMLElement;
+  if (target.closest('input, textarea, button, a, [role="button"]')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** The root of the signed-out app: the logo, then the mobile-number form or the code form in its place. */
+export function LoginScreen() {
+  const signInUp = useReadNotifier(SignInUpNotifier);
+  const timer = useReadNotifier(TimerNotifier);
+  const isMobileField = useNotifierSelect(SignInUpNotifier, (n) => n.isMobileField);
+  const goRouter = useGoRouter();
+  const texts = useAppLocalizations();
+  const [mobileNo, setMobileNo] = useState('');
+  const [otp, setOtp] = useState('');
+
+  useEffect(() => {
+    const live = { mounted: true };
+    const stopLinks = LoginMixins.startLinkHandling({
+      get mounted() {
+        return live.mounted;
+      },
+      timerNotifier: timer,
+    });
+    void onboardingSeams().getFirebaseDeviceTokenAndStore();
+    return () => {
+      live.mounted = false;
+      stopLinks();
+    };
+  }, [timer]);
+
+  // Back on the code form returns to the number; on the number form it leaves the app.
+  useEffect(() => {
+    if (isMobileField) return;
+    return BackButtonInterceptor.add(() => {
+      signInUp.changeMobileOtpField();
+      return true;
+    });
+  }, [isMobileField, signInUp]);
+
+  return (
+    <ProgressHUD>
+      <Box
+        component="main"
+        onClick={blurOnOutsideTap}
+        sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+      >
+        <Box sx={{ flex: 1 }}>
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: '15px' }}>
+            <AppNewLogo height={280} />
+          </Box>
+          <Box sx={{ px: '10px' }}>
+            {isMobileField ? (
+              <MobileSubmitWidget
+                key="login-mobile-submit-widget"
+                signInUpNotifier={signInUp}
+                timerNotifier={timer}
+                isSignUp={false}
+                mobileNo={mobileNo}
+                setMobileNo={setMobileNo}
+              />
+            ) : (
+              <OtpVerifyWidget
+                key="login-mobile-verify-otp-widget"
+                signInUpNotifier={signInUp}
+                timerNotifier={timer}
+                isSignUp={false}
+                mobileNo={mobileNo}
+                otp={otp}
+                setOtp={setOtp}
+              />
+            )}
+          </Box>
+        </Box>
+        {isMobileField && (
+          <Box sx={{ height: 50, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <ButtonBase
+              onClick={() => {
+                timer.cancelTimer();
+                timer.updateCountEnable(0);
+                setMobileNo('');
+                void goRouter.push('/signInSalesTeam');
+              }}
+              sx={{ borderRadius: 1, px: 1, py: '4px' }}
+            >
+              <span style={{ ...UtilityTextStyles.subtitleUnderlineAppColor_14(), textDecoration: 'underline' }}>
+                {texts?.salesTeamLogin ?? ''}
+              </span>
+            </ButtonBase>
+          </Box>
+        )}
+      </Box>
+    </ProgressHUD>
+  );
+}

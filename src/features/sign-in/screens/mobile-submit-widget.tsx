@@ -1,0 +1,129 @@
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useGoRouter } from '@/core/app/route-context';
+import { useAppLocalizations } from '@/l10n/app-localization';
+import { MobileFieldWidget } from '@/features/sign-in/screens/mobile-field-widget';
+import { WeWillSendYouRichTextWidget } from '@/features/sign-in/screens/we-will-send-you-rich-text-widget';
+import { validateMobileNo, type SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import type { TimerNotifier } from '@/features/sign-in/timer-notifier';
+import { commonSubmitButton } from '@/utils/common-widgets';
+import { useProgressHUD } from '@/utils/progress-hud';
+import { UtilityTextStyles } from '@/utils/utility-text-styles';
+
+export interface MobileSubmitWidgetProps {
+  signInUpNotifier: SignInUpNotifier;
+  timerNotifier: TimerNotifier;
+  isSignUp: boolean;
+  mobileNo: string;
+  setMobileNo: (text: string) => void;
+}
+
+/** The mobile-number form of sign-in (and sign-up step 1): the field, "Get OTP" and, on sign-in, the way to sign up. */
+export function MobileSubmitWidget({
+  signInUpNotifier,
+  timerNotifier,
+  isSignUp,
+  mobileNo,
+  setMobileNo,
+}: MobileSubmitWidgetProps) {
+  const texts = useAppLocalizations();
+  const goRouter = useGoRouter();
+  const { context, showHideLoader } = useProgressHUD();
+  const inputRef = useRef<HTMLInputElement>(null);
+  const [showLiveValidation, setShowLiveValidation] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const hintTapCount = useRef(0);
+
+  const validate = (text: string): boolean => {
+    const message = validateMobileNo(text);
+    setError(message);
+    setShowLiveValidation(message !== null);
+    return message === null;
+  };
+
+  const initiateGetOtp = async (text: string) => {
+    if (isSignUp) return; // Sign-up sends its own request (sign-up step 1).
+    if (signInUpNotifier.isSignUpOpen) return;
+    showHideLoader(true);
+    await signInUpNotifier.doLogin(text);
+    if (context.mounted) {
+      showHideLoader(false);
+      void timerNotifier.startTimer();
+    }
+  };
+
+  const onGetOtp = () => {
+    if (!validate(mobileNo)) return;
+    signInUpNotifier.logGetOtpEvent();
+    timerNotifier.withdrawResendQuietly();
+    timerNotifier.cancelTimer();
+    void initiateGetOtp(mobileNo);
+  };
+
+  const onChanged = (text: string) => {
+    setMobileNo(text);
+    if (showLiveValidation) validate(text);
+    if (text.length === 10) inputRef.current?.blur();
+  };
+
+  // The first tap offers the phone's own numbers. Browsers have none to offer, so the field keeps the
+  // focus and the keyboard opens as on any later tap.
+  const onTap = () => {
+    if (hintTapCount.current !== 0) return;
+    hintTapCount.current++;
+    void (async () => {
+      const picked = await signInUpNotifier.tryPasteCurrentPhone(context);
+      if (picked === '') return;
+      inputRef.current?.blur();
+      setMobileNo(picked);
+      void initiateGetOtp(picked);
+    })();
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        onGetOtp();
+      }}
+      sx={{ px: '15px', pt: '5px', display: 'flex', flexDirection: 'column' }}
+    >
+      <WeWillSendYouRichTextWidget />
+      <Box sx={{ mt: '12px' }}>
+        <MobileFieldWidget
+          value={mobileNo}
+          inputRef={inputRef}
+          error={error}
+          onChanged={onChanged}
+          onTap={onTap}
+          onDone={() => inputRef.current?.blur()}
+        />
+      </Box>
+      <Box sx={{ height: 22 }} />
+      <Box sx={{ '& > div': { width: '100% !important' } }}>{commonSubmitButton(texts?.getOTP ?? '', onGetOtp)}</Box>
+      <Box sx={{ height: 20 }} />
+      {!isSignUp && (
+        <>
+          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: '8px' }}>
+            <span style={UtilityTextStyles.subtitleDarkGrey_14()}>{texts?.newUser ?? ''}</span>
+            <ButtonBase
+              onClick={() => {
+                setMobileNo('');
+                void goRouter.push('/signUpWithMobile');
+              }}
+              sx={{ borderRadius: 1, px: '2px' }}
+            >
+              <span style={UtilityTextStyles.subtitleGivenColorGivenSize(0xff00a0e1, 700, 14)}>
+                {texts?.registerHere ?? ''}
+              </span>
+            </ButtonBase>
+          </Box>
+          <Box sx={{ height: 20 }} />
+        </>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,138 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useNotifierSelect } from '@/core/app/list-provider';
+import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
+import { useAppLocalizations } from '@/l10n/app-localization';
+import { OtpFieldWidget, otpLength } from '@/features/sign-in/screens/otp-field-widget';
+import { OtpHeadingEditNumberRichTextWidget } from '@/features/sign-in/screens/otp-heading-edit-number-rich-text-widget';
+import { ResendOTPWidget } from '@/features/sign-in/screens/resend-otp-widget';
+import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { TimerNotifier } from '@/features/sign-in/timer-notifier';
+import { buttonStyle, disableButtonStyle } from '@/utils/decorations';
+import { useProgressHUD } from '@/utils/progress-hud';
+import { Utility } from '@/utils/utility';
+import { UtilityTextStyles } from '@/utils/utility-text-styles';
+
+const loginScreen = { screen: 'Login Screen', screen_class: 'LoginScreen' } as const;
+
+export interface OtpVerifyWidgetProps {
+  signInUpNotifier: SignInUpNotifier;
+  timerNotifier: TimerNotifier;
+  isSignUp: boolean;
+  mobileNo: string;
+  otp: string;
+  setOtp: (text: string) => void;
+}
+
+/** The countdown text while no resend is offered: " Resend OTP in 59 seconds". */
+function Countdown() {
+  const texts = useAppLocalizations();
+  const enabled = useNotifierSelect(TimerNotifier, (t) => t.isResendEnabled);
+  const seconds = useNotifierSelect(TimerNotifier, (t) => t.secondsLeft);
+  if (enabled) return null;
+  return (
+    <Box component="p" aria-live="polite" sx={{ m: 0, textAlign: 'center' }}>
+      <span style={UtilityTextStyles.subtitleGrey_14()}>
+        {` ${texts?.resendOtpIn ?? ''} ${String(seconds)} ${texts?.seconds ?? ''}`}
+      </span>
+    </Box>
+  );
+}
+
+/** The code form: the number with its edit pencil, the six boxes, the countdown, Verify and the resend offer. */
+export function OtpVerifyWidget({
+  signInUpNotifier,
+  timerNotifier,
+  isSignUp,
+  mobileNo,
+  otp,
+  setOtp,
+}: OtpVerifyWidgetProps) {
+  const texts = useAppLocalizations();
+  const { context, showHideLoader } = useProgressHUD();
+  const inputRef = useRef<HTMLInputElement>(null);
+  const isVerifyEnabled = useNotifierSelect(SignInUpNotifier, (n) => n.isVerifyEnabled);
+
+  useEffect(() => {
+    inputRef.current?.focus();
+  }, []);
+
+  const refocus = () => {
+    setOtp('');
+    // After the clear has been drawn, so that the keyboard opens on an empty field.
+    setTimeout(() => inputRef.current?.focus(), 0);
+  };
+
+  const verifyOtp = async (code: string) => {
+    if (isSignUp) return; // Sign-up checks its code itself (sign-up step 1).
+    showHideLoader(true);
+    const signedIn = await signInUpNotifier.verifyLogin(mobileNo, code);
+    if (!context.mounted) return;
+    showHideLoader(false);
+    if (!signedIn) refocus();
+  };
+
+  const onChanged = (text: string) => {
+    setOtp(text);
+    if (text.length === otpLength) {
+      inputRef.current?.blur();
+      signInUpNotifier.updateVerifyBtnState();
+      FirebaseAnalyticsService.customEvent('loginScreenOnCodeSubmitted', { params: { ...loginScreen } });
+      void verifyOtp(text);
+    }
+  };
+
+  const onSubmitted = (text: string) => {
+    if (text.length === otpLength) signInUpNotifier.updateVerifyBtnState();
+    else Utility.showToast(texts?.pleaseEnterValidOTP ?? '');
+  };
+
+  const onVerify = () => {
+    if (otp.length === otpLength) {
+      FirebaseAnalyticsService.customEvent('LoginScreenVerifyButton', { params: { ...loginScreen } });
+      void verifyOtp(otp);
+    } else {
+      Utility.showToast(texts?.pleaseEnterValidOTP ?? '');
+    }
+  };
+
+  const resendOtp = async () => {
+    if (isSignUp) return;
+    if (signInUpNotifier.isSignUpOpen) return;
+    showHideLoader(true);
+    await signInUpNotifier.doLogin(mobileNo);
+    if (context.mounted) {
+      showHideLoader(false);
+      void timerNotifier.startTimer();
+    }
+    refocus();
+  };
+
+  return (
+    <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ pt: '5px' }}>
+      <OtpHeadingEditNumberRichTextWidget
+        mobileNo={mobileNo}
+        onEdit={() => {
+          signInUpNotifier.changeMobileOtpField();
+          timerNotifier.cancelTimer();
+          timerNotifier.updateCountEnable(0);
+        }}
+      />
+      <OtpFieldWidget value={otp} inputRef={inputRef} onChanged={onChanged} onSubmitted={onSubmitted} />
+      <Countdown />
+      <Box sx={{ mx: '8px', my: '10px' }}>
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={isVerifyEnabled ? onVerify : undefined}
+          aria-disabled={!isVerifyEnabled}
+          sx={{ ...(isVerifyEnabled ? buttonStyle : disableButtonStyle), height: 44, textTransform: 'none' }}
+        >
+          <span style={UtilityTextStyles.buttonTextStyle_14()}>{texts?.verify ?? ''}</span>
+        </Button>
+      </Box>
+      <ResendOTPWidget onResend={() => void resendOtp()} />
+    </Box>
+  );
+}

@@ -1,0 +1,305 @@
+import { debugLog } from '@/core/app/app-config-constants';
+import { AppRouter } from '@/core/app/app-router';
+import { getIt } from '@/core/app/get-it';
+import type { GoRouter } from '@/core/app/go-router';
+import { NavigationService } from '@/core/app/navigation-service';
+import { onboardingSeams } from '@/core/app/onboarding-seams';
+import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
+import type { JsonMap } from '@/core/network/dio-factory';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
+import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
+import { HomeNotifier } from '@/features/home/home-notifier';
+import { LoginModel } from '@/features/sign-in/models/login-model';
+import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
+import { SplashUseCase } from '@/features/splash/splash-use-case';
+import { AppLocalization } from '@/l10n/app-localization';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { PhoneNumberHint } from '@/platform/phone-number-hint';
+import { Utility } from '@/utils/utility';
+
+/** What the notifier needs of the router. */
+export type SignInNavigator = Pick<GoRouter, 'go' | 'push' | 'pushReplacement'>;
+
+/** Whether the view that asked is still on screen. */
+export interface MountedContext {
+  readonly mounted: boolean;
+}
+
+export interface SignInUpNotifierDeps {
+  prefs?: AppSharedPreferences;
+  signInUpUseCase?: SignInUpUseCase;
+  splashUseCase?: SplashUseCase;
+  navigator?: () => SignInNavigator;
+  phoneNumberHint?: PhoneNumberHint;
+}
+
+const loginScreen = { screen: 'Login Screen', screen_class: 'LoginScreen' } as const;
+
+type TextKey = {
+  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
+}[keyof AppLocalizations];
+
+function text(key: TextKey): string {
+  return getIt.get(AppLocalization).appLocal?.[key] ?? '';
+}
+
+function showMessage(reply: JsonMap): void {
+  if (typeof reply.message === 'string' && reply.message !== '') Utility.showToast(reply.message);
+}
+
+/** Mobile-number validation of the sign-in and sign-up forms: the message to show, or null when valid. */
+export function validateMobileNo(value: string): string | null {
+  if (value === '') return text('enterMobileNo');
+  if (value.length !== 10) return text('enterValidMobileNo');
+  if (!Utility.isValidMobile(value)) return text('mobileNumberStartsWith');
+  return null;
+}
+
+/**
+ * The one state of sign-in and sign-up: which half of the shared mobile/OTP form is shown, what sign-up has
+ * collected so far, and the stored sign-in flags read at start-up. One instance lives for the whole run.
+ */
+export class SignInUpNotifier extends ChangeNotifier {
+  /** Confirmed by sign-up step 1; sent at account creation. */
+  mobileNo = '';
+  /** The OTP-verification token of sign-up step 1. */
+  otpVrfdT = '';
+  /** The sign-up profile step's data (its model arrives with sign-up). */
+  profileInfoData: unknown = null;
+  loginModel: LoginModel | null = null;
+  /** The profile photo chosen during sign-up. */
+  imageFile: File | null = null;
+  initiateSignUpModel: unknown = null;
+  verifyOtpModel: unknown = null;
+  pincodeDetailModel: unknown = null;
+  isSignUpOpen = false;
+  appLanguage = '';
+  isMobileField = true;
+  isVerifyEnabled = false;
+  isUserLoggedIn = false;
+  isSalesLoggedIn = false;
+  readonly splashUseCase: SplashUseCase;
+  readonly appSharedPreferences: AppSharedPreferences;
+  readonly signInUpUseCase: SignInUpUseCase;
+  areaNames: string[] = [];
+  areaName: string | null = null;
+  areaCode: string | null = null;
+  isLoading = false;
+  isTermsAccepted = false;
+  hasConsentForCommunication = false;
+
+  private readonly navigator: () => SignInNavigator;
+  private readonly phoneNumberHint: PhoneNumberHint;
+
+  constructor(deps: SignInUpNotifierDeps = {}) {
+    super();
+    this.appSharedPreferences = deps.prefs ?? getIt.get(AppSharedPreferences);
+    this.signInUpUseCase = deps.signInUpUseCase ?? getIt.get(SignInUpUseCase);
+    this.splashUseCase = deps.splashUseCase ?? getIt.get(SplashUseCase);
+    this.navigator = deps.navigator ?? (() => AppRouter.goRouter);
+    this.phoneNumberHint = deps.phoneNumberHint ?? getIt.get(PhoneNumberHint);
+  }
+
+  private get prefs(): AppSharedPreferences {
+    return this.appSharedPreferences;
+  }
+
+  // ---- Start-up ----
+
+  /** Reads the stored sign-in flags and the app language, one after the other. */
+  async checkUserLogin(): Promise<void> {
+    this.isSalesLoggedIn = await this.prefs.getBoolData(PrefKeys.keyIsSalesLoggedIn);
+    this.isUserLoggedIn = await this.prefs.getBoolData(PrefKeys.isUserLoggedIn);
+    this.appLanguage = await this.prefs.getAppLanguage();
+    this.notifyListeners();
+  }
+
+  /** The first route after the start-up checks. */
+  async nextScreen(): Promise<void> {
+    await this.checkUserLogin();
+    this.appLanguage = await this.prefs.getAppLanguage();
+    const navigator = this.navigator();
+    if (this.isSalesLoggedIn) {
+      await navigator.pushReplacement('/signInSalesTeam');
+      return;
+    }
+    if (this.appLanguage !== '') {
+      getIt
+        .get(NavigationService)
+        .navigatorKey.currentContext?.read(AppLanguageNotifier)
+        .applyLanguageCode(this.appLanguage);
+    } else {
+      await navigator.push('/languagePick', true);
+    }
+    if (this.isUserLoggedIn) await navigator.pushReplacement('/dashboard');
+    else await navigator.go('/signIn');
+  }
+
+  // ---- The shared form ----
+
+  changeMobileOtpField(): void {
+    this.isMobileField = true;
+    this.isVerifyEnabled = false;
+    this.notifyListeners();
+  }
+
+  updateVerifyBtnState(): void {
+    this.isVerifyEnabled = true;
+    this.notifyListeners();
+  }
+
+  isLoadingUpdate(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  /** Asks for a sign-in OTP; true when it was sent (the form then shows the code boxes). */
+  async doLogin(mobileNo: string): Promise<boolean> {
+    try {
+      const reply = await this.signInUpUseCase.login({ mobileNo, otpType: 'T' });
+      if (!reply || 'errors' in reply || !('data' in reply)) return false;
+      this.isMobileField = false;
+      this.isVerifyEnabled = false;
+      this.notifyListeners();
+      showMessage(reply);
+      return true;
+    } catch (e) {
+      debugLog('doLogin', e);
+      return false;
+    }
+  }
+
+  /**
+   * The number the member picks in the phone's number hint, without its country prefix; '' when none was
+   * picked, the view is gone, or the number is not ten digits (that one is told).
+   */
+  async tryPasteCurrentPhone(context: MountedContext): Promise<string> {
+    const mounted = () => context.mounted;
+    if (!mounted()) return '';
+    try {
+      const picked = await this.phoneNumberHint.requestHint();
+      if (!picked || !mounted()) return '';
+      const number = picked.slice(3);
+      if (number.length === 10) return number;
+      Utility.showToast(text('enterValidMobileNo'));
+      return '';
+    } catch (e) {
+      debugLog(`Failed to get mobile number because of: ${e instanceof Error ? e.message : String(e)}`);
+      return '';
+    }
+  }
+
+  /** Checks the code; true when the member is signed in (the stack is then replaced by the dashboard). */
+  async verifyLogin(mobileNo: string, otp: string): Promise<boolean> {
+    try {
+      const deviceToken = await onboardingSeams().getFirebaseDeviceTokenAndStore();
+      const reply = await this.signInUpUseCase.verifyOtp({ mobileNo, otpVrfCd: otp, dvceTokn: deviceToken });
+      if (!reply || 'errors' in reply || !('data' in reply)) return this.verifyFailed();
+      if (typeof reply.message !== 'string') return this.verifyFailed();
+      // Read before anything is stored: a reply of the wrong shape, or one without an access token, signs
+      // nobody in.
+      const model = LoginModel.fromJson(reply);
+      const accessToken = model.authorization ?? '';
+      if (accessToken === '') {
+        Utility.showToast(text('somethingWentWrongTextMsg'));
+        return this.verifyFailed();
+      }
+      Utility.showToast(reply.message);
+      await this.prefs.setBoolData(PrefKeys.isUserLoggedIn, true);
+      this.loginModel = model;
+      await this.prefs.setUserAuthKey(accessToken);
+      await this.prefs.setUserAccessToken(accessToken);
+      await this.prefs.setRefreshAuthKey(model.refreshToken ?? '');
+      this.isMobileField = true;
+      this.isVerifyEnabled = false;
+      this.notifyListeners();
+      void this.logLoginUser(model.data?.ctmInfluncr?.inflCode);
+      this.logLoginEvent();
+      this.handOverReactivation(model.isReactv ?? false);
+      const pincode = await this.prefs.getStringData(PrefKeys.apiPincode);
+      if (pincode !== '') {
+        void onboardingSeams()
+          .fetchZone(pincode, { subscribeTopics: true })
+          .catch((e: unknown) => debugLog('fetchZone', e));
+      }
+      await this.navigator().go('/dashboard');
+      return true;
+    } catch (e) {
+      debugLog('verifyLogin', e);
+      return this.verifyFailed();
+    }
+  }
+
+  /** The analytics user: the member code, or " NOINFL" without one. */
+  private async logLoginUser(memberCode: string | undefined): Promise<void> {
+    try {
+      await FirebaseAnalyticsService.setUserProperty(memberCode ?? ' NOINFL');
+    } catch (e) {
+      debugLog('setUserProperty', e);
+    }
+  }
+
+  logLoginEvent(): void {
+    FirebaseAnalyticsService.customEvent('LoginVerified', {
+      params: { screen: 'Login Screen', screen_class: 'LoginNotifier' },
+    });
+  }
+
+  /** Sends the Get OTP event of the form. */
+  logGetOtpEvent(): void {
+    FirebaseAnalyticsService.customEvent('LoginGetOtpButton', { params: { ...loginScreen } });
+  }
+
+  /** Signs out on the back end; true when it confirmed (its message is shown). */
+  async logout(): Promise<boolean> {
+    try {
+      const reply = await this.signInUpUseCase.logout();
+      if (reply && 'data' in reply) {
+        showMessage(reply);
+        return true;
+      }
+      return false;
+    } catch (e) {
+      debugLog('logout', e);
+      return false;
+    }
+  }
+
+  /**
+   * The logout reset: what sign-in and sign-up hold of the last member (the reply with its tokens, the
+   * verified number and token, the profile data, the photo). The form stage and the stored flags stay.
+   */
+  clearData(): void {
+    this.loginModel = null;
+    this.mobileNo = '';
+    this.otpVrfdT = '';
+    this.profileInfoData = null;
+    this.imageFile = null;
+    this.notifyListeners();
+  }
+
+  private verifyFailed(): boolean {
+    this.isVerifyEnabled = false;
+    this.notifyListeners();
+    return false;
+  }
+
+  private handOverReactivation(reactivated: boolean): void {
+    const context = getIt.get(NavigationService).navigatorKey.currentContext;
+    if (!context?.mounted) return;
+    try {
+      context.read(HomeNotifier).setIsReactivate(reactivated);
+    } catch (e) {
+      // The dashboard greets a re-activated member; a sign-in does not depend on it.
+      debugLog('setIsReactivate', e);
+    }
+  }
+}
+
+/** The locator's builder: the stored flags are read right away, without waiting. */
+export function buildSignInUpNotifier(): SignInUpNotifier {
+  const notifier = new SignInUpNotifier();
+  notifier.checkUserLogin().catch((e: unknown) => debugLog('checkUserLogin', e));
+  return notifier;
+}

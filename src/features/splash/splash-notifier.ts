@@ -1,0 +1,185 @@
+import { debugLog } from '@/core/app/app-config-constants';
+import { AppRouter } from '@/core/app/app-router';
+import { getIt } from '@/core/app/get-it';
+import type { GoRouter } from '@/core/app/go-router';
+import { NavigationService } from '@/core/app/navigation-service';
+import { onboardingSeams } from '@/core/app/onboarding-seams';
+import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
+import { FirebaseRemoteConfigClass } from '@/core/firebase/firebase-remote-config';
+import { DioFactory } from '@/core/network/dio-factory';
+import { ChangeNotifier } from '@/core/state/change-notifier';
+import { AppUpdate, type AppupdateData } from '@/features/app-update/models/app-update';
+import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
+import { ServerMaintenanceDTO } from '@/features/server-maintenance/models/server-maintenance-dto';
+import type { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { SignInUpNotifier as SignInUpNotifierToken } from '@/features/sign-in/sign-in-up-notifier';
+import { showNoNetworkDialog } from '@/features/splash/screens/no-network-dialog';
+import { currentFlavor, Flavor } from '@/flavors';
+import { PackageInfo } from '@/platform/package-info';
+
+export type SplashNavigator = Pick<GoRouter, 'go' | 'push'>;
+
+export interface SplashNotifierDeps {
+  remoteConfig?: FirebaseRemoteConfigClass;
+  navigator?: () => SplashNavigator;
+  dioFactory?: () => DioFactory;
+  packageInfo?: () => PackageInfo;
+  /** The no-connection dialog; it completes when the member closed it. */
+  noNetworkDialog?: () => Promise<void>;
+  flavor?: () => Flavor;
+}
+
+/** A JSON object from a text, or null when the text is no JSON object. */
+function parseObject(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The first entry the installed app should be offered: kind 1, a version text other than the installed one
+ * (any difference counts), recommended or forced; the uat flavour is never offered one.
+ */
+export function updateEntryFor(
+  entries: readonly AppupdateData[],
+  installedVersion: string,
+  flavor: Flavor,
+): AppupdateData | null {
+  if (flavor === Flavor.uat) return null;
+  return (
+    entries.find((e) => e.apVrsnID === 1 && e.versions !== installedVersion && (e.recommended || e.forced)) ?? null
+  );
+}
+
+/** The start-up sequence of the splash screen, run once per start (and again from the no-connection dialog). */
+export class SplashNotifier extends ChangeNotifier {
+  appUpdate: AppUpdate | null = null;
+
+  private readonly remoteConfig: FirebaseRemoteConfigClass;
+  private readonly navigator: () => SplashNavigator;
+  private readonly dioFactory: () => DioFactory;
+  private readonly packageInfo: () => PackageInfo;
+  private readonly noNetworkDialog: () => Promise<void>;
+  private readonly flavor: () => Flavor;
+
+  constructor(deps: SplashNotifierDeps = {}) {
+    super();
+    this.remoteConfig = deps.remoteConfig ?? new FirebaseRemoteConfigClass();
+    this.navigator = deps.navigator ?? (() => AppRouter.goRouter);
+    this.dioFactory = deps.dioFactory ?? (() => getIt.get(DioFactory));
+    this.packageInfo = deps.packageInfo ?? (() => getIt.get(PackageInfo));
+    this.noNetworkDialog = deps.noNetworkDialog ?? showNoNetworkDialog;
+    this.flavor = deps.flavor ?? currentFlavor;
+  }
+
+  async appStart(): Promise<void> {
+    const context = getIt.get(NavigationService).navigatorKey.currentContext;
+    if (!context) return;
+    const connectivity = context.read(ConnectivityNotifier);
+    const homeScreenUi = context.read(HomeScreenUiNotifier);
+    let online: boolean;
+    try {
+      online = await connectivity.hasNetwork();
+    } catch (e) {
+      // A probe that fails in another way is no proof of a connection either.
+      debugLog('hasNetwork', e);
+      online = false;
+    }
+    const signInUp = context.read(SignInUpNotifierToken);
+    if (!online) {
+      this.showNoNetworkDialog();
+      return;
+    }
+    try {
+      await onboardingSeams().setDeliveryMetricsExportToBigQuery(true);
+    } catch (e) {
+      debugLog('delivery metrics', e);
+    }
+    try {
+      await this.remoteConfig.activateFireBase();
+    } catch (e) {
+      // Start-up goes on with the values activated last time (none on a first start).
+      debugLog('activateFireBase', e);
+    }
+    void this.fetchTimeoutFirebase();
+    void homeScreenUi.getRemoteConfigReferral();
+    connectivity.init();
+    if (!onboardingSeams().hasPincodeDetails()) await onboardingSeams().setCurrentLocation();
+
+    const entries = await this.getAppUpdateDetails();
+    const installed = (await this.packageInfo().fromPlatform()).version;
+    const entry = updateEntryFor(entries, installed, this.flavor());
+    if (entry) {
+      await this.appUpaDate(entry, signInUp);
+      return;
+    }
+    if (await this.callServerMaintenance()) {
+      await this.navigator().go('/serverMaintenanceScreen');
+    } else {
+      void signInUp.nextScreen();
+    }
+  }
+
+  /**
+   * The remote request time-out in milliseconds. A missing or unreadable value leaves the client at its 60 s;
+   * 0 switches the limits off.
+   */
+  async fetchTimeoutFirebase(): Promise<void> {
+    try {
+      const raw = await this.remoteConfig.connectionTimeOutApiCallRaw();
+      const dio = this.dioFactory();
+      const duration = DioFactory.timeOutFromRemote(raw);
+      dio.setTimer(duration);
+      dio.timeOut = duration;
+    } catch (e) {
+      debugLog('fetchTimeoutFirebase', e);
+    }
+  }
+
+  /** The entries of "BuildVersion"; empty for an empty, malformed or entry-less value. */
+  async getAppUpdateDetails(): Promise<AppupdateData[]> {
+    try {
+      const text = await this.remoteConfig.initializeVersionConfig();
+      if (text === '') return [];
+      const json = parseObject(text);
+      if (!json) return [];
+      const update = AppUpdate.fromJson(json);
+      this.appUpdate = update;
+      this.notifyListeners();
+      return update.data ?? [];
+    } catch (e) {
+      debugLog('getAppUpdateDetails', e);
+      return [];
+    }
+  }
+
+  /** Opens the update prompt and, once it closes, the first route. */
+  async appUpaDate(entry: AppupdateData, signInUpNotifier: SignInUpNotifier): Promise<void> {
+    await this.navigator().push('/appUpdate', entry.toJson());
+    await signInUpNotifier.nextScreen();
+  }
+
+  /** True only for a maintenance notice that is a JSON object with `isActive` true. */
+  async callServerMaintenance(): Promise<boolean> {
+    try {
+      const text = await this.remoteConfig.getServerMaintenance();
+      if (text === '') return false;
+      const json = parseObject(text);
+      if (!json) return false;
+      return ServerMaintenanceDTO.fromJson(json).isActive === true;
+    } catch (e) {
+      debugLog('callServerMaintenance', e);
+      return false;
+    }
+  }
+
+  /** The dialog that holds start-up while offline; closing it starts the sequence again. */
+  showNoNetworkDialog(): void {
+    void this.noNetworkDialog().then(() => this.appStart());
+  }
+}
