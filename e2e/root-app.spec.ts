@@ -138,6 +138,13 @@ test.describe('root application', () => {
     page,
   }) => {
     await started(page);
+    // Every path is in the table under its name (the analytics screen name; unnamed rows go by their path).
+    const names = await page.evaluate(
+      (paths) => paths.map((p) => window.__orvella?.router().definitionOf(p)?.name ?? (p.startsWith('/') ? p : '')),
+      table.map(([p]) => p),
+    );
+    expect(names).toEqual(table.map(([, , screenName]) => screenName));
+
     for (const [path, heading] of table) {
       await page.evaluate(([p, x]) => window.__orvella?.router().go(p, x), [path, requiredExtra[path]] as const);
       const shown = page.locator(`[data-page="${path}"]`);
@@ -146,11 +153,13 @@ test.describe('root application', () => {
         .poll(async () => (await shown.isVisible()) || (await front(page))?.path !== path, { message: path })
         .toBe(true);
       await expect(page.getByRole('heading', { name: 'Not Found.' })).toHaveCount(0);
-      // A feature not built yet shows its titled placeholder; a built one its own screen (the heading below
-      // is what it showed when this table was written, checked only while it is still a placeholder).
       if ((await shown.locator('[data-placeholder]').count()) > 0) {
+        // A feature not built yet: its titled placeholder.
         await expect(shown.getByRole('heading', { name: heading, exact: true }), path).toBeVisible();
         expect(new URL(page.url()).pathname).toBe(path);
+      } else {
+        // A built screen goes on with work of its own (location, camera, dialogs); the next row starts afresh.
+        await started(page);
       }
     }
 

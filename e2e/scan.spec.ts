@@ -1,20 +1,24 @@
 import { chromium, type APIRequestContext, type Page } from '@playwright/test';
-import { seededCodes } from '../server/db/seed.ts';
+import { demoMember, seededCodes } from '../server/db/seed.ts';
 import { pinBlockRemark } from '../server/routes/scan.ts';
 import { expect, test } from './fixtures';
 import { writeQrY4m } from './support/y4m';
 
-const shots = 'test-results/screens';
+const shots = process.env.SCREENSHOT_DIR ?? 'test-results/screens';
 
 /** Loads the app, signs the demo member in through the dev route and stores a located position. */
-async function signInAndLocate(page: Page, request: APIRequestContext, { fakeScanner = false } = {}): Promise<void> {
+async function signInAndLocate(
+  page: Page,
+  request: APIRequestContext,
+  { fakeScanner = false, located = true } = {},
+): Promise<void> {
   await page.goto('/dev/kit');
   await expect.poll(() => page.evaluate(() => window.__orvella !== undefined)).toBe(true);
   const res = await request.post('/platform/dev/sign-in', { data: {} });
   expect(res.status()).toBe(200);
   const tokens = (await res.json()) as { access_token: string; refresh_token: string };
   await page.evaluate(
-    async ({ tokens: t, fake }) => {
+    async ({ tokens: t, fake, withPosition }) => {
       const hooks = window.__orvella;
       if (!hooks) throw new Error('test hooks missing');
       const prefs = hooks.prefs();
@@ -29,10 +33,10 @@ async function signInAndLocate(page: Page, request: APIRequestContext, { fakeSca
         ['API_LATITUDE', '18.5204'],
         ['API_LONGITUDE', '73.8567'],
       ];
-      for (const [key, value] of located) await prefs.setStringData(key, value);
+      if (withPosition) for (const [key, value] of located) await prefs.setStringData(key, value);
       if (fake) hooks.scanner.useFake();
     },
-    { tokens, fake: fakeScanner },
+    { tokens, fake: fakeScanner, withPosition: located },
   );
 }
 
@@ -133,8 +137,10 @@ test('the camera reads a pack code: success dialog with the points, and the dash
       .get(code.code) as { n: number };
     expect(ledger.n).toBe(1);
 
-    await page.goto('/dashboard');
-    await expect(page.getByTestId('dashboard-balance')).toHaveText('10,025.50');
+    // In the app, without a reload: the member state carries the new balance to the dashboard.
+    await page.evaluate(() => window.__orvella?.router().go('/dashboard'));
+    await expect(page.getByTestId('dashboard-balance')).toHaveText('10025.50');
+    await page.screenshot({ path: `${shots}/scan-dashboard-balance.png`, animations: 'disabled' });
     await context.close();
   } finally {
     await browser.close();
@@ -146,13 +152,14 @@ test('a PIN code: the PIN panel, wrong PINs to the attempts warning and at the l
   request,
   backend,
 }) => {
+  await page.context().grantPermissions(['camera']);
   await signInAndLocate(page, request, { fakeScanner: true });
   await openScanner(page);
   const code = seededCodes.pin[0];
 
   await scanText(page, code.code);
   await expect(page.getByText('Please enter the PIN printed under the scratch panel.')).toBeVisible();
-  await expect(page.getByTestId('pin-panel')).toContainText(code.code);
+  await expect(page.getByTestId('pin-panel').getByRole('textbox', { name: 'Coupon Code' })).toHaveValue(code.code);
   await page.screenshot({ path: `${shots}/scan-pin-panel.png`, animations: 'disabled' });
 
   for (const left of ['2 attempts', '1 attempt']) {
@@ -160,7 +167,8 @@ test('a PIN code: the PIN panel, wrong PINs to the attempts warning and at the l
     const warning = page.getByTestId('attempts-warning');
     await expect(warning).toContainText(`Wrong PIN. You have ${left} left.`);
     await expect(warning).toContainText('or else the account will be auto blocked');
-    if (left === '2 attempts') await page.screenshot({ path: `${shots}/scan-attempts-warning.png`, animations: 'disabled' });
+    if (left === '2 attempts')
+      await page.screenshot({ path: `${shots}/scan-attempts-warning.png`, animations: 'disabled' });
     await warning.getByRole('button', { name: 'Ok' }).click();
   }
   await typePin(page, '000');
@@ -172,37 +180,59 @@ test('a PIN code: the PIN panel, wrong PINs to the attempts warning and at the l
   await alert.getByRole('button', { name: 'Cancel' }).click();
   await expect(alert).toBeHidden();
 
-  const member = backend.db.prepare('SELECT is_active FROM members').get() as { is_active: string };
+  const member = backend.db.prepare('SELECT is_active FROM members WHERE mobile = ?').get(demoMember.mobile) as {
+    is_active: string;
+  };
   expect(member.is_active).toBe('B');
 });
 
-test('a used code is refused once and the camera scans on; the right PIN credits its code', async ({
+test('the help banner comes when nothing is scanned; a used code is refused once and the camera scans on; the right PIN credits its code', async ({
   page,
   request,
 }) => {
   await page.clock.install();
+  await page.context().grantPermissions(['camera']);
   await signInAndLocate(page, request, { fakeScanner: true });
   await openScanner(page);
+
+  // No code for a while after the dialog: the help banner with the support number.
+  await page.clock.runFor(22_000);
+  await expect(page.getByTestId('scan-help-banner')).toBeVisible();
+  await expect(page.getByTestId('scan-help-banner')).toContainText('Is the QR not working?');
+  await page.screenshot({ path: `${shots}/scan-help-banner.png`, animations: 'disabled' });
 
   await scanText(page, seededCodes.used.code);
   await expect(page.getByText('This code has already been used.')).toHaveCount(1);
   await expect(page.getByTestId('scan-black-cover')).toHaveCount(0);
   await expect(page.getByTestId('qr-scan-kit')).toBeVisible();
 
-  // No code for a while: the help banner with the support number.
-  await page.clock.fastForward(12_000);
-  await expect(page.getByTestId('scan-help-banner')).toBeVisible();
-  await expect(page.getByTestId('scan-help-banner')).toContainText('Is the QR not working?');
-  await page.screenshot({ path: `${shots}/scan-help-banner.png`, animations: 'disabled' });
-
-  await page.clock.fastForward(3_000);
+  // The next code is taken two seconds after the last one at the earliest.
+  await page.clock.runFor(3_000);
   const code = seededCodes.pin[1];
   await scanText(page, code.code);
+  // The reply is held back a moment, so the submitting view can be seen.
+  await request.post('/platform/dev/delay', { data: { path: '/single-code-scan', ms: 800 } });
   await typePin(page, code.pin);
-  await expect(page.getByTestId('scan-submitting')).toBeVisible();
+  await expect(page.getByTestId('scan-submitting')).toContainText(code.code);
+  await expect(page.getByTestId('scan-submitting')).toContainText('Submitting Coupon');
+  await page.screenshot({ path: `${shots}/scan-submitting.png`, animations: 'disabled' });
   const success = page.getByTestId('scan-success-dialog');
   await expect(success.getByTestId('scan-success-points')).toHaveText(`${code.points} Points`);
   await success.getByRole('button', { name: 'Cancel' }).click();
   await expect(success).toBeHidden();
   await expect(page.getByTestId('scan-black-cover')).toHaveCount(0);
+});
+
+test('without a known position the location dialog is all the scan tab offers', async ({ page, request }) => {
+  await page.context().grantPermissions(['camera']);
+  await signInAndLocate(page, request, { fakeScanner: true, located: false });
+  await page.goto('/scanCodePage');
+  const dialog = page.getByTestId('scan-location-dialog');
+  await expect(dialog).toContainText(
+    'Sorry, Unable to determine your location. Please check GPS settings and restart the app.',
+  );
+  await page.screenshot({ path: `${shots}/scan-location-dialog.png`, animations: 'disabled' });
+  // A tap beside it does not close it.
+  await page.mouse.click(10, 200);
+  await expect(dialog).toBeVisible();
 });

@@ -1,4 +1,4 @@
-# Writes the two animations of the scan success dialog (Lottie JSON): falling coins and the tick over them.
+# Writes the two animations of the scan success dialog (Lottie JSON): a heap of hopping coins and the tick over them.
 # Run: python3 scripts/make-scan-animations.py
 import json, os
 
@@ -52,25 +52,28 @@ def coin():
             group(ellipse(22, 26), fill('#F6B91A')),
             group(ellipse(28, 32), fill('#D98E04'))]
 
-# Coins fall in from above, one after another, and land in a heap; the loop starts again.
+# A heap of coins; one after another they hop up and land again. The first frame is the heap at rest, which is
+# also what a member with reduced motion sees.
 COINS_OP = 60
-falls = [(-40, 52, 150, 0), (0, 40, 160, 6), (40, 58, 148, 12), (-20, 64, 128, 18), (22, 70, 132, 24), (0, 76, 112, 30)]
+heap = [(-40, 150, 0), (0, 160, 6), (40, 148, 12), (-20, 128, 18), (22, 132, 24), (0, 112, 30)]
 coin_layers = []
-for i, (dx, x0, land, start) in enumerate(falls):
+for i, (dx, land, start) in enumerate(heap):
     x = 100 + dx
-    pos = anim([(0, [x, -30, 0]), (start, [x, -30, 0]), (start + 14, [x, land, 0]), (start + 18, [x, land - 6, 0]),
-                (start + 22, [x, land, 0]), (COINS_OP, [x, land, 0])])
+    pos = anim([(0, [x, land, 0]), (start, [x, land, 0]), (start + 8, [x, land - 34, 0]), (start + 16, [x, land, 0]),
+                (start + 19, [x, land - 5, 0]), (start + 22, [x, land, 0]), (COINS_OP, [x, land, 0])])
     coin_layers.append(layer(i + 1, coin(), COINS_OP, pos=pos, r=static((i % 3 - 1) * 14)))
 coins = doc('coins_scan', COINS_OP, coin_layers)
 
-# The tick: a green disc springs up, then the white check.
+# The tick: a green disc with its white check, shown whole from the first frame; a ring ripples out once.
 TICK_OP = 45
-disc_scale = anim([(0, [0, 0, 100]), (12, [112, 112, 100]), (18, [100, 100, 100]), (TICK_OP, [100, 100, 100])])
 check = {'ty': 'sh', 'ks': static({'c': False, 'v': [[-18, 2], [-5, 15], [20, -12]], 'i': [[0, 0]] * 3, 'o': [[0, 0]] * 3})}
-trim = {'ty': 'tm', 's': static(0), 'e': anim([(0, [0]), (14, [0]), (26, [100]), (TICK_OP, [100])]), 'o': static(0), 'm': 1}
+bump = anim([(0, [100, 100, 100]), (10, [112, 112, 100]), (20, [100, 100, 100]), (TICK_OP, [100, 100, 100])])
+ring_scale = anim([(0, [100, 100, 100]), (24, [150, 150, 100]), (TICK_OP, [150, 150, 100])])
+ring_fade = anim([(0, [70]), (24, [0]), (TICK_OP, [0])])
 tick = doc('scan_code_success', TICK_OP, [
-    layer(1, [group(check, trim, stroke('#FFFFFF', 7))], TICK_OP, p=(100, 62), s=disc_scale),
-    layer(2, [group(ellipse(70), fill('#2FB344'))], TICK_OP, p=(100, 62), s=disc_scale),
+    layer(1, [group(check, stroke('#FFFFFF', 7))], TICK_OP, p=(100, 62), s=bump),
+    layer(2, [group(ellipse(70), fill('#2FB344'))], TICK_OP, p=(100, 62), s=bump),
+    layer(3, [group(ellipse(70), stroke('#2FB344', 4))], TICK_OP, p=(100, 62), s=ring_scale, o=ring_fade),
 ])
 
 os.makedirs(OUT, exist_ok=True)

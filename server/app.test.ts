@@ -5,6 +5,7 @@ import { Writable } from 'node:stream';
 import { buildApp, safeLogger } from './app.ts';
 import { migrate, openDatabase, prepareDatabase, seedOnce } from './db/database.ts';
 import { migrations } from './db/migrations.ts';
+import { demoMember } from './db/seed.ts';
 
 function memoryDb() {
   const db = openDatabase(':memory:');
@@ -106,13 +107,13 @@ describe('database', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-db-'));
     const file = path.join(dir, 'db.sqlite');
     const first = prepareDatabase(file);
-    first.prepare("UPDATE members SET name = 'Changed'").run();
+    first.prepare("UPDATE members SET name = 'Changed' WHERE mobile = ?").run(demoMember.mobile);
     first.close();
     const second = openDatabase(file);
     expect(migrate(second)).toEqual([]);
     expect(seedOnce(second)).toBe(false);
-    expect(second.prepare('SELECT name FROM members').all()).toEqual([{ name: 'Changed' }]);
-    expect(second.pragma('user_version', { simple: true })).toBe(migrations.at(-1)?.version);
+    expect(second.prepare('SELECT name FROM members WHERE mobile = ?').get(demoMember.mobile)).toEqual({ name: 'Changed' });
+    expect(second.pragma('user_version', { simple: true })).toBe(Math.max(...migrations.map((m) => m.version)));
     second.close();
     fs.rmSync(dir, { recursive: true, force: true });
   });
@@ -125,5 +126,17 @@ describe('database', () => {
     ];
     expect(migrate(db, list.slice(1))).toEqual([1]);
     expect(migrate(db, list)).toEqual([2]);
+  });
+
+  it('still applies a lower version that was added after a higher one ran', () => {
+    const db = openDatabase(':memory:');
+    expect(migrate(db, [{ version: 6, name: 'six', sql: 'CREATE TABLE six (x)' }])).toEqual([6]);
+    const later = [
+      { version: 6, name: 'six', sql: 'CREATE TABLE six (x)' },
+      { version: 3, name: 'three', sql: 'CREATE TABLE three (x)' },
+    ];
+    expect(migrate(db, later)).toEqual([3]);
+    expect(migrate(db, later)).toEqual([]);
+    expect(db.pragma('user_version', { simple: true })).toBe(6);
   });
 });

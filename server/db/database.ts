@@ -15,15 +15,32 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-/** Applies the migrations the file has not seen yet, each in its own transaction. Returns the versions applied. */
+/**
+ * Applies every migration the file has not recorded yet, each in its own transaction, in version order.
+ * Each applied version is recorded on its own, so a version added later with a lower number still runs.
+ * Returns the versions applied.
+ */
 export function migrate(db: Db, list: readonly Migration[] = migrations): number[] {
-  const current = db.pragma('user_version', { simple: true }) as number;
+  const hasLedger = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'schema_migrations'").get();
+  if (!hasLedger) {
+    db.exec('CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
+    // Files from before the ledger only knew their highest version.
+    const before = db.pragma('user_version', { simple: true }) as number;
+    const record = db.prepare("INSERT INTO schema_migrations (version, applied_at) VALUES (?, datetime('now'))");
+    for (const m of list) if (m.version <= before) record.run(m.version);
+  }
+  const done = new Set(
+    (db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((r) => r.version),
+  );
+  const record = db.prepare("INSERT INTO schema_migrations (version, applied_at) VALUES (?, datetime('now'))");
   const applied: number[] = [];
   for (const m of [...list].sort((a, b) => a.version - b.version)) {
-    if (m.version <= current) continue;
+    if (done.has(m.version)) continue;
     db.transaction(() => {
       db.exec(m.sql);
-      db.pragma(`user_version = ${String(Math.trunc(m.version))}`);
+      record.run(m.version);
+      const top = Math.max(m.version, db.pragma('user_version', { simple: true }) as number);
+      db.pragma(`user_version = ${String(Math.trunc(top))}`);
     })();
     applied.push(m.version);
   }

@@ -3,6 +3,9 @@ import { buildApp } from '../app.ts';
 import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
 import { demoMember, onboardingMembers } from '../db/seed.ts';
 import type { SentOtp } from './onboarding.ts';
+import { LoginModel } from '../../src/features/sign-in/models/login-model.ts';
+import { AppUpdate } from '../../src/features/app-update/models/app-update.ts';
+import { ServerMaintenanceDTO } from '../../src/features/server-maintenance/models/server-maintenance-dto.ts';
 
 interface Harness {
   app: FastifyInstance;
@@ -80,6 +83,25 @@ describe('sign-in by one-time password', () => {
       headers: { authorization: `Bearer ${String(body.authorization)}` },
     });
     expect(profile.statusCode).toBe(200);
+  });
+
+  it("gives a sign-in reply that the app's own model reads whole", async () => {
+    await requestOtp(h.app);
+    const body = (await verify(h.app, await lastCode(h.app))).json<Record<string, unknown>>();
+    const model = LoginModel.fromJson(body);
+    expect(model.toJson()).toEqual(body);
+    expect(model.refreshToken).toBe(body.refresh_token);
+  });
+
+  it('seeds remote start-up values that the app reads: no update offered, no maintenance', async () => {
+    const res = await h.app.inject({ method: 'GET', url: '/platform/remote-config' });
+    const values = res.json<{ data: Record<string, string> }>().data;
+    const update = AppUpdate.fromJson(JSON.parse(values.BuildVersion ?? ''));
+    expect(update.data?.map((e) => [e.apVrsnID, e.forced, e.recommended])).toEqual([[1, false, false]]);
+    for (const key of ['ServerMaintenance', 'UATServerMaintenance']) {
+      expect(ServerMaintenanceDTO.fromJson(JSON.parse(values[key] ?? '')).isActive).toBe(false);
+    }
+    expect(values.ConenctionTimeOutApiCall).toBe('60000');
   });
 
   it('takes a code once only', async () => {

@@ -2,7 +2,7 @@ import { MyPointHistoryModel } from '@/features/points/models/my-point-history-m
 import { PointsSummaryResponse } from '@/features/points/models/points-summary-response';
 import { buildApp } from '../app.ts';
 import { migrate, openDatabase, seedOnce } from '../db/database.ts';
-import { seededCodes } from '../db/seed.ts';
+import { demoMember, seededCodes } from '../db/seed.ts';
 import { parseHundredths } from '../points/ledger.ts';
 import { dateParts, parsePointFilter } from './points.ts';
 
@@ -11,7 +11,7 @@ async function setUp() {
   migrate(db);
   seedOnce(db);
   const app = await buildApp({ db, mode: 'test' });
-  const id = (db.prepare('SELECT id FROM members').get() as { id: number }).id;
+  const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id;
   const token = app.tokens.issue(id).access_token;
   const get = (url: string) => app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
   return { db, app, get, token };

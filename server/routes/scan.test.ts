@@ -1,7 +1,7 @@
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { buildApp } from '../app.ts';
 import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
-import { seededCodes } from '../db/seed.ts';
+import { demoMember, seededCodes } from '../db/seed.ts';
 import { balancesOf } from '../points/ledger.ts';
 import { pinBlockRemark, scanPinAttemptLimit } from './scan.ts';
 
@@ -10,10 +10,11 @@ async function setUp() {
   migrate(db);
   seedOnce(db);
   const app = await buildApp({ db, mode: 'test' });
-  const demo = (db.prepare('SELECT id FROM members').get() as { id: number }).id;
+  const demo = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id;
   const other = Number(
-    db.prepare("INSERT INTO members (infl_code, mobile, name) VALUES ('CALV100002', '9123456780', 'Sunita Rao')").run()
-      .lastInsertRowid,
+    db
+      .prepare("INSERT INTO members (infl_code, mobile, name) VALUES ('CALV1SCANTEST', '9000000099', 'Sunita Rao')")
+      .run().lastInsertRowid,
   );
   db.prepare('INSERT INTO member_profiles (member_id) VALUES (?)').run(other);
   const tokenOf = (id: number) => app.tokens.issue(id).access_token;

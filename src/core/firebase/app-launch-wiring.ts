@@ -47,7 +47,11 @@ export async function installAppLaunch(win: Window = window): Promise<void> {
       initialTaken = true;
       return Promise.resolve(link);
     },
-    onLink: (listener, onError) => links.onLink(listener, onError),
+    // A launch of the app itself (its start page) brings no link.
+    onLink: (listener, onError) =>
+      links.onLink((link) => {
+        if (!isAppPage(link.link, win.location.origin)) listener(link);
+      }, onError),
     setUpDynamicLink: (link, { notifyListener }) => DeepLinkUtility.setUpDynamicLink(link, { notifyListener }),
     getNotificationAppLaunchDetails: () => getIt.get(LocalNotifications).getNotificationAppLaunchDetails(),
     resolveLink: (address) => DeepLinkUtility.resolve(address),

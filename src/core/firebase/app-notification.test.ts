@@ -81,3 +81,23 @@ describe('AppNotification', () => {
     expect([links.currentDynamicLinkDataPath, notified]).toEqual(['/mypoints', 1]);
   });
 });
+
+describe('the tap that started the app', () => {
+  it('keeps the initial message until the root view exists, then parks its link without notifying', async () => {
+    const started = setUpPush();
+    started.push.initial = { data: { deep_link: `${appOrigin}/campaigns?campaignId=5` } };
+    getIt.registerLazySingleton(AppNotification, () => new AppNotification());
+    await getIt.get(AppNotification).init();
+    await new Promise((r) => setTimeout(r, 120));
+    const links = new DynamicLinkPathNotifier();
+    let notified = 0;
+    links.addListener(() => notified++);
+    started.mount([links]);
+    await vi.waitFor(() => expect(links.isDynamicLink).toBe(true));
+    expect([links.currentDynamicLinkDataPath, links.dynamicLinkQueryParameters, notified]).toEqual([
+      '/campaigns',
+      { campaignId: '5' },
+      0,
+    ]);
+  });
+});

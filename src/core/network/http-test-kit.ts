@@ -108,6 +108,9 @@ export class FixedPackageInfo extends PackageInfo {
 
 type NavigatorRead = Parameters<NavigationService['navigatorKey']['attach']>[0]['read'];
 
+/** Any other provided notifier: every operation (a logout reset, for example) does nothing. */
+const idleNotifier: unknown = new Proxy({}, { get: () => () => undefined });
+
 export interface HttpKit {
   backend: FakeBackend;
   prefs: AppSharedPreferences;
@@ -145,7 +148,7 @@ export function setUpHttp(options: { now?: () => number } = {}): HttpKit {
   getIt.get(NavigationService).navigatorKey.attach({
     navigate: () => undefined,
     mounted: true,
-    read: ((_token: unknown) => language) as NavigatorRead,
+    read: ((token: unknown) => (token === AppLanguageNotifier ? language : idleNotifier)) as NavigatorRead,
   });
   setCurrentTextSet(AppLocalizationsEn);
 

@@ -4,6 +4,7 @@ import { CommonDataModel } from '@/core/models/common-data-model';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { setHttpSeams } from '@/core/network/http-seams';
 import { setUpHttp, signIn, type HttpKit } from '@/core/network/http-test-kit';
+import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { LogoutImpl } from '@/features/logout/logout-impl';
 
@@ -23,6 +24,11 @@ class RecordingHome extends ChangeNotifier {
   }
 }
 
+/** The other notifiers' resets, recorded by name. */
+function recorder(name: string) {
+  return { clearData: () => calls.push(`${name} clearData`) };
+}
+
 beforeEach(async () => {
   kit = setUpHttp();
   calls = [];
@@ -31,9 +37,12 @@ beforeEach(async () => {
   key.attach({
     navigate: () => undefined,
     mounted: true,
-    read: ((token: unknown) => (token === HomeNotifier ? home : kit.language)) as Parameters<
-      typeof key.attach
-    >[0]['read'],
+    read: ((token: { name: string }) =>
+      token === HomeNotifier
+        ? home
+        : token === AppLanguageNotifier
+          ? kit.language
+          : recorder(token.name)) as Parameters<typeof key.attach>[0]['read'],
   });
   setHttpSeams({
     logEvent: (name) => calls.push(`event ${name}`),
@@ -74,6 +83,7 @@ describe('LogoutImpl.clearData', () => {
       'home notify',
       'home clearData',
       'home profile empty',
+      'SignInUpNotifier clearData',
       'tab 0',
       'location',
     ]);

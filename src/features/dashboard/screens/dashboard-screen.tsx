@@ -3,15 +3,18 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useNotifier, useNotifierScope } from '@/core/app/list-provider';
 import { DrawerComman } from '@/features/dashboard/screens/drawer-comman';
+import { useDashboardLinkHandlers } from '@/features/dynamic-link/use-dashboard-link-handlers';
 import { showLogoutAlertWidget } from '@/features/dashboard/screens/logout-alert-widget';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { AppNewLogo } from '@/utils/app-logo';
+import { ColorConstant } from '@/utils/color-constant';
 import { buttonStyle } from '@/utils/decorations';
 import { ProgressHUD, useProgressHUD } from '@/utils/progress-hud';
 import { ScaffoldKey } from '@/utils/scaffold-key';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
+import { Utility } from '@/utils/utility';
 
 function SignedInCard() {
   const home = useNotifier(HomeNotifier);
@@ -54,6 +57,14 @@ function SignedInCard() {
             {home.mobileNo}
           </Box>
         )}
+        <Box sx={{ mt: 2, display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 1 }}>
+          <Box data-testid="dashboard-balance">
+            {Utility.handleDecimalPoints(home.avalPnts, ColorConstant.appDarkColor, 24, 16)}
+          </Box>
+          <Box component="span" style={UtilityTextStyles.subtitleDarkGrey_14()}>
+            {texts?.points ?? ''}
+          </Box>
+        </Box>
       </Box>
       <Button
         variant="contained"
@@ -75,6 +86,8 @@ export function DashboardScreen() {
   const texts = useAppLocalizations();
   const home = useNotifier(HomeNotifier);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
+  // The pending link and the notification-tap flag.
+  useDashboardLinkHandlers();
   return (
     <ProgressHUD>
       <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#F2F6FA' }}>

@@ -94,7 +94,7 @@ export function LocationPermissionScreen({ mode }: { mode: string }) {
       <LottieView src={noLocationUrl} height={200} />
       <Box
         component="h1"
-        sx={{ m: 0, mt: '30px', mb: '20px', textAlign: 'center' }}
+        sx={{ m: 0, mt: '30px', mb: '20px', mx: '16px', textAlign: 'center' }}
         style={UtilityTextStyles.subtitleBoldBlack_20()}
       >
         {title ?? ''}

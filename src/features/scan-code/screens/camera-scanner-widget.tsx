@@ -48,6 +48,7 @@ function HelpBanner({ slide }: { slide: AnimationController }) {
         justifyContent: 'center',
         px: 2,
         textAlign: 'center',
+        pointerEvents: 'auto',
       }}
       style={{ transform: `translateY(${String(offset)}%)` }}
     >
@@ -87,7 +88,8 @@ export function CameraScannerWidget({ onScan, slide }: { onScan: (code: string) 
   );
   const keyboardOpen = useKeyboardOpen();
   return (
-    <Box sx={{ position: 'absolute', inset: 0 }}>
+    // Touches pass through to the retailer dialog beneath; the banner and the torch take their own.
+    <Box sx={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       {showScanner ? <QrScanKitWidget onScan={onScan} /> : null}
       {bannerDue && !keyboardOpen ? <HelpBanner slide={slide} /> : null}
     </Box>

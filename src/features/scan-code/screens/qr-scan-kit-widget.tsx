@@ -41,6 +41,7 @@ function TorchButton({ onTap }: { onTap: () => void }) {
         right: 'calc(var(--app-width, 100vw) / 15)',
         bgcolor: 'rgba(255, 255, 255, 0.3)',
         borderRadius: '25px',
+        pointerEvents: 'auto',
       }}
     >
       <IconButton data-testid="scan-torch" onClick={onTap} sx={{ color: '#fff' }}>

@@ -171,7 +171,8 @@ export function ScanCodeTextWidget() {
   const code = useNotifierSelect(QrScanNotifier, (n) => n.codeNumber);
   return (
     <Centred shown={shown}>
-      <Box data-testid="scan-submitting" sx={{ textAlign: 'center', color: '#fff', px: 3 }}>
+      {/* Below the centre, where the progress overlay's spinner does not cover it. */}
+      <Box data-testid="scan-submitting" sx={{ textAlign: 'center', color: '#fff', px: 3, mt: '160px' }}>
         <Box sx={{ fontSize: 18, letterSpacing: 1, mb: 1, minHeight: 24 }}>{code}</Box>
         <Box sx={{ fontSize: 18, fontWeight: 700, whiteSpace: 'pre-line' }}>{texts?.submittingCouponCode ?? ''}</Box>
       </Box>

@@ -25,23 +25,14 @@ function ServerMaintenanceImage() {
           <rect x={88} y={y + 12} width={36} height={6} rx={3} fill="#7EA7D3" />
         </g>
       ))}
-      <g transform="translate(146 40)">
+      <g transform="translate(148 38)">
+        <circle r={34} fill="#fff" />
         {Array.from({ length: 8 }, (_, i) => (
-          <rect
-            key={i}
-            x={-5}
-            y={-29}
-            width={10}
-            height={14}
-            rx={2}
-            fill="#00A0E1"
-            transform={`rotate(${String(i * 45)})`}
-          />
+          <rect key={i} x={-5} y={-29} width={10} height={14} rx={2} fill="#00A0E1" transform={`rotate(${String(i * 45)})`} />
         ))}
         <circle r={20} fill="#00A0E1" />
         <circle r={8} fill="#fff" />
       </g>
-      <path d="M150 100 l22 -22 a10 10 0 0 1 14 14 l-22 22 z" fill="#ADB8C5" />
     </Box>
   );
 }

@@ -12,7 +12,7 @@ import { OtpVerifyWidget } from '@/features/sign-in/screens/otp-verify-widget';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { TimerNotifier } from '@/features/sign-in/timer-notifier';
 import { AppNewLogo } from '@/utils/app-logo';
-import { ProgressHUD } from '@/utils/progress-hud';
+import { ProgressHUD, useProgressHUD } from '@/utils/progress-hud';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 /** A tap outside the fields puts the keyboard away. */
@@ -25,6 +25,15 @@ function blurOnOutsideTap(e: MouseEvent) {
 
 /** The root of the signed-out app: the logo, then the mobile-number form or the code form in its place. */
 export function LoginScreen() {
+  return (
+    <ProgressHUD>
+      <LoginBody />
+    </ProgressHUD>
+  );
+}
+
+function LoginBody() {
+  const hud = useProgressHUD();
   const signInUp = useReadNotifier(SignInUpNotifier);
   const timer = useReadNotifier(TimerNotifier);
   const isMobileField = useNotifierSelect(SignInUpNotifier, (n) => n.isMobileField);
@@ -58,7 +67,7 @@ export function LoginScreen() {
   }, [isMobileField, signInUp]);
 
   return (
-    <ProgressHUD>
+    <>
       <Box
         component="main"
         onClick={blurOnOutsideTap}
@@ -77,6 +86,7 @@ export function LoginScreen() {
                 isSignUp={false}
                 mobileNo={mobileNo}
                 setMobileNo={setMobileNo}
+                hud={hud}
               />
             ) : (
               <OtpVerifyWidget
@@ -87,6 +97,7 @@ export function LoginScreen() {
                 mobileNo={mobileNo}
                 otp={otp}
                 setOtp={setOtp}
+                hud={hud}
               />
             )}
           </Box>
@@ -109,6 +120,6 @@ export function LoginScreen() {
           </Box>
         )}
       </Box>
-    </ProgressHUD>
+    </>
   );
 }

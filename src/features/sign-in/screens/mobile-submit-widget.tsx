@@ -8,7 +8,7 @@ import { WeWillSendYouRichTextWidget } from '@/features/sign-in/screens/we-will-
 import { validateMobileNo, type SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import type { TimerNotifier } from '@/features/sign-in/timer-notifier';
 import { commonSubmitButton } from '@/utils/common-widgets';
-import { useProgressHUD } from '@/utils/progress-hud';
+import type { useProgressHUD } from '@/utils/progress-hud';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 export interface MobileSubmitWidgetProps {
@@ -17,6 +17,8 @@ export interface MobileSubmitWidgetProps {
   isSignUp: boolean;
   mobileNo: string;
   setMobileNo: (text: string) => void;
+  /** The hosting screen's overlay: this form may be replaced while its request is under way. */
+  hud: ReturnType<typeof useProgressHUD>;
 }
 
 /** The mobile-number form of sign-in (and sign-up step 1): the field, "Get OTP" and, on sign-in, the way to sign up. */
@@ -26,10 +28,11 @@ export function MobileSubmitWidget({
   isSignUp,
   mobileNo,
   setMobileNo,
+  hud,
 }: MobileSubmitWidgetProps) {
   const texts = useAppLocalizations();
   const goRouter = useGoRouter();
-  const { context, showHideLoader } = useProgressHUD();
+  const { context, showHideLoader } = hud;
   const inputRef = useRef<HTMLInputElement>(null);
   const [showLiveValidation, setShowLiveValidation] = useState(false);
   const [error, setError] = useState<string | null>(null);

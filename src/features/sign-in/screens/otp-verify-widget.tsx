@@ -10,7 +10,7 @@ import { ResendOTPWidget } from '@/features/sign-in/screens/resend-otp-widget';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { TimerNotifier } from '@/features/sign-in/timer-notifier';
 import { buttonStyle, disableButtonStyle } from '@/utils/decorations';
-import { useProgressHUD } from '@/utils/progress-hud';
+import type { useProgressHUD } from '@/utils/progress-hud';
 import { Utility } from '@/utils/utility';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
@@ -23,6 +23,8 @@ export interface OtpVerifyWidgetProps {
   mobileNo: string;
   otp: string;
   setOtp: (text: string) => void;
+  /** The hosting screen's overlay: this form may be replaced while its request is under way. */
+  hud: ReturnType<typeof useProgressHUD>;
 }
 
 /** The countdown text while no resend is offered: " Resend OTP in 59 seconds". */
@@ -48,9 +50,10 @@ export function OtpVerifyWidget({
   mobileNo,
   otp,
   setOtp,
+  hud,
 }: OtpVerifyWidgetProps) {
   const texts = useAppLocalizations();
-  const { context, showHideLoader } = useProgressHUD();
+  const { context, showHideLoader } = hud;
   const inputRef = useRef<HTMLInputElement>(null);
   const isVerifyEnabled = useNotifierSelect(SignInUpNotifier, (n) => n.isVerifyEnabled);
 

@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import { debugLog } from '@/core/app/app-config-constants';
+import { useReadNotifier } from '@/core/app/list-provider';
+import { useGoRouter } from '@/core/app/route-context';
+import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
+import {
+  dynamicLinkPathListen,
+  handlePendingLinkAtStart,
+  navigateToNotificationHistoryOnNotificationClick,
+  type DashboardLinkDependencies,
+} from '@/features/dynamic-link/dashboard-link-handlers';
+import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
+import { PushNotificationOnClickNotifier } from '@/features/dynamic-link/push-notification-on-click-notifier';
+
+/**
+ * The dashboard's link and notification-tap handling: a pending link or a raised tap flag is handled when the
+ * dashboard starts, and again whenever the notifiers say so, while it is mounted.
+ */
+export function useDashboardLinkHandlers(): void {
+  const links = useReadNotifier(DynamicLinkPathNotifier);
+  const clicks = useReadNotifier(PushNotificationOnClickNotifier);
+  const dashboard = useReadNotifier(DashboardNotifier);
+  const router = useGoRouter();
+
+  useEffect(() => {
+    let mounted = true;
+    const deps: DashboardLinkDependencies = { links, clicks, dashboard, router, mounted: () => mounted };
+    const onLink = () =>
+      void dynamicLinkPathListen(deps, { isFromAppLaunch: false }).catch((e: unknown) => debugLog('link', e));
+    const onClick = () => {
+      if (!clicks.isNotificationClicked) return;
+      void navigateToNotificationHistoryOnNotificationClick(deps).catch((e: unknown) => debugLog('tap', e));
+    };
+    handlePendingLinkAtStart(deps)?.catch((e: unknown) => debugLog('link', e));
+    onClick();
+    links.addListener(onLink);
+    clicks.addListener(onClick);
+    return () => {
+      mounted = false;
+      links.removeListener(onLink);
+      clicks.removeListener(onClick);
+    };
+  }, [links, clicks, dashboard, router]);
+}
