@@ -1,6 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
+// Start-up looks the position up on a first start: a member who allowed location.
+test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: ['geolocation'] });
+
 interface Tokens {
   access_token: string;
   refresh_token: string;
@@ -24,7 +27,7 @@ async function storeTokens(page: Page, tokens: Tokens): Promise<void> {
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Orvella' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
 }
 
 test.describe('HTTP client against the local back end', () => {
@@ -32,7 +35,7 @@ test.describe('HTTP client against the local back end', () => {
     await openApp(page);
     await storeTokens(page, await signInDemo(request));
     await page.reload();
-    await expect(page.getByRole('heading', { name: 'Orvella' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
 
     const headers = page.waitForRequest('**/api/v1/get-influencer-details').then((r) => r.allHeaders());
     const profile = await page.evaluate(async () => {

@@ -17,7 +17,7 @@ async function setRemote(request: APIRequestContext, values: Record<string, stri
 
 async function sentCodes(request: APIRequestContext, mobile: string = demoMember.mobile): Promise<string[]> {
   const res = await request.get(`/platform/dev/otp-outbox?mobile=${mobile}`);
-  return (await res.json() as { data: { code: string }[] }).data.map((o) => o.code);
+  return ((await res.json()) as { data: { code: string }[] }).data.map((o) => o.code);
 }
 
 async function lastCode(request: APIRequestContext): Promise<string> {
@@ -102,6 +102,8 @@ test.describe('first start and sign-in', () => {
     await page.getByLabel(en.mobileNoStar).fill('5876543210');
     await expect(page.getByText(en.mobileNumberStartsWith)).toBeVisible();
 
+    // The profile still holds a language chosen elsewhere; the first sign-in here replaces it.
+    backend.db.prepare("UPDATE members SET language = 'ta' WHERE mobile = ?").run(demoMember.mobile);
     await requestCode(page);
     await expect(page.getByText('OTP sent successfully to your mobile number.')).toBeVisible();
     await expect(page.getByText(`( ${demoMember.mobile} )`)).toBeVisible();
@@ -111,10 +113,12 @@ test.describe('first start and sign-in', () => {
     await codeInput(page).fill(await lastCode(page.request));
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.getByRole('heading', { name: 'Ramesh Kumar' })).toBeVisible();
-    // The language chosen before the first sign-in reached the member's profile.
+    // The language chosen before the first sign-in reached the member's profile, and stays in force.
     expect(backend.db.prepare('SELECT language FROM members WHERE mobile = ?').get(demoMember.mobile)).toEqual({
       language: 'en',
     });
+    await expect(page.getByRole('button', { name: en.logout })).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     const token = await page.evaluate(() => window.__orvella?.prefs().getUserAccessToken());
     expect(token).toMatch(/^\S{20,}$/);
 
@@ -241,7 +245,11 @@ test.describe('update prompt of a phase2 build', () => {
     await setRemote(page.request, { BuildVersion: entry({ isForced: '1', isRecmmd: '0' }) });
     await page.goto('/');
     await expect(page.getByRole('heading', { name: 'A new Orvella is here' })).toBeVisible();
-    await expect(page.getByTestId('whats-new-row')).toHaveText(['Faster scanning', 'Points history filters', ' Language fixes']);
+    await expect(page.getByTestId('whats-new-row')).toHaveText([
+      'Faster scanning',
+      'Points history filters',
+      ' Language fixes',
+    ]);
     await expect(page.getByRole('button', { name: en.updateApp })).toBeVisible();
     await expect(page.getByRole('button', { name: en.notNow })).toHaveCount(0);
     await page.screenshot({ path: `${shots}/app-update-forced.png`, animations: 'disabled' });

@@ -1,9 +1,14 @@
 import { expect, test } from './fixtures';
 
+// Start-up looks the position up on a first start: a member who allowed location.
+test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: ['geolocation'] });
+
 test.describe('start-up', () => {
   test('shows the root view in Montserrat with the test ribbon', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Orvella' })).toBeVisible();
+    // A first start passes the splash and asks for the app language.
+    const heading = page.getByRole('heading', { name: 'Choose your language' });
+    await expect(heading).toBeVisible();
     const ribbon = page.getByTestId('flavor-ribbon');
     await expect(ribbon).toHaveText('Cal');
     const box = await ribbon.boundingBox();
@@ -11,16 +16,16 @@ test.describe('start-up', () => {
     // Bottom-end corner of a 360 x 690 window.
     expect((box?.x ?? 0) + (box?.width ?? 0)).toBeCloseTo(360, 0);
     expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(690, 0);
-    const font = await page.getByRole('heading', { name: 'Orvella' }).evaluate((el) => getComputedStyle(el).fontFamily);
+    const font = await heading.evaluate((el) => getComputedStyle(el).fontFamily);
     expect(font).toContain('Montserrat');
-    expect(await page.evaluate(() => document.fonts.check("700 32px 'Montserrat'"))).toBe(true);
+    expect(await page.evaluate(() => document.fonts.check("600 26px 'Montserrat'"))).toBe(true);
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0054a6');
     await page.screenshot({ path: 'test-results/screens/start-up.png', animations: 'disabled' });
   });
 
   test('keeps no stored value readable in IndexedDB', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Orvella' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
     const secret = 'very-secret-refresh-token-1234';
     await page.evaluate(async (value) => {
       const hooks = window.__orvella;
@@ -72,7 +77,7 @@ test.describe('start-up', () => {
 
   test('reports an uncaught error to the crash reporter', async ({ page, request }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Orvella' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('boom from a timer');

@@ -100,8 +100,7 @@ export class TokenService {
   /** Ends the sign-in an access token belongs to: its family's access and refresh tokens are revoked. */
   revokeSession(accessToken: string): boolean {
     const row = this.db.prepare('SELECT family FROM access_tokens WHERE token_hash = ?').get(hash(accessToken)) as
-      | { family: string }
-      | undefined;
+      { family: string } | undefined;
     if (!row) return false;
     this.db.transaction(() => this.revokeFamily(row.family, this.now()))();
     return true;

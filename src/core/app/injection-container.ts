@@ -43,6 +43,11 @@ import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
 import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
+import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
+import { CashTransferNotifier } from '@/features/cashback/cash-transfer-notifier';
+import { CashbackDataSource, CashbackDataSourceImpl } from '@/features/cashback/cashback-data-source';
+import { CashbackRepository, CashbackRepositoryImpl } from '@/features/cashback/cashback-repository';
+import { CashbackUseCase } from '@/features/cashback/cashback-use-case';
 import { ServerMaintenanceProvider } from '@/features/server-maintenance/server-maintenance-provider';
 import { SignInUpDataSource, SignInUpDataSourceImpl } from '@/features/sign-in/sign-in-up-data-source';
 import { buildSignInUpNotifier, SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
@@ -101,6 +106,8 @@ export async function init(): Promise<void> {
   getIt.registerFactory(BadgesNotifier, () => new BadgesNotifier());
   getIt.registerFactory(VoucherNotifier, () => new VoucherNotifier());
   getIt.registerFactory(ZephraNotifier, () => new ZephraNotifier());
+  getIt.registerFactory(CashTransferNotifier, () => new CashTransferNotifier());
+  getIt.registerFactory(CashTransferListNotifier, () => new CashTransferListNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -110,6 +117,7 @@ export async function init(): Promise<void> {
   getIt.registerLazySingleton(ScanCodeDataSource, () => new ScanCodeDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(ApplicationDataSource, () => new ApplicationDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(InfluencerDataSource, () => new InfluencerDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(CashbackDataSource, () => new CashbackDataSourceImpl(getIt.get(ApiWrapper)));
 
   getIt.registerLazySingleton(SplashRepository, () => new SplashRepositoryImpl(getIt.get(SplashDataSource)));
   getIt.registerLazySingleton(SignInUpRepository, () => new SignInUpRepositoryImpl(getIt.get(SignInUpDataSource)));
@@ -124,6 +132,7 @@ export async function init(): Promise<void> {
     InfluencerRepository,
     () => new InfluencerRepositoryImpl(getIt.get(InfluencerDataSource)),
   );
+  getIt.registerLazySingleton(CashbackRepository, () => new CashbackRepositoryImpl(getIt.get(CashbackDataSource)));
 
   getIt.registerLazySingleton(SplashUseCase, () => new SplashUseCase(getIt.get(SplashRepository)));
   getIt.registerLazySingleton(SignInUpUseCase, () => new SignInUpUseCase(getIt.get(SignInUpRepository)));
@@ -132,6 +141,7 @@ export async function init(): Promise<void> {
   getIt.registerLazySingleton(ScanCodeUseCase, () => new ScanCodeUseCase(getIt.get(ScanCodeRepository)));
   getIt.registerLazySingleton(ApplicationUseCase, () => new ApplicationUseCase(getIt.get(ApplicationRepository)));
   getIt.registerLazySingleton(InfluencerUseCase, () => new InfluencerUseCase(getIt.get(InfluencerRepository)));
+  getIt.registerLazySingleton(CashbackUseCase, () => new CashbackUseCase(getIt.get(CashbackRepository)));
 
   await getIt.allReady();
 }

@@ -16,6 +16,8 @@ import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
 import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
+import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
+import { CashTransferNotifier } from '@/features/cashback/cash-transfer-notifier';
 import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
 import { ServerMaintenanceProvider } from '@/features/server-maintenance/server-maintenance-provider';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
@@ -55,6 +57,8 @@ export const ListProvider = {
     BadgesNotifier,
     VoucherNotifier,
     ZephraNotifier,
+    CashTransferNotifier,
+    CashTransferListNotifier,
   ] as Token<ChangeNotifier>[],
 };
 

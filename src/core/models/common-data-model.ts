@@ -1,36 +1,34 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 // Members are named after the server's keys, spelled as it spells them. JSON null or a missing key leaves a
 // member absent; a value of the wrong JSON type fails the whole decoding. No defaults are supplied.
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? undefined);
-const bool = z
-  .boolean()
-  .nullish()
-  .transform((v) => v ?? undefined);
-const int = z
-  .number()
-  .int()
-  .nullish()
-  .transform((v) => v ?? undefined);
+const absent = <T extends z.ZodMiniType>(type: T) =>
+  z.pipe(
+    z.nullish(type),
+    z.transform((v: z.output<T> | null | undefined) => v ?? undefined),
+  );
+const text = absent(z.string());
+const bool = absent(z.boolean());
+const int = absent(z.int());
 
 type JsonObject = Record<string, unknown>;
 
 /** Decodes with a schema; a mismatch is a TypeError naming the member, never the value. */
-function decode<T>(schema: z.ZodType<T>, json: unknown, what: string): T {
+function decode<T>(schema: z.ZodMiniType<T>, json: unknown, what: string): T {
   const result = schema.safeParse(json);
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const where = issue ? issue.path.map(String).join('.') : '';
-  throw new TypeError(`${what}${where ? `.${where}` : ''}: ${issue?.message ?? 'invalid'}`, { cause: result.error });
+  // The small build of the schema library carries no message texts; the expected type is what tells.
+  const why = issue?.code === 'invalid_type' ? `expected ${issue.expected}` : (issue?.message ?? 'invalid');
+  throw new TypeError(`${what}${where ? `.${where}` : ''}: ${why}`, { cause: result.error });
 }
 
-type FieldsOf<S extends z.ZodRawShape> = Partial<z.output<z.ZodObject<S>>>;
+type Shape = Record<string, z.ZodMiniType>;
+type FieldsOf<S extends Shape> = Partial<z.output<z.ZodMiniObject<S>>>;
 
 /** A record class of flat members: built from decoded fields, encoded with every key (null when absent). */
-function flatRecord<S extends z.ZodRawShape>(shape: S) {
+function flatRecord<S extends Shape>(shape: S) {
   const keys = Object.keys(shape);
   class FlatRecord {
     constructor(fields: FieldsOf<S> = {}) {
@@ -174,17 +172,18 @@ export class TierStatus extends tierStatus.Base {
   }
 }
 
-const nested = <T>(schema: z.ZodType<T>) =>
-  schema.nullish().transform((v) => v ?? undefined) as unknown as z.ZodType<T | undefined>;
+/** A nested record, built as its class; JSON null or a missing key leaves it absent. */
+const nested = <S extends Shape, R>(schema: z.ZodMiniObject<S>, build: (fields: z.output<typeof schema>) => R) =>
+  absent(z.pipe(schema, z.transform(build)));
 
 const dataSchema = z.object({
-  ctmInfluncr: nested(ctmInfluncr.schema.transform((f) => new CtmInfluncr(f))),
-  lymInfluncr: nested(lymInfluncr.schema.transform((f) => new LymInfluncr(f))),
+  ctmInfluncr: nested(ctmInfluncr.schema, (f) => new CtmInfluncr(f)),
+  lymInfluncr: nested(lymInfluncr.schema, (f) => new LymInfluncr(f)),
   profile_completeness_score: int,
   isSurvey: bool,
   isDashTR: bool,
   sampleCol: bool,
-  tierChek: nested(tierStatus.schema.transform((f) => new TierStatus(f))),
+  tierChek: nested(tierStatus.schema, (f) => new TierStatus(f)),
   isBadge: bool,
   conCheck: bool,
   isReactv: bool,
@@ -238,7 +237,7 @@ export class Data {
 
 const commonSchema = z.object({
   message: text,
-  data: nested(dataSchema.transform((f) => new Data(f))),
+  data: nested(dataSchema, (f) => new Data(f)),
 });
 
 /** The member's profile record, as the profile fetch and every profile change answer it. */

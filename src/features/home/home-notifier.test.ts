@@ -288,3 +288,49 @@ describe('HomeNotifier member details', () => {
     expect([kit.home.isAPIHomeBanner, notified]).toEqual([true, 0]);
   });
 });
+
+describe('profile decoding off the UI thread', () => {
+  it('the record comes back from the worker whole, in its classes', async () => {
+    const reply = profile(
+      { inflName: 'R', avalPnts: '1.50' },
+      { isReadNf: 'Y', mltLngId: 'hi' },
+      { tierChek: { tierName: 'Gold', tierMsId: '3' }, isBadge: true },
+    );
+    const decoded = CommonDataModel.fromJson(reply);
+    // What a worker posts arrives as a structured clone: plain data without the classes.
+    const worker = {
+      onmessage: null as ((event: MessageEvent) => void) | null,
+      onerror: null,
+      postMessage(data: unknown) {
+        queueMicrotask(() =>
+          this.onmessage?.({
+            data: { ok: true, record: structuredClone(CommonDataModel.fromJson(data)) },
+          } as MessageEvent),
+        );
+      },
+      terminate: vi.fn(),
+    };
+    const { WorkerProfileDecoder } = await import('@/features/home/profile-decoder');
+    const record = await new WorkerProfileDecoder(() => worker as unknown as Worker).decode(reply);
+    expect(record.toJson()).toEqual(decoded.toJson());
+    expect(record.data?.lymInfluncr?.isReadNfTest).toBe(true);
+    record.data?.setIsBadge();
+    expect(record.data?.isBadge).toBe(false);
+    expect(worker.terminate).toHaveBeenCalledOnce();
+  });
+
+  it('a wrong type is refused as the record itself refuses it', async () => {
+    const worker = {
+      onmessage: null as ((event: MessageEvent) => void) | null,
+      onerror: null,
+      postMessage() {
+        queueMicrotask(() =>
+          this.onmessage?.({ data: { ok: false, message: 'data.profile_completeness_score: wrong' } } as MessageEvent),
+        );
+      },
+      terminate: () => undefined,
+    };
+    const { WorkerProfileDecoder } = await import('@/features/home/profile-decoder');
+    await expect(new WorkerProfileDecoder(() => worker as unknown as Worker).decode({})).rejects.toThrow(TypeError);
+  });
+});

@@ -25,7 +25,7 @@ class RecordingHome extends ChangeNotifier {
 }
 
 /** The other notifiers' resets, recorded by name. */
-function recorder(name: string) {
+function recorder(name: string): unknown {
   return { clearData: () => calls.push(`${name} clearData`) };
 }
 
@@ -37,7 +37,7 @@ beforeEach(async () => {
   key.attach({
     navigate: () => undefined,
     mounted: true,
-    read: ((token: { name: string }) =>
+    read: ((token: { name: string }): unknown =>
       token === HomeNotifier
         ? home
         : token === AppLanguageNotifier
@@ -85,6 +85,7 @@ describe('LogoutImpl.clearData', () => {
       'home profile empty',
       'SignInUpNotifier clearData',
       'tab 0',
+      'CashTransferListNotifier clearData',
       'location',
     ]);
     expect([...kit.storage.values.entries()]).toEqual([['APP_LANGUAGE_ID', 'kn']]);

@@ -1,16 +1,16 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? undefined);
+/** JSON null or a missing key leaves the member absent; a value of another type fails the decode. */
+const absent = <T extends z.ZodMiniType>(type: T) =>
+  z.pipe(
+    z.nullish(type),
+    z.transform((v: z.output<T> | null | undefined) => v ?? undefined),
+  );
+
+const text = absent(z.string());
 
 const entrySchema = z.object({
-  apVrsnID: z
-    .number()
-    .int()
-    .nullish()
-    .transform((v) => v ?? undefined),
+  apVrsnID: absent(z.int()),
   appNames: text,
   versions: text,
   isForced: text,
@@ -107,7 +107,7 @@ export class AppupdateData {
   }
 }
 
-const updateSchema = z.object({ data: z.array(z.record(z.string(), z.unknown())).nullish() });
+const updateSchema = z.object({ data: z.nullish(z.array(z.record(z.string(), z.unknown()))) });
 
 /** The remote "BuildVersion" value: the release entries in their order. */
 export class AppUpdate {

@@ -1,13 +1,14 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? undefined);
-const flag = z
-  .boolean()
-  .nullish()
-  .transform((v) => v ?? undefined);
+/** JSON null or a missing key leaves the member absent; a value of another type fails the decode. */
+const absent = <T extends z.ZodMiniType>(type: T) =>
+  z.pipe(
+    z.nullish(type),
+    z.transform((v: z.output<T> | null | undefined) => v ?? undefined),
+  );
+
+const text = absent(z.string());
+const flag = absent(z.boolean());
 
 const schema = z.object({
   avalPnts: text,

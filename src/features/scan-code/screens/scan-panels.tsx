@@ -219,7 +219,7 @@ function PinField({
         value={pin}
         inputMode="numeric"
         enterKeyHint="done"
-        autoComplete="one-time-code"
+        autoComplete="off"
         maxLength={3}
         aria-label={texts?.pinNo ?? ''}
         data-testid="pin-input"

@@ -1,15 +1,16 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? undefined);
+/** JSON null or a missing key leaves the member absent; a value of another type fails the decode. */
+const absent = <T extends z.ZodMiniType>(type: T) =>
+  z.pipe(
+    z.nullish(type),
+    z.transform((v: z.output<T> | null | undefined) => v ?? undefined),
+  );
+
+const text = absent(z.string());
 
 const schema = z.object({
-  isActive: z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? undefined),
+  isActive: absent(z.boolean()),
   title: text,
   body: text,
   date: text,

@@ -1,27 +1,20 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
-const text = z
-  .string()
-  .nullish()
-  .transform((v) => v ?? undefined);
+/** JSON null or a missing key leaves the member absent; a value of another type fails the decode. */
+const absent = <T extends z.ZodMiniType>(type: T) =>
+  z.pipe(
+    z.nullish(type),
+    z.transform((v: z.output<T> | null | undefined) => v ?? undefined),
+  );
+
+const text = absent(z.string());
 
 const schema = z.object({
   message: text,
   authorization: text,
   refresh_token: text,
-  isReactv: z
-    .boolean()
-    .nullish()
-    .transform((v) => v ?? undefined),
-  data: z
-    .object({
-      ctmInfluncr: z
-        .object({ inflCode: text })
-        .nullish()
-        .transform((v) => v ?? undefined),
-    })
-    .nullish()
-    .transform((v) => v ?? undefined),
+  isReactv: absent(z.boolean()),
+  data: absent(z.object({ ctmInfluncr: absent(z.object({ inflCode: text })) })),
 });
 
 export class CtmInfluncr {
