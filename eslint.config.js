@@ -22,6 +22,26 @@ export default tseslint.config(
     },
   },
   {
+    // The full zod build cannot be tree-shaken and costs the first screen about 17 KB gzipped.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'zod', message: "Import models' schemas from 'zod/mini' (z.nullish(z.string()), z.pipe...)." },
+          ],
+          patterns: [
+            {
+              group: ['zod/*', '!zod/mini'],
+              message: "Only 'zod/mini' is allowed: the other zod builds are not tree-shakable.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their `use` argument, which is no React hook.
     files: ['e2e/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -13,6 +13,7 @@ import { devSwitchRoutes } from './platform/dev-switches.ts';
 import { influencerDetailsRoutes } from './routes/influencer-details.ts';
 import { pointsRoutes } from './routes/points.ts';
 import { scanRoutes } from './routes/scan.ts';
+import { cashTransferRoutes } from './routes/cash-transfer.ts';
 import { refreshTokenRoutes } from './routes/refresh-token.ts';
 import { onboardingRoutes } from './routes/onboarding.ts';
 import type { OtpSettings } from './auth/otp-service.ts';
@@ -96,6 +97,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   influencerDetailsRoutes(app, options.db);
   pointsRoutes(app, options.db);
   scanRoutes(app, options.db);
+  cashTransferRoutes(app, options.db);
   zoneRoutes(app, options.db);
   if (devRoutes) devMediaRoutes(app);
 

@@ -1,5 +1,6 @@
 import type { Db } from './database.ts';
 import { book, parseHundredths } from '../points/ledger.ts';
+import { parseDecimal, transferMoney } from '../points/cash-amount.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -18,6 +19,7 @@ export function seedDemoData(db: Db): void {
   seedDemoProfile(db);
   seedProductCodesAndLedger(db);
   seedOnboardingMembers(db);
+  seedCashTransferData(db);
 }
 
 /** The demo member's profile; identity and bank numbers only in their masked form. */
@@ -249,4 +251,185 @@ export function seedOnboardingMembers(db: Db): void {
     '2024-02-01 09:00:00',
     '2024-02-01 09:00:00',
   );
+}
+
+/**
+ * Members for the cash transfer, one per case of its PAN, bank and UPI checks. Numbers and codes are their own
+ * range (998877000x, CALV20000x), apart from the members above and after them in either order.
+ */
+export const cashTransferMembers = {
+  /** PAN not linked to Aadhaar and not asked yet, bank and UPI; a history in every status. */
+  ready: { inflCode: 'CALV200001', mobile: '9988770001', name: 'Priya Nair' },
+  /** Bank and UPI, no PAN. */
+  noPan: { inflCode: 'CALV200002', mobile: '9988770002', name: 'Vikram Singh' },
+  /** PAN linked, a UPI ID and no bank account. */
+  upiOnly: { inflCode: 'CALV200003', mobile: '9988770003', name: 'Meena Iyer' },
+  /** PAN linked, neither bank nor UPI. */
+  noPayee: { inflCode: 'CALV200004', mobile: '9988770004', name: 'Joseph Dsouza' },
+} as const;
+
+/** The ready member's earlier transfers, oldest first: points, type, status and the reason of a refusal. */
+export const readyMemberTransfers: readonly { points: string; type: 'B' | 'U'; status: string; reason?: string }[] = [
+  { points: '1000', type: 'B', status: 'S' },
+  { points: '150', type: 'B', status: 'F', reason: 'The bank could not credit the account: the account number and IFSC do not match.' },
+  { points: '500', type: 'U', status: 'R', reason: 'Rejected after review: the UPI ID is not registered in the member\'s name.' },
+  { points: '400', type: 'U', status: 'S' },
+  { points: '250', type: 'B', status: 'X', reason: 'The bank returned the amount; the points have been credited back.' },
+  { points: '600', type: 'B', status: 'S' },
+  { points: '120', type: 'U', status: 'F', reason: 'The UPI app of the payee did not respond. The points have been credited back.' },
+  { points: '350', type: 'U', status: 'S' },
+  { points: '300', type: 'B', status: 'S' },
+  { points: '300', type: 'B', status: 'O' },
+  { points: '100', type: 'U', status: 'P' },
+  { points: '200', type: 'U', status: 'P' },
+];
+
+/** Statuses whose points went back to the member. */
+const refundedStatuses = new Set(['F', 'R', 'X']);
+
+export function seedCashTransferData(db: Db): void {
+  const insertMember = db.prepare(
+    'INSERT INTO members (infl_code, mobile, name, is_active, language) VALUES (?, ?, ?, ?, ?)',
+  );
+  const insertProfile = db.prepare(
+    `INSERT INTO member_profiles (member_id, kyc_level, infl_type, address_line1, address_line2, city, district,
+       pincode, area_name, area_code, state_name, email, pan_masked, pan_full_name, bank_account_masked, bank_ifsc,
+       bank_name, bank_branch, bank_full_name, upi_masked, upi_full_name, block_status, painter_type,
+       completeness_score, terms_accepted_at, privacy_accepted_at, survey_waiting, show_top_scanned,
+       sample_collection, new_badges, consent_missing, reactivated, notifications_read, tier_id, tier_name)
+     VALUES (?, '2', '08', ?, 'Karve Road', 'Pune', 'Pune', '411038', 'Kothrud', 'PNQ02', 'Maharashtra', ?, ?, ?, ?,
+       ?, ?, ?, ?, ?, ?, '', 'I', ?, '2024-03-01 10:00:00', '2024-03-01 10:00:00', 0, 1, 0, 0, 0, 0, 'N', '1',
+       'Explorer')`,
+  );
+  const linkRow = db.prepare(
+    'INSERT INTO member_pan_links (member_id, aadhaar_linked, member_answer, answered_at) VALUES (?, ?, ?, ?)',
+  );
+  const { ready, noPan, upiOnly, noPayee } = cashTransferMembers;
+  const add = (
+    who: { inflCode: string; mobile: string; name: string },
+    flat: string,
+    pay: { pan?: boolean; bank?: boolean; upi?: boolean },
+    score: number,
+  ): number => {
+    const id = Number(insertMember.run(who.inflCode, who.mobile, who.name, 'Y', 'en').lastInsertRowid);
+    const upper = who.name.toUpperCase();
+    const handle = who.name.split(' ')[0]?.toLowerCase() ?? 'member';
+    insertProfile.run(
+      id,
+      flat,
+      `${handle}@example.com`,
+      pay.pan ? `XXXXXX${who.mobile.slice(-4)}K` : null,
+      pay.pan ? upper : null,
+      pay.bank ? `XXXXXXXX${who.mobile.slice(-4)}` : null,
+      pay.bank ? 'SBIN0004567' : null,
+      pay.bank ? 'State Bank of India' : null,
+      pay.bank ? 'Kothrud, Pune' : null,
+      pay.bank ? upper : null,
+      pay.upi ? `${handle.slice(0, 2)}${'*'.repeat(Math.max(handle.length - 2, 0))}@oksbi` : null,
+      pay.upi ? who.name : null,
+      score,
+    );
+    return id;
+  };
+  const readyId = add(ready, 'B-4, Sai Heights', { pan: true, bank: true, upi: true }, 100);
+  const noPanId = add(noPan, 'C-11, Lake View', { bank: true, upi: true }, 80);
+  const upiOnlyId = add(upiOnly, 'D-2, Green Park', { pan: true, upi: true }, 90);
+  const noPayeeId = add(noPayee, 'E-7, Rose Villa', { pan: true }, 70);
+  linkRow.run(upiOnlyId, 1, 'Y', '2024-03-02 10:00:00');
+  linkRow.run(noPayeeId, 1, 'Y', '2024-03-02 10:00:00');
+
+  const insertTransfer = db.prepare(
+    `INSERT INTO cash_transfers (id, member_id, reference, trans_type, points_hundredths, rate, gross_paise,
+       tds_percent, tds_paise, net_paise, status, reject_reason, payee_masked, created_at)
+     VALUES (?, ?, ?, ?, ?, '1', ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const rate = parseDecimal('1');
+  const twenty = parseDecimal('20');
+  if (!rate || !twenty) throw new Error('seed rates');
+  const reference = (id: number) => `CT${String(id).padStart(6, '0')}`;
+
+  // The demo member's two transfers are already in the ledger: their history rows, PAN linked, no TDS.
+  const demo = db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number };
+  linkRow.run(demo.id, 1, 'Y', '2024-01-13 10:00:00');
+  const demoDebits = db
+    .prepare(
+      `SELECT reference_id, points_hundredths, created_at FROM points_ledger
+        WHERE member_id = ? AND reference_type = 'CASH_TRANSFER' AND direction = 'D' ORDER BY id`,
+    )
+    .all(demo.id) as { reference_id: string; points_hundredths: number; created_at: string }[];
+  for (const debit of demoDebits) {
+    const id = Number(/^CT(\d+)$/.exec(debit.reference_id)?.[1] ?? '0');
+    const money = transferMoney(BigInt(debit.points_hundredths / 100), rate, null);
+    insertTransfer.run(
+      id,
+      demo.id,
+      debit.reference_id,
+      'B',
+      debit.points_hundredths,
+      money.grossPaise,
+      '0',
+      money.tdsPaise,
+      money.netPaise,
+      'S',
+      null,
+      '4321',
+      debit.created_at,
+    );
+  }
+
+  // Credits first, then the ready member's transfers, each debited and, when refused, credited back.
+  const start = Date.UTC(2025, 1, 3, 5, 15);
+  const at = (i: number) => new Date(start + i * 19 * 86_400_000 + i * 5_400_000).toISOString().slice(0, 19).replace('T', ' ');
+  const credits: [string, string][] = [
+    ['500.00', 'WELCOME'],
+    ['4500.50', 'CAMPAIGN-MONSOON-2025'],
+    ['2500.00', 'CAMPAIGN-DIWALI-2024'],
+  ];
+  credits.forEach(([points, ref], i) => {
+    book(db, {
+      memberId: readyId,
+      direction: 'C',
+      hundredths: parseHundredths(points),
+      referenceType: 'BONUS',
+      referenceId: `${ref}-${ready.inflCode}`,
+      createdAt: at(-3 + i),
+    });
+  });
+  let next = Math.max(102, ...demoDebits.map((d) => Number(/^CT(\d+)$/.exec(d.reference_id)?.[1] ?? '0'))) + 1;
+  readyMemberTransfers.forEach((t, i) => {
+    const id = next++;
+    const createdAt = at(i + 1);
+    const points = BigInt(t.points);
+    const money = transferMoney(points, rate, twenty);
+    insertTransfer.run(
+      id,
+      readyId,
+      reference(id),
+      t.type,
+      Number(points * 100n),
+      money.grossPaise,
+      '20',
+      money.tdsPaise,
+      money.netPaise,
+      t.status,
+      t.reason ?? null,
+      t.type === 'B' ? '0001' : 'pr***@oksbi',
+      createdAt,
+    );
+    const entry = { memberId: readyId, hundredths: Number(points * 100n), referenceId: reference(id), createdAt };
+    book(db, { ...entry, direction: 'D', referenceType: 'CASH_TRANSFER' });
+    if (refundedStatuses.has(t.status)) book(db, { ...entry, direction: 'C', referenceType: 'CASH_TRANSFER_REFUND' });
+  });
+
+  // Enough points for a transfer, so that only the missing details stop them.
+  for (const id of [noPanId, upiOnlyId, noPayeeId]) {
+    book(db, {
+      memberId: id,
+      direction: 'C',
+      hundredths: parseHundredths('1500.00'),
+      referenceType: 'BONUS',
+      referenceId: `WELCOME-${String(id)}`,
+      createdAt: at(0),
+    });
+  }
 }

@@ -263,9 +263,9 @@ describe('sign-in by one-time password', () => {
     const rows = h.db
       .prepare(
         `SELECT m.mobile, m.is_active, p.terms_accepted_at, p.block_status FROM members m
-           JOIN member_profiles p ON p.member_id = m.id ORDER BY m.id`,
+           JOIN member_profiles p ON p.member_id = m.id WHERE m.mobile IN (?, ?, ?) ORDER BY m.id`,
       )
-      .all();
+      .all(demoMember.mobile, onboardingMembers.termsPending.mobile, onboardingMembers.blocked.mobile);
     expect(rows).toEqual([
       { mobile: demoMember.mobile, is_active: 'Y', terms_accepted_at: '2024-01-10 10:00:00', block_status: '' },
       { mobile: onboardingMembers.termsPending.mobile, is_active: 'Y', terms_accepted_at: null, block_status: '' },

@@ -10,6 +10,7 @@ const referenceTexts: Record<string, string> = {
   SCAN: 'Code Scan',
   BONUS: 'Welcome Bonus',
   CASH_TRANSFER: 'Cash Transfer',
+  CASH_TRANSFER_REFUND: 'Cash Transfer Refund',
   VOUCHER: 'Voucher',
 };
 

@@ -79,7 +79,7 @@ export function AnimatedAppLogo({ height }: { height: number }) {
       <g className="mark">
         <Mark x={110} y={70} size={140} />
       </g>
-      <Wordmark x={180} y={300} size={36} />
+      <Wordmark x={180} y={285} size={36} />
     </Box>
   );
 }

@@ -28,7 +28,16 @@ function ServerMaintenanceImage() {
       <g transform="translate(148 38)">
         <circle r={34} fill="#fff" />
         {Array.from({ length: 8 }, (_, i) => (
-          <rect key={i} x={-5} y={-29} width={10} height={14} rx={2} fill="#00A0E1" transform={`rotate(${String(i * 45)})`} />
+          <rect
+            key={i}
+            x={-5}
+            y={-29}
+            width={10}
+            height={14}
+            rx={2}
+            fill="#00A0E1"
+            transform={`rotate(${String(i * 45)})`}
+          />
         ))}
         <circle r={20} fill="#00A0E1" />
         <circle r={8} fill="#fff" />
