@@ -89,6 +89,7 @@ export class CashbackOfEarnedPointsState extends ChangeNotifier {
   latitude = 0;
   longitude = 0;
   private disposedState = false;
+  private started = false;
 
   constructor(
     readonly homeNotifier: HomeNotifier,
@@ -113,6 +114,9 @@ export class CashbackOfEarnedPointsState extends ChangeNotifier {
 
   /** The three opening tasks, side by side. */
   start(): void {
+    // Once per opening, also when the view is set up a second time.
+    if (this.started) return;
+    this.started = true;
     void this.fetchLatLong();
     void this.fetchCashTransfer();
     void this.asyncInitState();
