@@ -8,8 +8,23 @@ const out = new URL('../src/assets/images/', import.meta.url).pathname;
 
 // ---- palette: a 6 x 7 x 6 colour cube, then the brand colours exactly; index 0 is transparent ----
 const palette = [[255, 255, 255]];
-for (let r = 0; r < 6; r++) for (let g = 0; g < 7; g++) for (let b = 0; b < 6; b++) palette.push([r * 51, Math.round(g * 42.5), b * 51]);
-const brand = ['#0054A6', '#1A6FC2', '#00A0E1', '#FFC107', '#FFB300', '#F57F17', '#FFE082', '#43A047', '#2E7D32', '#A5D6A7', '#E91E63', '#F48FB1', '#7E57C2'];
+for (let r = 0; r < 6; r++)
+  for (let g = 0; g < 7; g++) for (let b = 0; b < 6; b++) palette.push([r * 51, Math.round(g * 42.5), b * 51]);
+const brand = [
+  '#0054A6',
+  '#1A6FC2',
+  '#00A0E1',
+  '#FFC107',
+  '#FFB300',
+  '#F57F17',
+  '#FFE082',
+  '#43A047',
+  '#2E7D32',
+  '#A5D6A7',
+  '#E91E63',
+  '#F48FB1',
+  '#7E57C2',
+];
 for (const hex of brand) palette.push(rgb(hex));
 while (palette.length < 256) palette.push([255, 255, 255]);
 
@@ -199,7 +214,14 @@ function fireworks() {
         shapes.push(circle(burst.x + Math.cos(a) * outer, burst.y + Math.sin(a) * outer, dot, color));
         // A second, smaller ring of sparks between the rays.
         const b = a + Math.PI / rays;
-        shapes.push(circle(burst.x + Math.cos(b) * outer * 0.62, burst.y + Math.sin(b) * outer * 0.62 + t * 6, dot * 0.6, '#FFE082'));
+        shapes.push(
+          circle(
+            burst.x + Math.cos(b) * outer * 0.62,
+            burst.y + Math.sin(b) * outer * 0.62 + t * 6,
+            dot * 0.6,
+            '#FFE082',
+          ),
+        );
       }
       if (t < 0.25) shapes.push(circle(burst.x, burst.y, 5 * (1 - t * 4) + 1, '#FFE082'));
     }

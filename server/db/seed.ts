@@ -271,12 +271,32 @@ export const cashTransferMembers = {
 /** The ready member's earlier transfers, oldest first: points, type, status and the reason of a refusal. */
 export const readyMemberTransfers: readonly { points: string; type: 'B' | 'U'; status: string; reason?: string }[] = [
   { points: '1000', type: 'B', status: 'S' },
-  { points: '150', type: 'B', status: 'F', reason: 'The bank could not credit the account: the account number and IFSC do not match.' },
-  { points: '500', type: 'U', status: 'R', reason: 'Rejected after review: the UPI ID is not registered in the member\'s name.' },
+  {
+    points: '150',
+    type: 'B',
+    status: 'F',
+    reason: 'The bank could not credit the account: the account number and IFSC do not match.',
+  },
+  {
+    points: '500',
+    type: 'U',
+    status: 'R',
+    reason: "Rejected after review: the UPI ID is not registered in the member's name.",
+  },
   { points: '400', type: 'U', status: 'S' },
-  { points: '250', type: 'B', status: 'X', reason: 'The bank returned the amount; the points have been credited back.' },
+  {
+    points: '250',
+    type: 'B',
+    status: 'X',
+    reason: 'The bank returned the amount; the points have been credited back.',
+  },
   { points: '600', type: 'B', status: 'S' },
-  { points: '120', type: 'U', status: 'F', reason: 'The UPI app of the payee did not respond. The points have been credited back.' },
+  {
+    points: '120',
+    type: 'U',
+    status: 'F',
+    reason: 'The UPI app of the payee did not respond. The points have been credited back.',
+  },
   { points: '350', type: 'U', status: 'S' },
   { points: '300', type: 'B', status: 'S' },
   { points: '300', type: 'B', status: 'O' },
@@ -379,7 +399,8 @@ export function seedCashTransferData(db: Db): void {
 
   // Credits first, then the ready member's transfers, each debited and, when refused, credited back.
   const start = Date.UTC(2025, 1, 3, 5, 15);
-  const at = (i: number) => new Date(start + i * 19 * 86_400_000 + i * 5_400_000).toISOString().slice(0, 19).replace('T', ' ');
+  const at = (i: number) =>
+    new Date(start + i * 19 * 86_400_000 + i * 5_400_000).toISOString().slice(0, 19).replace('T', ' ');
   const credits: [string, string][] = [
     ['500.00', 'WELCOME'],
     ['4500.50', 'CAMPAIGN-MONSOON-2025'],

@@ -1,9 +1,4 @@
-import {
-  cashValueOf,
-  exactDecimalOfNumber,
-  formatPaise,
-  parseExactDecimal,
-} from '@/features/cashback/cash-amount';
+import { cashValueOf, exactDecimalOfNumber, formatPaise, parseExactDecimal } from '@/features/cashback/cash-amount';
 import { decimalOf, decimalText, parseDecimal, rupeesText, transferMoney } from './cash-amount.ts';
 
 function money(points: number, rate: string, tds: unknown) {
@@ -39,7 +34,11 @@ describe('the back end computes transfer money exactly', () => {
     for (const rate of ['0.5', '0.35', '1.15', '0.07', '2.5', '0.125', '1']) {
       for (const tds of [20, 18, 7.5, 5, 1, 0.1, 0]) {
         for (let points = 100; points < 3000; points += 13) {
-          const app = cashValueOf(BigInt(points), parseExactDecimal(rate) ?? { units: 0n, scale: 0 }, exactDecimalOfNumber(tds));
+          const app = cashValueOf(
+            BigInt(points),
+            parseExactDecimal(rate) ?? { units: 0n, scale: 0 },
+            exactDecimalOfNumber(tds),
+          );
           expect(money(points, rate, tds)).toEqual([
             formatPaise(app.amountPaise),
             formatPaise(app.tdsPaise),

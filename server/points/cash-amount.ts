@@ -46,7 +46,9 @@ export interface TransferMoney {
 export function transferMoney(points: bigint, rate: Decimal, tdsPercent: Decimal | null): TransferMoney {
   const grossPaise = halfUp(points * rate.units * 100n, pow10(rate.scale));
   const tdsPaise =
-    tdsPercent === null || tdsPercent.units <= 0n ? 0n : halfUp(grossPaise * tdsPercent.units, 100n * pow10(tdsPercent.scale));
+    tdsPercent === null || tdsPercent.units <= 0n
+      ? 0n
+      : halfUp(grossPaise * tdsPercent.units, 100n * pow10(tdsPercent.scale));
   return { grossPaise, tdsPaise, netPaise: grossPaise - tdsPaise };
 }
 

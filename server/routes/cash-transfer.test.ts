@@ -12,7 +12,8 @@ import { cashTransferMessages, parseCashTransferFilter } from './cash-transfer.t
 
 async function appOn(db: Db) {
   const app = await buildApp({ db, mode: 'test' });
-  const idOf = (mobile: string) => (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
+  const idOf = (mobile: string) =>
+    (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
   const as = (mobile: string) => {
     const token = app.tokens.issue(idOf(mobile)).access_token;
     const headers = { authorization: `Bearer ${token}` };
@@ -60,9 +61,17 @@ describe('cash transfer', () => {
     expect(reply.avalPnts).toBe('3016.50');
     expect(reply.message).toContain('₹493.60');
     const row = db
-      .prepare('SELECT points_hundredths, gross_paise, tds_paise, net_paise, status FROM cash_transfers ORDER BY id DESC')
+      .prepare(
+        'SELECT points_hundredths, gross_paise, tds_paise, net_paise, status FROM cash_transfers ORDER BY id DESC',
+      )
       .get();
-    expect(row).toEqual({ points_hundredths: 123400, gross_paise: 61700, tds_paise: 12340, net_paise: 49360, status: 'S' });
+    expect(row).toEqual({
+      points_hundredths: 123400,
+      gross_paise: 61700,
+      tds_paise: 12340,
+      net_paise: 49360,
+      status: 'S',
+    });
   });
 
   it('a linked PAN pays the full value, to the UPI ID when that is the type', async () => {
@@ -96,7 +105,13 @@ describe('cash transfer', () => {
   });
 
   it.each([
-    ['more than the balance', cashTransferMembers.ready.mobile, '4251', 'B', `${cashTransferMessages.notEnough} Available points: 4250.50.`],
+    [
+      'more than the balance',
+      cashTransferMembers.ready.mobile,
+      '4251',
+      'B',
+      `${cashTransferMessages.notEnough} Available points: 4250.50.`,
+    ],
     ['no PAN', cashTransferMembers.noPan.mobile, '500', 'B', cashTransferMessages.noPan],
     ['no bank account', cashTransferMembers.upiOnly.mobile, '500', 'B', cashTransferMessages.noBank],
     ['no UPI ID', cashTransferMembers.noPayee.mobile, '500', 'U', cashTransferMessages.noUpi],
@@ -135,7 +150,13 @@ describe('cash transfer', () => {
       const second = openDatabase(file);
       const a = (await appOn(first)).as(cashTransferMembers.ready.mobile);
       const b = (await appOn(second)).as(cashTransferMembers.ready.mobile);
-      const results = await Promise.all([a.transfer('1000'), b.transfer('1000'), a.transfer('1000'), b.transfer('1000'), a.transfer('1000')]);
+      const results = await Promise.all([
+        a.transfer('1000'),
+        b.transfer('1000'),
+        a.transfer('1000'),
+        b.transfer('1000'),
+        a.transfer('1000'),
+      ]);
       expect(results.map((r) => r.statusCode).sort()).toEqual([200, 200, 200, 200, 400]);
       expect(available(second, a.id)).toBe(25050);
       first.close();
@@ -171,11 +192,15 @@ describe('PAN-Aadhaar link state', () => {
       message: cashTransferMessages.panNotLinked,
       tds_deduction_value: 20,
     });
-    const answered = PanStatusResponse.fromJson((await ready.post('/api/v1/reminder-pan-aadhar-link', { isTDSPop: 'N' })).json());
+    const answered = PanStatusResponse.fromJson(
+      (await ready.post('/api/v1/reminder-pan-aadhar-link', { isTDSPop: 'N' })).json(),
+    );
     expect([answered.isTDSEli, answered.linking_status, answered.tds_deduction_value]).toEqual([true, false, 20]);
     const again = PanStatusResponse.fromJson((await ready.get('/api/v1/verify-pan-aadhar-link')).json());
     expect(again.isTDSEli).toBe(true);
-    const yes = PanStatusResponse.fromJson((await ready.post('/api/v1/reminder-pan-aadhar-link', { isTDSPop: 'Y' })).json());
+    const yes = PanStatusResponse.fromJson(
+      (await ready.post('/api/v1/reminder-pan-aadhar-link', { isTDSPop: 'Y' })).json(),
+    );
     expect(yes.message).toBe(cashTransferMessages.panNotConfirmed);
   });
 
@@ -187,7 +212,13 @@ describe('PAN-Aadhaar link state', () => {
 
   it.each([
     ['a member without PAN', cashTransferMembers.noPan.mobile, { isTDSPop: 'Y' }, cashTransferMessages.noPan, 'pan'],
-    ['an answer other than Y or N', cashTransferMembers.ready.mobile, { isTDSPop: 'yes' }, cashTransferMessages.answer, 'isTDSPop'],
+    [
+      'an answer other than Y or N',
+      cashTransferMembers.ready.mobile,
+      { isTDSPop: 'yes' },
+      cashTransferMessages.answer,
+      'isTDSPop',
+    ],
   ])('refuses %s with errors', async (_case, mobile, body, message, field) => {
     const { as } = await setUp();
     const res = await as(mobile).post('/api/v1/reminder-pan-aadhar-link', body);
@@ -197,7 +228,9 @@ describe('PAN-Aadhaar link state', () => {
 
 describe('cash transfer history', () => {
   const history = (member: ReturnType<Awaited<ReturnType<typeof setUp>>['as']>, query: Record<string, string>) =>
-    member.get(`/api/v1/lyt-cash-transfer-history?${new URLSearchParams({ sort: 'lytCashTHst.createDt', order_by: 'desc', ...query }).toString()}`);
+    member.get(
+      `/api/v1/lyt-cash-transfer-history?${new URLSearchParams({ sort: 'lytCashTHst.createDt', order_by: 'desc', ...query }).toString()}`,
+    );
 
   it('pages the rows newest first with whole-number paging keys, every status present', async () => {
     const { as } = await setUp();
@@ -205,14 +238,21 @@ describe('cash transfer history', () => {
     const first = await history(ready, { page: '1', search: '' });
     expect(first.statusCode).toBe(200);
     const page1 = CashTransferListModel.fromJson(first.json());
-    expect([page1.current_page, page1.total, page1.per_page, page1.from, page1.to, page1.last_page]).toEqual([1, 12, 10, 1, 10, 2]);
+    expect([page1.current_page, page1.total, page1.per_page, page1.from, page1.to, page1.last_page]).toEqual([
+      1, 12, 10, 1, 10, 2,
+    ]);
     const page2 = CashTransferListModel.fromJson((await history(ready, { page: '2', search: '' })).json());
     expect([page2.from, page2.to, page2.next_page_url, page2.data?.length]).toEqual([11, 12, undefined, 2]);
     const rows = [...(page1.data ?? []), ...(page2.data ?? [])];
     expect(rows.map((r) => r.statusAd)).toEqual([...readyMemberTransfers].reverse().map((t) => t.status));
     expect(new Set(rows.map((r) => r.statusAd))).toEqual(new Set(['P', 'S', 'F', 'R', 'O', 'X']));
     const rejected = rows.find((r) => r.statusAd === 'R');
-    expect(rejected?.toJson()).toMatchObject({ transAmt: '400.00', totalAmt: '500.00', statusAdText: 'Rejected', transTypText: 'UPI Transfer' });
+    expect(rejected?.toJson()).toMatchObject({
+      transAmt: '400.00',
+      totalAmt: '500.00',
+      statusAdText: 'Rejected',
+      transTypText: 'UPI Transfer',
+    });
     expect(rejected?.rejctRsn).toMatch(/^Rejected after review/);
     expect(rows.find((r) => r.statusAd === 'S')?.rejctRsn).toBe('');
   });
@@ -242,7 +282,9 @@ describe('cash transfer history', () => {
 
   it('shows a member only their own transfers', async () => {
     const { as } = await setUp();
-    const rows = CashTransferListModel.fromJson((await history(as(demoMember.mobile), { page: '1', search: '' })).json()).data;
+    const rows = CashTransferListModel.fromJson(
+      (await history(as(demoMember.mobile), { page: '1', search: '' })).json(),
+    ).data;
     expect(rows?.map((r) => [r.cashTxId, r.transAmt])).toEqual([
       ['CT000102', '1000.00'],
       ['CT000101', '1500.00'],

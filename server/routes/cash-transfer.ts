@@ -2,7 +2,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { memberOf, requireMember } from '../auth/require-member.ts';
 import { balancesOf, book, formatHundredths, utcTimestamp } from '../points/ledger.ts';
-import { decimalOf, decimalText, parseDecimal, rupeesText, transferMoney, type Decimal } from '../points/cash-amount.ts';
+import {
+  decimalOf,
+  decimalText,
+  parseDecimal,
+  rupeesText,
+  transferMoney,
+  type Decimal,
+} from '../points/cash-amount.ts';
 import { dateParts } from './points.ts';
 
 export const cashTransferPerPage = 10;
@@ -50,7 +57,9 @@ export const cashTransferMessages = {
  * state shows the message itself, so the member sees it once.
  */
 function refuse(reply: FastifyReply, message: string, field?: string) {
-  return reply.code(400).send(field === undefined ? { data: 'ERROR', message } : { message, errors: { [field]: [message] } });
+  return reply
+    .code(400)
+    .send(field === undefined ? { data: 'ERROR', message } : { message, errors: { [field]: [message] } });
 }
 
 interface MemberRow {
@@ -76,8 +85,7 @@ const present = (v: string | null) => v !== null && v.trim() !== '';
 /** The rupees a point is worth, from the same remote value the app reads; null when none is set. */
 export function currentRate(db: Db): Decimal | null {
   const row = db.prepare("SELECT value FROM remote_config WHERE key = 'CashTransferRupees'").get() as
-    | { value: string }
-    | undefined;
+    { value: string } | undefined;
   if (!row) return null;
   try {
     const parsed: unknown = JSON.parse(row.value);
@@ -101,9 +109,9 @@ export interface PanStatus {
  * and the additional TDS while not linked. A member without a row is taken as not linked and not yet asked.
  */
 export function panStatusOf(db: Db, memberId: number): PanStatus {
-  const row = db.prepare('SELECT aadhaar_linked, member_answer FROM member_pan_links WHERE member_id = ?').get(memberId) as
-    | { aadhaar_linked: number; member_answer: 'Y' | 'N' | null }
-    | undefined;
+  const row = db
+    .prepare('SELECT aadhaar_linked, member_answer FROM member_pan_links WHERE member_id = ?')
+    .get(memberId) as { aadhaar_linked: number; member_answer: 'Y' | 'N' | null } | undefined;
   const linked = row?.aadhaar_linked === 1;
   const answer = row?.member_answer ?? null;
   return {
@@ -130,9 +138,7 @@ interface TransferBody {
 const coordinate = (value: unknown, limit: number) =>
   typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
 
-type Outcome =
-  | { kind: 'refused'; message: string; field?: string }
-  | { kind: 'done'; body: Record<string, unknown> };
+type Outcome = { kind: 'refused'; message: string; field?: string } | { kind: 'done'; body: Record<string, unknown> };
 
 /**
  * One transfer, checked and booked inside one immediate transaction: the balance is read and debited under the
@@ -140,13 +146,15 @@ type Outcome =
  */
 function transferOnce(db: Db, memberId: number, body: TransferBody): Outcome {
   const text = typeof body.transAmt === 'string' ? body.transAmt.trim() : null;
-  if (text === null || !/^\d{1,9}$/.test(text)) return { kind: 'refused', message: cashTransferMessages.wholePoints, field: 'transAmt' };
+  if (text === null || !/^\d{1,9}$/.test(text))
+    return { kind: 'refused', message: cashTransferMessages.wholePoints, field: 'transAmt' };
   const points = BigInt(text);
   if (points < BigInt(minimumTransferPoints)) {
     return { kind: 'refused', message: cashTransferMessages.minimum, field: 'transAmt' };
   }
   const type = body.transTyp;
-  if (type !== 'B' && type !== 'U') return { kind: 'refused', message: cashTransferMessages.transferType, field: 'transTyp' };
+  if (type !== 'B' && type !== 'U')
+    return { kind: 'refused', message: cashTransferMessages.transferType, field: 'transTyp' };
 
   const member = memberRow(db, memberId);
   if (member.is_active !== 'Y') return { kind: 'refused', message: cashTransferMessages.blocked };
@@ -359,7 +367,10 @@ export function cashTransferRoutes(app: FastifyInstance, db: Db): void {
       if (search !== '') {
         const statuses = codesMatching(cashTransferStatusTexts, search);
         const types = codesMatching(cashTransferTypeTexts, search);
-        const any = ["reference LIKE ? ESCAPE '\\'", "printf('%d.%02d', net_paise / 100, net_paise % 100) LIKE ? ESCAPE '\\'"];
+        const any = [
+          "reference LIKE ? ESCAPE '\\'",
+          "printf('%d.%02d', net_paise / 100, net_paise % 100) LIKE ? ESCAPE '\\'",
+        ];
         args.push(likePattern(search), likePattern(search));
         if (statuses.length) {
           any.push(`status IN (${statuses.map(() => '?').join(', ')})`);
@@ -373,8 +384,9 @@ export function cashTransferRoutes(app: FastifyInstance, db: Db): void {
       }
       const whereSql = where.join(' AND ');
       const direction = orderText === 'asc' ? 'ASC' : 'DESC';
-      const total = (db.prepare(`SELECT COUNT(*) AS n FROM cash_transfers WHERE ${whereSql}`).get(...args) as { n: number })
-        .n;
+      const total = (
+        db.prepare(`SELECT COUNT(*) AS n FROM cash_transfers WHERE ${whereSql}`).get(...args) as { n: number }
+      ).n;
       const rows = db
         .prepare(
           `SELECT reference, trans_type, gross_paise, net_paise, status, reject_reason, created_at

@@ -198,7 +198,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/cashbackOfEarnPoint',
     name: 'Cashback Of Earned Points',
-    screen: placeholder('CashbackOfEarnedPoints'),
+    screen: lazyScreen(
+      () => import('@/features/cashback/screens/cashback-of-earned-points'),
+      (m) => <m.CashbackOfEarnedPoints />,
+    ),
   },
   { path: '/redeemScreen', name: 'Redeem Screen', screen: placeholder('Redeem') },
   {
@@ -210,7 +213,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/cashbackHistory',
     name: 'Cashback History List',
-    screen: placeholder('CashbackHistoryList'),
+    screen: lazyScreen(
+      () => import('@/features/cashback/screens/cashback-history-list'),
+      (m, extra) => <m.CashbackHistoryList afterTransfer={routeExtra.flag(extra)} />,
+    ),
   },
   // extra: true only from the dashboard's link handling (default false).
   { path: '/campaignScreen', name: 'Campaign Page', screen: placeholder('CampaignPage') },

@@ -47,8 +47,8 @@ describe('cash value arithmetic', () => {
   });
 
   it('a TDS of 18 counts the same as 18.0 and as the text "18.0"', () => {
-    const asNumber = exactDecimalOfNumber(JSON.parse('{"t":18}').t as number);
-    const asDecimal = exactDecimalOfNumber(JSON.parse('{"t":18.0}').t as number);
+    const asNumber = exactDecimalOfNumber((JSON.parse('{"t":18}') as { t: number }).t);
+    const asDecimal = exactDecimalOfNumber((JSON.parse('{"t":18.0}') as { t: number }).t);
     const asText = parseExactDecimal('18.0');
     const values = [asNumber, asDecimal, asText].map((t) => cashValueOf(777n, decimal('0.5'), t).tdsPaise);
     expect(values).toEqual([6993n, 6993n, 6993n]);

@@ -4,7 +4,10 @@ import { miscMixin, type MiscMixin } from '@/core/mixin/misc-mixin';
 import { HttpError } from '@/core/network/http-error';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { CashbackUseCase } from '@/features/cashback/cashback-use-case';
-import { CashTransferListModel, type CashTransferListModelData } from '@/features/cashback/models/cash-transfer-list-model';
+import {
+  CashTransferListModel,
+  type CashTransferListModelData,
+} from '@/features/cashback/models/cash-transfer-list-model';
 import { AppLocalization } from '@/l10n/app-localization';
 import { Utility } from '@/utils/utility';
 
@@ -71,8 +74,9 @@ export class CashTransferListNotifier extends ChangeNotifier {
     if (kind !== 'pbLoadMore') {
       this.page = 1;
       this.generation++;
-      this.notify();
     }
+    // Also for a next page: the paging footer shows its spinner only while the kind reads "pbLoadMore".
+    this.notify();
     const generation = this.generation;
     const page = this.page;
     const query: Record<string, unknown> = {
@@ -84,7 +88,11 @@ export class CashTransferListNotifier extends ChangeNotifier {
     const filter = cashTransferFilterText(status, type);
     if (filter !== '') query.filter = filter;
     try {
-      const reply = await this.cashbackUseCase.getCashbackHistory(query, page === 1 ? -1 : undefined, this.refreshCache);
+      const reply = await this.cashbackUseCase.getCashbackHistory(
+        query,
+        page === 1 ? -1 : undefined,
+        this.refreshCache,
+      );
       if (generation !== this.generation) return true;
       if (reply && 'data' in reply) {
         const model = CashTransferListModel.fromJson(reply);

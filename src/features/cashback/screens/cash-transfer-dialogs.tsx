@@ -75,7 +75,11 @@ export function TDSDeductionDialog({ message, onOkay }: { message: string; onOka
         <Box component="h2" sx={{ m: 0 }} style={UtilityTextStyles.subtitleBoldBlack_18()}>
           {texts?.tdsDialogTitle ?? ''}
         </Box>
-        <Box component="p" sx={{ m: 0, mt: '12px', color: '#383737', lineHeight: 1.5 }} style={UtilityTextStyles.subtitleBlack_14()}>
+        <Box
+          component="p"
+          sx={{ m: 0, mt: '12px', color: '#383737', lineHeight: 1.5 }}
+          style={UtilityTextStyles.subtitleBlack_14()}
+        >
           {message}
         </Box>
         <Button
@@ -129,19 +133,41 @@ export function showAadhaarStatusDialog(): Promise<boolean> {
  * The success dialog: fireworks behind the pocket-money picture, "Successful", the rupees paid, the "Did you
  * Know?" tag and the back end's message. A tap outside, the cross or Thank You closes it.
  */
-export function SuccessAlertDialog({ amount, message, onClose }: { amount: string; message: string; onClose: () => void }) {
+export function SuccessAlertDialog({
+  amount,
+  message,
+  onClose,
+}: {
+  amount: string;
+  message: string;
+  onClose: () => void;
+}) {
   const texts = useAppLocalizations();
   useEffect(() => {
     FirebaseAnalyticsService.customEvent('SuccessCashTransferDialogShown');
   }, []);
   return (
-    <Dialog open onClose={onClose} slotProps={{ paper: { sx: { ...dialogPaper, overflow: 'hidden' }, 'data-testid': 'cash-success-dialog' } as object }}>
+    <Dialog
+      open
+      onClose={onClose}
+      slotProps={{
+        paper: { sx: { ...dialogPaper, overflow: 'hidden' }, 'data-testid': 'cash-success-dialog' } as object,
+      }}
+    >
       <Box sx={{ position: 'relative', px: '20px', pt: '14px', pb: '20px', textAlign: 'center' }}>
         <Box
           component="img"
           src={firecrackersUrl}
           alt=""
-          sx={{ position: 'absolute', top: 0, left: 0, width: '100%', height: 170, objectFit: 'cover', pointerEvents: 'none' }}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            height: 170,
+            objectFit: 'cover',
+            pointerEvents: 'none',
+          }}
         />
         <IconButton
           aria-label={texts?.cancel ?? ''}
@@ -150,8 +176,17 @@ export function SuccessAlertDialog({ amount, message, onClose }: { amount: strin
         >
           <CloseIcon />
         </IconButton>
-        <Box component="img" src={pocketMoneyUrl} alt="" sx={{ position: 'relative', width: 130, height: 130, mt: '8px' }} />
-        <Box component="h2" sx={{ m: 0, mt: '4px', position: 'relative' }} style={UtilityTextStyles.subtitleBoldBlack_18()}>
+        <Box
+          component="img"
+          src={pocketMoneyUrl}
+          alt=""
+          sx={{ position: 'relative', width: 130, height: 130, mt: '8px' }}
+        />
+        <Box
+          component="h2"
+          sx={{ m: 0, mt: '4px', position: 'relative' }}
+          style={UtilityTextStyles.subtitleBoldBlack_18()}
+        >
           {texts?.successful ?? ''}
         </Box>
         <Box data-testid="cash-success-amount" sx={{ mt: '6px' }} style={UtilityTextStyles.subtitleAmountAppColor_26()}>
@@ -175,7 +210,11 @@ export function SuccessAlertDialog({ amount, message, onClose }: { amount: strin
           <Box component="img" src={bulbUrl} alt="" sx={{ width: 20, height: 20 }} />
           {texts?.didUKnow ?? ''}
         </Box>
-        <Box component="p" sx={{ m: 0, mt: '12px', color: '#383737', lineHeight: 1.5 }} style={UtilityTextStyles.subtitleBlack_14()}>
+        <Box
+          component="p"
+          sx={{ m: 0, mt: '12px', color: '#383737', lineHeight: 1.5 }}
+          style={UtilityTextStyles.subtitleBlack_14()}
+        >
           {message}
         </Box>
         <Button

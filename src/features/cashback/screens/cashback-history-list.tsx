@@ -62,7 +62,10 @@ function HistoryAppBar({
   };
   return (
     <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
-      <Toolbar disableGutters sx={{ minHeight: 56, '@media (min-width: 0px)': { minHeight: 56 }, px: '4px', gap: '2px' }}>
+      <Toolbar
+        disableGutters
+        sx={{ minHeight: 56, '@media (min-width: 0px)': { minHeight: 56 }, px: '4px', gap: '2px' }}
+      >
         {isSearching ? (
           <>
             <IconButton
@@ -91,7 +94,11 @@ function HistoryAppBar({
                 value={query}
                 onChange={(e) => setQuery(e.target.value)}
                 placeholder={texts?.search ?? ''}
-                inputProps={{ 'aria-label': texts?.search ?? '', enterKeyHint: 'search', 'data-testid': 'history-search' }}
+                inputProps={{
+                  'aria-label': texts?.search ?? '',
+                  enterKeyHint: 'search',
+                  'data-testid': 'history-search',
+                }}
                 sx={{ color: '#fff', fontSize: 16, '& input::placeholder': { color: '#fff', opacity: 0.7 } }}
               />
             </Box>
@@ -124,7 +131,15 @@ function HistoryAppBar({
             </Box>
             <Box
               component="h1"
-              sx={{ m: 0, px: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'center', fontWeight: 500 }}
+              sx={{
+                m: 0,
+                px: 1,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+                textAlign: 'center',
+                fontWeight: 500,
+              }}
               style={UtilityTextStyles.subtitleWhite_16()}
             >
               {texts?.cashTransferHistory ?? ''}
@@ -133,7 +148,11 @@ function HistoryAppBar({
               {hasRows && (
                 <>
                   {commonAppbarSquareIcon(() => state.openSearch(), texts?.search ?? '')}
-                  <IconButton aria-label={texts?.filter ?? ''} onClick={() => state.toggleFilter()} sx={{ color: 'inherit', p: 0 }}>
+                  <IconButton
+                    aria-label={`${texts?.status ?? ''}, ${texts?.type ?? ''}`}
+                    onClick={() => state.toggleFilter()}
+                    sx={{ color: 'inherit', p: 0 }}
+                  >
                     <FilterIcon sx={{ fontSize: 28 }} />
                   </IconButton>
                 </>

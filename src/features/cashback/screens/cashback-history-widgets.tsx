@@ -7,7 +7,11 @@ import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
 import { useNotifierSelect } from '@/core/app/list-provider';
-import { CashTransferListNotifier, cashTransferStatusCodes, cashTransferTypeCodes } from '@/features/cashback/cash-transfer-list-notifier';
+import {
+  CashTransferListNotifier,
+  cashTransferStatusCodes,
+  cashTransferTypeCodes,
+} from '@/features/cashback/cash-transfer-list-notifier';
 import type { CashTransferListModelData } from '@/features/cashback/models/cash-transfer-list-model';
 import { useBackKey } from '@/features/cashback/screens/cash-transfer-dialogs';
 import { useAppLocalizations } from '@/l10n/app-localization';
@@ -18,7 +22,13 @@ import { css, ColorConstant } from '@/utils/color-constant';
 import { LinearProgressIndicatorApp } from '@/utils/linear-progress-indicator-app';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
-const stroke = { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const stroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
 export const FilterIcon = createSvgIcon(<path d="M4 5h16l-6.2 7.4V18l-3.6 1.8v-7.4Z" {...stroke} />, 'Filter');
 export const ArrowBackIcon = createSvgIcon(<path d="M19 12H5.5M11.5 6 5.5 12l6 6" {...stroke} />, 'ArrowBack');
@@ -71,7 +81,13 @@ function ChoiceDialog({
               <ButtonBase
                 onClick={() => onChoose(label)}
                 aria-pressed={label === current}
-                sx={{ width: '100%', justifyContent: 'space-between', py: '11px', px: '4px', borderBottom: '1px solid #EEF0F3' }}
+                sx={{
+                  width: '100%',
+                  justifyContent: 'space-between',
+                  py: '11px',
+                  px: '4px',
+                  borderBottom: '1px solid #EEF0F3',
+                }}
               >
                 <span style={UtilityTextStyles.subtitleBlack_14()}>{label}</span>
                 {label === current ? <CheckIcon sx={{ fontSize: 20, color: css(ColorConstant.appDarkColor) }} /> : null}
@@ -80,7 +96,10 @@ function ChoiceDialog({
           ))}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px' }}>
-          <Button onClick={onClose} sx={{ textTransform: 'none', fontWeight: 600, color: css(ColorConstant.appDarkColor) }}>
+          <Button
+            onClick={onClose}
+            sx={{ textTransform: 'none', fontWeight: 600, color: css(ColorConstant.appDarkColor) }}
+          >
             {texts?.cancel ?? ''}
           </Button>
         </Box>
@@ -107,7 +126,12 @@ export const AlertDialogMixin = {
     ));
   },
 
-  showTransactionTypeFilterDialog(onChoose: (label: string) => void, current: string, labels: readonly string[], title: string) {
+  showTransactionTypeFilterDialog(
+    onChoose: (label: string) => void,
+    current: string,
+    labels: readonly string[],
+    title: string,
+  ) {
     return appDialogs.show((close) => (
       <ChoiceDialog
         testId="type-filter-dialog"
@@ -137,11 +161,18 @@ function FailureReasonDialog({ row, onClose }: { row: CashTransferListModelData;
         <Box component="h2" sx={{ m: 0 }} style={UtilityTextStyles.subtitleBoldBlack_18()}>
           {`${texts?.reasonFor ?? ''} ${row.statusAdText ?? ''}`}
         </Box>
-        <Box component="p" sx={{ m: 0, mt: '12px', color: '#383737', lineHeight: 1.5 }} style={UtilityTextStyles.subtitleBlack_14()}>
+        <Box
+          component="p"
+          sx={{ m: 0, mt: '12px', color: '#383737', lineHeight: 1.5 }}
+          style={UtilityTextStyles.subtitleBlack_14()}
+        >
           {row.rejctRsn ?? ''}
         </Box>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '10px' }}>
-          <Button onClick={onClose} sx={{ textTransform: 'none', fontWeight: 600, color: css(ColorConstant.appDarkColor) }}>
+          <Button
+            onClick={onClose}
+            sx={{ textTransform: 'none', fontWeight: 600, color: css(ColorConstant.appDarkColor) }}
+          >
             {texts?.cancel ?? ''}
           </Button>
         </Box>
@@ -155,7 +186,11 @@ export function CashbackTransactionHistoryItemWidget({ row }: { row: CashTransfe
   const texts = useAppLocalizations();
   const reason = row.rejctRsn ?? '';
   const line = (value: string | undefined, bold = false) => (
-    <Box component="span" sx={{ display: 'block', lineHeight: 1.2 }} style={bold ? UtilityTextStyles.subtitleWhiteBold_14() : UtilityTextStyles.subtitleWhite_14()}>
+    <Box
+      component="span"
+      sx={{ display: 'block', lineHeight: 1.2 }}
+      style={bold ? UtilityTextStyles.subtitleWhiteBold_14() : UtilityTextStyles.subtitleWhite_14()}
+    >
       {value ?? ''}
     </Box>
   );
@@ -193,25 +228,60 @@ export function CashbackTransactionHistoryItemWidget({ row }: { row: CashTransfe
           {row.createDtTime ?? ''}
         </Box>
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0, px: '12px', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: '3px' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          px: '12px',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: '3px',
+        }}
+      >
         <Box component="span" style={UtilityTextStyles.subtitleBoldBlack_14()}>
           {row.cashTxId ?? ''}
         </Box>
-        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }} style={UtilityTextStyles.subtitleBoldBlack_14()}>
+        <Box
+          component="span"
+          sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          style={UtilityTextStyles.subtitleBoldBlack_14()}
+        >
           {row.transTypText ?? ''}
         </Box>
-        <Box component="span" data-testid="cash-transfer-status" style={UtilityTextStyles.subtitleGreen_14(row.statusColor ?? '000000')}>
+        <Box
+          component="span"
+          data-testid="cash-transfer-status"
+          style={UtilityTextStyles.subtitleGreen_14(row.statusColor ?? '000000')}
+        >
           {row.statusAdText ?? ''}
         </Box>
       </Box>
-      <Box sx={{ pr: '12px', display: 'flex', flexDirection: 'column', alignItems: 'flex-end', justifyContent: 'center', flexShrink: 0 }}>
+      <Box
+        sx={{
+          pr: '12px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
         <Box component="span" data-testid="cash-transfer-amount" style={UtilityTextStyles.subtitleBoldBlack_16()}>
           {`₹ ${row.transAmt ?? ''}`}
         </Box>
         {row.statusAd !== 'S' && reason !== '' && (
           <Button
             onClick={() => void AlertDialogMixin.showFailureAlertViewMore(row)}
-            sx={{ textTransform: 'none', p: '2px 0', minWidth: 0, mt: '2px', fontSize: 12, fontWeight: 600, color: css(ColorConstant.appColor) }}
+            sx={{
+              textTransform: 'none',
+              p: '2px 0',
+              minWidth: 0,
+              mt: '2px',
+              fontSize: 12,
+              fontWeight: 600,
+              color: css(ColorConstant.appColor),
+            }}
           >
             {texts?.viewMore ?? ''}
           </Button>
@@ -249,7 +319,10 @@ function FilterButton({
         transition: 'height 300ms ease-in-out',
       }}
     >
-      <ButtonBase onClick={onOpen} sx={{ width: '100%', height: '100%', borderRadius: '10px', flexDirection: 'column' }}>
+      <ButtonBase
+        onClick={onOpen}
+        sx={{ width: '100%', height: '100%', borderRadius: '10px', flexDirection: 'column' }}
+      >
         {has ? (
           <>
             <span style={UtilityTextStyles.subtitleBoldBlack_14()}>{title}</span>

@@ -108,7 +108,7 @@ export class CashbackOfEarnedPointsState extends ChangeNotifier {
     super.dispose();
   }
 
-  private get live(): boolean {
+  private isLive(): boolean {
     return !this.disposedState && this.host.isMounted();
   }
 
@@ -136,10 +136,10 @@ export class CashbackOfEarnedPointsState extends ChangeNotifier {
       // The member transfers the whole points the field shows, never the decimals of the balance.
       const whole = wholePointsOf(this.homeNotifier.wOutLaAvlPnts);
       this.pointsNotifier = whole === null ? '' : whole.toString();
-      if (this.live) this.host.setFieldText(this.pointsNotifier);
+      if (this.isLive()) this.host.setFieldText(this.pointsNotifier);
       this.notify();
     } else {
-      if (this.live) this.host.close();
+      if (this.isLive()) this.host.close();
       Utility.showToast(this.host.texts()?.somethingWentWrongTextMsg ?? '');
     }
     await this.cashTransferNotifier.fetchCashTransferRupees();
@@ -153,7 +153,7 @@ export class CashbackOfEarnedPointsState extends ChangeNotifier {
       this.host.showHideLoader(true);
       await this.homeNotifier.fetchInfluencerDetails({ fetchLocation: false });
       this.host.showHideLoader(false);
-      if (!this.live) return;
+      if (!this.isLive()) return;
     }
     this.readPresenceFlags();
     this.openAlert(() => void this.verifyPANBankAndUpi());
@@ -173,7 +173,7 @@ export class CashbackOfEarnedPointsState extends ChangeNotifier {
     if (ctm?.isActive === 'B' && ctm.blkStuts === 'A') {
       void this.host.openAccountBlockDialog(ctm.rjcRemrk ?? '').then(() => {
         setTimeout(() => {
-          if (this.live) this.host.close();
+          if (this.isLive()) this.host.close();
         }, 1);
       });
       return;
@@ -182,7 +182,7 @@ export class CashbackOfEarnedPointsState extends ChangeNotifier {
   }
 
   async verifyPANBankAndUpi(): Promise<void> {
-    if (!this.live) return;
+    if (!this.isLive()) return;
     if (!this.hasPanDetails) return this.panDialog();
     if (this.hasBankDetails) {
       this.setRedeemType('bank');
@@ -203,7 +203,7 @@ export class CashbackOfEarnedPointsState extends ChangeNotifier {
       this.readPresenceFlags();
       return this.verifyPANBankAndUpi();
     }
-    if (this.live) this.host.close();
+    if (this.isLive()) this.host.close();
     if (this.homeNotifier.dePanNo === '') {
       Utility.showToast(this.host.texts()?.panCardDetailsMandatory ?? '');
     }
@@ -219,7 +219,7 @@ export class CashbackOfEarnedPointsState extends ChangeNotifier {
 
   /** Asks about the PAN-Aadhaar link, shows the TDS notice when it is not linked, then focuses the field. */
   async checkPanStatus(): Promise<void> {
-    if (!this.live) return;
+    if (!this.isLive()) return;
     this.host.showHideLoader(true);
     let status = await this.cashTransferNotifier.checkPanStatus();
     this.host.showHideLoader(false);
@@ -235,7 +235,7 @@ export class CashbackOfEarnedPointsState extends ChangeNotifier {
     if (status && status.linking_status !== true) await this.host.showTdsDeductionDialog(status.message ?? '');
     // The answer changes the TDS line of the card.
     this.notify();
-    if (this.live) this.host.focusPointsField();
+    if (this.isLive()) this.host.focusPointsField();
   }
 
   setRedeemType(type: RedeemType | null): void {
@@ -323,6 +323,6 @@ export class CashbackOfEarnedPointsState extends ChangeNotifier {
     }
     await this.homeNotifier.getDashPointSummary();
     this.host.showHideLoader(false);
-    if (this.live) void this.host.push('/cashbackHistory', true);
+    if (this.isLive()) void this.host.push('/cashbackHistory', true);
   }
 }

@@ -200,7 +200,11 @@ export function CashbackHeaderWidget() {
         {Utility.handlePointsforSlidingNumbers(points, white, 700, 44, 24)}
       </Box>
       {processing !== '' && (
-        <Box component="p" sx={{ m: 0, mt: '4px', px: 3, textAlign: 'center', position: 'relative' }} style={UtilityTextStyles.subtitleWhite_12()}>
+        <Box
+          component="p"
+          sx={{ m: 0, mt: '4px', px: 3, textAlign: 'center', position: 'relative' }}
+          style={UtilityTextStyles.subtitleWhite_12()}
+        >
           {processing}
         </Box>
       )}
@@ -270,7 +274,11 @@ function CashValCardWidget({ state }: { state: CashbackOfEarnedPointsState }) {
             border: '1px solid rgba(0, 84, 166, 0.17)',
           }}
         >
-          <Box data-testid="cash-value-inr" style={UtilityTextStyles.subtitleAppDarkColor_20()} sx={{ fontWeight: 700 }}>
+          <Box
+            data-testid="cash-value-inr"
+            style={UtilityTextStyles.subtitleAppDarkColor_20()}
+            sx={{ fontWeight: 700 }}
+          >
             {lines.inr}
           </Box>
           {lines.tds !== null && (
