@@ -6,10 +6,9 @@ import fs from 'node:fs';
 
 const out = new URL('../src/assets/images/', import.meta.url).pathname;
 
-// ---- palette: a 6 x 7 x 6 colour cube, then the brand colours exactly; index 0 is transparent ----
+// ---- palette: a 6 x 6 x 6 colour cube, then the brand colours exactly; index 0 is transparent ----
 const palette = [[255, 255, 255]];
-for (let r = 0; r < 6; r++)
-  for (let g = 0; g < 7; g++) for (let b = 0; b < 6; b++) palette.push([r * 51, Math.round(g * 42.5), b * 51]);
+for (let r = 0; r < 6; r++) for (let g = 0; g < 6; g++) for (let b = 0; b < 6; b++) palette.push([r * 51, g * 51, b * 51]);
 const brand = [
   '#0054A6',
   '#1A6FC2',
@@ -26,6 +25,7 @@ const brand = [
   '#7E57C2',
 ];
 for (const hex of brand) palette.push(rgb(hex));
+if (palette.length > 256) throw new Error('palette too long');
 while (palette.length < 256) palette.push([255, 255, 255]);
 
 function rgb(hex) {
@@ -200,14 +200,14 @@ function fireworks() {
         const outer = burst.r * grow;
         const inner = outer * (0.45 + 0.3 * t);
         const color = burst.colors[i % 2];
-        const dot = 2.6 * fade + 0.4;
+        const dot = 3.2 * fade + 0.6;
         shapes.push(
           capsule(
             burst.x + Math.cos(a) * inner,
             burst.y + Math.sin(a) * inner,
             burst.x + Math.cos(a) * outer,
             burst.y + Math.sin(a) * outer,
-            1.2 * fade + 0.3,
+            1.6 * fade + 0.5,
             color,
           ),
         );

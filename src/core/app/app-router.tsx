@@ -1,6 +1,8 @@
 import { createElement } from 'react';
+import type { RouteObject } from 'react-router';
 import { devRoutes } from '@/core/app/dev-routes';
 import { AppNavigator } from '@/core/app/app-navigator';
+import { featuresReady } from '@/core/app/features-ready';
 import { getIt } from '@/core/app/get-it';
 import { GoRouter, lazyScreen, type GoRouterOptions, type RouteDefinition } from '@/core/app/go-router';
 import { routeObserver } from '@/core/app/route-observer';
@@ -407,11 +409,38 @@ export const appRoutes: readonly RouteDefinition[] = [
   { path: '/productReferralPage', screen: placeholder('ProductReferralPage') },
 ];
 
+/** The first screen reads only what `init()` registers, so it does not wait for the features. */
+const firstScreenPath = '/';
+
+/** Every other screen's code waits for the feature registrations, so that none reads a notifier before them. */
+function afterFeatures(route: RouteDefinition): RouteDefinition {
+  if (route.path === firstScreenPath) return route;
+  const screen = route.screen;
+  const load = async () => {
+    await featuresReady();
+    return screen();
+  };
+  return { ...route, screen: lazyScreen(load, (build, extra) => build(extra)) };
+}
+
+/** The developer pages wait for them too (the scanner page reads the camera port registered with them). */
+function devRouteAfterFeatures(route: RouteObject): RouteObject {
+  const lazy = route.lazy;
+  if (typeof lazy !== 'function') return route;
+  return {
+    ...route,
+    lazy: async () => {
+      await featuresReady();
+      return lazy();
+    },
+  };
+}
+
 /** The router's configuration; tests build their own with an in-memory history. */
 export function goRouterOptions(): GoRouterOptions {
   return {
-    routes: appRoutes,
-    extraRoutes: devRoutes,
+    routes: appRoutes.map(afterFeatures),
+    extraRoutes: devRoutes.map(devRouteAfterFeatures),
     observers: [routeObserver(), getIt.get(FirebaseAnalyticsService).observer],
     layout: AppNavigator,
     screen: RouteScreen,

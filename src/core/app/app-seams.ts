@@ -1,9 +1,9 @@
+import { debugLog } from '@/core/app/app-config-constants';
 import { AppRouter } from '@/core/app/app-router';
 import type { NotifierScope } from '@/core/app/list-provider';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { setHttpSeams } from '@/core/network/http-seams';
-import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 
 /** Gives the HTTP layer and the logout reset the router, the online flag and analytics. */
 export function installHttpSeams(scope: NotifierScope): void {
@@ -14,6 +14,11 @@ export function installHttpSeams(scope: NotifierScope): void {
     isOnline: () => scope.read(ConnectivityNotifier).isOnline,
     logEvent: (name, parameters) => FirebaseAnalyticsService.customEvent(name, { params: parameters }),
     removeUser: () => FirebaseAnalyticsService.removeUser(),
-    selectFirstTab: () => scope.read(DashboardNotifier).changeTab(0),
+    // The dashboard loads with the features, apart from the first screen.
+    selectFirstTab: () => {
+      import('@/features/dashboard/dashboard-notifier')
+        .then(({ DashboardNotifier }) => scope.read(DashboardNotifier).changeTab(0))
+        .catch((e: unknown) => debugLog('selectFirstTab', e));
+    },
   });
 }

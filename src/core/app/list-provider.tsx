@@ -7,70 +7,52 @@ import { ConnectivityService } from '@/core/connectivity/connectivity-service';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { NotificationNotifier } from '@/features/notifications/notification-notifier';
-import { BadgesNotifier } from '@/features/badges/badges-notifier';
-import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
-import { HomeNotifier } from '@/features/home/home-notifier';
-import { QrScanNotifier } from '@/features/scan-code/qr-scan-notifier';
-import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
-import { SurveyNotifier } from '@/features/survey/survey-notifier';
-import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
-import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
-import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
-import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
-import { CashTransferNotifier } from '@/features/cashback/cash-transfer-notifier';
-import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
-import { ServerMaintenanceProvider } from '@/features/server-maintenance/server-maintenance-provider';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
-import { TimerNotifier } from '@/features/sign-in/timer-notifier';
 import { SplashNotifier } from '@/features/splash/splash-notifier';
 import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
 import { PushNotificationOnClickNotifier } from '@/features/dynamic-link/push-notification-on-click-notifier';
 import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
-import { LocationNotifier } from '@/features/location/location-notifier';
 
 /**
  * The notifiers that live above the root view. Each is created from the locator at its first read and kept
- * for the whole run. A notifier joins this list together with its feature.
+ * for the whole run. A notifier that the first screen or the start-up reads joins this list together with its
+ * feature; the others join `featureProviders` in feature-registrations.ts, added here once that has loaded.
  */
 export const ListProvider = {
   providerList: [
     NotificationNotifier,
-    QRHistoryListNotifier,
-    HomeNotifier,
-    LocationNotifier,
-    QrScanNotifier,
     DynamicLinkPathNotifier,
     ConnectivityNotifier,
-    UserTopRecommedScanNotifier,
     PushNotificationOnClickNotifier,
     LocationFetchNotifier,
     AppLanguageNotifier,
-    ReferralPointNotifier,
     HomeScreenUiNotifier,
-    SurveyNotifier,
     ConnectivityService,
     SplashNotifier,
     SignInUpNotifier,
-    TimerNotifier,
-    ServerMaintenanceProvider,
-    DashboardNotifier,
-    BadgesNotifier,
-    VoucherNotifier,
-    ZephraNotifier,
-    CashTransferNotifier,
-    CashTransferListNotifier,
   ] as Token<ChangeNotifier>[],
+
+  /** Adds the notifiers of the features registered after start-up. */
+  provide(tokens: readonly Token<ChangeNotifier>[]): void {
+    for (const token of tokens) if (!ListProvider.providerList.includes(token)) ListProvider.providerList.push(token);
+  },
 };
+
+/** The provider list as it stands at each read, so that the features' notifiers join the scope made at start-up. */
+const liveProviderList = { has: (token: Token<ChangeNotifier>) => ListProvider.providerList.includes(token) };
 
 export class NotifierScope {
   private readonly instances = new Map<Token<ChangeNotifier>, ChangeNotifier>();
 
-  constructor(private readonly allowed: ReadonlySet<Token<ChangeNotifier>>) {}
+  constructor(private readonly allowed: Pick<ReadonlySet<Token<ChangeNotifier>>, 'has'>) {}
 
   read<T extends ChangeNotifier>(token: Token<T>): T {
     let instance = this.instances.get(token);
     if (!instance) {
-      if (!this.allowed.has(token)) throw new Error(`No provider for ${token.name} above this view.`);
+      // A feature's notifier read before its registrations have loaded fails with the locator's own error.
+      if (!this.allowed.has(token) && getIt.isRegistered(token)) {
+        throw new Error(`No provider for ${token.name} above this view.`);
+      }
       instance = getIt.get(token);
       this.instances.set(token, instance);
     }
@@ -85,12 +67,12 @@ export class NotifierScope {
 
 const ScopeContext = createContext<NotifierScope | null>(null);
 
-export function createProviderScope(providers: readonly Token<ChangeNotifier>[] = ListProvider.providerList) {
-  return new NotifierScope(new Set(providers));
+export function createProviderScope(providers?: readonly Token<ChangeNotifier>[]) {
+  return new NotifierScope(providers ? new Set(providers) : liveProviderList);
 }
 
 export function ProviderScope({
-  providers = ListProvider.providerList,
+  providers,
   scope: given,
   children,
 }: {
@@ -99,7 +81,7 @@ export function ProviderScope({
   scope?: NotifierScope;
   children: ReactNode;
 }) {
-  const [scope] = useState(() => given ?? new NotifierScope(new Set(providers)));
+  const [scope] = useState(() => given ?? createProviderScope(providers));
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 

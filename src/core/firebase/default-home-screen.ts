@@ -34,7 +34,7 @@ export interface HomeScreenTheme {
 }
 
 const taglines = {
-  en: 'Rewards for every finish',
+  en: 'Ri verod eduv iziruz ozuz uvizadov!',
   hi: 'हर फ़िनिश पर इनाम',
   ta: 'ஒவ்வொரு ஃபினிஷுக்கும் பரிசு',
 } as const;

@@ -5,6 +5,9 @@ import { Utility } from '@/utils/utility';
 let kit: HttpKit;
 let serverToasts: string[];
 
+// The forced logout loads its reset on first use; fetched up front, the first case waits no longer than the rest.
+beforeAll(() => import('@/features/logout/logout-impl'));
+
 beforeEach(async () => {
   kit = setUpHttp();
   serverToasts = [];

@@ -18,7 +18,6 @@ import { CacheInterceptor } from '@/core/network/response-cache';
 import { UnauthorizedInterceptor } from '@/core/network/unauthorized-interceptor';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
-import { LogoutImpl } from '@/features/logout/logout-impl';
 import { AppLocalization } from '@/l10n/app-localization';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { PackageInfo } from '@/platform/package-info';
@@ -93,7 +92,6 @@ export class DioFactory {
   readonly dio: HttpClient;
   /** Same transport, no steps: for sending a refused request once more after a refresh. */
   readonly repeatClient: HttpClient;
-  private readonly logout = new LogoutImpl();
   private logoutRun: Promise<void> | null = null;
 
   timeOut = DEFAULT_TIME_OUT_MS;
@@ -238,7 +236,13 @@ export class DioFactory {
   private async runForceLogout(): Promise<void> {
     try {
       this.serverToast(this.text('sessionExpired'));
-      await this.logout.clearData(this.prefs);
+      try {
+        // The reset reaches into every feature; it loads when it is needed, apart from the first screen.
+        const { LogoutImpl } = await import('@/features/logout/logout-impl');
+        await new LogoutImpl().clearData(this.prefs);
+      } catch (e) {
+        debugLog('logout reset', e);
+      }
       httpSeams().goToSignIn();
     } catch (e) {
       debugLog('forceLogout', e);

@@ -8,7 +8,7 @@ import { settle } from '@/features/home/member-state-test-kit';
 const path = '/lyt-cash-transfer-history';
 
 /** A page of a history of `total` rows, ten per page. */
-function page(number: number, total: number, { perPage = 10 as unknown, prefix = 'CT' } = {}): JsonMap {
+function page(number: number, total: number, { perPage = 10, prefix = 'CT' } = {}): JsonMap {
   const first = (number - 1) * 10;
   const count = Math.max(0, Math.min(10, total - first));
   return {
@@ -16,7 +16,11 @@ function page(number: number, total: number, { perPage = 10 as unknown, prefix =
     message: '',
     total,
     per_page: perPage,
-    data: Array.from({ length: count }, (_, i) => ({ cashTxId: `${prefix}${String(first + i + 1)}`, transAmt: 80, statusAd: 'S' })),
+    data: Array.from({ length: count }, (_, i) => ({
+      cashTxId: `${prefix}${String(first + i + 1)}`,
+      transAmt: 80,
+      statusAd: 'S',
+    })),
   };
 }
 
@@ -99,7 +103,11 @@ describe('CashTransferListNotifier', () => {
     kit.api.queue(path, page(1, 3), { message: 'x', errors: { filter: ['The filter is not valid.'] } });
     await kit.list.fetchData('pbShimmer', '', '', '');
     expect(await kit.list.fetchData('pbHorizontal', '', 'Z', '')).toBe(true);
-    expect([kit.toasts, kit.list.cashTransferList.length, kit.list.loaderType]).toEqual([['The filter is not valid.'], 3, '']);
+    expect([kit.toasts, kit.list.cashTransferList.length, kit.list.loaderType]).toEqual([
+      ['The filter is not valid.'],
+      3,
+      '',
+    ]);
   });
 
   it('a reply that cannot be read keeps rows and page', async () => {
@@ -114,7 +122,11 @@ describe('CashTransferListNotifier', () => {
     kit.api.queue(path, page(1, 3), notFound());
     await kit.list.fetchData('pbShimmer', '', '', '');
     await kit.list.fetchData('pbRefresh', '', '', '');
-    expect([kit.toasts, kit.list.cashTransferList, kit.list.cashTransferListModel]).toEqual([['No Data Found'], [], undefined]);
+    expect([kit.toasts, kit.list.cashTransferList, kit.list.cashTransferListModel]).toEqual([
+      ['No Data Found'],
+      [],
+      undefined,
+    ]);
   });
 
   it('a later page without rows ends the paging even below the total', async () => {

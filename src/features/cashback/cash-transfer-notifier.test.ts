@@ -69,7 +69,12 @@ describe('CashTransferNotifier points check', () => {
 });
 
 describe('CashTransferNotifier transfer', () => {
-  const success = { data: 'SUCCESS', message: 'Your cash transfer of ₹493.60 is successful.', avalPnts: '150.00', transAmt: '493.60' };
+  const success = {
+    data: 'SUCCESS',
+    message: 'Your cash transfer of ₹493.60 is successful.',
+    avalPnts: '150.00',
+    transAmt: '493.60',
+  };
 
   it('sends the points, the type and the position, stores the new balance and marks the history', async () => {
     kit.api.queue('/cash-transfer', success);
@@ -110,7 +115,13 @@ describe('CashTransferNotifier transfer', () => {
   });
 
   it('no reply, a reply without data, a wrong type and a 404 each give nothing', async () => {
-    kit.api.queue('/cash-transfer', null, { message: 'odd' }, { data: 'SUCCESS', avalPnts: 150 }, notFound('/cash-transfer'));
+    kit.api.queue(
+      '/cash-transfer',
+      null,
+      { message: 'odd' },
+      { data: 'SUCCESS', avalPnts: 150 },
+      notFound('/cash-transfer'),
+    );
     for (let i = 0; i < 4; i++) expect(await kit.cash.callCashTransferApi('500', 'B', 0, 0)).toBeUndefined();
     expect(kit.toasts).toEqual(['No Data Found']);
     expect(kit.list.refreshCache).toBe(false);
@@ -122,7 +133,9 @@ describe('CashTransferNotifier PAN status', () => {
     kit.api.queue(
       '/verify-pan-aadhar-link',
       JSON.parse('{"linking_status":false,"isTDSEli":true,"message":"Not linked","tds_deduction_value":18}') as object,
-      JSON.parse('{"linking_status":false,"isTDSEli":true,"message":"Not linked","tds_deduction_value":18.0}') as object,
+      JSON.parse(
+        '{"linking_status":false,"isTDSEli":true,"message":"Not linked","tds_deduction_value":18.0}',
+      ) as object,
     );
     const first = await kit.cash.checkPanStatus();
     const second = await kit.cash.checkPanStatus();
@@ -131,11 +144,18 @@ describe('CashTransferNotifier PAN status', () => {
   });
 
   it('an answer sends Y or N and replaces the status', async () => {
-    kit.api.queue('/reminder-pan-aadhar-link', { linking_status: true, isTDSEli: true }, { linking_status: false, isTDSEli: true });
+    kit.api.queue(
+      '/reminder-pan-aadhar-link',
+      { linking_status: true, isTDSEli: true },
+      { linking_status: false, isTDSEli: true },
+    );
     await kit.cash.checkPanAadhaarLink(true);
     expect(kit.cash.panStatus?.linking_status).toBe(true);
     await kit.cash.checkPanAadhaarLink(false);
-    expect(kit.api.callsTo('/reminder-pan-aadhar-link').map((c) => c.query)).toEqual([{ isTDSPop: 'Y' }, { isTDSPop: 'N' }]);
+    expect(kit.api.callsTo('/reminder-pan-aadhar-link').map((c) => c.query)).toEqual([
+      { isTDSPop: 'Y' },
+      { isTDSPop: 'N' },
+    ]);
     expect(kit.cash.panStatus?.linking_status).toBe(false);
   });
 

@@ -22,7 +22,8 @@ export interface CashbackKit extends MemberStateKit {
 /** The member state's kit with the cash-transfer notifiers, their data layer answered by the same fake back end. */
 export function setUpCashback(): CashbackKit {
   const kit = setUpMemberState();
-  vi.mocked(Utility.showToast).mockClear();
+  const showToast = vi.spyOn(Utility, 'showToast');
+  showToast.mockClear();
   const api = kit.api;
   const useCase = new CashbackUseCase(
     new (class extends CashbackRepository {
@@ -41,9 +42,16 @@ export function setUpCashback(): CashbackKit {
     })(),
   );
   getIt.registerLazySingleton(CashbackUseCase, () => useCase);
-  const cash = new CashTransferNotifier({ cashbackUseCase: useCase, remoteConfig: new FirebaseRemoteConfigClass(kit.remote) });
+  const cash = new CashTransferNotifier({
+    cashbackUseCase: useCase,
+    remoteConfig: new FirebaseRemoteConfigClass(kit.remote),
+  });
   const list = new CashTransferListNotifier(useCase);
   const provided = new Map<Token<ChangeNotifier>, ChangeNotifier>([
+    ...Object.values(kit.notifiers).map((n): [Token<ChangeNotifier>, ChangeNotifier] => [
+      n.constructor as Token<ChangeNotifier>,
+      n,
+    ]),
     [HomeNotifier, kit.home],
     [CashTransferNotifier, cash],
     [CashTransferListNotifier, list],
@@ -58,7 +66,7 @@ export function setUpCashback(): CashbackKit {
     },
   });
   const toastCalls = () =>
-    vi.mocked(Utility.showToast).mock.calls.map(([message, options]): [string, number] => [message, options?.timeInSec ?? 5]);
+    showToast.mock.calls.map(([message, options]): [string, number] => [message, options?.timeInSec ?? 5]);
   return { ...kit, cash, list, toastCalls };
 }
 
@@ -71,11 +79,22 @@ export function profileWith({
   isActive = 'Y',
   blkStuts = '',
   rjcRemrk = '',
-}: Partial<Record<'pan' | 'bank' | 'ifsc' | 'upi' | 'isActive' | 'blkStuts' | 'rjcRemrk', string>> = {}): CommonDataModel {
+}: Partial<
+  Record<'pan' | 'bank' | 'ifsc' | 'upi' | 'isActive' | 'blkStuts' | 'rjcRemrk', string>
+> = {}): CommonDataModel {
   return CommonDataModel.fromJson({
     message: '',
     data: {
-      ctmInfluncr: { dePanNo: pan, itxPanNo: pan, deBankNo: bank, bankAcNo: bank, bankIFSC: ifsc, isActive, blkStuts, rjcRemrk },
+      ctmInfluncr: {
+        dePanNo: pan,
+        itxPanNo: pan,
+        deBankNo: bank,
+        bankAcNo: bank,
+        bankIFSC: ifsc,
+        isActive,
+        blkStuts,
+        rjcRemrk,
+      },
       lymInfluncr: { deUpi: upi, upiDetls: upi },
     },
   });
@@ -83,5 +102,8 @@ export function profileWith({
 
 /** The "/point-summary" reply with the transferable balance given. */
 export function summaryReply(wOutLaAvlPnts: string) {
-  return { data: { avalPnts: wOutLaAvlPnts, crdtPnts: '0.00', debtPnts: '0.00', wOutLaAvlPnts, laProcessingMsg: '' }, message: '' };
+  return {
+    data: { avalPnts: wOutLaAvlPnts, crdtPnts: '0.00', debtPnts: '0.00', wOutLaAvlPnts, laProcessingMsg: '' },
+    message: '',
+  };
 }

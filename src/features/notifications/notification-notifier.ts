@@ -3,10 +3,16 @@ import { getIt } from '@/core/app/get-it';
 import { NavigationService } from '@/core/app/navigation-service';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
-import { HomeNotifier } from '@/features/home/home-notifier';
+import { featuresReady } from '@/core/app/features-ready';
+import type { HomeNotifier } from '@/features/home/home-notifier';
 
-/** The home notifier provided above the root navigator's context; none before the root view exists. */
-function providedHomeNotifier(): HomeNotifier | null {
+/**
+ * The home notifier provided above the root navigator's context; none before the root view exists. The member
+ * state loads with the features, apart from the first screen, so a count at start-up waits for them.
+ */
+async function providedHomeNotifier(): Promise<HomeNotifier | null> {
+  await featuresReady();
+  const { HomeNotifier } = await import('@/features/home/home-notifier');
   return getIt.get(NavigationService).navigatorKey.currentContext?.read(HomeNotifier) ?? null;
 }
 
@@ -20,7 +26,7 @@ export class NotificationNotifier extends ChangeNotifier {
 
   constructor(
     private readonly prefs: AppSharedPreferences = getIt.get(AppSharedPreferences),
-    private readonly homeNotifier: () => HomeNotifier | null = providedHomeNotifier,
+    private readonly homeNotifier: () => HomeNotifier | null | Promise<HomeNotifier | null> = providedHomeNotifier,
   ) {
     super();
   }
@@ -34,7 +40,12 @@ export class NotificationNotifier extends ChangeNotifier {
 
   /** One more unread notification; the points history is marked for reload, since a message may bring points. */
   addCount(): void {
-    this.homeNotifier()?.updatePointHistory();
+    const home = this.homeNotifier();
+    if (home instanceof Promise) {
+      home.then((h) => h?.updatePointHistory()).catch((e: unknown) => debugLog('updatePointHistory', e));
+    } else {
+      home?.updatePointHistory();
+    }
     this.unreadCount += 1;
     this.notifyListeners();
   }

@@ -9,8 +9,7 @@ import type { JsonMap } from '@/core/network/dio-factory';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
-import { HomeNotifier } from '@/features/home/home-notifier';
-import { LoginModel } from '@/features/sign-in/models/login-model';
+import type { LoginModel } from '@/features/sign-in/models/login-model';
 import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
 import { SplashUseCase } from '@/features/splash/splash-use-case';
 import { AppLocalization } from '@/l10n/app-localization';
@@ -198,7 +197,8 @@ export class SignInUpNotifier extends ChangeNotifier {
       if (!reply || 'errors' in reply || !('data' in reply)) return this.verifyFailed();
       if (typeof reply.message !== 'string') return this.verifyFailed();
       // Read before anything is stored: a reply of the wrong shape, or one without an access token, signs
-      // nobody in.
+      // nobody in. The model (and its schema library) loads here, apart from the first screen.
+      const { LoginModel } = await import('@/features/sign-in/models/login-model');
       const model = LoginModel.fromJson(reply);
       const accessToken = model.authorization ?? '';
       if (accessToken === '') {
@@ -286,14 +286,14 @@ export class SignInUpNotifier extends ChangeNotifier {
   }
 
   private handOverReactivation(reactivated: boolean): void {
-    const context = getIt.get(NavigationService).navigatorKey.currentContext;
-    if (!context?.mounted) return;
-    try {
-      context.read(HomeNotifier).setIsReactivate(reactivated);
-    } catch (e) {
+    // The member state loads with the features (the sign-in screen waited for them), apart from the first screen.
+    import('@/features/home/home-notifier')
+      .then(({ HomeNotifier }) => {
+        const context = getIt.get(NavigationService).navigatorKey.currentContext;
+        if (context?.mounted) context.read(HomeNotifier).setIsReactivate(reactivated);
+      })
       // The dashboard greets a re-activated member; a sign-in does not depend on it.
-      debugLog('setIsReactivate', e);
-    }
+      .catch((e: unknown) => debugLog('setIsReactivate', e));
   }
 }
 

@@ -8,12 +8,10 @@ import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier'
 import { FirebaseRemoteConfigClass } from '@/core/firebase/firebase-remote-config';
 import { DioFactory } from '@/core/network/dio-factory';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { AppUpdate, type AppupdateData } from '@/features/app-update/models/app-update';
+import type { AppUpdate, AppupdateData } from '@/features/app-update/models/app-update';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
-import { ServerMaintenanceDTO } from '@/features/server-maintenance/models/server-maintenance-dto';
 import type { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { SignInUpNotifier as SignInUpNotifierToken } from '@/features/sign-in/sign-in-up-notifier';
-import { showNoNetworkDialog } from '@/features/splash/screens/no-network-dialog';
 import { currentFlavor, Flavor } from '@/flavors';
 import { PackageInfo } from '@/platform/package-info';
 
@@ -56,6 +54,31 @@ export function updateEntryFor(
   );
 }
 
+type NoNetworkDialogModule = typeof import('@/features/splash/screens/no-network-dialog');
+let noNetworkDialogModule: Promise<NoNetworkDialogModule> | null = null;
+
+/** The dialog's code is fetched when the checks start, while the network may still be there. */
+function loadNoNetworkDialog(): Promise<NoNetworkDialogModule> {
+  noNetworkDialogModule ??= import('@/features/splash/screens/no-network-dialog').catch((e: unknown) => {
+    noNetworkDialogModule = null;
+    throw e;
+  });
+  return noNetworkDialogModule;
+}
+
+/** The no-connection dialog; when its code cannot be had either, the checks run again after a pause. */
+async function showNoNetworkDialog(): Promise<void> {
+  let dialog: NoNetworkDialogModule;
+  try {
+    dialog = await loadNoNetworkDialog();
+  } catch (e) {
+    debugLog('no-network dialog', e);
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    return;
+  }
+  await dialog.showNoNetworkDialog();
+}
+
 /** The start-up sequence of the splash screen, run once per start (and again from the no-connection dialog). */
 export class SplashNotifier extends ChangeNotifier {
   appUpdate: AppUpdate | null = null;
@@ -78,6 +101,7 @@ export class SplashNotifier extends ChangeNotifier {
   }
 
   async appStart(): Promise<void> {
+    if (this.noNetworkDialog === showNoNetworkDialog) loadNoNetworkDialog().catch(() => undefined);
     const context = getIt.get(NavigationService).navigatorKey.currentContext;
     if (!context) return;
     const connectivity = context.read(ConnectivityNotifier);
@@ -148,6 +172,8 @@ export class SplashNotifier extends ChangeNotifier {
       if (text === '') return [];
       const json = parseObject(text);
       if (!json) return [];
+      // The models (and their schema library) load here, apart from the first screen.
+      const { AppUpdate } = await import('@/features/app-update/models/app-update');
       const update = AppUpdate.fromJson(json);
       this.appUpdate = update;
       this.notifyListeners();
@@ -171,6 +197,7 @@ export class SplashNotifier extends ChangeNotifier {
       if (text === '') return false;
       const json = parseObject(text);
       if (!json) return false;
+      const { ServerMaintenanceDTO } = await import('@/features/server-maintenance/models/server-maintenance-dto');
       return ServerMaintenanceDTO.fromJson(json).isActive === true;
     } catch (e) {
       debugLog('callServerMaintenance', e);

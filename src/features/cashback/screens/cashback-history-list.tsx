@@ -21,7 +21,7 @@ import {
   FilterIcon,
   RefreshIndicator,
 } from '@/features/cashback/screens/cashback-history-widgets';
-import { DrawerComman } from '@/features/dashboard/screens/drawer-comman';
+import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { ChevronLeftIcon, CloseIcon, MenuIcon } from '@/utils/app-icons';

@@ -78,7 +78,12 @@ class FakeHost implements CashbackScreenHost {
 }
 
 const linked = { linking_status: true, isTDSEli: true, message: '', tds_deduction_value: 0 };
-const notLinked = { linking_status: false, isTDSEli: true, message: 'Your PAN is not linked.', tds_deduction_value: 20 };
+const notLinked = {
+  linking_status: false,
+  isTDSEli: true,
+  message: 'Your PAN is not linked.',
+  tds_deduction_value: 20,
+};
 
 let kit: CashbackKit;
 let host: FakeHost;
@@ -93,7 +98,11 @@ beforeEach(() => {
 /** Opens the screen for a member with this profile and balance, with the rate and PAN status given. */
 async function open(
   profile = profileWith(),
-  { balance = '1234.56', rate = '{"cashTRupees":"0.5"}', pan = linked as object | null } = {},
+  {
+    balance = '1234.56',
+    rate = '{"cashTRupees":"0.5"}',
+    pan = linked,
+  }: { balance?: string; rate?: string; pan?: object | null } = {},
 ) {
   kit.home.updateProfileData(profile);
   kit.remote.values.CashTransferRupees = rate;
@@ -105,7 +114,8 @@ async function open(
 }
 
 describe('the amount card', () => {
-  const status = (tds?: number) => (tds === undefined ? undefined : new PanStatusResponse({ tds_deduction_value: tds }));
+  const status = (tds?: number) =>
+    tds === undefined ? undefined : new PanStatusResponse({ tds_deduction_value: tds });
   it.each([
     ['1234', '0.5', undefined, { inr: 'INR : 617.00', tds: null }],
     ['1234', '0.5', 20.0, { inr: 'INR : 493.60', tds: 'Additional TDS : 123.40' }],
@@ -125,8 +135,13 @@ describe('opening the cash transfer', () => {
   it('fills the field with the whole points of the balance and reads the rate, behind the overlay', async () => {
     await open();
     expect([host.fieldText, state.pointsNotifier, kit.cash.rupeesPerPoint]).toEqual(['1234', '1234', '0.5']);
-    expect(amountCardLines(state.pointsNotifier, kit.cash.rupeesPerPoint, kit.cash.panStatus)?.inr).toBe('INR : 617.00');
-    expect(host.events).toEqual(['overlay on', 'overlay on', 'overlay off', 'overlay off', 'focus']);
+    expect(amountCardLines(state.pointsNotifier, kit.cash.rupeesPerPoint, kit.cash.panStatus)?.inr).toBe(
+      'INR : 617.00',
+    );
+    // The balance load and the PAN check run side by side, each showing and hiding the one overlay.
+    const count = (e: string) => host.events.filter((x) => x === e).length;
+    expect([count('overlay on'), count('overlay off'), host.events.at(-1)]).toEqual([2, 2, 'overlay off']);
+    expect(host.events).toContain('focus');
   });
 
   it('without a balance it closes and says so', async () => {
@@ -143,7 +158,7 @@ describe('opening the cash transfer', () => {
     kit.api.queue('/point-summary', summaryReply('500.00'));
     kit.api.queue('/verify-pan-aadhar-link', linked);
     state.start();
-    for (let i = 0; i < 4; i++) await settle();
+    await vi.waitFor(() => expect(host.events).toContain('focus'));
     expect(kit.api.callsTo('/get-influencer-details')).toHaveLength(1);
     expect([state.hasPanDetails, state.hasBankDetails, state.redeemTypeNotifier]).toEqual([true, true, 'bank']);
   });
@@ -172,7 +187,11 @@ describe('opening the cash transfer', () => {
       if (path === '/editKycDetails') kit.home.setPanCard('XXXXXX234F', 'R K', 'KV1', 90);
     };
     await open(profileWith({ pan: '' }));
-    expect(host.events.filter((e) => !e.startsWith('overlay'))).toEqual(['pan dialog', 'push /editKycDetails true', 'focus']);
+    expect(host.events.filter((e) => !e.startsWith('overlay'))).toEqual([
+      'pan dialog',
+      'push /editKycDetails true',
+      'focus',
+    ]);
   });
 
   it('with neither bank nor UPI: no type and the bank-or-UPI dialog; after adding a UPI ID, UPI', async () => {
@@ -190,7 +209,9 @@ describe('opening the cash transfer', () => {
   it('a blocked account gets the block dialog before any detail check, then the screen closes', async () => {
     vi.useFakeTimers();
     try {
-      await open(profileWith({ pan: '', isActive: 'B', blkStuts: 'A', rjcRemrk: 'Blocked for misuse.' }), { pan: null });
+      await open(profileWith({ pan: '', isActive: 'B', blkStuts: 'A', rjcRemrk: 'Blocked for misuse.' }), {
+        pan: null,
+      });
       vi.advanceTimersByTime(1);
     } finally {
       vi.useRealTimers();
@@ -302,7 +323,12 @@ describe('submitting', () => {
     kit.api.queue('/point-summary', summaryReply('0.00'), summaryReply('0.00'));
     host.events = [];
     await state.submit(host.fieldText);
-    expect(kit.api.callsTo('/cash-transfer')[0]?.query).toEqual({ transAmt: '1234', transTyp: 'B', latitude: 18.5, longitde: 73.8 });
+    expect(kit.api.callsTo('/cash-transfer')[0]?.query).toEqual({
+      transAmt: '1234',
+      transTyp: 'B',
+      latitude: 18.5,
+      longitde: 73.8,
+    });
     expect(host.events).toEqual(['overlay on', 'success ₹617.00: Paid.', 'overlay off', 'push /cashbackHistory true']);
     expect(spy).toHaveBeenCalledWith('CashTransferSubmitButton', {
       params: { screen: 'Cashback Of Earned Points', screen_class: 'CashbackOfEarnedPoints' },

@@ -1,0 +1,29 @@
+import { ChangeNotifier } from '@/core/state/change-notifier';
+
+/**
+ * The floating marketing video, in the least form the dashboard reads: whether the window is shown, whether
+ * it plays, a tap on it and the video. The marketing-video feature completes it (player, position, full screen).
+ */
+export class YoutubeNotifier extends ChangeNotifier {
+  isShow = false;
+  videoPlay = false;
+  clickOnPip = false;
+  /** The video id or address; empty while there is none. */
+  videoUrl = '';
+
+  /** Hides the floating window. */
+  setViewValue(): void {
+    this.isShow = false;
+    this.notifyListeners();
+  }
+
+  setVideoPlay(value: boolean): void {
+    this.videoPlay = value;
+    this.notifyListeners();
+  }
+
+  setClickOnPip(value: boolean): void {
+    this.clickOnPip = value;
+    this.notifyListeners();
+  }
+}
