@@ -13,9 +13,9 @@ async function signIn(page: Page, request: APIRequestContext, mobile: string, ra
   const res = await request.post('/platform/dev/sign-in', { data: { mobile } });
   expect(res.status()).toBe(200);
   const tokens = (await res.json()) as { access_token: string; refresh_token: string };
-  expect((await request.put('/platform/remote-config', { data: { values: { CashTransferRupees: rate } } })).status()).toBe(
-    200,
-  );
+  expect(
+    (await request.put('/platform/remote-config', { data: { values: { CashTransferRupees: rate } } })).status(),
+  ).toBe(200);
   await page.evaluate(async (t) => {
     const hooks = window.__orvella;
     if (!hooks) throw new Error('test hooks missing');
@@ -125,9 +125,11 @@ test('a member without PAN gets the PAN dialog; Cancel leaves with the notice', 
   await expect(page.getByRole('alert')).toHaveText('Pan Card Details are mandatory');
   await expect(page.getByTestId('cashback-of-earned-points')).toHaveCount(0);
   expect(
-    (backend.db.prepare('SELECT COUNT(*) AS n FROM cash_transfers c JOIN members m ON m.id = c.member_id WHERE m.mobile = ?').get(
-      cashTransferMembers.noPan.mobile,
-    ) as { n: number }).n,
+    (
+      backend.db
+        .prepare('SELECT COUNT(*) AS n FROM cash_transfers c JOIN members m ON m.id = c.member_id WHERE m.mobile = ?')
+        .get(cashTransferMembers.noPan.mobile) as { n: number }
+    ).n,
   ).toBe(0);
 });
 

@@ -8,7 +8,8 @@ const out = new URL('../src/assets/images/', import.meta.url).pathname;
 
 // ---- palette: a 6 x 6 x 6 colour cube, then the brand colours exactly; index 0 is transparent ----
 const palette = [[255, 255, 255]];
-for (let r = 0; r < 6; r++) for (let g = 0; g < 6; g++) for (let b = 0; b < 6; b++) palette.push([r * 51, g * 51, b * 51]);
+for (let r = 0; r < 6; r++)
+  for (let g = 0; g < 6; g++) for (let b = 0; b < 6; b++) palette.push([r * 51, g * 51, b * 51]);
 const brand = [
   '#0054A6',
   '#1A6FC2',

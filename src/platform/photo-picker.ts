@@ -1,5 +1,3 @@
-import { reencodeJpeg } from '@/platform/image-compressor';
-
 export type ImageSource = 'camera' | 'gallery';
 
 /** A runtime permission as the phone reports it; the last three count as a refusal. */
@@ -54,6 +52,8 @@ export class BrowserPhotoPicker extends PhotoPicker {
     if (!file) return null;
     // As the phone's picker: JPEG photos are written again at the asked quality, other formats pass unchanged.
     if (file.type === 'image/jpeg' && options.imageQuality < 100) {
+      // The image tools load with the screens that pick photos, apart from the first screen.
+      const { reencodeJpeg } = await import('@/platform/image-compressor');
       return reencodeJpeg(file, options.imageQuality / 100);
     }
     return file;

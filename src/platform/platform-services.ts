@@ -7,13 +7,9 @@ import { BrowserCrashReporter, CrashReporter } from '@/platform/crash-reporter';
 import { Downloader, NoDownloader } from '@/platform/downloader';
 import { BrowserPhotoPicker, PhotoPicker } from '@/platform/photo-picker';
 import { BrowserAppResumeWatch, AppResumeWatch } from '@/platform/app-resume-watch';
-import { CanvasImageCompressor, ImageCompressor } from '@/platform/image-compressor';
-import { BrowserImageCropper, ImageCropper } from '@/platform/image-cropper';
-import { BrowserMediaPermissions, MediaPermissions } from '@/platform/media-permissions';
 import { BrowserPushMessaging, PushMessaging } from '@/platform/push-messaging';
 import { LocalNotifications, ServiceWorkerLocalNotifications } from '@/platform/local-notifications';
 import { BrowserGeolocator, Geolocator } from '@/platform/geolocator';
-import { BackendGeocoder, Geocoder } from '@/platform/geocoder';
 import { BrowserDynamicLinks, DynamicLinks } from '@/platform/dynamic-links';
 import { BrowserStoragePermission, StoragePermission } from '@/platform/storage-permission';
 import { deepLinkSettings } from '@/core/firebase/deep-link-constants';
@@ -21,13 +17,15 @@ import { BuildPackageInfo, PackageInfo } from '@/platform/package-info';
 import { BrowserPhoneNumberHint, PhoneNumberHint } from '@/platform/phone-number-hint';
 import { BrowserPerformanceMonitor, PerformanceMonitor } from '@/platform/performance-monitor';
 import { BrowserPlatformToast, PlatformToast } from '@/platform/platform-toast';
-import { BrowserQrScanner, QrScanner } from '@/platform/qr-scanner';
 import { IndexedDbSecureStorage, SecureStorage } from '@/platform/secure-storage';
 import { BrowserShareSheet, ShareSheet } from '@/platform/share-sheet';
 import { BrowserSystemChrome, SystemChrome } from '@/platform/system-chrome';
 import { BrowserUrlLauncher, UrlLauncher } from '@/platform/url-launcher';
 
-/** The browser implementations of the platform ports. Tests register fakes under the same tokens instead. */
+/**
+ * The browser implementations of the platform ports that the start-up uses; those of later screens are in
+ * deferred-platform-services.ts. Tests register fakes under the same tokens instead.
+ */
 export function registerBrowserPlatform(crashReporter: BrowserCrashReporter): void {
   getIt.registerLazySingleton(CrashReporter, () => crashReporter);
   getIt.registerLazySingleton(SecureStorage, () => new IndexedDbSecureStorage());
@@ -35,7 +33,6 @@ export function registerBrowserPlatform(crashReporter: BrowserCrashReporter): vo
   getIt.registerLazySingleton(PushMessaging, () => new BrowserPushMessaging());
   getIt.registerLazySingleton(LocalNotifications, () => new ServiceWorkerLocalNotifications());
   getIt.registerLazySingleton(Geolocator, () => new BrowserGeolocator());
-  getIt.registerLazySingleton(Geocoder, () => new BackendGeocoder());
   getIt.registerLazySingleton(
     DynamicLinks,
     () => new BrowserDynamicLinks(() => deepLinkSettings().strDeepLinkUrlPrefix),
@@ -43,9 +40,6 @@ export function registerBrowserPlatform(crashReporter: BrowserCrashReporter): vo
   getIt.registerLazySingleton(StoragePermission, () => new BrowserStoragePermission());
   getIt.registerLazySingleton(Downloader, () => new NoDownloader());
   getIt.registerLazySingleton(PhotoPicker, () => new BrowserPhotoPicker());
-  getIt.registerLazySingleton(ImageCropper, () => new BrowserImageCropper());
-  getIt.registerLazySingleton(ImageCompressor, () => new CanvasImageCompressor());
-  getIt.registerLazySingleton(MediaPermissions, () => new BrowserMediaPermissions());
   getIt.registerLazySingleton(AppResumeWatch, () => new BrowserAppResumeWatch());
   getIt.registerLazySingleton(UrlLauncher, () => new BrowserUrlLauncher());
   getIt.registerLazySingleton(ShareSheet, () => new BrowserShareSheet());
@@ -57,6 +51,4 @@ export function registerBrowserPlatform(crashReporter: BrowserCrashReporter): vo
   getIt.registerLazySingleton(Connectivity, () => new BrowserConnectivity());
   getIt.registerLazySingleton(AppExit, () => new BrowserAppExit());
   getIt.registerLazySingleton(PhoneNumberHint, () => new BrowserPhoneNumberHint());
-  // One scanner per opening of the camera.
-  getIt.registerFactory(QrScanner, () => new BrowserQrScanner());
 }

@@ -1,6 +1,8 @@
+import { AppRouter } from '@/core/app/app-router';
 import { getIt, type Token } from '@/core/app/get-it';
 import { ListProvider } from '@/core/app/list-provider';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
+import { registerDeferredBrowserPlatform } from '@/platform/deferred-platform-services';
 import { ApiWrapper } from '@/core/network/api-wrapper';
 import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
 import { LocationNotifier } from '@/features/location/location-notifier';
@@ -32,6 +34,15 @@ import { CashbackRepository, CashbackRepositoryImpl } from '@/features/cashback/
 import { CashbackUseCase } from '@/features/cashback/cashback-use-case';
 import { ServerMaintenanceProvider } from '@/features/server-maintenance/server-maintenance-provider';
 import { TimerNotifier } from '@/features/sign-in/timer-notifier';
+import { buildHomeScreenUiNotifier, HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
+import { ApplicationDataSource, ApplicationDataSourceImpl } from '@/features/application/application-data-source';
+import { ApplicationRepository, ApplicationRepositoryImpl } from '@/features/application/application-repository';
+import { ApplicationUseCase } from '@/features/application/application-use-case';
+import { LocationFetchNotifier, setLocationRouter } from '@/features/location/location-fetch-notifier';
+import { SignInUpDataSource, SignInUpDataSourceImpl } from '@/features/sign-in/sign-in-up-data-source';
+import { buildSignInUpNotifier, SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { SignInUpRepository, SignInUpRepositoryImpl } from '@/features/sign-in/sign-in-up-repository';
+import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
 
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
@@ -43,8 +54,11 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   LocationNotifier,
   QrScanNotifier,
   UserTopRecommedScanNotifier,
+  LocationFetchNotifier,
   ReferralPointNotifier,
+  HomeScreenUiNotifier,
   SurveyNotifier,
+  SignInUpNotifier,
   TimerNotifier,
   ServerMaintenanceProvider,
   DashboardNotifier,
@@ -61,7 +75,12 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
  * that the start-up does not need registers here, not in `init()`.
  */
 export function registerFeatures(): void {
+  // The ports that only the screens below use.
+  registerDeferredBrowserPlatform();
+
   // Notifiers.
+  getIt.registerFactory(SignInUpNotifier, buildSignInUpNotifier);
+  getIt.registerFactory(LocationFetchNotifier, () => new LocationFetchNotifier());
   getIt.registerFactory(TimerNotifier, () => new TimerNotifier());
   getIt.registerFactory(ServerMaintenanceProvider, () => new ServerMaintenanceProvider());
   getIt.registerFactory(HomeNotifier, () => {
@@ -69,6 +88,7 @@ export function registerFeatures(): void {
     void notifier.fetchIsHomeBannerAPICall();
     return notifier;
   });
+  getIt.registerFactory(HomeScreenUiNotifier, buildHomeScreenUiNotifier);
   getIt.registerFactory(LocationNotifier, () => new LocationNotifier());
   getIt.registerFactory(QRHistoryListNotifier, () => new QRHistoryListNotifier());
   getIt.registerFactory(QrScanNotifier, () => new QrScanNotifier());
@@ -83,26 +103,37 @@ export function registerFeatures(): void {
   getIt.registerFactory(CashTransferListNotifier, () => new CashTransferListNotifier());
 
   // Data sources, repositories, use cases.
+  getIt.registerLazySingleton(SignInUpDataSource, () => new SignInUpDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(HomeDataSource, () => new HomeDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(PointsDataSource, () => new PointsDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(ScanCodeDataSource, () => new ScanCodeDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(ApplicationDataSource, () => new ApplicationDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(InfluencerDataSource, () => new InfluencerDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(CashbackDataSource, () => new CashbackDataSourceImpl(getIt.get(ApiWrapper)));
 
+  getIt.registerLazySingleton(SignInUpRepository, () => new SignInUpRepositoryImpl(getIt.get(SignInUpDataSource)));
   getIt.registerLazySingleton(HomeRepository, () => new HomeRepositoryImpl(getIt.get(HomeDataSource)));
   getIt.registerLazySingleton(PointsRepository, () => new PointsRepositoryImpl(getIt.get(PointsDataSource)));
   getIt.registerLazySingleton(ScanCodeRepository, () => new ScanCodeRepositoryImpl(getIt.get(ScanCodeDataSource)));
+  getIt.registerLazySingleton(
+    ApplicationRepository,
+    () => new ApplicationRepositoryImpl(getIt.get(ApplicationDataSource)),
+  );
   getIt.registerLazySingleton(
     InfluencerRepository,
     () => new InfluencerRepositoryImpl(getIt.get(InfluencerDataSource)),
   );
   getIt.registerLazySingleton(CashbackRepository, () => new CashbackRepositoryImpl(getIt.get(CashbackDataSource)));
 
+  getIt.registerLazySingleton(SignInUpUseCase, () => new SignInUpUseCase(getIt.get(SignInUpRepository)));
   getIt.registerLazySingleton(HomeUseCase, () => new HomeUseCase(getIt.get(HomeRepository)));
   getIt.registerLazySingleton(PointsUseCase, () => new PointsUseCase(getIt.get(PointsRepository)));
   getIt.registerLazySingleton(ScanCodeUseCase, () => new ScanCodeUseCase(getIt.get(ScanCodeRepository)));
+  getIt.registerLazySingleton(ApplicationUseCase, () => new ApplicationUseCase(getIt.get(ApplicationRepository)));
   getIt.registerLazySingleton(InfluencerUseCase, () => new InfluencerUseCase(getIt.get(InfluencerRepository)));
   getIt.registerLazySingleton(CashbackUseCase, () => new CashbackUseCase(getIt.get(CashbackRepository)));
 
   ListProvider.provide(featureProviders);
+  // Before any screen can use the location state: its permission screens open through the app's router.
+  setLocationRouter(() => AppRouter.goRouter);
 }

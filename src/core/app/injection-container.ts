@@ -12,20 +12,11 @@ import { DioFactory } from '@/core/network/dio-factory';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { SecureStorage } from '@/platform/secure-storage';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
-import { buildHomeScreenUiNotifier, HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { buildNotificationNotifier, NotificationNotifier } from '@/features/notifications/notification-notifier';
 import { AppLocalization } from '@/l10n/app-localization';
-import { ApplicationDataSource, ApplicationDataSourceImpl } from '@/features/application/application-data-source';
-import { ApplicationRepository, ApplicationRepositoryImpl } from '@/features/application/application-repository';
-import { ApplicationUseCase } from '@/features/application/application-use-case';
 import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
 import { PushNotificationOnClickNotifier } from '@/features/dynamic-link/push-notification-on-click-notifier';
 import { GeoService } from '@/features/location/geo-service';
-import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
-import { SignInUpDataSource, SignInUpDataSourceImpl } from '@/features/sign-in/sign-in-up-data-source';
-import { buildSignInUpNotifier, SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
-import { SignInUpRepository, SignInUpRepositoryImpl } from '@/features/sign-in/sign-in-up-repository';
-import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
 import { SplashDataSource, SplashDataSourceImpl } from '@/features/splash/splash-data-source';
 import { SplashNotifier } from '@/features/splash/splash-notifier';
 import { SplashRepository, SplashRepositoryImpl } from '@/features/splash/splash-repository';
@@ -55,9 +46,6 @@ export async function init(): Promise<void> {
   getIt.registerFactory(ConnectivityNotifier, () => new ConnectivityNotifier());
   getIt.registerFactory(ConnectivityService, () => new ConnectivityService());
   getIt.registerFactory(SplashNotifier, () => new SplashNotifier());
-  getIt.registerFactory(SignInUpNotifier, buildSignInUpNotifier);
-  getIt.registerFactory(LocationFetchNotifier, () => new LocationFetchNotifier());
-  getIt.registerFactory(HomeScreenUiNotifier, buildHomeScreenUiNotifier);
   getIt.registerFactory(NotificationNotifier, buildNotificationNotifier);
   getIt.registerFactory(AppLanguageNotifier, () => new AppLanguageNotifier());
   getIt.registerFactory(PushNotificationOnClickNotifier, () => new PushNotificationOnClickNotifier());
@@ -65,19 +53,10 @@ export async function init(): Promise<void> {
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
-  getIt.registerLazySingleton(SignInUpDataSource, () => new SignInUpDataSourceImpl(getIt.get(ApiWrapper)));
-  getIt.registerLazySingleton(ApplicationDataSource, () => new ApplicationDataSourceImpl(getIt.get(ApiWrapper)));
 
   getIt.registerLazySingleton(SplashRepository, () => new SplashRepositoryImpl(getIt.get(SplashDataSource)));
-  getIt.registerLazySingleton(SignInUpRepository, () => new SignInUpRepositoryImpl(getIt.get(SignInUpDataSource)));
-  getIt.registerLazySingleton(
-    ApplicationRepository,
-    () => new ApplicationRepositoryImpl(getIt.get(ApplicationDataSource)),
-  );
 
   getIt.registerLazySingleton(SplashUseCase, () => new SplashUseCase(getIt.get(SplashRepository)));
-  getIt.registerLazySingleton(SignInUpUseCase, () => new SignInUpUseCase(getIt.get(SignInUpRepository)));
-  getIt.registerLazySingleton(ApplicationUseCase, () => new ApplicationUseCase(getIt.get(ApplicationRepository)));
 
   // Not awaited: the screens that need the features wait for them (featuresReady), the first one does not.
   featuresReady().catch((e: unknown) => debugLog('feature registrations', e));

@@ -5,13 +5,10 @@ import { useListenable, useSelector } from '@/core/state/use-notifier';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { ConnectivityService } from '@/core/connectivity/connectivity-service';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
-import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { NotificationNotifier } from '@/features/notifications/notification-notifier';
-import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { SplashNotifier } from '@/features/splash/splash-notifier';
 import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
 import { PushNotificationOnClickNotifier } from '@/features/dynamic-link/push-notification-on-click-notifier';
-import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
 
 /**
  * The notifiers that live above the root view. Each is created from the locator at its first read and kept
@@ -24,12 +21,9 @@ export const ListProvider = {
     DynamicLinkPathNotifier,
     ConnectivityNotifier,
     PushNotificationOnClickNotifier,
-    LocationFetchNotifier,
     AppLanguageNotifier,
-    HomeScreenUiNotifier,
     ConnectivityService,
     SplashNotifier,
-    SignInUpNotifier,
   ] as Token<ChangeNotifier>[],
 
   /** Adds the notifiers of the features registered after start-up. */

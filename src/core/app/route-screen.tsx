@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { debugLog } from '@/core/app/app-config-constants';
 import type { RouteDefinition, ScreenBuilder } from '@/core/app/go-router';
 import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
@@ -37,7 +36,9 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
         p: 3,
       }}
     >
-      <Typography sx={{ fontSize: 16, textAlign: 'center' }}>{texts?.somethingWentWrongTextMsg ?? ''}</Typography>
+      <Box component="p" sx={{ m: 0, fontSize: 16, textAlign: 'center' }}>
+        {texts?.somethingWentWrongTextMsg ?? ''}
+      </Box>
       <button
         type="button"
         onClick={onRetry}

@@ -2,16 +2,16 @@ import { debugLog } from '@/core/app/app-config-constants';
 import { setAppLaunchSeams } from '@/core/app/app-launch-seams';
 import { AppRouter } from '@/core/app/app-router';
 import { devRoutes } from '@/core/app/dev-routes';
+import { featuresReady } from '@/core/app/features-ready';
 import { getIt } from '@/core/app/get-it';
 import { NavigationService } from '@/core/app/navigation-service';
 import { setOnboardingSeams } from '@/core/app/onboarding-seams';
 import { DeepLinkUtility, handleNotification } from '@/core/firebase/deep-link-utility';
 import { getFirebaseDeviceTokenAndStore } from '@/core/firebase/fcm-token-get-mixin';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
-import { GetZoneDetails } from '@/features/application/get-zone-details';
 import { setHttpSeams } from '@/core/network/http-seams';
 import { GeoService } from '@/features/location/geo-service';
-import { LocationFetchNotifier, setLocationRouter } from '@/features/location/location-fetch-notifier';
+import type { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
 import { DynamicLinks, type ResolvedDynamicLink } from '@/platform/dynamic-links';
 import { LocalNotifications } from '@/platform/local-notifications';
 
@@ -22,9 +22,25 @@ export function isAppPage(address: URL, origin: string = location.origin): boole
   return AppRouter.routes.some((r) => r.path === path) || devRoutes.some((r) => r.path === path);
 }
 
+type LocationModule = typeof import('@/features/location/location-fetch-notifier');
+let locationModule: LocationModule | null = null;
+
+/** The location state loads with the features, apart from the first screen. */
+async function loadLocation(): Promise<void> {
+  await featuresReady();
+  locationModule ??= await import('@/features/location/location-fetch-notifier');
+}
+
+/** The provided location state; none before the root view exists or before it has loaded. */
 function locationFetchNotifier(): LocationFetchNotifier | null {
   const context = getIt.get(NavigationService).navigatorKey.currentContext;
-  return context?.mounted ? context.read(LocationFetchNotifier) : null;
+  return context?.mounted && locationModule ? context.read(locationModule.LocationFetchNotifier) : null;
+}
+
+/** The provided location state, once it has loaded. */
+async function loadedLocationFetchNotifier(): Promise<LocationFetchNotifier | null> {
+  await loadLocation();
+  return locationFetchNotifier();
 }
 
 /**
@@ -39,7 +55,7 @@ export async function installAppLaunch(win: Window = window): Promise<void> {
   if (launchLink) win.history.replaceState(win.history.state, '', '/');
   let initialTaken = false;
 
-  setLocationRouter(() => AppRouter.goRouter);
+  loadLocation().catch((e: unknown) => debugLog('location state', e));
   setAppLaunchSeams({
     getInitialLink: () => {
       // Handed out once: a root view set up again finds no launch link.
@@ -58,23 +74,25 @@ export async function installAppLaunch(win: Window = window): Promise<void> {
     handleNotification,
     onLocationServiceStatus: (listener) => getIt.get(GeoService).onServiceStatus(listener),
     locationHandling: (status) => {
-      locationFetchNotifier()
-        ?.locationHandling(status)
+      loadedLocationFetchNotifier()
+        .then((notifier) => notifier?.locationHandling(status))
         .catch((e: unknown) => debugLog('locationHandling', e));
     },
   });
   setHttpSeams({
     setCurrentLocation: async () => {
-      await locationFetchNotifier()?.setCurrentLocation();
+      await (await loadedLocationFetchNotifier())?.setCurrentLocation();
     },
   });
   setOnboardingSeams({
     hasPincodeDetails: () => locationFetchNotifier()?.pincodeDetailModel?.data !== undefined,
     setCurrentLocation: async () => {
-      await locationFetchNotifier()?.setCurrentLocation();
+      await (await loadedLocationFetchNotifier())?.setCurrentLocation();
     },
     zoneDistrict: () => locationFetchNotifier()?.detailsFromPinCode?.data?.district ?? null,
     fetchZone: async (pincode, options) => {
+      await featuresReady();
+      const { GetZoneDetails } = await import('@/features/application/get-zone-details');
       await GetZoneDetails.fetchZone(pincode, options);
     },
     getFirebaseDeviceTokenAndStore: () => getFirebaseDeviceTokenAndStore(getIt.get(AppSharedPreferences)),

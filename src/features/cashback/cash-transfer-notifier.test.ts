@@ -132,10 +132,13 @@ describe('CashTransferNotifier PAN status', () => {
   it('reads a deduction of 18 the same as 18.0 and keeps the status', async () => {
     kit.api.queue(
       '/verify-pan-aadhar-link',
-      JSON.parse('{"linking_status":false,"isTDSEli":true,"message":"Not linked","tds_deduction_value":18}') as object,
+      JSON.parse('{"linking_status":false,"isTDSEli":true,"message":"Not linked","tds_deduction_value":18}') as Record<
+        string,
+        unknown
+      >,
       JSON.parse(
         '{"linking_status":false,"isTDSEli":true,"message":"Not linked","tds_deduction_value":18.0}',
-      ) as object,
+      ) as Record<string, unknown>,
     );
     const first = await kit.cash.checkPanStatus();
     const second = await kit.cash.checkPanStatus();

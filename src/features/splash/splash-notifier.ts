@@ -1,17 +1,17 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { AppRouter } from '@/core/app/app-router';
+import { featuresReady } from '@/core/app/features-ready';
 import { getIt } from '@/core/app/get-it';
 import type { GoRouter } from '@/core/app/go-router';
-import { NavigationService } from '@/core/app/navigation-service';
+import { NavigationService, type RootNavigatorContext } from '@/core/app/navigation-service';
 import { onboardingSeams } from '@/core/app/onboarding-seams';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { FirebaseRemoteConfigClass } from '@/core/firebase/firebase-remote-config';
 import { DioFactory } from '@/core/network/dio-factory';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { AppUpdate, AppupdateData } from '@/features/app-update/models/app-update';
-import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
+import type { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import type { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
-import { SignInUpNotifier as SignInUpNotifierToken } from '@/features/sign-in/sign-in-up-notifier';
 import { currentFlavor, Flavor } from '@/flavors';
 import { PackageInfo } from '@/platform/package-info';
 
@@ -25,6 +25,8 @@ export interface SplashNotifierDeps {
   /** The no-connection dialog; it completes when the member closed it. */
   noNetworkDialog?: () => Promise<void>;
   flavor?: () => Flavor;
+  /** Completes once the features' registrations are in (the sign-in and home-screen notifiers among them). */
+  featuresReady?: () => Promise<void>;
 }
 
 /** A JSON object from a text, or null when the text is no JSON object. */
@@ -89,6 +91,7 @@ export class SplashNotifier extends ChangeNotifier {
   private readonly packageInfo: () => PackageInfo;
   private readonly noNetworkDialog: () => Promise<void>;
   private readonly flavor: () => Flavor;
+  private readonly featuresReady: () => Promise<void>;
 
   constructor(deps: SplashNotifierDeps = {}) {
     super();
@@ -98,6 +101,7 @@ export class SplashNotifier extends ChangeNotifier {
     this.packageInfo = deps.packageInfo ?? (() => getIt.get(PackageInfo));
     this.noNetworkDialog = deps.noNetworkDialog ?? showNoNetworkDialog;
     this.flavor = deps.flavor ?? currentFlavor;
+    this.featuresReady = deps.featuresReady ?? featuresReady;
   }
 
   async appStart(): Promise<void> {
@@ -105,7 +109,6 @@ export class SplashNotifier extends ChangeNotifier {
     const context = getIt.get(NavigationService).navigatorKey.currentContext;
     if (!context) return;
     const connectivity = context.read(ConnectivityNotifier);
-    const homeScreenUi = context.read(HomeScreenUiNotifier);
     let online: boolean;
     try {
       online = await connectivity.hasNetwork();
@@ -114,11 +117,15 @@ export class SplashNotifier extends ChangeNotifier {
       debugLog('hasNetwork', e);
       online = false;
     }
-    const signInUp = context.read(SignInUpNotifierToken);
     if (!online) {
       this.showNoNetworkDialog();
       return;
     }
+    // Fetched while the remote configuration is activated; a failure to fetch them counts as no connection.
+    const loading = this.featureNotifiers(context).catch((e: unknown) => {
+      debugLog('feature notifiers', e);
+      return null;
+    });
     try {
       await onboardingSeams().setDeliveryMetricsExportToBigQuery(true);
     } catch (e) {
@@ -131,6 +138,12 @@ export class SplashNotifier extends ChangeNotifier {
       debugLog('activateFireBase', e);
     }
     void this.fetchTimeoutFirebase();
+    const notifiers = await loading;
+    if (!notifiers) {
+      this.showNoNetworkDialog();
+      return;
+    }
+    const { homeScreenUi, signInUp } = notifiers;
     void homeScreenUi.getRemoteConfigReferral();
     connectivity.init();
     if (!onboardingSeams().hasPincodeDetails()) await onboardingSeams().setCurrentLocation();
@@ -147,6 +160,18 @@ export class SplashNotifier extends ChangeNotifier {
     } else {
       void signInUp.nextScreen();
     }
+  }
+
+  /** The start-up's notifiers that load with the features, apart from the first screen. */
+  private async featureNotifiers(
+    context: RootNavigatorContext,
+  ): Promise<{ homeScreenUi: HomeScreenUiNotifier; signInUp: SignInUpNotifier }> {
+    await this.featuresReady();
+    const [{ HomeScreenUiNotifier }, { SignInUpNotifier }] = await Promise.all([
+      import('@/features/home-screen-ui/home-screen-ui-notifier'),
+      import('@/features/sign-in/sign-in-up-notifier'),
+    ]);
+    return { homeScreenUi: context.read(HomeScreenUiNotifier), signInUp: context.read(SignInUpNotifier) };
   }
 
   /**

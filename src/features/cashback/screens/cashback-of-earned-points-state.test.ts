@@ -102,7 +102,7 @@ async function open(
     balance = '1234.56',
     rate = '{"cashTRupees":"0.5"}',
     pan = linked,
-  }: { balance?: string; rate?: string; pan?: object | null } = {},
+  }: { balance?: string; rate?: string; pan?: Record<string, unknown> | null } = {},
 ) {
   kit.home.updateProfileData(profile);
   kit.remote.values.CashTransferRupees = rate;

@@ -1,0 +1,258 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { createSvgIcon } from '@mui/material/utils';
+import appLogo from '@/assets/images/app_logo.png';
+import defaultAvatar from '@/assets/images/default.png';
+import leftStars from '@/assets/svg/left_stars.svg';
+import rightStars from '@/assets/svg/right_stars.svg';
+import { flavorConstants } from '@/core/app/flavor-constants';
+import { h, w } from '@/core/app/screen-util';
+import { useNotifier } from '@/core/app/list-provider';
+import { useGoRouter } from '@/core/app/route-context';
+import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
+import { HomeNotifier } from '@/features/home/home-notifier';
+import { HomeScreenUiNotifier, userNamePlaceholder } from '@/features/home-screen-ui/home-screen-ui-notifier';
+import { parseArgb } from '@/features/home-screen-ui/models/tier-colors';
+import { useAppLocalizations } from '@/l10n/app-localization';
+import { UtilityAppBars } from '@/utils/app-bars';
+import { CacheNetworkImageWidget } from '@/utils/cache-network-image-widget';
+import { css } from '@/utils/color-constant';
+import type { ScaffoldKey } from '@/utils/scaffold-key';
+import { montserratFamily } from '@/utils/utility-text-styles';
+
+const ChevronRight = createSvgIcon(
+  <path d="m9.5 6 6 6-6 6" fill="none" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" />,
+  'ChevronRight',
+);
+
+/** A colour text of the theme as CSS; an unreadable or empty one takes the fallback. */
+export function themeColor(text: string | undefined, fallback: number): string {
+  return css(parseArgb(text) ?? fallback);
+}
+
+/** The member's name up to its first blank. */
+export function firstName(name: string): string {
+  const blank = name.indexOf(' ');
+  return blank < 0 ? name : name.slice(0, blank);
+}
+
+/** The greeting of a normal member: the theme's first line around the first name, then the second line. */
+function NormalUserGreetings() {
+  const ui = useNotifier(HomeScreenUiNotifier);
+  const home = useNotifier(HomeNotifier);
+  const light = ui.isHindi ? 400 : 600;
+  return (
+    <Box sx={{ width: w(216), px: w(16), pt: h(4), boxSizing: 'content-box' }}>
+      <Box
+        component="h2"
+        data-testid="home-greeting"
+        sx={{ m: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', whiteSpace: 'pre-wrap' }}
+        style={{ fontFamily: montserratFamily, fontSize: 20, lineHeight: 1.3, color: '#000', fontWeight: light }}
+      >
+        {(ui.greetingParts ?? []).map((part, i) =>
+          part === userNamePlaceholder ? (
+            <Box
+              key={i}
+              component="span"
+              data-testid="home-greeting-name"
+              sx={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              style={{ color: themeColor(ui.userNameColor, 0xff0054a6), fontWeight: 700 }}
+            >
+              {firstName(home.inflName)}
+            </Box>
+          ) : (
+            <span key={i}>{part}</span>
+          ),
+        )}
+      </Box>
+      <Box
+        component="p"
+        sx={{ m: 0, mt: '6px' }}
+        style={{ fontFamily: montserratFamily, fontSize: 13, lineHeight: 1.35, color: '#000', fontWeight: 400 }}
+      >
+        {ui.secondLine ?? ''}
+      </Box>
+    </Box>
+  );
+}
+
+/** The round photo with the tier's badge at its foot. */
+function ExpertProfileWidget({ size, badgeColor }: { size: number; badgeColor: string }) {
+  const home = useNotifier(HomeNotifier);
+  const photo = home.prfImage !== '' && home.prfImage !== 'null' ? home.prfImage : '';
+  const avatar = <Box component="img" src={defaultAvatar} alt="" sx={{ width: '100%', height: '100%' }} />;
+  return (
+    <Box sx={{ position: 'relative', width: size, height: size, flex: 'none' }}>
+      <Box sx={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', border: '3px solid #fff' }}>
+        <CacheNetworkImageWidget
+          imageUrl={photo}
+          width="100%"
+          height="100%"
+          fit="cover"
+          placeholder={avatar}
+          errorWidget={avatar}
+        />
+      </Box>
+      <Box
+        aria-hidden="true"
+        sx={{
+          position: 'absolute',
+          right: -2,
+          bottom: -2,
+          width: size * 0.36,
+          height: size * 0.36,
+          borderRadius: '50%',
+          bgcolor: badgeColor,
+          border: '2px solid #fff',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <svg viewBox="0 0 24 24" width="62%" height="62%">
+          <path fill="#fff" d="m12 3 2.7 5.6 6.1.8-4.5 4.2 1.1 6L12 16.8 6.6 19.6l1.1-6-4.5-4.2 6.1-.8Z" />
+        </svg>
+      </Box>
+    </Box>
+  );
+}
+
+/** The greeting of an expert member: photo, tier, name and the way to the tier's benefits. */
+function ExpertUserGreetings({ badgeColor }: { badgeColor: string }) {
+  const home = useNotifier(HomeNotifier);
+  const texts = useAppLocalizations();
+  const goRouter = useGoRouter();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: w(14), px: w(16), pt: h(6), pb: h(22) }}>
+      <ExpertProfileWidget size={64} badgeColor={badgeColor} />
+      <Box sx={{ minWidth: 0, color: '#fff', fontFamily: montserratFamily }}>
+        <Box sx={{ fontSize: 13, fontWeight: 700, letterSpacing: 0.6, textTransform: 'uppercase', opacity: 0.95 }}>
+          {home.tierChek?.tierName ?? ''}
+        </Box>
+        <Box
+          component="h2"
+          sx={{ m: 0, mt: '2px', fontSize: 19, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {home.inflName}
+        </Box>
+        <ButtonBase
+          onClick={() => {
+            FirebaseAnalyticsService.customEvent('ViewYourBenefitsClicked');
+            void goRouter.push('/membershipScreen');
+          }}
+          sx={{ mt: '6px', fontFamily: montserratFamily, fontSize: 12, fontWeight: 600, color: '#fff', gap: '2px' }}
+        >
+          {texts?.viewYourBenefits ?? ''}
+          <ChevronRight sx={{ fontSize: 16 }} />
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+/** Below the greeting: the logo card while there are no banners (the carousel comes with the home screen). */
+function HomeTopSliderWidget() {
+  return (
+    <Box sx={{ px: w(11), mt: h(10) }}>
+      <Box
+        sx={{
+          height: w(190),
+          borderRadius: '14px',
+          bgcolor: '#fff',
+          boxShadow: '0 2px 10px rgba(0, 84, 166, 0.12)',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <Box component="img" src={appLogo} alt="Orvella" sx={{ width: w(120), height: w(120), objectFit: 'contain' }} />
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The top of the home tab: the themed colour band, the corner picture, the app bar and the greeting. A normal
+ * member sees the remote home theme; an expert member (one with a tier) the tier's colours instead.
+ */
+export function HomeHeader({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
+  const ui = useNotifier(HomeScreenUiNotifier);
+  const home = useNotifier(HomeNotifier);
+  const texts = useAppLocalizations();
+  const expert = home.tierChek !== undefined;
+  const { homeMainBg } = flavorConstants();
+
+  const appBar = (
+    // The bar scrolls away with the header instead of staying over the page.
+    <Box sx={{ '& > .MuiAppBar-root': { position: 'relative' } }}>
+      {UtilityAppBars.commonDrawerAppBar(expert ? (texts?.home ?? '') : '', scaffoldKey, {
+        isLanguage: true,
+        isTransparent: true,
+        inWhiteTint: expert,
+        homeNotifierValue: home,
+      })}
+    </Box>
+  );
+
+  if (expert) {
+    const colors = ui.getTierColors(home.tierChek?.tierMsId ?? '0').map(css);
+    const stops = colors.length > 1 ? colors : [colors[0] ?? '#676767', colors[0] ?? '#D6D6D6'];
+    return (
+      <Box data-testid="home-header" data-expert="true">
+        <Box
+          data-testid="home-band"
+          sx={{ position: 'relative', overflow: 'hidden', background: `linear-gradient(35deg, ${stops.join(', ')})` }}
+        >
+          <Box component="img" src={leftStars} alt="" sx={{ position: 'absolute', left: 0, top: 0, width: w(120) }} />
+          <Box
+            component="img"
+            src={rightStars}
+            alt=""
+            sx={{ position: 'absolute', right: 0, bottom: 0, width: w(120) }}
+          />
+          <Box sx={{ position: 'relative' }}>
+            {appBar}
+            <ExpertUserGreetings badgeColor={stops[0] ?? '#676767'} />
+          </Box>
+        </Box>
+        <HomeTopSliderWidget />
+      </Box>
+    );
+  }
+
+  const cornerWidth = w(162);
+  const cornerHeight = ui.isFestival ? w(216) : w(262.8);
+  const fallback = (
+    <Box component="img" src={homeMainBg} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+  );
+  return (
+    <Box data-testid="home-header" sx={{ position: 'relative' }}>
+      <Box
+        data-testid="home-band"
+        sx={{
+          position: 'absolute',
+          inset: '0 0 auto 0',
+          height: h(207),
+          background: `linear-gradient(180deg, ${themeColor(ui.topColor, 0xff6da8e3)}, ${themeColor(ui.mainBgColor, 0xfff2f6fa)})`,
+        }}
+      />
+      <Box
+        data-testid="home-corner-image"
+        data-src={ui.topImage ?? homeMainBg}
+        sx={{ position: 'absolute', top: 0, right: 0, width: cornerWidth, height: cornerHeight, pointerEvents: 'none' }}
+      >
+        <CacheNetworkImageWidget
+          imageUrl={ui.topImage ?? homeMainBg}
+          width="100%"
+          height="100%"
+          fadeInDuration={300}
+          placeholder={fallback}
+          errorWidget={fallback}
+        />
+      </Box>
+      <Box sx={{ position: 'relative' }}>
+        {appBar}
+        <NormalUserGreetings />
+        <HomeTopSliderWidget />
+      </Box>
+    </Box>
+  );
+}

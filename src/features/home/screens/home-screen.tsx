@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import { currentScreenPath } from '@/core/app/current-screen-path';
+import { getIt } from '@/core/app/get-it';
+import { w } from '@/core/app/screen-util';
+import { useNotifierSelect } from '@/core/app/list-provider';
+import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
+import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { HomeHeader } from '@/features/home/screens/home-header';
+import { HomeMyPointsWidget } from '@/features/home/screens/home-my-points-widget';
+import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
+import { useAppLocalizations } from '@/l10n/app-localization';
+import { AppResumeWatch } from '@/platform/app-resume-watch';
+import { ProgressHUD } from '@/utils/progress-hud';
+import { ScaffoldKey } from '@/utils/scaffold-key';
+import { montserratFamily } from '@/utils/utility-text-styles';
+
+/** Room at the foot of the column for the dashboard's bottom bar and its scan button. */
+export const bottomBarClearance = 'calc(96px + env(safe-area-inset-bottom))';
+
+/**
+ * The home tab: the themed header with the greeting and the member's points. It loads nothing itself; the
+ * dashboard's start-up fills the notifiers it shows. The home-screen feature adds its further sections.
+ */
+export function HomeScreen() {
+  const texts = useAppLocalizations();
+  const isHindi = useNotifierSelect(HomeScreenUiNotifier, (n) => n.isHindi);
+  const [scaffoldKey] = useState(() => new ScaffoldKey());
+
+  useEffect(() => {
+    FirebaseAnalyticsService.logScreenView('Home Screen', 'HomeScreen');
+    return getIt.get(AppResumeWatch).onResume(() => currentScreenPath.set('/home'));
+  }, []);
+
+  return (
+    <ProgressHUD>
+      <Box
+        component="main"
+        data-testid="home-screen"
+        sx={{ minHeight: '100dvh', bgcolor: '#F2F6FA', pb: bottomBarClearance, boxSizing: 'border-box' }}
+      >
+        <HomeHeader scaffoldKey={scaffoldKey} />
+        <Box component="section" sx={{ px: w(16), mt: '18px' }}>
+          <Box
+            component="h3"
+            sx={{ m: 0, mb: '10px', fontSize: 14, letterSpacing: 0.6, color: '#383737' }}
+            style={{ fontFamily: montserratFamily, fontWeight: isHindi ? 500 : 700 }}
+          >
+            {texts?.mySpace ?? ''}
+          </Box>
+          <HomeMyPointsWidget />
+        </Box>
+      </Box>
+      <DrawerComman scaffoldKey={scaffoldKey} />
+    </ProgressHUD>
+  );
+}
