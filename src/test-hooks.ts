@@ -2,8 +2,9 @@ import { getIt } from '@/core/app/get-it';
 import { AppRouter } from '@/core/app/app-router';
 import type { GoRouter } from '@/core/app/go-router';
 import { RemoteConfig } from '@/platform/remote-config';
-import { ApiWrapper } from '@/core/network/api-wrapper';
-import { DioFactory } from '@/core/network/dio-factory';
+import { featuresReady } from '@/core/app/features-ready';
+import type { ApiWrapper } from '@/core/network/api-wrapper';
+import type { DioFactory } from '@/core/network/dio-factory';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { FakeScannerHooks } from '@/platform/fake-qr-scanner';
 import { pushLinksProbe } from '@/core/firebase/push-links-probe';
@@ -34,12 +35,24 @@ declare global {
   }
 }
 
+type HttpModules = [typeof import('@/core/network/api-wrapper'), typeof import('@/core/network/dio-factory')];
+
 export function installTestHooks(): void {
+  // The HTTP client registers with the features, apart from the first screen; its hooks answer once it has.
+  let http: HttpModules | null = null;
+  void featuresReady()
+    .then(() => Promise.all([import('@/core/network/api-wrapper'), import('@/core/network/dio-factory')]))
+    .then((modules) => (http = modules))
+    .catch(() => undefined);
+  const loaded = (): HttpModules => {
+    if (!http) throw new Error('The HTTP client has not loaded yet.');
+    return http;
+  };
   window.__orvella = {
     getIt,
     prefs: () => getIt.get(AppSharedPreferences),
-    api: () => getIt.get(ApiWrapper),
-    dio: () => getIt.get(DioFactory),
+    api: () => getIt.get(loaded()[0].ApiWrapper),
+    dio: () => getIt.get(loaded()[1].DioFactory),
     decodeProfile: async (json) =>
       (await import('@/core/models/common-data-model')).CommonDataModel.fromJson(json).toJson(),
     scanner: new FakeScannerHooks(getIt, sessionStorage),

@@ -5,6 +5,67 @@ export interface Migration {
   sql: string;
 }
 
+/** A text as an SQL string literal. */
+const sqlText = (text: string) => `'${text.replaceAll("'", "''")}'`;
+
+const greetings = (lines: Record<string, [string, string]>) =>
+  Object.entries(lines).map(([language, [firstLine, secondLine]]) => ({ language, firstLine, secondLine }));
+
+/**
+ * The remote home document of the stand-in: an ordinary day, a Diwali theme for every state, and the tier
+ * colours. Its pictures are the app's own default images, served with the app.
+ */
+function homeScreenDocument(loyalist: [string, string]): string {
+  return JSON.stringify({
+    isFestival: false,
+    normalDay: {
+      state: '',
+      topImage: '/storage/homeScreenImages/default/main_bg.png',
+      topColor: '0xFF6DA8E3',
+      mainBgColor: '0xFFF2F6FA',
+      myPointsImage: '/storage/homeScreenImages/default/my_points_bg.png',
+      tileIconColor: '0xff88cdd7',
+      tileBgColor: '0xFFDBEBF2',
+      userNameColor: '0xFF0054A6',
+      myPointColor: '0xFFFFFFFF',
+      languageText: greetings({
+        en: ['Welcome {{user_name}},', 'Scan every pack and watch your points grow!'],
+        hi: ['स्वागत है {{user_name}},', 'हर पैक स्कैन करें और अपने पॉइंट्स बढ़ाएँ!'],
+        ta: ['வரவேற்கிறோம் {{user_name}},', 'ஒவ்வொரு பேக்கையும் ஸ்கேன் செய்து புள்ளிகளை உயர்த்துங்கள்!'],
+        kn: ['ಸ್ವಾಗತ {{user_name}},', 'ಪ್ರತಿ ಪ್ಯಾಕ್ ಸ್ಕ್ಯಾನ್ ಮಾಡಿ, ನಿಮ್ಮ ಪಾಯಿಂಟ್‌ಗಳನ್ನು ಹೆಚ್ಚಿಸಿ!'],
+        te: ['స్వాగతం {{user_name}},', 'ప్రతి ప్యాక్‌ను స్కాన్ చేసి మీ పాయింట్లు పెంచుకోండి!'],
+        ml: ['സ്വാഗതം {{user_name}},', 'ഓരോ പായ്ക്കും സ്കാൻ ചെയ്ത് പോയിന്റുകൾ കൂട്ടൂ!'],
+      }),
+    },
+    festivalDay: [
+      {
+        state: '',
+        topImage: '/storage/homeScreenImages/festival/diwali/diwali_main_bg.png',
+        topColor: '0xFFFDC77B',
+        mainBgColor: '0xFFFFF5E6',
+        myPointsImage: '/storage/homeScreenImages/festival/diwali/diwali_my_points_bg.png',
+        tileIconColor: '0xFFFED185',
+        tileBgColor: '0xFFFED185',
+        userNameColor: '0xFFC2410C',
+        myPointColor: '0xFF403F3F',
+        languageText: greetings({
+          en: ['Happy Diwali, {{user_name}}!', 'May every wall you finish glow this festive season.'],
+          hi: ['शुभ दीपावली, {{user_name}}!', 'इस त्योहार आपकी हर दीवार रोशन हो।'],
+          ta: ['இனிய தீபாவளி, {{user_name}}!', 'இந்த பண்டிகைக் காலத்தில் ஒவ்வொரு சுவரும் ஒளிரட்டும்.'],
+          kn: ['ದೀಪಾವಳಿಯ ಶುಭಾಶಯಗಳು, {{user_name}}!', 'ಈ ಹಬ್ಬದಲ್ಲಿ ನೀವು ಮುಗಿಸುವ ಪ್ರತಿ ಗೋಡೆಯೂ ಬೆಳಗಲಿ.'],
+          te: ['దీపావళి శుభాకాంక్షలు, {{user_name}}!', 'ఈ పండుగలో మీరు పూర్తి చేసే ప్రతి గోడ వెలిగిపోవాలి.'],
+          ml: ['ദീപാവലി ആശംസകൾ, {{user_name}}!', 'ഈ ഉത്സവകാലത്ത് നിങ്ങൾ തീർക്കുന്ന ഓരോ ചുമരും തിളങ്ങട്ടെ.'],
+        }),
+      },
+    ],
+    tierColors: [
+      { tierId: '1', tierName: 'Insider', tierColors: ['0xFF676767', '0xFFD6D6D6'] },
+      { tierId: '2', tierName: 'Loyalist', tierColors: loyalist },
+      { tierId: '3', tierName: 'VIP', tierColors: ['0xFF2D9EE0', '0xFF2965B5'] },
+    ],
+  });
+}
+
 export const migrations: readonly Migration[] = [
   {
     version: 1,
@@ -511,6 +572,15 @@ export const migrations: readonly Migration[] = [
             SELECT COALESCE(SUM(CASE direction WHEN 'C' THEN points_hundredths ELSE -points_hundredths END), 0)
               FROM points_ledger WHERE member_id = NEW.member_id);
       END;
+    `,
+  },
+  {
+    version: 9,
+    name: 'remote home theme',
+    sql: `
+      INSERT OR IGNORE INTO remote_config (key, value) VALUES
+        ('HomeScreen', ${sqlText(homeScreenDocument(['0xFFAF9210', '0xFFAF9210']))}),
+        ('UATHomeScreen', ${sqlText(homeScreenDocument(['0xFFAF9210', '0xFFF9DB56']))});
     `,
   },
 ];

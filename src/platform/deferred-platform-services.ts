@@ -1,9 +1,18 @@
 import { getIt, type Token } from '@/core/app/get-it';
 import { BackendGeocoder, Geocoder } from '@/platform/geocoder';
+import { BrowserGeolocator, Geolocator } from '@/platform/geolocator';
 import { CanvasImageCompressor, ImageCompressor } from '@/platform/image-compressor';
 import { BrowserImageCropper, ImageCropper } from '@/platform/image-cropper';
 import { BrowserMediaPermissions, MediaPermissions } from '@/platform/media-permissions';
-import { BrowserQrScanner, QrScanner } from '@/platform/qr-scanner';
+import { BrowserPerformanceMonitor, PerformanceMonitor } from '@/platform/performance-monitor';
+import { BrowserPhoneNumberHint, PhoneNumberHint } from '@/platform/phone-number-hint';
+import { BrowserPlatformToast, PlatformToast } from '@/platform/platform-toast';
+import { BrowserQrScanner } from '@/platform/browser-qr-scanner';
+import { QrScanner } from '@/platform/qr-scanner';
+import { BrowserAppResumeWatch, AppResumeWatch } from '@/platform/app-resume-watch';
+import { BrowserShareSheet, ShareSheet } from '@/platform/share-sheet';
+import { BrowserStoragePermission, StoragePermission } from '@/platform/storage-permission';
+import { BrowserUrlLauncher, UrlLauncher } from '@/platform/url-launcher';
 
 /** A port that a test (or a test build's hooks) has already put a fake under keeps it. */
 function lazySingletonIfAbsent<T>(token: Token<T>, factory: () => T): void {
@@ -11,15 +20,24 @@ function lazySingletonIfAbsent<T>(token: Token<T>, factory: () => T): void {
 }
 
 /**
- * The browser implementations of the ports that only later screens use (the camera scanner, the image tools,
- * the camera and photo permissions, the address lookup). They load with the features, apart from the first
- * screen; platform-services.ts registers the ones the start-up uses.
+ * The browser implementations of the ports that only the HTTP client and later screens use (the camera
+ * scanner, the image tools, permissions, the position and the address lookup, links and sharing, the toast, request traces).
+ * They load with the features, apart from the first screen; platform-services.ts registers the ones the
+ * start-up uses.
  */
 export function registerDeferredBrowserPlatform(): void {
+  lazySingletonIfAbsent(Geolocator, () => new BrowserGeolocator());
   lazySingletonIfAbsent(Geocoder, () => new BackendGeocoder());
   lazySingletonIfAbsent(ImageCropper, () => new BrowserImageCropper());
   lazySingletonIfAbsent(ImageCompressor, () => new CanvasImageCompressor());
   lazySingletonIfAbsent(MediaPermissions, () => new BrowserMediaPermissions());
+  lazySingletonIfAbsent(StoragePermission, () => new BrowserStoragePermission());
+  lazySingletonIfAbsent(AppResumeWatch, () => new BrowserAppResumeWatch());
+  lazySingletonIfAbsent(UrlLauncher, () => new BrowserUrlLauncher());
+  lazySingletonIfAbsent(ShareSheet, () => new BrowserShareSheet());
+  lazySingletonIfAbsent(PlatformToast, () => new BrowserPlatformToast());
+  lazySingletonIfAbsent(PerformanceMonitor, () => new BrowserPerformanceMonitor());
+  lazySingletonIfAbsent(PhoneNumberHint, () => new BrowserPhoneNumberHint());
   // One scanner per opening of the camera.
   if (!getIt.isRegistered(QrScanner)) getIt.registerFactory(QrScanner, () => new BrowserQrScanner());
 }

@@ -1,6 +1,7 @@
 import { GetIt } from '@/core/app/get-it';
 import { FakeQrScanner, FakeScannerHooks } from '@/platform/fake-qr-scanner';
-import { BrowserQrScanner, QrScanner } from '@/platform/qr-scanner';
+import { BrowserQrScanner } from '@/platform/browser-qr-scanner';
+import { QrScanner } from '@/platform/qr-scanner';
 
 function locatorWithBrowserScanner(): GetIt {
   const locator = new GetIt();

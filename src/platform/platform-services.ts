@@ -6,21 +6,13 @@ import { BrowserRemoteConfig, RemoteConfig } from '@/platform/remote-config';
 import { BrowserCrashReporter, CrashReporter } from '@/platform/crash-reporter';
 import { Downloader, NoDownloader } from '@/platform/downloader';
 import { BrowserPhotoPicker, PhotoPicker } from '@/platform/photo-picker';
-import { BrowserAppResumeWatch, AppResumeWatch } from '@/platform/app-resume-watch';
 import { BrowserPushMessaging, PushMessaging } from '@/platform/push-messaging';
 import { LocalNotifications, ServiceWorkerLocalNotifications } from '@/platform/local-notifications';
-import { BrowserGeolocator, Geolocator } from '@/platform/geolocator';
 import { BrowserDynamicLinks, DynamicLinks } from '@/platform/dynamic-links';
-import { BrowserStoragePermission, StoragePermission } from '@/platform/storage-permission';
 import { deepLinkSettings } from '@/core/firebase/deep-link-constants';
 import { BuildPackageInfo, PackageInfo } from '@/platform/package-info';
-import { BrowserPhoneNumberHint, PhoneNumberHint } from '@/platform/phone-number-hint';
-import { BrowserPerformanceMonitor, PerformanceMonitor } from '@/platform/performance-monitor';
-import { BrowserPlatformToast, PlatformToast } from '@/platform/platform-toast';
 import { IndexedDbSecureStorage, SecureStorage } from '@/platform/secure-storage';
-import { BrowserShareSheet, ShareSheet } from '@/platform/share-sheet';
 import { BrowserSystemChrome, SystemChrome } from '@/platform/system-chrome';
-import { BrowserUrlLauncher, UrlLauncher } from '@/platform/url-launcher';
 
 /**
  * The browser implementations of the platform ports that the start-up uses; those of later screens are in
@@ -32,23 +24,15 @@ export function registerBrowserPlatform(crashReporter: BrowserCrashReporter): vo
   getIt.registerLazySingleton(SystemChrome, () => new BrowserSystemChrome());
   getIt.registerLazySingleton(PushMessaging, () => new BrowserPushMessaging());
   getIt.registerLazySingleton(LocalNotifications, () => new ServiceWorkerLocalNotifications());
-  getIt.registerLazySingleton(Geolocator, () => new BrowserGeolocator());
   getIt.registerLazySingleton(
     DynamicLinks,
     () => new BrowserDynamicLinks(() => deepLinkSettings().strDeepLinkUrlPrefix),
   );
-  getIt.registerLazySingleton(StoragePermission, () => new BrowserStoragePermission());
   getIt.registerLazySingleton(Downloader, () => new NoDownloader());
   getIt.registerLazySingleton(PhotoPicker, () => new BrowserPhotoPicker());
-  getIt.registerLazySingleton(AppResumeWatch, () => new BrowserAppResumeWatch());
-  getIt.registerLazySingleton(UrlLauncher, () => new BrowserUrlLauncher());
-  getIt.registerLazySingleton(ShareSheet, () => new BrowserShareSheet());
-  getIt.registerLazySingleton(PlatformToast, () => new BrowserPlatformToast());
-  getIt.registerLazySingleton(PerformanceMonitor, () => new BrowserPerformanceMonitor());
   getIt.registerLazySingleton(PackageInfo, () => new BuildPackageInfo());
   getIt.registerLazySingleton(Analytics, () => new BrowserAnalytics());
   getIt.registerLazySingleton(RemoteConfig, () => new BrowserRemoteConfig());
   getIt.registerLazySingleton(Connectivity, () => new BrowserConnectivity());
   getIt.registerLazySingleton(AppExit, () => new BrowserAppExit());
-  getIt.registerLazySingleton(PhoneNumberHint, () => new BrowserPhoneNumberHint());
 }

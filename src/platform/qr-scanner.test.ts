@@ -1,5 +1,6 @@
 import type { DecodeReply, DecodeRequest } from '@/platform/qr-decode-worker';
-import { BrowserQrScanner, type QrScannerError, scannerErrorFrom } from '@/platform/qr-scanner';
+import { BrowserQrScanner } from '@/platform/browser-qr-scanner';
+import { type QrScannerError, scannerErrorFrom } from '@/platform/qr-scanner';
 
 class FakeWorker {
   readonly posted: DecodeRequest[] = [];

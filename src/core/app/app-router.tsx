@@ -148,7 +148,14 @@ export const appRoutes: readonly RouteDefinition[] = [
   },
   { path: '/acceptTrmC', name: 'Terms and Condition', screen: placeholder('AcceptTcPolicy') },
   // Rows 17 to 19 are shown as the dashboard's tabs; nothing navigates to them, they stay registered.
-  { path: '/homePage', name: 'Home Screen', screen: placeholder('HomeScreen') },
+  {
+    path: '/homePage',
+    name: 'Home Screen',
+    screen: lazyScreen(
+      () => import('@/features/home/screens/home-screen'),
+      (m) => <m.HomeScreen />,
+    ),
+  },
   {
     path: '/scanCodePage',
     name: 'QR Scan Screen',
@@ -160,7 +167,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/myAccountPage',
     name: 'Manage Account Screen',
-    screen: placeholder('MyAccountScreen'),
+    screen: lazyScreen(
+      () => import('@/features/my-account/screens/my-account-screen'),
+      (m) => <m.MyAccountScreen />,
+    ),
   },
   {
     path: '/dashboard',

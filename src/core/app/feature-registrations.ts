@@ -4,6 +4,7 @@ import { ListProvider } from '@/core/app/list-provider';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { registerDeferredBrowserPlatform } from '@/platform/deferred-platform-services';
 import { ApiWrapper } from '@/core/network/api-wrapper';
+import { DioFactory } from '@/core/network/dio-factory';
 import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
 import { LocationNotifier } from '@/features/location/location-notifier';
 import { BadgesNotifier } from '@/features/badges/badges-notifier';
@@ -28,16 +29,22 @@ import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-rec
 import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
+import { LanguageNotifier } from '@/features/content-language/language-notifier';
+import { YoutubeNotifier } from '@/features/marketing-video/youtube-notifier';
 import { CashTransferNotifier } from '@/features/cashback/cash-transfer-notifier';
 import { CashbackDataSource, CashbackDataSourceImpl } from '@/features/cashback/cashback-data-source';
 import { CashbackRepository, CashbackRepositoryImpl } from '@/features/cashback/cashback-repository';
 import { CashbackUseCase } from '@/features/cashback/cashback-use-case';
 import { ServerMaintenanceProvider } from '@/features/server-maintenance/server-maintenance-provider';
 import { TimerNotifier } from '@/features/sign-in/timer-notifier';
+import { SplashDataSource, SplashDataSourceImpl } from '@/features/splash/splash-data-source';
+import { SplashRepository, SplashRepositoryImpl } from '@/features/splash/splash-repository';
+import { SplashUseCase } from '@/features/splash/splash-use-case';
 import { buildHomeScreenUiNotifier, HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { ApplicationDataSource, ApplicationDataSourceImpl } from '@/features/application/application-data-source';
 import { ApplicationRepository, ApplicationRepositoryImpl } from '@/features/application/application-repository';
 import { ApplicationUseCase } from '@/features/application/application-use-case';
+import { GeoService } from '@/features/location/geo-service';
 import { LocationFetchNotifier, setLocationRouter } from '@/features/location/location-fetch-notifier';
 import { SignInUpDataSource, SignInUpDataSourceImpl } from '@/features/sign-in/sign-in-up-data-source';
 import { buildSignInUpNotifier, SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
@@ -67,6 +74,8 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   ZephraNotifier,
   CashTransferNotifier,
   CashTransferListNotifier,
+  LanguageNotifier,
+  YoutubeNotifier,
 ];
 
 /**
@@ -77,6 +86,11 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
 export function registerFeatures(): void {
   // The ports that only the screens below use.
   registerDeferredBrowserPlatform();
+
+  // Services: the location service and the HTTP client, which the start-up uses only after the first screen.
+  getIt.registerLazySingleton(GeoService, () => new GeoService());
+  getIt.registerLazySingleton(DioFactory, () => new DioFactory());
+  getIt.registerLazySingleton(ApiWrapper, () => new ApiWrapper(getIt.get(DioFactory)));
 
   // Notifiers.
   getIt.registerFactory(SignInUpNotifier, buildSignInUpNotifier);
@@ -101,8 +115,11 @@ export function registerFeatures(): void {
   getIt.registerFactory(ZephraNotifier, () => new ZephraNotifier());
   getIt.registerFactory(CashTransferNotifier, () => new CashTransferNotifier());
   getIt.registerFactory(CashTransferListNotifier, () => new CashTransferListNotifier());
+  getIt.registerFactory(LanguageNotifier, () => new LanguageNotifier());
+  getIt.registerFactory(YoutubeNotifier, () => new YoutubeNotifier());
 
   // Data sources, repositories, use cases.
+  getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(SignInUpDataSource, () => new SignInUpDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(HomeDataSource, () => new HomeDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(PointsDataSource, () => new PointsDataSourceImpl(getIt.get(ApiWrapper)));
@@ -111,6 +128,7 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(InfluencerDataSource, () => new InfluencerDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(CashbackDataSource, () => new CashbackDataSourceImpl(getIt.get(ApiWrapper)));
 
+  getIt.registerLazySingleton(SplashRepository, () => new SplashRepositoryImpl(getIt.get(SplashDataSource)));
   getIt.registerLazySingleton(SignInUpRepository, () => new SignInUpRepositoryImpl(getIt.get(SignInUpDataSource)));
   getIt.registerLazySingleton(HomeRepository, () => new HomeRepositoryImpl(getIt.get(HomeDataSource)));
   getIt.registerLazySingleton(PointsRepository, () => new PointsRepositoryImpl(getIt.get(PointsDataSource)));
@@ -125,6 +143,7 @@ export function registerFeatures(): void {
   );
   getIt.registerLazySingleton(CashbackRepository, () => new CashbackRepositoryImpl(getIt.get(CashbackDataSource)));
 
+  getIt.registerLazySingleton(SplashUseCase, () => new SplashUseCase(getIt.get(SplashRepository)));
   getIt.registerLazySingleton(SignInUpUseCase, () => new SignInUpUseCase(getIt.get(SignInUpRepository)));
   getIt.registerLazySingleton(HomeUseCase, () => new HomeUseCase(getIt.get(HomeRepository)));
   getIt.registerLazySingleton(PointsUseCase, () => new PointsUseCase(getIt.get(PointsRepository)));

@@ -7,8 +7,6 @@ import { zoneTopicSubscriber } from '@/core/firebase/push-topics';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { ConnectivityService } from '@/core/connectivity/connectivity-service';
-import { ApiWrapper } from '@/core/network/api-wrapper';
-import { DioFactory } from '@/core/network/dio-factory';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { SecureStorage } from '@/platform/secure-storage';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
@@ -16,11 +14,7 @@ import { buildNotificationNotifier, NotificationNotifier } from '@/features/noti
 import { AppLocalization } from '@/l10n/app-localization';
 import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
 import { PushNotificationOnClickNotifier } from '@/features/dynamic-link/push-notification-on-click-notifier';
-import { GeoService } from '@/features/location/geo-service';
-import { SplashDataSource, SplashDataSourceImpl } from '@/features/splash/splash-data-source';
 import { SplashNotifier } from '@/features/splash/splash-notifier';
-import { SplashRepository, SplashRepositoryImpl } from '@/features/splash/splash-repository';
-import { SplashUseCase } from '@/features/splash/splash-use-case';
 
 /**
  * Fills the locator once at start-up with what the first screen and the start-up sequence read. Rows keep the
@@ -30,7 +24,6 @@ import { SplashUseCase } from '@/features/splash/splash-use-case';
  */
 export async function init(): Promise<void> {
   // Services.
-  getIt.registerLazySingleton(GeoService, () => new GeoService());
   getIt.registerLazySingleton(AppLocalization, () => new AppLocalization());
   getIt.registerLazySingleton(AppNotification, () => new AppNotification());
   getIt.registerLazySingleton(
@@ -39,8 +32,6 @@ export async function init(): Promise<void> {
   );
   getIt.registerLazySingleton(NavigationService, () => new NavigationService());
   getIt.registerLazySingleton(FirebaseAnalyticsService, () => new FirebaseAnalyticsService());
-  getIt.registerLazySingleton(DioFactory, () => new DioFactory());
-  getIt.registerLazySingleton(ApiWrapper, () => new ApiWrapper(getIt.get(DioFactory)));
 
   // Notifiers.
   getIt.registerFactory(ConnectivityNotifier, () => new ConnectivityNotifier());
@@ -50,13 +41,6 @@ export async function init(): Promise<void> {
   getIt.registerFactory(AppLanguageNotifier, () => new AppLanguageNotifier());
   getIt.registerFactory(PushNotificationOnClickNotifier, () => new PushNotificationOnClickNotifier());
   getIt.registerFactory(DynamicLinkPathNotifier, () => new DynamicLinkPathNotifier());
-
-  // Data sources, repositories, use cases.
-  getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
-
-  getIt.registerLazySingleton(SplashRepository, () => new SplashRepositoryImpl(getIt.get(SplashDataSource)));
-
-  getIt.registerLazySingleton(SplashUseCase, () => new SplashUseCase(getIt.get(SplashRepository)));
 
   // Not awaited: the screens that need the features wait for them (featuresReady), the first one does not.
   featuresReady().catch((e: unknown) => debugLog('feature registrations', e));

@@ -102,9 +102,12 @@ export function RouteScreen({ definition }: { definition: RouteDefinition }) {
 export function NotFoundPage() {
   return (
     <Box component="main" sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography variant="h6" component="h1">
+      <Box
+        component="h1"
+        sx={{ m: 0, fontSize: '1.25rem', fontWeight: 500, lineHeight: 1.6, letterSpacing: '0.0075em' }}
+      >
         Not Found.
-      </Typography>
+      </Box>
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/app/app-config-constants';
-import { setAppLaunchSeams } from '@/core/app/app-launch-seams';
+import { setAppLaunchSeams, type LocationServiceStatus } from '@/core/app/app-launch-seams';
 import { AppRouter } from '@/core/app/app-router';
 import { devRoutes } from '@/core/app/dev-routes';
 import { featuresReady } from '@/core/app/features-ready';
@@ -10,7 +10,6 @@ import { DeepLinkUtility, handleNotification } from '@/core/firebase/deep-link-u
 import { getFirebaseDeviceTokenAndStore } from '@/core/firebase/fcm-token-get-mixin';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { setHttpSeams } from '@/core/network/http-seams';
-import { GeoService } from '@/features/location/geo-service';
 import type { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
 import { DynamicLinks, type ResolvedDynamicLink } from '@/platform/dynamic-links';
 import { LocalNotifications } from '@/platform/local-notifications';
@@ -29,6 +28,22 @@ let locationModule: LocationModule | null = null;
 async function loadLocation(): Promise<void> {
   await featuresReady();
   locationModule ??= await import('@/features/location/location-fetch-notifier');
+}
+
+/** Changes of the location service, watched once the location service has loaded with the features. */
+function onLocationServiceStatus(listener: (status: LocationServiceStatus) => void): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  featuresReady()
+    .then(() => import('@/features/location/geo-service'))
+    .then(({ GeoService }) => {
+      if (!stopped) stop = getIt.get(GeoService).onServiceStatus(listener);
+    })
+    .catch((e: unknown) => debugLog('location service status', e));
+  return () => {
+    stopped = true;
+    stop?.();
+  };
 }
 
 /** The provided location state; none before the root view exists or before it has loaded. */
@@ -72,7 +87,7 @@ export async function installAppLaunch(win: Window = window): Promise<void> {
     getNotificationAppLaunchDetails: () => getIt.get(LocalNotifications).getNotificationAppLaunchDetails(),
     resolveLink: (address) => DeepLinkUtility.resolve(address),
     handleNotification,
-    onLocationServiceStatus: (listener) => getIt.get(GeoService).onServiceStatus(listener),
+    onLocationServiceStatus,
     locationHandling: (status) => {
       loadedLocationFetchNotifier()
         .then((notifier) => notifier?.locationHandling(status))

@@ -61,10 +61,18 @@ export class DashboardScreenState {
     private readonly host: DashboardHost,
   ) {}
 
-  /** Opening: the notifiers, the loads that do not hold the screen up, the remote home settings. */
-  init(): void {
+  private started = false;
+
+  /**
+   * Opening, once per state (a view mounted twice keeps the first start): the notifiers, the loads that do not
+   * hold the screen up, the remote home settings. True the first time, when the start-up tasks are due.
+   */
+  start(): boolean {
+    if (this.started) return false;
+    this.started = true;
     this.initProviders();
     this.remoteData = this.getRemoteData();
+    return true;
   }
 
   /** Reads the notifiers once, without listening; the points summary and the home document start loading. */

@@ -75,10 +75,7 @@ export function buildDrawerMenu(texts: AppLocalizations, { sampleCol }: { sample
   const menu: DrawerMenuEntry[] = [
     {
       mainMenu: item(texts.ourProducts, ourProducts),
-      subMenu: [
-        item(texts.participatingProducts, participatingProducts),
-        item(texts.calvoraProducts, calvoraProducts),
-      ],
+      subMenu: [item(texts.participatingProducts, participatingProducts), item(texts.calvoraProducts, calvoraProducts)],
     },
     { mainMenu: item(texts.myLibrary, myLibrary) },
     { mainMenu: item(texts.leaderBoard, leaderBoard, true) },

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { debugLog } from '@/core/app/app-config-constants';
 import { useReadNotifier } from '@/core/app/list-provider';
-import { useGoRouter } from '@/core/app/route-context';
+import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import {
   dynamicLinkPathListen,
@@ -20,10 +20,17 @@ export function useDashboardLinkHandlers(): void {
   const links = useReadNotifier(DynamicLinkPathNotifier);
   const clicks = useReadNotifier(PushNotificationOnClickNotifier);
   const dashboard = useReadNotifier(DashboardNotifier);
-  const router = useGoRouter();
+  const goRouter = useGoRouter();
+  const pageKey = useRouteEntry().key;
 
   useEffect(() => {
     let mounted = true;
+    // Closing the pages above the dashboard stops at the dashboard, wherever it lies in the stack.
+    const router: DashboardLinkDependencies['router'] = {
+      canPop: () => goRouter.canPop() && goRouter.currentEntry?.key !== pageKey,
+      pop: () => goRouter.pop(),
+      push: (path, extra) => goRouter.push(path, extra),
+    };
     const deps: DashboardLinkDependencies = { links, clicks, dashboard, router, mounted: () => mounted };
     const onLink = () =>
       void dynamicLinkPathListen(deps, { isFromAppLaunch: false }).catch((e: unknown) => debugLog('link', e));
@@ -40,5 +47,5 @@ export function useDashboardLinkHandlers(): void {
       links.removeListener(onLink);
       clicks.removeListener(onClick);
     };
-  }, [links, clicks, dashboard, router]);
+  }, [links, clicks, dashboard, goRouter, pageKey]);
 }

@@ -7,7 +7,7 @@ import { NavigationService, type RootNavigatorContext } from '@/core/app/navigat
 import { onboardingSeams } from '@/core/app/onboarding-seams';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { FirebaseRemoteConfigClass } from '@/core/firebase/firebase-remote-config';
-import { DioFactory } from '@/core/network/dio-factory';
+import type { DioFactory } from '@/core/network/dio-factory';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { AppUpdate, AppupdateData } from '@/features/app-update/models/app-update';
 import type { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
@@ -87,7 +87,7 @@ export class SplashNotifier extends ChangeNotifier {
 
   private readonly remoteConfig: FirebaseRemoteConfigClass;
   private readonly navigator: () => SplashNavigator;
-  private readonly dioFactory: () => DioFactory;
+  private readonly dioFactory: () => Promise<DioFactory>;
   private readonly packageInfo: () => PackageInfo;
   private readonly noNetworkDialog: () => Promise<void>;
   private readonly flavor: () => Flavor;
@@ -97,7 +97,8 @@ export class SplashNotifier extends ChangeNotifier {
     super();
     this.remoteConfig = deps.remoteConfig ?? new FirebaseRemoteConfigClass();
     this.navigator = deps.navigator ?? (() => AppRouter.goRouter);
-    this.dioFactory = deps.dioFactory ?? (() => getIt.get(DioFactory));
+    const givenDio = deps.dioFactory;
+    this.dioFactory = givenDio ? () => Promise.resolve(givenDio()) : () => this.registeredDioFactory();
     this.packageInfo = deps.packageInfo ?? (() => getIt.get(PackageInfo));
     this.noNetworkDialog = deps.noNetworkDialog ?? showNoNetworkDialog;
     this.flavor = deps.flavor ?? currentFlavor;
@@ -162,6 +163,13 @@ export class SplashNotifier extends ChangeNotifier {
     }
   }
 
+  /** The HTTP client registers with the features, apart from the first screen. */
+  private async registeredDioFactory(): Promise<DioFactory> {
+    await this.featuresReady();
+    const { DioFactory } = await import('@/core/network/dio-factory');
+    return getIt.get(DioFactory);
+  }
+
   /** The start-up's notifiers that load with the features, apart from the first screen. */
   private async featureNotifiers(
     context: RootNavigatorContext,
@@ -181,7 +189,8 @@ export class SplashNotifier extends ChangeNotifier {
   async fetchTimeoutFirebase(): Promise<void> {
     try {
       const raw = await this.remoteConfig.connectionTimeOutApiCallRaw();
-      const dio = this.dioFactory();
+      const dio = await this.dioFactory();
+      const { DioFactory } = await import('@/core/network/dio-factory');
       const duration = DioFactory.timeOutFromRemote(raw);
       dio.setTimer(duration);
       dio.timeOut = duration;

@@ -1,102 +1,177 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { useNotifier, useNotifierScope } from '@/core/app/list-provider';
-import { DrawerComman } from '@/features/dashboard/screens/drawer-comman';
+import ButtonBase from '@mui/material/ButtonBase';
+import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
+import { exitApp } from '@/core/app/app-exit';
+import { getIt } from '@/core/app/get-it';
+import { useNotifierScope, useNotifierSelect } from '@/core/app/list-provider';
+import { useGoRouter, useRouteAware, useRouteEntry } from '@/core/app/route-context';
+import type { RouteAware } from '@/core/app/route-observer';
+import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
+import { isFloatingVideoShown, isVideoDimShown, type DashboardFlags } from '@/features/dashboard/dashboard-rules';
+import { DashboardScreenState, type DashboardHost } from '@/features/dashboard/dashboard-screen-state';
+import { firstPageBackGuard, type FirstPageBack } from '@/features/dashboard/first-page-back-guard';
+import { DashboardStackWidgets, overlayDim } from '@/features/dashboard/screens/dashboard-stack-widgets';
+import { NavigationBarCommon, ScanFloatingButton } from '@/features/dashboard/screens/navigation-bar-common';
 import { useDashboardLinkHandlers } from '@/features/dynamic-link/use-dashboard-link-handlers';
-import { showLogoutAlertWidget } from '@/features/dashboard/screens/logout-alert-widget';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { useAppLocalizations } from '@/l10n/app-localization';
-import { UtilityAppBars } from '@/utils/app-bars';
-import { AppNewLogo } from '@/utils/app-logo';
-import { ColorConstant } from '@/utils/color-constant';
-import { buttonStyle } from '@/utils/decorations';
-import { ProgressHUD, useProgressHUD } from '@/utils/progress-hud';
-import { ScaffoldKey } from '@/utils/scaffold-key';
-import { UtilityTextStyles } from '@/utils/utility-text-styles';
+import { HomeScreen } from '@/features/home/screens/home-screen';
+import { YoutubeNotifier } from '@/features/marketing-video/youtube-notifier';
+import { MyAccountScreen } from '@/features/my-account/screens/my-account-screen';
+import { QRScanScreen } from '@/features/scan-code/screens/qr-scan-screen';
+import { AppLocalization } from '@/l10n/app-localization';
+import { ProgressHUD } from '@/utils/progress-hud';
 import { Utility } from '@/utils/utility';
 
-function SignedInCard() {
-  const home = useNotifier(HomeNotifier);
-  const scope = useNotifierScope();
-  const texts = useAppLocalizations();
-  const { showHideLoader } = useProgressHUD();
+/** What the dashboard's state reaches of the screen: whether it is mounted, the toast, leaving the app. */
+class ScreenHost implements DashboardHost {
+  private live = false;
 
-  useEffect(() => {
-    void home.fetchInfluencerDetails();
-  }, [home]);
+  setMounted(value: boolean): void {
+    this.live = value;
+  }
 
+  isMounted(): boolean {
+    return this.live;
+  }
+
+  showExitHint(): void {
+    Utility.showToast(getIt.get(AppLocalization).appLocal?.backToExitFromApp ?? '');
+  }
+
+  leaveApp(): void {
+    void exitApp();
+  }
+
+  now(): number {
+    return Date.now();
+  }
+}
+
+/** Only the selected tab exists: switching disposes the previous tab's screen and builds the new one afresh. */
+function TabPage({ selectedTab }: { selectedTab: number }) {
+  switch (selectedTab) {
+    case 0:
+      return <HomeScreen />;
+    case 1:
+      return <QRScanScreen />;
+    case 2:
+      return <MyAccountScreen />;
+    default:
+      return null;
+  }
+}
+
+/** The flags of the overlays, followed live. */
+function useDashboardFlags(): DashboardFlags {
+  return {
+    selectedTab: useNotifierSelect(DashboardNotifier, (n) => n.selectedTab),
+    isShow: useNotifierSelect(YoutubeNotifier, (n) => n.isShow),
+    videoPlay: useNotifierSelect(YoutubeNotifier, (n) => n.videoPlay),
+    fetchingLocation: useNotifierSelect(HomeNotifier, (n) => n.fetchingLocation),
+    conCheck: useNotifierSelect(HomeNotifier, (n) => n.conCheck),
+    isSurvey: useNotifierSelect(HomeNotifier, (n) => n.isSurvey),
+    isSurveyVisible: useNotifierSelect(HomeNotifier, (n) => n.isSurveyVisible),
+    // The survey and badge features supply these; no survey or unread badge is held until then.
+    hasSurvey: false,
+    isBadge: useNotifierSelect(HomeNotifier, (n) => n.isBadge),
+    showNewBadges: useNotifierSelect(HomeNotifier, (n) => n.showNewBadges),
+    unreadBadgeCount: null,
+  };
+}
+
+/**
+ * The floating marketing-video window over the home tab. It stands for the floating player of the marketing
+ * video feature: the frame, its rule and its tap are here; the player comes with that feature.
+ */
+function FloatingVideoFrame({ flags, onTap }: { flags: DashboardFlags; onTap: () => void }) {
+  const videoUrl = useNotifierSelect(YoutubeNotifier, (n) => n.videoUrl);
+  if (!isFloatingVideoShown(flags)) return null;
   return (
-    <Box sx={{ px: 2, pt: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
-      <AppNewLogo height={150} />
-      <Box
-        data-testid="signed-in-card"
-        sx={{
-          width: '100%',
-          boxSizing: 'border-box',
-          p: 2.5,
-          borderRadius: '14px',
-          bgcolor: '#fff',
-          boxShadow: '0 0 8px 1px rgba(158, 158, 158, 0.5)',
-          textAlign: 'center',
-        }}
-      >
-        <Box component="p" sx={{ m: 0 }} style={UtilityTextStyles.subtitleGrey_14()}>
-          {texts?.welcome ?? ''}
-        </Box>
-        <Box component="h2" sx={{ m: 0, mt: 0.5, minHeight: '1.3em' }} style={UtilityTextStyles.subtitleBoldBlack_20()}>
-          {home.inflName}
-        </Box>
-        {home.userType !== '' && (
-          <Box component="p" sx={{ m: 0, mt: 0.5 }} style={UtilityTextStyles.subtitleAppColor_14()}>
-            {home.userType}
-          </Box>
-        )}
-        {home.mobileNo !== '' && (
-          <Box component="p" sx={{ m: 0, mt: 0.5 }} style={UtilityTextStyles.subtitleDarkGrey_14()}>
-            {home.mobileNo}
-          </Box>
-        )}
-        <Box sx={{ mt: 2, display: 'flex', alignItems: 'baseline', justifyContent: 'center', gap: 1 }}>
-          <Box data-testid="dashboard-balance">
-            {Utility.handleDecimalPoints(home.avalPnts, ColorConstant.appDarkColor, 24, 16)}
-          </Box>
-          <Box component="span" style={UtilityTextStyles.subtitleDarkGrey_14()}>
-            {texts?.points ?? ''}
-          </Box>
-        </Box>
-      </Box>
-      <Button
-        variant="contained"
-        fullWidth
-        onClick={() => void showLogoutAlertWidget(scope, showHideLoader)}
-        sx={{ ...buttonStyle, height: 44, textTransform: 'none' }}
-      >
-        <span style={UtilityTextStyles.buttonTextStyle_14()}>{texts?.logout ?? ''}</span>
-      </Button>
-    </Box>
+    <ButtonBase
+      data-testid="floating-video"
+      onClick={onTap}
+      sx={{
+        position: 'fixed',
+        zIndex: 1150,
+        right: 'max(12px, calc((100vw - 480px) / 2 + 12px))',
+        bottom: 'calc(84px + env(safe-area-inset-bottom))',
+        width: 176,
+        height: 99,
+        borderRadius: '10px',
+        overflow: 'hidden',
+        bgcolor: videoUrl === '' ? 'transparent' : '#000',
+        boxShadow: videoUrl === '' ? 'none' : '0 4px 14px rgba(0, 0, 0, 0.35)',
+      }}
+    />
   );
 }
 
 /**
- * Where a signed-in member lands: who is signed in, and the way out. The dashboard shell replaces this with
- * its tabs, home screen and drawer.
+ * The signed-in member's main screen: the selected tab over the bottom bar with its central scan button, the
+ * start-up overlays and the floating video above them. It runs the start-up tasks once per opening, answers
+ * notification taps and pending links, and owns the back button.
  */
 export function DashboardScreen() {
-  const texts = useAppLocalizations();
-  const home = useNotifier(HomeNotifier);
-  const [scaffoldKey] = useState(() => new ScaffoldKey());
+  const scope = useNotifierScope();
+  const goRouter = useGoRouter();
+  const { key: pageKey, depth } = useRouteEntry();
+  const [host] = useState(() => new ScreenHost());
+  const [state] = useState(() => new DashboardScreenState((token) => scope.read(token), host));
+  const [routeAware] = useState<RouteAware>(() => ({ didPushNext: () => state.didPushNext() }));
+  const flags = useDashboardFlags();
+
   // The pending link and the notification-tap flag.
   useDashboardLinkHandlers();
+  useRouteAware(routeAware);
+
+  useEffect(() => {
+    host.setMounted(true);
+    let frame = 0;
+    if (state.start()) frame = requestAnimationFrame(() => void state.handleCommonTasks());
+
+    // The page never pops by itself; its back press goes through its own rules, and only while it is in front.
+    let decision: FirstPageBack = 'stay';
+    const removeInterceptor = BackButtonInterceptor.addFallback(() => {
+      if (goRouter.currentEntry?.key !== pageKey) return false;
+      decision = state.onBackPressed();
+      return true;
+    });
+    // On the first page the browser would leave the app at once; the guard hands the press to the same rules,
+    // after the dialogs and the tab above it had their say.
+    const releaseGuard =
+      depth === 0
+        ? firstPageBackGuard().hold(() => {
+            decision = 'stay';
+            BackButtonInterceptor.handle();
+            return decision;
+          })
+        : () => undefined;
+
+    return () => {
+      host.setMounted(false);
+      cancelAnimationFrame(frame);
+      removeInterceptor();
+      releaseGuard();
+      state.dispose();
+    };
+  }, [host, state, goRouter, pageKey, depth]);
+
   return (
     <ProgressHUD>
-      <Box component="main" sx={{ minHeight: '100dvh', bgcolor: '#F2F6FA' }}>
-        {UtilityAppBars.commonDrawerAppBar(texts?.home ?? '', scaffoldKey, {
-          homeNotifierValue: home,
-          isLanguage: true,
-        })}
-        <SignedInCard />
-        <DrawerComman scaffoldKey={scaffoldKey} />
+      <Box data-testid="dashboard-screen" sx={{ position: 'relative', minHeight: '100dvh' }}>
+        <TabPage selectedTab={flags.selectedTab} />
+        <NavigationBarCommon />
+        <ScanFloatingButton />
+        <DashboardStackWidgets flags={flags} />
+        {isVideoDimShown(flags) && (
+          <Box
+            data-testid="video-dim"
+            sx={{ position: 'fixed', inset: 0, zIndex: 1140, bgcolor: overlayDim }}
+            onClick={(e) => e.stopPropagation()}
+          />
+        )}
+        <FloatingVideoFrame flags={flags} onTap={() => state.onPipTap()} />
       </Box>
     </ProgressHUD>
   );

@@ -19,7 +19,14 @@ import type { ScaffoldKey } from '@/utils/scaffold-key';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 const ExpandIcon = createSvgIcon(
-  <path d="m7 10 5 5 5-5" fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />,
+  <path
+    d="m7 10 5 5 5-5"
+    fill="none"
+    stroke="currentColor"
+    strokeWidth={2}
+    strokeLinecap="round"
+    strokeLinejoin="round"
+  />,
   'Expand',
 );
 
@@ -88,13 +95,7 @@ function ExpandableRow({ entry, onSelect }: { entry: DrawerMenuEntry; onSelect: 
 }
 
 /** The rows as they stand when the drawer opens; they are not rebuilt while it is open. */
-function DrawerContent({
-  texts,
-  onSelect,
-}: {
-  texts: AppLocalizations;
-  onSelect: (item: DrawerItem) => void;
-}) {
+function DrawerContent({ texts, onSelect }: { texts: AppLocalizations; onSelect: (item: DrawerItem) => void }) {
   const home = useReadNotifier(HomeNotifier);
   const [menu] = useState(() => buildDrawerMenu(texts, { sampleCol: home.sampleCol }));
   return (

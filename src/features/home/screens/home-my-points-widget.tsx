@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
 import { flavorConstants } from '@/core/app/flavor-constants';
-import { h, w } from '@/core/app/screen-util';
+import { h } from '@/core/app/screen-util';
 import { useNotifier } from '@/core/app/list-provider';
 import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';

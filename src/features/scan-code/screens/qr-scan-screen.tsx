@@ -5,7 +5,7 @@ import { exitApp } from '@/core/app/app-exit';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
 import { useNotifierSelect, useReadNotifier } from '@/core/app/list-provider';
-import { useGoRouter } from '@/core/app/route-context';
+import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
 import { ApiWrapper } from '@/core/network/api-wrapper';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
@@ -172,6 +172,7 @@ class ScreenHost implements QrScanScreenHost {
 export function QRScanScreen() {
   const texts = useAppLocalizations();
   const goRouter = useGoRouter();
+  const pageKey = useRouteEntry().key;
   const qrScanNotifier = useReadNotifier(QrScanNotifier);
   const dashboardNotifier = useReadNotifier(DashboardNotifier);
   const homeNotifier = useReadNotifier(HomeNotifier);
@@ -198,6 +199,8 @@ export function QRScanScreen() {
     const stopWatch = getIt.get(AppResumeWatch).onResume(() => currentScreenPath.set('/scan'));
     // The back key never pops the scan screen; it runs the scan tab's own rules.
     const removeBack = BackButtonInterceptor.add(() => {
+      // A page opened over the scan screen takes its own back press.
+      if (goRouter.currentEntry?.key !== pageKey) return false;
       state.handlePopAction();
       return true;
     });
@@ -209,7 +212,7 @@ export function QRScanScreen() {
       slide.stop();
       state.dispose();
     };
-  }, [host, state, slide]);
+  }, [host, state, slide, goRouter, pageKey]);
 
   return (
     <ProgressHUD>

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import noLocationUrl from '@/assets/json/no_location.json?url';
+import { useNotifierSelect } from '@/core/app/list-provider';
+import { isNewBadgeVisible, isSurveyOverlayVisible, type DashboardFlags } from '@/features/dashboard/dashboard-rules';
+import { HomeNotifier } from '@/features/home/home-notifier';
+import { useAppLocalizations } from '@/l10n/app-localization';
+import { CustomFadeAnimation } from '@/utils/custom-fade-animation';
+import { LottieView } from '@/utils/lottie-view';
+import { UtilityTextStyles } from '@/utils/utility-text-styles';
+
+/** The dim colour of every dashboard overlay (0x7F01000B). */
+export const overlayDim = 'rgba(1, 0, 11, 0.498)';
+
+export function DimLayer({ children, testId }: { children?: ReactNode; testId?: string }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{ position: 'fixed', inset: 0, zIndex: 1200, bgcolor: overlayDim, display: 'grid', placeItems: 'center' }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** While the profile and location work runs: the member waits on a card that says so. */
+function LocationFetchWidget() {
+  const texts = useAppLocalizations();
+  return (
+    <DimLayer testId="location-fetch-overlay">
+      <Box
+        role="status"
+        sx={{ width: 'min(76vw, 300px)', bgcolor: '#fff', borderRadius: '16px', p: 2.5, textAlign: 'center' }}
+      >
+        <LottieView src={noLocationUrl} height={120} />
+        <LinearProgress sx={{ mx: 3, mt: 1.5, borderRadius: 2 }} />
+        <Box component="p" sx={{ m: 0, mt: 2 }} style={UtilityTextStyles.subtitleBoldBlack_14()}>
+          {texts?.fetchingLocation ?? ''}
+        </Box>
+      </Box>
+    </DimLayer>
+  );
+}
+
+/**
+ * The overlays over the tabs, bottom to top: the location wait, the open survey, a newly earned badge. The
+ * survey and badge features place their dialogs in the last two; until they hold a survey or an unread badge,
+ * the rules keep both hidden.
+ */
+export function DashboardStackWidgets({
+  flags,
+  survey,
+  badge,
+}: {
+  flags: DashboardFlags;
+  survey?: ReactNode;
+  badge?: ReactNode;
+}) {
+  const fetchLocation = useNotifierSelect(HomeNotifier, (n) => n.fetchLocation);
+  return (
+    <>
+      {fetchLocation && <LocationFetchWidget />}
+      {isSurveyOverlayVisible(flags) && survey && (
+        <DimLayer testId="survey-overlay">
+          <CustomFadeAnimation>{survey}</CustomFadeAnimation>
+        </DimLayer>
+      )}
+      {isNewBadgeVisible(flags) && badge && (
+        <DimLayer testId="new-badge-overlay">
+          <CustomFadeAnimation>{badge}</CustomFadeAnimation>
+        </DimLayer>
+      )}
+    </>
+  );
+}
