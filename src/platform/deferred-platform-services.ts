@@ -1,4 +1,6 @@
 import { getIt, type Token } from '@/core/app/get-it';
+import { BrowserAppResumeWatch, AppResumeWatch } from '@/platform/app-resume-watch';
+import { BrowserQrScanner } from '@/platform/browser-qr-scanner';
 import { BackendGeocoder, Geocoder } from '@/platform/geocoder';
 import { BrowserGeolocator, Geolocator } from '@/platform/geolocator';
 import { CanvasImageCompressor, ImageCompressor } from '@/platform/image-compressor';
@@ -7,9 +9,7 @@ import { BrowserMediaPermissions, MediaPermissions } from '@/platform/media-perm
 import { BrowserPerformanceMonitor, PerformanceMonitor } from '@/platform/performance-monitor';
 import { BrowserPhoneNumberHint, PhoneNumberHint } from '@/platform/phone-number-hint';
 import { BrowserPlatformToast, PlatformToast } from '@/platform/platform-toast';
-import { BrowserQrScanner } from '@/platform/browser-qr-scanner';
 import { QrScanner } from '@/platform/qr-scanner';
-import { BrowserAppResumeWatch, AppResumeWatch } from '@/platform/app-resume-watch';
 import { BrowserShareSheet, ShareSheet } from '@/platform/share-sheet';
 import { BrowserStoragePermission, StoragePermission } from '@/platform/storage-permission';
 import { BrowserUrlLauncher, UrlLauncher } from '@/platform/url-launcher';
@@ -20,18 +20,17 @@ function lazySingletonIfAbsent<T>(token: Token<T>, factory: () => T): void {
 }
 
 /**
- * The browser implementations of the ports that only the HTTP client and later screens use (the camera
- * scanner, the image tools, permissions, the position and the address lookup, links and sharing, the toast, request traces).
- * They load with the features, apart from the first screen; platform-services.ts registers the ones the
- * start-up uses.
+ * The browser implementations of the ports that only the HTTP client, the location service and later screens
+ * use. They load with the features, apart from the first screen; platform-services.ts registers the ones that
+ * the start-up uses before them.
  */
 export function registerDeferredBrowserPlatform(): void {
   lazySingletonIfAbsent(Geolocator, () => new BrowserGeolocator());
   lazySingletonIfAbsent(Geocoder, () => new BackendGeocoder());
+  lazySingletonIfAbsent(StoragePermission, () => new BrowserStoragePermission());
   lazySingletonIfAbsent(ImageCropper, () => new BrowserImageCropper());
   lazySingletonIfAbsent(ImageCompressor, () => new CanvasImageCompressor());
   lazySingletonIfAbsent(MediaPermissions, () => new BrowserMediaPermissions());
-  lazySingletonIfAbsent(StoragePermission, () => new BrowserStoragePermission());
   lazySingletonIfAbsent(AppResumeWatch, () => new BrowserAppResumeWatch());
   lazySingletonIfAbsent(UrlLauncher, () => new BrowserUrlLauncher());
   lazySingletonIfAbsent(ShareSheet, () => new BrowserShareSheet());

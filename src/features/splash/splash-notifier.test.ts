@@ -130,6 +130,8 @@ function harness(flavor: Flavor = Flavor.prod): Harness {
       return Promise.resolve();
     },
     flavor: () => flavor,
+    // The notifiers that register with the features are provided above, so they are ready from the start.
+    featuresReady: () => Promise.resolve(),
   });
   return h;
 }

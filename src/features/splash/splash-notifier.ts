@@ -6,7 +6,7 @@ import type { GoRouter } from '@/core/app/go-router';
 import { NavigationService, type RootNavigatorContext } from '@/core/app/navigation-service';
 import { onboardingSeams } from '@/core/app/onboarding-seams';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
-import { FirebaseRemoteConfigClass } from '@/core/firebase/firebase-remote-config';
+import type { FirebaseRemoteConfigClass } from '@/core/firebase/firebase-remote-config';
 import type { DioFactory } from '@/core/network/dio-factory';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { AppUpdate, AppupdateData } from '@/features/app-update/models/app-update';
@@ -85,7 +85,8 @@ async function showNoNetworkDialog(): Promise<void> {
 export class SplashNotifier extends ChangeNotifier {
   appUpdate: AppUpdate | null = null;
 
-  private readonly remoteConfig: FirebaseRemoteConfigClass;
+  private readonly remoteConfigGiven: FirebaseRemoteConfigClass | undefined;
+  private remoteConfigLoaded: Promise<FirebaseRemoteConfigClass> | null = null;
   private readonly navigator: () => SplashNavigator;
   private readonly dioFactory: () => Promise<DioFactory>;
   private readonly packageInfo: () => PackageInfo;
@@ -95,7 +96,7 @@ export class SplashNotifier extends ChangeNotifier {
 
   constructor(deps: SplashNotifierDeps = {}) {
     super();
-    this.remoteConfig = deps.remoteConfig ?? new FirebaseRemoteConfigClass();
+    this.remoteConfigGiven = deps.remoteConfig;
     this.navigator = deps.navigator ?? (() => AppRouter.goRouter);
     const givenDio = deps.dioFactory;
     this.dioFactory = givenDio ? () => Promise.resolve(givenDio()) : () => this.registeredDioFactory();
@@ -133,7 +134,7 @@ export class SplashNotifier extends ChangeNotifier {
       debugLog('delivery metrics', e);
     }
     try {
-      await this.remoteConfig.activateFireBase();
+      await (await this.remoteConfig()).activateFireBase();
     } catch (e) {
       // Start-up goes on with the values activated last time (none on a first start).
       debugLog('activateFireBase', e);
@@ -163,6 +164,20 @@ export class SplashNotifier extends ChangeNotifier {
     }
   }
 
+  /** The remote-configuration reads load when the checks start, apart from the first screen. */
+  private remoteConfig(): Promise<FirebaseRemoteConfigClass> {
+    const given = this.remoteConfigGiven;
+    if (given) return Promise.resolve(given);
+    this.remoteConfigLoaded ??= import('@/core/firebase/firebase-remote-config').then(
+      (m) => new m.FirebaseRemoteConfigClass(),
+      (e: unknown) => {
+        this.remoteConfigLoaded = null;
+        throw e;
+      },
+    );
+    return this.remoteConfigLoaded;
+  }
+
   /** The HTTP client registers with the features, apart from the first screen. */
   private async registeredDioFactory(): Promise<DioFactory> {
     await this.featuresReady();
@@ -188,7 +203,7 @@ export class SplashNotifier extends ChangeNotifier {
    */
   async fetchTimeoutFirebase(): Promise<void> {
     try {
-      const raw = await this.remoteConfig.connectionTimeOutApiCallRaw();
+      const raw = await (await this.remoteConfig()).connectionTimeOutApiCallRaw();
       const dio = await this.dioFactory();
       const { DioFactory } = await import('@/core/network/dio-factory');
       const duration = DioFactory.timeOutFromRemote(raw);
@@ -202,7 +217,7 @@ export class SplashNotifier extends ChangeNotifier {
   /** The entries of "BuildVersion"; empty for an empty, malformed or entry-less value. */
   async getAppUpdateDetails(): Promise<AppupdateData[]> {
     try {
-      const text = await this.remoteConfig.initializeVersionConfig();
+      const text = await (await this.remoteConfig()).initializeVersionConfig();
       if (text === '') return [];
       const json = parseObject(text);
       if (!json) return [];
@@ -227,7 +242,7 @@ export class SplashNotifier extends ChangeNotifier {
   /** True only for a maintenance notice that is a JSON object with `isActive` true. */
   async callServerMaintenance(): Promise<boolean> {
     try {
-      const text = await this.remoteConfig.getServerMaintenance();
+      const text = await (await this.remoteConfig()).getServerMaintenance();
       if (text === '') return false;
       const json = parseObject(text);
       if (!json) return false;

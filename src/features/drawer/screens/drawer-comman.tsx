@@ -59,7 +59,12 @@ function RowContent({ item, nested = false }: { item: DrawerItem; nested?: boole
       />
       <Box component="span" sx={{ ml: 2, flex: 1, display: 'flex', alignItems: 'center' }} style={rowText}>
         {item.title}
-        {item.isNew && <NewTag />}
+        {item.isNew && (
+          <>
+            {' '}
+            <NewTag />
+          </>
+        )}
       </Box>
     </>
   );

@@ -201,7 +201,7 @@ export function HomeHeader({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
           data-testid="home-band"
           sx={{ position: 'relative', overflow: 'hidden', background: `linear-gradient(35deg, ${stops.join(', ')})` }}
         >
-          <Box component="img" src={leftStars} alt="" sx={{ position: 'absolute', left: 0, top: 0, width: w(120) }} />
+          <Box component="img" src={leftStars} alt="" sx={{ position: 'absolute', left: 0, top: 48, width: w(120) }} />
           <Box
             component="img"
             src={rightStars}
