@@ -175,7 +175,7 @@ test.describe('dashboard shell', () => {
       en.storeLocator,
       en.productUnavailability,
     ];
-    await expect(rows).toHaveText([main[0], main[1], `${en.leaderBoard} NEW`, ...main.slice(3)]);
+    await expect(rows).toHaveText(main.map((label) => (label === en.leaderBoard ? `${label} NEW` : label)));
     await page.keyboard.press('Escape');
     await expect(drawerNav(page)).toBeHidden();
 
@@ -207,7 +207,10 @@ test.describe('dashboard shell', () => {
       if (parent) {
         // The main row only expands its submenu.
         await drawerNav(page).getByRole('button', { name: parent, exact: true }).click();
-        await expect(drawerNav(page).getByRole('button', { name: parent, exact: true })).toHaveAttribute('aria-expanded', 'true');
+        await expect(drawerNav(page).getByRole('button', { name: parent, exact: true })).toHaveAttribute(
+          'aria-expanded',
+          'true',
+        );
         expect(await front(page)).toEqual(['/dashboard']);
       }
       await drawerNav(page).getByRole('button', { name: label, exact: true }).click();
@@ -222,7 +225,7 @@ test.describe('dashboard shell', () => {
     for (const name of ['ParticipatingProductsClick', 'LeaderBoardClick', 'StoreLocatorClick', 'ProjectGalleryClick']) {
       await expect.poll(() => events(request, name), name).toEqual([drawerParams]);
     }
-    const all = await (await request.get('/platform/analytics?kind=event')).json();
+    const all = (await (await request.get('/platform/analytics?kind=event')).json()) as unknown;
     const names = (all as { data: { name: string }[] }).data.map((e) => e.name);
     expect(names.filter((n) => n.endsWith('Click') && /Sample|Unavailab/.test(n))).toEqual([]);
   });
@@ -320,7 +323,7 @@ test.describe('dashboard shell', () => {
       points: '/storage/homeScreenImages/festival/diwali/diwali_my_points_bg.png',
       greeting: 'Happy Diwali, Ramesh!',
       nameColor: 'rgb(194, 65, 12)',
-      pointsColor: 'rgb(64, 63, 63)',
+      pointsColor: 'rgb(255, 243, 214)',
     });
     expect(look.band).toContain('rgb(253, 199, 123)');
     // The pictures are served and shown, not their fall-backs.

@@ -117,6 +117,9 @@ test.describe('first start and sign-in', () => {
     expect(backend.db.prepare('SELECT language FROM members WHERE mobile = ?').get(demoMember.mobile)).toEqual({
       language: 'en',
     });
+    // The way out is on the dashboard's account tab.
+    const accountTab = page.getByTestId('dashboard-bottom-bar').getByRole('button', { name: en.textAccount });
+    await accountTab.click();
     await expect(page.getByRole('button', { name: en.logout })).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
     const token = await page.evaluate(() => window.__orvella?.prefs().getUserAccessToken());
@@ -124,8 +127,9 @@ test.describe('first start and sign-in', () => {
 
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Ramesh Kumar' })).toBeVisible();
-    await page.screenshot({ path: `${shots}/dashboard-placeholder.png`, animations: 'disabled' });
+    await page.screenshot({ path: `${shots}/dashboard-after-sign-in.png`, animations: 'disabled' });
 
+    await accountTab.click();
     await page.getByRole('button', { name: en.logout }).click();
     await expect(page.getByText(en.exitAppAsk)).toBeVisible();
     await page.getByRole('button', { name: en.yes }).click();

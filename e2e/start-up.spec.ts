@@ -101,4 +101,19 @@ test.describe('start-up', () => {
     expect(api.status()).toBe(404);
     expect(await api.json()).toEqual({ message: 'Not found.' });
   });
+
+  test('without a connection the start waits in the dialog, whose code loads apart, and goes on once back', async ({
+    page,
+  }) => {
+    let down = true;
+    await page.route('**/health', (route) => (down ? route.abort() : route.continue()));
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await expect(page.getByText('Please check your internet settings')).toBeVisible();
+    down = false;
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });

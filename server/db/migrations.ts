@@ -47,7 +47,7 @@ function homeScreenDocument(loyalist: [string, string]): string {
         tileIconColor: '0xFFFED185',
         tileBgColor: '0xFFFED185',
         userNameColor: '0xFFC2410C',
-        myPointColor: '0xFF403F3F',
+        myPointColor: '0xFFFFF3D6',
         languageText: greetings({
           en: ['Happy Diwali, {{user_name}}!', 'May every wall you finish glow this festive season.'],
           hi: ['शुभ दीपावली, {{user_name}}!', 'इस त्योहार आपकी हर दीवार रोशन हो।'],

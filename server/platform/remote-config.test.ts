@@ -28,7 +28,7 @@ describe('remote configuration stand-in', () => {
     );
     expect(await client.fetchAndActivate()).toBe(true);
     expect(await client.getValue('isAPIHomeBannerUAT')).toBe('true');
-    expect(await client.getValue('UATHomeScreen')).toBeNull();
+    expect(await client.getValue('UATNoSuchSetting')).toBeNull();
   });
 
   it('changes and removes values through the dev route', async () => {

@@ -18,12 +18,15 @@ const sets: [string, AppLocalizations, string][] = [
 
 const englishKeys = Object.keys(AppLocalizationsEn);
 
+// Reads a member by name without binding it: methods are only checked for presence here.
+const member = (texts: AppLocalizations, key: string): unknown => (texts as unknown as Record<string, unknown>)[key];
+
 describe.each(sets)('the %s text set', (_code, texts, languageName) => {
   it('answers every key with a non-empty text, and has no keys of its own', () => {
     expect(Object.keys(texts)).toEqual(englishKeys);
     expect(englishKeys).toHaveLength(559);
     const empty = englishKeys.filter((k) => {
-      const v: unknown = texts[k as keyof AppLocalizations];
+      const v = member(texts, k);
       return typeof v === 'string' && v.trim() === '';
     });
     expect(empty).toEqual([]);
@@ -35,8 +38,8 @@ describe.each(sets)('the %s text set', (_code, texts, languageName) => {
 
   it('keeps the spaces that join a text to its neighbour on screen', () => {
     const mismatched = englishKeys.filter((k) => {
-      const en: unknown = AppLocalizationsEn[k as keyof AppLocalizations];
-      const v: unknown = texts[k as keyof AppLocalizations];
+      const en = member(AppLocalizationsEn, k);
+      const v = member(texts, k);
       if (typeof en !== 'string' || typeof v !== 'string') return false;
       return en.startsWith(' ') !== v.startsWith(' ') || en.endsWith(' ') !== v.endsWith(' ');
     });

@@ -419,12 +419,15 @@ export const appRoutes: readonly RouteDefinition[] = [
   { path: '/productReferralPage', screen: placeholder('ProductReferralPage') },
 ];
 
-/** The first screen reads only what `init()` registers, so it does not wait for the features. */
-const firstScreenPath = '/';
+/**
+ * The first screen and the offline screen read only what `init()` registers: neither waits for the features
+ * (the offline screen must open from its cached code when the network is gone).
+ */
+const screensBeforeFeatures: ReadonlySet<string> = new Set(['/', '/noInternet']);
 
 /** Every other screen's code waits for the feature registrations, so that none reads a notifier before them. */
 function afterFeatures(route: RouteDefinition): RouteDefinition {
-  if (route.path === firstScreenPath) return route;
+  if (screensBeforeFeatures.has(route.path)) return route;
   const screen = route.screen;
   const load = async () => {
     await featuresReady();

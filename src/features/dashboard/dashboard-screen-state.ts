@@ -189,6 +189,8 @@ export class DashboardScreenState {
   }
 
   dispose(): void {
+    // A pending end of the window's controls is not left hanging: the notifier outlives the dashboard.
+    if (this.timers.size > 0) this.youtubeNotifier.setClickOnPip(false);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     EasyDebounce.cancel('ConnectivityDebounce');

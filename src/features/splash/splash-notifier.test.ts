@@ -9,7 +9,12 @@ import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppupdateData } from '@/features/app-update/models/app-update';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
-import { SplashNotifier, updateEntryFor, type SplashNavigator } from '@/features/splash/splash-notifier';
+import {
+  SplashNotifier,
+  updateEntryFor,
+  type SplashNavigator,
+  type SplashNotifierDeps,
+} from '@/features/splash/splash-notifier';
 import { Flavor, setCurrentFlavor } from '@/flavors';
 import { RemoteConfig, RemoteConfigFetchError, type RemoteConfigSettings } from '@/platform/remote-config';
 
@@ -65,7 +70,7 @@ interface Harness {
   locations: number;
 }
 
-function harness(flavor: Flavor = Flavor.prod): Harness {
+function harness(flavor: Flavor = Flavor.prod, deps: SplashNotifierDeps = {}): Harness {
   const kit = setUpHttp();
   setCurrentFlavor(flavor);
   resetRemoteConfigKeys();
@@ -132,6 +137,7 @@ function harness(flavor: Flavor = Flavor.prod): Harness {
     flavor: () => flavor,
     // The notifiers that register with the features are provided above, so they are ready from the start.
     featuresReady: () => Promise.resolve(),
+    ...deps,
   });
   return h;
 }
@@ -200,6 +206,16 @@ describe('SplashNotifier.appStart', () => {
     await vi.waitFor(() => expect(h.nextScreens).toBe(1));
     expect(h.dialogs).toBe(2);
     expect(h.routes).toEqual(['connectivity watch']);
+  });
+
+  it('features whose code cannot be fetched count as no connection: the dialog, then the start again', async () => {
+    let attempts = 0;
+    const h = harness(Flavor.prod, {
+      featuresReady: () => (++attempts === 1 ? Promise.reject(new Error('offline')) : Promise.resolve()),
+    });
+    await h.splash.appStart();
+    await vi.waitFor(() => expect(h.nextScreens).toBe(1));
+    expect([attempts, h.dialogs, h.locations]).toEqual([2, 1, 1]);
   });
 
   it('goes on with the last values when the remote fetch fails, and looks the position up', async () => {

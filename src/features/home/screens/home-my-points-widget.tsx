@@ -106,7 +106,16 @@ export function HomeMyPointsWidget() {
           </IconButton>
         </Box>
         {Utility.handlePointsforSlidingNumbers(home.crdtPnts, argb, 700, 22, 13)}
-        <Box component="span" sx={{ fontSize: 12, fontWeight: 600, color: '#FFD700', mt: '1px' }}>
+        <Box
+          component="span"
+          sx={{
+            fontSize: 12,
+            fontWeight: 600,
+            color: '#FFD700',
+            mt: '1px',
+            textShadow: '0 1px 2px rgba(0, 0, 0, 0.35)',
+          }}
+        >
           {texts?.balance ?? ''} <span data-testid="dashboard-balance">{home.avalPnts}</span> {texts?.points ?? ''}
         </Box>
       </Box>
