@@ -8,16 +8,13 @@ import { GoRouter, lazyScreen, type GoRouterOptions, type RouteDefinition } from
 import { routeObserver } from '@/core/app/route-observer';
 import { NotFoundPage, RouteScreen } from '@/core/app/route-screen';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
+import { isJsonObject } from '@/core/models/json-readers';
 
 /** What builders read from `extra`: a flag or a text that is absent (or of another type) takes its default. */
 export const routeExtra = {
   flag: (extra: unknown): boolean => extra === true,
   text: (extra: unknown): string => (typeof extra === 'string' ? extra : ''),
 };
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const optionalText = (map: Record<string, unknown>, key: string) =>
   map[key] === undefined || typeof map[key] === 'string';

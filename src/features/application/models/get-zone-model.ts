@@ -1,6 +1,8 @@
 // The zone-details reply ("/get-details-from-pincode") as the subscribed zone: the key-value store decodes the
 // zone whose push topics are subscribed with it, and logout decodes it to leave them. Server key names; no defaults.
 
+import { isJsonObject, optionalText } from '@/core/models/json-readers';
+
 const dataKeys = [
   'pinCodeN',
   'district',
@@ -13,17 +15,6 @@ const dataKeys = [
 ] as const;
 
 type DataKey = (typeof dataKeys)[number];
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function optionalText(json: Record<string, unknown>, key: string, where: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`${where}.${key}: expected a text`);
-  return value;
-}
 
 /** The zone of a pincode; every member optional. */
 export class Data {

@@ -1,18 +1,9 @@
 // The pincode-details reply ("/pincode-detail"): district, sales area, state and the area names of a pincode.
 // Server key names; every member optional; no defaults but the empty list of area names.
 
+import { isJsonObject, optionalText } from '@/core/models/json-readers';
+
 const textKeys = ['pinCodeN', 'talukDis', 'district', 'areaCode', 'stateCod', 'statDesc'] as const;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function optionalText(json: Record<string, unknown>, key: string, where: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`${where}.${key}: expected a text`);
-  return value;
-}
 
 export class PincodeDetailData {
   pinCodeN?: string;

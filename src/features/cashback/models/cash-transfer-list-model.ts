@@ -1,24 +1,4 @@
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Any value as text, the way the server's mixed types are read; JSON null or a missing key stays absent. */
-function asText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-/** A number of any kind, truncated to an integer; absent stays absent, anything else fails. */
-function truncated(json: Record<string, unknown>, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`CashTransferListModel.${key}: expected a number`);
-  }
-  return Math.trunc(value);
-}
+import { asText, isJsonObject, truncatedInt } from '@/core/models/json-readers';
 
 function integer(json: Record<string, unknown>, key: string): number | undefined {
   const value = json[key];
@@ -104,23 +84,23 @@ export class CashTransferListModel {
   static fromJson(json: unknown): CashTransferListModel {
     if (!isJsonObject(json)) throw new TypeError('CashTransferListModel: not an object');
     const model = new CashTransferListModel();
-    model.current_page = truncated(json, 'current_page');
+    model.current_page = truncatedInt(json, 'current_page', 'CashTransferListModel');
     model.message = asText(json.message);
-    model.total = truncated(json, 'total');
+    model.total = truncatedInt(json, 'total', 'CashTransferListModel');
     if ('data' in json) {
       const rows = json.data;
       if (rows !== null && !Array.isArray(rows)) throw new TypeError('CashTransferListModel.data: expected a list');
       model.data = (rows ?? []).map((row) => CashTransferListModelData.fromJson(row));
     }
     model.first_page_url = asText(json.first_page_url);
-    model.from = truncated(json, 'from');
-    model.last_page = truncated(json, 'last_page');
+    model.from = truncatedInt(json, 'from', 'CashTransferListModel');
+    model.last_page = truncatedInt(json, 'last_page', 'CashTransferListModel');
     model.last_page_url = asText(json.last_page_url);
     model.next_page_url = asText(json.next_page_url);
     model.path = asText(json.path);
     model.per_page = integer(json, 'per_page');
     model.prev_page_url = asText(json.prev_page_url);
-    model.to = truncated(json, 'to');
+    model.to = truncatedInt(json, 'to', 'CashTransferListModel');
     return model;
   }
 

@@ -1,7 +1,4 @@
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
+import { isJsonObject } from '@/core/models/json-readers';
 /** The remote value "CashTransferRupees": the rupees paid per point, kept as text (1.5 stays "1.5"). */
 export class CashTransferRupees {
   constructor(readonly cashTRupees?: string) {}

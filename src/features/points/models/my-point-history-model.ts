@@ -1,24 +1,4 @@
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Any value as text, the way the server's mixed types are read; JSON null or a missing key stays absent. */
-function asText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-/** A number of any kind, truncated to an integer; absent stays absent, anything else fails. */
-function truncated(json: Record<string, unknown>, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    throw new TypeError(`MyPointHistoryModel.${key}: expected a number`);
-  return Math.trunc(value);
-}
-
+import { asText, isJsonObject, truncatedInt } from '@/core/models/json-readers';
 function integer(json: Record<string, unknown>, key: string): number | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
@@ -127,7 +107,7 @@ export class MyPointHistoryModel {
     if (!isJsonObject(json)) throw new TypeError('MyPointHistoryModel: expected an object');
     const fields: MyPointHistoryFields = {};
     for (const key of textKeys) fields[key] = asText(json[key]);
-    for (const key of truncatedKeys) fields[key] = truncated(json, key);
+    for (const key of truncatedKeys) fields[key] = truncatedInt(json, key, 'MyPointHistoryModel');
     for (const key of integerKeys) fields[key] = integer(json, key);
     const rows = json.data;
     if (rows !== undefined && rows !== null) {

@@ -1,14 +1,4 @@
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function optionalText(json: Record<string, unknown>, key: string, where: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`${where}.${key}: expected a text`);
-  return value;
-}
-
+import { isJsonObject, optionalText } from '@/core/models/json-readers';
 /** One referral the member earned points for. */
 export interface ReferralHistoryItem {
   rewrdPnt?: string;

@@ -1,6 +1,8 @@
 // The zone details of a pincode ("/get-details-from-pincode"). Location fetch keeps the whole reply; the
 // zone-lookup feature fills it in. Members carry the server's key names; no defaults are supplied.
 
+import { isJsonObject, optionalText } from '@/core/models/json-readers';
+
 const dataKeys = [
   'pinCodeN',
   'district',
@@ -13,18 +15,6 @@ const dataKeys = [
 ] as const;
 
 type DataKey = (typeof dataKeys)[number];
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A text member: absent for a missing key or JSON null; any other type fails the decoding. */
-function optionalText(json: Record<string, unknown>, key: string, where: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`${where}.${key}: expected a text`);
-  return value;
-}
 
 export class DetailsFromPinCodeData {
   pinCodeN?: string;
