@@ -16,7 +16,7 @@ export interface Backend {
 /** Every test gets its own back end on a free port, with a fresh database, serving the built app. */
 export const test = base.extend<{ backend: Backend; staticDir: string }>({
   /** The build the back end serves, relative to the project ("dist-phase2" for the phase2 flavour). */
-  staticDir: ['dist', { option: true }],
+  staticDir: [process.env.E2E_STATIC_DIR ?? 'dist', { option: true }],
   backend: async ({ staticDir }, use) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-e2e-'));
     const db = prepareDatabase(path.join(dir, 'test.sqlite'));
