@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { getIt } from '@/core/app/get-it';
-import { useNotifierSelect } from '@/core/app/list-provider';
+import { useNotifierSelect } from '@/core/state/provider-scope';
 import { NavigationService } from '@/core/app/navigation-service';
 import { exitApp } from '@/core/app/app-exit';
 import { useGoRouter } from '@/core/app/route-context';

@@ -1,4 +1,11 @@
+let loader: (() => Promise<void>) | null = null;
 let loading: Promise<void> | null = null;
+
+/** The composition root hands over how the feature registrations load (a chunk of their own). */
+export function installFeatureLoader(load: () => Promise<void>): void {
+  loader = load;
+  loading = null;
+}
 
 /**
  * Completes once every feature's registrations are in the locator. They load apart from the first screen:
@@ -6,12 +13,10 @@ let loading: Promise<void> | null = null;
  * The first call starts the load; one that failed (the network went away) is tried again on the next call.
  */
 export function featuresReady(): Promise<void> {
-  loading ??= import('@/core/app/feature-registrations').then(
-    (m) => m.registerFeatures(),
-    (e: unknown) => {
-      loading = null;
-      throw e;
-    },
-  );
+  if (!loader) return Promise.reject(new Error('installFeatureLoader was not called before featuresReady.'));
+  loading ??= loader().catch((e: unknown) => {
+    loading = null;
+    throw e;
+  });
   return loading;
 }

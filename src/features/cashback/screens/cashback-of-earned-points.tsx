@@ -8,7 +8,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import { getIt } from '@/core/app/get-it';
-import { useNotifier, useNotifierSelect, useReadNotifier } from '@/core/app/list-provider';
+import { useNotifier, useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import type { GoRouter } from '@/core/app/go-router';
 import { useGoRouter } from '@/core/app/route-context';

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import defaultAvatar from '@/assets/images/default.png';
 import bottomHome from '@/assets/svg/bottom_home.svg';
 import bottomScan from '@/assets/svg/bottom_scan.svg';
-import { useNotifierSelect, useReadNotifier } from '@/core/app/list-provider';
+import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';

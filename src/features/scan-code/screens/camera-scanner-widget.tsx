@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { useNotifierSelect } from '@/core/app/list-provider';
+import { useNotifierSelect } from '@/core/state/provider-scope';
 import { useListenable } from '@/core/state/use-notifier';
 import { QrScanNotifier } from '@/features/scan-code/qr-scan-notifier';
 import { QrScanKitWidget } from '@/features/scan-code/screens/qr-scan-kit-widget';

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
-import { useNotifierSelect, useReadNotifier } from '@/core/app/list-provider';
+import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { QrScanNotifier } from '@/features/scan-code/qr-scan-notifier';
 import { ScanResultListener } from '@/features/scan-code/scan-result-listener';
 import { BorderPainterCustom, DimmingLayer } from '@/features/scan-code/screens/scanner-overlay';

@@ -4,7 +4,7 @@ import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { exitApp } from '@/core/app/app-exit';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
-import { useNotifierSelect, useReadNotifier } from '@/core/app/list-provider';
+import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
 import { ApiWrapper } from '@/core/network/api-wrapper';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';

@@ -1,6 +1,6 @@
 import type { AppLaunchSeams, LocationServiceStatus, PendingDynamicLink } from '@/core/app/app-launch-seams';
 import { currentScreenPath } from '@/core/app/current-screen-path';
-import { RootAppLifecycle, type AppLifecycleState } from '@/core/app/root-app-lifecycle';
+import { RootAppLifecycle, type AppLifecycleState } from '@/app/root-app-lifecycle';
 import type { NotificationNotifier } from '@/features/notifications/notification-notifier';
 
 const link = (address: string): PendingDynamicLink => ({ link: new URL(address) });

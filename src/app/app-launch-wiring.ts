@@ -1,7 +1,7 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { setAppLaunchSeams, type LocationServiceStatus } from '@/core/app/app-launch-seams';
-import { AppRouter } from '@/core/app/app-router';
-import { devRoutes } from '@/core/app/dev-routes';
+import { appRoutes } from '@/app/app-routes';
+import { devRoutes } from '@/app/dev-routes';
 import { featuresReady } from '@/core/app/features-ready';
 import { getIt } from '@/core/app/get-it';
 import { NavigationService } from '@/core/app/navigation-service';
@@ -18,7 +18,7 @@ import { LocalNotifications } from '@/platform/local-notifications';
 export function isAppPage(address: URL, origin: string = location.origin): boolean {
   if (address.origin !== origin) return false;
   const path = address.pathname;
-  return AppRouter.routes.some((r) => r.path === path) || devRoutes.some((r) => r.path === path);
+  return appRoutes.some((r) => r.path === path) || devRoutes.some((r) => r.path === path);
 }
 
 type LocationModule = typeof import('@/features/location/location-fetch-notifier');

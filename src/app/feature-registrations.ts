@@ -1,6 +1,6 @@
 import { AppRouter } from '@/core/app/app-router';
 import { getIt, type Token } from '@/core/app/get-it';
-import { ListProvider } from '@/core/app/list-provider';
+import { ListProvider } from '@/app/list-provider';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { registerDeferredBrowserPlatform } from '@/platform/deferred-platform-services';
 import { ApiWrapper } from '@/core/network/api-wrapper';

@@ -2,43 +2,15 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { getIt, type Token } from '@/core/app/get-it';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { useListenable, useSelector } from '@/core/state/use-notifier';
-import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
-import { ConnectivityService } from '@/core/connectivity/connectivity-service';
-import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
-import { NotificationNotifier } from '@/features/notifications/notification-notifier';
-import { SplashNotifier } from '@/features/splash/splash-notifier';
-import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
-import { PushNotificationOnClickNotifier } from '@/features/dynamic-link/push-notification-on-click-notifier';
 
-/**
- * The notifiers that live above the root view. Each is created from the locator at its first read and kept
- * for the whole run. A notifier that the first screen or the start-up reads joins this list together with its
- * feature; the others join `featureProviders` in feature-registrations.ts, added here once that has loaded.
- */
-export const ListProvider = {
-  providerList: [
-    NotificationNotifier,
-    DynamicLinkPathNotifier,
-    ConnectivityNotifier,
-    PushNotificationOnClickNotifier,
-    AppLanguageNotifier,
-    ConnectivityService,
-    SplashNotifier,
-  ] as Token<ChangeNotifier>[],
+/** Which notifiers a scope may hand out. */
+export type ProviderSet = Pick<ReadonlySet<Token<ChangeNotifier>>, 'has'>;
 
-  /** Adds the notifiers of the features registered after start-up. */
-  provide(tokens: readonly Token<ChangeNotifier>[]): void {
-    for (const token of tokens) if (!ListProvider.providerList.includes(token)) ListProvider.providerList.push(token);
-  },
-};
-
-/** The provider list as it stands at each read, so that the features' notifiers join the scope made at start-up. */
-const liveProviderList = { has: (token: Token<ChangeNotifier>) => ListProvider.providerList.includes(token) };
-
+/** One instance of each provided notifier, created from the locator at its first read. */
 export class NotifierScope {
   private readonly instances = new Map<Token<ChangeNotifier>, ChangeNotifier>();
 
-  constructor(private readonly allowed: Pick<ReadonlySet<Token<ChangeNotifier>>, 'has'>) {}
+  constructor(private readonly allowed: ProviderSet) {}
 
   read<T extends ChangeNotifier>(token: Token<T>): T {
     let instance = this.instances.get(token);
@@ -61,8 +33,8 @@ export class NotifierScope {
 
 const ScopeContext = createContext<NotifierScope | null>(null);
 
-export function createProviderScope(providers?: readonly Token<ChangeNotifier>[]) {
-  return new NotifierScope(providers ? new Set(providers) : liveProviderList);
+export function createProviderScope(providers: readonly Token<ChangeNotifier>[] | ProviderSet) {
+  return new NotifierScope('has' in providers ? providers : new Set(providers));
 }
 
 export function ProviderScope({
@@ -75,7 +47,7 @@ export function ProviderScope({
   scope?: NotifierScope;
   children: ReactNode;
 }) {
-  const [scope] = useState(() => given ?? createProviderScope(providers));
+  const [scope] = useState(() => given ?? createProviderScope(providers ?? []));
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 

@@ -1,10 +1,11 @@
 import { createElement } from 'react';
 import type { RouteObject } from 'react-router';
-import { devRoutes } from '@/core/app/dev-routes';
+import { devRoutes } from '@/app/dev-routes';
 import { AppNavigator } from '@/core/app/app-navigator';
 import { featuresReady } from '@/core/app/features-ready';
+import { AppRouter } from '@/core/app/app-router';
 import { getIt } from '@/core/app/get-it';
-import { GoRouter, lazyScreen, type GoRouterOptions, type RouteDefinition } from '@/core/app/go-router';
+import { lazyScreen, type GoRouterOptions, type RouteDefinition } from '@/core/app/go-router';
 import { routeObserver } from '@/core/app/route-observer';
 import { NotFoundPage, RouteScreen } from '@/core/app/route-screen';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
@@ -33,12 +34,12 @@ const libraryProductExtra = (extra: unknown) =>
 const libraryFeatureExtra = (extra: unknown) =>
   isJsonObject(extra) && ['id', 'libraryCategory', 'level', 'productImage'].every((k) => requiredText(extra, k));
 
-type Placeholders = typeof import('@/core/app/route-placeholders');
+type Placeholders = typeof import('@/app/route-placeholders');
 
 /** The titled stand-in screen of a feature still to come. */
 const placeholder = (name: keyof Placeholders) =>
   lazyScreen(
-    () => import('@/core/app/route-placeholders'),
+    () => import('@/app/route-placeholders'),
     (m) => createElement(m[name]),
   );
 
@@ -458,16 +459,7 @@ export function goRouterOptions(): GoRouterOptions {
   };
 }
 
-let shared: GoRouter | undefined;
-
-export const AppRouter = {
-  /** The one router, created on first use (when the root view first builds, after the locator is filled). */
-  get goRouter(): GoRouter {
-    shared ??= new GoRouter(goRouterOptions());
-    return shared;
-  },
-  get routes(): readonly RouteDefinition[] {
-    return appRoutes;
-  },
-  errorPage: NotFoundPage,
-};
+/** Gives the router in core/ the route table; called once at start-up, before the root view. */
+export function installAppRoutes(): void {
+  AppRouter.configure(appRoutes, goRouterOptions);
+}

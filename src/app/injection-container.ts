@@ -1,5 +1,6 @@
 import { debugLog } from '@/core/app/app-config-constants';
-import { featuresReady } from '@/core/app/features-ready';
+import { installAppRoutes } from '@/app/app-routes';
+import { featuresReady, installFeatureLoader } from '@/core/app/features-ready';
 import { getIt } from '@/core/app/get-it';
 import { NavigationService } from '@/core/app/navigation-service';
 import { AppNotification } from '@/core/firebase/app-notification';
@@ -16,6 +17,11 @@ import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-pa
 import { PushNotificationOnClickNotifier } from '@/features/dynamic-link/push-notification-on-click-notifier';
 import { SplashNotifier } from '@/features/splash/splash-notifier';
 
+/** The feature registrations, a chunk of their own that loads after the first screen. */
+export async function loadFeatureRegistrations(): Promise<void> {
+  (await import('@/app/feature-registrations')).registerFeatures();
+}
+
 /**
  * Fills the locator once at start-up with what the first screen and the start-up sequence read. Rows keep the
  * order of the app's registry: services first, then notifiers (factories), then each feature's data sources,
@@ -23,6 +29,9 @@ import { SplashNotifier } from '@/features/splash/splash-notifier';
  * other feature registers in feature-registrations.ts, which starts loading here without holding up the start.
  */
 export async function init(): Promise<void> {
+  installAppRoutes();
+  installFeatureLoader(loadFeatureRegistrations);
+
   // Services.
   getIt.registerLazySingleton(AppLocalization, () => new AppLocalization());
   getIt.registerLazySingleton(AppNotification, () => new AppNotification());

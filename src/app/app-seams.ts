@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { AppRouter } from '@/core/app/app-router';
-import type { NotifierScope } from '@/core/app/list-provider';
+import type { NotifierScope } from '@/core/state/provider-scope';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { setHttpSeams } from '@/core/network/http-seams';

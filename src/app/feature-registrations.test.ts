@@ -1,7 +1,8 @@
-import { featureProviders, registerFeatures } from '@/core/app/feature-registrations';
-import { featuresReady } from '@/core/app/features-ready';
+import { featureProviders, registerFeatures } from '@/app/feature-registrations';
+import { featuresReady, installFeatureLoader } from '@/core/app/features-ready';
+import { loadFeatureRegistrations } from '@/app/injection-container';
 import { getIt } from '@/core/app/get-it';
-import { createProviderScope } from '@/core/app/list-provider';
+import { createAppProviderScope } from '@/app/list-provider';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
@@ -14,6 +15,7 @@ class Unlisted extends ChangeNotifier {}
 describe('the feature registrations', () => {
   it('load once however often they are waited for, with the ports of the later screens', async () => {
     getIt.reset();
+    installFeatureLoader(loadFeatureRegistrations);
     await Promise.all([featuresReady(), featuresReady()]);
     await featuresReady();
     for (const token of featureProviders) expect(getIt.isRegistered(token)).toBe(true);
@@ -22,7 +24,7 @@ describe('the feature registrations', () => {
 
   it('a scope made before they load fails with the locator error, then reads them once they are in', () => {
     getIt.reset();
-    const scope = createProviderScope();
+    const scope = createAppProviderScope();
     expect(() => scope.read(HomeNotifier)).toThrow(/HomeNotifier is not registered/);
     expect(() => scope.read(TimerNotifier)).toThrow(/TimerNotifier is not registered/);
 
@@ -37,7 +39,7 @@ describe('the feature registrations', () => {
   it('a registered notifier that no provider list names is still refused', () => {
     getIt.reset();
     getIt.registerFactory(Unlisted, () => new Unlisted());
-    expect(() => createProviderScope().read(Unlisted)).toThrow(/No provider for Unlisted/);
+    expect(() => createAppProviderScope().read(Unlisted)).toThrow(/No provider for Unlisted/);
   });
 
   it('keep a fake port that a test put in place first', () => {
