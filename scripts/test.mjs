@@ -26,7 +26,7 @@ function readJson(file) {
   }
 }
 
-await step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
+await step('type check', process.execPath, ['scripts/typecheck.mjs']);
 await step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
 
 await step('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}vitest.json`]);
