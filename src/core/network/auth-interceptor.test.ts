@@ -1,4 +1,4 @@
-import { setUpHttp, signIn, type FakeAnswer, type HttpKit, type SeenRequest } from '@/core/network/http-test-kit';
+import { setUpHttp, signIn, type FakeAnswer, type HttpKit, type SeenRequest } from '@/testing/http-test-kit';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { Utility } from '@/utils/utility';
 

@@ -3,7 +3,7 @@ import { HttpError } from '@/core/network/http-error';
 import { setHttpSeams } from '@/core/network/http-seams';
 import { apiDialogs } from '@/core/network/api-dialogs';
 import { CancelToken } from '@/core/network/cancel-token';
-import { setUpHttp, signIn, type FakeAnswer, type HttpKit } from '@/core/network/http-test-kit';
+import { setUpHttp, signIn, type FakeAnswer, type HttpKit } from '@/testing/http-test-kit';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { Utility } from '@/utils/utility';
 

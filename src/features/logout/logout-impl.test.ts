@@ -3,7 +3,7 @@ import { NavigationService } from '@/core/app/navigation-service';
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { setHttpSeams } from '@/core/network/http-seams';
-import { setUpHttp, signIn, type HttpKit } from '@/core/network/http-test-kit';
+import { setUpHttp, signIn, type HttpKit } from '@/testing/http-test-kit';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { LogoutImpl } from '@/features/logout/logout-impl';

@@ -1,6 +1,6 @@
 import { HttpError, HttpErrorType } from '@/core/network/http-error';
 import type { RequestOptions } from '@/core/network/request-options';
-import { setUpMemberState, type FakeReply, type MemberStateKit } from '@/features/home/member-state-test-kit';
+import { setUpMemberState, type FakeReply, type MemberStateKit } from '@/testing/member-state-test-kit';
 import { QrScanNotifier, scanDebouncerName, type ScanLocation } from '@/features/scan-code/qr-scan-notifier';
 import { EasyDebounce } from '@/utils/easy-debounce';
 

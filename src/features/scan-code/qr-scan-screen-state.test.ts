@@ -1,5 +1,5 @@
 import { CommonDataModel } from '@/core/models/common-data-model';
-import { setUpMemberState, type MemberStateKit } from '@/features/home/member-state-test-kit';
+import { setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';
 import { QrScanNotifier, scanDebouncerName } from '@/features/scan-code/qr-scan-notifier';
 import {
   isLocationDialogDue,

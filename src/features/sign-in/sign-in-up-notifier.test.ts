@@ -2,7 +2,7 @@ import { getIt, type Token } from '@/core/app/get-it';
 import { NavigationService } from '@/core/app/navigation-service';
 import { resetOnboardingSeams, setOnboardingSeams } from '@/core/app/onboarding-seams';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { setUpHttp, type FakeAnswer, type HttpKit } from '@/core/network/http-test-kit';
+import { setUpHttp, type FakeAnswer, type HttpKit } from '@/testing/http-test-kit';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { SignInUpDataSourceImpl } from '@/features/sign-in/sign-in-up-data-source';

@@ -4,7 +4,7 @@ import { resetOnboardingSeams, setOnboardingSeams } from '@/core/app/onboarding-
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { FirebaseRemoteConfigClass, resetRemoteConfigKeys } from '@/core/firebase/firebase-remote-config';
 import { DEFAULT_TIME_OUT_MS } from '@/core/network/dio-factory';
-import { FixedPackageInfo, setUpHttp, type HttpKit } from '@/core/network/http-test-kit';
+import { FixedPackageInfo, setUpHttp, type HttpKit } from '@/testing/http-test-kit';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppupdateData } from '@/features/app-update/models/app-update';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';

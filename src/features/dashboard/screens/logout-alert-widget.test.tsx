@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { Token } from '@/core/app/get-it';
 import type { NotifierScope } from '@/core/state/provider-scope';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
-import { setUpHttp } from '@/core/network/http-test-kit';
+import { setUpHttp } from '@/testing/http-test-kit';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { showLogoutAlertWidget } from '@/features/dashboard/screens/logout-alert-widget';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';

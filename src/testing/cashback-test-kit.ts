@@ -9,7 +9,7 @@ import { CashTransferNotifier } from '@/features/cashback/cash-transfer-notifier
 import { CashbackRepository } from '@/features/cashback/cashback-repository';
 import { CashbackUseCase } from '@/features/cashback/cashback-use-case';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { setUpMemberState, type MemberStateKit } from '@/features/home/member-state-test-kit';
+import { setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';
 import { Utility } from '@/utils/utility';
 
 export interface CashbackKit extends MemberStateKit {
