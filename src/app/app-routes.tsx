@@ -9,7 +9,7 @@ import { lazyScreen, type GoRouterOptions, type RouteDefinition } from '@/core/a
 import { routeObserver } from '@/core/app/route-observer';
 import { NotFoundPage, RouteScreen } from '@/core/app/route-screen';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
-import { isJsonObject } from '@/core/models/json-readers';
+import { isJsonObject } from '@/core/models/json-schema';
 
 /** What builders read from `extra`: a flag or a text that is absent (or of another type) takes its default. */
 export const routeExtra = {
