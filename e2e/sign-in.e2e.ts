@@ -3,6 +3,7 @@ import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
 import { AppLocalizationsHi } from '../src/l10n/app-localizations-hi.ts';
 import { demoMember } from '../server/db/seed.ts';
 import { expect, test } from './fixtures';
+import { lastCode, sentCodes } from './support/sign-in';
 
 const shots = 'test-results/screens';
 const en = AppLocalizationsEn;
@@ -13,17 +14,6 @@ test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: 
 async function setRemote(request: APIRequestContext, values: Record<string, string | null>): Promise<void> {
   const res = await request.put('/platform/remote-config', { data: { values } });
   expect(res.ok()).toBe(true);
-}
-
-async function sentCodes(request: APIRequestContext, mobile: string = demoMember.mobile): Promise<string[]> {
-  const res = await request.get(`/platform/dev/otp-outbox?mobile=${mobile}`);
-  return ((await res.json()) as { data: { code: string }[] }).data.map((o) => o.code);
-}
-
-async function lastCode(request: APIRequestContext): Promise<string> {
-  let codes: string[] = [];
-  await expect.poll(async () => (codes = await sentCodes(request)).length).toBeGreaterThan(0);
-  return codes.at(-1) ?? '';
 }
 
 /** First start: the picker, then the chosen language's button. */

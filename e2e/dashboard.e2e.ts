@@ -2,6 +2,7 @@ import type { APIRequestContext, Browser, BrowserContext, Page, Worker } from '@
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
 import { demoMember } from '../server/db/seed.ts';
 import { expect, test, type Backend } from './fixtures';
+import { lastCode, signIn } from './support/sign-in';
 
 const shots = 'test-results/screens';
 const en = AppLocalizationsEn;
@@ -10,39 +11,12 @@ const pune = { latitude: 18.5204, longitude: 73.8567 };
 // Start-up looks the position up when no pincode is known: a member in Pune who allowed location.
 test.use({ geolocation: pune, permissions: ['geolocation', 'camera'] });
 
-interface Tokens {
-  access_token: string;
-  refresh_token: string;
-}
-
 /** The demo member signed in through the back end's test route, English chosen, then the app started afresh. */
 async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
-  const res = await request.post('/platform/dev/sign-in', { data: {} });
-  const tokens = (await res.json()) as Tokens;
-  await page.evaluate(async ({ access_token, refresh_token }) => {
-    const hooks = window.__orvella;
-    if (!hooks) throw new Error('test hooks missing');
-    const prefs = hooks.prefs();
-    await prefs.setUserAuthKey(access_token);
-    await prefs.setUserAccessToken(access_token);
-    await prefs.setRefreshAuthKey(refresh_token);
-    await prefs.setBoolData('IS_USER_LOGGED_IN', true);
-    await prefs.setAppLanguage('en');
-    await prefs.setLanguage('en');
-    // A known position, and a camera that the test feeds, for the scan tab.
-    for (const [key, value] of [
-      ['API_PINCODE', '411001'],
-      ['API_AREACODE', 'PNQ01'],
-      ['API_DISTRICT', 'Pune'],
-      ['API_LATITUDE', '18.5204'],
-      ['API_LONGITUDE', '73.8567'],
-    ] as const) {
-      await prefs.setStringData(key, value);
-    }
-    hooks.scanner.useFake();
-  }, tokens);
+  // A known position, and a camera that the test feeds, for the scan tab.
+  await signIn(page, request, { language: 'en', located: true, fakeScanner: true });
   await page.goto('/');
   await dashboardReady(page);
 }
@@ -110,15 +84,7 @@ test.describe('dashboard shell', () => {
     await page.getByRole('button', { name: en.selectEnglishLanguage }).click();
     await page.getByLabel(en.mobileNoStar).fill(demoMember.mobile);
     await page.getByRole('button', { name: en.getOTP.trim() }).click();
-    let codes: string[] = [];
-    await expect
-      .poll(async () => {
-        const res = await request.get(`/platform/dev/otp-outbox?mobile=${demoMember.mobile}`);
-        codes = ((await res.json()) as { data: { code: string }[] }).data.map((o) => o.code);
-        return codes.length;
-      })
-      .toBeGreaterThan(0);
-    await page.locator('input[name="otp"]').fill(codes.at(-1) ?? '');
+    await page.locator('input[name="otp"]').fill(await lastCode(request));
     await dashboardReady(page);
     expect(await front(page)).toEqual(['/dashboard']);
     expect(await selectedTab(page)).toBe('home');

@@ -1,25 +1,8 @@
 import type { APIRequestContext, BrowserContext, Page, Worker } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { signIn } from './support/sign-in';
 
 const pune = { latitude: 18.5158, longitude: 73.88 };
-
-interface Tokens {
-  access_token: string;
-  refresh_token: string;
-}
-
-async function signIn(page: Page, request: APIRequestContext): Promise<void> {
-  const res = await request.post('/platform/dev/sign-in', { data: {} });
-  const tokens = (await res.json()) as Tokens;
-  await page.evaluate(async ({ access_token, refresh_token }) => {
-    const prefs = window.__orvella?.prefs();
-    if (!prefs) throw new Error('test hooks missing');
-    await prefs.setUserAuthKey(access_token);
-    await prefs.setUserAccessToken(access_token);
-    await prefs.setRefreshAuthKey(refresh_token);
-    await prefs.setBoolData('IS_USER_LOGGED_IN', true);
-  }, tokens);
-}
 
 function stored(page: Page, key: string): Promise<string | undefined> {
   return page.evaluate((k) => window.__orvella?.prefs().getStringData(k), key);

@@ -1,29 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { devSignIn, storeSession, type Tokens } from './support/sign-in';
 
 // Start-up looks the position up on a first start: a member who allowed location.
 test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: ['geolocation'] });
 
-interface Tokens {
-  access_token: string;
-  refresh_token: string;
-}
+const signInDemo = (request: APIRequestContext) => devSignIn(request);
 
-async function signInDemo(request: APIRequestContext): Promise<Tokens> {
-  const res = await request.post('/platform/dev/sign-in', { data: {} });
-  expect(res.status()).toBe(200);
-  return (await res.json()) as Tokens;
-}
-
-async function storeTokens(page: Page, tokens: Tokens): Promise<void> {
-  await page.evaluate(async ({ access_token, refresh_token }) => {
-    const prefs = window.__orvella?.prefs();
-    if (!prefs) throw new Error('test hooks missing');
-    await prefs.setUserAuthKey(access_token);
-    await prefs.setUserAccessToken(access_token);
-    await prefs.setRefreshAuthKey(refresh_token);
-  }, tokens);
-}
+/** Only the tokens: the member is not marked signed in. */
+const storeTokens = (page: Page, tokens: Tokens) => storeSession(page, tokens, { loggedIn: false });
 
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');

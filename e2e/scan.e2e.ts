@@ -1,8 +1,8 @@
-import { chromium, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { demoMember, seededCodes } from '../server/db/seed.ts';
-import { pinBlockRemark } from '../server/routes/scan.ts';
+import { pinBlockRemark } from '../server/routes/scan-code.ts';
 import { expect, test } from './fixtures';
-import { writeQrY4m } from './support/y4m';
+import { signIn } from './support/sign-in';
 
 const shots = process.env.SCREENSHOT_DIR ?? 'test-results/screens';
 
@@ -13,31 +13,7 @@ async function signInAndLocate(
   { fakeScanner = false, located = true } = {},
 ): Promise<void> {
   await page.goto('/dev/kit');
-  await expect.poll(() => page.evaluate(() => window.__orvella !== undefined)).toBe(true);
-  const res = await request.post('/platform/dev/sign-in', { data: {} });
-  expect(res.status()).toBe(200);
-  const tokens = (await res.json()) as { access_token: string; refresh_token: string };
-  await page.evaluate(
-    async ({ tokens: t, fake, withPosition }) => {
-      const hooks = window.__orvella;
-      if (!hooks) throw new Error('test hooks missing');
-      const prefs = hooks.prefs();
-      await prefs.setUserAuthKey(t.access_token);
-      await prefs.setUserAccessToken(t.access_token);
-      await prefs.setRefreshAuthKey(t.refresh_token);
-      await prefs.setStringData('IS_USER_LOGGED_IN', 'true');
-      const located: [string, string][] = [
-        ['API_PINCODE', '411001'],
-        ['API_AREACODE', 'PNQ01'],
-        ['API_DISTRICT', 'Pune'],
-        ['API_LATITUDE', '18.5204'],
-        ['API_LONGITUDE', '73.8567'],
-      ];
-      if (withPosition) for (const [key, value] of located) await prefs.setStringData(key, value);
-      if (fake) hooks.scanner.useFake();
-    },
-    { tokens, fake: fakeScanner, withPosition: located },
-  );
+  await signIn(page, request, { fakeScanner, located });
 }
 
 /** Opens the scan screen and passes the preferred-retailer dialog. */
@@ -68,83 +44,64 @@ async function typePin(page: Page, pin: string): Promise<void> {
 test('the camera reads a pack code: success dialog with the points, and the dashboard shows the new balance', async ({
   backend,
   request,
-}, testInfo) => {
+  fakeCamera,
+}) => {
   const code = seededCodes.ordinary[0];
-  const clip = testInfo.outputPath('pack.y4m');
-  writeQrY4m(clip, { codes: [{ text: code.code, centreX: 320, centreY: 230, side: 120 }] });
-  const launch = testInfo.project.use.launchOptions ?? {};
   // The camera clip is fixed for the life of a browser: one launch for this code.
-  const browser = await chromium.launch({
-    ...launch,
-    args: [
-      ...(launch.args ?? []),
-      '--use-fake-ui-for-media-stream',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${clip}`,
-    ],
+  const context = await fakeCamera.open('pack.y4m', [{ text: code.code, centreX: 320, centreY: 230, side: 120 }], {
+    geolocation: { latitude: 18.5204, longitude: 73.8567 },
+    permissions: ['geolocation'],
   });
-  try {
-    const context = await browser.newContext({
-      baseURL: backend.url,
-      viewport: { width: 360, height: 690 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      geolocation: { latitude: 18.5204, longitude: 73.8567 },
-    });
-    await context.grantPermissions(['camera', 'geolocation'], { origin: backend.url });
-    const page = await context.newPage();
-    await signInAndLocate(page, request);
+  const page = await context.newPage();
+  await signInAndLocate(page, request);
 
-    await page.goto('/scanCodePage');
-    const retailer = page.getByTestId('retailer-dialog');
-    await expect(retailer).toBeVisible();
-    await page.screenshot({ path: `${shots}/scan-retailer-dialog.png`, animations: 'disabled' });
-    await retailer.getByRole('button', { name: 'Ok' }).click();
-    await expect(retailer.getByRole('alert')).toHaveText('Enter Mobile no');
-    await retailer.getByRole('textbox').fill('5822012345');
-    await expect(retailer.getByRole('alert')).toHaveText('Mobile number must start with 6,7,8,9');
-    await page.screenshot({ path: `${shots}/scan-retailer-invalid.png`, animations: 'disabled' });
-    await retailer.getByRole('textbox').fill('9822012345');
-    const scanned = page.waitForRequest('**/api/v1/single-code-scan');
-    await retailer.getByRole('button', { name: 'Ok' }).click();
+  await page.goto('/scanCodePage');
+  const retailer = page.getByTestId('retailer-dialog');
+  await expect(retailer).toBeVisible();
+  await page.screenshot({ path: `${shots}/scan-retailer-dialog.png`, animations: 'disabled' });
+  await retailer.getByRole('button', { name: 'Ok' }).click();
+  await expect(retailer.getByRole('alert')).toHaveText('Enter Mobile no');
+  await retailer.getByRole('textbox').fill('5822012345');
+  await expect(retailer.getByRole('alert')).toHaveText('Mobile number must start with 6,7,8,9');
+  await page.screenshot({ path: `${shots}/scan-retailer-invalid.png`, animations: 'disabled' });
+  await retailer.getByRole('textbox').fill('9822012345');
+  const scanned = page.waitForRequest('**/api/v1/single-code-scan');
+  await retailer.getByRole('button', { name: 'Ok' }).click();
 
-    const body = (await scanned).postDataJSON() as Record<string, unknown>;
-    expect(body).toEqual({
-      codeNumr: code.code,
-      areaCode: 'PNQ01',
-      district: 'Pune',
-      pinCodeN: '411001',
-      latitude: 18.5204,
-      longitde: 73.8567,
-      prfRtrCN: '9822012345',
-      cdScnVia: 'A',
-    });
-    const success = page.getByTestId('scan-success-dialog');
-    await expect(success).toBeVisible({ timeout: 15_000 });
-    await expect(success.getByTestId('scan-success-points')).toHaveText(`${code.points} Points`);
-    await expect(success).toContainText('Congratulations!');
-    await expect(success).toContainText(`${code.points} points have been added to your account.`);
-    await page.screenshot({ path: `${shots}/scan-success-dialog.png`, animations: 'disabled' });
-    await success.getByRole('button', { name: 'Thank You' }).click();
-    await expect(success).toBeHidden();
-    // Scanning again: the camera view is back, with its window and brackets.
-    await expect(page.getByTestId('qr-scan-kit')).toBeVisible();
-    await expect(page.getByTestId('scan-black-cover')).toHaveCount(0);
-    await page.screenshot({ path: `${shots}/scan-camera.png`, animations: 'disabled' });
+  const body = (await scanned).postDataJSON() as Record<string, unknown>;
+  expect(body).toEqual({
+    codeNumr: code.code,
+    areaCode: 'PNQ01',
+    district: 'Pune',
+    pinCodeN: '411001',
+    latitude: 18.5204,
+    longitde: 73.8567,
+    prfRtrCN: '9822012345',
+    cdScnVia: 'A',
+  });
+  const success = page.getByTestId('scan-success-dialog');
+  await expect(success).toBeVisible({ timeout: 15_000 });
+  await expect(success.getByTestId('scan-success-points')).toHaveText(`${code.points} Points`);
+  await expect(success).toContainText('Congratulations!');
+  await expect(success).toContainText(`${code.points} points have been added to your account.`);
+  await page.screenshot({ path: `${shots}/scan-success-dialog.png`, animations: 'disabled' });
+  await success.getByRole('button', { name: 'Thank You' }).click();
+  await expect(success).toBeHidden();
+  // Scanning again: the camera view is back, with its window and brackets.
+  await expect(page.getByTestId('qr-scan-kit')).toBeVisible();
+  await expect(page.getByTestId('scan-black-cover')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/scan-camera.png`, animations: 'disabled' });
 
-    const ledger = backend.db
-      .prepare("SELECT COUNT(*) AS n FROM points_ledger WHERE reference_type = 'SCAN' AND reference_id = ?")
-      .get(code.code) as { n: number };
-    expect(ledger.n).toBe(1);
+  const ledger = backend.db
+    .prepare("SELECT COUNT(*) AS n FROM points_ledger WHERE reference_type = 'SCAN' AND reference_id = ?")
+    .get(code.code) as { n: number };
+  expect(ledger.n).toBe(1);
 
-    // In the app, without a reload: the member state carries the new balance to the dashboard.
-    await page.evaluate(() => window.__orvella?.router().go('/dashboard'));
-    await expect(page.getByTestId('dashboard-balance')).toHaveText('10025.50');
-    await page.screenshot({ path: `${shots}/scan-dashboard-balance.png`, animations: 'disabled' });
-    await context.close();
-  } finally {
-    await browser.close();
-  }
+  // In the app, without a reload: the member state carries the new balance to the dashboard.
+  await page.evaluate(() => window.__orvella?.router().go('/dashboard'));
+  await expect(page.getByTestId('dashboard-balance')).toHaveText('10025.50');
+  await page.screenshot({ path: `${shots}/scan-dashboard-balance.png`, animations: 'disabled' });
+  await context.close();
 });
 
 test('a PIN code: the PIN panel, wrong PINs to the attempts warning and at the limit the block alert', async ({

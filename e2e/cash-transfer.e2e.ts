@@ -1,31 +1,24 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { cashTransferMembers } from '../server/db/seed.ts';
 import { balancesOf } from '../server/points/ledger.ts';
-import { cashTransferMessages } from '../server/routes/cash-transfer.ts';
+import { cashTransferMessages } from '../server/routes/cashback.ts';
 import { expect, test } from './fixtures';
+import { signIn as signInMember } from './support/sign-in';
 
 const shots = process.env.SCREENSHOT_DIR ?? 'test-results/screens';
 
 /** Loads the app, signs the member in through the dev route, sets the rate and applies it. */
 async function signIn(page: Page, request: APIRequestContext, mobile: string, rate = '{"cashTRupees":"0.5"}') {
   await page.goto('/dev/kit');
-  await expect.poll(() => page.evaluate(() => window.__orvella !== undefined)).toBe(true);
-  const res = await request.post('/platform/dev/sign-in', { data: { mobile } });
-  expect(res.status()).toBe(200);
-  const tokens = (await res.json()) as { access_token: string; refresh_token: string };
+  await signInMember(page, request, { mobile });
   expect(
     (await request.put('/platform/remote-config', { data: { values: { CashTransferRupees: rate } } })).status(),
   ).toBe(200);
-  await page.evaluate(async (t) => {
+  await page.evaluate(async () => {
     const hooks = window.__orvella;
     if (!hooks) throw new Error('test hooks missing');
-    const prefs = hooks.prefs();
-    await prefs.setUserAuthKey(t.access_token);
-    await prefs.setUserAccessToken(t.access_token);
-    await prefs.setRefreshAuthKey(t.refresh_token);
-    await prefs.setStringData('IS_USER_LOGGED_IN', 'true');
     await hooks.remoteConfig().fetchAndActivate({ force: true });
-  }, tokens);
+  });
 }
 
 test('a member with PAN and bank converts points, pays the TDS of an unlinked PAN and sees the transfer on top', async ({
