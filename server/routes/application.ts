@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { fail, ok } from '../http/envelope.ts';
-import { requireMember } from '../auth/require-member.ts';
 
 interface PincodeRow {
   pincode: string;
@@ -23,23 +22,28 @@ const pincodeBody = {
 
 const notFound = 'No details were found for this pincode.';
 
-/** Sort keys of the zone list, by the column each stands for; nothing else reaches the query. */
-const zoneSortColumns = { zoneDesc: 'zone_desc', zoneCode: 'zone_code' } as const;
-
-/**
- * The postal lookups by pincode, from the seeded table of pincodes, areas, districts, states and zones:
- * "/pincode-detail" (open: location fetch runs before sign-in), "/get-details-from-pincode" and "/zone-list"
- * (a signed-in member). An unknown pincode is refused with 422, whose message the app shows.
- */
-export function zoneRoutes(app: FastifyInstance, db: Db): void {
+function pincodeLookup(db: Db) {
   const byPincode = db.prepare(
     `SELECT p.pincode, p.taluk, p.district, p.area_code, p.area_desc, p.state_code, s.state_desc, s.zone_code, z.zone_desc
        FROM pincodes p JOIN states s ON s.state_code = p.state_code JOIN zones z ON z.zone_code = s.zone_code
       WHERE p.pincode = ?`,
   );
+  return (pincode: string) => byPincode.get(pincode) as PincodeRow | undefined;
+}
+
+const refuse = (reply: Parameters<typeof fail>[0]) => fail(reply, 422, notFound, { inflPinC: [notFound] });
+
+/** Sort keys of the zone list, by the column each stands for; nothing else reaches the query. */
+const zoneSortColumns = { zoneDesc: 'zone_desc', zoneCode: 'zone_code' } as const;
+
+/**
+ * The postal lookups by pincode, from the seeded table of pincodes, areas, districts, states and zones.
+ * "/pincode-detail" is open: the location fetch runs before sign-in. An unknown pincode is refused with 422,
+ * whose message the app shows.
+ */
+export function applicationRoutes(app: FastifyInstance, db: Db): void {
+  const find = pincodeLookup(db);
   const areaNames = db.prepare('SELECT area_name FROM pincode_areas WHERE pincode = ? ORDER BY position');
-  const find = (pincode: string) => byPincode.get(pincode) as PincodeRow | undefined;
-  const refuse = (reply: Parameters<typeof fail>[0]) => fail(reply, 422, notFound, { inflPinC: [notFound] });
 
   app.post<{ Body: { inflPinC: string } }>(
     '/api/v1/pincode-detail',
@@ -59,10 +63,15 @@ export function zoneRoutes(app: FastifyInstance, db: Db): void {
       });
     },
   );
+}
+
+/** "/get-details-from-pincode" and "/zone-list", inside the member scope. */
+export function applicationMemberRoutes(app: FastifyInstance, db: Db): void {
+  const find = pincodeLookup(db);
 
   app.post<{ Body: { inflPinC: string } }>(
     '/api/v1/get-details-from-pincode',
-    { preHandler: requireMember, schema: { body: pincodeBody } },
+    { schema: { body: pincodeBody } },
     (req, reply) => {
       const row = find(req.body.inflPinC);
       if (!row) return refuse(reply);
@@ -82,7 +91,6 @@ export function zoneRoutes(app: FastifyInstance, db: Db): void {
   app.get<{ Querystring: { is_light?: string; sort?: keyof typeof zoneSortColumns; order_by?: 'asc' | 'desc' } }>(
     '/api/v1/zone-list',
     {
-      preHandler: requireMember,
       schema: {
         querystring: {
           type: 'object',

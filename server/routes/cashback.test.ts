@@ -8,7 +8,7 @@ import { buildApp } from '../app.ts';
 import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
 import { cashTransferMembers, demoMember, onboardingMembers, readyMemberTransfers } from '../db/seed.ts';
 import { balancesOf, book } from '../points/ledger.ts';
-import { cashTransferMessages, parseCashTransferFilter } from './cash-transfer.ts';
+import { cashTransferMessages, parseCashTransferFilter } from './cashback.ts';
 
 async function appOn(db: Db) {
   const app = await buildApp({ db, mode: 'test' });

@@ -1,16 +1,20 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { memberOf, requireMember } from '../auth/require-member.ts';
+import { memberOf } from '../auth/require-member.ts';
+import { answer, fail } from '../http/envelope.ts';
+import { dateParts } from '../http/display-date.ts';
+import { filterMessage, parseFilterObject } from '../http/json-filter.ts';
+import { listAddress, pageEnvelope, pageNumberMessage, pageNumberSchema, pageOffset } from '../http/paging.ts';
+import type { RefusalRule } from '../http/refusals.ts';
 import { balancesOf, book, formatHundredths, utcTimestamp } from '../points/ledger.ts';
 import {
+  cashValueOf,
   decimalOf,
-  decimalText,
-  parseDecimal,
-  rupeesText,
-  transferMoney,
-  type Decimal,
-} from '../points/cash-amount.ts';
-import { dateParts } from './points.ts';
+  decimalTextOf,
+  formatPaise,
+  parseExactDecimal,
+  type ExactDecimal,
+} from '../../src/core/common/cash-amount.ts';
 
 export const cashTransferPerPage = 10;
 export const minimumTransferPoints = 100;
@@ -53,14 +57,42 @@ export const cashTransferMessages = {
 } as const;
 
 /**
- * A refusal. Every refusal here is a 400: the app's HTTP layer passes 400 through silently and the cash-transfer
- * state shows the message itself, so the member sees it once.
+ * Every refusal here is a 400: the app's HTTP layer passes 400 through silently and the cash-transfer state shows
+ * the message itself, so the member sees it once. A field's refusal names the field; any other says `data: 'ERROR'`.
  */
-function refuse(reply: FastifyReply, message: string, field?: string) {
-  return reply
-    .code(400)
-    .send(field === undefined ? { data: 'ERROR', message } : { message, errors: { [field]: [message] } });
+type Refused = { message: string; field?: string | undefined };
+
+function refusalBody(refused: Refused): [string, Record<string, string[]> | undefined, Record<string, unknown>?] {
+  return refused.field === undefined
+    ? [refused.message, undefined, { data: 'ERROR' }]
+    : [refused.message, { [refused.field]: [refused.message] }];
 }
+
+const transferRefusal: RefusalRule = {
+  status: 400,
+  fields: {
+    transAmt: { key: 'transAmt', message: cashTransferMessages.wholePoints },
+    transTyp: { key: 'transTyp', message: cashTransferMessages.transferType },
+  },
+};
+
+const answerRefusal: RefusalRule = {
+  status: 400,
+  fields: { isTDSPop: { key: 'isTDSPop', message: cashTransferMessages.answer } },
+};
+
+const sortMessage = 'The sort order is not valid.';
+
+const historyRefusal: RefusalRule = {
+  status: 400,
+  fields: {
+    page: { key: 'page', message: pageNumberMessage },
+    sort: { key: 'sort', message: sortMessage },
+    order_by: { key: 'sort', message: sortMessage },
+    filter: { key: 'filter', message: filterMessage },
+    search: { key: 'search', message: 'The search is not valid.' },
+  },
+};
 
 interface MemberRow {
   is_active: string;
@@ -83,7 +115,7 @@ function memberRow(db: Db, memberId: number): MemberRow {
 const present = (v: string | null) => v !== null && v.trim() !== '';
 
 /** The rupees a point is worth, from the same remote value the app reads; null when none is set. */
-export function currentRate(db: Db): Decimal | null {
+export function currentRate(db: Db): ExactDecimal | null {
   const row = db.prepare("SELECT value FROM remote_config WHERE key = 'CashTransferRupees'").get() as
     { value: string } | undefined;
   if (!row) return null;
@@ -129,11 +161,23 @@ function maskedPayee(type: 'B' | 'U', member: MemberRow): string {
 }
 
 interface TransferBody {
-  transAmt?: unknown;
-  transTyp?: unknown;
+  transAmt: string;
+  transTyp: 'B' | 'U';
   latitude?: unknown;
   longitde?: unknown;
 }
+
+const transferBody = {
+  type: 'object',
+  required: ['transAmt', 'transTyp'],
+  properties: {
+    transAmt: { type: 'string', pattern: '^\\s*\\d{1,9}\\s*$' },
+    transTyp: { type: 'string', enum: ['B', 'U'] },
+    // A position out of range is not refused; it is stored as unknown.
+    latitude: {},
+    longitde: {},
+  },
+} as const;
 
 const coordinate = (value: unknown, limit: number) =>
   typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= limit ? value : null;
@@ -145,16 +189,11 @@ type Outcome = { kind: 'refused'; message: string; field?: string } | { kind: 'd
  * database's write lock, so two transfers racing for the same points cannot both pass the check.
  */
 function transferOnce(db: Db, memberId: number, body: TransferBody): Outcome {
-  const text = typeof body.transAmt === 'string' ? body.transAmt.trim() : null;
-  if (text === null || !/^\d{1,9}$/.test(text))
-    return { kind: 'refused', message: cashTransferMessages.wholePoints, field: 'transAmt' };
-  const points = BigInt(text);
+  const points = BigInt(body.transAmt.trim());
   if (points < BigInt(minimumTransferPoints)) {
     return { kind: 'refused', message: cashTransferMessages.minimum, field: 'transAmt' };
   }
   const type = body.transTyp;
-  if (type !== 'B' && type !== 'U')
-    return { kind: 'refused', message: cashTransferMessages.transferType, field: 'transTyp' };
 
   const member = memberRow(db, memberId);
   if (member.is_active !== 'Y') return { kind: 'refused', message: cashTransferMessages.blocked };
@@ -176,8 +215,8 @@ function transferOnce(db: Db, memberId: number, body: TransferBody): Outcome {
   }
 
   const pan = panStatusOf(db, memberId);
-  const tds = pan.linking_status ? null : parseDecimal(unlinkedPanTdsPercent);
-  const money = transferMoney(points, rate, tds);
+  const tds = pan.linking_status ? null : parseExactDecimal(unlinkedPanTdsPercent);
+  const money = cashValueOf(points, rate, tds);
   const now = utcTimestamp();
   const { next } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM cash_transfers').get() as { next: number };
   const reference = `CT${String(next).padStart(6, '0')}`;
@@ -192,9 +231,9 @@ function transferOnce(db: Db, memberId: number, body: TransferBody): Outcome {
     reference,
     type,
     hundredths,
-    decimalText(rate),
-    money.grossPaise,
-    tds ? decimalText(tds) : '0',
+    decimalTextOf(rate),
+    money.amountPaise,
+    tds ? decimalTextOf(tds) : '0',
     money.tdsPaise,
     money.netPaise,
     payee,
@@ -210,7 +249,7 @@ function transferOnce(db: Db, memberId: number, body: TransferBody): Outcome {
     referenceId: reference,
     createdAt: now,
   });
-  const paid = rupeesText(money.netPaise);
+  const paid = formatPaise(money.netPaise);
   const where = type === 'B' ? `your bank account ending ${payee}` : `your UPI ID ${payee}`;
   return {
     kind: 'done',
@@ -225,16 +264,9 @@ function transferOnce(db: Db, memberId: number, body: TransferBody): Outcome {
 
 /** The filter of the history query: {"statusAd":["P"],"transTyp":["U"]}, either part optional; null when malformed. */
 export function parseCashTransferFilter(text: string | undefined): { statuses: string[]; types: string[] } | null {
-  if (text === undefined || text === '') return { statuses: [], types: [] };
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
-  const { statusAd, transTyp, ...rest } = raw as Record<string, unknown>;
-  if (Object.keys(rest).length > 0) return null;
+  const raw = parseFilterObject(text, ['statusAd', 'transTyp']);
+  if (!raw) return null;
+  const { statusAd, transTyp } = raw;
   const codes = (value: unknown, allowed: Record<string, string>): string[] | null => {
     if (value === undefined) return [];
     if (!Array.isArray(value) || value.length === 0) return null;
@@ -265,9 +297,7 @@ interface HistoryRow {
 
 const sortColumns: Record<string, string> = { 'lytCashTHst.createDt': 'created_at' };
 
-function historyUrl(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}/api/v1/lyt-cash-transfer-history`;
-}
+const historyPath = '/api/v1/lyt-cash-transfer-history';
 
 /** Matches the search text literally: % and _ in it are no wildcards. */
 function likePattern(search: string): string {
@@ -287,73 +317,88 @@ function codesMatching(texts: Record<string, string>, search: string): string[] 
  * GET /api/v1/lyt-cash-transfer-history: points paid out to the member's bank account or UPI ID, debited from the
  * points ledger, with the additional TDS of a PAN not linked to Aadhaar.
  */
-export function cashTransferRoutes(app: FastifyInstance, db: Db): void {
+export function cashbackRoutes(app: FastifyInstance, db: Db): void {
   const transfer = db.transaction(transferOnce);
+  const refuse = (reply: Parameters<typeof fail>[0], refused: Refused) => fail(reply, 400, ...refusalBody(refused));
 
-  app.post<{ Body: TransferBody | null }>('/api/v1/cash-transfer', { preHandler: requireMember }, (req, reply) => {
-    const body = typeof req.body === 'object' && req.body !== null ? req.body : {};
-    let outcome: Outcome;
-    try {
-      outcome = transfer.immediate(db, memberOf(req), body);
-    } catch (error) {
-      // The ledger's own guard: another connection spent the points between our check and the debit.
-      if (error instanceof Error && error.message.includes('exceeds the available points')) {
-        outcome = { kind: 'refused', message: cashTransferMessages.notEnough };
-      } else {
-        throw error;
+  app.post<{ Body: TransferBody }>(
+    '/api/v1/cash-transfer',
+    { config: { refusal: transferRefusal }, schema: { body: transferBody } },
+    (req, reply) => {
+      let outcome: Outcome;
+      try {
+        outcome = transfer.immediate(db, memberOf(req), req.body);
+      } catch (error) {
+        // The ledger's own guard: another connection spent the points between our check and the debit.
+        if (error instanceof Error && error.message.includes('exceeds the available points')) {
+          outcome = { kind: 'refused', message: cashTransferMessages.notEnough };
+        } else {
+          throw error;
+        }
       }
-    }
-    if (outcome.kind === 'refused') return refuse(reply, outcome.message, outcome.field);
-    return reply.code(200).send(outcome.body);
-  });
+      if (outcome.kind === 'refused') return refuse(reply, outcome);
+      return answer(reply, outcome.body);
+    },
+  );
 
-  app.get('/api/v1/verify-pan-aadhar-link', { preHandler: requireMember }, (req, reply) => {
+  app.get('/api/v1/verify-pan-aadhar-link', (req, reply) => {
     const memberId = memberOf(req);
-    if (!present(memberRow(db, memberId).pan_masked)) return refuse(reply, cashTransferMessages.noPan, 'pan');
-    return reply.code(200).send(panStatusOf(db, memberId));
+    if (!present(memberRow(db, memberId).pan_masked)) {
+      return refuse(reply, { message: cashTransferMessages.noPan, field: 'pan' });
+    }
+    return answer(reply, { ...panStatusOf(db, memberId) });
   });
 
-  app.post<{ Body: { isTDSPop?: unknown } | null }>(
+  app.post<{ Body: { isTDSPop: 'Y' | 'N' } }>(
     '/api/v1/reminder-pan-aadhar-link',
-    { preHandler: requireMember },
+    {
+      config: { refusal: answerRefusal },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['isTDSPop'],
+          properties: { isTDSPop: { type: 'string', enum: ['Y', 'N'] } },
+        },
+      },
+    },
     (req, reply) => {
       const memberId = memberOf(req);
-      const answer = req.body?.isTDSPop;
-      if (answer !== 'Y' && answer !== 'N') return refuse(reply, cashTransferMessages.answer, 'isTDSPop');
-      if (!present(memberRow(db, memberId).pan_masked)) return refuse(reply, cashTransferMessages.noPan, 'pan');
+      if (!present(memberRow(db, memberId).pan_masked)) {
+        return refuse(reply, { message: cashTransferMessages.noPan, field: 'pan' });
+      }
       db.prepare(
         `INSERT INTO member_pan_links (member_id, aadhaar_linked, member_answer, answered_at) VALUES (?, 0, ?, ?)
          ON CONFLICT (member_id) DO UPDATE SET member_answer = excluded.member_answer, answered_at = excluded.answered_at`,
-      ).run(memberId, answer, utcTimestamp());
-      return reply.code(200).send(panStatusOf(db, memberId));
+      ).run(memberId, req.body.isTDSPop, utcTimestamp());
+      return answer(reply, { ...panStatusOf(db, memberId) });
     },
   );
 
   app.get<{ Querystring: HistoryQuery }>(
-    '/api/v1/lyt-cash-transfer-history',
-    { preHandler: requireMember },
+    historyPath,
+    {
+      config: { refusal: historyRefusal },
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            page: pageNumberSchema,
+            sort: { type: 'string', enum: Object.keys(sortColumns) },
+            order_by: { type: 'string', pattern: '^([aA][sS][cC]|[dD][eE][sS][cC])$' },
+            filter: { type: 'string', maxLength: 500 },
+            search: { type: 'string' },
+          },
+        },
+      },
+    },
     (req, reply) => {
       const q = req.query;
-      const one = (v: unknown) => (typeof v === 'string' ? v : undefined);
-      const pageText = one(q.page) ?? '1';
-      if (!/^[1-9]\d{0,5}$/.test(pageText)) {
-        const message = 'The page must be a whole number from 1.';
-        return reply.code(400).send({ message, errors: { page: [message] } });
-      }
-      const sortText = one(q.sort) ?? 'lytCashTHst.createDt';
-      const orderText = (one(q.order_by) ?? 'desc').toLowerCase();
-      const sortColumn = sortColumns[sortText];
-      if (sortColumn === undefined || (orderText !== 'asc' && orderText !== 'desc')) {
-        const message = 'The sort order is not valid.';
-        return reply.code(400).send({ message, errors: { sort: [message] } });
-      }
-      const filter = parseCashTransferFilter(one(q.filter));
-      if (!filter) {
-        const message = 'The filter is not valid.';
-        return reply.code(400).send({ message, errors: { filter: [message] } });
-      }
-      const search = (one(q.search) ?? '').trim().slice(0, 100);
-      const page = Number(pageText);
+      const sortColumn = sortColumns[q.sort ?? 'lytCashTHst.createDt'] ?? 'created_at';
+      const orderText = (q.order_by ?? 'desc').toLowerCase();
+      const filter = parseCashTransferFilter(q.filter);
+      if (!filter) return refuse(reply, { message: filterMessage, field: 'filter' });
+      const page = Number(q.page ?? '1');
+      const search = (q.search ?? '').trim().slice(0, 100);
       const where = ['member_id = ?'];
       const args: (string | number)[] = [memberOf(req)];
       if (filter.statuses.length) {
@@ -393,43 +438,26 @@ export function cashTransferRoutes(app: FastifyInstance, db: Db): void {
              FROM cash_transfers WHERE ${whereSql}
             ORDER BY ${sortColumn} ${direction}, id ${direction} LIMIT ? OFFSET ?`,
         )
-        .all(...args, cashTransferPerPage, (page - 1) * cashTransferPerPage) as HistoryRow[];
-      const lastPage = Math.max(1, Math.ceil(total / cashTransferPerPage));
-      const url = historyUrl(req);
-      const pageUrl = (n: number) => `${url}?page=${String(n)}`;
-      const from = rows.length ? (page - 1) * cashTransferPerPage + 1 : null;
-      return reply.code(200).send({
-        current_page: page,
-        message: '',
-        total,
-        data: rows.map((r) => {
-          const parts = dateParts(r.created_at);
-          return {
-            cashTxId: r.reference,
-            transTyp: r.trans_type,
-            transTypText: cashTransferTypeTexts[r.trans_type] ?? r.trans_type,
-            transAmt: rupeesText(BigInt(r.net_paise)),
-            totalAmt: rupeesText(BigInt(r.gross_paise)),
-            statusAd: r.status,
-            statusAdText: cashTransferStatusTexts[r.status] ?? r.status,
-            rejctRsn: r.reject_reason ?? '',
-            statusColor: cashTransferStatusColors[r.status] ?? '#000000',
-            createDtDate: parts.createDtDate,
-            createDtMonth: parts.createDtMonth,
-            createDtTime: parts.createDtTime,
-            createDtYear: parts.createDtYear,
-          };
-        }),
-        first_page_url: pageUrl(1),
-        from,
-        last_page: lastPage,
-        last_page_url: pageUrl(lastPage),
-        next_page_url: page < lastPage ? pageUrl(page + 1) : null,
-        path: url,
-        per_page: cashTransferPerPage,
-        prev_page_url: page > 1 ? pageUrl(page - 1) : null,
-        to: from === null ? null : from + rows.length - 1,
+        .all(...args, cashTransferPerPage, pageOffset(page, cashTransferPerPage)) as HistoryRow[];
+      const data = rows.map((r) => {
+        const parts = dateParts(r.created_at);
+        return {
+          cashTxId: r.reference,
+          transTyp: r.trans_type,
+          transTypText: cashTransferTypeTexts[r.trans_type] ?? r.trans_type,
+          transAmt: formatPaise(BigInt(r.net_paise)),
+          totalAmt: formatPaise(BigInt(r.gross_paise)),
+          statusAd: r.status,
+          statusAdText: cashTransferStatusTexts[r.status] ?? r.status,
+          rejctRsn: r.reject_reason ?? '',
+          statusColor: cashTransferStatusColors[r.status] ?? '#000000',
+          createDtDate: parts.createDtDate,
+          createDtMonth: parts.createDtMonth,
+          createDtTime: parts.createDtTime,
+          createDtYear: parts.createDtYear,
+        };
       });
+      return answer(reply, pageEnvelope(listAddress(req, historyPath), page, cashTransferPerPage, total, data));
     },
   );
 }

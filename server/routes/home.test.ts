@@ -2,7 +2,7 @@ import { CommonDataModel } from '@/core/models/common-data-model';
 import { buildApp } from '../app.ts';
 import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
 import { demoMember } from '../db/seed.ts';
-import { maskNumber, maskUpi } from './influencer-details.ts';
+import { maskNumber, maskUpi } from './home.ts';
 
 function memoryDb(): Db {
   const db = openDatabase(':memory:');

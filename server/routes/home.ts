@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { ok } from '../http/envelope.ts';
-import { memberOf, requireMember } from '../auth/require-member.ts';
+import { memberOf } from '../auth/require-member.ts';
 
 type Row = Record<string, string | number | null>;
 
@@ -144,9 +144,7 @@ export function buildProfileRecord(db: Db, memberId: number): Record<string, unk
   };
 }
 
-/** GET /api/v1/get-influencer-details: the signed-in member's profile record. */
-export function influencerDetailsRoutes(app: FastifyInstance, db: Db): void {
-  app.get('/api/v1/get-influencer-details', { preHandler: requireMember }, (req, reply) =>
-    ok(reply, buildProfileRecord(db, memberOf(req))),
-  );
+/** GET /api/v1/get-influencer-details: the signed-in member's profile record (member scope). */
+export function homeRoutes(app: FastifyInstance, db: Db): void {
+  app.get('/api/v1/get-influencer-details', (req, reply) => ok(reply, buildProfileRecord(db, memberOf(req))));
 }

@@ -3,7 +3,7 @@ import { buildApp } from '../app.ts';
 import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
 import { demoMember, seededCodes } from '../db/seed.ts';
 import { balancesOf } from '../points/ledger.ts';
-import { pinBlockRemark, scanPinAttemptLimit } from './scan.ts';
+import { pinBlockRemark, scanPinAttemptLimit } from './scan-code.ts';
 
 async function setUp() {
   const db: Db = openDatabase(':memory:');

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { memberOf, requireMember } from '../auth/require-member.ts';
+import { memberOf } from '../auth/require-member.ts';
+import { answer, fail } from '../http/envelope.ts';
+import type { RefusalRule } from '../http/refusals.ts';
 import { book, formatHundredths, utcTimestamp } from '../points/ledger.ts';
 
 /** Wrong PINs one member may enter for one code; the last of them blocks the account. */
@@ -32,12 +34,26 @@ const bodySchema = {
     district: shortText(80),
     secPinNo: shortText(16),
     pinCodeN: shortText(12),
-    latitude: { type: 'number' },
-    longitde: { type: 'number' },
+    latitude: { type: 'number', minimum: -90, maximum: 90 },
+    longitde: { type: 'number', minimum: -180, maximum: 180 },
     prfRtrCN: shortText(20),
     cdScnVia: shortText(4),
   },
 } as const;
+
+const unreadable = 'The scanned code could not be read. Please scan again.';
+const badPosition = 'The location sent with the scan is not valid.';
+
+/** A body the schema refuses is a 400 the scan tab shows itself, naming the code unless the position is wrong. */
+const scanRefusal: RefusalRule = {
+  status: 400,
+  fields: {
+    codeNumr: { key: 'codeNumr', message: unreadable },
+    latitude: { key: 'latitude', message: badPosition },
+    longitde: { key: 'longitde', message: badPosition },
+  },
+  otherwise: { key: 'codeNumr', message: unreadable },
+};
 
 interface CodeRow {
   code: string;
@@ -48,13 +64,19 @@ interface CodeRow {
   used_by: number | null;
 }
 
-/**
- * The reply and its status. Every refusal is a 400, which the app's HTTP layer passes through silently: the scan
- * tab shows the message itself (a toast, the attempts warning, or the block alert after its profile re-check).
- */
-type Outcome = { status: 200 | 400; body: Record<string, unknown> };
+/** A credit, or a refusal with the flags the scan tab reads (the PIN field, the attempts warning, the block). */
+type Outcome =
+  | { kind: 'credited'; body: Record<string, unknown> }
+  | { kind: 'refused'; message: string; errors?: Record<string, string[]>; flags?: Record<string, boolean> };
 
-const refusal = (body: Record<string, unknown>): Outcome => ({ status: 400, body });
+function refusal(message: string, flags?: Record<string, boolean>, field?: string): Outcome {
+  return {
+    kind: 'refused',
+    message,
+    ...(flags ? { flags } : {}),
+    ...(field ? { errors: { [field]: [message] } } : {}),
+  };
+}
 
 function todayInIndia(): string {
   return new Date(Date.now() + 330 * 60_000).toISOString().slice(0, 10);
@@ -67,28 +89,24 @@ function todayInIndia(): string {
 function scanOnce(db: Db, memberId: number, body: ScanBody): Outcome {
   const member = db.prepare('SELECT is_active FROM members WHERE id = ?').get(memberId) as { is_active: string };
   if (member.is_active === 'B') {
-    return refusal({ isBlock: true, message: 'Your account is blocked. Please contact the helpline.' });
+    return refusal('Your account is blocked. Please contact the helpline.', { isBlock: true });
   }
   if (member.is_active !== 'Y') {
-    return refusal({ isPopUp: true, message: 'Your account is not active. Please contact the helpline.' });
+    return refusal('Your account is not active. Please contact the helpline.', { isPopUp: true });
   }
 
   const code = body.codeNumr.trim().toUpperCase();
   const row = db.prepare('SELECT * FROM product_codes WHERE code = ?').get(code) as CodeRow | undefined;
-  if (!row) return refusal({ message: 'Invalid code. Please check the code and scan again.' });
-  if (row.used_by !== null) return refusal({ message: 'This code has already been used.' });
-  if (row.expires_at !== null && row.expires_at < todayInIndia()) {
-    return refusal({ message: 'This code has expired.' });
-  }
+  if (!row) return refusal('Invalid code. Please check the code and scan again.');
+  if (row.used_by !== null) return refusal('This code has already been used.');
+  if (row.expires_at !== null && row.expires_at < todayInIndia()) return refusal('This code has expired.');
   if (row.kind === 'serial') {
-    const message = 'Please enter the serial number printed on the pack.';
-    return refusal({ isPin: true, message, errors: { secPinNo: [message] } });
+    return refusal('Please enter the serial number printed on the pack.', { isPin: true }, 'secPinNo');
   }
   if (row.kind === 'pin') {
     const pin = body.secPinNo?.trim() ?? '';
     if (pin === '') {
-      const message = 'Please enter the PIN printed under the scratch panel.';
-      return refusal({ isPin: true, message, errors: { secPinNo: [message] } });
+      return refusal('Please enter the PIN printed under the scratch panel.', { isPin: true }, 'secPinNo');
     }
     if (pin !== row.pin) return wrongPin(db, memberId, code);
   }
@@ -119,7 +137,7 @@ function scanOnce(db: Db, memberId: number, body: ScanBody): Outcome {
   });
   const earned = formatHundredths(row.points_hundredths);
   return {
-    status: 200,
+    kind: 'credited',
     body: {
       data: { avalPnts: formatHundredths(balances.available), earnPnts: earned },
       message: `${earned} points have been added to your account.`,
@@ -141,26 +159,26 @@ function wrongPin(db: Db, memberId: number, code: string): Outcome {
     db.prepare(
       "UPDATE member_profiles SET block_status = 'A', block_status_text = 'Auto blocked', reject_remark = ? WHERE member_id = ?",
     ).run(pinBlockRemark, memberId);
-    return refusal({ isBlock: true, message: pinBlockRemark });
+    return refusal(pinBlockRemark, { isBlock: true });
   }
   const left = scanPinAttemptLimit - failures;
   const message = `Wrong PIN. You have ${String(left)} ${left === 1 ? 'attempt' : 'attempts'} left.`;
-  return refusal({ isPin: true, attemptPopUp: true, message, errors: { secPinNo: [message] } });
+  return refusal(message, { isPin: true, attemptPopUp: true }, 'secPinNo');
 }
 
-/** POST /api/v1/single-code-scan: credits a product code to the signed-in member. */
-export function scanRoutes(app: FastifyInstance, db: Db): void {
+/**
+ * POST /api/v1/single-code-scan (member scope): credits a product code to the signed-in member. Every refusal is
+ * a 400, which the app's HTTP layer passes through silently: the scan tab shows the message itself.
+ */
+export function scanCodeRoutes(app: FastifyInstance, db: Db): void {
   app.post<{ Body: ScanBody }>(
     '/api/v1/single-code-scan',
-    { preHandler: requireMember, attachValidation: true, schema: { body: bodySchema } },
+    { config: { refusal: scanRefusal }, schema: { body: bodySchema } },
     (req, reply) => {
-      if (req.validationError) {
-        const message = 'The scanned code could not be read. Please scan again.';
-        return reply.code(400).send({ message, errors: { codeNumr: [message] } });
-      }
       const memberId = memberOf(req);
       const outcome = db.transaction(() => scanOnce(db, memberId, req.body)).immediate();
-      return reply.code(outcome.status).send(outcome.body);
+      if (outcome.kind === 'credited') return answer(reply, outcome.body);
+      return fail(reply, 400, outcome.message, outcome.errors, outcome.flags);
     },
   );
 }

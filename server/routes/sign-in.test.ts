@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../app.ts';
+import { buildApp, safeLogger } from '../app.ts';
+import { ConsoleOtpSender, otpSenderFor, type OtpMessage } from '../auth/otp-sender.ts';
 import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
 import { demoMember, onboardingMembers } from '../db/seed.ts';
-import type { SentOtp } from './onboarding.ts';
+import type { SentOtp } from './sign-in.ts';
 import { LoginModel } from '../../src/features/sign-in/models/login-model.ts';
 import { AppUpdate } from '../../src/features/app-update/models/app-update.ts';
 import { ServerMaintenanceDTO } from '../../src/features/server-maintenance/models/server-maintenance-dto.ts';
@@ -280,23 +281,44 @@ describe('sign-in by one-time password', () => {
 });
 
 describe('one-time passwords in production mode', () => {
-  it('keeps no outbox and writes the code to the log only', async () => {
+  it('keeps no outbox, hands the code to the sender, and no log line carries it', async () => {
     const lines: string[] = [];
+    const sent: OtpMessage[] = [];
     const db = openDatabase(':memory:');
     migrate(db);
     seedOnce(db);
     const app = await buildApp({
       db,
       mode: 'production',
-      logger: { level: 'info', stream: { write: (line: string) => lines.push(line) } },
+      logger: { ...safeLogger, level: 'trace', stream: { write: (line: string) => lines.push(line) } },
+      otpSender: { name: 'test', send: (message) => sent.push(message) },
     });
     const res = await requestOtp(app);
     expect(res.statusCode).toBe(200);
     expect((await app.inject({ method: 'GET', url: '/platform/dev/otp-outbox' })).statusCode).toBe(404);
-    const otpLines = lines.filter((l) => l.includes('OTP for'));
-    expect(otpLines).toHaveLength(1);
-    expect(JSON.parse(otpLines[0] ?? '{}')).toMatchObject({
-      msg: expect.stringMatching(/^OTP for 9876543210: \d{6}$/) as unknown,
-    });
+    expect(sent.map((m) => [m.mobile, m.purpose])).toEqual([[demoMember.mobile, 'login']]);
+    const code = sent[0]?.code ?? '';
+    expect(code).toMatch(/^\d{6}$/);
+    // The request was logged, and nothing of the log names the code.
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((l) => l.includes(code) || l.includes('OTP for'))).toEqual([]);
+  });
+
+  it.each([
+    ['production', {}, 'refused'],
+    ['production', { OTP_CONSOLE: '1' }, 'console'],
+    ['production', { OTP_CONSOLE: 'true' }, 'refused'],
+    ['development', {}, 'console'],
+    ['test', {}, 'console'],
+  ] as const)('in %s mode with %j the start-up sender is %s', (mode, env, expected) => {
+    const choice = otpSenderFor(mode, env);
+    expect('refused' in choice ? 'refused' : choice.sender.name).toBe(expected);
+    if ('refused' in choice) expect(choice.refused).toContain('OTP_CONSOLE=1');
+  });
+
+  it('the console sender prints the line a newcomer reads', () => {
+    const printed: string[] = [];
+    new ConsoleOtpSender((line) => printed.push(line)).send({ mobile: '9876543210', purpose: 'login', code: '042917' });
+    expect(printed).toEqual(['OTP for 9876543210: 042917']);
   });
 });

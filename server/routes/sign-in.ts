@@ -1,8 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { OtpService, type OtpPurpose, type OtpSettings, type VerifyOutcome } from '../auth/otp-service.ts';
-import { requireMember } from '../auth/require-member.ts';
-import { fail, ok } from '../http/envelope.ts';
+import { silentOtpSender, type OtpSender } from '../auth/otp-sender.ts';
+import { bearerToken, memberOf } from '../auth/require-member.ts';
+import { answer, fail, ok } from '../http/envelope.ts';
+import type { RefusalRule } from '../http/refusals.ts';
 
 export const appLanguages = ['en', 'hi', 'ta', 'kn', 'te', 'ml'] as const;
 
@@ -14,15 +16,16 @@ export interface SentOtp {
   sentAt: string;
 }
 
-export interface OnboardingOptions {
+export interface SignInOptions {
   /** Keep sent codes for the dev/test outbox route (never in production). */
   exposeOutbox: boolean;
-  otp?: Partial<OtpSettings>;
-  now?: () => number;
+  otp?: Partial<OtpSettings> | undefined;
+  now?: (() => number) | undefined;
+  sender?: OtpSender | undefined;
 }
 
-const mobilePattern = /^[6-9][0-9]{9}$/;
-const codePattern = /^[0-9]{6}$/;
+const mobileText = 'Please enter a valid 10-digit mobile number.';
+const mobileNo = { type: 'string', pattern: '^[6-9][0-9]{9}$' } as const;
 
 const verifyMessages: Record<Exclude<VerifyOutcome, 'ok'>, string> = {
   none: 'Please request a new OTP.',
@@ -36,22 +39,43 @@ function refuse(reply: FastifyReply, field: string, message: string) {
   return fail(reply, 422, message, { [field]: [message] });
 }
 
+/** Malformed fields are refused with their own message; a missing one with the generic one. */
+const requestRefusal: RefusalRule = {
+  status: 422,
+  genericRequired: true,
+  fields: {
+    mobileNo: { key: 'mobileNo', message: mobileText },
+    otpType: { key: 'otpType', message: 'This way of sending the OTP is not offered.' },
+  },
+};
+
+const verifyRefusal: RefusalRule = {
+  status: 422,
+  genericRequired: true,
+  fields: {
+    mobileNo: { key: 'mobileNo', message: mobileText },
+    otpVrfCd: { key: 'otpVrfCd', message: 'Please enter the 6-digit OTP.' },
+  },
+};
+
+const languageRefusal: RefusalRule = {
+  status: 422,
+  fields: { code: { key: 'code', message: 'This language is not offered.' } },
+};
+
 interface MemberRow {
   id: number;
   infl_code: string;
   reactivated: number | null;
 }
 
-function bearerToken(req: FastifyRequest): string {
-  return /^Bearer\s+(\S+)$/.exec(req.headers.authorization ?? '')?.[1] ?? '';
-}
-
 /**
- * Sign-in by mobile number and one-time password, logout and the app-language save. The code is "sent" by
- * writing it to the back end's log (and, outside production, to the dev outbox); no reply ever carries it.
+ * Sign-in by mobile number and one-time password. The code goes out through the OTP sender (and, outside
+ * production, to the dev outbox); no reply and no log line ever carries it.
  */
-export function onboardingRoutes(app: FastifyInstance, db: Db, options: OnboardingOptions): void {
+export function signInRoutes(app: FastifyInstance, db: Db, options: SignInOptions): void {
   const otp = new OtpService(db, options.otp, options.now);
+  const sender = options.sender ?? silentOtpSender;
   const outbox: SentOtp[] = [];
   const memberByMobile = db.prepare(
     `SELECT m.id, m.infl_code, p.reactivated FROM members m
@@ -63,19 +87,17 @@ export function onboardingRoutes(app: FastifyInstance, db: Db, options: Onboardi
     '/api/v1/app-login',
     {
       bodyLimit: 4 * 1024,
+      config: { refusal: requestRefusal },
       schema: {
         body: {
           type: 'object',
           required: ['mobileNo', 'otpType'],
-          properties: { mobileNo: { type: 'string', maxLength: 20 }, otpType: { type: 'string', maxLength: 5 } },
+          properties: { mobileNo, otpType: { type: 'string', enum: ['T'] } },
         },
       },
     },
     (req, reply) => {
-      const { mobileNo, otpType } = req.body;
-      if (!mobilePattern.test(mobileNo))
-        return refuse(reply, 'mobileNo', 'Please enter a valid 10-digit mobile number.');
-      if (otpType !== 'T') return refuse(reply, 'otpType', 'This way of sending the OTP is not offered.');
+      const { mobileNo } = req.body;
       const member = memberByMobile.get(mobileNo) as MemberRow | undefined;
       if (!member) {
         return refuse(reply, 'mobileNo', 'This mobile number is not registered with us. Please register first.');
@@ -84,8 +106,7 @@ export function onboardingRoutes(app: FastifyInstance, db: Db, options: Onboardi
       if ('refused' in issued) {
         return refuse(reply, 'mobileNo', 'You have asked for too many OTPs. Please try again after an hour.');
       }
-      // The SMS of this stand-in.
-      req.log.info(`OTP for ${mobileNo}: ${issued.code}`);
+      sender.send({ mobile: mobileNo, purpose: 'login', code: issued.code });
       if (options.exposeOutbox) {
         outbox.push({ mobile: mobileNo, purpose: 'login', code: issued.code, sentAt: new Date().toISOString() });
         if (outbox.length > 500) outbox.shift();
@@ -98,13 +119,14 @@ export function onboardingRoutes(app: FastifyInstance, db: Db, options: Onboardi
     '/api/v1/app-login-verify',
     {
       bodyLimit: 8 * 1024,
+      config: { refusal: verifyRefusal },
       schema: {
         body: {
           type: 'object',
           required: ['mobileNo', 'otpVrfCd'],
           properties: {
-            mobileNo: { type: 'string', maxLength: 20 },
-            otpVrfCd: { type: 'string', maxLength: 20 },
+            mobileNo,
+            otpVrfCd: { type: 'string', pattern: '^[0-9]{6}$' },
             dvceTokn: { type: 'string', maxLength: 4096 },
           },
         },
@@ -112,9 +134,6 @@ export function onboardingRoutes(app: FastifyInstance, db: Db, options: Onboardi
     },
     (req, reply) => {
       const { mobileNo, otpVrfCd } = req.body;
-      if (!mobilePattern.test(mobileNo))
-        return refuse(reply, 'mobileNo', 'Please enter a valid 10-digit mobile number.');
-      if (!codePattern.test(otpVrfCd)) return refuse(reply, 'otpVrfCd', 'Please enter the 6-digit OTP.');
       const outcome = otp.verify(mobileNo, 'login', otpVrfCd);
       if (outcome !== 'ok') return refuse(reply, 'otpVrfCd', verifyMessages[outcome]);
       const member = memberByMobile.get(mobileNo) as MemberRow | undefined;
@@ -126,31 +145,13 @@ export function onboardingRoutes(app: FastifyInstance, db: Db, options: Onboardi
         setLanguage.run(language, member.id);
       }
       const pair = app.tokens.issue(member.id);
-      return reply.code(200).send({
+      return answer(reply, {
         message: 'Logged in successfully.',
         authorization: pair.access_token,
         refresh_token: pair.refresh_token,
         isReactv: member.reactivated === 1,
         data: { ctmInfluncr: { inflCode: member.infl_code } },
       });
-    },
-  );
-
-  app.get('/api/v1/logout', { preHandler: requireMember }, (req, reply) => {
-    app.tokens.revokeSession(bearerToken(req));
-    return ok(reply, true, 'Logged out successfully.');
-  });
-
-  app.put<{ Params: { code: string } }>(
-    '/api/v1/multi-lng-master/:code',
-    { bodyLimit: 1024, preHandler: requireMember },
-    (req, reply) => {
-      const code = req.params.code;
-      if (!(appLanguages as readonly string[]).includes(code)) {
-        return refuse(reply, 'code', 'This language is not offered.');
-      }
-      setLanguage.run(code, req.memberId);
-      return ok(reply, true, 'Language updated successfully.');
     },
   );
 
@@ -164,10 +165,34 @@ export function onboardingRoutes(app: FastifyInstance, db: Db, options: Onboardi
       },
       (req, reply) => {
         const mobile = req.query.mobile;
-        return reply
-          .header('Cache-Control', 'no-store')
-          .send({ data: mobile === undefined ? outbox : outbox.filter((o) => o.mobile === mobile) });
+        reply.header('Cache-Control', 'no-store');
+        return answer(reply, { data: mobile === undefined ? outbox : outbox.filter((o) => o.mobile === mobile) });
       },
     );
   }
+}
+
+/** Logout and the app-language save, inside the member scope. */
+export function signInMemberRoutes(app: FastifyInstance, db: Db): void {
+  const setLanguage = db.prepare('UPDATE members SET language = ? WHERE id = ?');
+
+  app.get('/api/v1/logout', (req, reply) => {
+    app.tokens.revokeSession(bearerToken(req));
+    return ok(reply, true, 'Logged out successfully.');
+  });
+
+  app.put<{ Params: { code: string } }>(
+    '/api/v1/multi-lng-master/:code',
+    {
+      bodyLimit: 1024,
+      config: { refusal: languageRefusal },
+      schema: {
+        params: { type: 'object', required: ['code'], properties: { code: { type: 'string', enum: appLanguages } } },
+      },
+    },
+    (req, reply) => {
+      setLanguage.run(req.params.code, memberOf(req));
+      return ok(reply, true, 'Language updated successfully.');
+    },
+  );
 }

@@ -1,11 +1,13 @@
 import {
   cashValueOf,
+  decimalOf,
+  decimalTextOf,
   exactDecimalOfNumber,
   formatPaise,
   hundredthsOf,
   parseExactDecimal,
   wholePointsOf,
-} from '@/features/cashback/cash-amount';
+} from '@/core/common/cash-amount';
 
 function decimal(text: string) {
   const d = parseExactDecimal(text);
@@ -94,4 +96,32 @@ describe('cash value arithmetic', () => {
       '-0.05',
     ]);
   });
+
+  it.each([
+    ['7.5', '7.5'],
+    ['20.0', '20.0'],
+    ['0.05', '0.05'],
+    ['1e-2', '0.01'],
+    ['3', '3'],
+  ])('writes the decimal %s back as %s', (text, written) => {
+    const d = parseExactDecimal(text);
+    expect(d && decimalTextOf(d)).toBe(written);
+  });
+
+  it.each([
+    ['18', '18'],
+    [18, '18'],
+    [7.5, '7.5'],
+    ['20.0', '20.0'],
+  ])('reads the remote value %j as the decimal %s', (value, written) => {
+    const d = decimalOf(value);
+    expect(d && decimalTextOf(d)).toBe(written);
+  });
+
+  it.each([['abc'], ['-1'], [''], [true], [null], [Number.NaN], [-2], [Number.POSITIVE_INFINITY]])(
+    'reads %j as no decimal',
+    (value) => {
+      expect(decimalOf(value)).toBeNull();
+    },
+  );
 });

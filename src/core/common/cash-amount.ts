@@ -1,7 +1,7 @@
 /**
  * The money of a cash transfer, computed exactly: points are whole points, rupees are whole paise, and the rate and
- * the TDS percentage are exact decimals. The back end computes the same figures with the same rule
- * (server/points/cash-amount.ts), so the card the member confirms shows what is paid.
+ * the TDS percentage are exact decimals. The app's card and the back end's payout both import this module, so the
+ * card the member confirms shows what is paid. It imports nothing, so both TypeScript projects can hold it.
  *
  * Rule: A = points x rate, rounded half up to the paisa; D = A x TDS / 100, rounded half up to the paisa (0 when the
  * TDS is not above 0); the member is paid A - D, so the two lines of the card always add up to A.
@@ -42,6 +42,20 @@ export function parseExactDecimal(text: string): ExactDecimal | null {
 export function exactDecimalOfNumber(value: number): ExactDecimal | null {
   if (!Number.isFinite(value) || value < 0) return null;
   return parseExactDecimal(String(value));
+}
+
+/** A JSON number or text as an exact decimal (18 and 18.0 are the same value); null for anything else. */
+export function decimalOf(value: unknown): ExactDecimal | null {
+  if (typeof value === 'string') return parseExactDecimal(value);
+  if (typeof value === 'number') return exactDecimalOfNumber(value);
+  return null;
+}
+
+/** A decimal as its plain text: { units: 75n, scale: 1 } gives "7.5". */
+export function decimalTextOf(d: ExactDecimal): string {
+  if (d.scale === 0) return String(d.units);
+  const digits = String(d.units).padStart(d.scale + 1, '0');
+  return `${digits.slice(0, -d.scale)}.${digits.slice(-d.scale)}`;
 }
 
 /** The whole points of a decimal text, rounded down ("1234.56" gives 1234); null when it is no number. */

@@ -7,7 +7,7 @@ import { HttpError } from '@/core/network/http-error';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
 import { CashbackUseCase } from '@/features/cashback/cashback-use-case';
-import { parseExactDecimal } from '@/features/cashback/cash-amount';
+import { parseExactDecimal } from '@/core/common/cash-amount';
 import { CashTransferResponse } from '@/features/cashback/models/cash-transfer-response';
 import { CashTransferRupees } from '@/features/cashback/models/cash-transfer-rupees';
 import { PanStatusResponse } from '@/features/cashback/models/pan-status-response';

@@ -7,7 +7,7 @@ import {
   hundredthsOf,
   parseExactDecimal,
   wholePointsOf,
-} from '@/features/cashback/cash-amount';
+} from '@/core/common/cash-amount';
 import type { CashTransferNotifier, TransferType } from '@/features/cashback/cash-transfer-notifier';
 import type { PanStatusResponse } from '@/features/cashback/models/pan-status-response';
 import type { HomeNotifier } from '@/features/home/home-notifier';
