@@ -4,12 +4,12 @@ import { appRoutes } from '@/app/app-routes';
 import { devRoutes } from '@/app/dev-routes';
 import { featuresReady } from '@/core/app/features-ready';
 import { getIt } from '@/core/app/get-it';
-import { NavigationService } from '@/core/app/navigation-service';
 import { setOnboardingSeams } from '@/core/app/onboarding-seams';
 import { DeepLinkUtility, handleNotification } from '@/core/firebase/deep-link-utility';
 import { getFirebaseDeviceTokenAndStore } from '@/core/firebase/fcm-token-get-mixin';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { setHttpSeams } from '@/core/network/http-seams';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
 import type { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
 import { DynamicLinks, type ResolvedDynamicLink } from '@/platform/dynamic-links';
 import { LocalNotifications } from '@/platform/local-notifications';
@@ -48,8 +48,7 @@ function onLocationServiceStatus(listener: (status: LocationServiceStatus) => vo
 
 /** The provided location state; none before the root view exists or before it has loaded. */
 function locationFetchNotifier(): LocationFetchNotifier | null {
-  const context = getIt.get(NavigationService).navigatorKey.currentContext;
-  return context?.mounted && locationModule ? context.read(locationModule.LocationFetchNotifier) : null;
+  return locationModule ? providedNotifiers.read(locationModule.LocationFetchNotifier) : null;
 }
 
 /** The provided location state, once it has loaded. */

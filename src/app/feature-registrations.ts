@@ -5,6 +5,7 @@ import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { registerDeferredBrowserPlatform } from '@/platform/deferred-platform-services';
 import { ApiWrapper } from '@/core/network/api-wrapper';
 import { DioFactory } from '@/core/network/dio-factory';
+import { registerAppBarNotifiers } from '@/utils/app-bars';
 import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
 import { LocationNotifier } from '@/features/location/location-notifier';
 import { BadgesNotifier } from '@/features/badges/badges-notifier';
@@ -153,6 +154,7 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(CashbackUseCase, () => new CashbackUseCase(getIt.get(CashbackRepository)));
 
   ListProvider.provide(featureProviders);
+  registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });
   // Before any screen can use the location state: its permission screens open through the app's router.
   setLocationRouter(() => AppRouter.goRouter);
 }

@@ -1,5 +1,6 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { installAppRoutes } from '@/app/app-routes';
+import { bindCore } from '@/app/core-bindings';
 import { featuresReady, installFeatureLoader } from '@/core/app/features-ready';
 import { getIt } from '@/core/app/get-it';
 import { NavigationService } from '@/core/app/navigation-service';
@@ -31,6 +32,7 @@ export async function loadFeatureRegistrations(): Promise<void> {
 export async function init(): Promise<void> {
   installAppRoutes();
   installFeatureLoader(loadFeatureRegistrations);
+  bindCore();
 
   // Services.
   getIt.registerLazySingleton(AppLocalization, () => new AppLocalization());

@@ -16,6 +16,7 @@ import { RootAppLifecycle } from '@/app/root-app-lifecycle';
 import { ConnectivityNotifier, noInternetPath } from '@/core/connectivity/connectivity-notifier';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { ApiDialogHost } from '@/core/network/api-dialog-host';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { useListenable } from '@/core/state/use-notifier';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { NotificationNotifier } from '@/features/notifications/notification-notifier';
@@ -54,12 +55,17 @@ export function MyApp() {
   // Before any screen below can send a request.
   useState(() => installHttpSeams(scope));
 
-  // The root navigator's context, for code without one (the HTTP layer, dialogs, notification taps).
+  // The root navigator's context and the provider list, for code without a view (the HTTP layer, dialogs,
+  // notification taps, notifiers reaching one another).
   const navigate = useMemo(() => navigateThrough(goRouter), [goRouter]);
   useLayoutEffect(() => {
     const key = getIt.get(NavigationService).navigatorKey;
-    key.attach({ navigate, mounted: true, read: (token) => scope.read(token) });
-    return () => key.detach();
+    key.attach({ navigate, mounted: true });
+    providedNotifiers.attach(scope);
+    return () => {
+      providedNotifiers.detach();
+      key.detach();
+    };
   }, [navigate, scope]);
 
   const [lifecycle] = useState(

@@ -1,5 +1,5 @@
 import { getIt } from '@/core/app/get-it';
-import { NavigationService } from '@/core/app/navigation-service';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
 import { PushNotificationOnClickNotifier } from '@/features/dynamic-link/push-notification-on-click-notifier';
 import { NotificationNotifier } from '@/features/notifications/notification-notifier';
@@ -18,7 +18,7 @@ export const pushLinksProbe = {
   token: (): Promise<string | null> => getIt.get(PushMessaging).getToken(),
 
   state(): PushLinksState | null {
-    const context = getIt.get(NavigationService).navigatorKey.currentContext;
+    const context = providedNotifiers.current;
     if (!context) return null;
     const links = context.read(DynamicLinkPathNotifier);
     return {

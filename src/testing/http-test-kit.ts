@@ -1,4 +1,6 @@
 import axios, { type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { featureHttpSeams } from '@/app/app-seams';
+import { providedNotifiers, type NotifierReader } from '@/core/state/provided-notifiers';
 import { resetFlavorConstants } from '@/core/app/flavor-constants';
 import { getIt } from '@/core/app/get-it';
 import { NavigationService } from '@/core/app/navigation-service';
@@ -106,7 +108,7 @@ export class FixedPackageInfo extends PackageInfo {
   }
 }
 
-type NavigatorRead = Parameters<NavigationService['navigatorKey']['attach']>[0]['read'];
+type NotifierRead = NotifierReader['read'];
 
 /** Any other provided notifier: every operation (a logout reset, for example) does nothing. */
 const idleNotifier: unknown = new Proxy({}, { get: () => () => undefined });
@@ -145,10 +147,9 @@ export function setUpHttp(options: { now?: () => number } = {}): HttpKit {
   getIt.registerLazySingleton(PerformanceMonitor, () => performance);
   getIt.registerLazySingleton(PackageInfo, () => new FixedPackageInfo());
   const language = new AppLanguageNotifier();
-  getIt.get(NavigationService).navigatorKey.attach({
-    navigate: () => undefined,
-    mounted: true,
-    read: ((token: unknown) => (token === AppLanguageNotifier ? language : idleNotifier)) as NavigatorRead,
+  getIt.get(NavigationService).navigatorKey.attach({ navigate: () => undefined, mounted: true });
+  providedNotifiers.attach({
+    read: ((token: unknown) => (token === AppLanguageNotifier ? language : idleNotifier)) as NotifierRead,
   });
   setCurrentTextSet(AppLocalizationsEn);
 
@@ -167,6 +168,7 @@ export function setUpHttp(options: { now?: () => number } = {}): HttpKit {
     signIns: 0,
   };
   setHttpSeams({
+    ...featureHttpSeams,
     logEvent: (name, parameters) => kit.events.push({ name, parameters }),
     goToSignIn: () => {
       kit.signIns++;

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { getIt, type Token } from '@/core/app/get-it';
 import { NavigationService } from '@/core/app/navigation-service';
 import { FirebaseRemoteConfigClass, resetRemoteConfigKeys } from '@/core/firebase/firebase-remote-config';
@@ -181,9 +182,8 @@ export function setUpMemberState(): MemberStateKit {
     [AppLanguageNotifier, notifiers.language],
     [HomeNotifier, home],
   ]);
-  getIt.get(NavigationService).navigatorKey.attach({
-    navigate: () => Promise.resolve(),
-    mounted: true,
+  getIt.get(NavigationService).navigatorKey.attach({ navigate: () => Promise.resolve(), mounted: true });
+  providedNotifiers.attach({
     read: <T extends ChangeNotifier>(token: Token<T>): T => {
       const found = provided.get(token);
       if (!found) throw new Error(`not provided: ${token.name}`);

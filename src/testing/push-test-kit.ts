@@ -1,5 +1,6 @@
 import { getIt } from '@/core/app/get-it';
-import { NavigationService, type RootNavigatorContext } from '@/core/app/navigation-service';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
+import { NavigationService } from '@/core/app/navigation-service';
 import type { Token } from '@/core/app/get-it';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { resetDeepLinkSettings } from '@/core/firebase/deep-link-constants';
@@ -128,17 +129,18 @@ export function setUpPush(flavor: Flavor = Flavor.uat): PushKit {
     prefs,
     storage,
     mount(notifiers) {
-      const context: RootNavigatorContext = {
-        navigate: () => undefined,
-        mounted: true,
+      key.attach({ navigate: () => undefined, mounted: true });
+      providedNotifiers.attach({
         read: <T extends ChangeNotifier>(token: Token<T>): T => {
           const found = notifiers.find((n) => n instanceof token);
           if (!found) throw new Error(`No provider for ${token.name}`);
           return found as T;
         },
-      };
-      key.attach(context);
+      });
     },
-    unmount: () => key.detach(),
+    unmount: () => {
+      providedNotifiers.detach();
+      key.detach();
+    },
   };
 }

@@ -69,7 +69,9 @@ describe('request headers', () => {
   it('fails to the caller when there is no root view yet for the headers', async () => {
     const { NavigationService } = await import('@/core/app/navigation-service');
     const { getIt } = await import('@/core/app/get-it');
+    const { providedNotifiers } = await import('@/core/state/provided-notifiers');
     getIt.get(NavigationService).navigatorKey.detach();
+    providedNotifiers.detach();
     await expect(kit.api.doGet('/x', {})).rejects.toThrow(/root navigator/);
     expect(kit.backend.seen).toHaveLength(0);
   });

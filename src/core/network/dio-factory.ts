@@ -17,7 +17,6 @@ import { isJsonMap, type HttpMethod, type HttpReply, type RequestOptions } from 
 import { CacheInterceptor } from '@/core/network/response-cache';
 import { UnauthorizedInterceptor } from '@/core/network/unauthorized-interceptor';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
-import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { AppLocalization } from '@/l10n/app-localization';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { PackageInfo } from '@/platform/package-info';
@@ -237,9 +236,8 @@ export class DioFactory {
     try {
       this.serverToast(this.text('sessionExpired'));
       try {
-        // The reset reaches into every feature; it loads when it is needed, apart from the first screen.
-        const { LogoutImpl } = await import('@/features/logout/logout-impl');
-        await new LogoutImpl().clearData(this.prefs);
+        // The reset reaches into every feature; the composition root loads it when it is needed.
+        await httpSeams().logoutReset(this.prefs);
       } catch (e) {
         debugLog('logout reset', e);
       }
@@ -264,9 +262,9 @@ export class DioFactory {
   }
 
   private async buildHeaders(path: string): Promise<Record<string, string>> {
-    const context = this.navigation.navigatorKey.currentContext;
-    if (!context) throw new InternalFault('no root navigator for the request headers yet');
-    this.languageCode = context.read(AppLanguageNotifier).languageCode;
+    const languageCode = httpSeams().languageCode();
+    if (languageCode === null) throw new InternalFault('no root navigator for the request headers yet');
+    this.languageCode = languageCode;
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
@@ -362,7 +360,7 @@ export class DioFactory {
           return null;
         case HttpErrorType.receiveTimeout:
           this.platformToast(this.text('serverTakingTooLongToRespond'));
-          if (this.navigation.navigatorKey.currentContext) {
+          if (this.navigation.navigatorKey.mounted) {
             httpSeams().logEvent('UnableToProcessYourRequestPopup', { screen_class: 'ApiWrapper' });
             await apiDialogs.showUnableToProcess();
           }

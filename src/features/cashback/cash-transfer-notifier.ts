@@ -1,4 +1,5 @@
 import { debugLog } from '@/core/app/app-config-constants';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { getIt } from '@/core/app/get-it';
 import { FirebaseRemoteConfigClass } from '@/core/firebase/firebase-remote-config';
 import { miscMixin, type MiscMixin } from '@/core/mixin/misc-mixin';
@@ -90,7 +91,7 @@ export class CashTransferNotifier extends ChangeNotifier {
     longitude: number,
   ): Promise<CashTransferResponse | undefined> {
     const body = { transAmt, transTyp, latitude, longitde: longitude };
-    const context = this.misc.getContext;
+    const providers = providedNotifiers.current;
     try {
       const reply = await this.cashbackUseCase.cashTransfer(body);
       if (!reply) return undefined;
@@ -105,10 +106,10 @@ export class CashTransferNotifier extends ChangeNotifier {
       }
       const response = CashTransferResponse.fromJson(reply);
       if (!response.isSuccessPending) Utility.showToast(textOf(reply.message, 'message'), { timeInSec: 8 });
-      if (context?.mounted) {
+      if (providers) {
         const points = textOf(reply.avalPnts, 'avalPnts');
-        await context.read(HomeNotifier).updatePoint(points);
-        context.read(CashTransferListNotifier).canUpdateHistory();
+        await providers.read(HomeNotifier).updatePoint(points);
+        providers.read(CashTransferListNotifier).canUpdateHistory();
       }
       return response;
     } catch (error) {

@@ -1,4 +1,5 @@
 import { debugLog } from '@/core/app/app-config-constants';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { getIt } from '@/core/app/get-it';
 import { FirebaseRemoteConfigClass } from '@/core/firebase/firebase-remote-config';
 import { miscMixin, type MiscMixin } from '@/core/mixin/misc-mixin';
@@ -203,8 +204,7 @@ export class HomeNotifier extends ChangeNotifier {
     this.notifyIfAlive();
     if (this.isSurvey) void this.surveyCheck();
     if (this.isBadge) {
-      const context = this.misc.getContext;
-      if (context) void context.read(BadgesNotifier).fetchUnreadBadges();
+      void providedNotifiers.read(BadgesNotifier)?.fetchUnreadBadges();
       if (!this.isSurvey) this.setShowNewBadges(true);
     }
   }
@@ -293,7 +293,7 @@ export class HomeNotifier extends ChangeNotifier {
     await prefs.setAppLanguage(lang);
     await prefs.setLanguage(id ?? lang);
     const locale = L10n.all.find((l) => l.languageCode === id) ?? { languageCode: lang };
-    this.misc.getContext?.read(AppLanguageNotifier).setLocale(locale);
+    providedNotifiers.read(AppLanguageNotifier)?.setLocale(locale);
     await new Promise((resolve) => setTimeout(resolve, this.languagePauseMs));
   }
 
@@ -325,9 +325,9 @@ export class HomeNotifier extends ChangeNotifier {
   async surveyCheck(): Promise<void> {
     const district = (await locationSeams().current()).district;
     if (district === '') return;
-    const context = this.misc.getContext;
-    if (!context) return;
-    await context.read(SurveyNotifier).readAllSurvey(district);
+    const survey = providedNotifiers.read(SurveyNotifier);
+    if (!survey) return;
+    await survey.readAllSurvey(district);
     this.notifyIfAlive();
   }
 
@@ -365,8 +365,7 @@ export class HomeNotifier extends ChangeNotifier {
         this.isCertiAppreciate = summary.isCertiAppreciate ?? false;
         this.isVoucher = summary.isVoucher ?? false;
         if (this.isVoucher) {
-          const context = this.misc.getContext;
-          if (context) void context.read(VoucherNotifier).fetchVoucherDetail();
+          void providedNotifiers.read(VoucherNotifier)?.fetchVoucherDetail();
         }
         this.notifyIfAlive();
         return reply.data as JsonMap;

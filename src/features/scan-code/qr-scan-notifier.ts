@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/app/app-config-constants';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { getIt } from '@/core/app/get-it';
-import { NavigationService } from '@/core/app/navigation-service';
 import type { JsonMap } from '@/core/network/dio-factory';
 import { HttpError } from '@/core/network/http-error';
 import { ChangeNotifier } from '@/core/state/change-notifier';
@@ -219,11 +219,10 @@ export class QrScanNotifier extends ChangeNotifier {
     callbacks.showHideLoader(true);
     this.scannedCode(code);
     const body = QrScanNotifier.scanBody(code, pin, location, retailer);
-    const context = getIt.get(NavigationService).navigatorKey.currentContext;
-    const history = context?.read(QRHistoryListNotifier);
-    const topScans = context?.read(UserTopRecommedScanNotifier);
-    const badges = context?.read(BadgesNotifier);
-    const zephra = context?.read(ZephraNotifier);
+    const history = providedNotifiers.read(QRHistoryListNotifier);
+    const topScans = providedNotifiers.read(UserTopRecommedScanNotifier);
+    const badges = providedNotifiers.read(BadgesNotifier);
+    const zephra = providedNotifiers.read(ZephraNotifier);
     try {
       const reply = await this.scanCodeUseCase.singleScanCode(body);
       if (!reply) {
@@ -259,11 +258,10 @@ export class QrScanNotifier extends ChangeNotifier {
         const fields = data as JsonMap;
         await homeNotifier.updatePoint(textOf(fields.avalPnts, 'avalPnts'));
         homeNotifier.updateIsDashShown();
-        if (context?.mounted) {
-          topScans?.setUpdateScan();
-          badges?.setUpdateBadge();
-          zephra?.updateData();
-        }
+        // Each is there while the root view is mounted.
+        topScans?.setUpdateScan();
+        badges?.setUpdateBadge();
+        zephra?.updateData();
         const earned = fields.earnPnts === undefined ? '' : textOf(fields.earnPnts, 'earnPnts');
         const message = reply.message === undefined ? '' : textOf(reply.message, 'message');
         await callbacks.onSuccess(message, earned);

@@ -1,4 +1,5 @@
 import { getIt, type Token } from '@/core/app/get-it';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { NavigationService } from '@/core/app/navigation-service';
 import { resetOnboardingSeams, setOnboardingSeams } from '@/core/app/onboarding-seams';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
@@ -112,11 +113,8 @@ function harness(flavor: Flavor = Flavor.prod, deps: SplashNotifierDeps = {}): H
     [HomeScreenUiNotifier, homeScreenUi],
     [SignInUpNotifier, signInUp],
   ]);
-  getIt.get(NavigationService).navigatorKey.attach({
-    navigate: () => undefined,
-    mounted: true,
-    read: <T extends ChangeNotifier>(token: Token<T>) => provided.get(token) as T,
-  });
+  getIt.get(NavigationService).navigatorKey.attach({ navigate: () => undefined, mounted: true });
+  providedNotifiers.attach({ read: <T extends ChangeNotifier>(token: Token<T>) => provided.get(token) as T });
   resetOnboardingSeams();
   setOnboardingSeams({
     hasPincodeDetails: () => false,
