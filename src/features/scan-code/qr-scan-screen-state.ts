@@ -5,6 +5,7 @@ import type { DashboardNotifier } from '@/features/dashboard/dashboard-notifier'
 import type { HomeNotifier } from '@/features/home/home-notifier';
 import { type QrScanNotifier, type ScanLocation, scanDebouncerName } from '@/features/scan-code/qr-scan-notifier';
 import type { AppPermissionStatus } from '@/platform/photo-picker';
+import { isAccountBlocked } from '@/utils/account-block';
 import { EasyDebounce } from '@/utils/easy-debounce';
 
 /** Codes are printed with 8, 12 or 13 characters. */
@@ -242,8 +243,7 @@ export class QrScanScreenState {
   }
 
   shouldShowBlockAlert(): boolean {
-    const { isActive, blkStuts } = this.profileStatus();
-    return isActive === 'B' && blkStuts === 'A';
+    return isAccountBlocked(this.profileStatus());
   }
 
   showBlockAlert(): void {

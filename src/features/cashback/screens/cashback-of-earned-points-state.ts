@@ -12,6 +12,7 @@ import type { CashTransferNotifier, TransferType } from '@/features/cashback/cas
 import type { PanStatusResponse } from '@/features/cashback/models/pan-status-response';
 import type { HomeNotifier } from '@/features/home/home-notifier';
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import { isAccountBlocked } from '@/utils/account-block';
 import { Utility } from '@/utils/utility';
 
 export type RedeemType = 'bank' | 'upi';
@@ -170,7 +171,7 @@ export class CashbackOfEarnedPointsState extends ChangeNotifier {
   /** A blocked account gets the block dialog, whose Cancel leaves the screen; any other goes on. */
   openAlert(followUp: () => void): void {
     const ctm = this.homeNotifier.commonDataModel?.data?.ctmInfluncr;
-    if (ctm?.isActive === 'B' && ctm.blkStuts === 'A') {
+    if (isAccountBlocked(ctm)) {
       void this.host.openAccountBlockDialog(ctm.rjcRemrk ?? '').then(() => {
         setTimeout(() => {
           if (this.isLive()) this.host.close();
