@@ -7,7 +7,7 @@ import type { ApiWrapper } from '@/core/network/api-wrapper';
 import type { DioFactory } from '@/core/network/dio-factory';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { FakeScannerHooks } from '@/platform/fake-qr-scanner';
-import { pushLinksProbe } from '@/core/firebase/push-links-probe';
+import { pushLinksProbe } from '@/app/push-links-probe';
 
 export interface TestHooks {
   getIt: typeof getIt;
