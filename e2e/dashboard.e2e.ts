@@ -2,6 +2,7 @@ import type { APIRequestContext, Browser, BrowserContext, Page, Worker } from '@
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
 import { demoMember } from '../server/db/seed.ts';
 import { expect, test, type Backend } from './fixtures';
+import { serviceWorker, shownNotifications, tapNotification } from './support/service-worker';
 import { lastCode, signIn } from './support/sign-in';
 
 const shots = 'test-results/screens';
@@ -368,26 +369,6 @@ async function freshContext(browser: Browser, backend: Backend): Promise<Browser
   });
 }
 
-async function serviceWorker(context: BrowserContext, page: Page): Promise<Worker> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
-}
-
-function shownCount(worker: Worker): Promise<number> {
-  return worker.evaluate(async () => {
-    const sw = self as unknown as ServiceWorkerGlobalScope;
-    return (await sw.registration.getNotifications()).length;
-  });
-}
-
-/** The member taps the notification on display, as the system would hand the tap to the service worker. */
-function tapNotification(worker: Worker) {
-  return worker.evaluate(async () => {
-    const sw = self as unknown as ServiceWorkerGlobalScope;
-    const [shown] = await sw.registration.getNotifications();
-    if (!shown) throw new Error('no notification on display');
-    sw.dispatchEvent(new NotificationEvent('notificationclick', { notification: shown }));
-  });
+async function shownCount(worker: Worker): Promise<number> {
+  return (await shownNotifications(worker)).length;
 }

@@ -1,5 +1,6 @@
-import type { APIRequestContext, BrowserContext, Page, Worker } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { serviceWorker, shownNotifications, tapNotification } from './support/service-worker';
 import { signIn } from './support/sign-in';
 
 const pune = { latitude: 18.5158, longitude: 73.88 };
@@ -28,13 +29,6 @@ async function deeplinkEvents(request: APIRequestContext): Promise<Record<string
   return ((await res.json()) as { data: { params: Record<string, string> }[] }).data.map((e) => e.params);
 }
 
-async function serviceWorker(context: BrowserContext, page: Page): Promise<Worker> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  return context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
-}
-
 /** Sends through the stand-in until the page's stream is open to take it (an unopened stream takes nothing). */
 async function sendToDevice(request: APIRequestContext, token: string, message: object): Promise<void> {
   await expect
@@ -43,24 +37,6 @@ async function sendToDevice(request: APIRequestContext, token: string, message: 
       return ((await res.json()) as { data: { delivered: number } }).data.delivered;
     })
     .toBe(1);
-}
-
-function shownNotifications(worker: Worker) {
-  return worker.evaluate(async () => {
-    const sw = self as unknown as ServiceWorkerGlobalScope;
-    const list = await sw.registration.getNotifications();
-    return list.map((n) => ({ title: n.title, body: n.body, tag: n.tag, data: n.data as { payload?: string } }));
-  });
-}
-
-/** The member taps the notification on display, as the system would hand the tap to the service worker. */
-function tapNotification(worker: Worker) {
-  return worker.evaluate(async () => {
-    const sw = self as unknown as ServiceWorkerGlobalScope;
-    const [shown] = await sw.registration.getNotifications();
-    if (!shown) throw new Error('no notification on display');
-    sw.dispatchEvent(new NotificationEvent('notificationclick', { notification: shown }));
-  });
 }
 
 test.describe('location and zone', () => {
