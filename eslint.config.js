@@ -27,7 +27,7 @@ const lazyInwardOnly = (folders) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-phase2', 'node_modules', 'data', 'test-results', 'playwright-report', '.test-output'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'data', 'test-results', 'playwright-report', '.test-output'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
