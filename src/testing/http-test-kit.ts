@@ -1,4 +1,5 @@
 import axios, { type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { TokenStore } from '@/core/network/token-store';
 import { featureHttpSeams } from '@/app/app-seams';
 import { providedNotifiers, type NotifierReader } from '@/core/state/provided-notifiers';
 import { resetFlavorConstants } from '@/core/app/flavor-constants';
@@ -179,7 +180,7 @@ export function setUpHttp(options: { now?: () => number } = {}): HttpKit {
 
 /** Stores a signed-in member's tokens the way sign-in does. */
 export async function signIn(prefs: AppSharedPreferences, access = 'access-1', refresh = 'refresh-1'): Promise<void> {
-  await prefs.setUserAuthKey(access);
-  await prefs.setUserAccessToken(access);
-  await prefs.setRefreshAuthKey(refresh);
+  const tokens = new TokenStore(prefs);
+  await tokens.storeAccessToken(access);
+  await tokens.storeRefreshToken(refresh);
 }

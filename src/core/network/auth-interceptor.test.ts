@@ -126,4 +126,12 @@ describe('token refresh', () => {
       expect(((body as FormData).get('image') as File).name).toBe('photo.jpg');
     }
   });
+
+  it('reads the stored token once per request and sends it as the stored header value', async () => {
+    backend(rotated, 'Bearer access-1');
+    const read = vi.spyOn(kit.storage, 'read');
+    expect(await kit.api.doGet('/once', {})).toEqual({ data: '/once' });
+    expect(read.mock.calls.filter(([key]) => key === 'authorization')).toHaveLength(1);
+    expect(kit.backend.seen.map((r) => r.headers.authorization)).toEqual(['Bearer access-1']);
+  });
 });

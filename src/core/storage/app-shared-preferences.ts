@@ -8,6 +8,9 @@ export interface ZoneTopicSubscriber {
   fcmUnsubscribe(value: string): Promise<void>;
 }
 
+/** The scheme in front of the stored access token; TokenStore (the tokens' owner) hands it on. */
+export const bearerPrefix = 'Bearer ';
+
 export const PrefKeys = {
   authorization: 'authorization',
   authorizationToken: 'authorization_token',
@@ -113,7 +116,7 @@ export class AppSharedPreferences {
     return this.getStringData(PrefKeys.authorization);
   }
   setUserAuthKey(token: string): Promise<void> {
-    return this.setStringData(PrefKeys.authorization, `Bearer ${token}`);
+    return this.setStringData(PrefKeys.authorization, `${bearerPrefix}${token}`);
   }
   getUserAccessToken(): Promise<string> {
     return this.getStringData(PrefKeys.authorizationToken);

@@ -1,5 +1,6 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
+import { TokenStore } from '@/core/network/token-store';
 import { AppRouter } from '@/core/app/app-router';
 import { getIt } from '@/core/app/get-it';
 import type { GoRouter } from '@/core/app/go-router';
@@ -211,9 +212,9 @@ export class SignInUpNotifier extends ChangeNotifier {
       Utility.showToast(message);
       await this.prefs.setBoolData(PrefKeys.isUserLoggedIn, true);
       this.loginModel = model;
-      await this.prefs.setUserAuthKey(accessToken);
-      await this.prefs.setUserAccessToken(accessToken);
-      await this.prefs.setRefreshAuthKey(model.refreshToken ?? '');
+      const tokens = new TokenStore(this.prefs);
+      await tokens.storeAccessToken(accessToken);
+      await tokens.storeRefreshToken(model.refreshToken ?? '');
       this.isMobileField = true;
       this.isVerifyEnabled = false;
       this.notifyListeners();
