@@ -7,7 +7,8 @@ import { CommonDataModel } from '@/core/models/common-data-model';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
 import { CashTransferNotifier } from '@/features/cashback/cash-transfer-notifier';
-import { CashbackRepository } from '@/features/cashback/cashback-repository';
+import { CashbackDataSourceImpl } from '@/features/cashback/cashback-data-source';
+import { CashbackRepositoryImpl } from '@/features/cashback/cashback-repository';
 import { CashbackUseCase } from '@/features/cashback/cashback-use-case';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';
@@ -26,22 +27,7 @@ export function setUpCashback(): CashbackKit {
   const showToast = vi.spyOn(Utility, 'showToast');
   showToast.mockClear();
   const api = kit.api;
-  const useCase = new CashbackUseCase(
-    new (class extends CashbackRepository {
-      getCashbackHistory(query: Record<string, unknown>, cachingTime: number | undefined, refreshCache: boolean) {
-        return api.answer({ path: '/lyt-cash-transfer-history', query, cachingTime, refreshCache });
-      }
-      cashTransfer(body: Record<string, unknown>) {
-        return api.answer({ path: '/cash-transfer', query: body });
-      }
-      checkPanStatus() {
-        return api.answer({ path: '/verify-pan-aadhar-link', query: {} });
-      }
-      checkPanAadhaarLink(body: Record<string, unknown>) {
-        return api.answer({ path: '/reminder-pan-aadhar-link', query: body });
-      }
-    })(),
-  );
+  const useCase = new CashbackUseCase(new CashbackRepositoryImpl(new CashbackDataSourceImpl(api.apiWrapper())));
   getIt.registerLazySingleton(CashbackUseCase, () => useCase);
   const cash = new CashTransferNotifier({
     cashbackUseCase: useCase,

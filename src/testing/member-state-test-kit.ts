@@ -3,6 +3,7 @@ import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { getIt, type Token } from '@/core/app/get-it';
 import { NavigationService } from '@/core/app/navigation-service';
 import { FirebaseRemoteConfigClass, resetRemoteConfigKeys } from '@/core/firebase/firebase-remote-config';
+import type { ApiWrapper, DoGetOptions } from '@/core/network/api-wrapper';
 import type { JsonMap } from '@/core/network/dio-factory';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
@@ -11,14 +12,18 @@ import { AppLanguageNotifier } from '@/features/app-language/app-language-notifi
 import { BadgesNotifier } from '@/features/badges/badges-notifier';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { HomeRepository } from '@/features/home/home-repository';
+import { HomeDataSourceImpl } from '@/features/home/home-data-source';
+import { HomeRepositoryImpl } from '@/features/home/home-repository';
 import { HomeUseCase } from '@/features/home/home-use-case';
-import { InfluencerRepository } from '@/features/home/influencer-repository';
+import { InfluencerDataSourceImpl } from '@/features/home/influencer-data-source';
+import { InfluencerRepositoryImpl } from '@/features/home/influencer-repository';
 import { InfluencerUseCase } from '@/features/home/influencer-use-case';
 import { InlineProfileDecoder } from '@/features/home/profile-decoder';
-import { PointsRepository } from '@/features/points/points-repository';
+import { PointsDataSourceImpl } from '@/features/points/points-data-source';
+import { PointsRepositoryImpl } from '@/features/points/points-repository';
 import { PointsUseCase } from '@/features/points/points-use-case';
-import { ScanCodeRepository } from '@/features/scan-code/scan-code-repository';
+import { ScanCodeDataSourceImpl } from '@/features/scan-code/scan-code-data-source';
+import { ScanCodeRepositoryImpl } from '@/features/scan-code/scan-code-repository';
 import { ScanCodeUseCase } from '@/features/scan-code/scan-code-use-case';
 import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
@@ -56,6 +61,16 @@ export class FakeApi {
     const next = this.replies.get(call.path)?.shift();
     if (next instanceof Error) return Promise.reject(next);
     return Promise.resolve(next ?? null);
+  }
+
+  /** The gateway as the data sources see it, answering from these queues. */
+  apiWrapper(): ApiWrapper {
+    return {
+      doGet: (path: string, query: Record<string, unknown>, options: DoGetOptions = {}) =>
+        this.answer({ path, query, cachingTime: options.cachingTime, refreshCache: options.refreshCache }),
+      doPost: (path: string, body: Record<string, unknown>) => this.answer({ path, query: body }),
+      doPut: (path: string, body: Record<string, unknown>) => this.answer({ path, query: body }),
+    } as unknown as ApiWrapper;
   }
 
   callsTo(path: string): Call[] {
@@ -115,43 +130,15 @@ export function setUpMemberState(): MemberStateKit {
   getIt.registerLazySingleton(RemoteConfig, () => remote);
 
   const api = new FakeApi();
-  const pointsUseCase = new PointsUseCase(
-    new (class extends PointsRepository {
-      getPointSummary(query: Record<string, unknown>) {
-        return api.answer({ path: '/point-summary', query });
-      }
-      getPointHistory(query: Record<string, unknown>, cachingTime: number | undefined, refreshCache: boolean) {
-        return api.answer({ path: '/lyt-point-history', query, cachingTime, refreshCache });
-      }
-      exportPointHistory(query: Record<string, unknown>) {
-        return api.answer({ path: '/lyt-point-history-export', query });
-      }
-    })(),
-  );
+  // The real data layer over the fake back end, so the replies are read as the app reads them.
+  const wrapper = api.apiWrapper();
+  const decoder = new InlineProfileDecoder();
+  const pointsUseCase = new PointsUseCase(new PointsRepositoryImpl(new PointsDataSourceImpl(wrapper)));
   const influencerUseCase = new InfluencerUseCase(
-    new (class extends InfluencerRepository {
-      getInfluencerDetails(query: Record<string, unknown>) {
-        return api.answer({ path: '/get-influencer-details', query });
-      }
-    })(),
+    new InfluencerRepositoryImpl(new InfluencerDataSourceImpl(wrapper, decoder)),
   );
-  const homeUseCase = new HomeUseCase(
-    new (class extends HomeRepository {
-      submitCommunicationConsent(body: Record<string, unknown>) {
-        return api.answer({ path: '/update-conset-checkbox', query: body });
-      }
-    })(),
-  );
-  const scanCodeUseCase = new ScanCodeUseCase(
-    new (class extends ScanCodeRepository {
-      singleScanCode(body: Record<string, unknown>) {
-        return api.answer({ path: '/single-code-scan', query: body });
-      }
-      getScanCodeHistory(query: Record<string, unknown>) {
-        return api.answer({ path: '/lyt-code-history', query });
-      }
-    })(),
-  );
+  const homeUseCase = new HomeUseCase(new HomeRepositoryImpl(new HomeDataSourceImpl(wrapper, decoder)));
+  const scanCodeUseCase = new ScanCodeUseCase(new ScanCodeRepositoryImpl(new ScanCodeDataSourceImpl(wrapper)));
 
   const notifiers = {
     history: new QRHistoryListNotifier(),
@@ -168,7 +155,6 @@ export function setUpMemberState(): MemberStateKit {
     pointsUseCase,
     influencerUseCase,
     remoteConfig: new FirebaseRemoteConfigClass(remote),
-    profileDecoder: new InlineProfileDecoder(),
     languagePauseMs: 0,
   });
   const provided = new Map<Token<ChangeNotifier>, ChangeNotifier>([

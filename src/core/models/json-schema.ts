@@ -22,14 +22,16 @@ export const flag = absent(z.boolean());
 export const int = absent(z.int());
 
 /** Any value as text, the way the server's mixed types are read: numbers and flags as written, others as JSON. */
-export const looseText = z.pipe(
-  z.unknown(),
-  z.transform((value): string | undefined => {
-    if (value === undefined || value === null) return undefined;
-    if (typeof value === 'string') return value;
-    if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-    return JSON.stringify(value);
-  }),
+export const looseText = z.optional(
+  z.pipe(
+    z.unknown(),
+    z.transform((value): string | undefined => {
+      if (value === undefined || value === null) return undefined;
+      if (typeof value === 'string') return value;
+      if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+      return JSON.stringify(value);
+    }),
+  ),
 );
 
 /** A text or a number, read as text (a number as it is written). */
