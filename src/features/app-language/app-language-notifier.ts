@@ -1,6 +1,7 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
 import type { JsonMap } from '@/core/network/dio-factory';
+import { tellFailure } from '@/core/network/data-result';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { SplashUseCase } from '@/features/splash/splash-use-case';
 import { canonicalLanguageCode, L10n, localeForCode, type AppLocale } from '@/l10n/l10n';
@@ -72,10 +73,13 @@ export class AppLanguageNotifier extends ChangeNotifier {
   /** Saves the app language on the back end; the reply, or null when there is none or the call failed. */
   async setLanguage(code: string): Promise<JsonMap | null> {
     try {
-      return await this.splashUseCase.selectAppLanguage(code);
+      const result = await this.splashUseCase.selectAppLanguage(code);
+      if (result.ok) return result.reply;
+      tellFailure(result, 'setLanguage', { notFoundToast: false });
     } catch (e) {
+      // The use case is not registered before the features have loaded.
       debugLog('setLanguage', e);
-      return null;
     }
+    return null;
   }
 }
