@@ -80,7 +80,8 @@ export function QrScanKitWidget({ onScan }: { onScan: (code: string) => void }) 
     const offDetect = scanner.onDetect((code) => void listener.handle(code.text));
     const offError = scanner.onError((error) => debugLog('QrScanKitWidget => scanner => ', error));
     void scanner.start().then((result) => {
-      if (!result.ok) debugLog('QrScanKitWidget => camera => ', result.error);
+      if (result.ok) listener.cameraStarted();
+      else debugLog('QrScanKitWidget => camera => ', result.error);
     });
     return () => {
       window.removeEventListener('resize', place);
