@@ -85,6 +85,32 @@ describe('the member scope', () => {
   });
 });
 
+describe('refusal rules', () => {
+  it.each([
+    ['/api/v1/cash-transfer', { transAmt: 5, transTyp: 'X' }, 400, 'transAmt'],
+    ['/api/v1/cash-transfer', { transTyp: 'X' }, 400, 'transAmt'],
+    ['/api/v1/single-code-scan', { codeNumr: '', latitude: 91 }, 400, 'codeNumr'],
+    ['/api/v1/single-code-scan', { codeNumr: 'ORV4K7Q2M9X1', latitude: 91, longitde: 181 }, 400, 'latitude'],
+  ])('%s with %j names only the first field its rule lists: %s %s', async (url, payload, status, field) => {
+    const { app, token } = await setUp();
+    const res = await app.inject({ method: 'POST', url, payload, headers: { authorization: `Bearer ${token}` } });
+    expect([res.statusCode, Object.keys(res.json<{ errors: object }>().errors)]).toEqual([status, [field]]);
+  });
+
+  it('a missing field of the sign-in keeps the generic answer, every field named', async () => {
+    const { app } = await setUp();
+    const res = await app.inject({ method: 'POST', url: '/api/v1/app-login', payload: { otpType: 'V' } });
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({
+      message: 'The mobileNo field is required.',
+      errors: {
+        mobileNo: ['The mobileNo field is required.'],
+        otpType: ['The otpType field must be equal to one of the allowed values.'],
+      },
+    });
+  });
+});
+
 describe('query keys given twice', () => {
   it.each([
     ['/api/v1/lyt-point-history?filter={"pointSrv":["D"]}&filter={}', 400, 'filter'],

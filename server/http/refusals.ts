@@ -12,7 +12,7 @@ export interface RefusalRule {
   fields?: Record<string, { key: string; message: string }>;
   /** An error on a field not listed (the body itself, say); without it the first listed field answers. */
   otherwise?: { key: string; message: string };
-  /** A missing field keeps the generic "The x field is required." even when it is listed. */
+  /** A missing field is answered as routes without a rule answer: "The x field is required.", every field. */
   genericRequired?: boolean;
 }
 
@@ -48,12 +48,11 @@ function allErrors(list: ValidationError[]): Record<string, string[]> {
 function ruled(rule: RefusalRule, list: ValidationError[]): { key: string; message: string } | null {
   const fields = Object.entries(rule.fields ?? {});
   if (fields.length === 0) return null;
-  const counted = rule.genericRequired ? list.filter((e) => !e.missing) : list;
+  if (rule.genericRequired && list.some((e) => e.missing)) return null;
   for (const [name, answer] of fields) {
     // A nested error ("filter.0") belongs to its top-level field.
-    if (counted.some((e) => e.field === name || e.field.startsWith(`${name}.`))) return answer;
+    if (list.some((e) => e.field === name || e.field.startsWith(`${name}.`))) return answer;
   }
-  if (counted.length === 0) return null;
   return rule.otherwise ?? fields[0]?.[1] ?? null;
 }
 
