@@ -1,4 +1,5 @@
-import { readReply, requestResult, tellFailure, type DataResult } from '@/core/network/data-result';
+import { readReply, requestResult, type DataResult } from '@/core/network/data-result';
+import { tellFailure } from '@/core/network/tell-failure';
 import { HttpError, HttpErrorType, InternalFault } from '@/core/network/http-error';
 import type { RequestOptions } from '@/core/network/request-options';
 import { setUpMemberState } from '@/testing/member-state-test-kit';

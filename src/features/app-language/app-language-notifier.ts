@@ -1,7 +1,6 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
 import type { JsonMap } from '@/core/network/dio-factory';
-import { tellFailure } from '@/core/network/data-result';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { SplashUseCase } from '@/features/splash/splash-use-case';
 import { canonicalLanguageCode, L10n, localeForCode, type AppLocale } from '@/l10n/l10n';
@@ -75,7 +74,9 @@ export class AppLanguageNotifier extends ChangeNotifier {
     try {
       const result = await this.splashUseCase.selectAppLanguage(code);
       if (result.ok) return result.reply;
-      tellFailure(result, 'setLanguage', { notFoundToast: false });
+      // Every failure here is quiet (the HTTP layer has told the member); the picker shows nothing more, so
+      // the shared toast helper is not pulled into the first screen for it.
+      debugLog('setLanguage', result);
     } catch (e) {
       // The use case is not registered before the features have loaded.
       debugLog('setLanguage', e);

@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
-import { tellFailure } from '@/core/network/data-result';
+import { tellFailure } from '@/core/network/tell-failure';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { ApplicationUseCase } from '@/features/application/application-use-case';
 

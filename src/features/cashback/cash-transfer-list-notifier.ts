@@ -1,7 +1,7 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
 import { miscMixin, type MiscMixin } from '@/core/mixin/misc-mixin';
-import { tellFailure } from '@/core/network/data-result';
+import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { CashbackUseCase } from '@/features/cashback/cashback-use-case';
 import type {

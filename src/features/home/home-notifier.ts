@@ -6,7 +6,7 @@ import { miscMixin, type MiscMixin } from '@/core/mixin/misc-mixin';
 import type { CommonDataModel, TierStatus } from '@/core/models/common-data-model';
 import { ApiWrapper } from '@/core/network/api-wrapper';
 import type { JsonMap } from '@/core/network/dio-factory';
-import { tellFailure } from '@/core/network/data-result';
+import { tellFailure } from '@/core/network/tell-failure';
 import { locationSeams } from '@/core/location/location-seams';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';

@@ -1,7 +1,7 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
-import { tellFailure } from '@/core/network/data-result';
+import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { ApplicationUseCase } from '@/features/application/application-use-case';

@@ -1,7 +1,7 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { getIt } from '@/core/app/get-it';
-import { tellFailure } from '@/core/network/data-result';
+import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { BadgesNotifier } from '@/features/badges/badges-notifier';
 import type { HomeNotifier } from '@/features/home/home-notifier';

@@ -6,7 +6,7 @@ import { getIt } from '@/core/app/get-it';
 import type { GoRouter } from '@/core/app/go-router';
 import { onboardingSeams } from '@/core/app/onboarding-seams';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
-import { tellFailure } from '@/core/network/data-result';
+import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
