@@ -9,7 +9,8 @@ import { lazyScreen, type GoRouterOptions, type RouteDefinition } from '@/core/a
 import { routeObserver } from '@/core/app/route-observer';
 import { NotFoundPage, RouteScreen } from '@/core/app/route-screen';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
-import { isJsonObject } from '@/core/models/json-schema';
+// The schema module would bring the schema library into the first screen; the route table needs only this.
+import { isJsonMap as isJsonObject } from '@/core/network/request-options';
 
 /** What builders read from `extra`: a flag or a text that is absent (or of another type) takes its default. */
 export const routeExtra = {

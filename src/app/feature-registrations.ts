@@ -5,7 +5,7 @@ import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { registerDeferredBrowserPlatform } from '@/platform/deferred-platform-services';
 import { ApiWrapper } from '@/core/network/api-wrapper';
 import { DioFactory } from '@/core/network/dio-factory';
-import { registerAppBarNotifiers } from '@/utils/app-bars';
+import { registerAppBarNotifiers } from '@/utils/app-bar-notifiers';
 import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
 import { LocationNotifier } from '@/features/location/location-notifier';
 import { BadgesNotifier } from '@/features/badges/badges-notifier';

@@ -3,8 +3,8 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import type { Token } from '@/core/app/get-it';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
+import { appBarNotifier } from '@/utils/app-bar-notifiers';
 import { useNotifierSelect } from '@/core/state/provider-scope';
 import { exitApp } from '@/core/app/app-exit';
 import { useGoRouter } from '@/core/app/route-context';
@@ -17,25 +17,6 @@ import type { ScaffoldKey } from '@/utils/scaffold-key';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 const toolbarHeight = 56;
-
-/** The notifiers the bars read: the notification list's unread count and the home screen's data. */
-export interface AppBarNotifiers {
-  notifications: Token<ChangeNotifier & { readonly unreadCount: number }>;
-  homeScreenUi: Token<ChangeNotifier & { handleHomeScreenData(home: ChangeNotifier): Promise<unknown> }>;
-}
-
-let barNotifiers: Partial<AppBarNotifiers> = {};
-
-/** The features register their notifiers for the bars (utils/ does not import features), each with its feature. */
-export function registerAppBarNotifiers(notifiers: Partial<AppBarNotifiers>): void {
-  barNotifiers = { ...barNotifiers, ...notifiers };
-}
-
-function appBarNotifier<K extends keyof AppBarNotifiers>(name: K): AppBarNotifiers[K] {
-  const token = barNotifiers[name];
-  if (!token) throw new Error(`registerAppBarNotifiers gave no ${name} notifier before an app bar used it.`);
-  return token;
-}
 
 /** Title centred over the whole bar, whatever sits left and right of it. */
 function BarLayout({

@@ -171,11 +171,11 @@ export class AppSharedPreferences {
     try {
       const stored = await this.getSubScribeData();
       const zones = zoneRecords();
-      const next = zones.topicValues(map);
+      const next = await zones.topicValues(map);
       if (Object.keys(stored).length === 0) {
         for (const value of next) await this.topics.fcmSubscribe(value ?? '');
       } else {
-        const previous = zones.topicValues(stored);
+        const previous = await zones.topicValues(stored);
         for (const [i, value] of next.entries()) {
           // An absent value differs from every text, the empty one included.
           if (previous[i] === value) continue;

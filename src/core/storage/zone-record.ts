@@ -8,7 +8,7 @@ export interface ZoneRecords {
    * The push-topic values of a subscribed zone, one slot per topic in the order they are subscribed (always
    * the same number of slots; a value the record lacks is undefined).
    */
-  topicValues(record: Record<string, unknown>): readonly (string | undefined)[];
+  topicValues(record: Record<string, unknown>): Promise<readonly (string | undefined)[]>;
   /** The zone and area names of the member's location record. */
   zoneAndArea(record: Record<string, unknown>): Promise<{ zone: string; area: string }>;
 }
