@@ -193,3 +193,59 @@ test('without a known position the location dialog is all the scan tab offers', 
   await page.mouse.click(10, 200);
   await expect(dialog).toBeVisible();
 });
+
+test('a used code held in front of the camera is sent a few times at most, its toast stays readable, and a new code is credited at once', async ({
+  backend,
+  request,
+  fakeCamera,
+}) => {
+  const used = seededCodes.used.code;
+  const context = await fakeCamera.open('used-pack.y4m', [{ text: used, centreX: 320, centreY: 230, side: 120 }], {
+    geolocation: { latitude: 18.5204, longitude: 73.8567 },
+    permissions: ['geolocation'],
+  });
+  // Counted where they arrive: the back end's own HTTP server.
+  let scanRequests = 0;
+  const countScans = (req: { method?: string; url?: string }) => {
+    if (req.method === 'POST' && req.url?.endsWith('/api/v1/single-code-scan')) scanRequests++;
+  };
+  backend.app.server.on('request', countScans);
+  const page = await context.newPage();
+  await signInAndLocate(page, request);
+  await openScanner(page);
+
+  const toast = page.getByRole('alert').filter({ hasText: 'This code has already been used.' });
+  await expect(toast).toBeVisible({ timeout: 15_000 });
+  const firstRefusal = scanRequests;
+  // The pack stays in view for six seconds.
+  await page.waitForTimeout(6_000);
+  const held = scanRequests;
+  expect(firstRefusal).toBe(1);
+  // Without the hold the camera reopened on the pack and sent it again seven to nine times a second.
+  expect(held).toBeLessThanOrEqual(3);
+  // The camera picture stays up rather than closing and reopening, and the toast is still there to read.
+  await expect(page.getByTestId('qr-scan-kit')).toBeVisible();
+  await expect(page.getByTestId('scan-black-cover')).toHaveCount(0);
+  await expect(toast).toBeVisible();
+  await page.screenshot({ path: `${shots}/scan-used-code-held.png`, animations: 'disabled' });
+
+  // A code not tried yet: the camera's clip cannot change, so the fake scanner hands it in.
+  await page.evaluate(() => window.__orvella?.scanner.useFake());
+  // Away from the tab and back within the app, so the camera widget starts again with the fake.
+  await page.evaluate(() => window.__orvella?.router().go('/dashboard'));
+  await expect(page.getByTestId('qr-scan-kit')).toHaveCount(0);
+  await page.evaluate(() => window.__orvella?.router().go('/scanCodePage'));
+  const retailer = page.getByTestId('retailer-dialog');
+  await retailer.getByRole('button', { name: 'Skip' }).click();
+  await expect(retailer).toBeHidden();
+  const fresh = seededCodes.ordinary[1];
+  const started = Date.now();
+  await scanText(page, fresh.code);
+  const success = page.getByTestId('scan-success-dialog');
+  await expect(success.getByTestId('scan-success-points')).toHaveText(`${fresh.points} Points`);
+  expect(Date.now() - started).toBeLessThan(3_000);
+  await page.screenshot({ path: `${shots}/scan-fresh-after-used.png`, animations: 'disabled' });
+  backend.app.server.off('request', countScans);
+  console.log(`scan requests while the used code was held for 6 s: ${String(held)}`);
+  await context.close();
+});
