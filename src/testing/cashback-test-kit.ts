@@ -1,7 +1,5 @@
 import { vi } from 'vitest';
-import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { getIt, type Token } from '@/core/app/get-it';
-import { NavigationService } from '@/core/app/navigation-service';
 import { FirebaseRemoteConfigClass } from '@/core/firebase/firebase-remote-config';
 import { CommonDataModel } from '@/core/models/common-data-model';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
@@ -11,7 +9,7 @@ import { CashbackDataSourceImpl } from '@/features/cashback/cashback-data-source
 import { CashbackRepositoryImpl } from '@/features/cashback/cashback-repository';
 import { CashbackUseCase } from '@/features/cashback/cashback-use-case';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';
+import { provideNotifiers, setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';
 import { Utility } from '@/utils/utility';
 
 export interface CashbackKit extends MemberStateKit {
@@ -43,14 +41,7 @@ export function setUpCashback(): CashbackKit {
     [CashTransferNotifier, cash],
     [CashTransferListNotifier, list],
   ]);
-  getIt.get(NavigationService).navigatorKey.attach({ navigate: () => Promise.resolve(), mounted: true });
-  providedNotifiers.attach({
-    read: <T extends ChangeNotifier>(token: Token<T>): T => {
-      const found = provided.get(token);
-      if (!found) throw new Error(`not provided: ${token.name}`);
-      return found as T;
-    },
-  });
+  provideNotifiers(provided);
   const toastCalls = () =>
     showToast.mock.calls.map(([message, options]): [string, number] => [message, options?.timeInSec ?? 5]);
   return { ...kit, cash, list, toastCalls };

@@ -112,6 +112,18 @@ export interface MemberStateKit {
 }
 
 /** A locator, store, texts and root context as the running app has them, over a fake back end. */
+/** The provider list and a mounted navigator, as the root view would give them, reading from `provided`. */
+export function provideNotifiers(provided: ReadonlyMap<Token<ChangeNotifier>, ChangeNotifier>): void {
+  getIt.get(NavigationService).navigatorKey.attach({ navigate: () => Promise.resolve(), mounted: true });
+  providedNotifiers.attach({
+    read: <T extends ChangeNotifier>(token: Token<T>): T => {
+      const found = provided.get(token);
+      if (!found) throw new Error(`not provided: ${token.name}`);
+      return found as T;
+    },
+  });
+}
+
 export function setUpMemberState(): MemberStateKit {
   getIt.reset();
   resetLocationSeams();
@@ -168,14 +180,7 @@ export function setUpMemberState(): MemberStateKit {
     [AppLanguageNotifier, notifiers.language],
     [HomeNotifier, home],
   ]);
-  getIt.get(NavigationService).navigatorKey.attach({ navigate: () => Promise.resolve(), mounted: true });
-  providedNotifiers.attach({
-    read: <T extends ChangeNotifier>(token: Token<T>): T => {
-      const found = provided.get(token);
-      if (!found) throw new Error(`not provided: ${token.name}`);
-      return found as T;
-    },
-  });
+  provideNotifiers(provided);
 
   const toasts: string[] = [];
   vi.spyOn(Utility, 'showToast').mockImplementation((message: string) => {
