@@ -73,13 +73,16 @@ const historyRefusal: RefusalRule = {
  * the member's ledger totals, and the paged ledger.
  */
 export function pointsRoutes(app: FastifyInstance, db: Db): void {
+  const certificateOf = db.prepare('SELECT certificate_appreciation FROM member_profiles WHERE member_id = ?');
   app.get('/api/v1/point-summary', (req, reply) => {
-    const b = balancesOf(db, memberOf(req));
+    const memberId = memberOf(req);
+    const b = balancesOf(db, memberId);
+    const certificate = certificateOf.get(memberId) as { certificate_appreciation: number | null } | undefined;
     return ok(reply, {
       avalPnts: formatHundredths(b.available),
       crdtPnts: formatHundredths(b.credited),
       debtPnts: formatHundredths(b.debited),
-      isCertiAppreciate: false,
+      isCertiAppreciate: certificate?.certificate_appreciation === 1,
       laProcessingMsg: '',
       // No points wait for processing yet, so all of the balance can be transferred.
       wOutLaAvlPnts: formatHundredths(b.available),
