@@ -29,6 +29,28 @@ import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
 import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
+import {
+  ZephraDataSource,
+  ZephraDataSourceImpl,
+  ZephraRepository,
+  ZephraRepositoryImpl,
+  ZephraUseCase,
+} from '@/features/zephra/zephra-data-source';
+import {
+  UserTopScanDataSource,
+  UserTopScanDataSourceImpl,
+  UserTopScanRepository,
+  UserTopScanRepositoryImpl,
+  UserTopScanUseCase,
+} from '@/features/top-scanned/user-top-scan-data-source';
+import { CampaignNotifier } from '@/features/campaigns/campaign-notifier';
+import {
+  CampaignDataSource,
+  CampaignDataSourceImpl,
+  CampaignRepository,
+  CampaignRepositoryImpl,
+  CampaignUseCase,
+} from '@/features/campaigns/campaign-data-source';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
 import { LanguageNotifier } from '@/features/content-language/language-notifier';
 import { YoutubeNotifier } from '@/features/marketing-video/youtube-notifier';
@@ -77,6 +99,7 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   CashTransferListNotifier,
   LanguageNotifier,
   YoutubeNotifier,
+  CampaignNotifier,
 ];
 
 /**
@@ -118,6 +141,7 @@ export function registerFeatures(): void {
   getIt.registerFactory(CashTransferListNotifier, () => new CashTransferListNotifier());
   getIt.registerFactory(LanguageNotifier, () => new LanguageNotifier());
   getIt.registerFactory(YoutubeNotifier, () => new YoutubeNotifier());
+  getIt.registerFactory(CampaignNotifier, () => new CampaignNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -152,6 +176,20 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(ApplicationUseCase, () => new ApplicationUseCase(getIt.get(ApplicationRepository)));
   getIt.registerLazySingleton(InfluencerUseCase, () => new InfluencerUseCase(getIt.get(InfluencerRepository)));
   getIt.registerLazySingleton(CashbackUseCase, () => new CashbackUseCase(getIt.get(CashbackRepository)));
+
+  // The home tab's sections: points slabs, top scans, campaigns.
+  getIt.registerLazySingleton(ZephraDataSource, () => new ZephraDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(ZephraRepository, () => new ZephraRepositoryImpl(getIt.get(ZephraDataSource)));
+  getIt.registerLazySingleton(ZephraUseCase, () => new ZephraUseCase(getIt.get(ZephraRepository)));
+  getIt.registerLazySingleton(UserTopScanDataSource, () => new UserTopScanDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(
+    UserTopScanRepository,
+    () => new UserTopScanRepositoryImpl(getIt.get(UserTopScanDataSource)),
+  );
+  getIt.registerLazySingleton(UserTopScanUseCase, () => new UserTopScanUseCase(getIt.get(UserTopScanRepository)));
+  getIt.registerLazySingleton(CampaignDataSource, () => new CampaignDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(CampaignRepository, () => new CampaignRepositoryImpl(getIt.get(CampaignDataSource)));
+  getIt.registerLazySingleton(CampaignUseCase, () => new CampaignUseCase(getIt.get(CampaignRepository)));
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });

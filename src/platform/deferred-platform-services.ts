@@ -2,6 +2,7 @@ import { getIt, type Token } from '@/core/app/get-it';
 import { BrowserAppResumeWatch, AppResumeWatch } from '@/platform/app-resume-watch';
 import { BrowserQrScanner } from '@/platform/browser-qr-scanner';
 import { BackendGeocoder, Geocoder } from '@/platform/geocoder';
+import { BackendCloudDocuments, CloudDocuments } from '@/platform/cloud-documents';
 import { BrowserGeolocator, Geolocator } from '@/platform/geolocator';
 import { CanvasImageCompressor, ImageCompressor } from '@/platform/image-compressor';
 import { BrowserImageCropper, ImageCropper } from '@/platform/image-cropper';
@@ -27,6 +28,7 @@ function lazySingletonIfAbsent<T>(token: Token<T>, factory: () => T): void {
 export function registerDeferredBrowserPlatform(): void {
   lazySingletonIfAbsent(Geolocator, () => new BrowserGeolocator());
   lazySingletonIfAbsent(Geocoder, () => new BackendGeocoder());
+  lazySingletonIfAbsent(CloudDocuments, () => new BackendCloudDocuments());
   lazySingletonIfAbsent(StoragePermission, () => new BrowserStoragePermission());
   lazySingletonIfAbsent(ImageCropper, () => new BrowserImageCropper());
   lazySingletonIfAbsent(ImageCompressor, () => new CanvasImageCompressor());

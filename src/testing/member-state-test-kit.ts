@@ -149,7 +149,9 @@ export function setUpMemberState(): MemberStateKit {
   const influencerUseCase = new InfluencerUseCase(
     new InfluencerRepositoryImpl(new InfluencerDataSourceImpl(wrapper, decoder)),
   );
-  const homeUseCase = new HomeUseCase(new HomeRepositoryImpl(new HomeDataSourceImpl(wrapper, decoder)));
+  const homeUseCase = new HomeUseCase(
+    new HomeRepositoryImpl(new HomeDataSourceImpl(wrapper, { profileDecoder: decoder })),
+  );
   const scanCodeUseCase = new ScanCodeUseCase(new ScanCodeRepositoryImpl(new ScanCodeDataSourceImpl(wrapper)));
 
   const notifiers = {

@@ -15,6 +15,15 @@ export class BadgesNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The refresh flag of the last badge-list request; none before any. The badges feature loads the list. */
+  badgesRequest: { refreshCache: boolean } | null = null;
+
+  fetchBadges({ refreshCache = false }: { refreshCache?: boolean } = {}): Promise<void> {
+    this.badgesRequest = { refreshCache };
+    this.notifyListeners();
+    return Promise.resolve();
+  }
+
   fetchUnreadBadges(): Promise<void> {
     this.unreadBadgesRequested = true;
     this.notifyListeners();

@@ -14,6 +14,10 @@ import { LocationNotifier } from '@/features/location/location-notifier';
 import { YoutubeNotifier } from '@/features/marketing-video/youtube-notifier';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
+import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
+import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
+import { CampaignNotifier } from '@/features/campaigns/campaign-notifier';
+import { MemorySecureStorage } from '@/platform/secure-storage';
 
 /** A deferred promise the test settles. */
 function gate() {
@@ -25,7 +29,12 @@ function gate() {
 class FakeHome extends ChangeNotifier {
   log: string[];
   fetchingLocation = false;
+  fetchLocation = false;
   conCheck = false;
+  isReactv = false;
+  lngMstId: string | undefined = '';
+  /** What each consent submission leaves pending. */
+  consentAfterSubmit = false;
   isSurvey = false;
   isSurveyVisible = false;
   isBadge = false;
@@ -52,6 +61,96 @@ class FakeHome extends ChangeNotifier {
   setShowNewBadges(v: boolean) {
     this.showNewBadges = v;
   }
+  setIsReactivate(v: boolean) {
+    this.isReactv = v;
+    this.log.push(`reactivated ${String(v)}`);
+  }
+  setFetchingLocation(v: boolean) {
+    this.fetchingLocation = v;
+    this.fetchLocation = v;
+    this.log.push(`fetching ${String(v)}`);
+  }
+  getHomeBanner(district?: string) {
+    this.log.push(`banners ${district ?? 'none'}`);
+    return new Promise<void>(() => undefined);
+  }
+  submitCommunicationConsent() {
+    this.log.push('consent submitted');
+    this.conCheck = this.consentAfterSubmit;
+    return Promise.resolve(this.conCheck);
+  }
+  setSurveyVisible() {
+    this.isSurveyVisible = true;
+    this.log.push('survey visible');
+  }
+}
+
+/** Each started call logs and never ends, so that only awaited steps hold the sequence up. */
+class FakeLocationFetch extends ChangeNotifier {
+  pinCode: string | undefined = '411001';
+  district: string | undefined = 'Pune';
+  pincodeDetailModel: { data?: { district?: string } } | undefined = { data: { district: 'Pune' } };
+  constructor(readonly log: string[]) {
+    super();
+  }
+  fetchZoneDetails() {
+    this.log.push('zone lookup');
+    return new Promise<void>(() => undefined);
+  }
+}
+
+class FakeZephra extends ChangeNotifier {
+  constructor(readonly log: string[]) {
+    super();
+  }
+  fetchZephraSlabs() {
+    this.log.push('slabs');
+    return new Promise<void>(() => undefined);
+  }
+}
+
+class FakeCampaigns extends ChangeNotifier {
+  constructor(readonly log: string[]) {
+    super();
+  }
+  fetchCampaignData(loader: string, { district }: { district?: string }) {
+    this.log.push(`campaigns ${loader} ${district ?? 'none'}`);
+    return new Promise<boolean>(() => undefined);
+  }
+}
+
+class FakeBadges extends ChangeNotifier {
+  constructor(readonly log: string[]) {
+    super();
+  }
+  fetchBadges({ refreshCache }: { refreshCache: boolean }) {
+    this.log.push(`badges ${String(refreshCache)}`);
+    return new Promise<void>(() => undefined);
+  }
+}
+
+class FakeLanguage extends LanguageNotifier {
+  videoLink = gate();
+  chosen: { url: string; name?: string } | null = null;
+  constructor(readonly log: string[]) {
+    super();
+  }
+  override async fetchVideolink(pincode: string, lngMstId: string) {
+    this.log.push(`video link ${pincode} ${lngMstId}`);
+    await this.videoLink.promise;
+    if (this.chosen) {
+      this.videoUrl = this.chosen.url;
+      this.videoName = this.chosen.name;
+    }
+  }
+  override getLanguage() {
+    this.log.push('language list');
+    return Promise.resolve([]);
+  }
+}
+
+class FakeConnectivity extends ChangeNotifier {
+  isOnline = true;
 }
 
 class FakeUi extends ChangeNotifier {
@@ -78,8 +177,33 @@ class FakeUi extends ChangeNotifier {
 class FakeHost implements DashboardHost {
   mounted = true;
   time = 10_000;
+  welcome = gate();
+  /** The answers of the consent sheet, one per showing. */
+  consentAnswers: (boolean | undefined)[] = [];
+  constructor(readonly log: string[]) {}
   readonly showExitHint = vi.fn();
   readonly leaveApp = vi.fn();
+  async showWelcomeBackDialog() {
+    this.log.push('welcome back');
+    await this.welcome.promise;
+  }
+  showConsentConfirmationDialog() {
+    this.log.push('consent sheet');
+    return Promise.resolve(this.consentAnswers.shift());
+  }
+  dismissProgressHUD(show: boolean) {
+    this.log.push(`overlay ${String(show)}`);
+  }
+  showLangPiker(language: string) {
+    this.log.push(`language picker '${language}'`);
+  }
+  dispatchPendingLink() {
+    this.log.push('pending link');
+    return Promise.resolve();
+  }
+  endApp() {
+    this.log.push('end app');
+  }
   isMounted() {
     return this.mounted;
   }
@@ -94,7 +218,10 @@ function setUp() {
   const ui = new FakeUi(log);
   const dashboard = new DashboardNotifier();
   const youtube = new YoutubeNotifier();
-  const language = new LanguageNotifier();
+  const language = new FakeLanguage(log);
+  const location = new FakeLocationFetch(log);
+  const connectivity = new FakeConnectivity();
+  const links = new DynamicLinkPathNotifier();
   const plain = new ChangeNotifier();
   const table = new Map<Token<ChangeNotifier>, ChangeNotifier>([
     [HomeNotifier, home],
@@ -102,14 +229,25 @@ function setUp() {
     [DashboardNotifier, dashboard],
     [YoutubeNotifier, youtube],
     [LanguageNotifier, language],
+    [LocationFetchNotifier, location],
+    [ZephraNotifier, new FakeZephra(log)],
+    [CampaignNotifier, new FakeCampaigns(log)],
+    [BadgesNotifier, new FakeBadges(log)],
+    [ConnectivityNotifier, connectivity],
+    [DynamicLinkPathNotifier, links],
   ]);
   const reads: Token<ChangeNotifier>[] = [];
   const read = <T extends ChangeNotifier>(token: Token<T>): T => {
     reads.push(token);
     return (table.get(token) ?? plain) as T;
   };
-  const host = new FakeHost();
-  const state = new DashboardScreenState(read, host);
+  const host = new FakeHost(log);
+  const storage = new MemorySecureStorage();
+  const prefs = new AppSharedPreferences(storage, {
+    fcmSubscribe: () => Promise.resolve(),
+    fcmUnsubscribe: () => Promise.resolve(),
+  });
+  const state = new DashboardScreenState(read, host, () => prefs);
   return {
     log,
     home,
@@ -117,6 +255,11 @@ function setUp() {
     dashboard,
     youtube,
     language,
+    location,
+    connectivity,
+    links,
+    prefs,
+    storage,
     reads,
     host,
     state,
@@ -134,6 +277,7 @@ describe('DashboardScreenState', () => {
       ConnectivityService,
       DynamicLinkPathNotifier,
       PushNotificationOnClickNotifier,
+      CampaignNotifier,
       YoutubeNotifier,
       HomeNotifier,
       BadgesNotifier,
@@ -148,14 +292,15 @@ describe('DashboardScreenState', () => {
     expect(log).toEqual(['points summary', 'remote read', 'remote read']);
     // A view mounted twice does not start the dashboard twice.
     expect(state.start()).toBe(false);
-    expect(reads).toHaveLength(13);
+    expect(reads).toHaveLength(14);
   });
 
   it('applies the theme after the profile refresh, and only once the remote document was read', async () => {
-    const { state, home, ui, log } = setUp();
+    const { state, home, ui, log, language } = setUp();
     state.start();
     const tasks = state.handleCommonTasks();
     home.profile.open();
+    language.videoLink.open();
     await tasks;
     await flush();
     expect(log).not.toContain('theme applied');
@@ -219,5 +364,157 @@ describe('DashboardScreenState', () => {
     youtube.videoPlay = true;
     state.didPushNext();
     expect([youtube.isShow, youtube.videoPlay, language.videoUrl]).toEqual([false, false, undefined]);
+  });
+
+  describe('start-up tasks', () => {
+    /** Runs the tasks to their end with every awaited step let through. */
+    async function runAll(kit: ReturnType<typeof setUp>) {
+      kit.state.start();
+      const tasks = kit.state.handleCommonTasks();
+      kit.host.welcome.open();
+      kit.home.profile.open();
+      kit.language.videoLink.open();
+      await tasks;
+    }
+
+    it('run in their order: greeting, profile, consent, overlay, started loads, video, campaigns, language, link, badges, survey', async () => {
+      const kit = setUp();
+      kit.home.isReactv = true;
+      kit.home.conCheck = true;
+      kit.host.consentAnswers = [true];
+      kit.links.isDynamicLink = true;
+      await runAll(kit);
+      expect(kit.log.filter((l) => !/^(points summary|remote read|multi lang|theme)/.test(l))).toEqual([
+        'reactivated false',
+        'welcome back',
+        'profile refresh',
+        'profile done',
+        'consent sheet',
+        'overlay true',
+        'consent submitted',
+        'overlay false',
+        'fetching true',
+        'zone lookup',
+        'banners Pune',
+        'slabs',
+        'video link 411001 ',
+        'fetching false',
+        'campaigns pbShimmer Pune',
+        'language list',
+        "language picker ''",
+        'pending link',
+        'badges false',
+        'survey visible',
+      ]);
+      expect(await kit.prefs.getStringData('DATETIME')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{6}$/);
+    });
+
+    it('await the greeting, the profile and the video choice; the started loads do not hold them up', async () => {
+      const kit = setUp();
+      kit.home.isReactv = true;
+      kit.state.start();
+      const tasks = kit.state.handleCommonTasks();
+      await flush();
+      expect(kit.log).not.toContain('profile refresh');
+      kit.host.welcome.open();
+      await flush();
+      expect(kit.log.at(-1)).toBe('profile refresh');
+      kit.home.profile.open();
+      await flush();
+      // The zone, banner and slab loads never end here, yet the video choice has started.
+      expect(kit.log.slice(-3)).toEqual(['banners Pune', 'slabs', 'video link 411001 ']);
+      expect(kit.home.fetchingLocation).toBe(true);
+      kit.language.videoLink.open();
+      await tasks;
+      expect(kit.home.fetchingLocation).toBe(false);
+      expect(kit.log.at(-1)).toBe('survey visible');
+    });
+
+    it.each([
+      ['a sheet closed without submitting ends the app', [undefined], false, ['consent sheet', 'end app']],
+      [
+        'a refused submission goes on with the consent pending',
+        [true],
+        true,
+        ['consent sheet', 'overlay true', 'consent submitted', 'overlay false'],
+      ],
+      [
+        'an accepted submission checks once more and finds nothing to do',
+        [true],
+        false,
+        ['consent sheet', 'overlay true', 'consent submitted', 'overlay false'],
+      ],
+    ])('consent: %s', async (_name, answers, stillPending, consentSteps) => {
+      const kit = setUp();
+      kit.home.conCheck = true;
+      kit.home.consentAfterSubmit = stillPending;
+      kit.host.consentAnswers = [...answers];
+      await runAll(kit);
+      const between = kit.log.slice(kit.log.indexOf('profile done') + 1, kit.log.indexOf('fetching true'));
+      expect(between).toEqual(consentSteps);
+      expect(kit.home.conCheck).toBe(answers[0] === true ? stillPending : true);
+      expect(kit.log.at(-1)).toBe('survey visible');
+    });
+
+    it.each([
+      ['a profile language', '3', true, 'kn', false],
+      ['none, offline', '', false, '', false],
+      ['none, online', '', true, '', true],
+      ['no profile: the stored language', undefined, true, 'kn', false],
+      ['no profile and none stored', undefined, true, '', true],
+    ])('content language: %s', async (_name, lngMstId, online, stored, offered) => {
+      const kit = setUp();
+      kit.home.lngMstId = lngMstId;
+      kit.connectivity.isOnline = online;
+      if (stored !== '') await kit.prefs.setLanguage(stored);
+      await runAll(kit);
+      expect(kit.log.includes("language picker ''")).toBe(offered);
+      expect(kit.log.includes('language list')).toBe(offered);
+    });
+
+    it.each([
+      ['https://www.youtube.com/watch?v=abc=XYZ123', 'XYZ123', true],
+      ['https://media.example/intro.mp4', 'https://media.example/intro.mp4', false],
+    ])('a chosen video %s goes to the floating window as %s', async (url, reference, isYoutube) => {
+      const kit = setUp();
+      kit.language.chosen = { url, name: 'Intro' };
+      await runAll(kit);
+      expect([kit.youtube.videoUrl, kit.youtube.videoName, kit.youtube.isYoutube]).toEqual([
+        reference,
+        'Intro',
+        isYoutube,
+      ]);
+      expect([kit.youtube.videoPlay, kit.youtube.isShow]).toEqual([true, true]);
+      expect(await kit.prefs.getStringData('DATETIME')).not.toBe('');
+    });
+
+    it('the campaigns take the stored district when the location has none; no pincode details, no banner district', async () => {
+      const kit = setUp();
+      kit.location.district = undefined;
+      kit.location.pincodeDetailModel = undefined;
+      await kit.prefs.setStringData('API_DISTRICT', 'Nashik');
+      await runAll(kit);
+      expect(kit.log).toContain('campaigns pbShimmer Nashik');
+      expect(kit.log).toContain('banners none');
+    });
+
+    it('a dashboard closed during the greeting runs nothing more', async () => {
+      const kit = setUp();
+      kit.home.isReactv = true;
+      kit.state.start();
+      const tasks = kit.state.handleCommonTasks();
+      kit.host.mounted = false;
+      kit.host.welcome.open();
+      await tasks;
+      expect(kit.log).not.toContain('profile refresh');
+    });
+
+    it('no link pending: none is dispatched; the badge flag asks for a fresh list', async () => {
+      const kit = setUp();
+      kit.home.isBadge = true;
+      await runAll(kit);
+      expect(kit.log).not.toContain('pending link');
+      expect(kit.log).toContain('badges true');
+    });
   });
 });

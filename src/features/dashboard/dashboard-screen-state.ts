@@ -17,10 +17,27 @@ import { YoutubeNotifier } from '@/features/marketing-video/youtube-notifier';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
 import { EasyDebounce } from '@/utils/easy-debounce';
+import { getIt } from '@/core/app/get-it';
+import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
+import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
+import { CampaignNotifier } from '@/features/campaigns/campaign-notifier';
+import { localDateTimeText } from '@/features/dashboard/local-date-time';
 
 /** What the dashboard's state reaches of its screen and the platform. */
 export interface DashboardHost {
   isMounted(): boolean;
+  /** The welcome-back dialog of a reactivated member; completes when it closes. */
+  showWelcomeBackDialog(): Promise<void>;
+  /** The consent sheet: true when submitted with the box ticked, none when closed otherwise. */
+  showConsentConfirmationDialog(): Promise<boolean | undefined>;
+  /** The dashboard's progress overlay. */
+  dismissProgressHUD(show: boolean): void;
+  /** Opens the content-language picker, which closes itself when the connection drops; not awaited. */
+  showLangPiker(language: string): void;
+  /** Dispatches the link that was pending when the dashboard opened, and clears it. */
+  dispatchPendingLink(): Promise<void>;
+  /** Ends the app (a consent sheet closed without submitting). */
+  endApp(): void;
   /** The exit hint, as a toast. */
   showExitHint(): void;
   /** Leaves the app (the system's back action on the first screen). */
@@ -52,6 +69,7 @@ export class DashboardScreenState {
   languageNotifier!: LanguageNotifier;
   signInUpNotifier!: SignInUpNotifier;
   zephraNotifier!: ZephraNotifier;
+  campaignNotifier!: CampaignNotifier;
 
   private remoteData: Promise<void> = Promise.resolve();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -59,6 +77,7 @@ export class DashboardScreenState {
   constructor(
     private readonly read: Read,
     private readonly host: DashboardHost,
+    private readonly prefs: () => AppSharedPreferences = () => getIt.get(AppSharedPreferences),
   ) {}
 
   private started = false;
@@ -80,7 +99,7 @@ export class DashboardScreenState {
     this.connectivityService = this.read(ConnectivityService);
     this.dynamicLinkPathNotifier = this.read(DynamicLinkPathNotifier);
     this.pushNotificationOnClickNotifier = this.read(PushNotificationOnClickNotifier);
-    // The campaigns feature adds its notifier here.
+    this.campaignNotifier = this.read(CampaignNotifier);
     this.youtubeNotifier = this.read(YoutubeNotifier);
     this.homeNotifier = this.read(HomeNotifier);
     void this.homeNotifier.getDashPointSummary().catch((e: unknown) => debugLog('getDashPointSummary', e));
@@ -110,15 +129,96 @@ export class DashboardScreenState {
   }
 
   /**
-   * The start-up tasks, once per opening, after the first frame: the profile refresh, then the home theme once
-   * the remote home document has been read. The home-screen feature adds the other tasks in their places.
+   * The start-up tasks, once per opening, after the first frame, strictly in this order; an awaited step ends
+   * before the next starts, a started one runs on beside the later steps.
    */
   async handleCommonTasks(): Promise<void> {
-    await this.homeNotifier.fetchInfluencerDetails();
+    const home = this.homeNotifier;
+    const location = this.locationFetchNotifier;
+    if (home.isReactv) {
+      home.setIsReactivate(false);
+      await this.host.showWelcomeBackDialog();
+    }
     if (!this.host.isMounted()) return;
+    await home.fetchInfluencerDetails();
+    if (!this.host.isMounted()) return;
+    await this.checkAndAcceptOfConsent();
+    home.setFetchingLocation(true);
     void this.remoteData
       .then(() => this.homeScreenUiNotifier.handleHomeScreenData(this.homeNotifier))
       .catch((e: unknown) => debugLog('handleHomeScreenData', e));
+    this.handleHomeBanner();
+    void this.zephraNotifier.fetchZephraSlabs().catch((e: unknown) => debugLog('fetchZephraSlabs', e));
+    try {
+      await this.languageNotifier.fetchVideolink(location.pinCode ?? '', home.lngMstId ?? '');
+      await this.setYoutubeVideo();
+    } catch (e) {
+      debugLog('setYoutubeVideo', e);
+    }
+    home.setFetchingLocation(false);
+
+    const prefs = this.prefs();
+    const district = location.district ? location.district : await prefs.getStringData(PrefKeys.apiDistrict);
+    void this.campaignNotifier
+      .fetchCampaignData('pbShimmer', { district })
+      .catch((e: unknown) => debugLog('campaigns', e));
+
+    const language = home.lngMstId ?? (await prefs.getLanguage());
+    if (language === '' && this.read(ConnectivityNotifier).isOnline) {
+      await this.languageNotifier.getLanguage();
+      if (this.host.isMounted()) this.host.showLangPiker(language);
+    }
+
+    if (this.dynamicLinkPathNotifier.isDynamicLink) await this.host.dispatchPendingLink();
+    void this.badgesNotifier.fetchBadges({ refreshCache: home.isBadge }).catch((e: unknown) => debugLog('badges', e));
+    home.setSurveyVisible();
+  }
+
+  /**
+   * A pending consent: the sheet, then the submission. A sheet closed without submitting ends the app; after
+   * a submission the check runs again, and stops when the consent is no longer pending or the server refused it
+   * (the start-up then goes on with the consent pending, and the next start asks again).
+   */
+  async checkAndAcceptOfConsent(): Promise<void> {
+    if (!this.homeNotifier.conCheck) return;
+    const submitted = await this.host.showConsentConfirmationDialog();
+    if (submitted !== true) {
+      this.host.endApp();
+      return;
+    }
+    this.host.dismissProgressHUD(true);
+    let pending: boolean;
+    try {
+      pending = await this.homeNotifier.submitCommunicationConsent();
+    } finally {
+      this.host.dismissProgressHUD(false);
+    }
+    if (!pending) await this.checkAndAcceptOfConsent();
+  }
+
+  /** The zone lookup and the banner request, both started; the banners do not wait for the zone. */
+  handleHomeBanner(): void {
+    const location = this.locationFetchNotifier;
+    void location.fetchZoneDetails().catch((e: unknown) => debugLog('fetchZoneDetails', e));
+    const district = location.pincodeDetailModel?.data?.district;
+    void this.homeNotifier.getHomeBanner(district ?? undefined).catch((e: unknown) => debugLog('banners', e));
+  }
+
+  /** Hands the chosen marketing video to the floating window; the start time is stored in every case. */
+  async setYoutubeVideo(): Promise<void> {
+    const language = this.languageNotifier;
+    language.notify();
+    const url = language.videoUrl;
+    if (url !== undefined) {
+      const isYoutube = url.includes('youtube');
+      const reference = isYoutube ? url.slice(url.lastIndexOf('=') + 1) : url;
+      this.youtubeNotifier.setUrl(reference, language.videoName ?? '');
+      this.youtubeNotifier.setIsYoutube(isYoutube);
+      this.youtubeNotifier.setVideoPlay(true);
+      this.youtubeNotifier.setShow();
+      language.notify();
+    }
+    await this.prefs().setStringData(PrefKeys.dateTime, localDateTimeText(this.openedAt));
   }
 
   /** The flags of the overlays and the back button, as the notifiers hold them now. */

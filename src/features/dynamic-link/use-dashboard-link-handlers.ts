@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { debugLog } from '@/core/app/app-config-constants';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
@@ -13,15 +13,17 @@ import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-pa
 import { PushNotificationOnClickNotifier } from '@/features/dynamic-link/push-notification-on-click-notifier';
 
 /**
- * The dashboard's link and notification-tap handling: a pending link or a raised tap flag is handled when the
- * dashboard starts, and again whenever the notifiers say so, while it is mounted.
+ * The dashboard's link and notification-tap handling: a raised tap flag is handled when the dashboard starts,
+ * and links and taps whenever the notifiers say so, while it is mounted. A link that was pending when the
+ * dashboard opened waits for the start-up tasks, which dispatch it through the function returned here.
  */
-export function useDashboardLinkHandlers(): void {
+export function useDashboardLinkHandlers(): () => Promise<void> {
   const links = useReadNotifier(DynamicLinkPathNotifier);
   const clicks = useReadNotifier(PushNotificationOnClickNotifier);
   const dashboard = useReadNotifier(DashboardNotifier);
   const goRouter = useGoRouter();
   const pageKey = useRouteEntry().key;
+  const pending = useRef<() => Promise<void>>(() => Promise.resolve());
 
   useEffect(() => {
     let mounted = true;
@@ -38,7 +40,7 @@ export function useDashboardLinkHandlers(): void {
       if (!clicks.isNotificationClicked) return;
       void navigateToNotificationHistoryOnNotificationClick(deps).catch((e: unknown) => debugLog('tap', e));
     };
-    handlePendingLinkAtStart(deps)?.catch((e: unknown) => debugLog('link', e));
+    pending.current = () => handlePendingLinkAtStart(deps) ?? Promise.resolve();
     onClick();
     links.addListener(onLink);
     clicks.addListener(onClick);
@@ -48,4 +50,5 @@ export function useDashboardLinkHandlers(): void {
       clicks.removeListener(onClick);
     };
   }, [links, clicks, dashboard, goRouter, pageKey]);
+  return () => pending.current();
 }

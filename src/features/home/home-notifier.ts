@@ -9,11 +9,14 @@ import type { JsonMap } from '@/core/network/dio-factory';
 import { tellFailure } from '@/core/network/tell-failure';
 import { locationSeams } from '@/core/location/location-seams';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { PrefKeys } from '@/core/storage/app-shared-preferences';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { BadgesNotifier } from '@/features/badges/badges-notifier';
 import { HomeUseCase } from '@/features/home/home-use-case';
 import { InfluencerUseCase } from '@/features/home/influencer-use-case';
+import { bannerMemberType } from '@/features/home/home-banner-query';
 import type { HomeBanner } from '@/features/home/models/home-banner';
+import { HomeBannerRequest } from '@/features/home/models/home-banner-request';
 import { type MyPointData, MyPointHistoryModel } from '@/features/points/models/my-point-history-model';
 import { pointsFilterText } from '@/features/points/points-filter';
 import { PointsUseCase } from '@/features/points/points-use-case';
@@ -432,12 +435,46 @@ export class HomeNotifier extends ChangeNotifier {
     }
   }
 
-  /** The district of the last banner request; the home-banners feature loads `homeBannerList` here. */
-  bannerRequest: { district: string | undefined; refreshCache: boolean } | null = null;
-
-  getHomeBanner(district?: string, { refreshCache = false }: { refreshCache?: boolean } = {}): Promise<void> {
-    this.bannerRequest = { district, refreshCache };
-    return Promise.resolve();
+  /**
+   * Reloads `homeBannerList` from the source the remote switch picked: the back end's list (kept 600 minutes in
+   * the reply cache unless `refreshCache`) or the cloud documents for the member's language, type and district.
+   * A failed load keeps the banners shown and tells no listener.
+   */
+  async getHomeBanner(district?: string, { refreshCache = false }: { refreshCache?: boolean } = {}): Promise<void> {
+    try {
+      const prefs = this.misc.prefs;
+      const areaCode = await prefs.getStringData(PrefKeys.apiAreaCode);
+      const langCode = await prefs.getStringData(PrefKeys.appLanguageId);
+      const letter = bannerMemberType(this.inflType);
+      if (this.isAPIHomeBanner) {
+        const result = await this.homeUseCase.getHomeBannerFromAPI(
+          { areaCode: null, is_light: 'true' },
+          600,
+          refreshCache,
+        );
+        if (result.ok) {
+          this.homeBannerList = (result.data.data ?? []).map((b) => ({
+            sortOrdr: b.sortOrdr,
+            bnrTitle: b.bnrTitle,
+            refrncId: b.refrncId,
+            bnrImage: b.bnrImage,
+            isActive: b.isActive === 'true',
+          }));
+        } else if (result.kind === 'notFound' || (result.kind === 'failed' && result.error !== undefined)) {
+          // Thrown by the API client or the reading of the reply: the banners stay and no listener is told.
+          throw result.kind === 'notFound' ? new Error('banners: not found') : result.error;
+        }
+      } else {
+        const request = new HomeBannerRequest(district ?? '', areaCode, '', '', letter, langCode);
+        debugLog('HomeNotifier => getHomeBanner => ', request.toJson());
+        const result = await this.homeUseCase.getHomeBanner(request);
+        if (!result.ok) throw result.kind === 'failed' ? result.error : new Error('cloud banners');
+        this.homeBannerList = result.data;
+      }
+      this.notifyIfAlive();
+    } catch (error) {
+      debugLog('HomeNotifier => getHomeBanner => ', error);
+    }
   }
 
   // ---- Setters of other features ----

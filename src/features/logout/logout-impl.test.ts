@@ -85,7 +85,9 @@ describe('LogoutImpl.clearData', () => {
       'home profile empty',
       'SignInUpNotifier clearData',
       'tab 0',
+      'UserTopRecommedScanNotifier clearData',
       'CashTransferListNotifier clearData',
+      'ZephraNotifier clearData',
       'location',
     ]);
     expect([...kit.storage.values.entries()]).toEqual([['APP_LANGUAGE_ID', 'kn']]);

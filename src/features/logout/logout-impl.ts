@@ -6,6 +6,8 @@ import type { AppSharedPreferences } from '@/core/storage/app-shared-preferences
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
+import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
+import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
 import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get-zone-model';
 
 /** One feature's part of the logout reset; it runs with the root view's provider list while that is mounted. */
@@ -32,7 +34,9 @@ export const logoutResetSteps: LogoutResetStep[] = [
   // The last member's sign-in reply (with its tokens) and sign-up data; the app language stays.
   { name: 'SignInUpNotifier', run: (context) => context.read(SignInUpNotifier).clearData() },
   { name: 'DashboardNotifier', run: () => httpSeams().selectFirstTab() },
+  { name: 'UserTopRecommedScanNotifier', run: (context) => context.read(UserTopRecommedScanNotifier).clearData() },
   { name: 'CashTransferListNotifier', run: (context) => context.read(CashTransferListNotifier).clearData() },
+  { name: 'ZephraNotifier', run: (context) => context.read(ZephraNotifier).clearData() },
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
 ];
 

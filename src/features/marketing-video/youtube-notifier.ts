@@ -11,6 +11,26 @@ export class YoutubeNotifier extends ChangeNotifier {
   /** The video id or address; empty while there is none. */
   videoUrl = '';
 
+  videoName = '';
+  /** The video is a YouTube video (its id in `videoUrl`), else a network video (its address). */
+  isYoutube = false;
+
+  setUrl(url: string, name: string): void {
+    this.videoUrl = url;
+    this.videoName = name;
+  }
+
+  setIsYoutube(value: boolean): void {
+    this.isYoutube = value;
+    this.notifyListeners();
+  }
+
+  /** Lets the floating window appear (once the start-up's location work is over). */
+  setShow(): void {
+    this.isShow = true;
+    this.notifyListeners();
+  }
+
   /** Hides the floating window. */
   setViewValue(): void {
     this.isShow = false;

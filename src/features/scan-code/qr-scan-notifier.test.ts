@@ -56,6 +56,8 @@ interface Outcome {
 /** One submission as the screen starts it: progress cover up, camera closed, a code waiting in the debouncer. */
 async function submit(kit: MemberStateKit, reply: FakeReply, code = 'ORV4K7Q2M9X1', pin = ''): Promise<Outcome> {
   const notifier = new QrScanNotifier(kit.scanCodeUseCase);
+  // The top scans were shown once, so only a scan's mark sets their reload flag again.
+  kit.notifiers.topScans.updateScan = false;
   notifier.showDialogBox();
   notifier.qRProgress(true);
   notifier.cameraOpenClose(false);
@@ -105,7 +107,7 @@ async function submit(kit: MemberStateKit, reply: FakeReply, code = 'ORV4K7Q2M9X
       history: history.updateData,
       topScans: topScans.updateScan,
       badges: badges.updateBadge,
-      zephra: zephra.canUpdate,
+      zephra: zephra.shouldReload,
     },
     debounced: EasyDebounce.count(),
   };

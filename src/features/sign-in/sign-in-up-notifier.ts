@@ -284,6 +284,12 @@ export class SignInUpNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The communication-consent box of the consent sheet; none counts as false. */
+  hasConsentForCommunicationUpdate(value: boolean | null | undefined): void {
+    this.hasConsentForCommunication = value ?? false;
+    this.notifyListeners();
+  }
+
   private verifyFailed(): boolean {
     this.isVerifyEnabled = false;
     this.notifyListeners();

@@ -4,7 +4,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { exitApp } from '@/core/app/app-exit';
 import { getIt } from '@/core/app/get-it';
-import { useNotifierScope, useNotifierSelect } from '@/core/state/provider-scope';
+import { type NotifierScope, useNotifierScope, useNotifierSelect } from '@/core/state/provider-scope';
+import { ConnectivityService } from '@/core/connectivity/connectivity-service';
+import { showConsentConfirmationDialog, showWelcomeBackDialog } from '@/features/dashboard/screens/start-up-dialogs';
 import { useGoRouter, useRouteAware, useRouteEntry } from '@/core/app/route-context';
 import type { RouteAware } from '@/core/app/route-observer';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
@@ -20,12 +22,47 @@ import { YoutubeNotifier } from '@/features/marketing-video/youtube-notifier';
 import { MyAccountScreen } from '@/features/my-account/screens/my-account-screen';
 import { QRScanScreen } from '@/features/scan-code/screens/qr-scan-screen';
 import { AppLocalization } from '@/l10n/app-localization';
-import { ProgressHUD } from '@/utils/progress-hud';
+import { type HudContext, ProgressHUD, useHudContext } from '@/utils/progress-hud';
 import { Utility } from '@/utils/utility';
 
-/** What the dashboard's state reaches of the screen: whether it is mounted, the toast, leaving the app. */
+/** What the dashboard's state reaches of the screen: whether it is mounted, its dialogs, overlay and links. */
 class ScreenHost implements DashboardHost {
   private live = false;
+  private hud: HudContext | null = null;
+  private linkDispatcher: () => Promise<void> = () => Promise.resolve();
+
+  setHud(context: HudContext): void {
+    this.hud = context;
+  }
+
+  setLinkDispatcher(dispatch: () => Promise<void>): void {
+    this.linkDispatcher = dispatch;
+  }
+
+  constructor(private readonly scope: NotifierScope) {}
+
+  showWelcomeBackDialog(): Promise<void> {
+    return showWelcomeBackDialog();
+  }
+
+  showConsentConfirmationDialog(): Promise<boolean | undefined> {
+    return showConsentConfirmationDialog(this.scope);
+  }
+
+  dismissProgressHUD(show: boolean): void {
+    if (this.hud) this.scope.read(ConnectivityService).showHideLoader(this.hud, show);
+  }
+
+  // The content-language picker comes with its feature; until then nothing opens.
+  showLangPiker(_language: string): void {}
+
+  dispatchPendingLink(): Promise<void> {
+    return this.linkDispatcher();
+  }
+
+  endApp(): void {
+    void exitApp();
+  }
 
   setMounted(value: boolean): void {
     this.live = value;
@@ -46,6 +83,15 @@ class ScreenHost implements DashboardHost {
   now(): number {
     return Date.now();
   }
+}
+
+/** Hands the overlay around the dashboard to its state's host. */
+function HudBridge({ host }: { host: ScreenHost }) {
+  const context = useHudContext();
+  useEffect(() => {
+    host.setHud(context);
+  }, [host, context]);
+  return null;
 }
 
 /** Only the selected tab exists: switching disposes the previous tab's screen and builds the new one afresh. */
@@ -116,14 +162,15 @@ export function DashboardScreen() {
   const scope = useNotifierScope();
   const goRouter = useGoRouter();
   const { key: pageKey, depth } = useRouteEntry();
-  const [host] = useState(() => new ScreenHost());
+  const [host] = useState(() => new ScreenHost(scope));
   const [state] = useState(() => new DashboardScreenState((token) => scope.read(token), host));
   const [routeAware] = useState<RouteAware>(() => ({ didPushNext: () => state.didPushNext() }));
   const flags = useDashboardFlags();
 
-  // The pending link and the notification-tap flag.
-  useDashboardLinkHandlers();
+  // Links and the notification-tap flag; the link pending at the start waits for the start-up tasks.
+  const dispatchPendingLink = useDashboardLinkHandlers();
   useRouteAware(routeAware);
+  useEffect(() => host.setLinkDispatcher(dispatchPendingLink), [host, dispatchPendingLink]);
 
   useEffect(() => {
     host.setMounted(true);
@@ -159,6 +206,7 @@ export function DashboardScreen() {
 
   return (
     <ProgressHUD>
+      <HudBridge host={host} />
       <Box data-testid="dashboard-screen" sx={{ position: 'relative', minHeight: '100dvh' }}>
         <TabPage selectedTab={flags.selectedTab} />
         <NavigationBarCommon />
