@@ -134,7 +134,13 @@ export function cloudDocumentRoutes(app: FastifyInstance, db: Db, exposeWrites: 
         id: r.doc_id,
         data: JSON.parse(r.body) as Record<string, unknown>,
       }));
-      return answer(reply.header('Cache-Control', 'no-store'), { data: runQuery(documents, req.body) });
+      // Pictures of this back end's storage are kept as paths and answered as full addresses.
+      const data = runQuery(documents, req.body).map((d) =>
+        typeof d.data.bnrImage === 'string' && d.data.bnrImage.startsWith('/')
+          ? { ...d, data: { ...d.data, bnrImage: `${req.protocol}://${req.host}${d.data.bnrImage}` } }
+          : d,
+      );
+      return answer(reply.header('Cache-Control', 'no-store'), { data });
     },
   );
 

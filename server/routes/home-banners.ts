@@ -31,6 +31,11 @@ function referenceOf(req: FastifyRequest, row: BannerRow): string {
   }
 }
 
+/** A picture of this back end's storage as a full address; other pictures (data addresses) as stored. */
+export function absolute(req: FastifyRequest, image: string): string {
+  return image.startsWith('/') ? `${req.protocol}://${req.host}${image}` : image;
+}
+
 /** GET /api/v1/lym-hm-banner (member scope): the banner list, one page with every banner. */
 export function homeBannerRoutes(app: FastifyInstance, db: Db): void {
   const rows = db.prepare('SELECT * FROM home_banners ORDER BY id');
@@ -52,7 +57,7 @@ export function homeBannerRoutes(app: FastifyInstance, db: Db): void {
       const list = (rows.all() as BannerRow[]).map((row) => ({
         bannerId: row.id,
         bnrTitle: row.title,
-        bnrImage: row.image,
+        bnrImage: absolute(req, row.image),
         isActive: row.is_active,
         isActiveText: row.is_active === 'true' ? 'Active' : 'Inactive',
         refrncId: referenceOf(req, row),

@@ -51,6 +51,10 @@ export class UserTopRecommedScanNotifier extends ChangeNotifier {
     return (this.deps.wait ?? sleep)(ms);
   }
 
+  setTabController(controller: TabController | undefined): void {
+    this.tabController = controller;
+  }
+
   /** The held reply of a tab. */
   responseOf(tab: number): TopRecommendedScanResponse | undefined {
     return [this.weeklyResponse, this.monthlyResponse, this.yearlyResponse][tab];

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { createSvgIcon } from '@mui/material/utils';
-import appLogo from '@/assets/images/app_logo.png';
 import defaultAvatar from '@/assets/images/default.png';
 import leftStars from '@/assets/svg/left_stars.svg';
 import rightStars from '@/assets/svg/right_stars.svg';
@@ -11,6 +10,7 @@ import { useNotifier } from '@/core/state/provider-scope';
 import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { HomeNotifier } from '@/features/home/home-notifier';
+import { HomeTopSliderWidget } from '@/features/home/screens/home-top-slider-widget';
 import { HomeScreenUiNotifier, userNamePlaceholder } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { parseArgb } from '@/features/home-screen-ui/models/tier-colors';
 import { useAppLocalizations } from '@/l10n/app-localization';
@@ -144,26 +144,6 @@ function ExpertUserGreetings({ badgeColor }: { badgeColor: string }) {
           {texts?.viewYourBenefits ?? ''}
           <ChevronRight sx={{ fontSize: 16 }} />
         </ButtonBase>
-      </Box>
-    </Box>
-  );
-}
-
-/** Below the greeting: the logo card while there are no banners (the carousel comes with the home screen). */
-function HomeTopSliderWidget() {
-  return (
-    <Box sx={{ px: w(11), mt: h(10) }}>
-      <Box
-        sx={{
-          height: w(190),
-          borderRadius: '14px',
-          bgcolor: '#fff',
-          boxShadow: '0 2px 10px rgba(0, 84, 166, 0.12)',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <Box component="img" src={appLogo} alt="Orvella" sx={{ width: w(120), height: w(120), objectFit: 'contain' }} />
       </Box>
     </Box>
   );

@@ -3,28 +3,26 @@ import Box from '@mui/material/Box';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
 import { w } from '@/core/app/screen-util';
-import { useNotifierSelect } from '@/core/state/provider-scope';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import { HomeHeader } from '@/features/home/screens/home-header';
-import { HomeMyPointsWidget } from '@/features/home/screens/home-my-points-widget';
-import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
-import { useAppLocalizations } from '@/l10n/app-localization';
+import { HomeMySpaceWidget } from '@/features/home/screens/home-my-space-widget';
+import { ExpertsZoneWidget } from '@/features/home/screens/experts-zone-widget';
+import { HomeMyBadgeWidget } from '@/features/badges/screens/home-my-badge-widget';
+import { HomeCampaignSliderWidget } from '@/features/campaigns/screens/home-campaign-slider-widget';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { ProgressHUD } from '@/utils/progress-hud';
 import { ScaffoldKey } from '@/utils/scaffold-key';
-import { montserratFamily } from '@/utils/utility-text-styles';
 
 /** Room at the foot of the column for the dashboard's bottom bar and its scan button. */
 export const bottomBarClearance = 'calc(96px + env(safe-area-inset-bottom))';
 
 /**
- * The home tab: the themed header with the greeting and the member's points. It loads nothing itself; the
- * dashboard's start-up fills the notifiers it shows. The home-screen feature adds its further sections.
+ * The home tab, one scrolling column: the header with the banners, my space, the experts zone, the badge strip
+ * and the ongoing campaigns. It loads nothing itself but the points on a refresh; the dashboard's start-up
+ * fills the notifiers it shows. It watches the app's return to the foreground only while it exists.
  */
 export function HomeScreen() {
-  const texts = useAppLocalizations();
-  const isHindi = useNotifierSelect(HomeScreenUiNotifier, (n) => n.isHindi);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
 
   useEffect(() => {
@@ -40,15 +38,11 @@ export function HomeScreen() {
         sx={{ minHeight: '100dvh', bgcolor: '#F2F6FA', pb: bottomBarClearance, boxSizing: 'border-box' }}
       >
         <HomeHeader scaffoldKey={scaffoldKey} />
-        <Box component="section" sx={{ px: w(16), mt: '18px' }}>
-          <Box
-            component="h3"
-            sx={{ m: 0, mb: '10px', fontSize: 14, letterSpacing: 0.6, color: '#383737' }}
-            style={{ fontFamily: montserratFamily, fontWeight: isHindi ? 500 : 700 }}
-          >
-            {texts?.mySpace ?? ''}
-          </Box>
-          <HomeMyPointsWidget />
+        <Box sx={{ px: w(16) }}>
+          <HomeMySpaceWidget />
+          <ExpertsZoneWidget />
+          <HomeMyBadgeWidget />
+          <HomeCampaignSliderWidget />
         </Box>
       </Box>
       <DrawerComman scaffoldKey={scaffoldKey} />

@@ -1,0 +1,117 @@
+import Box from '@mui/material/Box';
+import portfolioIcon from '@/assets/svg/home_my_portfolio.svg';
+import libraryIcon from '@/assets/svg/home_my_library.svg';
+import referIcon from '@/assets/svg/refer_and_earn.svg';
+import scanIcon from '@/assets/svg/home_scan_qr.svg';
+import { useGoRouter } from '@/core/app/route-context';
+import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
+import { useNotifier, useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
+import { MyCertificationWidget } from '@/features/badges/screens/my-certification-widget';
+import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
+import { HomeNotifier } from '@/features/home/home-notifier';
+import { showsReferralTile } from '@/features/home/my-space-rules';
+import { HomeMyPointsWidget } from '@/features/home/screens/home-my-points-widget';
+import { HomeTileWidget, TileRow } from '@/features/home/screens/home-tile-widget';
+import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
+import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
+import { UserTopScanRecommendedWidget } from '@/features/top-scanned/screens/user-top-scan-recommended-widget';
+import { ZephraWidget } from '@/features/zephra/screens/zephra-widget';
+import { useAppLocalizations } from '@/l10n/app-localization';
+import { montserratFamily } from '@/utils/utility-text-styles';
+
+/** The shared look of the home section cards. */
+export const sectionCard = {
+  bgcolor: '#fff',
+  borderRadius: '12px',
+  boxShadow: '0 2px 8px rgba(0, 84, 166, 0.1)',
+} as const;
+
+/** A section title of home ("MY SPACE", "EXPERTS ZONE"): lighter in Hindi. */
+export function HomeSectionTitle({ text }: { text: string }) {
+  const isHindi = useNotifierSelect(HomeScreenUiNotifier, (n) => n.isHindi);
+  return (
+    <Box
+      component="h3"
+      sx={{ m: 0, mb: '10px', fontSize: 14, letterSpacing: 0.6, color: '#383737' }}
+      style={{ fontFamily: montserratFamily, fontWeight: isHindi ? 500 : 700 }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/** The three tiles of my space: portfolio, library (with "NEW"), and refer & earn or the scanner. */
+export function MySpaceItemsWidget() {
+  const texts = useAppLocalizations();
+  const goRouter = useGoRouter();
+  const home = useNotifier(HomeNotifier);
+  const ui = useNotifier(HomeScreenUiNotifier);
+  const areaCode = useNotifierSelect(LocationFetchNotifier, (n) => n.areaCode);
+  const dashboard = useReadNotifier(DashboardNotifier);
+  const referral = showsReferralTile(home.isActive, ui.isReferralPanIndia, ui.referralAreaCodes, areaCode);
+  return (
+    <Box data-testid="my-space-tiles" sx={{ ...sectionCard, mt: '16px' }}>
+      <TileRow>
+        {[
+          <HomeTileWidget
+            key="portfolio"
+            icon={portfolioIcon}
+            label={texts?.myPortfolio ?? ''}
+            onTap={() => {
+              FirebaseAnalyticsService.customEvent('MyPortfolioTileClick');
+              void goRouter.push('/portFolioScreen');
+            }}
+          />,
+          <HomeTileWidget
+            key="library"
+            icon={libraryIcon}
+            label={texts?.myLibrary ?? ''}
+            showNew
+            onTap={() => {
+              FirebaseAnalyticsService.customEvent('MyLibraryTileClick');
+              void goRouter.push('/libraryCategoryScreen');
+            }}
+          />,
+          referral ? (
+            <HomeTileWidget
+              key="refer"
+              icon={referIcon}
+              label={texts?.referAndEarn ?? ''}
+              onTap={() => {
+                FirebaseAnalyticsService.customEvent('ReferralCodeButtonTapHomeScreen');
+                void goRouter.push('/referCodeScreen');
+              }}
+            />
+          ) : (
+            <HomeTileWidget
+              key="scan"
+              icon={scanIcon}
+              label={texts?.scanQR ?? ''}
+              onTap={() => {
+                FirebaseAnalyticsService.customEvent('ScanCodeTileClick');
+                dashboard.changeTab(1);
+              }}
+            />
+          ),
+        ]}
+      </TileRow>
+    </Box>
+  );
+}
+
+/** My space: the points card, the points-slab card, the top scans, the tiles and the certificate card. */
+export function HomeMySpaceWidget() {
+  const texts = useAppLocalizations();
+  const isDashTR = useNotifierSelect(HomeNotifier, (n) => n.isDashTR);
+  const isCertiAppreciate = useNotifierSelect(HomeNotifier, (n) => n.isCertiAppreciate);
+  return (
+    <Box component="section" data-testid="my-space" sx={{ mt: '18px' }}>
+      <HomeSectionTitle text={texts?.mySpace ?? ''} />
+      <HomeMyPointsWidget />
+      <ZephraWidget />
+      {isDashTR && <UserTopScanRecommendedWidget />}
+      <MySpaceItemsWidget />
+      {isCertiAppreciate && <MyCertificationWidget />}
+    </Box>
+  );
+}

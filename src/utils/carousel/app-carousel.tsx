@@ -1,0 +1,176 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import type { CarouselController } from '@/utils/carousel/carousel-controller';
+
+export interface AppCarouselProps {
+  count: number;
+  renderPage: (index: number) => ReactNode;
+  /** Height of the pages (CSS). */
+  height: number | string;
+  /** Wraps around at both ends. */
+  loop?: boolean;
+  /** Moves on by itself every so many ms; pauses while touched. */
+  autoPlayMs?: number;
+  /** How long a page change takes, roughly (ms). */
+  transitionMs?: number;
+  /** The page in view drawn full size, its neighbours scaled down while they slide. */
+  enlargeCenter?: boolean;
+  onPageChanged?: (index: number) => void;
+  /** Lets a notifier move the carousel (the slabs open on the first eligible one). */
+  controller?: CarouselController;
+  /** The gap between pages (px). */
+  gap?: number;
+  label?: string;
+  testId?: string;
+}
+
+/** embla's duration is a speed figure; about 25 frames of it make a second. */
+const durationOf = (ms: number) => Math.max(10, Math.min(60, Math.round(ms / 25)));
+
+/**
+ * The one carousel of the app: one page per view, swiped by touch, optionally endless and auto-playing. The
+ * banner, campaign, slab and top-scan carousels are all this view.
+ */
+export function AppCarousel({
+  count,
+  renderPage,
+  height,
+  loop = false,
+  autoPlayMs,
+  transitionMs = 300,
+  enlargeCenter = false,
+  onPageChanged,
+  controller,
+  gap = 0,
+  label,
+  testId,
+}: AppCarouselProps) {
+  const plugins = useMemo(
+    () => (autoPlayMs ? [Autoplay({ delay: autoPlayMs, stopOnInteraction: false, stopOnMouseEnter: false })] : []),
+    [autoPlayMs],
+  );
+  const [viewport, api] = useEmblaCarousel({ loop: loop && count > 1, duration: durationOf(transitionMs) }, plugins);
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    if (!api) return;
+    const onSelect = () => {
+      const index = api.selectedScrollSnap();
+      setSelected(index);
+      onPageChanged?.(index);
+    };
+    api.on('select', onSelect);
+    return () => {
+      api.off('select', onSelect);
+    };
+  }, [api, onPageChanged]);
+
+  useEffect(() => {
+    if (!api || !controller) return;
+    return controller.attach({
+      scrollTo: (index, instant) => api.scrollTo(index, instant),
+      selected: () => api.selectedScrollSnap(),
+    });
+  }, [api, controller]);
+
+  // A new set of pages starts again from the first one.
+  useEffect(() => {
+    api?.reInit();
+  }, [api, count]);
+
+  return (
+    <Box
+      ref={viewport}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label={label}
+      data-testid={testId}
+      data-page={selected}
+      sx={{ overflow: 'hidden', width: '100%', touchAction: 'pan-y pinch-zoom' }}
+    >
+      <Box sx={{ display: 'flex', height, ml: `${-gap}px` }}>
+        {Array.from({ length: count }, (_, i) => (
+          <Box
+            key={i}
+            role="group"
+            aria-roledescription="slide"
+            aria-hidden={i !== selected}
+            data-testid={testId ? `${testId}-page` : undefined}
+            sx={{
+              flex: '0 0 100%',
+              minWidth: 0,
+              height: '100%',
+              pl: `${gap}px`,
+              boxSizing: 'border-box',
+              transition: enlargeCenter ? 'transform 400ms ease-out' : undefined,
+              transform: enlargeCenter && i !== selected ? 'scale(0.85)' : undefined,
+            }}
+          >
+            {renderPage(i)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Page dots: one per page, the current one marked; past `visible` dots the row scrolls to keep the current one
+ * in view.
+ */
+export function ScrollingDots({
+  count,
+  active,
+  visible = 5,
+  size = 8,
+  activeColor = 'rgba(0, 0, 0, 0.898)',
+  color = 'rgba(0, 0, 0, 0.4)',
+  testId,
+}: {
+  count: number;
+  active: number;
+  visible?: number;
+  size?: number;
+  activeColor?: string;
+  color?: string;
+  testId?: string;
+}) {
+  if (count < 1) return null;
+  const step = size + 8;
+  const shown = Math.min(count, visible);
+  const first = Math.min(Math.max(0, active - Math.floor(shown / 2)), count - shown);
+  return (
+    <Box
+      data-testid={testId}
+      data-active={active}
+      aria-hidden="true"
+      sx={{ width: shown * step, overflow: 'hidden', mx: 'auto', py: '6px' }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          transform: `translateX(${String(-first * step)}px)`,
+          transition: 'transform 300ms ease-in-out',
+        }}
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <Box
+            key={i}
+            data-dot={i === active ? 'active' : 'idle'}
+            sx={{
+              flex: 'none',
+              width: size,
+              height: size,
+              mx: '4px',
+              borderRadius: '50%',
+              bgcolor: i === active ? activeColor : color,
+              transition: 'background-color 300ms ease-in-out',
+            }}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
