@@ -32,7 +32,7 @@ function productSvg(colour: string, label: string): string {
 
 /** A campaign picture: wide, with the campaign's name. */
 function campaignSvg(from: string, to: string, name: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 300" width="600" height="300">
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 300" width="600" height="300" preserveAspectRatio="xMidYMid slice">
 <defs><linearGradient id="g" x1="0" y1="1" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="600" height="300" fill="url(#g)"/>
 <path d="M0 240 Q150 190 300 240 T600 240 V300 H0Z" fill="#fff" fill-opacity="0.18"/>

@@ -88,9 +88,9 @@ export function AppCarousel({
       aria-label={label}
       data-testid={testId}
       data-page={selected}
-      sx={{ overflow: 'hidden', width: '100%', touchAction: 'pan-y pinch-zoom' }}
+      sx={{ overflow: 'hidden', width: '100%', height, touchAction: 'pan-y pinch-zoom' }}
     >
-      <Box sx={{ display: 'flex', height, ml: `${-gap}px` }}>
+      <Box sx={{ display: 'flex', height: '100%', ml: `${-gap}px` }}>
         {Array.from({ length: count }, (_, i) => (
           <Box
             key={i}

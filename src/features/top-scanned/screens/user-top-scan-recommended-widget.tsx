@@ -103,7 +103,21 @@ export function TopAndRecommendedScanWidget({
         boxSizing: 'border-box',
       }}
     >
-      <Box sx={{ bgcolor: band, fontSize: 10, fontWeight: 700, textAlign: 'center', py: '4px', color: '#1F2937' }}>
+      <Box
+        sx={{
+          bgcolor: band,
+          fontSize: 10,
+          fontWeight: 700,
+          textAlign: 'center',
+          px: '4px',
+          minHeight: 30,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          lineHeight: 1.2,
+          color: '#1F2937',
+        }}
+      >
         {isRecommended ? (texts?.recommendedPointEarner ?? '') : (texts?.yourTopScannedProduct ?? '')}
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '6px', pt: '6px', flex: 1, minHeight: 0 }}>
