@@ -25,8 +25,13 @@ const surveyWaiting = { isSurvey: true, isSurveyVisible: true, hasSurvey: true }
 describe('dashboard back button', () => {
   it.each<[string, Partial<DashboardFlags>, number | null, number, string]>([
     ['the video first', { isShow: true, isSurveyVisible: true, conCheck: true, selectedTab: 2 }, null, 0, 'hideVideo'],
-    ['then the survey', { isSurveyVisible: true, conCheck: true }, null, 0, 'closeSurvey'],
-    ['then the badge', { conCheck: true, selectedTab: 1 }, null, 0, 'hideBadge'],
+    ['then the open survey', surveyWaiting, null, 0, 'closeSurvey'],
+    ['then the shown badge', {}, null, 0, 'hideBadge'],
+    // Hidden overlays take no press: the start-up marks the survey visible even without one.
+    ['a survey marked visible but not open', { isSurveyVisible: true, showNewBadges: false }, null, 0, 'exitHint'],
+    ['a pending consent hides the survey and ends the app', { ...surveyWaiting, conCheck: true }, null, 0, 'endApp'],
+    ['a pending consent hides the badge and ends the app', { conCheck: true }, null, 0, 'endApp'],
+    ['a badge on another tab waits; back goes home', { selectedTab: 1 }, null, 0, 'homeTab'],
     ['a pending consent ends the app', { showNewBadges: false, conCheck: true, selectedTab: 1 }, null, 0, 'endApp'],
     ['another tab goes home', { showNewBadges: false, selectedTab: 1 }, 1000, 1500, 'homeTab'],
     ['home, first press: the hint', { showNewBadges: false }, null, 5000, 'exitHint'],

@@ -52,11 +52,15 @@ export type BackAction = 'hideVideo' | 'closeSurvey' | 'hideBadge' | 'endApp' | 
 /** A second press within this time of the hint leaves the app (inclusive). */
 export const exitPressWindowMs = 2000;
 
-/** The back button's rules, first match wins; `lastBackPress` is when the exit hint was last shown. */
+/**
+ * The back button's rules, first match wins; `lastBackPress` is when the exit hint was last shown. The survey and
+ * the badge are closed by back only while their overlay shows: the start-up marks the survey visible whether or
+ * not one is open, and a press spent on a hidden overlay would keep a pending consent from ending the app.
+ */
 export function backPressAction(f: DashboardFlags, lastBackPress: number | null, now: number): BackAction {
   if (f.isShow) return 'hideVideo';
-  if (f.isSurveyVisible) return 'closeSurvey';
-  if (f.showNewBadges) return 'hideBadge';
+  if (f.isSurveyVisible && isSurveyOverlayVisible(f)) return 'closeSurvey';
+  if (f.showNewBadges && isNewBadgeVisible(f)) return 'hideBadge';
   if (f.conCheck) return 'endApp';
   if (f.selectedTab !== 0) return 'homeTab';
   if (lastBackPress === null || now - lastBackPress > exitPressWindowMs) return 'exitHint';
