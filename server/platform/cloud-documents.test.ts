@@ -1,6 +1,6 @@
 import { buildApp } from '../app.ts';
 import { migrate, openDatabase, seedOnce } from '../db/database.ts';
-import { runQuery, type StoredDocument } from './cloud-documents.ts';
+import { runQuery, type Filter, type StoredDocument } from './cloud-documents.ts';
 
 async function setUp(mode: 'test' | 'production' = 'test') {
   const db = openDatabase(':memory:');
@@ -40,7 +40,7 @@ describe('runQuery', () => {
       },
       ['b'],
     ],
-  ] as const)('%s', (_name, filter, ids) => {
+  ] as [string, Filter, string[]][])('%s', (_name, filter, ids) => {
     expect(runQuery(docs, { collection: 'x', filter }).map((d) => d.id)).toEqual(ids);
   });
 
