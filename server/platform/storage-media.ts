@@ -36,8 +36,8 @@ function campaignSvg(from: string, to: string, name: string): string {
 <defs><linearGradient id="g" x1="0" y1="1" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="600" height="300" fill="url(#g)"/>
 <path d="M0 240 Q150 190 300 240 T600 240 V300 H0Z" fill="#fff" fill-opacity="0.18"/>
-<text x="36" y="120" font-family="Montserrat,Arial,sans-serif" font-size="40" font-weight="700" fill="#fff">${esc(name)}</text>
-<text x="36" y="164" font-family="Montserrat,Arial,sans-serif" font-size="20" fill="#fff" fill-opacity="0.9">Scan more, earn more</text>
+<text x="300" y="130" text-anchor="middle" font-family="Montserrat,Arial,sans-serif" font-size="34" font-weight="700" fill="#fff">${esc(name)}</text>
+<text x="300" y="170" text-anchor="middle" font-family="Montserrat,Arial,sans-serif" font-size="18" fill="#fff" fill-opacity="0.9">Scan more, earn more</text>
 </svg>`;
 }
 
