@@ -61,6 +61,32 @@ export function decode<T>(schema: z.ZodMiniType<T>, json: unknown, what: string)
   throw new TypeError(`${what}${where ? `.${where}` : ''}: ${why}`, { cause: result.error });
 }
 
+export type Shape = Record<string, z.ZodMiniType>;
+type FieldsOf<S extends Shape> = Partial<z.output<z.ZodMiniObject<S>>>;
+
+/** A record class of flat members: built from decoded fields, encoded with every key (null when absent). */
+export function flatRecord<S extends Shape>(shape: S) {
+  const keys = Object.keys(shape);
+  class FlatRecord {
+    constructor(fields: FieldsOf<S> = {}) {
+      const self = this as unknown as JsonObject;
+      const given = fields as JsonObject;
+      for (const key of keys) if (given[key] !== undefined) self[key] = given[key];
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as JsonObject;
+      const out: JsonObject = {};
+      for (const key of keys) out[key] = self[key] ?? null;
+      return out;
+    }
+  }
+  return {
+    schema: z.object(shape),
+    Base: FlatRecord as unknown as new (fields?: FieldsOf<S>) => FieldsOf<S> & { toJson(): JsonObject },
+  };
+}
+
 /** The decoded members without the absent ones, ready to be assigned to a model. */
 export function present<T extends object>(fields: T): Partial<T> {
   return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as Partial<T>;
@@ -91,6 +117,37 @@ export function pagedReplySchema<R extends z.ZodMiniType>(row: R) {
     prev_page_url: looseText,
     to: truncatedInt,
   });
+}
+
+/** A decoded page: the paging keys beside its rows. Absent keys stay absent. */
+export abstract class PagedReplyModel<Row> {
+  current_page?: number;
+  message?: string;
+  /** Rows in the whole (filtered) list. */
+  total?: number;
+  data?: Row[];
+  first_page_url?: string;
+  from?: number;
+  last_page?: number;
+  last_page_url?: string;
+  next_page_url?: string;
+  path?: string;
+  per_page?: number;
+  prev_page_url?: string;
+  to?: number;
+
+  /** Takes over a decoded page, each row built by `toRow`. */
+  protected takePage<R>(page: { data?: R[] } & JsonObject, toRow: (row: R) => Row): this {
+    const { data, ...keys } = page;
+    Object.assign(this, present(keys));
+    if (data) this.data = data.map(toRow);
+    return this;
+  }
+}
+
+/** A shape whose every member is read as text (`looseText`): the rows of the server's lists. */
+export function looseTextShape<K extends string>(keys: readonly K[]): Record<K, typeof looseText> {
+  return Object.fromEntries(keys.map((k) => [k, looseText])) as Record<K, typeof looseText>;
 }
 
 /** The keys of a paged reply, in the order a page is written back. */

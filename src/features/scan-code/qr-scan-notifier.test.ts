@@ -1,6 +1,4 @@
-import { HttpError, HttpErrorType } from '@/core/network/http-error';
-import type { RequestOptions } from '@/core/network/request-options';
-import { setUpMemberState, type FakeReply, type MemberStateKit } from '@/testing/member-state-test-kit';
+import { notFoundError, setUpMemberState, type FakeReply, type MemberStateKit } from '@/testing/member-state-test-kit';
 import {
   QrScanNotifier,
   scanDebouncerName,
@@ -17,16 +15,7 @@ const location: ScanLocation = {
   longitude: 73.85,
 };
 
-function notFound(): HttpError {
-  const options = { method: 'POST', path: '/single-code-scan' } as RequestOptions;
-  return new HttpError(options, HttpErrorType.badResponse, {
-    status: 404,
-    statusText: 'Not Found',
-    headers: {},
-    data: { message: 'Not found.' },
-    requestOptions: options,
-  });
-}
+const notFound = () => notFoundError('POST', '/single-code-scan', { message: 'Not found.' });
 
 interface Outcome {
   /** Whether the code now needs its PIN, as the screen reads the outcome. */
