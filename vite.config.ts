@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellOnly } from './scripts/precache-app-shell.ts';
@@ -10,9 +11,19 @@ const backend = process.env.BACKEND_URL ?? 'http://localhost:8081';
 // The flavour is fixed when the app is built; "prod" builds leave out every dev-only page.
 const flavor = (process.env.VITE_FLAVOR ?? 'uat').toLowerCase();
 
+// Where this build writes (the phase2 flows build into another folder); the precache list is read from there.
+let outDir = fileURLToPath(new URL('./dist', import.meta.url));
+const outDirOfBuild = {
+  name: 'orvella-out-dir',
+  configResolved(config: { root: string; build: { outDir: string } }) {
+    outDir = path.resolve(config.root, config.build.outDir);
+  },
+};
+
 export default defineConfig({
   plugins: [
     react(),
+    outDirOfBuild,
     // Our own service worker (src/sw.ts): app shell precache and the image cache. Not in unit tests or the dev server.
     process.env.VITEST
       ? null
@@ -26,7 +37,7 @@ export default defineConfig({
           devOptions: { enabled: false },
           injectManifest: {
             globPatterns: ['**/*.{html,js,css,woff2,svg,webmanifest}'],
-            manifestTransforms: [appShellOnly(fileURLToPath(new URL('./dist', import.meta.url)))],
+            manifestTransforms: [appShellOnly(() => outDir)],
           },
         }),
   ],
