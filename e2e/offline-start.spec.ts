@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
-import { demoMember } from '../server/db/seed.ts';
 import { expect, test } from './fixtures';
+import { onDashboard, pickEnglish, signInWithOtp } from './support/member-visit';
 
 const shots = 'test-results/screens';
 const en = AppLocalizationsEn;
@@ -11,32 +11,14 @@ test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: 
 
 /** The first visit ever, as a member makes it: the language picked and, for a member, the OTP sign-in. */
 async function firstVisit(page: Page, signedIn: boolean): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('button', { name: en.selectEnglishLanguage }).click();
-  await expect(page.getByRole('button', { name: en.getOTP.trim() })).toBeVisible();
-  if (!signedIn) return;
-  await page.getByLabel(en.mobileNoStar).fill(demoMember.mobile);
-  await page.getByRole('button', { name: en.getOTP.trim() }).click();
-  await expect(page.getByText(en.verify, { exact: true })).toBeVisible();
-  let codes: string[] = [];
-  await expect
-    .poll(async () => {
-      const res = await page.request.get(`/platform/dev/otp-outbox?mobile=${demoMember.mobile}`);
-      codes = ((await res.json()) as { data: { code: string }[] }).data.map((o) => o.code);
-      return codes.length;
-    })
-    .toBeGreaterThan(0);
-  await page.locator('input[name="otp"]').fill(codes.at(-1) ?? '');
+  await pickEnglish(page);
+  if (signedIn) await signInWithOtp(page);
 }
 
 /** Where an online start of this member ends. */
 async function landed(page: Page, signedIn: boolean): Promise<void> {
   if (signedIn) {
-    await expect(page).toHaveURL(/\/dashboard$/);
-    await expect(page.getByTestId('dashboard-bottom-bar')).toBeVisible();
-    await expect(page.getByTestId('home-header').getByText('Ramesh')).toBeVisible();
+    await onDashboard(page);
   } else {
     await expect(page).toHaveURL(/\/signIn$/);
     await expect(page.getByRole('button', { name: en.getOTP.trim() })).toBeVisible();
