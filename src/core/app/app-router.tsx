@@ -4,6 +4,7 @@ import { devRoutes } from '@/core/app/dev-routes';
 import { AppNavigator } from '@/core/app/app-navigator';
 import { featuresReady } from '@/core/app/features-ready';
 import { getIt } from '@/core/app/get-it';
+import { guardMemberRoutes } from '@/core/app/member-route-guard';
 import { GoRouter, lazyScreen, type GoRouterOptions, type RouteDefinition } from '@/core/app/go-router';
 import { routeObserver } from '@/core/app/route-observer';
 import { NotFoundPage, RouteScreen } from '@/core/app/route-screen';
@@ -453,7 +454,7 @@ export function goRouterOptions(): GoRouterOptions {
     extraRoutes: devRoutes.map(devRouteAfterFeatures),
     observers: [routeObserver(), getIt.get(FirebaseAnalyticsService).observer],
     layout: AppNavigator,
-    screen: RouteScreen,
+    screen: guardMemberRoutes(RouteScreen),
     notFound: NotFoundPage,
   };
 }
