@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
+import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
 import { expect, test } from './fixtures';
 import { onDashboard, pickEnglish, signInWithOtp } from './support/member-visit';
+
+const en = AppLocalizationsEn;
 
 test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: ['geolocation'] });
 
@@ -31,4 +34,28 @@ test('right after a reload of the dashboard, the first tap on the points card op
     await page.goBack();
     await onDashboard(page);
   }
+});
+
+test('a tap whose screen takes a moment to load shows progress, then opens it once', async ({ page, context }) => {
+  await pickEnglish(page);
+  await signInWithOtp(page);
+  await onDashboard(page);
+  await expect(page.getByTestId('location-fetch-overlay')).toHaveCount(0);
+  // The points screen's code comes slowly.
+  let fetches = 0;
+  await context.route(/\/assets\/route-placeholders-[^/]+\.js$/, async (route) => {
+    fetches++;
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.getByTestId('home-points-card').getByRole('button', { name: en.totalPoints }).click();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/screen-loading-bar.png' });
+  await expect(page.getByRole('heading', { name: 'My Points Screen' })).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  expect(fetches).toBe(1);
+  expect(await page.evaluate(() => window.__orvella?.router().stack.map((e) => e.path))).toEqual([
+    '/dashboard',
+    '/myPointsScreen',
+  ]);
 });
