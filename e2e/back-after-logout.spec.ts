@@ -112,3 +112,25 @@ test.describe('after a logout', () => {
     expect(await memberDrawn(page)).toBeNull();
   });
 });
+
+test('a tab left open on the dashboard goes to sign-in when it comes back after a logout in another tab', async ({
+  page,
+  context,
+}) => {
+  await pickEnglish(page);
+  await signInWithOtp(page);
+  await onDashboard(page);
+  const other = await context.newPage();
+  await other.goto('/');
+  await onDashboard(other);
+  await other.getByTestId('dashboard-bottom-bar').getByRole('button', { name: en.textAccount, exact: true }).click();
+  await other.getByRole('button', { name: en.logout }).click();
+  await other.getByRole('button', { name: en.yes }).click();
+  await expect(other).toHaveURL(/\/signIn$/);
+
+  // Headless tabs are all visible at once: tell the first one it has come back to the front.
+  await page.bringToFront();
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect(page).toHaveURL(/\/signIn$/);
+  await expect(page.getByTestId('dashboard-bottom-bar')).toHaveCount(0);
+});
