@@ -129,8 +129,11 @@ async function holdStartUp(page: Page): Promise<void> {
 
 /** Marked as a signed-in member (member pages are drawn only for one), from a page open to everyone. */
 async function asMember(page: Page): Promise<void> {
-  await page.goto('/languagePick');
-  await expect.poll(() => page.evaluate(() => window.__orvella?.router().stack.length ?? 0)).toBeGreaterThan(0);
+  const loaded = await page.evaluate(() => window.__orvella !== undefined).catch(() => false);
+  if (!loaded) {
+    await page.goto('/languagePick');
+    await expect.poll(() => page.evaluate(() => window.__orvella?.router().stack.length ?? 0)).toBeGreaterThan(0);
+  }
   await page.evaluate(() => window.__orvella?.prefs().setBoolData('IS_USER_LOGGED_IN', true));
 }
 
