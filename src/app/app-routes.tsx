@@ -5,6 +5,7 @@ import { AppNavigator } from '@/core/app/app-navigator';
 import { featuresReady } from '@/core/app/features-ready';
 import { AppRouter } from '@/core/app/app-router';
 import { getIt } from '@/core/app/get-it';
+import { guardMemberRoutes } from '@/core/app/member-route-guard';
 import { lazyScreen, type GoRouterOptions, type RouteDefinition } from '@/core/app/go-router';
 import { routeObserver } from '@/core/app/route-observer';
 import { NotFoundPage, RouteScreen } from '@/core/app/route-screen';
@@ -455,7 +456,7 @@ export function goRouterOptions(): GoRouterOptions {
     extraRoutes: devRoutes.map(devRouteAfterFeatures),
     observers: [routeObserver(), getIt.get(FirebaseAnalyticsService).observer],
     layout: AppNavigator,
-    screen: RouteScreen,
+    screen: guardMemberRoutes(RouteScreen),
     notFound: NotFoundPage,
   };
 }
