@@ -24,7 +24,7 @@ export interface OnboardingOptions {
 const mobilePattern = /^[6-9][0-9]{9}$/;
 const codePattern = /^[0-9]{6}$/;
 
-const verifyMessages: Record<Exclude<VerifyOutcome, 'ok'>, string> = {
+export const verifyMessages: Record<Exclude<VerifyOutcome, 'ok'>, string> = {
   none: 'Please request a new OTP.',
   expired: 'This OTP has expired. Please request a new one.',
   wrong: 'The OTP you entered is incorrect.',
@@ -46,13 +46,27 @@ function bearerToken(req: FastifyRequest): string {
   return /^Bearer\s+(\S+)$/.exec(req.headers.authorization ?? '')?.[1] ?? '';
 }
 
+/** How a code reaches the member's phone; the open routes that send codes share it. */
+export interface CodeDelivery {
+  otp: OtpService;
+  send(req: FastifyRequest, mobile: string, purpose: OtpPurpose, code: string): void;
+}
+
 /**
  * Sign-in by mobile number and one-time password, logout and the app-language save. The code is "sent" by
  * writing it to the back end's log (and, outside production, to the dev outbox); no reply ever carries it.
  */
-export function onboardingRoutes(app: FastifyInstance, db: Db, options: OnboardingOptions): void {
+export function onboardingRoutes(app: FastifyInstance, db: Db, options: OnboardingOptions): CodeDelivery {
   const otp = new OtpService(db, options.otp, options.now);
   const outbox: SentOtp[] = [];
+  const send: CodeDelivery['send'] = (req, mobile, purpose, code) => {
+    // The SMS of this stand-in.
+    req.log.info(`OTP for ${mobile}: ${code}`);
+    if (options.exposeOutbox) {
+      outbox.push({ mobile, purpose, code, sentAt: new Date().toISOString() });
+      if (outbox.length > 500) outbox.shift();
+    }
+  };
   const memberByMobile = db.prepare(
     `SELECT m.id, m.infl_code, p.reactivated FROM members m
        LEFT JOIN member_profiles p ON p.member_id = m.id WHERE m.mobile = ?`,
@@ -84,12 +98,7 @@ export function onboardingRoutes(app: FastifyInstance, db: Db, options: Onboardi
       if ('refused' in issued) {
         return refuse(reply, 'mobileNo', 'You have asked for too many OTPs. Please try again after an hour.');
       }
-      // The SMS of this stand-in.
-      req.log.info(`OTP for ${mobileNo}: ${issued.code}`);
-      if (options.exposeOutbox) {
-        outbox.push({ mobile: mobileNo, purpose: 'login', code: issued.code, sentAt: new Date().toISOString() });
-        if (outbox.length > 500) outbox.shift();
-      }
+      send(req, mobileNo, 'login', issued.code);
       return ok(reply, true, 'OTP sent successfully to your mobile number.');
     },
   );
@@ -170,4 +179,5 @@ export function onboardingRoutes(app: FastifyInstance, db: Db, options: Onboardi
       },
     );
   }
+  return { otp, send };
 }
