@@ -60,7 +60,7 @@ export function SignUpProgressWidget({ title, nextStepText, progress, stepLabel 
           variant="determinate"
           value={Math.min(1, Math.max(0, progress)) * 100}
           size={ringSize}
-          thickness={2.5}
+          thickness={2.2}
           aria-label={stepLabel}
           sx={{ color: css(ColorConstant.appDarkColor), position: 'absolute', inset: 0 }}
         />
