@@ -159,6 +159,18 @@ test.describe('sign-up step 1', () => {
 });
 
 test.describe('links received on the sign-in screen', () => {
+  test('a referral link that opened the app waits for sign-in, then opens step 1', async ({ page }) => {
+    await page.goto('/referral?code=RAME1234');
+    await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('button', { name: en.selectEnglishLanguage }).click();
+    await expect(page).toHaveURL(/\/signUpWithMobile$/);
+    await expect(page.getByRole('heading', { name: en.mobileVerification })).toBeVisible();
+    // Back leads to sign-in, which stays under step 1.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/signIn$/);
+  });
+
   test('a register link opens step 1, a sales-team link the sales sign-in, and any link closes the pages above', async ({
     page,
   }) => {
