@@ -6,13 +6,13 @@ import { NavigationService } from '@/core/app/navigation-service';
 import { onboardingSeams } from '@/core/app/onboarding-seams';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import type { JsonMap } from '@/core/network/dio-factory';
+import { HttpError } from '@/core/network/http-error';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import type { LoginModel } from '@/features/sign-in/models/login-model';
 import type { InitiateSignUpModel, VerifyOtpModel } from '@/features/sign-in/models/sign-up-otp-models';
 import { TimerNotifier } from '@/features/sign-in/timer-notifier';
-import { HttpError } from '@/core/network/http-error';
 import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
 import { SplashUseCase } from '@/features/splash/splash-use-case';
 import { AppLocalization } from '@/l10n/app-localization';
@@ -356,7 +356,8 @@ export class SignInUpNotifier extends ChangeNotifier {
 
   /**
    * The logout reset: what sign-in and sign-up hold of the last member (the reply with its tokens, the
-   * sign-up replies, the verified number and token, the profile data, the photo). The form stage and the stored flags stay.
+   * sign-up replies, the verified number and token, the profile data, the photo). The form stage and the
+   * stored flags stay.
    */
   clearData(): void {
     this.loginModel = null;
