@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
 import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
 import { demoMember, onboardingMembers, unregisteredMobile } from '../db/seed.ts';
-import type { SentOtp } from './onboarding.ts';
+import type { SentOtp } from './sign-in.ts';
 import { signUpMessages } from './sign-up.ts';
 import { InitiateSignUpModel, VerifyOtpModel } from '../../src/features/sign-in/models/sign-up-otp-models.ts';
 

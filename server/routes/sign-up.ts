@@ -2,10 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db/database.ts';
 import type { SignUpTokenService } from '../auth/sign-up-token-service.ts';
 import { fail, ok } from '../http/envelope.ts';
-import { verifyMessages, type CodeDelivery } from './onboarding.ts';
-
-const mobilePattern = /^[6-9][0-9]{9}$/;
-const codePattern = /^[0-9]{6}$/;
+import type { RefusalRule } from '../http/refusals.ts';
+import { verifyMessages, type CodeDelivery } from './sign-in.ts';
 
 export const signUpMessages = {
   invalidMobile: 'Please enter a valid 10-digit mobile number.',
@@ -22,11 +20,31 @@ function refuse(reply: FastifyReply, field: string, message: string) {
   return fail(reply, 422, message, { [field]: [message] });
 }
 
-const bodySchema = (fields: Record<string, number>) => ({
-  type: 'object',
-  required: Object.keys(fields),
-  properties: Object.fromEntries(Object.entries(fields).map(([k, max]) => [k, { type: 'string', maxLength: max }])),
-});
+const mobileNo = { type: 'string', pattern: '^[6-9][0-9]{9}$' } as const;
+
+/**
+ * A malformed field is refused with its own message under it; a missing field, or one of the wrong JSON type,
+ * with the generic answer.
+ */
+const initiateRefusal: RefusalRule = {
+  status: 422,
+  genericRequired: true,
+  genericType: true,
+  fields: {
+    mobileNo: { key: 'mobileNo', message: signUpMessages.invalidMobile },
+    otpType: { key: 'otpType', message: signUpMessages.otpType },
+  },
+};
+
+const verifyRefusal: RefusalRule = {
+  status: 422,
+  genericRequired: true,
+  genericType: true,
+  fields: {
+    mobileNo: { key: 'mobileNo', message: signUpMessages.invalidMobile },
+    otpVrfCd: { key: 'otpVrfCd', message: signUpMessages.invalidCode },
+  },
+};
 
 /**
  * Sign-up step 1, open to visitors (there is no member yet): a code to a number that is not registered, under
@@ -38,26 +56,42 @@ export function signUpRoutes(app: FastifyInstance, db: Db, codes: CodeDelivery, 
 
   app.post<{ Body: { mobileNo: string; otpType: string } }>(
     '/api/v1/initiate-influencer-signup',
-    { bodyLimit: 4 * 1024, schema: { body: bodySchema({ mobileNo: 20, otpType: 5 }) } },
+    {
+      bodyLimit: 4 * 1024,
+      config: { refusal: initiateRefusal },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobileNo', 'otpType'],
+          properties: { mobileNo, otpType: { type: 'string', enum: ['T'] } },
+        },
+      },
+    },
     (req, reply) => {
-      const { mobileNo, otpType } = req.body;
-      if (!mobilePattern.test(mobileNo)) return refuse(reply, 'mobileNo', signUpMessages.invalidMobile);
-      if (otpType !== 'T') return refuse(reply, 'otpType', signUpMessages.otpType);
+      const { mobileNo } = req.body;
       if (isRegistered.get(mobileNo)) return refuse(reply, 'mobileNo', signUpMessages.registered);
       const issued = codes.otp.issue(mobileNo, 'signup');
       if ('refused' in issued) return refuse(reply, 'mobileNo', signUpMessages.cap);
-      codes.send(req, mobileNo, 'signup', issued.code);
+      codes.send(mobileNo, 'signup', issued.code);
       return ok(reply, { mobileNo }, signUpMessages.sent);
     },
   );
 
   app.post<{ Body: { mobileNo: string; otpVrfCd: string } }>(
     '/api/v1/verify-otp',
-    { bodyLimit: 4 * 1024, schema: { body: bodySchema({ mobileNo: 20, otpVrfCd: 20 }) } },
+    {
+      bodyLimit: 4 * 1024,
+      config: { refusal: verifyRefusal },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobileNo', 'otpVrfCd'],
+          properties: { mobileNo, otpVrfCd: { type: 'string', pattern: '^[0-9]{6}$' } },
+        },
+      },
+    },
     (req, reply) => {
       const { mobileNo, otpVrfCd } = req.body;
-      if (!mobilePattern.test(mobileNo)) return refuse(reply, 'mobileNo', signUpMessages.invalidMobile);
-      if (!codePattern.test(otpVrfCd)) return refuse(reply, 'otpVrfCd', signUpMessages.invalidCode);
       const outcome = codes.otp.verify(mobileNo, 'signup', otpVrfCd);
       if (outcome !== 'ok') return refuse(reply, 'otpVrfCd', verifyMessages[outcome]);
       return ok(reply, { mobileNo, otpVrfdT: tokens.issue(mobileNo) }, signUpMessages.verified);

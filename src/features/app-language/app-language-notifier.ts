@@ -72,10 +72,15 @@ export class AppLanguageNotifier extends ChangeNotifier {
   /** Saves the app language on the back end; the reply, or null when there is none or the call failed. */
   async setLanguage(code: string): Promise<JsonMap | null> {
     try {
-      return await this.splashUseCase.selectAppLanguage(code);
+      const result = await this.splashUseCase.selectAppLanguage(code);
+      if (result.ok) return result.reply;
+      // Every failure here is quiet (the HTTP layer has told the member); the picker shows nothing more, so
+      // the shared toast helper is not pulled into the first screen for it.
+      debugLog('setLanguage', result);
     } catch (e) {
+      // The use case is not registered before the features have loaded.
       debugLog('setLanguage', e);
-      return null;
     }
+    return null;
   }
 }

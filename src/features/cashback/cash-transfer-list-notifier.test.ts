@@ -2,8 +2,8 @@ import { HttpError, HttpErrorType } from '@/core/network/http-error';
 import type { JsonMap } from '@/core/network/dio-factory';
 import type { RequestOptions } from '@/core/network/request-options';
 import { cashTransferFilterText } from '@/features/cashback/cash-transfer-list-notifier';
-import { setUpCashback, type CashbackKit } from '@/features/cashback/cashback-test-kit';
-import { settle } from '@/features/home/member-state-test-kit';
+import { setUpCashback, type CashbackKit } from '@/testing/cashback-test-kit';
+import { settle } from '@/testing/member-state-test-kit';
 
 const path = '/lyt-cash-transfer-history';
 

@@ -1,6 +1,6 @@
 import { HttpError, HttpErrorType } from '@/core/network/http-error';
 import type { RequestOptions } from '@/core/network/request-options';
-import { setUpCashback, type CashbackKit } from '@/features/cashback/cashback-test-kit';
+import { setUpCashback, type CashbackKit } from '@/testing/cashback-test-kit';
 
 function notFound(path: string): HttpError {
   const options = { method: 'POST', path } as RequestOptions;

@@ -3,7 +3,7 @@ import { CommonDataModel } from '@/core/models/common-data-model';
 import { ApiWrapper } from '@/core/network/api-wrapper';
 import { HttpError, HttpErrorType } from '@/core/network/http-error';
 import type { RequestOptions } from '@/core/network/request-options';
-import { setUpMemberState, settle, type MemberStateKit } from '@/features/home/member-state-test-kit';
+import { setUpMemberState, settle, type MemberStateKit } from '@/testing/member-state-test-kit';
 import { pointsFilterText } from '@/features/points/points-filter';
 
 function notFound(): HttpError {

@@ -1,8 +1,9 @@
-import type { ReferralDataSource, ReferralResult } from '@/features/referral/referral-data-source';
+import type { DataResult } from '@/core/network/data-result';
+import type { ReferralDataSource } from '@/features/referral/referral-data-source';
 import type { ReferralNameModel } from '@/features/referral/models/referral-name-model';
 
 export abstract class ReferralRepository {
-  abstract getReferralName(query: Record<string, unknown>): Promise<ReferralResult<ReferralNameModel>>;
+  abstract getReferralName(query: Record<string, unknown>): Promise<DataResult<ReferralNameModel>>;
 }
 
 export class ReferralRepositoryImpl extends ReferralRepository {
@@ -10,7 +11,7 @@ export class ReferralRepositoryImpl extends ReferralRepository {
     super();
   }
 
-  getReferralName(query: Record<string, unknown>): Promise<ReferralResult<ReferralNameModel>> {
+  getReferralName(query: Record<string, unknown>): Promise<DataResult<ReferralNameModel>> {
     return this.dataSource.getReferralName(query);
   }
 }

@@ -1,7 +1,7 @@
-import { getIt, type Token } from '@/core/app/get-it';
-import { NavigationService } from '@/core/app/navigation-service';
-import { setUpHttp, type FakeAnswer, type HttpKit } from '@/core/network/http-test-kit';
+import type { Token } from '@/core/app/get-it';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
+import { setUpHttp, type FakeAnswer, type HttpKit } from '@/testing/http-test-kit';
 import { SignInUpDataSourceImpl } from '@/features/sign-in/sign-in-up-data-source';
 import { SignInUpNotifier, type SignInNavigator } from '@/features/sign-in/sign-in-up-notifier';
 import { SignInUpRepositoryImpl } from '@/features/sign-in/sign-in-up-repository';
@@ -39,13 +39,10 @@ function harness(): Harness {
     },
     pushReplacement: () => Promise.resolve(),
   };
-  const key = getIt.get(NavigationService).navigatorKey;
-  const root = key.currentContext;
-  if (!root) throw new Error('no root context');
-  // The countdown the notifier finds above the root view; the rest as the HTTP kit provides it.
-  key.attach({
-    navigate: () => undefined,
-    mounted: true,
+  const root = providedNotifiers.current;
+  if (!root) throw new Error('no provider list');
+  // The countdown the notifier finds in the provider list; the rest as the HTTP kit provides it.
+  providedNotifiers.attach({
     read: <T extends ChangeNotifier>(token: Token<T>) =>
       token === (TimerNotifier as Token<ChangeNotifier>) ? (timer as unknown as T) : root.read(token),
   });

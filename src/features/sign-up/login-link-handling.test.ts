@@ -1,5 +1,5 @@
 import { currentScreenPath } from '@/core/app/current-screen-path';
-import { setUpHttp } from '@/core/network/http-test-kit';
+import { setUpHttp } from '@/testing/http-test-kit';
 import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
 import type { ReferralRepository } from '@/features/referral/referral-repository';
 import { ReferralUseCase } from '@/features/referral/referral-use-case';

@@ -1,8 +1,7 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { AppRouter } from '@/core/app/app-router';
 import { currentScreenPath } from '@/core/app/current-screen-path';
-import { getIt } from '@/core/app/get-it';
-import { NavigationService } from '@/core/app/navigation-service';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
 import type { LoginLinkContext } from '@/features/sign-in/screens/login-mixins';
 import type { TimerNotifier } from '@/features/sign-in/timer-notifier';
@@ -75,7 +74,7 @@ export async function dynamicLinkPathListener(deps: LoginLinkDependencies): Prom
  * every link received while it is mounted after that.
  */
 export function startLoginLinkHandling(context: LoginLinkContext): () => void {
-  const root = getIt.get(NavigationService).navigatorKey.currentContext;
+  const root = providedNotifiers.current;
   if (!root) return () => undefined;
   const links = root.read(DynamicLinkPathNotifier);
   const goRouter = AppRouter.goRouter;

@@ -1,4 +1,5 @@
 import { getIt } from '@/core/app/get-it';
+import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { ReferralUseCase } from '@/features/referral/referral-use-case';
 import { AppLocalization } from '@/l10n/app-localization';
@@ -69,7 +70,10 @@ export class SignUpReferralCodeNotifier extends ChangeNotifier {
       }
       if (result.data.isError) Utility.showToast(result.data.message ?? '');
     } else if (result.kind === 'notFound') {
+      // This lookup's 404 reads "Something went wrong", not the shared "No Data Found".
       Utility.showToast(getIt.get(AppLocalization).appLocal?.somethingWentWrongTextMsg ?? '');
+    } else {
+      tellFailure(result, 'getReferralName');
     }
     this.referrerName = '';
     return false;

@@ -1,7 +1,8 @@
 // The zone-details reply ("/get-details-from-pincode") as the subscribed zone: the key-value store decodes the
 // zone whose push topics are subscribed with it, and logout decodes it to leave them. Server key names; no defaults.
 
-import { isJsonObject, optionalText } from '@/core/models/json-readers';
+import { z } from 'zod/mini';
+import { absent, decode, present, text, withNulls } from '@/core/models/json-schema';
 
 const dataKeys = [
   'pinCodeN',
@@ -16,6 +17,11 @@ const dataKeys = [
 
 type DataKey = (typeof dataKeys)[number];
 
+/** The zone of a pincode as the server sends it. */
+const zoneDataSchema = z.object(Object.fromEntries(dataKeys.map((k) => [k, text])) as Record<DataKey, typeof text>);
+
+const schema = z.object({ message: text, data: absent(zoneDataSchema) });
+
 /** The zone of a pincode; every member optional. */
 export class Data {
   pinCodeN?: string;
@@ -28,18 +34,15 @@ export class Data {
   zoneDesc?: string;
 
   constructor(fields: Partial<Record<DataKey, string>> = {}) {
-    for (const key of dataKeys) if (fields[key] !== undefined) this[key] = fields[key];
+    Object.assign(this, present(fields));
   }
 
   static fromJson(json: unknown): Data {
-    if (!isJsonObject(json)) throw new TypeError('GetZoneModel.data: expected an object');
-    const fields: Partial<Record<DataKey, string>> = {};
-    for (const key of dataKeys) fields[key] = optionalText(json, key, 'GetZoneModel.data');
-    return new Data(fields);
+    return new Data(decode(zoneDataSchema, json, 'GetZoneModel.data'));
   }
 
   toJson(): Record<DataKey, string | null> {
-    return Object.fromEntries(dataKeys.map((k) => [k, this[k] ?? null])) as Record<DataKey, string | null>;
+    return withNulls(this, dataKeys) as Record<DataKey, string | null>;
   }
 }
 
@@ -54,10 +57,8 @@ export class GetZoneModel {
 
   /** A wrong JSON type anywhere fails the whole decoding with a TypeError. */
   static fromJson(json: unknown): GetZoneModel {
-    if (!isJsonObject(json)) throw new TypeError('GetZoneModel: expected an object');
-    const message = optionalText(json, 'message', 'GetZoneModel');
-    const raw = json.data;
-    return new GetZoneModel({ message, data: raw === undefined || raw === null ? undefined : Data.fromJson(raw) });
+    const f = decode(schema, json, 'GetZoneModel');
+    return new GetZoneModel({ message: f.message, data: f.data && new Data(f.data) });
   }
 
   /** `message` always (null when absent); `data` only when present, with all eight keys. */

@@ -1,13 +1,5 @@
-import { asText, isJsonObject, truncatedInt } from '@/core/models/json-readers';
-
-function integer(json: Record<string, unknown>, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`CashTransferListModel.${key}: expected an integer`);
-  }
-  return value;
-}
+import { z } from 'zod/mini';
+import { decode, looseText, pagedReplyKeys, pagedReplySchema, present, withNulls } from '@/core/models/json-schema';
 
 const rowKeys = [
   'cashTxId',
@@ -25,6 +17,9 @@ const rowKeys = [
 ] as const;
 
 type RowKey = (typeof rowKeys)[number];
+
+const rowSchema = z.object(Object.fromEntries(rowKeys.map((k) => [k, looseText])) as Record<RowKey, typeof looseText>);
+const pageSchema = pagedReplySchema(rowSchema);
 
 /** One cash transfer of the history; every value is held as text. */
 export class CashTransferListModelData {
@@ -45,21 +40,15 @@ export class CashTransferListModelData {
   createDtYear?: string;
 
   constructor(fields: Partial<Record<RowKey, string>> = {}) {
-    for (const key of rowKeys) if (fields[key] !== undefined) this[key] = fields[key];
+    Object.assign(this, present(fields));
   }
 
   static fromJson(json: unknown): CashTransferListModelData {
-    if (!isJsonObject(json)) throw new TypeError('CashTransferListModelData: not an object');
-    const fields: Partial<Record<RowKey, string>> = {};
-    for (const key of rowKeys) {
-      const value = asText(json[key]);
-      if (value !== undefined) fields[key] = value;
-    }
-    return new CashTransferListModelData(fields);
+    return new CashTransferListModelData(decode(rowSchema, json, 'CashTransferListModelData'));
   }
 
   toJson(): Record<string, string | null> {
-    return Object.fromEntries(rowKeys.map((k) => [k, this[k] ?? null]));
+    return withNulls(this, rowKeys) as Record<string, string | null>;
   }
 }
 
@@ -82,43 +71,16 @@ export class CashTransferListModel {
 
   /** A `per_page` that is not an integer, or a row that is not an object, fails the page with a TypeError. */
   static fromJson(json: unknown): CashTransferListModel {
-    if (!isJsonObject(json)) throw new TypeError('CashTransferListModel: not an object');
-    const model = new CashTransferListModel();
-    model.current_page = truncatedInt(json, 'current_page', 'CashTransferListModel');
-    model.message = asText(json.message);
-    model.total = truncatedInt(json, 'total', 'CashTransferListModel');
-    if ('data' in json) {
-      const rows = json.data;
-      if (rows !== null && !Array.isArray(rows)) throw new TypeError('CashTransferListModel.data: expected a list');
-      model.data = (rows ?? []).map((row) => CashTransferListModelData.fromJson(row));
-    }
-    model.first_page_url = asText(json.first_page_url);
-    model.from = truncatedInt(json, 'from', 'CashTransferListModel');
-    model.last_page = truncatedInt(json, 'last_page', 'CashTransferListModel');
-    model.last_page_url = asText(json.last_page_url);
-    model.next_page_url = asText(json.next_page_url);
-    model.path = asText(json.path);
-    model.per_page = integer(json, 'per_page');
-    model.prev_page_url = asText(json.prev_page_url);
-    model.to = truncatedInt(json, 'to', 'CashTransferListModel');
+    const { data, ...keys } = decode(pageSchema, json, 'CashTransferListModel');
+    const model = Object.assign(new CashTransferListModel(), present(keys));
+    if (data) model.data = data.map((row) => new CashTransferListModelData(row));
     return model;
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      current_page: this.current_page ?? null,
-      message: this.message ?? null,
-      total: this.total ?? null,
-      ...(this.data ? { data: this.data.map((d) => d.toJson()) } : {}),
-      first_page_url: this.first_page_url ?? null,
-      from: this.from ?? null,
-      last_page: this.last_page ?? null,
-      last_page_url: this.last_page_url ?? null,
-      next_page_url: this.next_page_url ?? null,
-      path: this.path ?? null,
-      per_page: this.per_page ?? null,
-      prev_page_url: this.prev_page_url ?? null,
-      to: this.to ?? null,
-    };
+    const json = withNulls(this, pagedReplyKeys);
+    if (this.data) json.data = this.data.map((d) => d.toJson());
+    else delete json.data;
+    return json;
   }
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import noLocationUrl from '@/assets/json/no_location.json?url';
-import { useNotifierSelect } from '@/core/app/list-provider';
+import { useNotifierSelect } from '@/core/state/provider-scope';
 import { isNewBadgeVisible, isSurveyOverlayVisible, type DashboardFlags } from '@/features/dashboard/dashboard-rules';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';

@@ -1,11 +1,5 @@
-import { asText, isJsonObject, truncatedInt } from '@/core/models/json-readers';
-function integer(json: Record<string, unknown>, key: string): number | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new TypeError(`MyPointHistoryModel.${key}: expected an integer`);
-  return value;
-}
+import { z } from 'zod/mini';
+import { decode, looseText, pagedReplyKeys, pagedReplySchema, present, withNulls } from '@/core/models/json-schema';
 
 const rowKeys = [
   'pntHstId',
@@ -28,6 +22,9 @@ const rowKeys = [
 ] as const;
 
 type RowKey = (typeof rowKeys)[number];
+
+const rowSchema = z.object(Object.fromEntries(rowKeys.map((k) => [k, looseText])) as Record<RowKey, typeof looseText>);
+const pageSchema = pagedReplySchema(rowSchema);
 
 /** One entry of the points history; every value is held as text. */
 export class MyPointData {
@@ -54,31 +51,19 @@ export class MyPointData {
   createDtTime?: string;
 
   constructor(fields: Partial<Record<RowKey, string>> = {}) {
-    for (const key of rowKeys) if (fields[key] !== undefined) this[key] = fields[key];
+    Object.assign(this, present(fields));
   }
 
   static fromJson(json: unknown): MyPointData {
-    if (!isJsonObject(json)) throw new TypeError('MyPointData: expected an object');
-    const fields: Partial<Record<RowKey, string>> = {};
-    for (const key of rowKeys) fields[key] = asText(json[key]);
-    return new MyPointData(fields);
+    return new MyPointData(decode(rowSchema, json, 'MyPointData'));
   }
 
   toJson(): Record<string, string | null> {
-    return Object.fromEntries(rowKeys.map((k) => [k, this[k] ?? null]));
+    return withNulls(this, rowKeys) as Record<string, string | null>;
   }
 }
 
-const textKeys = ['message', 'first_page_url', 'last_page_url', 'next_page_url', 'prev_page_url', 'path'] as const;
-const truncatedKeys = ['current_page', 'from', 'last_page', 'to'] as const;
-const integerKeys = ['total', 'per_page'] as const;
-
-type TextKey = (typeof textKeys)[number];
-type NumberKey = (typeof truncatedKeys)[number] | (typeof integerKeys)[number];
-
-export type MyPointHistoryFields = Partial<Record<TextKey, string> & Record<NumberKey, number>> & {
-  data?: MyPointData[];
-};
+export type MyPointHistoryFields = Partial<Omit<z.output<typeof pageSchema>, 'data'>> & { data?: MyPointData[] };
 
 /** One page of the points history: the paging envelope with its rows. Absent keys stay absent. */
 export class MyPointHistoryModel {
@@ -104,34 +89,11 @@ export class MyPointHistoryModel {
   }
 
   static fromJson(json: unknown): MyPointHistoryModel {
-    if (!isJsonObject(json)) throw new TypeError('MyPointHistoryModel: expected an object');
-    const fields: MyPointHistoryFields = {};
-    for (const key of textKeys) fields[key] = asText(json[key]);
-    for (const key of truncatedKeys) fields[key] = truncatedInt(json, key, 'MyPointHistoryModel');
-    for (const key of integerKeys) fields[key] = integer(json, key);
-    const rows = json.data;
-    if (rows !== undefined && rows !== null) {
-      if (!Array.isArray(rows)) throw new TypeError('MyPointHistoryModel.data: expected a list');
-      fields.data = rows.map((row: unknown) => MyPointData.fromJson(row));
-    }
-    return new MyPointHistoryModel(fields);
+    const { data, ...keys } = decode(pageSchema, json, 'MyPointHistoryModel');
+    return new MyPointHistoryModel({ ...keys, data: data?.map((row) => new MyPointData(row)) });
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      current_page: this.current_page ?? null,
-      message: this.message ?? null,
-      total: this.total ?? null,
-      data: this.data ? this.data.map((r) => r.toJson()) : null,
-      first_page_url: this.first_page_url ?? null,
-      from: this.from ?? null,
-      last_page: this.last_page ?? null,
-      last_page_url: this.last_page_url ?? null,
-      next_page_url: this.next_page_url ?? null,
-      path: this.path ?? null,
-      per_page: this.per_page ?? null,
-      prev_page_url: this.prev_page_url ?? null,
-      to: this.to ?? null,
-    };
+    return { ...withNulls(this, pagedReplyKeys), data: this.data ? this.data.map((r) => r.toJson()) : null };
   }
 }

@@ -1,24 +1,23 @@
-import { asText, isJsonObject, optionalText } from '@/core/models/json-readers';
+import { z } from 'zod/mini';
+import { decode, looseText, text } from '@/core/models/json-schema';
 
 /** The `data` the back end answers for a code that names no referrer. */
 export const referralNameError = 'ERROR';
 
-/** The reply of the referrer-name lookup: the name, or "ERROR" with a message to show, or `errors`. */
+const schema = z.object({ message: text, data: looseText });
+
+/** The reply of the referrer-name lookup: the name, or "ERROR" with a message to show. */
 export class ReferralNameModel {
   message?: string;
   /** `data` in its text form. */
   data?: string;
-  hasErrors = false;
 
   /** Throws when the reply is no object or its message is no text. */
   static fromJson(json: unknown): ReferralNameModel {
-    if (!isJsonObject(json)) throw new TypeError('ReferralNameModel: expected an object');
+    const f = decode(schema, json, 'ReferralNameModel');
     const model = new ReferralNameModel();
-    const message = optionalText(json, 'message', 'ReferralNameModel');
-    if (message !== undefined) model.message = message;
-    const data = asText(json.data);
-    if (data !== undefined) model.data = data;
-    model.hasErrors = json.errors !== undefined && json.errors !== null;
+    if (f.message !== undefined) model.message = f.message;
+    if (f.data !== undefined) model.data = f.data;
     return model;
   }
 
@@ -29,7 +28,7 @@ export class ReferralNameModel {
 
   /** The referrer's name; absent unless the lookup found one. */
   get referrerName(): string | undefined {
-    if (this.hasErrors || this.data === undefined || this.isError) return undefined;
+    if (this.data === undefined || this.isError) return undefined;
     return this.data;
   }
 }

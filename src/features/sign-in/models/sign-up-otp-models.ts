@@ -1,13 +1,5 @@
 import { z } from 'zod/mini';
-
-/** JSON null or a missing key leaves the member absent; a value of another type fails the decode. */
-const absent = <T extends z.ZodMiniType>(type: T) =>
-  z.pipe(
-    z.nullish(type),
-    z.transform((v: z.output<T> | null | undefined) => v ?? undefined),
-  );
-
-const text = absent(z.string());
+import { absent, decode as decodeWith, text } from '@/core/models/json-schema';
 
 const schema = z.object({
   message: text,
@@ -28,8 +20,8 @@ export class Data {
 
 type Reply = { message?: string; data?: Data };
 
-function decode<T extends Reply>(model: T, json: unknown): T {
-  const f = schema.parse(json);
+function decode<T extends Reply>(model: T, json: unknown, what: string): T {
+  const f = decodeWith(schema, json, what);
   if (f.message !== undefined) model.message = f.message;
   if (f.data) model.data = new Data(f.data.mobileNo, f.data.otpVrfdT);
   return model;
@@ -48,7 +40,7 @@ export class InitiateSignUpModel {
 
   /** Throws when a value has the wrong JSON type. */
   static fromJson(json: unknown): InitiateSignUpModel {
-    return decode(new InitiateSignUpModel(), json);
+    return decode(new InitiateSignUpModel(), json, 'InitiateSignUpModel');
   }
 
   toJson(): Record<string, unknown> {
@@ -63,7 +55,7 @@ export class VerifyOtpModel {
 
   /** Throws when a value has the wrong JSON type. */
   static fromJson(json: unknown): VerifyOtpModel {
-    return decode(new VerifyOtpModel(), json);
+    return decode(new VerifyOtpModel(), json, 'VerifyOtpModel');
   }
 
   toJson(): Record<string, unknown> {

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Token } from '@/core/app/get-it';
-import { ProviderScope, type NotifierScope } from '@/core/app/list-provider';
-import { setUpHttp } from '@/core/network/http-test-kit';
+import { ProviderScope, type NotifierScope } from '@/core/state/provider-scope';
+import type { DataResult } from '@/core/network/data-result';
+import { setUpHttp } from '@/testing/http-test-kit';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { ReferralNameModel } from '@/features/referral/models/referral-name-model';
-import type { ReferralResult } from '@/features/referral/referral-data-source';
 import { ReferralUseCase } from '@/features/referral/referral-use-case';
 import type { ReferralRepository } from '@/features/referral/referral-repository';
 import { ReferAndEarnWidget } from '@/features/sign-up/screens/refer-and-earn-widget';
@@ -16,7 +16,7 @@ import { FormFieldKey } from '@/utils/form-field-key';
 import { TextController } from '@/utils/text-controller';
 import { toastController } from '@/utils/toast-controller';
 
-type Answer = ReferralResult<ReferralNameModel>;
+type Answer = DataResult<ReferralNameModel>;
 
 /** A use case whose lookups stay open until the test answers them, in any order. */
 class FakeReferralUseCase extends ReferralUseCase {
@@ -45,11 +45,13 @@ class FakeReferralUseCase extends ReferralUseCase {
   }
 }
 
-const named = (name: string): Answer => ({ ok: true, data: ReferralNameModel.fromJson({ data: name, message: '' }) });
-const refused: Answer = {
-  ok: true,
-  data: ReferralNameModel.fromJson({ data: 'ERROR', message: 'This referral code is not valid.' }),
-};
+/** The result the data source makes of a 200 reply. */
+function answered(reply: { data: string; message: string }): Answer {
+  return { ok: true, data: ReferralNameModel.fromJson(reply), message: reply.message, reply };
+}
+
+const named = (name: string): Answer => answered({ data: name, message: '' });
+const refused: Answer = answered({ data: 'ERROR', message: 'This referral code is not valid.' });
 
 interface Harness {
   useCase: FakeReferralUseCase;
@@ -147,7 +149,11 @@ describe('ReferAndEarnWidget', () => {
       { ok: false, kind: 'notFound' },
       en.somethingWentWrongTextMsg,
     ],
-    ['a reply with errors shows nothing of its own', { ok: false, kind: 'refused', message: 'x' }, null],
+    [
+      'a reply with errors shows nothing of its own',
+      { ok: false, kind: 'refused', message: 'x', hasErrors: true, reply: { message: 'x', errors: {} } },
+      null,
+    ],
     ['no reply shows nothing of its own', { ok: false, kind: 'failed' }, null],
   ])('a failed lookup: %s, empties the field and applies nothing', async (_what, answer, toast) => {
     const h = mount();

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { createSvgIcon } from '@mui/material/utils';
-import { useNotifier } from '@/core/app/list-provider';
+import { useNotifier } from '@/core/state/provider-scope';
 import { useListenable } from '@/core/state/use-notifier';
 import { referralCodeLength, SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';

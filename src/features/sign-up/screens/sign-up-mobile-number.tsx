@@ -4,7 +4,7 @@ import { debugLog } from '@/core/app/app-config-constants';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
-import { useNotifierSelect, useReadNotifier } from '@/core/app/list-provider';
+import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
 import { MobileSubmitWidget } from '@/features/sign-in/screens/mobile-submit-widget';
 import { OtpVerifyWidget } from '@/features/sign-in/screens/otp-verify-widget';

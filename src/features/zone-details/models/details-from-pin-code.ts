@@ -1,7 +1,8 @@
 // The zone details of a pincode ("/get-details-from-pincode"). Location fetch keeps the whole reply; the
 // zone-lookup feature fills it in. Members carry the server's key names; no defaults are supplied.
 
-import { isJsonObject, optionalText } from '@/core/models/json-readers';
+import { z } from 'zod/mini';
+import { absent, decode, present, text, withNulls } from '@/core/models/json-schema';
 
 const dataKeys = [
   'pinCodeN',
@@ -16,6 +17,9 @@ const dataKeys = [
 
 type DataKey = (typeof dataKeys)[number];
 
+const dataSchema = z.object(Object.fromEntries(dataKeys.map((k) => [k, text])) as Record<DataKey, typeof text>);
+const schema = z.object({ message: text, data: absent(dataSchema) });
+
 export class DetailsFromPinCodeData {
   pinCodeN?: string;
   district?: string;
@@ -27,18 +31,15 @@ export class DetailsFromPinCodeData {
   zoneDesc?: string;
 
   constructor(fields: Partial<Record<DataKey, string>> = {}) {
-    for (const key of dataKeys) if (fields[key] !== undefined) this[key] = fields[key];
+    Object.assign(this, present(fields));
   }
 
   static fromJson(json: unknown): DetailsFromPinCodeData {
-    if (!isJsonObject(json)) throw new TypeError('DetailsFromPinCode.data: expected an object');
-    const fields: Partial<Record<DataKey, string>> = {};
-    for (const key of dataKeys) fields[key] = optionalText(json, key, 'DetailsFromPinCode.data');
-    return new DetailsFromPinCodeData(fields);
+    return new DetailsFromPinCodeData(decode(dataSchema, json, 'DetailsFromPinCode.data'));
   }
 
   toJson(): Record<string, string | null> {
-    return Object.fromEntries(dataKeys.map((k) => [k, this[k] ?? null]));
+    return withNulls(this, dataKeys) as Record<string, string | null>;
   }
 }
 
@@ -53,11 +54,8 @@ export class DetailsFromPinCode {
 
   /** A wrong JSON type anywhere fails the whole decoding with a TypeError. */
   static fromJson(json: unknown): DetailsFromPinCode {
-    if (!isJsonObject(json)) throw new TypeError('DetailsFromPinCode: expected an object');
-    const message = optionalText(json, 'message', 'DetailsFromPinCode');
-    const raw = json.data;
-    const data = raw === undefined || raw === null ? undefined : DetailsFromPinCodeData.fromJson(raw);
-    return new DetailsFromPinCode({ message, data });
+    const f = decode(schema, json, 'DetailsFromPinCode');
+    return new DetailsFromPinCode({ message: f.message, data: f.data && new DetailsFromPinCodeData(f.data) });
   }
 
   toJson(): Record<string, unknown> {
