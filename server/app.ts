@@ -16,6 +16,9 @@ import { scanCodeRoutes } from './routes/scan-code.ts';
 import { cashbackRoutes } from './routes/cashback.ts';
 import { refreshTokenRoutes } from './routes/refresh-token.ts';
 import { signInMemberRoutes, signInRoutes } from './routes/sign-in.ts';
+import { signUpRoutes } from './routes/sign-up.ts';
+import { referralRoutes } from './routes/referral.ts';
+import { SignUpTokenService } from './auth/sign-up-token-service.ts';
 import type { OtpSettings } from './auth/otp-service.ts';
 import type { OtpSender } from './auth/otp-sender.ts';
 import { devMediaRoutes } from './platform/dev-media.ts';
@@ -77,7 +80,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (devRoutes) devSwitchRoutes(app, options.db);
   refreshTokenRoutes(app);
   const signIn = { exposeOutbox: devRoutes, otp: options.otp, now: options.otpNow, sender: options.otpSender };
-  signInRoutes(app, options.db, signIn);
+  const codes = signInRoutes(app, options.db, signIn);
+  signUpRoutes(app, options.db, codes, new SignUpTokenService(options.db, {}, options.otpNow));
+  referralRoutes(app, options.db);
   applicationRoutes(app, options.db);
   // Every route registered in here demands a member; a route cannot forget its guard.
   await app.register((member, _options, done) => {

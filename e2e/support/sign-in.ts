@@ -69,16 +69,29 @@ export async function signIn(
   return tokens;
 }
 
-/** The one-time passwords the back end has "sent" to a number, oldest first. */
-export async function sentCodes(request: APIRequestContext, mobile: string = demoMember.mobile): Promise<string[]> {
+/** What a code was sent for: signing in or confirming a new member's number. */
+export type CodePurpose = 'login' | 'signup';
+
+/** The one-time passwords the back end has "sent" to a number (of one purpose, if given), oldest first. */
+export async function sentCodes(
+  request: APIRequestContext,
+  mobile: string = demoMember.mobile,
+  purpose?: CodePurpose,
+): Promise<string[]> {
   const res = await request.get(`/platform/dev/otp-outbox?mobile=${mobile}`);
-  return ((await res.json()) as { data: { code: string }[] }).data.map((o) => o.code);
+  return ((await res.json()) as { data: { code: string; purpose: string }[] }).data
+    .filter((o) => purpose === undefined || o.purpose === purpose)
+    .map((o) => o.code);
 }
 
-/** The newest one-time password sent to a number, once there is one. */
-export async function lastCode(request: APIRequestContext, mobile: string = demoMember.mobile): Promise<string> {
+/** The newest one-time password sent to a number (of one purpose, if given), once there is one. */
+export async function lastCode(
+  request: APIRequestContext,
+  mobile: string = demoMember.mobile,
+  purpose?: CodePurpose,
+): Promise<string> {
   let codes: string[] = [];
-  await expect.poll(async () => (codes = await sentCodes(request, mobile)).length).toBeGreaterThan(0);
+  await expect.poll(async () => (codes = await sentCodes(request, mobile, purpose)).length).toBeGreaterThan(0);
   return codes.at(-1) ?? '';
 }
 

@@ -18,7 +18,8 @@ export const defaultOtpSettings: Omit<OtpSettings, 'secret'> = {
   hourlyCap: 5,
 };
 
-export type OtpPurpose = 'login';
+/** Sign-in and sign-up codes are kept apart: one never verifies the other. */
+export type OtpPurpose = 'login' | 'signup';
 
 export type IssueOutcome = { code: string } | { refused: 'cap' };
 

@@ -27,7 +27,7 @@ export interface SignInOptions {
 const mobileText = 'Please enter a valid 10-digit mobile number.';
 const mobileNo = { type: 'string', pattern: '^[6-9][0-9]{9}$' } as const;
 
-const verifyMessages: Record<Exclude<VerifyOutcome, 'ok'>, string> = {
+export const verifyMessages: Record<Exclude<VerifyOutcome, 'ok'>, string> = {
   none: 'Please request a new OTP.',
   expired: 'This OTP has expired. Please request a new one.',
   wrong: 'The OTP you entered is incorrect.',
@@ -73,10 +73,23 @@ interface MemberRow {
  * Sign-in by mobile number and one-time password. The code goes out through the OTP sender (and, outside
  * production, to the dev outbox); no reply and no log line ever carries it.
  */
-export function signInRoutes(app: FastifyInstance, db: Db, options: SignInOptions): void {
+/** How a code reaches the member's phone; the open routes that send codes share it. */
+export interface CodeDelivery {
+  otp: OtpService;
+  send(mobile: string, purpose: OtpPurpose, code: string): void;
+}
+
+export function signInRoutes(app: FastifyInstance, db: Db, options: SignInOptions): CodeDelivery {
   const otp = new OtpService(db, options.otp, options.now);
   const sender = options.sender ?? silentOtpSender;
   const outbox: SentOtp[] = [];
+  const send: CodeDelivery['send'] = (mobile, purpose, code) => {
+    sender.send({ mobile, purpose, code });
+    if (options.exposeOutbox) {
+      outbox.push({ mobile, purpose, code, sentAt: new Date().toISOString() });
+      if (outbox.length > 500) outbox.shift();
+    }
+  };
   const memberByMobile = db.prepare(
     `SELECT m.id, m.infl_code, p.reactivated FROM members m
        LEFT JOIN member_profiles p ON p.member_id = m.id WHERE m.mobile = ?`,
@@ -106,11 +119,7 @@ export function signInRoutes(app: FastifyInstance, db: Db, options: SignInOption
       if ('refused' in issued) {
         return refuse(reply, 'mobileNo', 'You have asked for too many OTPs. Please try again after an hour.');
       }
-      sender.send({ mobile: mobileNo, purpose: 'login', code: issued.code });
-      if (options.exposeOutbox) {
-        outbox.push({ mobile: mobileNo, purpose: 'login', code: issued.code, sentAt: new Date().toISOString() });
-        if (outbox.length > 500) outbox.shift();
-      }
+      send(mobileNo, 'login', issued.code);
       return ok(reply, true, 'OTP sent successfully to your mobile number.');
     },
   );
@@ -170,6 +179,7 @@ export function signInRoutes(app: FastifyInstance, db: Db, options: SignInOption
       },
     );
   }
+  return { otp, send };
 }
 
 /** Logout and the app-language save, inside the member scope. */

@@ -84,7 +84,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/signUpWithMobile',
     name: 'Register Sign Up Mobile Number',
-    screen: placeholder('SignUpMobileNumber'),
+    screen: lazyScreen(
+      () => import('@/features/sign-up/screens/sign-up-mobile-number'),
+      (m) => <m.SignUpMobileNumber />,
+    ),
   },
   {
     path: '/profileDetails',

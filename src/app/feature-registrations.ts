@@ -51,6 +51,12 @@ import { SignInUpDataSource, SignInUpDataSourceImpl } from '@/features/sign-in/s
 import { buildSignInUpNotifier, SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { SignInUpRepository, SignInUpRepositoryImpl } from '@/features/sign-in/sign-in-up-repository';
 import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
+import { setLoginLinkHandling } from '@/features/sign-in/screens/login-mixins';
+import { ReferralDataSource, ReferralDataSourceImpl } from '@/features/referral/referral-data-source';
+import { ReferralRepository, ReferralRepositoryImpl } from '@/features/referral/referral-repository';
+import { ReferralUseCase } from '@/features/referral/referral-use-case';
+import { startLoginLinkHandling } from '@/features/sign-up/login-link-handling';
+import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
 
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
@@ -77,6 +83,7 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   CashTransferListNotifier,
   LanguageNotifier,
   YoutubeNotifier,
+  SignUpReferralCodeNotifier,
 ];
 
 /**
@@ -118,6 +125,7 @@ export function registerFeatures(): void {
   getIt.registerFactory(CashTransferListNotifier, () => new CashTransferListNotifier());
   getIt.registerFactory(LanguageNotifier, () => new LanguageNotifier());
   getIt.registerFactory(YoutubeNotifier, () => new YoutubeNotifier());
+  getIt.registerFactory(SignUpReferralCodeNotifier, () => new SignUpReferralCodeNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -128,6 +136,7 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(ApplicationDataSource, () => new ApplicationDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(InfluencerDataSource, () => new InfluencerDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(CashbackDataSource, () => new CashbackDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(ReferralDataSource, () => new ReferralDataSourceImpl(getIt.get(ApiWrapper)));
 
   getIt.registerLazySingleton(SplashRepository, () => new SplashRepositoryImpl(getIt.get(SplashDataSource)));
   getIt.registerLazySingleton(SignInUpRepository, () => new SignInUpRepositoryImpl(getIt.get(SignInUpDataSource)));
@@ -143,6 +152,7 @@ export function registerFeatures(): void {
     () => new InfluencerRepositoryImpl(getIt.get(InfluencerDataSource)),
   );
   getIt.registerLazySingleton(CashbackRepository, () => new CashbackRepositoryImpl(getIt.get(CashbackDataSource)));
+  getIt.registerLazySingleton(ReferralRepository, () => new ReferralRepositoryImpl(getIt.get(ReferralDataSource)));
 
   getIt.registerLazySingleton(SplashUseCase, () => new SplashUseCase(getIt.get(SplashRepository)));
   getIt.registerLazySingleton(SignInUpUseCase, () => new SignInUpUseCase(getIt.get(SignInUpRepository)));
@@ -152,9 +162,12 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(ApplicationUseCase, () => new ApplicationUseCase(getIt.get(ApplicationRepository)));
   getIt.registerLazySingleton(InfluencerUseCase, () => new InfluencerUseCase(getIt.get(InfluencerRepository)));
   getIt.registerLazySingleton(CashbackUseCase, () => new CashbackUseCase(getIt.get(CashbackRepository)));
+  getIt.registerLazySingleton(ReferralUseCase, () => new ReferralUseCase(getIt.get(ReferralRepository)));
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });
+  // The sign-in screen hands the links it receives to sign-up.
+  setLoginLinkHandling(startLoginLinkHandling);
   // Before any screen can use the location state: its permission screens open through the app's router.
   setLocationRouter(() => AppRouter.goRouter);
 }
