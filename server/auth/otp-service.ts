@@ -18,7 +18,7 @@ export const defaultOtpSettings: Omit<OtpSettings, 'secret'> = {
   hourlyCap: 5,
 };
 
-export type OtpPurpose = 'login';
+export type OtpPurpose = 'login' | 'salesOfficer';
 
 export type IssueOutcome = { code: string } | { refused: 'cap' };
 
