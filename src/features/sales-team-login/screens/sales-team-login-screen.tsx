@@ -20,6 +20,7 @@ import {
 } from '@/features/sales-team-login/sales-team-login-rules';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
+import { FrameHistory } from '@/platform/frame-history';
 import { originOf, WebView, type WebViewController, type WebViewMessage } from '@/platform/web-view';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { css, ColorConstant } from '@/utils/color-constant';
@@ -32,6 +33,8 @@ export function SalesTeamLoginScreen() {
   const entry = useRouteEntry();
   const [isPageLoading, setPageLoading] = useState(true);
   const [stopped, setStopped] = useState(false);
+  // Set once the close control is leaving, so the back guard lets the step through.
+  const [leaving] = useState(() => ({ current: false }));
   const { sales_team_login_url: url, WEB_URL } = flavorConstants();
   const title = texts?.salesTeamLogin ?? '';
 
@@ -40,13 +43,15 @@ export function SalesTeamLoginScreen() {
   // canPopScreen: the back key never closes the screen. The frame's own pages come first in the tab's history,
   // so back walks them before it reaches here; on the first page it does nothing.
   useEffect(() => {
-    const removeInterceptor = BackButtonInterceptor.add(() => goRouter.currentEntry?.key === entry.key);
+    const removeInterceptor = BackButtonInterceptor.add(
+      () => !leaving.current && goRouter.currentEntry?.key === entry.key,
+    );
     const releaseGuard = entry.depth === 0 ? firstPageBackGuard().hold(() => 'stay') : () => undefined;
     return () => {
       removeInterceptor();
       releaseGuard();
     };
-  }, [goRouter, entry]);
+  }, [goRouter, entry, leaving]);
 
   const onMessage = useCallback((message: WebViewMessage<SalesTeamMessageType>) => {
     void onPageMessage(message, getIt.get(AppSharedPreferences));
@@ -58,15 +63,28 @@ export function SalesTeamLoginScreen() {
   }, []);
 
   const close = useCallback(() => {
+    const history = getIt.get(FrameHistory);
     void onBackPressed({
       prefs: getIt.get(AppSharedPreferences),
-      router: goRouter,
+      router: {
+        canPop: () => goRouter.canPop(),
+        // The frame's pages sit in the tab's history above this screen's own entry; the close steps over them.
+        pop: async () => {
+          leaving.current = true;
+          if (!(await history.backOverFrames())) await goRouter.pop();
+        },
+        // On the first page: back onto the guard's floor, which puts this page's entry back without the frame's.
+        go: async (path) => {
+          if (entry.depth === 0) await history.backOverFrames();
+          await goRouter.go(path);
+        },
+      },
       exitApp,
       stopLoading: () => {
         if (isPageLoading) setStopped(true);
       },
     });
-  }, [goRouter, isPageLoading]);
+  }, [goRouter, entry, leaving, isPageLoading]);
 
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
