@@ -36,11 +36,12 @@ async function openFromSignIn(page: Page): Promise<void> {
 }
 
 /** The officer signs in inside the frame with the code from the outbox. */
-async function officerSignsIn(page: Page): Promise<void> {
+async function officerSignsIn(page: Page, shot?: string): Promise<void> {
   const frame = framed(page);
   await frame.getByLabel('Kiventa ID').fill(salesOfficer.kiventaId);
   await frame.getByRole('button', { name: 'Send OTP' }).click();
   await expect(frame.getByText('Sent to the mobile number ending in 0001.')).toBeVisible();
+  if (shot) await page.screenshot({ path: `${shots}/${shot}`, animations: 'disabled' });
   await frame.getByLabel('OTP').fill(await lastCode(page.request, salesOfficer.mobile));
   await frame.getByRole('button', { name: 'Sign in' }).click();
   await expect(frame.getByRole('heading', { name: salesOfficer.name })).toBeVisible();
@@ -58,7 +59,7 @@ test.describe('sales-officer web sign-in', () => {
   }) => {
     await openFromSignIn(page);
     await page.screenshot({ path: `${shots}/sales-team-signed-out.png`, animations: 'disabled' });
-    await officerSignsIn(page);
+    await officerSignsIn(page, 'sales-team-code.png');
     await expect.poll(() => salesFlag(page)).toBe('true');
     await expect(framed(page).getByRole('row')).toHaveCount(4);
     await page.screenshot({ path: `${shots}/sales-team-report.png`, animations: 'disabled' });
@@ -132,6 +133,7 @@ test.describe('sales-officer web sign-in', () => {
 
     await frame.getByRole('link', { name: 'Enrolment guide' }).click();
     await expect(frame.getByRole('heading', { name: 'Enrolment guide' })).toBeVisible();
+    await page.screenshot({ path: `${shots}/sales-team-guide.png`, animations: 'disabled' });
     await page.evaluate(() => history.back());
     await expect(frame.getByRole('heading', { name: salesOfficer.name })).toBeVisible();
     await page.evaluate(() => history.back());

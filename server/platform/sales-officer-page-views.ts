@@ -171,7 +171,7 @@ export function guidePage(options: { appOrigin: string }): string {
 <section class="card">
 <ol>
 <li>Ask the painter or contractor to install the Orvella app and sign up with their mobile number.</li>
-<li>At the bank and KYC step, they enter your Kiventa ID as the attending officer.</li>
+<li>At the profile step, they give a sales officer as the source of enrolment and enter your Kiventa ID.</li>
 <li>Once the account is created, the member appears in your report.</li>
 </ol>
 </section>
