@@ -268,7 +268,7 @@ describe('the sales-officer page', () => {
 
     it('escapes what it shows and keeps a spreadsheet from running a name', async () => {
       const member = h.db
-        .prepare("INSERT INTO members (infl_code, mobile, name) VALUES ('CALV300009', '9700000009', ?)")
+        .prepare("INSERT INTO members (infl_code, mobile, name) VALUES ('CALV300009', '9911000009', ?)")
         .run('=HYPERLINK("https://evil.example")<script>alert(1)</script>');
       h.db
         .prepare("INSERT INTO member_profiles (member_id, promoter_employee_id) VALUES (?, 'KV1001')")
