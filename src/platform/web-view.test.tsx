@@ -11,8 +11,16 @@ describe('readWebViewMessage', () => {
 
   it.each<[string, { origin: string; source: MessageEventSource | null; data: unknown }, unknown]>([
     ['the web host in the frame, appLogin', { origin: webHost, source: frame, data: { type: 'appLogin' } }, 'appLogin'],
-    ['the web host in the frame, appLogout', { origin: webHost, source: frame, data: { type: 'appLogout' } }, 'appLogout'],
-    ['another origin in the frame', { origin: 'https://evil.example', source: frame, data: { type: 'appLogin' } }, null],
+    [
+      'the web host in the frame, appLogout',
+      { origin: webHost, source: frame, data: { type: 'appLogout' } },
+      'appLogout',
+    ],
+    [
+      'another origin in the frame',
+      { origin: 'https://evil.example', source: frame, data: { type: 'appLogin' } },
+      null,
+    ],
     ['the same host on another port', { origin: `${webHost}:8443`, source: frame, data: { type: 'appLogin' } }, null],
     ['an opaque origin', { origin: 'null', source: frame, data: { type: 'appLogin' } }, null],
     ['another window of the web host', { origin: webHost, source: otherWindow, data: { type: 'appLogin' } }, null],
