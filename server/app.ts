@@ -28,6 +28,8 @@ import { applicationMemberRoutes, applicationRoutes } from './routes/application
 import { answer, fail } from './http/envelope.ts';
 import { installErrorHandler } from './http/refusals.ts';
 import { clientErrorHandler, frameworkErrors } from './http/framework-errors.ts';
+import { OtpOutbox } from './auth/otp-outbox.ts';
+import { salesOfficerPageRoutes } from './platform/sales-officer-page.ts';
 
 export interface AppOptions {
   db: Db;
@@ -79,10 +81,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installAuth(app, new TokenService(options.db, options.auth));
   if (devRoutes) devSwitchRoutes(app, options.db);
   refreshTokenRoutes(app);
-  const signIn = { exposeOutbox: devRoutes, otp: options.otp, now: options.otpNow, sender: options.otpSender };
+  const outbox = devRoutes ? new OtpOutbox() : undefined;
+  const signIn = { exposeOutbox: devRoutes, otp: options.otp, now: options.otpNow, sender: options.otpSender, outbox };
   const codes = signInRoutes(app, options.db, signIn);
   signUpRoutes(app, options.db, codes, new SignUpTokenService(options.db, {}, options.otpNow));
   referralRoutes(app, options.db);
+  await salesOfficerPageRoutes(app, options.db, {
+    otp: options.otp,
+    now: options.otpNow,
+    sender: options.otpSender,
+    outbox,
+    appOrigin: process.env.APP_ORIGIN,
+  });
   applicationRoutes(app, options.db);
   // Every route registered in here demands a member; a route cannot forget its guard.
   await app.register((member, _options, done) => {

@@ -70,7 +70,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/signInSalesTeam',
     name: 'Sales Team Login Screen',
-    screen: placeholder('SalesTeamLoginScreen'),
+    screen: lazyScreen(
+      () => import('@/features/sales-team-login/screens/sales-team-login-screen'),
+      (m) => <m.SalesTeamLoginScreen />,
+    ),
   },
   // extra: true when the sign-in flow asks for the app language, false (or absent) from the drawer and account.
   {

@@ -10,7 +10,7 @@ import type { RouteAware } from '@/core/app/route-observer';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { isFloatingVideoShown, isVideoDimShown, type DashboardFlags } from '@/features/dashboard/dashboard-rules';
 import { DashboardScreenState, type DashboardHost } from '@/features/dashboard/dashboard-screen-state';
-import { firstPageBackGuard, type FirstPageBack } from '@/features/dashboard/first-page-back-guard';
+import { firstPageBackGuard, type FirstPageBack } from '@/utils/first-page-back-guard';
 import { DashboardStackWidgets, overlayDim } from '@/features/dashboard/screens/dashboard-stack-widgets';
 import { NavigationBarCommon, ScanFloatingButton } from '@/features/dashboard/screens/navigation-bar-common';
 import { useDashboardLinkHandlers } from '@/features/dynamic-link/use-dashboard-link-handlers';
