@@ -73,6 +73,7 @@ export function DashboardStackWidgets({
   badge?: ReactNode;
 }) {
   const fetchLocation = useNotifierSelect(HomeNotifier, (n) => n.fetchLocation);
+  console.log('DEBUG', performance.now().toFixed(1), 'overlay render', fetchLocation);
   return (
     <>
       {fetchLocation && <LocationFetchWidget />}
