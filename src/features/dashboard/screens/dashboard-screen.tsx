@@ -127,7 +127,6 @@ export function DashboardScreen() {
 
   useEffect(() => {
     host.setMounted(true);
-    console.log('DEBUG', performance.now().toFixed(1), 'dashboard mount', pageKey, depth);
     let frame = 0;
     if (state.start()) frame = requestAnimationFrame(() => void state.handleCommonTasks());
 
@@ -151,7 +150,6 @@ export function DashboardScreen() {
 
     return () => {
       host.setMounted(false);
-      console.log('DEBUG', performance.now().toFixed(1), 'dashboard unmount', pageKey);
       cancelAnimationFrame(frame);
       removeInterceptor();
       releaseGuard();
