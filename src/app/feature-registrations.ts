@@ -51,6 +51,7 @@ import { SignInUpDataSource, SignInUpDataSourceImpl } from '@/features/sign-in/s
 import { buildSignInUpNotifier, SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { SignInUpRepository, SignInUpRepositoryImpl } from '@/features/sign-in/sign-in-up-repository';
 import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
+import { FileDownloadNotifier } from '@/features/file-download/file-download-notifier';
 
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
@@ -77,6 +78,7 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   CashTransferListNotifier,
   LanguageNotifier,
   YoutubeNotifier,
+  FileDownloadNotifier,
 ];
 
 /**
@@ -118,6 +120,7 @@ export function registerFeatures(): void {
   getIt.registerFactory(CashTransferListNotifier, () => new CashTransferListNotifier());
   getIt.registerFactory(LanguageNotifier, () => new LanguageNotifier());
   getIt.registerFactory(YoutubeNotifier, () => new YoutubeNotifier());
+  getIt.registerFactory(FileDownloadNotifier, () => new FileDownloadNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));

@@ -7,6 +7,8 @@ import { HomeNotifier } from '@/features/home/home-notifier';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
 import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get-zone-model';
+import { getIt } from '@/core/app/get-it';
+import { Downloader } from '@/platform/downloader';
 
 /** One feature's part of the logout reset; it runs with the root view's provider list while that is mounted. */
 export interface LogoutResetStep {
@@ -34,6 +36,8 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'DashboardNotifier', run: () => httpSeams().selectFirstTab() },
   { name: 'CashTransferListNotifier', run: (context) => context.read(CashTransferListNotifier).clearData() },
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
+  // The downloader notifier keeps its state; the files the member downloaded are let go.
+  { name: 'downloadedFiles', run: () => getIt.get(Downloader).releaseFiles() },
 ];
 
 /** The logout reset: leaves the zone topics, clears the store but the chosen language, resets the features. */
