@@ -49,7 +49,10 @@ function DownloadedSnackBar({ note, onClose }: { note: DownloadedNote; onClose: 
           {texts?.open ?? ''}
         </Button>
       }
-      slotProps={{ content: { sx: { overflowWrap: 'anywhere' } } }}
+      // Open stays beside the text, however long the file's name.
+      slotProps={{
+        content: { sx: { flexWrap: 'nowrap', '& .MuiSnackbarContent-message': { overflowWrap: 'anywhere' } } },
+      }}
     />
   );
 }
