@@ -37,7 +37,13 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'CashTransferListNotifier', run: (context) => context.read(CashTransferListNotifier).clearData() },
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
   // The downloader notifier keeps its state; the files the member downloaded are let go.
-  { name: 'downloadedFiles', run: () => getIt.get(Downloader).releaseFiles() },
+  // Without the platform's downloader registered (a start that failed early) there is nothing to let go.
+  {
+    name: 'downloadedFiles',
+    run: () => {
+      if (getIt.isRegistered(Downloader)) getIt.get(Downloader).releaseFiles();
+    },
+  },
 ];
 
 /** The logout reset: leaves the zone topics, clears the store but the chosen language, resets the features. */
