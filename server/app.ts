@@ -13,6 +13,8 @@ import { devSwitchRoutes } from './platform/dev-switches.ts';
 import { influencerDetailsRoutes } from './routes/influencer-details.ts';
 import { pointsRoutes } from './routes/points.ts';
 import { scanRoutes } from './routes/scan.ts';
+import { scanHistoryRoutes } from './routes/scan-history.ts';
+import { pointHistoryExportRoutes } from './routes/point-history-export.ts';
 import { cashTransferRoutes } from './routes/cash-transfer.ts';
 import { refreshTokenRoutes } from './routes/refresh-token.ts';
 import { onboardingRoutes } from './routes/onboarding.ts';
@@ -97,6 +99,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   influencerDetailsRoutes(app, options.db);
   pointsRoutes(app, options.db);
   scanRoutes(app, options.db);
+  scanHistoryRoutes(app, options.db);
+  pointHistoryExportRoutes(app, options.db);
   cashTransferRoutes(app, options.db);
   zoneRoutes(app, options.db);
   if (devRoutes) devMediaRoutes(app);

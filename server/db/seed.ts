@@ -1,6 +1,7 @@
 import type { Db } from './database.ts';
 import { book, parseHundredths } from '../points/ledger.ts';
 import { parseDecimal, transferMoney } from '../points/cash-amount.ts';
+import { seedScanHistoryData } from './seed-scan-history.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -20,6 +21,7 @@ export function seedDemoData(db: Db): void {
   seedProductCodesAndLedger(db);
   seedOnboardingMembers(db);
   seedCashTransferData(db);
+  seedScanHistoryData(db);
 }
 
 /** The demo member's profile; identity and bank numbers only in their masked form. */

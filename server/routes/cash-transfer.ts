@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { memberOf, requireMember } from '../auth/require-member.ts';
-import { balancesOf, book, formatHundredths, utcTimestamp } from '../points/ledger.ts';
+import { book, formatHundredths, transferableOf, utcTimestamp } from '../points/ledger.ts';
 import {
   decimalOf,
   decimalText,
@@ -167,7 +167,8 @@ function transferOnce(db: Db, memberId: number, body: TransferBody): Outcome {
   if (!rate) return { kind: 'refused', message: cashTransferMessages.unavailable };
 
   const hundredths = points * 100n;
-  const available = BigInt(balancesOf(db, memberId).available);
+  // Points held for the LA check stay out, as the summary's `wOutLaAvlPnts` says.
+  const available = BigInt(transferableOf(db, memberId));
   if (hundredths > available) {
     return {
       kind: 'refused',

@@ -2,11 +2,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { fail, ok } from '../http/envelope.ts';
 import { memberOf, requireMember } from '../auth/require-member.ts';
-import { balancesOf, formatHundredths } from '../points/ledger.ts';
+import { balancesOf, formatHundredths, laProcessingOf, transferableOf } from '../points/ledger.ts';
 
 export const pointHistoryPerPage = 10;
 
-const referenceTexts: Record<string, string> = {
+export const referenceTexts: Record<string, string> = {
   SCAN: 'Code Scan',
   BONUS: 'Welcome Bonus',
   CASH_TRANSFER: 'Cash Transfer',
@@ -74,7 +74,7 @@ export function parsePointFilter(text: string | undefined): PointFilter | null {
   return filter;
 }
 
-interface HistoryRow {
+export interface HistoryRow {
   id: number;
   direction: 'C' | 'D';
   points_hundredths: number;
@@ -82,6 +82,59 @@ interface HistoryRow {
   reference_id: string;
   created_at: string;
   balance_after: number;
+}
+
+/** The member's ledger rows that pass the filter, newest first, each with the balance after it. */
+export function pointHistoryRows(
+  db: Db,
+  memberId: number,
+  filter: PointFilter,
+  paging?: { limit: number; offset: number },
+): { total: number; rows: HistoryRow[] } {
+  const where: string[] = [];
+  const args: (string | number)[] = [];
+  if (filter.pointSrv) {
+    where.push('direction = ?');
+    args.push(filter.pointSrv);
+  }
+  if (filter.from && filter.to) {
+    // Indian calendar days, compared on the stored UTC times.
+    where.push("date(created_at, '+330 minutes') BETWEEN ? AND ?");
+    args.push(filter.from, filter.to);
+  }
+  const filtered = `
+    WITH running AS (
+      SELECT id, direction, points_hundredths, reference_type, reference_id, created_at,
+             SUM(CASE direction WHEN 'C' THEN points_hundredths ELSE -points_hundredths END)
+               OVER (ORDER BY id ROWS UNBOUNDED PRECEDING) AS balance_after
+        FROM points_ledger WHERE member_id = ?
+    )
+    SELECT * FROM running ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`;
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${filtered})`).get(memberId, ...args) as { n: number }).n;
+  const rows = paging
+    ? (db
+        .prepare(`${filtered} ORDER BY id DESC LIMIT ? OFFSET ?`)
+        .all(memberId, ...args, paging.limit, paging.offset) as HistoryRow[])
+    : (db.prepare(`${filtered} ORDER BY id DESC`).all(memberId, ...args) as HistoryRow[]);
+  return { total, rows };
+}
+
+export function pointHistoryRowJson(r: HistoryRow, member: { infl_code: string; name: string; mobile: string }) {
+  return {
+    pntHstId: r.id,
+    inflCode: member.infl_code,
+    inflName: member.name,
+    mobileNo: member.mobile,
+    pntsCrDb: formatHundredths(r.points_hundredths),
+    pointSrv: r.direction,
+    pointStatus: r.direction === 'C' ? 'Credited' : 'Debited',
+    pointColor: r.direction === 'C' ? '#2E7D32' : '#C62828',
+    avalPnts: formatHundredths(r.balance_after),
+    refrncId: r.reference_id,
+    refrnTyp: r.reference_type,
+    refrnType_text: referenceTexts[r.reference_type] ?? r.reference_type,
+    ...dateParts(r.created_at),
+  };
 }
 
 function baseUrl(req: FastifyRequest): string {
@@ -94,15 +147,16 @@ function baseUrl(req: FastifyRequest): string {
  */
 export function pointsRoutes(app: FastifyInstance, db: Db): void {
   app.get('/api/v1/point-summary', { preHandler: requireMember }, (req, reply) => {
-    const b = balancesOf(db, memberOf(req));
+    const memberId = memberOf(req);
+    const b = balancesOf(db, memberId);
     return ok(reply, {
       avalPnts: formatHundredths(b.available),
       crdtPnts: formatHundredths(b.credited),
       debtPnts: formatHundredths(b.debited),
       isCertiAppreciate: false,
-      laProcessingMsg: '',
-      // No points wait for processing yet, so all of the balance can be transferred.
-      wOutLaAvlPnts: formatHundredths(b.available),
+      laProcessingMsg: laProcessingOf(db, memberId).notice,
+      // The cash transfer offers the balance without the points held for the LA check.
+      wOutLaAvlPnts: formatHundredths(transferableOf(db, memberId)),
       isVoucher: false,
     });
   });
@@ -136,29 +190,10 @@ export function pointsRoutes(app: FastifyInstance, db: Db): void {
         name: string;
         mobile: string;
       };
-      const where: string[] = [];
-      const args: (string | number)[] = [];
-      if (filter.pointSrv) {
-        where.push('direction = ?');
-        args.push(filter.pointSrv);
-      }
-      if (filter.from && filter.to) {
-        // Indian calendar days, compared on the stored UTC times.
-        where.push("date(created_at, '+330 minutes') BETWEEN ? AND ?");
-        args.push(filter.from, filter.to);
-      }
-      const filtered = `
-        WITH running AS (
-          SELECT id, direction, points_hundredths, reference_type, reference_id, created_at,
-                 SUM(CASE direction WHEN 'C' THEN points_hundredths ELSE -points_hundredths END)
-                   OVER (ORDER BY id ROWS UNBOUNDED PRECEDING) AS balance_after
-            FROM points_ledger WHERE member_id = ?
-        )
-        SELECT * FROM running ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`;
-      const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${filtered})`).get(memberId, ...args) as { n: number }).n;
-      const rows = db
-        .prepare(`${filtered} ORDER BY id DESC LIMIT ? OFFSET ?`)
-        .all(memberId, ...args, pointHistoryPerPage, (page - 1) * pointHistoryPerPage) as HistoryRow[];
+      const { total, rows } = pointHistoryRows(db, memberId, filter, {
+        limit: pointHistoryPerPage,
+        offset: (page - 1) * pointHistoryPerPage,
+      });
       const lastPage = Math.max(1, Math.ceil(total / pointHistoryPerPage));
       const url = baseUrl(req);
       const pageUrl = (n: number) => `${url}?page=${String(n)}`;
@@ -167,21 +202,7 @@ export function pointsRoutes(app: FastifyInstance, db: Db): void {
         current_page: page,
         message: '',
         total,
-        data: rows.map((r) => ({
-          pntHstId: r.id,
-          inflCode: member.infl_code,
-          inflName: member.name,
-          mobileNo: member.mobile,
-          pntsCrDb: formatHundredths(r.points_hundredths),
-          pointSrv: r.direction,
-          pointStatus: r.direction === 'C' ? 'Credited' : 'Debited',
-          pointColor: r.direction === 'C' ? '#2E7D32' : '#C62828',
-          avalPnts: formatHundredths(r.balance_after),
-          refrncId: r.reference_id,
-          refrnTyp: r.reference_type,
-          refrnType_text: referenceTexts[r.reference_type] ?? r.reference_type,
-          ...dateParts(r.created_at),
-        })),
+        data: rows.map((r) => pointHistoryRowJson(r, member)),
         first_page_url: pageUrl(1),
         from,
         last_page: lastPage,
