@@ -134,6 +134,8 @@ export class HomeNotifier extends ChangeNotifier {
   fetchingLocation = true;
   showTopVoucher = false;
   isAPIHomeBanner = false;
+  /** Bumped by each first-page request and each reset of the list: an older reply is then dropped. */
+  private pointHistoryGeneration = 0;
 
   constructor(deps: HomeNotifierDeps = {}) {
     super();
@@ -338,6 +340,7 @@ export class HomeNotifier extends ChangeNotifier {
     this.avalPnts = points;
     this.refreshPointHistory = true;
     this.pointHistoryModel = undefined;
+    this.pointHistoryGeneration++;
     await this.misc.prefs.setUserPoints(points);
     void this.getDashPointSummary();
     await this.misc.prefs.clearCacheData(pointHistoryPath);
@@ -388,6 +391,8 @@ export class HomeNotifier extends ChangeNotifier {
     pointSrv: string,
   ): Promise<boolean> {
     const page = this.pointCurrentPage;
+    if (page <= 1) this.pointHistoryGeneration++;
+    const generation = this.pointHistoryGeneration;
     const query: Record<string, unknown> = { page };
     const filter = pointsFilterText(pointSrv, fromDate, toDate);
     if (filter !== '') query.filter = filter;
@@ -399,6 +404,8 @@ export class HomeNotifier extends ChangeNotifier {
         page === 1 ? -1 : undefined,
         this.refreshPointHistory,
       );
+      // Superseded by a newer first page (pull to refresh, filter change) or a reset: that one settles the list.
+      if (generation !== this.pointHistoryGeneration) return true;
       if (!reply) return this.endHistoryLoad(true);
       if ('errors' in reply) {
         const message = firstErrorMessage(reply.errors);
@@ -415,6 +422,7 @@ export class HomeNotifier extends ChangeNotifier {
       this.pointCurrentPage++;
       return this.endHistoryLoad(this.isPointHistoryComplete);
     } catch (error) {
+      if (generation !== this.pointHistoryGeneration) return true;
       if (isNotFound(error)) {
         Utility.showToast(getIt.get(AppLocalization).appLocal?.fourZeroFourError ?? '');
         if (loaderType === 'pbRefresh' || this.pointCurrentPage <= 1) {
@@ -581,6 +589,7 @@ export class HomeNotifier extends ChangeNotifier {
     this.pointHistoryList = [];
     this.pointCurrentPage = 1;
     this.isPointHistoryComplete = true;
+    this.pointHistoryGeneration++;
     this.notifyIfAlive();
   }
 }

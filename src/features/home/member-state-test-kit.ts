@@ -146,14 +146,14 @@ export function setUpMemberState(): MemberStateKit {
       singleScanCode(body: Record<string, unknown>) {
         return api.answer({ path: '/single-code-scan', query: body });
       }
-      getScanCodeHistory(query: Record<string, unknown>) {
-        return api.answer({ path: '/lyt-code-history', query });
+      getScanCodeHistory(query: Record<string, unknown>, cachingTime: number | undefined, refreshCache: boolean) {
+        return api.answer({ path: '/lyt-code-history', query, cachingTime, refreshCache });
       }
     })(),
   );
 
   const notifiers = {
-    history: new QRHistoryListNotifier(),
+    history: new QRHistoryListNotifier(scanCodeUseCase),
     topScans: new UserTopRecommedScanNotifier(),
     badges: new BadgesNotifier(),
     zephra: new ZephraNotifier(),
