@@ -24,6 +24,7 @@ import { ScanCodeDataSource, ScanCodeDataSourceImpl } from '@/features/scan-code
 import { ScanCodeRepository, ScanCodeRepositoryImpl } from '@/features/scan-code/scan-code-repository';
 import { ScanCodeUseCase } from '@/features/scan-code/scan-code-use-case';
 import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
+import { UserNotifier } from '@/features/manage-account/user-notifier';
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
 import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
@@ -76,6 +77,7 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   CashTransferListNotifier,
   LanguageNotifier,
   YoutubeNotifier,
+  UserNotifier,
 ];
 
 /**
@@ -117,6 +119,7 @@ export function registerFeatures(): void {
   getIt.registerFactory(CashTransferListNotifier, () => new CashTransferListNotifier());
   getIt.registerFactory(LanguageNotifier, () => new LanguageNotifier());
   getIt.registerFactory(YoutubeNotifier, () => new YoutubeNotifier());
+  getIt.registerFactory(UserNotifier, () => new UserNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));

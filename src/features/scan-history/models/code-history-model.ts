@@ -111,7 +111,7 @@ export class CodeHistoryModel {
   to?: number;
 
   constructor(fields: CodeHistoryFields = {}) {
-    for (const [key, value] of Object.entries(fields) as [string, unknown][]) {
+    for (const [key, value] of Object.entries<unknown>(fields)) {
       if (value !== undefined) Object.assign(this, { [key]: value });
     }
   }
