@@ -64,7 +64,6 @@ function TypedEntryToolbar() {
         maxDate={bounds.max}
         fullWidth
         size="small"
-        slotProps={{ textField: { inputProps: { 'data-testid': 'date-picker-typed' } } as object }}
       />
     </Box>
   );
@@ -79,10 +78,14 @@ function BoundedActionBar() {
   const color = css(ColorConstant.appDarkColor);
   return (
     <Box sx={{ gridColumn: '1 / 4', gridRow: 3, display: 'flex', justifyContent: 'flex-end', gap: 1, p: '8px' }}>
-      <Button onClick={cancelValueChanges} sx={{ color, fontWeight: 600 }}>
+      <Button onClick={cancelValueChanges} sx={{ color, fontWeight: 600, textTransform: 'none' }}>
         {texts?.cancel ?? ''}
       </Button>
-      <Button onClick={acceptValueChanges} disabled={!withinBounds(value, bounds)} sx={{ color, fontWeight: 600 }}>
+      <Button
+        onClick={acceptValueChanges}
+        disabled={!withinBounds(value, bounds)}
+        sx={{ color, fontWeight: 600, textTransform: 'none' }}
+      >
         {texts?.okay ?? ''}
       </Button>
     </Box>
