@@ -105,8 +105,21 @@ export function HistoryRow({
   );
 }
 
-/** A round badge outlined in the app blue with its label below, in the app blue at 11. */
-export function PointsCircle({ size, label, children }: { size: number; label: string; children: ReactNode }) {
+/**
+ * A round badge outlined in the app blue with its label below, in the app blue at 11. `dense` draws the number a
+ * little smaller, so six characters stay clear of the ring.
+ */
+export function PointsCircle({
+  size,
+  label,
+  dense = false,
+  children,
+}: {
+  size: number;
+  label: string;
+  dense?: boolean;
+  children: ReactNode;
+}) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '3px' }}>
       <Box
@@ -120,6 +133,8 @@ export function PointsCircle({ size, label, children }: { size: number; label: s
           justifyContent: 'center',
           boxSizing: 'border-box',
           overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          '& > *': dense ? { transform: 'scale(0.82)' } : {},
         }}
       >
         {children}

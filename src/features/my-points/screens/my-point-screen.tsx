@@ -133,7 +133,7 @@ export function PointsItemWidget({ row }: { row: MyPointData }) {
       statusColor={row.pointColor}
       trailing={
         points === undefined || pointsFitCircle(points) ? (
-          <PointsCircle size={54} label={label}>
+          <PointsCircle size={54} label={label} dense={(points?.length ?? 0) >= 6}>
             {points !== undefined && <RowPoints points={points} />}
           </PointsCircle>
         ) : (

@@ -64,6 +64,7 @@ function CircleNumber({ value, firstScan = false }: { value: string | undefined;
 export function ScanCodeHistoryItem({ row }: { row: CodeHistoryData }) {
   const texts = useAppLocalizations();
   const has = (v: string | undefined) => v !== undefined && v !== '';
+  const long = (v: string | undefined) => (v?.length ?? 0) >= 6;
   return (
     <HistoryRow
       testId="scan-history-row"
@@ -76,16 +77,16 @@ export function ScanCodeHistoryItem({ row }: { row: CodeHistoryData }) {
       statusColor={row.status_color}
       trailing={
         <>
-          <PointsCircle size={50} label={texts?.basePoints ?? ''}>
+          <PointsCircle size={50} label={texts?.basePoints ?? ''} dense={long(row.pointErn)}>
             <CircleNumber value={row.pointErn} />
           </PointsCircle>
           {has(row.cmpBonus) && (
-            <PointsCircle size={50} label={texts?.bonusPoints ?? ''}>
+            <PointsCircle size={50} label={texts?.bonusPoints ?? ''} dense={long(row.cmpBonus)}>
               <CircleNumber value={row.cmpBonus} />
             </PointsCircle>
           )}
           {has(row.firstScan) && (
-            <PointsCircle size={50} label={texts?.firstScan ?? ''}>
+            <PointsCircle size={50} label={texts?.firstScan ?? ''} dense={long(row.firstScan)}>
               <CircleNumber value={row.firstScan} firstScan />
             </PointsCircle>
           )}
