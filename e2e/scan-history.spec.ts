@@ -49,7 +49,9 @@ test('the scan history pages to its end, filters by status and by one day, and r
   ).id;
   const scans = (where = '', ...args: string[]) =>
     (
-      backend.db.prepare(`SELECT COUNT(*) AS n FROM code_scans WHERE member_id = ? ${where}`).get(memberId, ...args) as {
+      backend.db
+        .prepare(`SELECT COUNT(*) AS n FROM code_scans WHERE member_id = ? ${where}`)
+        .get(memberId, ...args) as {
         n: number;
       }
     ).n;
@@ -117,9 +119,13 @@ test('the scan history pages to its end, filters by status and by one day, and r
   const picker = page.getByTestId('date-picker-dialog');
   await expect(picker).toBeVisible();
   await page.screenshot({ path: `${shots}/date-picker.png`, animations: 'disabled' });
-  // Typed into the entry at the top: day, month and year in turn.
+  // Typed into the entry at the top: day, month and year in turn. A day after today is not taken.
+  await picker.getByRole('spinbutton').first().click();
+  await page.keyboard.type('01012099');
+  await expect(picker.getByRole('button', { name: 'Okay' })).toBeDisabled();
   await picker.getByRole('spinbutton').first().click();
   await page.keyboard.type(day.day.replaceAll('-', ''));
+  await expect(picker.getByRole('button', { name: 'Okay' })).toBeEnabled();
   await picker.getByRole('button', { name: 'Okay' }).click();
   await expect(picker).toBeHidden();
   await expect(page.getByTestId('date-filter-from')).toHaveText(day.day);
@@ -137,9 +143,7 @@ test('the scan history pages to its end, filters by status and by one day, and r
   await retailer.getByRole('button', { name: 'Skip' }).click();
   await expect(retailer).toBeHidden();
   const scanned = page.waitForResponse('**/api/v1/single-code-scan');
-  await expect
-    .poll(() => page.evaluate((t) => window.__orvella?.scanner.emit(t) ?? false, code.code))
-    .toBe(true);
+  await expect.poll(() => page.evaluate((t) => window.__orvella?.scanner.emit(t) ?? false, code.code)).toBe(true);
   expect((await scanned).status()).toBe(200);
   const fresh = page.waitForRequest(
     (r) => r.url().includes('/api/v1/lyt-code-history?page=1') && r.headers()['cache-control'] !== 'only-if-cached',
