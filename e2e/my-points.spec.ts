@@ -131,7 +131,8 @@ test('my points: the balances, a debit filter over a date range, and its report 
   const opened = context.waitForEvent('request', (r) => r.url().includes('/point-history-reports/'));
   await page.getByTestId('export-report-link').click();
   const navigation = await opened;
-  expect(navigation.frame().page()).not.toBe(page);
+  expect(navigation.isNavigationRequest()).toBe(true);
+  expect(new URL(page.url()).pathname).toBe('/myPointsScreen');
   const reportUrl = navigation.url();
   expect(reportUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/v1\/point-history-reports\/[A-Za-z0-9_-]{43}\.csv$/);
   const served = await request.get(reportUrl);
