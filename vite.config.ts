@@ -1,10 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellOnly } from './scripts/precache-app-shell.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
+// Where this build writes (`--outDir` included), for the precache list that reads the built page.
+let outDir = fileURLToPath(new URL('./dist', import.meta.url));
 const backend = process.env.BACKEND_URL ?? 'http://localhost:8081';
 
 // The flavour is fixed when the app is built; "prod" builds leave out every dev-only page.
@@ -13,6 +16,12 @@ const flavor = (process.env.VITE_FLAVOR ?? 'uat').toLowerCase();
 export default defineConfig({
   plugins: [
     react(),
+    {
+      name: 'orvella-out-dir',
+      configResolved(config) {
+        outDir = path.resolve(config.root, config.build.outDir);
+      },
+    },
     // Our own service worker (src/sw.ts): app shell precache and the image cache. Not in unit tests or the dev server.
     process.env.VITEST
       ? null
@@ -26,7 +35,7 @@ export default defineConfig({
           devOptions: { enabled: false },
           injectManifest: {
             globPatterns: ['**/*.{html,js,css,woff2,svg,webmanifest}'],
-            manifestTransforms: [appShellOnly(fileURLToPath(new URL('./dist', import.meta.url)))],
+            manifestTransforms: [appShellOnly(() => outDir)],
           },
         }),
   ],
@@ -53,7 +62,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          setupFiles: ['src/test-setup.ts'],
+          setupFiles: ['src/testing/setup.ts'],
           globals: true,
         },
       },

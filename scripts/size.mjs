@@ -43,7 +43,8 @@ console.log(`  CSS ${kb(cssTotal)}`);
 
 const lazy = Object.entries(manifest).filter(([k, c]) => !first.has(k) && c.file.endsWith('.js'));
 console.log(`Lazy chunks (${lazy.length}, gzipped):`);
-for (const [k, c] of lazy.sort((a, b) => gz(b[1].file) - gz(a[1].file))) console.log(`  ${kb(gz(c.file))}  ${c.file}  (${k})`);
+for (const [k, c] of lazy.sort((a, b) => gz(b[1].file) - gz(a[1].file)))
+  console.log(`  ${kb(gz(c.file))}  ${c.file}  (${k})`);
 
 if (jsTotal > BUDGET_KB * 1024) {
   console.error(`First screen JS is ${(jsTotal / 1024).toFixed(1)} KB gzipped, over the ${BUDGET_KB} KB budget.`);

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -7,23 +7,26 @@ import type { ServerMode } from './config.ts';
 import { crashlyticsRoutes } from './platform/crashlytics.ts';
 import { analyticsRoutes } from './platform/analytics.ts';
 import { remoteConfigRoutes } from './platform/remote-config.ts';
-import { installAuth } from './auth/require-member.ts';
+import { installAuth, requireMember } from './auth/require-member.ts';
 import { TokenService, type AuthSettings } from './auth/token-service.ts';
 import { devSwitchRoutes } from './platform/dev-switches.ts';
-import { influencerDetailsRoutes } from './routes/influencer-details.ts';
+import { homeRoutes } from './routes/home.ts';
 import { pointsRoutes } from './routes/points.ts';
-import { scanRoutes } from './routes/scan.ts';
+import { scanCodeRoutes } from './routes/scan-code.ts';
 import { scanHistoryRoutes } from './routes/scan-history.ts';
-import { pointHistoryExportRoutes } from './routes/point-history-export.ts';
-import { cashTransferRoutes } from './routes/cash-transfer.ts';
+import { pointHistoryExportRoutes, pointHistoryReportRoutes } from './routes/point-history-export.ts';
+import { cashbackRoutes } from './routes/cashback.ts';
 import { refreshTokenRoutes } from './routes/refresh-token.ts';
-import { onboardingRoutes } from './routes/onboarding.ts';
+import { signInMemberRoutes, signInRoutes } from './routes/sign-in.ts';
 import type { OtpSettings } from './auth/otp-service.ts';
+import type { OtpSender } from './auth/otp-sender.ts';
 import { devMediaRoutes } from './platform/dev-media.ts';
 import { pushRoutes } from './platform/push.ts';
 import { geocodeRoutes } from './platform/geocode.ts';
-import { zoneRoutes } from './routes/zone.ts';
-import { fail } from './http/envelope.ts';
+import { applicationMemberRoutes, applicationRoutes } from './routes/application.ts';
+import { answer, fail } from './http/envelope.ts';
+import { installErrorHandler } from './http/refusals.ts';
+import { clientErrorHandler, frameworkErrors } from './http/framework-errors.ts';
 
 export interface AppOptions {
   db: Db;
@@ -36,6 +39,8 @@ export interface AppOptions {
   otp?: Partial<OtpSettings>;
   /** The clock of the one-time passwords; tests move it. */
   otpNow?: () => number;
+  /** Delivers the one-time passwords; none delivers nothing (the dev outbox still has them outside production). */
+  otpSender?: OtpSender;
 }
 
 /** Logs say which path was called, never its query string (links can carry tokens) or any header or body. */
@@ -51,41 +56,19 @@ export const safeLogger = {
   },
 };
 
-function validationErrors(error: FastifyError): Record<string, string[]> {
-  const errors: Record<string, string[]> = {};
-  for (const v of error.validation ?? []) {
-    const missing = (v.params as { missingProperty?: string }).missingProperty;
-    const field = missing ?? (v.instancePath.replace(/^\//, '').replace(/\//g, '.') || 'body');
-    const message = missing ? `The ${missing} field is required.` : `The ${field} field ${v.message ?? 'is invalid'}.`;
-    (errors[field] ??= []).push(message);
-  }
-  return errors;
-}
-
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    frameworkErrors,
+    clientErrorHandler,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: true } },
   });
   const devRoutes = options.mode !== 'production';
 
-  app.setErrorHandler((error: FastifyError, req, reply) => {
-    if (error.validation) {
-      const errors = validationErrors(error);
-      const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
-      return fail(reply, 422, first, errors);
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      req.log.error({ err: { type: error.name, message: error.message } }, 'request failed');
-      return fail(reply, 500, 'Something went wrong. Please try again later.');
-    }
-    // Client errors raised by the framework (bad JSON, too large, wrong type): their message is safe to show.
-    return fail(reply, status, error.message);
-  });
+  installErrorHandler(app);
 
-  app.get('/health', (_req, reply) => reply.send({ status: 'ok' }));
+  app.get('/health', (_req, reply) => answer(reply, { status: 'ok' }));
 
   crashlyticsRoutes(app, options.db, devRoutes);
   analyticsRoutes(app, options.db, devRoutes);
@@ -95,14 +78,24 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installAuth(app, new TokenService(options.db, options.auth));
   if (devRoutes) devSwitchRoutes(app, options.db);
   refreshTokenRoutes(app);
-  onboardingRoutes(app, options.db, { exposeOutbox: devRoutes, otp: options.otp, now: options.otpNow });
-  influencerDetailsRoutes(app, options.db);
-  pointsRoutes(app, options.db);
-  scanRoutes(app, options.db);
-  scanHistoryRoutes(app, options.db);
-  pointHistoryExportRoutes(app, options.db);
-  cashTransferRoutes(app, options.db);
-  zoneRoutes(app, options.db);
+  const signIn = { exposeOutbox: devRoutes, otp: options.otp, now: options.otpNow, sender: options.otpSender };
+  signInRoutes(app, options.db, signIn);
+  applicationRoutes(app, options.db);
+  // A report link is its own key: whoever holds it may read the report until it expires.
+  pointHistoryReportRoutes(app, options.db);
+  // Every route registered in here demands a member; a route cannot forget its guard.
+  await app.register((member, _options, done) => {
+    member.addHook('onRequest', requireMember);
+    signInMemberRoutes(member, options.db);
+    homeRoutes(member, options.db);
+    pointsRoutes(member, options.db);
+    scanCodeRoutes(member, options.db);
+    scanHistoryRoutes(member, options.db);
+    pointHistoryExportRoutes(member, options.db);
+    cashbackRoutes(member, options.db);
+    applicationMemberRoutes(member, options.db);
+    done();
+  });
   if (devRoutes) devMediaRoutes(app);
 
   const staticDir = options.staticDir;

@@ -2,10 +2,22 @@ import { buildApp, safeLogger } from './app.ts';
 import { configFromEnv } from './config.ts';
 import { prepareDatabase } from './db/database.ts';
 import { demoMember } from './db/seed.ts';
+import { otpSenderFor } from './auth/otp-sender.ts';
 
 const config = configFromEnv();
+const otp = otpSenderFor(config.mode);
+if ('refused' in otp) {
+  console.error(otp.refused);
+  process.exit(1);
+}
 const db = prepareDatabase(config.dbPath);
-const app = await buildApp({ db, mode: config.mode, staticDir: config.staticDir, logger: safeLogger });
+const app = await buildApp({
+  db,
+  mode: config.mode,
+  staticDir: config.staticDir,
+  logger: safeLogger,
+  otpSender: otp.sender,
+});
 
 const close = async () => {
   await app.close();

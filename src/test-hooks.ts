@@ -7,7 +7,8 @@ import type { ApiWrapper } from '@/core/network/api-wrapper';
 import type { DioFactory } from '@/core/network/dio-factory';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { FakeScannerHooks } from '@/platform/fake-qr-scanner';
-import { pushLinksProbe } from '@/core/firebase/push-links-probe';
+import { IndexedDbSecureStorage, SecureStorage } from '@/platform/secure-storage';
+import { pushLinksProbe } from '@/app/push-links-probe';
 
 export interface TestHooks {
   getIt: typeof getIt;
@@ -26,6 +27,8 @@ export interface TestHooks {
   remoteConfigReads: () => Promise<import('@/core/firebase/firebase-remote-config').FirebaseRemoteConfigClass>;
   /** The push device token and the pending link, tap flag and unread count. */
   pushLinks: typeof pushLinksProbe;
+  /** Switches the encrypted store's memory copy on or off (benchmarks measure both). */
+  useMemoryCopy: (on: boolean) => void;
 }
 
 declare global {
@@ -61,5 +64,10 @@ export function installTestHooks(): void {
     remoteConfigReads: async () =>
       new (await import('@/core/firebase/firebase-remote-config')).FirebaseRemoteConfigClass(),
     pushLinks: pushLinksProbe,
+    useMemoryCopy: (on) => {
+      const storage = getIt.get(SecureStorage);
+      if (!(storage instanceof IndexedDbSecureStorage)) throw new Error('The store is not the encrypted one.');
+      storage.useMemoryCopy(on);
+    },
   };
 }

@@ -1,6 +1,6 @@
 import type { Db } from './database.ts';
 import { book, parseHundredths } from '../points/ledger.ts';
-import { parseDecimal, transferMoney } from '../points/cash-amount.ts';
+import { cashValueOf, parseExactDecimal } from '../../src/core/common/cash-amount.ts';
 import { seedScanHistoryData } from './seed-scan-history.ts';
 
 export const demoMember = {
@@ -365,8 +365,8 @@ export function seedCashTransferData(db: Db): void {
        tds_percent, tds_paise, net_paise, status, reject_reason, payee_masked, created_at)
      VALUES (?, ?, ?, ?, ?, '1', ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const rate = parseDecimal('1');
-  const twenty = parseDecimal('20');
+  const rate = parseExactDecimal('1');
+  const twenty = parseExactDecimal('20');
   if (!rate || !twenty) throw new Error('seed rates');
   const reference = (id: number) => `CT${String(id).padStart(6, '0')}`;
 
@@ -381,14 +381,14 @@ export function seedCashTransferData(db: Db): void {
     .all(demo.id) as { reference_id: string; points_hundredths: number; created_at: string }[];
   for (const debit of demoDebits) {
     const id = Number(/^CT(\d+)$/.exec(debit.reference_id)?.[1] ?? '0');
-    const money = transferMoney(BigInt(debit.points_hundredths / 100), rate, null);
+    const money = cashValueOf(BigInt(debit.points_hundredths / 100), rate, null);
     insertTransfer.run(
       id,
       demo.id,
       debit.reference_id,
       'B',
       debit.points_hundredths,
-      money.grossPaise,
+      money.amountPaise,
       '0',
       money.tdsPaise,
       money.netPaise,
@@ -423,14 +423,14 @@ export function seedCashTransferData(db: Db): void {
     const id = next++;
     const createdAt = at(i + 1);
     const points = BigInt(t.points);
-    const money = transferMoney(points, rate, twenty);
+    const money = cashValueOf(points, rate, twenty);
     insertTransfer.run(
       id,
       readyId,
       reference(id),
       t.type,
       Number(points * 100n),
-      money.grossPaise,
+      money.amountPaise,
       '20',
       money.tdsPaise,
       money.netPaise,

@@ -1,11 +1,13 @@
+import { readReply } from '@/core/network/data-result';
 import { exportOutcome } from '@/features/my-points/download-csv-file';
+import { PointHistoryExportModel } from '@/features/points/models/point-history-export-model';
 import { PointsSummaryResponse } from '@/features/points/models/points-summary-response';
 import { buildApp } from '../app.ts';
 import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
 import { cashTransferMembers, demoMember } from '../db/seed.ts';
 import { laNotice, scanHistoryMembers } from '../db/seed-scan-history.ts';
 import { balancesOf, book, formatHundredths } from '../points/ledger.ts';
-import { cashTransferMessages } from './cash-transfer.ts';
+import { cashTransferMessages } from './cashback.ts';
 import { csvCell, reportLinkExpiry } from './point-history-export.ts';
 
 async function setUp() {
@@ -25,6 +27,11 @@ async function setUp() {
   return { db, app, as };
 }
 
+/** The export's outcome as the app reads the reply. */
+async function outcomeOf(reply: Record<string, unknown>) {
+  return exportOutcome(await readReply(reply, (r) => PointHistoryExportModel.fromJson(r.data)));
+}
+
 type Member = ReturnType<Awaited<ReturnType<typeof setUp>>['as']>;
 
 /** Exports under the filter; the link and expiry, read with the app's own reading of the reply. */
@@ -32,7 +39,7 @@ async function exportReport(member: Member, filter?: string) {
   const query = filter === undefined ? '' : `?${new URLSearchParams({ filter }).toString()}`;
   const res = await member.get(`/api/v1/lyt-point-history-export${query}`);
   expect(res.statusCode).toBe(200);
-  const outcome = exportOutcome(res.json());
+  const outcome = await outcomeOf(res.json());
   if (outcome.kind !== 'dialog') throw new Error(`export gave ${outcome.kind}`);
   return outcome;
 }
@@ -153,7 +160,7 @@ describe('GET /lyt-point-history-export', () => {
     const { app, as } = await setUp();
     const res = await as(demoMember.mobile).get('/api/v1/lyt-point-history-export?filter=%7B%22x%22%3A1%7D');
     expect(res.statusCode).toBe(400);
-    expect(exportOutcome(res.json()).kind).toBe('somethingWentWrong');
+    expect((await outcomeOf(res.json())).kind).toBe('somethingWentWrong');
     expect((await app.inject({ method: 'GET', url: '/api/v1/lyt-point-history-export' })).statusCode).toBe(401);
   });
 });

@@ -1,10 +1,13 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
+import { memberOf } from '../auth/require-member.ts';
 import { fail, ok } from '../http/envelope.ts';
-import { memberOf, requireMember } from '../auth/require-member.ts';
+import { dateParts } from '../http/display-date.ts';
+import { filterMessage } from '../http/json-filter.ts';
+import type { RefusalRule } from '../http/refusals.ts';
 import { formatHundredths } from '../points/ledger.ts';
-import { dateParts, parsePointFilter, pointHistoryRows, referenceTexts } from './points.ts';
+import { parsePointFilter, pointHistoryRows, referenceTexts } from './points.ts';
 
 /** How long a report link works. */
 export const reportLifetimeMs = 30 * 60_000;
@@ -45,16 +48,23 @@ function origin(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
 }
 
+/** The screen shows its own failure text for a reply without `data`: 400 keeps the HTTP layer quiet. */
+const exportRefusal: RefusalRule = {
+  status: 400,
+  fields: { filter: { key: 'filter', message: filterMessage } },
+  otherwise: { key: 'filter', message: filterMessage },
+};
+
 /**
- * GET /api/v1/lyt-point-history-export writes the member's filtered points history as a CSV report and answers
- * a link to it that works for `reportLifetimeMs`; the link's secret is the only key to it, and only its hash is
- * kept. GET of the link serves the report, to whoever holds it, until it expires.
+ * GET /api/v1/lyt-point-history-export (member scope) writes the member's filtered points history as a CSV
+ * report and answers a link to it that works for `reportLifetimeMs`; the link's secret is the only key to it, and
+ * only its hash is kept.
  */
 export function pointHistoryExportRoutes(app: FastifyInstance, db: Db, now: () => number = Date.now): void {
   app.get<{ Querystring: { filter?: string } }>(
     '/api/v1/lyt-point-history-export',
     {
-      preHandler: requireMember,
+      config: { refusal: exportRefusal },
       schema: {
         querystring: {
           type: 'object',
@@ -65,11 +75,7 @@ export function pointHistoryExportRoutes(app: FastifyInstance, db: Db, now: () =
     (req, reply) => {
       // The export's filter text has a blank after the colon of `pointSrv`; JSON reads both forms alike.
       const filter = parsePointFilter(req.query.filter);
-      if (!filter) {
-        // The screen shows its own failure text for a reply without `data`.
-        const message = 'The filter is not valid.';
-        return fail(reply, 400, message, { filter: [message] });
-      }
+      if (!filter) return fail(reply, 400, filterMessage, { filter: [filterMessage] });
       const memberId = memberOf(req);
       const at = now();
       db.prepare('DELETE FROM point_history_reports WHERE expires_at <= ?').run(at);
@@ -87,7 +93,10 @@ export function pointHistoryExportRoutes(app: FastifyInstance, db: Db, now: () =
       );
     },
   );
+}
 
+/** GET of a report link (open: the link is its own key) serves the report until it expires. */
+export function pointHistoryReportRoutes(app: FastifyInstance, db: Db, now: () => number = Date.now): void {
   app.get<{ Params: { file: string } }>(`${reportPathPrefix}:file`, (req, reply) => {
     const token = /^([A-Za-z0-9_-]{43})\.csv$/.exec(req.params.file)?.[1];
     const row = token

@@ -1,9 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { fail } from '../http/envelope.ts';
-import { memberOf, requireMember } from '../auth/require-member.ts';
+import { memberOf } from '../auth/require-member.ts';
+import { answer, fail } from '../http/envelope.ts';
+import { dateParts } from '../http/display-date.ts';
+import { filterMessage, parseDayRange, parseFilterObject } from '../http/json-filter.ts';
+import { listAddress, pageEnvelope, pageNumberMessage, pageNumberSchema, pageOffset } from '../http/paging.ts';
+import type { RefusalRule } from '../http/refusals.ts';
 import { formatHundredths } from '../points/ledger.ts';
-import { dateParts } from './points.ts';
 
 export const codeHistoryPerPage = 10;
 
@@ -27,31 +30,14 @@ export interface CodeFilter {
   to?: string;
 }
 
-/** A "dd-MM-yyyy" text as "YYYY-MM-DD" when it is a real calendar day; null otherwise. */
-function calendarDay(text: string): string | null {
-  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);
-  if (!m) return null;
-  const [day, month, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(Date.UTC(year, month - 1, day));
-  if (d.getUTCFullYear() !== year || d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day) return null;
-  return `${m[3] ?? ''}-${m[2] ?? ''}-${m[1] ?? ''}`;
-}
-
 /**
  * Reads the app's filter text ({"cdStatus":["E"],"createDt":"01-03-2024to05-03-2024"}): only those two keys,
  * one known status, two real dates joined by "to". Null when the text is anything else.
  */
 export function parseCodeFilter(text: string | undefined): CodeFilter | null {
-  if (text === undefined || text === '') return {};
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
-  const { cdStatus, createDt, ...rest } = raw as Record<string, unknown>;
-  if (Object.keys(rest).length > 0) return null;
+  const raw = parseFilterObject(text, ['cdStatus', 'createDt']);
+  if (!raw) return null;
+  const { cdStatus, createDt } = raw;
   const filter: CodeFilter = {};
   if (cdStatus !== undefined) {
     const only: unknown = Array.isArray(cdStatus) && cdStatus.length === 1 ? cdStatus[0] : null;
@@ -59,13 +45,10 @@ export function parseCodeFilter(text: string | undefined): CodeFilter | null {
     filter.cdStatus = only as ScanStatus;
   }
   if (createDt !== undefined) {
-    const parts = typeof createDt === 'string' ? createDt.split('to') : [];
-    if (parts.length !== 2) return null;
-    const from = calendarDay(parts[0] ?? '');
-    const to = calendarDay(parts[1] ?? '');
-    if (!from || !to) return null;
-    filter.from = from;
-    filter.to = to;
+    const range = parseDayRange(createDt);
+    if (!range) return null;
+    filter.from = range.from;
+    filter.to = range.to;
   }
   return filter;
 }
@@ -85,26 +68,32 @@ interface ScanRow {
   created_at: string;
 }
 
-const filterMessage = 'The filter is not valid.';
+const historyPath = '/api/v1/lyt-code-history';
 
-/** GET /api/v1/lyt-code-history: the member's scans, newest first, ten a page, with the status and date filter. */
+/** The screen shows nothing of a refusal itself: 422 lets the app's HTTP layer tell the member. */
+const historyRefusal: RefusalRule = {
+  status: 422,
+  fields: {
+    page: { key: 'page', message: pageNumberMessage },
+    filter: { key: 'filter', message: filterMessage },
+  },
+  otherwise: { key: 'filter', message: filterMessage },
+};
+
+/** GET /api/v1/lyt-code-history (member scope): the member's scans, newest first, ten a page, with the status and date filter. */
 export function scanHistoryRoutes(app: FastifyInstance, db: Db): void {
   app.get<{ Querystring: { page?: string; filter?: string } }>(
-    '/api/v1/lyt-code-history',
+    historyPath,
     {
-      preHandler: requireMember,
+      config: { refusal: historyRefusal },
       schema: {
         querystring: {
           type: 'object',
-          properties: {
-            page: { type: 'string', pattern: '^[1-9][0-9]{0,5}$' },
-            filter: { type: 'string', maxLength: 200 },
-          },
+          properties: { page: pageNumberSchema, filter: { type: 'string', maxLength: 200 } },
         },
       },
     },
     (req, reply) => {
-      // The screen shows nothing of a refusal itself: 422 lets the app's HTTP layer tell the member.
       const filter = parseCodeFilter(req.query.filter);
       if (!filter) return fail(reply, 422, filterMessage, { filter: [filterMessage] });
       const memberId = memberOf(req);
@@ -129,49 +118,28 @@ export function scanHistoryRoutes(app: FastifyInstance, db: Db): void {
         .n;
       const rows = db
         .prepare(`SELECT * FROM code_scans WHERE ${clause} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-        .all(...args, codeHistoryPerPage, (page - 1) * codeHistoryPerPage) as ScanRow[];
-      const lastPage = Math.max(1, Math.ceil(total / codeHistoryPerPage));
-      const url = baseUrl(req);
-      const pageUrl = (n: number) => `${url}?page=${String(n)}`;
-      const from = rows.length ? (page - 1) * codeHistoryPerPage + 1 : null;
+        .all(...args, codeHistoryPerPage, pageOffset(page, codeHistoryPerPage)) as ScanRow[];
       const bonus = (h: number | null) => (h === null ? '' : formatHundredths(h));
-      return reply.code(200).send({
-        current_page: page,
-        message: '',
-        total,
-        data: rows.map((r) => ({
-          cdeScnId: String(r.id),
-          inflCode: member.infl_code,
-          contName: member.name,
-          mobileNo: member.mobile,
-          codeNumr: r.code,
-          cdStatus: r.status,
-          status_text: scanStatusTexts[r.status].text,
-          status_color: scanStatusTexts[r.status].color,
-          pointErn: formatHundredths(r.base_hundredths),
-          cmpBonus: bonus(r.campaign_hundredths),
-          firstScan: bonus(r.first_scan_hundredths),
-          prfRtrCN: r.retailer_mobile,
-          latitude: r.latitude,
-          longitde: r.longitude,
-          areaCode: r.area_code,
-          pinCodeN: r.pincode,
-          ...dateParts(r.created_at),
-        })),
-        first_page_url: pageUrl(1),
-        from,
-        last_page: lastPage,
-        last_page_url: pageUrl(lastPage),
-        next_page_url: page < lastPage ? pageUrl(page + 1) : null,
-        path: url,
-        per_page: codeHistoryPerPage,
-        prev_page_url: page > 1 ? pageUrl(page - 1) : null,
-        to: from === null ? null : from + rows.length - 1,
-      });
+      const data = rows.map((r) => ({
+        cdeScnId: String(r.id),
+        inflCode: member.infl_code,
+        contName: member.name,
+        mobileNo: member.mobile,
+        codeNumr: r.code,
+        cdStatus: r.status,
+        status_text: scanStatusTexts[r.status].text,
+        status_color: scanStatusTexts[r.status].color,
+        pointErn: formatHundredths(r.base_hundredths),
+        cmpBonus: bonus(r.campaign_hundredths),
+        firstScan: bonus(r.first_scan_hundredths),
+        prfRtrCN: r.retailer_mobile,
+        latitude: r.latitude,
+        longitde: r.longitude,
+        areaCode: r.area_code,
+        pinCodeN: r.pincode,
+        ...dateParts(r.created_at),
+      }));
+      return answer(reply, pageEnvelope(listAddress(req, historyPath), page, codeHistoryPerPage, total, data));
     },
   );
-}
-
-function baseUrl(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}/api/v1/lyt-code-history`;
 }

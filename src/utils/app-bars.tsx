@@ -3,16 +3,14 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { getIt } from '@/core/app/get-it';
-import { useNotifierSelect } from '@/core/app/list-provider';
-import { NavigationService } from '@/core/app/navigation-service';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
+import { appBarNotifier } from '@/utils/app-bar-notifiers';
+import { useNotifierSelect } from '@/core/state/provider-scope';
 import { exitApp } from '@/core/app/app-exit';
 import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
-import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
-import { NotificationNotifier } from '@/features/notifications/notification-notifier';
 import { BellIcon, ChevronLeftIcon, CloseIcon, LanguageIcon, MenuIcon } from '@/utils/app-icons';
 import { css, FurnitureColors, ColorConstant } from '@/utils/color-constant';
 import type { ScaffoldKey } from '@/utils/scaffold-key';
@@ -134,7 +132,7 @@ function CommonWebViewAppBar({ title, onTap }: { title: string; onTap?: () => vo
 /** The bell follows the unread count; the dot never shows the number. */
 function NotificationBell({ tint }: { tint: string }) {
   const goRouter = useGoRouter();
-  const unread = useNotifierSelect(NotificationNotifier, (n) => n.unreadCount);
+  const unread = useNotifierSelect(appBarNotifier('notifications'), (n) => n.unreadCount);
   return (
     <IconButton
       aria-label={useLabel('notificationHistory')}
@@ -174,10 +172,8 @@ function LanguageButton({ tint, homeNotifierValue }: { tint: string; homeNotifie
     FirebaseAnalyticsService.customEvent('HomeScreenLanguageIconClick', { params: {} });
     await goRouter.push('/languagePick', false);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    const context = getIt.get(NavigationService).navigatorKey.currentContext;
-    if (homeNotifierValue && context?.mounted) {
-      await context.read(HomeScreenUiNotifier).handleHomeScreenData(homeNotifierValue);
-    }
+    if (!homeNotifierValue) return;
+    await providedNotifiers.read(appBarNotifier('homeScreenUi'))?.handleHomeScreenData(homeNotifierValue);
   };
   return (
     <IconButton aria-label={label} onClick={() => void open()} sx={{ color: tint, mx: '10px', p: 0 }}>

@@ -1,7 +1,7 @@
 import { HttpError, HttpErrorType } from '@/core/network/http-error';
 import type { JsonMap } from '@/core/network/dio-factory';
 import type { RequestOptions } from '@/core/network/request-options';
-import { setUpMemberState, type MemberStateKit } from '@/features/home/member-state-test-kit';
+import { setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';
 
 const path = '/lyt-point-history';
 

@@ -1,8 +1,7 @@
 import { debugLog } from '@/core/app/app-config-constants';
-import { getIt } from '@/core/app/get-it';
-import { NavigationService, type RootNavigatorContext } from '@/core/app/navigation-service';
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { httpSeams } from '@/core/network/http-seams';
+import { providedNotifiers, type NotifierReader } from '@/core/state/provided-notifiers';
 import type { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
@@ -10,10 +9,10 @@ import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list
 import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
 import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get-zone-model';
 
-/** One feature's part of the logout reset; it runs with the root context while that is still mounted. */
+/** One feature's part of the logout reset; it runs with the root view's provider list while that is mounted. */
 export interface LogoutResetStep {
   readonly name: string;
-  run(context: RootNavigatorContext): Promise<void> | void;
+  run(providers: NotifierReader): Promise<void> | void;
 }
 
 /**
@@ -39,18 +38,13 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
 ];
 
-function rootMounted(): boolean {
-  return getIt.get(NavigationService).navigatorKey.currentContext?.mounted === true;
-}
-
 /** The logout reset: leaves the zone topics, clears the store but the chosen language, resets the features. */
 export class LogoutImpl {
   async clearData(prefs: AppSharedPreferences): Promise<void> {
     try {
       const seams = httpSeams();
       seams.logEvent('logoutPopupYesButton');
-      const navigatorKey = getIt.get(NavigationService).navigatorKey;
-      const context = navigatorKey.currentContext;
+      const context = providedNotifiers.current;
       if (!context) return;
       const appLanguage = await prefs.getAppLanguage();
 
@@ -63,7 +57,7 @@ export class LogoutImpl {
       }
       await prefs.clear();
 
-      if (!rootMounted()) return;
+      if (!providedNotifiers.mounted) return;
       seams.logEvent('UserLogoutSuccessfully');
       await seams.removeUser();
       for (const step of logoutResetSteps) await step.run(context);

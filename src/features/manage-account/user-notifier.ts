@@ -1,7 +1,7 @@
-import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
-import type { JsonMap } from '@/core/network/dio-factory';
+import type { DataResult } from '@/core/network/data-result';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import type { PointHistoryExportModel } from '@/features/points/models/point-history-export-model';
 import { PointsUseCase } from '@/features/points/points-use-case';
 
 /**
@@ -16,13 +16,8 @@ export class UserNotifier extends ChangeNotifier {
     this.pointsUseCase = pointsUseCase ?? getIt.get(PointsUseCase);
   }
 
-  /** The export reply (none when the HTTP layer has told the member), or '' when the call failed otherwise. */
-  async pointHistoryExport(query: Record<string, unknown>): Promise<JsonMap | null | ''> {
-    try {
-      return await this.pointsUseCase.exportPointHistory(query);
-    } catch (error) {
-      debugLog('UserNotifier => pointHistoryExport => ', error);
-      return '';
-    }
+  /** The export's result: the report's link and expiry, or why there is none. */
+  pointHistoryExport(query: Record<string, unknown>): Promise<DataResult<PointHistoryExportModel>> {
+    return this.pointsUseCase.exportPointHistory(query);
   }
 }

@@ -1,5 +1,5 @@
 import { getIt } from '@/core/app/get-it';
-import { setUpMemberState, type FakeReply, type MemberStateKit } from '@/features/home/member-state-test-kit';
+import { setUpMemberState, type FakeReply, type MemberStateKit } from '@/testing/member-state-test-kit';
 import { UserNotifier } from '@/features/manage-account/user-notifier';
 import { downloadCSVFile, openReportLink } from '@/features/my-points/download-csv-file';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';

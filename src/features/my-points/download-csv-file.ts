@@ -1,7 +1,7 @@
-import { debugLog } from '@/core/app/app-config-constants';
-import type { JsonMap } from '@/core/network/dio-factory';
-import { isJsonObject } from '@/core/models/json-readers';
+import type { DataResult } from '@/core/network/data-result';
+import { tellFailure } from '@/core/network/tell-failure';
 import type { UserNotifier } from '@/features/manage-account/user-notifier';
+import type { PointHistoryExportModel } from '@/features/points/models/point-history-export-model';
 import { pointsFilterText } from '@/features/points/points-filter';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { Utility } from '@/utils/utility';
@@ -13,18 +13,16 @@ export type ExportOutcome =
   | { kind: 'fileDownloadFailed' };
 
 /**
- * Reads the export's result: a reply with `data` holding both texts opens the dialog; no reply, an empty one or
- * one without `data` is "something went wrong"; the failed call's '' or a `data` without both texts is a
- * failed download.
+ * Reads the export's result: a `data` holding both texts opens the dialog; no reply (the HTTP layer has told the
+ * member), an empty one or one without `data` is "something went wrong"; a call that failed otherwise (a 404
+ * included) or a `data` without both texts is a failed download.
  */
-export function exportOutcome(result: JsonMap | null | ''): ExportOutcome {
-  if (result === '') return { kind: 'fileDownloadFailed' };
-  if (result === null || Object.keys(result).length === 0 || !('data' in result)) return { kind: 'somethingWentWrong' };
-  const data = result.data;
-  const exportLink = isJsonObject(data) ? data.exportLink : undefined;
-  const linkExpiry = isJsonObject(data) ? data.linkExpiry : undefined;
-  if (typeof exportLink !== 'string' || typeof linkExpiry !== 'string') return { kind: 'fileDownloadFailed' };
-  return { kind: 'dialog', exportLink, linkExpiry };
+export function exportOutcome(result: DataResult<PointHistoryExportModel>): ExportOutcome {
+  if (result.ok) return { kind: 'dialog', exportLink: result.data.exportLink, linkExpiry: result.data.linkExpiry };
+  if (result.kind === 'refused' || (result.kind === 'failed' && result.error === undefined)) {
+    return { kind: 'somethingWentWrong' };
+  }
+  return { kind: 'fileDownloadFailed' };
 }
 
 export interface DownloadCsvDeps {
@@ -44,12 +42,14 @@ export async function downloadCSVFile(
   deps.showHideLoader(true);
   const text = pointsFilterText(filter.transType, filter.fromDate, filter.toDate, { forExport: true });
   const query: Record<string, unknown> = text === '' ? {} : { filter: text };
-  let result: JsonMap | null | '';
+  let result: DataResult<PointHistoryExportModel>;
   try {
     result = await deps.userNotifier.pointHistoryExport(query);
   } finally {
     if (deps.isMounted()) deps.showHideLoader(false);
   }
+  // The outcome's toast is the member's only message here; the helper logs what the app itself got wrong.
+  if (!result.ok) tellFailure(result, 'MyPointScreen => downloadCSVFile => ERROR => ', { notFoundToast: false });
   const outcome = exportOutcome(result);
   switch (outcome.kind) {
     case 'dialog':
@@ -60,7 +60,6 @@ export async function downloadCSVFile(
       Utility.showToast(deps.texts?.somethingWentWrongTextMsg ?? '');
       break;
     case 'fileDownloadFailed':
-      debugLog('MyPointScreen => downloadCSVFile => ERROR => ', result);
       Utility.showToast(deps.texts?.fileDownloadFailed ?? '');
       break;
   }

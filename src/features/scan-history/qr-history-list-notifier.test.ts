@@ -1,7 +1,7 @@
 import { HttpError, HttpErrorType } from '@/core/network/http-error';
 import type { JsonMap } from '@/core/network/dio-factory';
 import type { RequestOptions } from '@/core/network/request-options';
-import { setUpMemberState, settle, type FakeReply, type MemberStateKit } from '@/features/home/member-state-test-kit';
+import { setUpMemberState, settle, type FakeReply, type MemberStateKit } from '@/testing/member-state-test-kit';
 import { CodeHistoryData, CodeHistoryModel } from '@/features/scan-history/models/code-history-model';
 import { QRHistoryListNotifier, scanFilterText } from '@/features/scan-history/qr-history-list-notifier';
 

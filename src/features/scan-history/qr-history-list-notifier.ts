@@ -1,12 +1,10 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
 import { miscMixin, type MiscMixin } from '@/core/mixin/misc-mixin';
-import { HttpError } from '@/core/network/http-error';
+import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { ScanCodeUseCase } from '@/features/scan-code/scan-code-use-case';
-import { type CodeHistoryData, CodeHistoryModel } from '@/features/scan-history/models/code-history-model';
-import { AppLocalization } from '@/l10n/app-localization';
-import { Utility } from '@/utils/utility';
+import type { CodeHistoryData, CodeHistoryModel } from '@/features/scan-history/models/code-history-model';
 
 export const codeHistoryPath = '/lyt-code-history';
 
@@ -77,14 +75,22 @@ export class QRHistoryListNotifier extends ChangeNotifier {
     if (this.loaderType === '') this.loaderType = loaderType;
     this.notify();
     try {
-      const reply = await this.scanCodeUseCase.getScanCodeHistory(
+      const result = await this.scanCodeUseCase.getScanCodeHistory(
         query,
         page === 1 ? -1 : undefined,
         this.isUpdateData,
       );
       if (generation !== this.generation) return true;
-      if (!reply || !('data' in reply)) return this.endLoad(true);
-      const model = CodeHistoryModel.fromJson(reply);
+      if (!result.ok) {
+        // A refusal without `data` has been shown by the HTTP layer; a 404 says "No Data Found".
+        tellFailure(result, 'QRHistoryListNotifier => fetchData => ERROR => \n');
+        if (result.kind === 'notFound' && (loaderType === 'pbRefresh' || this.page <= 1)) {
+          this.codeHistoryModel = undefined;
+          this.codeHistoryList = [];
+        }
+        return this.endLoad(true);
+      }
+      const model = result.data;
       this.codeHistoryModel = model;
       this.isUpdateData = false;
       const held = this.page <= 1 ? [] : this.codeHistoryList;
@@ -94,17 +100,7 @@ export class QRHistoryListNotifier extends ChangeNotifier {
       return this.endLoad(this.isComplete);
     } catch (error) {
       if (generation !== this.generation) return true;
-      if (error instanceof HttpError) {
-        if (error.response?.status === 404) {
-          Utility.showToast(getIt.get(AppLocalization).appLocal?.fourZeroFourError ?? '');
-          if (loaderType === 'pbRefresh' || this.page <= 1) {
-            this.codeHistoryModel = undefined;
-            this.codeHistoryList = [];
-          }
-        }
-      } else {
-        debugLog('QRHistoryListNotifier => fetchData => ERROR => \n', error);
-      }
+      debugLog('QRHistoryListNotifier => fetchData => ERROR => \n', error);
       return this.endLoad(true);
     }
   }

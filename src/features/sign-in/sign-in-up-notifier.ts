@@ -1,11 +1,12 @@
 import { debugLog } from '@/core/app/app-config-constants';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
+import { TokenStore } from '@/core/network/token-store';
 import { AppRouter } from '@/core/app/app-router';
 import { getIt } from '@/core/app/get-it';
 import type { GoRouter } from '@/core/app/go-router';
-import { NavigationService } from '@/core/app/navigation-service';
 import { onboardingSeams } from '@/core/app/onboarding-seams';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
-import type { JsonMap } from '@/core/network/dio-factory';
+import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
@@ -43,8 +44,8 @@ function text(key: TextKey): string {
   return getIt.get(AppLocalization).appLocal?.[key] ?? '';
 }
 
-function showMessage(reply: JsonMap): void {
-  if (typeof reply.message === 'string' && reply.message !== '') Utility.showToast(reply.message);
+function showMessage(message: string | undefined): void {
+  if (message !== undefined && message !== '') Utility.showToast(message);
 }
 
 /** Mobile-number validation of the sign-in and sign-up forms: the message to show, or null when valid. */
@@ -124,10 +125,7 @@ export class SignInUpNotifier extends ChangeNotifier {
       return;
     }
     if (this.appLanguage !== '') {
-      getIt
-        .get(NavigationService)
-        .navigatorKey.currentContext?.read(AppLanguageNotifier)
-        .applyLanguageCode(this.appLanguage);
+      providedNotifiers.read(AppLanguageNotifier)?.applyLanguageCode(this.appLanguage);
     } else {
       await navigator.push('/languagePick', true);
     }
@@ -156,12 +154,15 @@ export class SignInUpNotifier extends ChangeNotifier {
   /** Asks for a sign-in OTP; true when it was sent (the form then shows the code boxes). */
   async doLogin(mobileNo: string): Promise<boolean> {
     try {
-      const reply = await this.signInUpUseCase.login({ mobileNo, otpType: 'T' });
-      if (!reply || 'errors' in reply || !('data' in reply)) return false;
+      const result = await this.signInUpUseCase.login({ mobileNo, otpType: 'T' });
+      if (!result.ok) {
+        tellFailure(result, 'doLogin', { notFoundToast: false });
+        return false;
+      }
       this.isMobileField = false;
       this.isVerifyEnabled = false;
       this.notifyListeners();
-      showMessage(reply);
+      showMessage(result.message);
       return true;
     } catch (e) {
       debugLog('doLogin', e);
@@ -193,24 +194,27 @@ export class SignInUpNotifier extends ChangeNotifier {
   async verifyLogin(mobileNo: string, otp: string): Promise<boolean> {
     try {
       const deviceToken = await onboardingSeams().getFirebaseDeviceTokenAndStore();
-      const reply = await this.signInUpUseCase.verifyOtp({ mobileNo, otpVrfCd: otp, dvceTokn: deviceToken });
-      if (!reply || 'errors' in reply || !('data' in reply)) return this.verifyFailed();
-      if (typeof reply.message !== 'string') return this.verifyFailed();
+      const result = await this.signInUpUseCase.verifyOtp({ mobileNo, otpVrfCd: otp, dvceTokn: deviceToken });
       // Read before anything is stored: a reply of the wrong shape, or one without an access token, signs
-      // nobody in. The model (and its schema library) loads here, apart from the first screen.
-      const { LoginModel } = await import('@/features/sign-in/models/login-model');
-      const model = LoginModel.fromJson(reply);
+      // nobody in.
+      if (!result.ok) {
+        tellFailure(result, 'verifyLogin', { notFoundToast: false });
+        return this.verifyFailed();
+      }
+      const message = result.message;
+      if (message === undefined) return this.verifyFailed();
+      const model = result.data;
       const accessToken = model.authorization ?? '';
       if (accessToken === '') {
         Utility.showToast(text('somethingWentWrongTextMsg'));
         return this.verifyFailed();
       }
-      Utility.showToast(reply.message);
+      Utility.showToast(message);
       await this.prefs.setBoolData(PrefKeys.isUserLoggedIn, true);
       this.loginModel = model;
-      await this.prefs.setUserAuthKey(accessToken);
-      await this.prefs.setUserAccessToken(accessToken);
-      await this.prefs.setRefreshAuthKey(model.refreshToken ?? '');
+      const tokens = new TokenStore(this.prefs);
+      await tokens.storeAccessToken(accessToken);
+      await tokens.storeRefreshToken(model.refreshToken ?? '');
       this.isMobileField = true;
       this.isVerifyEnabled = false;
       this.notifyListeners();
@@ -254,11 +258,12 @@ export class SignInUpNotifier extends ChangeNotifier {
   /** Signs out on the back end; true when it confirmed (its message is shown). */
   async logout(): Promise<boolean> {
     try {
-      const reply = await this.signInUpUseCase.logout();
-      if (reply && 'data' in reply) {
-        showMessage(reply);
+      const result = await this.signInUpUseCase.logout();
+      if (result.ok) {
+        showMessage(result.message);
         return true;
       }
+      tellFailure(result, 'logout', { notFoundToast: false });
       return false;
     } catch (e) {
       debugLog('logout', e);
@@ -289,8 +294,7 @@ export class SignInUpNotifier extends ChangeNotifier {
     // The member state loads with the features (the sign-in screen waited for them), apart from the first screen.
     import('@/features/home/home-notifier')
       .then(({ HomeNotifier }) => {
-        const context = getIt.get(NavigationService).navigatorKey.currentContext;
-        if (context?.mounted) context.read(HomeNotifier).setIsReactivate(reactivated);
+        providedNotifiers.read(HomeNotifier)?.setIsReactivate(reactivated);
       })
       // The dashboard greets a re-activated member; a sign-in does not depend on it.
       .catch((e: unknown) => debugLog('setIsReactivate', e));

@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { exitApp } from '@/core/app/app-exit';
 import { getIt } from '@/core/app/get-it';
-import { useNotifierScope, useNotifierSelect } from '@/core/app/list-provider';
+import { useNotifierScope, useNotifierSelect } from '@/core/state/provider-scope';
 import { useGoRouter, useRouteAware, useRouteEntry } from '@/core/app/route-context';
 import type { RouteAware } from '@/core/app/route-observer';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';

@@ -7,7 +7,7 @@ import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import { getIt } from '@/core/app/get-it';
 import { currentScreenPath } from '@/core/app/current-screen-path';
-import { useNotifier, useNotifierSelect, useReadNotifier } from '@/core/app/list-provider';
+import { useNotifier, useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { getIt } from '@/core/app/get-it';
 import { currentScreenPath } from '@/core/app/current-screen-path';
-import { useNotifier, useNotifierSelect, useReadNotifier } from '@/core/app/list-provider';
+import { useNotifier, useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import type { CodeHistoryData } from '@/features/scan-history/models/code-history-model';
 import { QRHistoryListNotifier, scanStatusCodes } from '@/features/scan-history/qr-history-list-notifier';

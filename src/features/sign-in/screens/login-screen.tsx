@@ -2,7 +2,7 @@ import { useEffect, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
-import { useNotifierSelect, useReadNotifier } from '@/core/app/list-provider';
+import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { onboardingSeams } from '@/core/app/onboarding-seams';
 import { useGoRouter } from '@/core/app/route-context';
 import { useAppLocalizations } from '@/l10n/app-localization';
