@@ -1,20 +1,9 @@
-import { HttpError, HttpErrorType } from '@/core/network/http-error';
 import type { JsonMap } from '@/core/network/dio-factory';
-import type { RequestOptions } from '@/core/network/request-options';
-import { setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';
+import { notFoundError, setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';
 
 const path = '/lyt-point-history';
 
-function notFound(): HttpError {
-  const options = { method: 'GET', path } as RequestOptions;
-  return new HttpError(options, HttpErrorType.badResponse, {
-    status: 404,
-    statusText: 'Not Found',
-    headers: {},
-    data: {},
-    requestOptions: options,
-  });
-}
+const notFound = () => notFoundError('GET', path);
 
 function page(number: number, total: number, prefix = 'R'): JsonMap {
   const first = (number - 1) * 10;

@@ -1,22 +1,17 @@
-import { HttpError, HttpErrorType } from '@/core/network/http-error';
 import type { JsonMap } from '@/core/network/dio-factory';
-import type { RequestOptions } from '@/core/network/request-options';
-import { setUpMemberState, settle, type FakeReply, type MemberStateKit } from '@/testing/member-state-test-kit';
+import {
+  notFoundError,
+  setUpMemberState,
+  settle,
+  type FakeReply,
+  type MemberStateKit,
+} from '@/testing/member-state-test-kit';
 import { CodeHistoryData, CodeHistoryModel } from '@/features/scan-history/models/code-history-model';
 import { QRHistoryListNotifier, scanFilterText } from '@/features/scan-history/qr-history-list-notifier';
 
 const path = '/lyt-code-history';
 
-function notFound(): HttpError {
-  const options = { method: 'GET', path } as RequestOptions;
-  return new HttpError(options, HttpErrorType.badResponse, {
-    status: 404,
-    statusText: 'Not Found',
-    headers: {},
-    data: {},
-    requestOptions: options,
-  });
-}
+const notFound = () => notFoundError('GET', path);
 
 /** A page of a history of `total` rows, ten per page; `prefix` names the codes. */
 function page(number: number, total: number, prefix = 'ORV'): JsonMap {
