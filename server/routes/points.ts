@@ -5,8 +5,7 @@ import { memberOf } from '../auth/require-member.ts';
 import { balancesOf, formatHundredths, laProcessingOf, transferableOf } from '../points/ledger.ts';
 import { dateParts } from '../http/display-date.ts';
 import { filterMessage, parseFilterObject } from '../http/json-filter.ts';
-import { listAddress, pageEnvelope, pageNumberMessage, pageNumberSchema, pageOffset } from '../http/paging.ts';
-import type { RefusalRule } from '../http/refusals.ts';
+import { listAddress, pageAndFilterQuery, pageAndFilterRefusal, pageEnvelope, pageOffset } from '../http/paging.ts';
 
 export const pointHistoryPerPage = 10;
 
@@ -112,14 +111,7 @@ export function pointHistoryRowJson(r: HistoryRow, member: { infl_code: string; 
 const historyPath = '/api/v1/lyt-point-history';
 
 /** A malformed query is answered 400: the history shows `errors` itself. */
-const historyRefusal: RefusalRule = {
-  status: 400,
-  fields: {
-    page: { key: 'page', message: pageNumberMessage },
-    filter: { key: 'filter', message: filterMessage },
-  },
-  otherwise: { key: 'filter', message: filterMessage },
-};
+const historyRefusal = pageAndFilterRefusal(400);
 
 /**
  * GET /api/v1/point-summary and GET /api/v1/lyt-point-history (member scope): the member's balances, read from
@@ -145,12 +137,7 @@ export function pointsRoutes(app: FastifyInstance, db: Db): void {
     '/api/v1/lyt-point-history',
     {
       config: { refusal: historyRefusal },
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { page: pageNumberSchema, filter: { type: 'string', maxLength: 500 } },
-        },
-      },
+      schema: { querystring: pageAndFilterQuery(500) },
     },
     (req, reply) => {
       const filter = parsePointFilter(req.query.filter);

@@ -4,8 +4,7 @@ import { memberOf } from '../auth/require-member.ts';
 import { answer, fail } from '../http/envelope.ts';
 import { dateParts } from '../http/display-date.ts';
 import { filterMessage, parseDayRange, parseFilterObject } from '../http/json-filter.ts';
-import { listAddress, pageEnvelope, pageNumberMessage, pageNumberSchema, pageOffset } from '../http/paging.ts';
-import type { RefusalRule } from '../http/refusals.ts';
+import { listAddress, pageAndFilterQuery, pageAndFilterRefusal, pageEnvelope, pageOffset } from '../http/paging.ts';
 import { formatHundredths } from '../points/ledger.ts';
 
 export const codeHistoryPerPage = 10;
@@ -71,14 +70,7 @@ interface ScanRow {
 const historyPath = '/api/v1/lyt-code-history';
 
 /** The screen shows nothing of a refusal itself: 422 lets the app's HTTP layer tell the member. */
-const historyRefusal: RefusalRule = {
-  status: 422,
-  fields: {
-    page: { key: 'page', message: pageNumberMessage },
-    filter: { key: 'filter', message: filterMessage },
-  },
-  otherwise: { key: 'filter', message: filterMessage },
-};
+const historyRefusal = pageAndFilterRefusal(422);
 
 /** GET /api/v1/lyt-code-history (member scope): the member's scans, newest first, ten a page, with the status and date filter. */
 export function scanHistoryRoutes(app: FastifyInstance, db: Db): void {
@@ -86,12 +78,7 @@ export function scanHistoryRoutes(app: FastifyInstance, db: Db): void {
     historyPath,
     {
       config: { refusal: historyRefusal },
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { page: pageNumberSchema, filter: { type: 'string', maxLength: 200 } },
-        },
-      },
+      schema: { querystring: pageAndFilterQuery(200) },
     },
     (req, reply) => {
       const filter = parseCodeFilter(req.query.filter);
