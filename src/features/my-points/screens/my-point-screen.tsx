@@ -21,19 +21,16 @@ import { UtilityAppBars } from '@/utils/app-bars';
 import { appDialogs } from '@/utils/app-dialog-host';
 import { DownloadIcon, FilterIcon } from '@/utils/app-icons';
 import { css, ColorConstant } from '@/utils/color-constant';
-import { buildEnglishText, CustomLoadMoreDelegate } from '@/utils/custom-load-more-delegate';
 import { DateRangeFilter } from '@/utils/date-range-filter';
 import { DateFilterCard, FilterCard, showChoiceDialog, toastText } from '@/utils/filter-cards';
 import { HistoryRow, PointsCircle } from '@/utils/history-row';
 import { LinearProgressIndicatorApp } from '@/utils/linear-progress-indicator-app';
-import { LoadMore } from '@/utils/load-more';
-import { NoDataWidget } from '@/utils/no-data-widget';
-import { LoaderKind, listContentFor } from '@/utils/paged-list';
+import { LoaderKind } from '@/utils/paged-list';
+import { PagedListBody } from '@/utils/paged-list-view';
 import { PointItemCardWidget } from '@/utils/point-item-card-widget';
 import { ProgressHUD, useProgressHUD } from '@/utils/progress-hud';
 import { RefreshIndicator } from '@/utils/refresh-indicator';
 import { ScaffoldKey } from '@/utils/scaffold-key';
-import { ShimmerList } from '@/utils/shimmer-list';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 interface PointsFilter {
@@ -274,33 +271,22 @@ function ExportDialog({
 
 function HistoryList({ filter }: { filter: RefObject<PointsFilter> }) {
   const home = useNotifier(HomeNotifier);
-  const content = listContentFor(home.pointHistoryLoader, home.pointHistoryList.length);
-  const delegate = new CustomLoadMoreDelegate(home.pointHistoryLoader, LoaderKind.loadMore);
   const loadMore = async () => {
     const f = filter.current;
     await home.getPointsHistory('pbLoadMore', f.fromDate, f.toDate, f.transType);
     return true;
   };
   return (
-    <LoadMore
+    <PagedListBody
+      loaderKind={home.pointHistoryLoader}
+      items={home.pointHistoryList}
+      renderItem={(row) => <PointsItemWidget row={row} />}
+      keyOf={(row, i) => `${row.pntHstId ?? ''}-${String(i)}`}
       isFinish={home.isPointHistoryComplete}
-      onLoadMore={loadMore}
-      delegate={delegate}
-      textBuilder={buildEnglishText}
-      isList={content === 'items'}
-    >
-      {content === 'shimmer' && <ShimmerList />}
-      {content === 'items' && (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pt: '2px' }} data-testid="points-history-list">
-          {home.pointHistoryList.map((row, i) => (
-            <li key={`${row.pntHstId ?? ''}-${String(i)}`}>
-              <PointsItemWidget row={row} />
-            </li>
-          ))}
-        </Box>
-      )}
-      {content === 'empty' && <NoDataWidget />}
-    </LoadMore>
+      onNextPage={loadMore}
+      listTestId="points-history-list"
+      listTopPadding={2}
+    />
   );
 }
 

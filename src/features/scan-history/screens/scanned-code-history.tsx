@@ -12,17 +12,14 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { FilterIcon } from '@/utils/app-icons';
-import { buildEnglishText, CustomLoadMoreDelegate } from '@/utils/custom-load-more-delegate';
 import { DateRangeFilter } from '@/utils/date-range-filter';
 import { DateFilterCard, FilterCard, showChoiceDialog, toastText } from '@/utils/filter-cards';
 import { HistoryRow, PointsCircle } from '@/utils/history-row';
 import { LinearProgressIndicatorApp } from '@/utils/linear-progress-indicator-app';
-import { LoadMore } from '@/utils/load-more';
-import { NoDataWidget } from '@/utils/no-data-widget';
-import { LoaderKind, listContentFor } from '@/utils/paged-list';
+import { LoaderKind } from '@/utils/paged-list';
+import { PagedListBody } from '@/utils/paged-list-view';
 import { RefreshIndicator } from '@/utils/refresh-indicator';
 import { ScaffoldKey } from '@/utils/scaffold-key';
-import { ShimmerList } from '@/utils/shimmer-list';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 interface ScanFilter {
@@ -159,33 +156,22 @@ export function ScanHistoryFilterWidget({
 
 function HistoryList({ filter }: { filter: RefObject<ScanFilter> }) {
   const notifier = useNotifier(QRHistoryListNotifier);
-  const content = listContentFor(notifier.loaderType, notifier.codeHistoryList.length);
-  const delegate = new CustomLoadMoreDelegate(notifier.loaderType, LoaderKind.loadMore);
   const loadMore = async () => {
     const f = filter.current;
     await notifier.fetchData('pbLoadMore', f.fromDate, f.status, f.toDate);
     return true;
   };
   return (
-    <LoadMore
+    <PagedListBody
+      loaderKind={notifier.loaderType}
+      items={notifier.codeHistoryList}
+      renderItem={(row) => <ScanCodeHistoryItem row={row} />}
+      keyOf={(row, i) => `${row.cdeScnId ?? ''}-${String(i)}`}
       isFinish={notifier.isComplete}
-      onLoadMore={loadMore}
-      delegate={delegate}
-      textBuilder={buildEnglishText}
-      isList={content === 'items'}
-    >
-      {content === 'shimmer' && <ShimmerList />}
-      {content === 'items' && (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, pt: '4px' }} data-testid="scan-history-list">
-          {notifier.codeHistoryList.map((row, i) => (
-            <li key={`${row.cdeScnId ?? ''}-${String(i)}`}>
-              <ScanCodeHistoryItem row={row} />
-            </li>
-          ))}
-        </Box>
-      )}
-      {content === 'empty' && <NoDataWidget />}
-    </LoadMore>
+      onNextPage={loadMore}
+      listTestId="scan-history-list"
+      listTopPadding={4}
+    />
   );
 }
 
