@@ -120,6 +120,10 @@ test('the scan history pages to its end, filters by status and by one day, and r
   const scanned = page.waitForResponse('**/api/v1/single-code-scan');
   await expect.poll(() => page.evaluate((t) => window.__orvella?.scanner.emit(t) ?? false, code.code)).toBe(true);
   expect((await scanned).status()).toBe(200);
+  // The credit's dialog is a page of its own: closed first, as a member would, so the history is not opened under it.
+  const success = page.getByTestId('scan-success-dialog');
+  await success.getByRole('button', { name: 'Thank You' }).click();
+  await expect(success).toBeHidden();
   const fresh = page.waitForRequest(
     (r) => r.url().includes('/api/v1/lyt-code-history?page=1') && r.headers()['cache-control'] !== 'only-if-cached',
   );
