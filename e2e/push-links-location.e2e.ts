@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { serviceWorker, shownNotifications, tapNotification } from './support/service-worker';
+import { deliverLink, installLaunchQueue } from './support/launch-queue';
 import { signIn } from './support/sign-in';
 
 const pune = { latitude: 18.5158, longitude: 73.88 };
@@ -160,19 +161,7 @@ test.describe('links', () => {
     page,
     request,
   }) => {
-    // The installed app's launch queue, through which a running app receives later links.
-    await page.addInitScript(() => {
-      const w = window as unknown as { deliverLink?: (url: string) => void };
-      // Chromium has a launch queue of its own, which only an installed app's launches fill.
-      Object.defineProperty(window, 'launchQueue', {
-        configurable: true,
-        value: {
-          setConsumer(consumer: (params: { targetURL: string }) => void) {
-            w.deliverLink = (url) => consumer({ targetURL: url });
-          },
-        },
-      });
-    });
+    await installLaunchQueue(page);
     // The splash stays in front while its start-up checks wait.
     await page.route('**/health', async (route) => {
       await new Promise((r) => setTimeout(r, 3000));
@@ -187,12 +176,7 @@ test.describe('links', () => {
     // The app starts at its first page, as it does from a link on the phone.
     expect(new URL(page.url()).pathname).toBe('/');
 
-    await page.waitForFunction(() => 'deliverLink' in window);
-    await page.evaluate(() => {
-      (window as unknown as { deliverLink: (url: string) => void }).deliverLink(
-        `${location.origin}/campaigns?categoryId=4`,
-      );
-    });
+    await deliverLink(page, '/campaigns?categoryId=4');
     await expect.poll(async () => (await linkState(page))?.dynamicLinkQueryParameters).toEqual({ categoryId: '4' });
     await expect
       .poll(async () => (await deeplinkEvents(request)).map((p) => p.screen))

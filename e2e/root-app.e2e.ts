@@ -127,8 +127,19 @@ async function holdStartUp(page: Page): Promise<void> {
   });
 }
 
+/** Marked as a signed-in member (member pages are drawn only for one), from a page open to everyone. */
+async function asMember(page: Page): Promise<void> {
+  const loaded = await page.evaluate(() => window.__orvella !== undefined).catch(() => false);
+  if (!loaded) {
+    await page.goto('/languagePick');
+    await expect.poll(() => page.evaluate(() => window.__orvella?.router().stack.length ?? 0)).toBeGreaterThan(0);
+  }
+  await page.evaluate(() => window.__orvella?.prefs().setBoolData('IS_USER_LOGGED_IN', true));
+}
+
 // Tests start on a screen of their own rather than the splash, whose start-up sequence moves on by itself.
 async function started(page: Page, path = '/aboutUs'): Promise<void> {
+  await asMember(page);
   await page.goto(path);
   await expect.poll(() => page.evaluate(() => window.__orvella?.router().stack.length ?? 0)).toBeGreaterThan(0);
 }
@@ -137,6 +148,8 @@ test.describe('root application', () => {
   test('every path of the table opens its screen with its title; a misspelt one shows "Not Found."', async ({
     page,
   }) => {
+    // One walk over the whole table: each built screen reloads the page, so it grows with every feature.
+    test.setTimeout(60_000);
     await started(page);
     // Every path is in the table under its name (the analytics screen name; unnamed rows go by their path).
     const names = await page.evaluate(
@@ -177,6 +190,7 @@ test.describe('root application', () => {
   });
 
   test('a typed address without the data its screen needs goes to the start instead', async ({ page }) => {
+    await asMember(page);
     await holdStartUp(page);
     await page.goto('/myProjects');
     await expect(page.getByRole('img', { name: 'Orvella' })).toBeVisible();
@@ -205,6 +219,7 @@ test.describe('root application', () => {
     await expect
       .poll(() => screenViews(request))
       .toEqual([
+        'Language Picker Screen',
         'Contact Us Screen',
         'About Us Screen',
         '/videoFullScreen',

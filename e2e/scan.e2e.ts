@@ -239,11 +239,12 @@ test('a used code held in front of the camera is sent a few times at most, its t
   await retailer.getByRole('button', { name: 'Skip' }).click();
   await expect(retailer).toBeHidden();
   const fresh = seededCodes.ordinary[1];
-  const started = Date.now();
+  const beforeFresh = scanRequests;
   await scanText(page, fresh.code);
   const success = page.getByTestId('scan-success-dialog');
   await expect(success.getByTestId('scan-success-points')).toHaveText(`${fresh.points} Points`);
-  expect(Date.now() - started).toBeLessThan(3_000);
+  // The new code went out on its first reading, once.
+  expect(scanRequests - beforeFresh).toBe(1);
   await page.screenshot({ path: `${shots}/scan-fresh-after-used.png`, animations: 'disabled' });
   backend.app.server.off('request', countScans);
   console.log(`scan requests while the used code was held for 6 s: ${String(held)}`);

@@ -13,15 +13,21 @@ import { devSwitchRoutes } from './platform/dev-switches.ts';
 import { homeRoutes } from './routes/home.ts';
 import { pointsRoutes } from './routes/points.ts';
 import { scanCodeRoutes } from './routes/scan-code.ts';
+import { scanHistoryRoutes } from './routes/scan-history.ts';
+import { pointHistoryExportRoutes, pointHistoryReportRoutes } from './routes/point-history-export.ts';
 import { cashbackRoutes } from './routes/cashback.ts';
 import { refreshTokenRoutes } from './routes/refresh-token.ts';
 import { signInMemberRoutes, signInRoutes } from './routes/sign-in.ts';
+import { signUpRoutes } from './routes/sign-up.ts';
+import { referralRoutes } from './routes/referral.ts';
+import { SignUpTokenService } from './auth/sign-up-token-service.ts';
 import type { OtpSettings } from './auth/otp-service.ts';
 import type { OtpSender } from './auth/otp-sender.ts';
 import { devMediaRoutes } from './platform/dev-media.ts';
 import { pushRoutes } from './platform/push.ts';
 import { geocodeRoutes } from './platform/geocode.ts';
 import { applicationMemberRoutes, applicationRoutes } from './routes/application.ts';
+import { fileRoutes } from './routes/files.ts';
 import { homeBannerRoutes } from './routes/home-banners.ts';
 import { homeConsentRoutes } from './routes/home-consent.ts';
 import { zephraRoutes } from './routes/zephra.ts';
@@ -32,6 +38,8 @@ import { storageMediaRoutes } from './platform/storage-media.ts';
 import { answer, fail } from './http/envelope.ts';
 import { installErrorHandler } from './http/refusals.ts';
 import { clientErrorHandler, frameworkErrors } from './http/framework-errors.ts';
+import { OtpOutbox } from './auth/otp-outbox.ts';
+import { salesOfficerPageRoutes } from './platform/sales-officer-page.ts';
 
 export interface AppOptions {
   db: Db;
@@ -85,9 +93,22 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installAuth(app, new TokenService(options.db, options.auth));
   if (devRoutes) devSwitchRoutes(app, options.db);
   refreshTokenRoutes(app);
-  const signIn = { exposeOutbox: devRoutes, otp: options.otp, now: options.otpNow, sender: options.otpSender };
-  signInRoutes(app, options.db, signIn);
+  const outbox = devRoutes ? new OtpOutbox() : undefined;
+  const signIn = { exposeOutbox: devRoutes, otp: options.otp, now: options.otpNow, sender: options.otpSender, outbox };
+  const codes = signInRoutes(app, options.db, signIn);
+  signUpRoutes(app, options.db, codes, new SignUpTokenService(options.db, {}, options.otpNow));
+  referralRoutes(app, options.db);
+  await salesOfficerPageRoutes(app, options.db, {
+    otp: options.otp,
+    now: options.otpNow,
+    sender: options.otpSender,
+    outbox,
+    appOrigin: process.env.APP_ORIGIN,
+  });
   applicationRoutes(app, options.db);
+  fileRoutes(app, { devRoutes });
+  // A report link is its own key: whoever holds it may read the report until it expires.
+  pointHistoryReportRoutes(app, options.db);
   // Every route registered in here demands a member; a route cannot forget its guard.
   await app.register((member, _options, done) => {
     member.addHook('onRequest', requireMember);
@@ -95,6 +116,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     homeRoutes(member, options.db);
     pointsRoutes(member, options.db);
     scanCodeRoutes(member, options.db);
+    scanHistoryRoutes(member, options.db);
+    pointHistoryExportRoutes(member, options.db);
     cashbackRoutes(member, options.db);
     applicationMemberRoutes(member, options.db);
     homeBannerRoutes(member, options.db);

@@ -2,6 +2,7 @@ import { buildApp, safeLogger } from './app.ts';
 import { configFromEnv } from './config.ts';
 import { prepareDatabase } from './db/database.ts';
 import { demoMember } from './db/seed.ts';
+import { salesOfficer } from './db/seed-sales-officers.ts';
 import { otpSenderFor } from './auth/otp-sender.ts';
 
 const config = configFromEnv();
@@ -32,5 +33,9 @@ const address = `http://localhost:${String(config.port)}`;
 console.log(`\nOrvella is running at ${address}  (back end mode: ${config.mode})`);
 console.log(`Open it in a phone-sized browser window. Demo member mobile number: ${demoMember.mobile}`);
 console.log(
-  'To sign in: pick a language, enter that number, tap "Get OTP", then read the one-time password from this console ("OTP for ...").\n',
+  'To sign in: pick a language, enter that number, tap "Get OTP", then read the one-time password from this console ("OTP for ...").',
 );
+console.log(
+  'To register a new member: tap "Register Here" and enter any number that is not registered yet; its OTP shows here the same way.',
+);
+console.log(`Sales officers: "Sales Team login" on the sign-in screen, demo Kiventa ID ${salesOfficer.kiventaId}.\n`);

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { demoMember } from '../../server/db/seed.ts';
+import { AppLocalizationsEn as en } from '../../src/l10n/app-localizations-en.ts';
 
 export interface Tokens {
   access_token: string;
@@ -68,15 +69,52 @@ export async function signIn(
   return tokens;
 }
 
-/** The one-time passwords the back end has "sent" to a number, oldest first. */
-export async function sentCodes(request: APIRequestContext, mobile: string = demoMember.mobile): Promise<string[]> {
+/** What a code was sent for: signing in or confirming a new member's number. */
+export type CodePurpose = 'login' | 'signup';
+
+/** The one-time passwords the back end has "sent" to a number (of one purpose, if given), oldest first. */
+export async function sentCodes(
+  request: APIRequestContext,
+  mobile: string = demoMember.mobile,
+  purpose?: CodePurpose,
+): Promise<string[]> {
   const res = await request.get(`/platform/dev/otp-outbox?mobile=${mobile}`);
-  return ((await res.json()) as { data: { code: string }[] }).data.map((o) => o.code);
+  return ((await res.json()) as { data: { code: string; purpose: string }[] }).data
+    .filter((o) => purpose === undefined || o.purpose === purpose)
+    .map((o) => o.code);
 }
 
-/** The newest one-time password sent to a number, once there is one. */
-export async function lastCode(request: APIRequestContext, mobile: string = demoMember.mobile): Promise<string> {
+/** The newest one-time password sent to a number (of one purpose, if given), once there is one. */
+export async function lastCode(
+  request: APIRequestContext,
+  mobile: string = demoMember.mobile,
+  purpose?: CodePurpose,
+): Promise<string> {
   let codes: string[] = [];
-  await expect.poll(async () => (codes = await sentCodes(request, mobile)).length).toBeGreaterThan(0);
+  await expect.poll(async () => (codes = await sentCodes(request, mobile, purpose)).length).toBeGreaterThan(0);
   return codes.at(-1) ?? '';
+}
+
+/** A first start through the language picker, English chosen; ends on the sign-in screen. */
+export async function pickEnglish(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
+  await page.getByRole('button', { name: 'English' }).click();
+  await page.getByRole('button', { name: en.selectEnglishLanguage }).click();
+  await expect(page.getByRole('button', { name: en.getOTP.trim() })).toBeVisible();
+}
+
+/** On the sign-in screen, as a member does it: the demo member's number, the code read from the outbox. */
+export async function signInWithOtp(page: Page): Promise<void> {
+  await page.getByLabel(en.mobileNoStar).fill(demoMember.mobile);
+  await page.getByRole('button', { name: en.getOTP.trim() }).click();
+  await expect(page.getByText(en.verify, { exact: true })).toBeVisible();
+  await page.locator('input[name="otp"]').fill(await lastCode(page.request));
+}
+
+/** The dashboard drawn with the member's profile loaded. */
+export async function onDashboard(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.getByTestId('dashboard-bottom-bar')).toBeVisible();
+  await expect(page.getByTestId('home-header').getByText('Ramesh')).toBeVisible();
 }

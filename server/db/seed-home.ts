@@ -5,22 +5,22 @@ import { book, parseHundredths } from '../points/ledger.ts';
 // The demo data of the home tab: banners from both sources, the points-slab scheme, top scanned products,
 // campaigns, and the members that walk each of the home start-up paths.
 
-/** Members of the home start-up paths (99776600xx, CALV30000x), apart from the other seeded ranges. */
+/** Members of the home start-up paths (99665500xx, CALV50000x), apart from the other seeded ranges. */
 export const homeMembers = {
   /** No tier: sees the remote home theme; a contractor ("03", banners for "P" and "B"), in Pune. */
-  normal: { inflCode: 'CALV300001', mobile: '9977660001', name: 'Sunita Deshmukh' },
+  normal: { inflCode: 'CALV500001', mobile: '9966550001', name: 'Sunita Deshmukh' },
   /** Reactivated: the welcome-back dialog at the first dashboard after sign-in. */
-  reactivated: { inflCode: 'CALV300002', mobile: '9977660002', name: 'Mahesh Jadhav' },
+  reactivated: { inflCode: 'CALV500002', mobile: '9966550002', name: 'Mahesh Jadhav' },
   /** The communication consent is pending. */
-  consent: { inflCode: 'CALV300003', mobile: '9977660003', name: 'Kavita Rao' },
+  consent: { inflCode: 'CALV500003', mobile: '9966550003', name: 'Kavita Rao' },
   /** Top scans shown, but every period empty. */
-  emptyTopScans: { inflCode: 'CALV300004', mobile: '9977660004', name: 'Arjun Mehta' },
+  emptyTopScans: { inflCode: 'CALV500004', mobile: '9966550004', name: 'Arjun Mehta' },
   /** Top scans shown, but no product has a recommendation. */
-  noRecommended: { inflCode: 'CALV300005', mobile: '9977660005', name: 'Farhan Shaikh' },
+  noRecommended: { inflCode: 'CALV500005', mobile: '9966550005', name: 'Farhan Shaikh' },
   /** A tile applicator ("09"): outside the points-slab scheme (empty slab list); the certificate flag set. */
-  tileApplicator: { inflCode: 'CALV300006', mobile: '9977660006', name: 'Lakshmi Pillai' },
+  tileApplicator: { inflCode: 'CALV500006', mobile: '9966550006', name: 'Lakshmi Pillai' },
   /** In Tamil Nadu (Chennai), where the festival theme of the home document also applies; no campaigns there. */
-  festival: { inflCode: 'CALV300007', mobile: '9977660007', name: 'Ganesh Iyer' },
+  festival: { inflCode: 'CALV500007', mobile: '9966550007', name: 'Ganesh Iyer' },
 } as const;
 
 type Who = { inflCode: string; mobile: string; name: string };

@@ -1,6 +1,8 @@
 import type { Db } from './database.ts';
 import { book, parseHundredths } from '../points/ledger.ts';
 import { cashValueOf, parseExactDecimal } from '../../src/core/common/cash-amount.ts';
+import { seedSalesOfficers } from './seed-sales-officers.ts';
+import { seedScanHistoryData } from './seed-scan-history.ts';
 import { seedHomeData } from './seed-home.ts';
 
 export const demoMember = {
@@ -21,6 +23,8 @@ export function seedDemoData(db: Db): void {
   seedProductCodesAndLedger(db);
   seedOnboardingMembers(db);
   seedCashTransferData(db);
+  seedSalesOfficers(db);
+  seedScanHistoryData(db);
   seedHomeData(db, demoMember.mobile);
 }
 
@@ -221,9 +225,12 @@ export function seedProductCodesAndLedger(db: Db): void {
 
 /** Members for the sign-in cases beside the demo member: one yet to accept the terms, one blocked. */
 export const onboardingMembers = {
-  termsPending: { inflCode: 'CALV100002', mobile: '9876543211', name: 'Suresh Patil' },
-  blocked: { inflCode: 'CALV100003', mobile: '9876543212', name: 'Anil Sharma' },
+  termsPending: { inflCode: 'CALV100002', mobile: '9876543211', name: 'Suresh Patil', referralCode: 'SURE5678' },
+  blocked: { inflCode: 'CALV100003', mobile: '9876543212', name: 'Anil Sharma', referralCode: 'ANIL9012' },
 } as const;
+
+/** A number that no seeded member has: sign-up takes it. */
+export const unregisteredMobile = '9123456780';
 
 export function seedOnboardingMembers(db: Db): void {
   const insertMember = db.prepare(
@@ -253,6 +260,10 @@ export function seedOnboardingMembers(db: Db): void {
     '2024-02-01 09:00:00',
     '2024-02-01 09:00:00',
   );
+  // Referral codes: an active member's names its referrer at sign-up, the blocked member's is refused.
+  const setCode = db.prepare('UPDATE member_profiles SET referral_code = ? WHERE member_id = ?');
+  setCode.run(termsPending.referralCode, pending.lastInsertRowid);
+  setCode.run(blocked.referralCode, blockedRow.lastInsertRowid);
 }
 
 /**

@@ -14,6 +14,8 @@ export interface RefusalRule {
   otherwise?: { key: string; message: string };
   /** A missing field is answered as routes without a rule answer: "The x field is required.", every field. */
   genericRequired?: boolean;
+  /** A field of the wrong JSON type is answered the generic way too ("The x field must be string."). */
+  genericType?: boolean;
 }
 
 declare module 'fastify' {
@@ -25,6 +27,7 @@ declare module 'fastify' {
 interface ValidationError {
   field: string;
   missing: boolean;
+  wrongType: boolean;
   message: string;
 }
 
@@ -33,7 +36,7 @@ function validationErrors(error: FastifyError): ValidationError[] {
     const missing = (v.params as { missingProperty?: string }).missingProperty;
     const field = missing ?? (v.instancePath.replace(/^\//, '').replace(/\//g, '.') || 'body');
     const message = missing ? `The ${missing} field is required.` : `The ${field} field ${v.message ?? 'is invalid'}.`;
-    return { field, missing: missing !== undefined, message };
+    return { field, missing: missing !== undefined, wrongType: v.keyword === 'type', message };
   });
 }
 
@@ -49,6 +52,7 @@ function ruled(rule: RefusalRule, list: ValidationError[]): { key: string; messa
   const fields = Object.entries(rule.fields ?? {});
   if (fields.length === 0) return null;
   if (rule.genericRequired && list.some((e) => e.missing)) return null;
+  if (rule.genericType && list.some((e) => e.wrongType)) return null;
   for (const [name, answer] of fields) {
     // A nested error ("filter.0") belongs to its top-level field.
     if (list.some((e) => e.field === name || e.field.startsWith(`${name}.`))) return answer;

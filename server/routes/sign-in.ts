@@ -2,19 +2,14 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { OtpService, type OtpPurpose, type OtpSettings, type VerifyOutcome } from '../auth/otp-service.ts';
 import { silentOtpSender, type OtpSender } from '../auth/otp-sender.ts';
+import { OtpOutbox } from '../auth/otp-outbox.ts';
 import { bearerToken, memberOf } from '../auth/require-member.ts';
 import { answer, fail, ok } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 
 export const appLanguages = ['en', 'hi', 'ta', 'kn', 'te', 'ml'] as const;
 
-/** A code as the dev outbox shows it; only test and development back ends keep these. */
-export interface SentOtp {
-  mobile: string;
-  purpose: OtpPurpose;
-  code: string;
-  sentAt: string;
-}
+export type { SentOtp } from '../auth/otp-outbox.ts';
 
 export interface SignInOptions {
   /** Keep sent codes for the dev/test outbox route (never in production). */
@@ -22,12 +17,14 @@ export interface SignInOptions {
   otp?: Partial<OtpSettings> | undefined;
   now?: (() => number) | undefined;
   sender?: OtpSender | undefined;
+  /** Shared with the other senders of codes, so the outbox route lists them all. */
+  outbox?: OtpOutbox | undefined;
 }
 
 const mobileText = 'Please enter a valid 10-digit mobile number.';
 const mobileNo = { type: 'string', pattern: '^[6-9][0-9]{9}$' } as const;
 
-const verifyMessages: Record<Exclude<VerifyOutcome, 'ok'>, string> = {
+export const verifyMessages: Record<Exclude<VerifyOutcome, 'ok'>, string> = {
   none: 'Please request a new OTP.',
   expired: 'This OTP has expired. Please request a new one.',
   wrong: 'The OTP you entered is incorrect.',
@@ -73,10 +70,20 @@ interface MemberRow {
  * Sign-in by mobile number and one-time password. The code goes out through the OTP sender (and, outside
  * production, to the dev outbox); no reply and no log line ever carries it.
  */
-export function signInRoutes(app: FastifyInstance, db: Db, options: SignInOptions): void {
+/** How a code reaches the member's phone; the open routes that send codes share it. */
+export interface CodeDelivery {
+  otp: OtpService;
+  send(mobile: string, purpose: OtpPurpose, code: string): void;
+}
+
+export function signInRoutes(app: FastifyInstance, db: Db, options: SignInOptions): CodeDelivery {
   const otp = new OtpService(db, options.otp, options.now);
   const sender = options.sender ?? silentOtpSender;
-  const outbox: SentOtp[] = [];
+  const outbox = options.outbox ?? new OtpOutbox();
+  const send: CodeDelivery['send'] = (mobile, purpose, code) => {
+    sender.send({ mobile, purpose, code });
+    if (options.exposeOutbox) outbox.record({ mobile, purpose, code });
+  };
   const memberByMobile = db.prepare(
     `SELECT m.id, m.infl_code, p.reactivated FROM members m
        LEFT JOIN member_profiles p ON p.member_id = m.id WHERE m.mobile = ?`,
@@ -106,11 +113,7 @@ export function signInRoutes(app: FastifyInstance, db: Db, options: SignInOption
       if ('refused' in issued) {
         return refuse(reply, 'mobileNo', 'You have asked for too many OTPs. Please try again after an hour.');
       }
-      sender.send({ mobile: mobileNo, purpose: 'login', code: issued.code });
-      if (options.exposeOutbox) {
-        outbox.push({ mobile: mobileNo, purpose: 'login', code: issued.code, sentAt: new Date().toISOString() });
-        if (outbox.length > 500) outbox.shift();
-      }
+      send(mobileNo, 'login', issued.code);
       return ok(reply, true, 'OTP sent successfully to your mobile number.');
     },
   );
@@ -166,10 +169,11 @@ export function signInRoutes(app: FastifyInstance, db: Db, options: SignInOption
       (req, reply) => {
         const mobile = req.query.mobile;
         reply.header('Cache-Control', 'no-store');
-        return answer(reply, { data: mobile === undefined ? outbox : outbox.filter((o) => o.mobile === mobile) });
+        return answer(reply, { data: outbox.list(mobile) });
       },
     );
   }
+  return { otp, send };
 }
 
 /** Logout and the app-language save, inside the member scope. */

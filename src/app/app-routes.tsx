@@ -5,6 +5,7 @@ import { AppNavigator } from '@/core/app/app-navigator';
 import { featuresReady } from '@/core/app/features-ready';
 import { AppRouter } from '@/core/app/app-router';
 import { getIt } from '@/core/app/get-it';
+import { guardMemberRoutes } from '@/core/app/member-route-guard';
 import { lazyScreen, type GoRouterOptions, type RouteDefinition } from '@/core/app/go-router';
 import { routeObserver } from '@/core/app/route-observer';
 import { NotFoundPage, RouteScreen } from '@/core/app/route-screen';
@@ -69,7 +70,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/signInSalesTeam',
     name: 'Sales Team Login Screen',
-    screen: placeholder('SalesTeamLoginScreen'),
+    screen: lazyScreen(
+      () => import('@/features/sales-team-login/screens/sales-team-login-screen'),
+      (m) => <m.SalesTeamLoginScreen />,
+    ),
   },
   // extra: true when the sign-in flow asks for the app language, false (or absent) from the drawer and account.
   {
@@ -83,7 +87,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/signUpWithMobile',
     name: 'Register Sign Up Mobile Number',
-    screen: placeholder('SignUpMobileNumber'),
+    screen: lazyScreen(
+      () => import('@/features/sign-up/screens/sign-up-mobile-number'),
+      (m) => <m.SignUpMobileNumber />,
+    ),
   },
   {
     path: '/profileDetails',
@@ -189,7 +196,14 @@ export const appRoutes: readonly RouteDefinition[] = [
   { path: '/otherWebView', name: 'Web Link Screen', screen: placeholder('WebLinkScreen') },
   // extra: optional image file to preview.
   { path: '/preview', name: 'PreviewImagePage', screen: placeholder('PreviewImagePage') },
-  { path: '/myPointsScreen', name: 'My Points Screen', screen: placeholder('MyPointScreen') },
+  {
+    path: '/myPointsScreen',
+    name: 'My Points Screen',
+    screen: lazyScreen(
+      () => import('@/features/my-points/screens/my-point-screen'),
+      (m) => <m.MyPointScreen />,
+    ),
+  },
   { path: '/portFolioScreen', name: 'My Portfolio Screen', screen: placeholder('MyPortfolio') },
   {
     path: '/libraryCategoryScreen',
@@ -218,7 +232,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/scanCodeHistory',
     name: 'Scanned Code History',
-    screen: placeholder('ScannedCodeHistory'),
+    screen: lazyScreen(
+      () => import('@/features/scan-history/screens/scanned-code-history'),
+      (m) => <m.ScannedCodeHistory />,
+    ),
   },
   // extra: true right after a successful cash transfer (default false).
   {
@@ -455,7 +472,7 @@ export function goRouterOptions(): GoRouterOptions {
     extraRoutes: devRoutes.map(devRouteAfterFeatures),
     observers: [routeObserver(), getIt.get(FirebaseAnalyticsService).observer],
     layout: AppNavigator,
-    screen: RouteScreen,
+    screen: guardMemberRoutes(RouteScreen),
     notFound: NotFoundPage,
   };
 }

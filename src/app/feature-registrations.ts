@@ -25,6 +25,7 @@ import { ScanCodeDataSource, ScanCodeDataSourceImpl } from '@/features/scan-code
 import { ScanCodeRepository, ScanCodeRepositoryImpl } from '@/features/scan-code/scan-code-repository';
 import { ScanCodeUseCase } from '@/features/scan-code/scan-code-use-case';
 import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
+import { UserNotifier } from '@/features/manage-account/user-notifier';
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
 import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
@@ -73,6 +74,13 @@ import { SignInUpDataSource, SignInUpDataSourceImpl } from '@/features/sign-in/s
 import { buildSignInUpNotifier, SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { SignInUpRepository, SignInUpRepositoryImpl } from '@/features/sign-in/sign-in-up-repository';
 import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
+import { setLoginLinkHandling } from '@/features/sign-in/screens/login-mixins';
+import { ReferralDataSource, ReferralDataSourceImpl } from '@/features/referral/referral-data-source';
+import { ReferralRepository, ReferralRepositoryImpl } from '@/features/referral/referral-repository';
+import { ReferralUseCase } from '@/features/referral/referral-use-case';
+import { startLoginLinkHandling } from '@/features/sign-up/login-link-handling';
+import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+import { FileDownloadNotifier } from '@/features/file-download/file-download-notifier';
 
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
@@ -99,6 +107,9 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   CashTransferListNotifier,
   LanguageNotifier,
   YoutubeNotifier,
+  SignUpReferralCodeNotifier,
+  FileDownloadNotifier,
+  UserNotifier,
   CampaignNotifier,
 ];
 
@@ -141,6 +152,9 @@ export function registerFeatures(): void {
   getIt.registerFactory(CashTransferListNotifier, () => new CashTransferListNotifier());
   getIt.registerFactory(LanguageNotifier, () => new LanguageNotifier());
   getIt.registerFactory(YoutubeNotifier, () => new YoutubeNotifier());
+  getIt.registerFactory(SignUpReferralCodeNotifier, () => new SignUpReferralCodeNotifier());
+  getIt.registerFactory(FileDownloadNotifier, () => new FileDownloadNotifier());
+  getIt.registerFactory(UserNotifier, () => new UserNotifier());
   getIt.registerFactory(CampaignNotifier, () => new CampaignNotifier());
 
   // Data sources, repositories, use cases.
@@ -152,6 +166,7 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(ApplicationDataSource, () => new ApplicationDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(InfluencerDataSource, () => new InfluencerDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(CashbackDataSource, () => new CashbackDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(ReferralDataSource, () => new ReferralDataSourceImpl(getIt.get(ApiWrapper)));
 
   getIt.registerLazySingleton(SplashRepository, () => new SplashRepositoryImpl(getIt.get(SplashDataSource)));
   getIt.registerLazySingleton(SignInUpRepository, () => new SignInUpRepositoryImpl(getIt.get(SignInUpDataSource)));
@@ -167,6 +182,7 @@ export function registerFeatures(): void {
     () => new InfluencerRepositoryImpl(getIt.get(InfluencerDataSource)),
   );
   getIt.registerLazySingleton(CashbackRepository, () => new CashbackRepositoryImpl(getIt.get(CashbackDataSource)));
+  getIt.registerLazySingleton(ReferralRepository, () => new ReferralRepositoryImpl(getIt.get(ReferralDataSource)));
 
   getIt.registerLazySingleton(SplashUseCase, () => new SplashUseCase(getIt.get(SplashRepository)));
   getIt.registerLazySingleton(SignInUpUseCase, () => new SignInUpUseCase(getIt.get(SignInUpRepository)));
@@ -176,6 +192,7 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(ApplicationUseCase, () => new ApplicationUseCase(getIt.get(ApplicationRepository)));
   getIt.registerLazySingleton(InfluencerUseCase, () => new InfluencerUseCase(getIt.get(InfluencerRepository)));
   getIt.registerLazySingleton(CashbackUseCase, () => new CashbackUseCase(getIt.get(CashbackRepository)));
+  getIt.registerLazySingleton(ReferralUseCase, () => new ReferralUseCase(getIt.get(ReferralRepository)));
 
   // The home tab's sections: points slabs, top scans, campaigns.
   getIt.registerLazySingleton(ZephraDataSource, () => new ZephraDataSourceImpl(getIt.get(ApiWrapper)));
@@ -193,6 +210,8 @@ export function registerFeatures(): void {
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });
+  // The sign-in screen hands the links it receives to sign-up.
+  setLoginLinkHandling(startLoginLinkHandling);
   // Before any screen can use the location state: its permission screens open through the app's router.
   setLocationRouter(() => AppRouter.goRouter);
 }

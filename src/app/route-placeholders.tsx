@@ -42,8 +42,6 @@ function placeholder(title: string) {
 
 // The screens of features still to come, by the name the route table gives them. A feature that arrives
 // deletes its line here and points its route at its own screen.
-export const SalesTeamLoginScreen = placeholder('Sales Team Login Screen');
-export const SignUpMobileNumber = placeholder('Register Sign Up Mobile Number');
 export const ProfileInfoScreen = placeholder('Register Profile Info Screen');
 export const AddressInfoScreen = placeholder('Register Address Info Screen');
 export const BankInfoScreen = placeholder('Register Bank Info Screen');
@@ -55,13 +53,11 @@ export const AcceptTcPolicy = placeholder('Terms and Condition');
 export const CampaignDetailScreen = placeholder('Campaign Detail Screen');
 export const WebLinkScreen = placeholder('Web Link Screen');
 export const PreviewImagePage = placeholder('PreviewImagePage');
-export const MyPointScreen = placeholder('My Points Screen');
 export const MyPortfolio = placeholder('My Portfolio Screen');
 export const LibraryCategoryScreen = placeholder('Library Category Screen');
 export const VisitingCardScreen = placeholder('Visiting Card Screen');
 export const ReferralCodeScreen = placeholder('Referral Code Screen');
 export const Redeem = placeholder('Redeem Screen');
-export const ScannedCodeHistory = placeholder('Scanned Code History');
 export const CampaignPage = placeholder('Campaign Page');
 export const EditProfileInfoScreen = placeholder('Edit Profile Info Screen');
 export const EditAddressInfoScreen = placeholder('Edit Address Info Screen');

@@ -46,6 +46,18 @@ describe('IndexedDbSecureStorage, memory copy', () => {
     expect(await (await inNewPage(name)).read('authorization')).toBe('Bearer a-2');
   });
 
+  it('drops its copy when another tab changes the database, so a logout there is seen here', async () => {
+    const name = newName();
+    const here = new IndexedDbSecureStorage(name);
+    await here.write('authorization', 'Bearer a-1');
+    expect(await here.read('authorization')).toBe('Bearer a-1');
+    const otherTab = await inNewPage(name);
+    await otherTab.deleteAll();
+    await expect.poll(() => here.read('authorization')).toBeNull();
+    await otherTab.write('authorization', 'Bearer b-1');
+    await expect.poll(() => here.read('authorization')).toBe('Bearer b-1');
+  });
+
   it('decrypts a stored value once for the page, however many read it and however often', async () => {
     const name = newName();
     await new IndexedDbSecureStorage(name).write('authorization', 'Bearer stored');

@@ -93,6 +93,21 @@ interface Shared {
 
 const sharedByName = new Map<string, Shared>();
 
+/**
+ * Another tab of the app (or its service worker) changed a database: this page's copy of it is dropped, so a
+ * logout in one tab is seen by the others at their next read instead of after a reload.
+ */
+const changes: BroadcastChannel | null =
+  typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel('orvella-secure-store-changes');
+if (changes) {
+  changes.onmessage = (event: MessageEvent<unknown>) => {
+    const name = (event.data as { db?: unknown } | null)?.db;
+    if (typeof name === 'string') sharedByName.get(name)?.memory.forget();
+  };
+  // Node's channel (unit tests) would otherwise keep the process alive.
+  (changes as { unref?: () => void }).unref?.();
+}
+
 export interface IndexedDbSecureStorageOptions {
   /**
    * Keep the decrypted values in memory for the page's life (the default). Off, every read opens IndexedDB
@@ -223,10 +238,15 @@ export class IndexedDbSecureStorage extends SecureStorage {
 
   /** A change in issue order; one that fails leaves the copy unsure, so it is dropped. */
   private persist(op: () => Promise<void>): Promise<void> {
-    return this.enqueue(op).catch((error: unknown) => {
-      this.shared.memory.forget();
-      throw error;
-    });
+    return this.enqueue(op).then(
+      () => {
+        changes?.postMessage({ db: this.dbName });
+      },
+      (error: unknown) => {
+        this.shared.memory.forget();
+        throw error;
+      },
+    );
   }
 
   private async readStored(key: string): Promise<string | null> {

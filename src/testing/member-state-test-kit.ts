@@ -5,6 +5,8 @@ import { NavigationService } from '@/core/app/navigation-service';
 import { FirebaseRemoteConfigClass, resetRemoteConfigKeys } from '@/core/firebase/firebase-remote-config';
 import type { ApiWrapper, DoGetOptions } from '@/core/network/api-wrapper';
 import type { JsonMap } from '@/core/network/dio-factory';
+import { HttpError, HttpErrorType } from '@/core/network/http-error';
+import type { RequestOptions } from '@/core/network/request-options';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { resetLocationSeams } from '@/core/location/location-seams';
@@ -36,6 +38,18 @@ import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { RemoteConfig } from '@/platform/remote-config';
 import { MemorySecureStorage } from '@/platform/secure-storage';
 import { Utility } from '@/utils/utility';
+
+/** The error the HTTP layer passes on for a 404 reply. */
+export function notFoundError(method: string, path: string, data: unknown = {}): HttpError {
+  const options = { method, path } as RequestOptions;
+  return new HttpError(options, HttpErrorType.badResponse, {
+    status: 404,
+    statusText: 'Not Found',
+    headers: {},
+    data,
+    requestOptions: options,
+  });
+}
 
 /** One answer of the fake back end: a reply, no reply (the HTTP layer told the member), or a thrown error. */
 export type FakeReply = JsonMap | null | Error;
@@ -155,7 +169,7 @@ export function setUpMemberState(): MemberStateKit {
   const scanCodeUseCase = new ScanCodeUseCase(new ScanCodeRepositoryImpl(new ScanCodeDataSourceImpl(wrapper)));
 
   const notifiers = {
-    history: new QRHistoryListNotifier(),
+    history: new QRHistoryListNotifier(scanCodeUseCase),
     topScans: new UserTopRecommedScanNotifier(),
     badges: new BadgesNotifier(),
     zephra: new ZephraNotifier(),

@@ -68,22 +68,27 @@ function useLabel(key: 'back' | 'showMore' | 'changeLanguage' | 'notificationHis
   return useAppLocalizations()?.[key] ?? '';
 }
 
-function BackChevron() {
+function BackChevron({ onBack }: { onBack?: () => void }) {
   const goRouter = useGoRouter();
   return (
-    <IconButton aria-label={useLabel('back')} onClick={() => void goRouter.pop()} sx={{ color: 'inherit', p: '4px' }}>
+    <IconButton
+      aria-label={useLabel('back')}
+      onClick={() => (onBack ? onBack() : void goRouter.pop())}
+      sx={{ color: 'inherit', p: '4px' }}
+    >
       <ChevronLeftIcon sx={{ fontSize: 36 }} />
     </IconButton>
   );
 }
 
-function CommonAppBar({ title, ontap }: { title: string; ontap?: () => void }) {
+function CommonAppBar({ title, ontap, actions }: { title: string; ontap?: () => void; actions?: ReactNode }) {
   const menu = useLabel('showMore');
   return (
     <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
       <BarLayout
         title={title}
         color={FurnitureColors.white}
+        actions={actions}
         leading={
           <>
             <BackChevron />
@@ -97,10 +102,14 @@ function CommonAppBar({ title, ontap }: { title: string; ontap?: () => void }) {
   );
 }
 
-function CommonSignAppBar({ title, isLeading }: { title: string; isLeading: boolean }) {
+function CommonSignAppBar({ title, isLeading, onBack }: { title: string; isLeading: boolean; onBack?: () => void }) {
   return (
     <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
-      <BarLayout title={title} color={FurnitureColors.white} leading={isLeading ? <BackChevron /> : null} />
+      <BarLayout
+        title={title}
+        color={FurnitureColors.white}
+        leading={isLeading ? <BackChevron onBack={onBack} /> : null}
+      />
     </AppBar>
   );
 }
@@ -235,13 +244,16 @@ function CommonDrawerAppBar({
 
 /** The four app bars of the screens; each centres its title in `subtitleWhite_16`. */
 export const UtilityAppBars = {
-  /** Back chevron and a menu icon that runs `ontap`. */
-  commonAppBar: (title: string, { ontap }: { ontap?: () => void } = {}) => <CommonAppBar title={title} ontap={ontap} />,
-
-  /** The sign-up steps' bar: a back chevron only with `isLeading`. */
-  commonSignAppBar: (title: string, { isLeading = false }: { isLeading?: boolean } = {}) => (
-    <CommonSignAppBar title={title} isLeading={isLeading} />
+  /** Back chevron and a menu icon that runs `ontap`; `actions` sit at the right. */
+  commonAppBar: (title: string, { ontap, actions }: { ontap?: () => void; actions?: ReactNode } = {}) => (
+    <CommonAppBar title={title} ontap={ontap} actions={actions} />
   ),
+
+  /** The sign-up steps' bar: a back chevron only with `isLeading`; it runs `onBack` in place of a pop. */
+  commonSignAppBar: (
+    title: string,
+    { isLeading = false, onBack }: { isLeading?: boolean; onBack?: () => void } = {},
+  ) => <CommonSignAppBar title={title} isLeading={isLeading} onBack={onBack} />,
 
   /** The web pages' bar: a cross that runs `onTap`, else pops, else leaves the app. */
   commonWebViewAppBar: (title: string, onTap?: () => void) => <CommonWebViewAppBar title={title} onTap={onTap} />,

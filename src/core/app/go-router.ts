@@ -12,6 +12,7 @@ import { debugLog } from '@/core/app/app-config-constants';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import type { NavigatorObserver, RouteEntry } from '@/core/app/route-observer';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { screenLoading } from '@/core/app/screen-loading';
 
 /** Builds a screen from the `extra` its opener passed. */
 export type ScreenBuilder = (extra: unknown) => ReactNode;
@@ -172,7 +173,7 @@ export class GoRouter extends ChangeNotifier {
   push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       void this.enqueue(async () => {
-        await this.preload(path);
+        await screenLoading.track(this.preload(path));
         const depth = (this.currentEntry?.depth ?? -1) + 1;
         this.resolveFrom(depth);
         const done = (value: unknown) => resolve(value as T | undefined);
@@ -192,7 +193,7 @@ export class GoRouter extends ChangeNotifier {
   /** Replaces the page in front; a `push` waiting on it is answered when the new page closes. */
   pushReplacement(path: string, extra?: unknown): Promise<void> {
     return this.enqueue(async () => {
-      await this.preload(path);
+      await screenLoading.track(this.preload(path));
       const depth = this.currentEntry?.depth ?? 0;
       await this.router.navigate(path, { replace: true, state: { extra, depth } satisfies PageState });
     });
@@ -201,7 +202,7 @@ export class GoRouter extends ChangeNotifier {
   /** Replaces the whole stack by the path. */
   go(path: string, extra?: unknown): Promise<void> {
     return this.enqueue(async () => {
-      await this.preload(path);
+      await screenLoading.track(this.preload(path));
       const depth = this.currentEntry?.depth ?? 0;
       if (depth > 0) {
         // Back to the first page of the stack, so that the browser's back button leaves the app from here.

@@ -1,31 +1,14 @@
 import { z } from 'zod/mini';
-import { absent, decode, flag as bool, int, type JsonObject, text } from '@/core/models/json-schema';
-
-type Shape = Record<string, z.ZodMiniType>;
-type FieldsOf<S extends Shape> = Partial<z.output<z.ZodMiniObject<S>>>;
-
-/** A record class of flat members: built from decoded fields, encoded with every key (null when absent). */
-function flatRecord<S extends Shape>(shape: S) {
-  const keys = Object.keys(shape);
-  class FlatRecord {
-    constructor(fields: FieldsOf<S> = {}) {
-      const self = this as unknown as JsonObject;
-      const given = fields as JsonObject;
-      for (const key of keys) if (given[key] !== undefined) self[key] = given[key];
-    }
-
-    toJson(): JsonObject {
-      const self = this as unknown as JsonObject;
-      const out: JsonObject = {};
-      for (const key of keys) out[key] = self[key] ?? null;
-      return out;
-    }
-  }
-  return {
-    schema: z.object(shape),
-    Base: FlatRecord as unknown as new (fields?: FieldsOf<S>) => FieldsOf<S> & { toJson(): JsonObject },
-  };
-}
+import {
+  absent,
+  decode,
+  flag as bool,
+  flatRecord,
+  int,
+  type JsonObject,
+  type Shape,
+  text,
+} from '@/core/models/json-schema';
 
 const ctmInfluncr = flatRecord({
   inflCode: text,

@@ -61,6 +61,32 @@ export function decode<T>(schema: z.ZodMiniType<T>, json: unknown, what: string)
   throw new TypeError(`${what}${where ? `.${where}` : ''}: ${why}`, { cause: result.error });
 }
 
+export type Shape = Record<string, z.ZodMiniType>;
+type FieldsOf<S extends Shape> = Partial<z.output<z.ZodMiniObject<S>>>;
+
+/** A record class of flat members: built from decoded fields, encoded with every key (null when absent). */
+export function flatRecord<S extends Shape>(shape: S) {
+  const keys = Object.keys(shape);
+  class FlatRecord {
+    constructor(fields: FieldsOf<S> = {}) {
+      const self = this as unknown as JsonObject;
+      const given = fields as JsonObject;
+      for (const key of keys) if (given[key] !== undefined) self[key] = given[key];
+    }
+
+    toJson(): JsonObject {
+      const self = this as unknown as JsonObject;
+      const out: JsonObject = {};
+      for (const key of keys) out[key] = self[key] ?? null;
+      return out;
+    }
+  }
+  return {
+    schema: z.object(shape),
+    Base: FlatRecord as unknown as new (fields?: FieldsOf<S>) => FieldsOf<S> & { toJson(): JsonObject },
+  };
+}
+
 /** The decoded members without the absent ones, ready to be assigned to a model. */
 export function present<T extends object>(fields: T): Partial<T> {
   return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as Partial<T>;
@@ -71,26 +97,85 @@ export function withNulls<K extends string>(model: Partial<Record<K, unknown>>, 
   return Object.fromEntries(keys.map((k) => [k, model[k] ?? null]));
 }
 
+/** The paging keys as most lists send them: page numbers of any number type, addresses of any type as text. */
+const pagingKeys = {
+  current_page: truncatedInt,
+  message: looseText,
+  total: truncatedInt,
+  first_page_url: looseText,
+  from: truncatedInt,
+  last_page: truncatedInt,
+  last_page_url: looseText,
+  next_page_url: looseText,
+  path: looseText,
+  per_page: int,
+  prev_page_url: looseText,
+  to: truncatedInt,
+};
+
+/** Strict paging keys: whole numbers and texts only, another type fails; `prev_page_url` is kept as it came. */
+export const strictPagingKeys = {
+  current_page: int,
+  message: text,
+  total: int,
+  first_page_url: text,
+  from: int,
+  last_page: int,
+  last_page_url: text,
+  next_page_url: text,
+  path: text,
+  per_page: int,
+  prev_page_url: absent(z.unknown()),
+  to: int,
+};
+
 /**
- * The paging keys beside `data` in a paged reply; `data` is the page's rows. Page numbers and positions of
- * any number type are truncated; the page size must be a whole number; the addresses are read as text.
+ * The paging keys beside `data` in a paged reply; `data` is the page's rows. By default page numbers and
+ * positions of any number type are truncated, the page size must be a whole number and the addresses are read
+ * as text; `keys` gives a list whose replies are typed otherwise (`strictPagingKeys`) its own.
  */
-export function pagedReplySchema<R extends z.ZodMiniType>(row: R) {
-  return z.object({
-    current_page: truncatedInt,
-    message: looseText,
-    total: truncatedInt,
-    data: absent(z.array(row)),
-    first_page_url: looseText,
-    from: truncatedInt,
-    last_page: truncatedInt,
-    last_page_url: looseText,
-    next_page_url: looseText,
-    path: looseText,
-    per_page: int,
-    prev_page_url: looseText,
-    to: truncatedInt,
-  });
+export function pagedReplySchema<R extends z.ZodMiniType, K extends Shape = typeof pagingKeys>(
+  row: R,
+  keys: K = pagingKeys as unknown as K,
+) {
+  return z.object({ ...keys, data: absent(z.array(row)) });
+}
+
+/** A decoded page: the paging keys beside its rows. Absent keys stay absent. */
+export abstract class PagedReplyModel<Row> {
+  current_page?: number;
+  message?: string;
+  /** Rows in the whole (filtered) list. */
+  total?: number;
+  data?: Row[];
+  first_page_url?: string;
+  from?: number;
+  last_page?: number;
+  last_page_url?: string;
+  next_page_url?: string;
+  path?: string;
+  per_page?: number;
+  /** Text for most lists; a list that keeps it as it came narrows nothing. */
+  prev_page_url?: unknown;
+  to?: number;
+
+  /** Takes over a decoded page, each row built by `toRow`. */
+  protected takePage<R>(page: { data?: R[] } & JsonObject, toRow: (row: R) => Row): this {
+    const { data, ...keys } = page;
+    Object.assign(this, present(keys));
+    if (data) this.data = data.map(toRow);
+    return this;
+  }
+}
+
+/** A shape whose every member is read as text (`looseText`): the rows of the server's lists. */
+export function looseTextShape<K extends string>(keys: readonly K[]): Record<K, typeof looseText> {
+  return Object.fromEntries(keys.map((k) => [k, looseText])) as Record<K, typeof looseText>;
+}
+
+/** A shape whose every member is a text or absent (`text`): another type fails the decode. */
+export function textShape<K extends string>(keys: readonly K[]): Record<K, typeof text> {
+  return Object.fromEntries(keys.map((k) => [k, text])) as Record<K, typeof text>;
 }
 
 /** The keys of a paged reply, in the order a page is written back. */

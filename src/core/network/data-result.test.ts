@@ -1,8 +1,7 @@
 import { readReply, requestResult, type DataResult } from '@/core/network/data-result';
 import { tellFailure } from '@/core/network/tell-failure';
-import { HttpError, HttpErrorType, InternalFault } from '@/core/network/http-error';
-import type { RequestOptions } from '@/core/network/request-options';
-import { setUpMemberState } from '@/testing/member-state-test-kit';
+import { InternalFault } from '@/core/network/http-error';
+import { notFoundError, setUpMemberState } from '@/testing/member-state-test-kit';
 
 const summary = (reply: Record<string, unknown>) => {
   if (!('data' in reply)) return reply;
@@ -11,16 +10,7 @@ const summary = (reply: Record<string, unknown>) => {
   return data as Record<string, unknown>;
 };
 
-function status404(): HttpError {
-  const options = { method: 'GET', path: '/x' } as RequestOptions;
-  return new HttpError(options, HttpErrorType.badResponse, {
-    status: 404,
-    statusText: 'Not Found',
-    headers: {},
-    data: {},
-    requestOptions: options,
-  });
-}
+const notFound = () => notFoundError('GET', '/x');
 
 const shape = (r: DataResult<unknown>) =>
   r.ok ? ['ok', r.message] : r.kind === 'refused' ? ['refused', r.message, r.hasErrors, r.firstError] : [r.kind];
@@ -46,7 +36,7 @@ describe('readReply', () => {
 
 describe('requestResult', () => {
   it.each<[string, Error, string]>([
-    ['a 404', status404(), 'notFound'],
+    ['a 404', notFound(), 'notFound'],
     ['an internal fault', new InternalFault('no root view'), 'failed'],
     ['a type error', new TypeError('bad'), 'failed'],
   ])('turns %s into a result instead of throwing', async (_name, error, kind) => {

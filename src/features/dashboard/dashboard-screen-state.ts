@@ -6,7 +6,7 @@ import { BadgesNotifier } from '@/features/badges/badges-notifier';
 import { LanguageNotifier } from '@/features/content-language/language-notifier';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { backPressAction, type DashboardFlags } from '@/features/dashboard/dashboard-rules';
-import type { FirstPageBack } from '@/features/dashboard/first-page-back-guard';
+import type { FirstPageBack } from '@/utils/first-page-back-guard';
 import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
 import { PushNotificationOnClickNotifier } from '@/features/dynamic-link/push-notification-on-click-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
@@ -72,6 +72,8 @@ export class DashboardScreenState {
   campaignNotifier!: CampaignNotifier;
 
   private remoteData: Promise<void> = Promise.resolve();
+  private homeTheme: Promise<void> = Promise.resolve();
+  private themeStarted: () => void = () => undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -144,9 +146,10 @@ export class DashboardScreenState {
     if (!this.host.isMounted()) return;
     await this.checkAndAcceptOfConsent();
     home.setFetchingLocation(true);
-    void this.remoteData
+    this.homeTheme = this.remoteData
       .then(() => this.homeScreenUiNotifier.handleHomeScreenData(this.homeNotifier))
       .catch((e: unknown) => debugLog('handleHomeScreenData', e));
+    this.themeStarted();
     this.handleHomeBanner();
     void this.zephraNotifier.fetchZephraSlabs().catch((e: unknown) => debugLog('fetchZephraSlabs', e));
     try {
@@ -219,6 +222,19 @@ export class DashboardScreenState {
       language.notify();
     }
     await this.prefs().setStringData(PrefKeys.dateTime, localDateTimeText(this.openedAt));
+  }
+
+  /**
+   * The start-up tasks, settling once the home tab has its final layout: the profile decides the header (a
+   * member with a tier gets the taller one) and the theme then adds the greeting's lines. Never rejects.
+   */
+  async settleHome(): Promise<void> {
+    // The tasks run on past the theme (the video, the language, the pending link); the tab waits only for the
+    // theme, or for the end of tasks that stop before it.
+    const themeStarted = new Promise<void>((resolve) => (this.themeStarted = resolve));
+    const tasks = this.handleCommonTasks().catch((e: unknown) => debugLog('start-up tasks', e));
+    await Promise.race([tasks, themeStarted]);
+    await this.homeTheme;
   }
 
   /** The flags of the overlays and the back button, as the notifiers hold them now. */

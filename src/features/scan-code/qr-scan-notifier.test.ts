@@ -1,6 +1,4 @@
-import { HttpError, HttpErrorType } from '@/core/network/http-error';
-import type { RequestOptions } from '@/core/network/request-options';
-import { setUpMemberState, type FakeReply, type MemberStateKit } from '@/testing/member-state-test-kit';
+import { notFoundError, setUpMemberState, type FakeReply, type MemberStateKit } from '@/testing/member-state-test-kit';
 import {
   QrScanNotifier,
   scanDebouncerName,
@@ -8,6 +6,8 @@ import {
   type ScanOutcome,
 } from '@/features/scan-code/qr-scan-notifier';
 import { EasyDebounce } from '@/utils/easy-debounce';
+import { readReply } from '@/core/network/data-result';
+import { ScanCodeReply } from '@/features/scan-code/models/scan-code-reply';
 
 const location: ScanLocation = {
   pinCode: '411001',
@@ -17,16 +17,7 @@ const location: ScanLocation = {
   longitude: 73.85,
 };
 
-function notFound(): HttpError {
-  const options = { method: 'POST', path: '/single-code-scan' } as RequestOptions;
-  return new HttpError(options, HttpErrorType.badResponse, {
-    status: 404,
-    statusText: 'Not Found',
-    headers: {},
-    data: { message: 'Not found.' },
-    requestOptions: options,
-  });
-}
+const notFound = () => notFoundError('POST', '/single-code-scan', { message: 'Not found.' });
 
 interface Outcome {
   /** Whether the code now needs its PIN, as the screen reads the outcome. */
@@ -104,7 +95,7 @@ async function submit(kit: MemberStateKit, reply: FakeReply, code = 'ORV4K7Q2M9X
     },
     balance: kit.home.avalPnts,
     marks: {
-      history: history.updateData,
+      history: history.isUpdateData,
       topScans: topScans.updateScan,
       badges: badges.updateBadge,
       zephra: zephra.shouldReload,
@@ -293,6 +284,32 @@ describe('QrScanNotifier.scanCodeAPI reads every reply kind', () => {
     expect(outcome).toEqual({ kind: 'failed' });
     expect(kit.api.calls).toEqual([]);
     expect([notifier.isQrProgress, notifier.codeNumber]).toEqual([false, 'ORVP5J2K8L4Q7']);
+  });
+
+  it('one code at a time: a code arriving while another is under way is dropped, not sent', async () => {
+    const kit = setUpMemberState();
+    const notifier = new QrScanNotifier(kit.scanCodeUseCase);
+    let sent = 0;
+    let answer: () => void = () => undefined;
+    kit.scanCodeUseCase.singleScanCode = () => {
+      sent++;
+      return new Promise((resolve) => {
+        answer = () => void readReply({ message: 'Used.' }, (r) => ScanCodeReply.fromJson(r), 'any').then(resolve);
+      });
+    };
+    const request = (code: string) => ({
+      code,
+      pin: '',
+      location,
+      retailer: '',
+      homeNotifier: kit.home,
+      callbacks: { showHideLoader: () => undefined, recheck: () => undefined, onSuccess: () => Promise.resolve() },
+    });
+    const first = notifier.scanCodeAPI(request('ORV4K7Q2M9X1'));
+    expect(await notifier.scanCodeAPI(request('ORV8B3N6P2Z5'))).toEqual({ kind: 'busy' });
+    answer();
+    expect((await first).kind).toBe('refused');
+    expect([sent, notifier.isScanInFlight]).toEqual([1, false]);
   });
 
   it('a credit stores the balance, refreshes the history and asks for a fresh summary', async () => {

@@ -256,6 +256,16 @@ describe('ScanResultListener', () => {
     expect(h.notifier.isCameraOpen).toBe(false);
   });
 
+  it('drops the code just refused while the camera stays on it, and takes a different one at once', async () => {
+    const h = harness();
+    const { listener, taken } = listen(h, { now: 7_000_000 });
+    h.notifier.refusedCodeHold.refuse('ORV3S5G7H1J9');
+    await listener.handle(' ORV3S5G7H1J9 ');
+    expect([taken, h.notifier.isCameraOpen]).toEqual([[], true]);
+    await listener.handle('ORV8B3N6P2Z5');
+    expect(taken).toEqual(['ORV8B3N6P2Z5']);
+  });
+
   it('drops results while a code is being submitted or the camera is closed', async () => {
     const h = harness();
     const { listener, taken } = listen(h, { now: 5_000_000 });

@@ -2,6 +2,7 @@ import type { ApiWrapper } from '@/core/network/api-wrapper';
 import type { JsonMap } from '@/core/network/dio-factory';
 import { asReply, type DataResult, requestResult } from '@/core/network/data-result';
 import { LoginModel } from '@/features/sign-in/models/login-model';
+import { InitiateSignUpModel, VerifyOtpModel } from '@/features/sign-in/models/sign-up-otp-models';
 
 type Body = Record<string, unknown>;
 
@@ -9,8 +10,8 @@ type Body = Record<string, unknown>;
 export abstract class SignInUpDataSource {
   abstract login(body: Body): Promise<DataResult<JsonMap>>;
   abstract verifyOtp(body: Body): Promise<DataResult<LoginModel>>;
-  abstract influencerSignUp(body: Body): Promise<DataResult<JsonMap>>;
-  abstract signUpVerifyOtp(body: Body): Promise<DataResult<JsonMap>>;
+  abstract influencerSignUp(body: Body): Promise<DataResult<InitiateSignUpModel>>;
+  abstract signUpVerifyOtp(body: Body): Promise<DataResult<VerifyOtpModel>>;
   abstract completeInfluencerSignUp(body: Body): Promise<DataResult<JsonMap>>;
   abstract addMiscDetails(body: Body): Promise<DataResult<JsonMap>>;
   abstract logout(): Promise<DataResult<JsonMap>>;
@@ -32,12 +33,18 @@ export class SignInUpDataSourceImpl extends SignInUpDataSource {
     );
   }
 
-  influencerSignUp(body: Body): Promise<DataResult<JsonMap>> {
-    return requestResult(() => this.apiWrapper.doPost('/initiate-influencer-signup', body), asReply);
+  influencerSignUp(body: Body): Promise<DataResult<InitiateSignUpModel>> {
+    return requestResult(
+      () => this.apiWrapper.doPost('/initiate-influencer-signup', body),
+      (reply) => InitiateSignUpModel.fromJson(reply),
+    );
   }
 
-  signUpVerifyOtp(body: Body): Promise<DataResult<JsonMap>> {
-    return requestResult(() => this.apiWrapper.doPost('/verify-otp', body), asReply);
+  signUpVerifyOtp(body: Body): Promise<DataResult<VerifyOtpModel>> {
+    return requestResult(
+      () => this.apiWrapper.doPost('/verify-otp', body),
+      (reply) => VerifyOtpModel.fromJson(reply),
+    );
   }
 
   completeInfluencerSignUp(body: Body): Promise<DataResult<JsonMap>> {

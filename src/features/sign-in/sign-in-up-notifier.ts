@@ -11,6 +11,8 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import type { LoginModel } from '@/features/sign-in/models/login-model';
+import type { InitiateSignUpModel, VerifyOtpModel } from '@/features/sign-in/models/sign-up-otp-models';
+import { TimerNotifier } from '@/features/sign-in/timer-notifier';
 import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
 import { SplashUseCase } from '@/features/splash/splash-use-case';
 import { AppLocalization } from '@/l10n/app-localization';
@@ -44,6 +46,25 @@ function text(key: TextKey): string {
   return getIt.get(AppLocalization).appLocal?.[key] ?? '';
 }
 
+/** Shows or hides the progress overlay of the calling screen. */
+export type LoaderCallback = (show: boolean) => void;
+
+/** Shows the overlay; the function returned hides it, once, on whichever way out comes first. */
+function overlayOf(loader: LoaderCallback): () => void {
+  loader(true);
+  let shown = true;
+  return () => {
+    if (!shown) return;
+    shown = false;
+    loader(false);
+  };
+}
+
+function blurFocusedField(): void {
+  const focused = typeof document === 'undefined' ? null : document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
 function showMessage(message: string | undefined): void {
   if (message !== undefined && message !== '') Utility.showToast(message);
 }
@@ -70,8 +91,8 @@ export class SignInUpNotifier extends ChangeNotifier {
   loginModel: LoginModel | null = null;
   /** The profile photo chosen during sign-up. */
   imageFile: File | null = null;
-  initiateSignUpModel: unknown = null;
-  verifyOtpModel: unknown = null;
+  initiateSignUpModel: InitiateSignUpModel | null = null;
+  verifyOtpModel: VerifyOtpModel | null = null;
   pincodeDetailModel: unknown = null;
   isSignUpOpen = false;
   appLanguage = '';
@@ -235,6 +256,68 @@ export class SignInUpNotifier extends ChangeNotifier {
     }
   }
 
+  // ---- Sign-up step 1 ----
+
+  /** Marks sign-up step 1 open or closed, without notifying: the sign-in form below sends nothing meanwhile. */
+  setSignUpOpen(open: boolean): void {
+    this.isSignUpOpen = open;
+  }
+
+  /** Asks for a sign-up code; on success the form shows the code boxes and the countdown starts. */
+  async initiateSignUp(mobileNo: string, loader: LoaderCallback): Promise<void> {
+    const hide = overlayOf(loader);
+    try {
+      const result = await this.signInUpUseCase.influencerSignUp({ mobileNo, otpType: 'T' });
+      hide();
+      if (!result.ok) {
+        tellFailure(result, 'initiateSignUp');
+        if (result.kind === 'refused') this.notifyListeners();
+        return;
+      }
+      const model = result.data;
+      if (model.data) {
+        this.initiateSignUpModel = model;
+        showMessage(result.message);
+        this.isMobileField = false;
+        this.isVerifyEnabled = false;
+        void providedNotifiers.read(TimerNotifier)?.startTimer();
+      }
+      this.notifyListeners();
+    } catch (e) {
+      debugLog('initiateSignUp', e);
+      hide();
+    }
+  }
+
+  /** Checks the sign-up code; true when the number is confirmed and the profile step has been opened. */
+  async verifyOTP(mobileNo: string, otp: string, loader: LoaderCallback): Promise<boolean> {
+    const hide = overlayOf(loader);
+    try {
+      const result = await this.signInUpUseCase.signUpVerifyOtp({ mobileNo, otpVrfCd: otp });
+      hide();
+      if (!result.ok) {
+        tellFailure(result, 'verifyOTP');
+        return this.verifyFailed();
+      }
+      const model = result.data;
+      if (!model.data) return this.verifyFailed();
+      this.verifyOtpModel = model;
+      showMessage(result.message);
+      this.mobileNo = model.data.mobileNo ?? '';
+      this.otpVrfdT = model.data.otpVrfdT ?? '';
+      this.isMobileField = true;
+      this.isVerifyEnabled = false;
+      blurFocusedField();
+      void this.navigator().push('/profileDetails');
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      debugLog('verifyOTP', e);
+      hide();
+      return this.verifyFailed();
+    }
+  }
+
   /** The analytics user: the member code, or " NOINFL" without one. */
   private async logLoginUser(memberCode: string | undefined): Promise<void> {
     try {
@@ -273,10 +356,14 @@ export class SignInUpNotifier extends ChangeNotifier {
 
   /**
    * The logout reset: what sign-in and sign-up hold of the last member (the reply with its tokens, the
-   * verified number and token, the profile data, the photo). The form stage and the stored flags stay.
+   * sign-up replies, the verified number and token, the profile data, the photo). The form stage and the
+   * stored flags stay.
    */
   clearData(): void {
     this.loginModel = null;
+    // The sign-up replies hold the last person's number.
+    this.initiateSignUpModel = null;
+    this.verifyOtpModel = null;
     this.mobileNo = '';
     this.otpVrfdT = '';
     this.profileInfoData = null;

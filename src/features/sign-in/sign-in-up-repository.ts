@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/core/network/dio-factory';
 import type { DataResult } from '@/core/network/data-result';
 import type { LoginModel } from '@/features/sign-in/models/login-model';
+import type { InitiateSignUpModel, VerifyOtpModel } from '@/features/sign-in/models/sign-up-otp-models';
 import type { SignInUpDataSource } from '@/features/sign-in/sign-in-up-data-source';
 
 type Body = Record<string, unknown>;
@@ -8,8 +9,8 @@ type Body = Record<string, unknown>;
 export abstract class SignInUpRepository {
   abstract login(body: Body): Promise<DataResult<JsonMap>>;
   abstract verifyOtp(body: Body): Promise<DataResult<LoginModel>>;
-  abstract influencerSignUp(body: Body): Promise<DataResult<JsonMap>>;
-  abstract signUpVerifyOtp(body: Body): Promise<DataResult<JsonMap>>;
+  abstract influencerSignUp(body: Body): Promise<DataResult<InitiateSignUpModel>>;
+  abstract signUpVerifyOtp(body: Body): Promise<DataResult<VerifyOtpModel>>;
   abstract completeInfluencerSignUp(body: Body): Promise<DataResult<JsonMap>>;
   abstract addMiscDetails(body: Body): Promise<DataResult<JsonMap>>;
   abstract logout(): Promise<DataResult<JsonMap>>;
@@ -28,11 +29,11 @@ export class SignInUpRepositoryImpl extends SignInUpRepository {
     return this.dataSource.verifyOtp(body);
   }
 
-  influencerSignUp(body: Body): Promise<DataResult<JsonMap>> {
+  influencerSignUp(body: Body): Promise<DataResult<InitiateSignUpModel>> {
     return this.dataSource.influencerSignUp(body);
   }
 
-  signUpVerifyOtp(body: Body): Promise<DataResult<JsonMap>> {
+  signUpVerifyOtp(body: Body): Promise<DataResult<VerifyOtpModel>> {
     return this.dataSource.signUpVerifyOtp(body);
   }
 

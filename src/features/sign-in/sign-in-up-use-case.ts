@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/core/network/dio-factory';
 import type { DataResult } from '@/core/network/data-result';
 import type { LoginModel } from '@/features/sign-in/models/login-model';
+import type { InitiateSignUpModel, VerifyOtpModel } from '@/features/sign-in/models/sign-up-otp-models';
 import type { SignInUpRepository } from '@/features/sign-in/sign-in-up-repository';
 
 type Body = Record<string, unknown>;
@@ -16,11 +17,11 @@ export class SignInUpUseCase {
     return this.repository.verifyOtp(body);
   }
 
-  influencerSignUp(body: Body): Promise<DataResult<JsonMap>> {
+  influencerSignUp(body: Body): Promise<DataResult<InitiateSignUpModel>> {
     return this.repository.influencerSignUp(body);
   }
 
-  signUpVerifyOtp(body: Body): Promise<DataResult<JsonMap>> {
+  signUpVerifyOtp(body: Body): Promise<DataResult<VerifyOtpModel>> {
     return this.repository.signUpVerifyOtp(body);
   }
 

@@ -1,10 +1,11 @@
 import type { ApiWrapper } from '@/core/network/api-wrapper';
 import type { JsonMap } from '@/core/network/dio-factory';
 import { asReply, type DataResult, requestResult } from '@/core/network/data-result';
+import { AppLanguageSave } from '@/features/splash/models/app-language-save';
 
 /** The start-up area's calls: the app-language save and the terms acceptance. */
 export abstract class SplashDataSource {
-  abstract selectAppLanguage(code: string): Promise<DataResult<JsonMap>>;
+  abstract selectAppLanguage(code: string): Promise<DataResult<AppLanguageSave>>;
   abstract acceptTrmPry(body: Record<string, unknown>): Promise<DataResult<JsonMap>>;
 }
 
@@ -13,11 +14,11 @@ export class SplashDataSourceImpl extends SplashDataSource {
     super();
   }
 
-  /** Every reply is handed on: the picker reads its `data` flag and message itself. */
-  selectAppLanguage(code: string): Promise<DataResult<JsonMap>> {
+  /** Every reply is taken: whether the language was saved is the reply's own `data` flag. */
+  selectAppLanguage(code: string): Promise<DataResult<AppLanguageSave>> {
     return requestResult(
       () => this.apiWrapper.doPut(`/multi-lng-master/${encodeURIComponent(code)}`, {}),
-      asReply,
+      (reply) => AppLanguageSave.fromJson(reply),
       'any',
     );
   }

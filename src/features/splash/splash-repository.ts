@@ -1,9 +1,10 @@
 import type { JsonMap } from '@/core/network/dio-factory';
 import type { DataResult } from '@/core/network/data-result';
+import type { AppLanguageSave } from '@/features/splash/models/app-language-save';
 import type { SplashDataSource } from '@/features/splash/splash-data-source';
 
 export abstract class SplashRepository {
-  abstract selectAppLanguage(code: string): Promise<DataResult<JsonMap>>;
+  abstract selectAppLanguage(code: string): Promise<DataResult<AppLanguageSave>>;
   abstract acceptTrmPry(body: Record<string, unknown>): Promise<DataResult<JsonMap>>;
 }
 
@@ -12,7 +13,7 @@ export class SplashRepositoryImpl extends SplashRepository {
     super();
   }
 
-  selectAppLanguage(code: string): Promise<DataResult<JsonMap>> {
+  selectAppLanguage(code: string): Promise<DataResult<AppLanguageSave>> {
     return this.dataSource.selectAppLanguage(code);
   }
 

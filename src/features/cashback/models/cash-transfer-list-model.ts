@@ -1,5 +1,12 @@
-import { z } from 'zod/mini';
-import { decode, looseText, pagedReplyKeys, pagedReplySchema, present, withNulls } from '@/core/models/json-schema';
+import {
+  decode,
+  flatRecord,
+  looseTextShape,
+  PagedReplyModel,
+  pagedReplyKeys,
+  pagedReplySchema,
+  withNulls,
+} from '@/core/models/json-schema';
 
 const rowKeys = [
   'cashTxId',
@@ -16,65 +23,31 @@ const rowKeys = [
   'createDtYear',
 ] as const;
 
-type RowKey = (typeof rowKeys)[number];
-
-const rowSchema = z.object(Object.fromEntries(rowKeys.map((k) => [k, looseText])) as Record<RowKey, typeof looseText>);
-const pageSchema = pagedReplySchema(rowSchema);
+const row = flatRecord(looseTextShape(rowKeys));
+const pageSchema = pagedReplySchema(row.schema);
 
 /** One cash transfer of the history; every value is held as text. */
-export class CashTransferListModelData {
-  cashTxId?: string;
-  transTypText?: string;
+export class CashTransferListModelData extends row.Base {
   /** The rupees paid. */
-  transAmt?: string;
-  totalAmt?: string;
+  declare transAmt?: string;
   /** "P", "S", "F", "R", "O" or "X". */
-  statusAd?: string;
-  statusAdText?: string;
-  rejctRsn?: string;
+  declare statusAd?: string;
   /** Six hexadecimal digits, or eight with the alpha first; a "#" is ignored. */
-  statusColor?: string;
-  createDtDate?: string;
-  createDtMonth?: string;
-  createDtTime?: string;
-  createDtYear?: string;
-
-  constructor(fields: Partial<Record<RowKey, string>> = {}) {
-    Object.assign(this, present(fields));
-  }
+  declare statusColor?: string;
 
   static fromJson(json: unknown): CashTransferListModelData {
-    return new CashTransferListModelData(decode(rowSchema, json, 'CashTransferListModelData'));
-  }
-
-  toJson(): Record<string, string | null> {
-    return withNulls(this, rowKeys) as Record<string, string | null>;
+    return new CashTransferListModelData(decode(row.schema, json, 'CashTransferListModelData'));
   }
 }
 
-/** One page of "/lyt-cash-transfer-history". */
-export class CashTransferListModel {
-  current_page?: number;
-  message?: string;
-  total?: number;
-  /** Present only when the reply has `data`. */
-  data?: CashTransferListModelData[];
-  first_page_url?: string;
-  from?: number;
-  last_page?: number;
-  last_page_url?: string;
-  next_page_url?: string;
-  path?: string;
-  per_page?: number;
-  prev_page_url?: string;
-  to?: number;
+/** One page of "/lyt-cash-transfer-history"; `data` is present only when the reply has it. */
+export class CashTransferListModel extends PagedReplyModel<CashTransferListModelData> {
+  declare prev_page_url?: string;
 
   /** A `per_page` that is not an integer, or a row that is not an object, fails the page with a TypeError. */
   static fromJson(json: unknown): CashTransferListModel {
-    const { data, ...keys } = decode(pageSchema, json, 'CashTransferListModel');
-    const model = Object.assign(new CashTransferListModel(), present(keys));
-    if (data) model.data = data.map((row) => new CashTransferListModelData(row));
-    return model;
+    const page = decode(pageSchema, json, 'CashTransferListModel');
+    return new CashTransferListModel().takePage(page, (row) => new CashTransferListModelData(row));
   }
 
   toJson(): Record<string, unknown> {

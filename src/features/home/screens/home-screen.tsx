@@ -21,8 +21,11 @@ export const bottomBarClearance = 'calc(96px + env(safe-area-inset-bottom))';
  * The home tab, one scrolling column: the header with the banners, my space, the experts zone, the badge strip
  * and the ongoing campaigns. It loads nothing itself but the points on a refresh; the dashboard's start-up
  * fills the notifiers it shows. It watches the app's return to the foreground only while it exists.
+ * While `settling` (the start-up has not yet read the profile and applied the theme, which change the header's
+ * height) nothing is drawn: a card drawn meanwhile would move away under the finger that aims at it. The
+ * dashboard's start-up overlay shows the wait.
  */
-export function HomeScreen() {
+export function HomeScreen({ settling = false }: { settling?: boolean }) {
   const [scaffoldKey] = useState(() => new ScaffoldKey());
 
   useEffect(() => {
@@ -35,7 +38,14 @@ export function HomeScreen() {
       <Box
         component="main"
         data-testid="home-screen"
-        sx={{ minHeight: '100dvh', bgcolor: '#F2F6FA', pb: bottomBarClearance, boxSizing: 'border-box' }}
+        aria-busy={settling}
+        sx={{
+          minHeight: '100dvh',
+          bgcolor: '#F2F6FA',
+          pb: bottomBarClearance,
+          boxSizing: 'border-box',
+          visibility: settling ? 'hidden' : 'visible',
+        }}
       >
         <HomeHeader scaffoldKey={scaffoldKey} />
         <Box sx={{ px: w(16) }}>

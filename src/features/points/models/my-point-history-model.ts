@@ -1,5 +1,14 @@
 import { z } from 'zod/mini';
-import { decode, looseText, pagedReplyKeys, pagedReplySchema, present, withNulls } from '@/core/models/json-schema';
+import {
+  decode,
+  flatRecord,
+  looseTextShape,
+  PagedReplyModel,
+  pagedReplyKeys,
+  pagedReplySchema,
+  present,
+  withNulls,
+} from '@/core/models/json-schema';
 
 const rowKeys = [
   'pntHstId',
@@ -21,76 +30,39 @@ const rowKeys = [
   'createDtTime',
 ] as const;
 
-type RowKey = (typeof rowKeys)[number];
-
-const rowSchema = z.object(Object.fromEntries(rowKeys.map((k) => [k, looseText])) as Record<RowKey, typeof looseText>);
-const pageSchema = pagedReplySchema(rowSchema);
+const row = flatRecord(looseTextShape(rowKeys));
+const pageSchema = pagedReplySchema(row.schema);
 
 /** One entry of the points history; every value is held as text. */
-export class MyPointData {
-  pntHstId?: string;
-  inflCode?: string;
-  inflName?: string;
-  mobileNo?: string;
+export class MyPointData extends row.Base {
   /** The points of the entry, a decimal text. */
-  pntsCrDb?: string;
+  declare pntsCrDb?: string;
   /** "C" credit, "D" debit. */
-  pointSrv?: string;
-  pointStatus?: string;
+  declare pointSrv?: string;
   /** Six hexadecimal digits, or eight with the alpha first; a "#" is ignored. */
-  pointColor?: string;
+  declare pointColor?: string;
   /** The balance after the entry. */
-  avalPnts?: string;
-  refrncId?: string;
-  refrnTyp?: string;
-  refrnType_text?: string;
-  createDt?: string;
-  createDtDate?: string;
-  createDtMonth?: string;
-  createDtYear?: string;
-  createDtTime?: string;
-
-  constructor(fields: Partial<Record<RowKey, string>> = {}) {
-    Object.assign(this, present(fields));
-  }
+  declare avalPnts?: string;
 
   static fromJson(json: unknown): MyPointData {
-    return new MyPointData(decode(rowSchema, json, 'MyPointData'));
-  }
-
-  toJson(): Record<string, string | null> {
-    return withNulls(this, rowKeys) as Record<string, string | null>;
+    return new MyPointData(decode(row.schema, json, 'MyPointData'));
   }
 }
 
 export type MyPointHistoryFields = Partial<Omit<z.output<typeof pageSchema>, 'data'>> & { data?: MyPointData[] };
 
 /** One page of the points history: the paging envelope with its rows. Absent keys stay absent. */
-export class MyPointHistoryModel {
-  current_page?: number;
-  message?: string;
-  /** Rows in the whole filtered history. */
-  total?: number;
-  data?: MyPointData[];
-  first_page_url?: string;
-  from?: number;
-  last_page?: number;
-  last_page_url?: string;
-  next_page_url?: string;
-  path?: string;
-  per_page?: number;
-  prev_page_url?: string;
-  to?: number;
+export class MyPointHistoryModel extends PagedReplyModel<MyPointData> {
+  declare prev_page_url?: string;
 
   constructor(fields: MyPointHistoryFields = {}) {
-    for (const [key, value] of Object.entries(fields) as [string, unknown][]) {
-      if (value !== undefined) Object.assign(this, { [key]: value });
-    }
+    super();
+    Object.assign(this, present(fields));
   }
 
   static fromJson(json: unknown): MyPointHistoryModel {
-    const { data, ...keys } = decode(pageSchema, json, 'MyPointHistoryModel');
-    return new MyPointHistoryModel({ ...keys, data: data?.map((row) => new MyPointData(row)) });
+    const page = decode(pageSchema, json, 'MyPointHistoryModel');
+    return new MyPointHistoryModel().takePage(page, (row) => new MyPointData(row));
   }
 
   toJson(): Record<string, unknown> {
