@@ -363,6 +363,27 @@ describe('DashboardScreenState', () => {
     expect(log).not.toContain('theme applied');
   });
 
+  it('the home tab settles after the greeting and the consent, but not after the video choice and what follows', async () => {
+    const { state, home, ui, host, log } = setUp();
+    home.isReactv = true;
+    home.conCheck = true;
+    host.consentAnswers = [true];
+    ui.remote.open();
+    state.start();
+    let settled = false;
+    const settling = state.settleHome().then(() => (settled = true));
+    home.profile.open();
+    await flush();
+    expect(settled).toBe(false);
+    host.welcome.open();
+    await settling;
+    expect(log.indexOf('theme applied')).toBeGreaterThan(log.indexOf('consent submitted'));
+    // The video link never comes here, so the steps after it are still ahead.
+    expect(log).toContain('video link 411001 ');
+    expect(log).not.toContain('fetching false');
+    expect(log).not.toContain('survey visible');
+  });
+
   it('back: another tab goes home, then the hint, then leaving within two seconds', () => {
     const { state, dashboard, host, advance } = setUp();
     state.start();
