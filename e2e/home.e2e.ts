@@ -55,6 +55,17 @@ async function front(page: Page): Promise<string | undefined> {
   return page.evaluate(() => window.__orvella?.router().stack.at(-1)?.path);
 }
 
+/**
+ * Back until the dashboard is in front. A screen keeps a back press while its loader shows (the cash transfer
+ * loads the balance behind one), so the member presses again.
+ */
+async function backToDashboard(page: Page): Promise<void> {
+  await expect(async () => {
+    if ((await front(page)) !== '/dashboard') await page.goBack();
+    expect(await front(page)).toBe('/dashboard');
+  }).toPass({ intervals: [500, 1000], timeout: 10_000 });
+}
+
 async function stackTop(page: Page): Promise<{ path?: string; extra?: unknown } | undefined> {
   return page.evaluate(() => {
     const top = window.__orvella?.router().stack.at(-1);
@@ -198,8 +209,7 @@ test.describe('home tab, expert member', () => {
         .filter({ has: page.getByText(label, { exact: true }) })
         .click();
       await expect.poll(() => front(page), { message: label }).toBe(path);
-      await page.goBack();
-      await expect.poll(() => front(page)).toBe('/dashboard');
+      await backToDashboard(page);
       await expect(page.getByTestId('home-screen')).toBeVisible();
     }
     // Referrals are open to no area: the third tile is the scanner.
