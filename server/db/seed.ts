@@ -1,6 +1,7 @@
 import type { Db } from './database.ts';
 import { book, parseHundredths } from '../points/ledger.ts';
 import { cashValueOf, parseExactDecimal } from '../../src/core/common/cash-amount.ts';
+import { seedLeaderboardData } from './leaderboard-seed.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -20,6 +21,7 @@ export function seedDemoData(db: Db): void {
   seedProductCodesAndLedger(db);
   seedOnboardingMembers(db);
   seedCashTransferData(db);
+  seedLeaderboardData(db);
 }
 
 /** The demo member's profile; identity and bank numbers only in their masked form. */
