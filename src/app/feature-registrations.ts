@@ -51,6 +51,10 @@ import { SignInUpDataSource, SignInUpDataSourceImpl } from '@/features/sign-in/s
 import { buildSignInUpNotifier, SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { SignInUpRepository, SignInUpRepositoryImpl } from '@/features/sign-in/sign-in-up-repository';
 import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
+import { LeaderBoardFilterNotifier } from '@/features/leaderboard/leader-board-filter-notifier';
+import { LeaderboardDataSource, LeaderboardDataSourceImpl } from '@/features/leaderboard/leaderboard-data-source';
+import { LeaderboardRepository, LeaderboardRepositoryImpl } from '@/features/leaderboard/leaderboard-repository';
+import { LeaderboardUseCase } from '@/features/leaderboard/leaderboard-use-case';
 
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
@@ -77,6 +81,7 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   CashTransferListNotifier,
   LanguageNotifier,
   YoutubeNotifier,
+  LeaderBoardFilterNotifier,
 ];
 
 /**
@@ -118,6 +123,7 @@ export function registerFeatures(): void {
   getIt.registerFactory(CashTransferListNotifier, () => new CashTransferListNotifier());
   getIt.registerFactory(LanguageNotifier, () => new LanguageNotifier());
   getIt.registerFactory(YoutubeNotifier, () => new YoutubeNotifier());
+  getIt.registerFactory(LeaderBoardFilterNotifier, () => new LeaderBoardFilterNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -152,6 +158,12 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(ApplicationUseCase, () => new ApplicationUseCase(getIt.get(ApplicationRepository)));
   getIt.registerLazySingleton(InfluencerUseCase, () => new InfluencerUseCase(getIt.get(InfluencerRepository)));
   getIt.registerLazySingleton(CashbackUseCase, () => new CashbackUseCase(getIt.get(CashbackRepository)));
+  getIt.registerLazySingleton(LeaderboardDataSource, () => new LeaderboardDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(
+    LeaderboardRepository,
+    () => new LeaderboardRepositoryImpl(getIt.get(LeaderboardDataSource)),
+  );
+  getIt.registerLazySingleton(LeaderboardUseCase, () => new LeaderboardUseCase(getIt.get(LeaderboardRepository)));
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });
