@@ -114,10 +114,14 @@ export function rankingPage(
       LEFT JOIN states s ON s.state_code = p.state_code
      ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`;
   const head = [from, to, ...uncountedCreditKinds];
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${base})`).get(...head, ...args) as { n: number }).n;
+  // One pass gives the page and the count beside it; only a page past the end needs the count on its own.
   const rows = db
-    .prepare(`${base} ORDER BY e.earned DESC, e.last_at ASC, m.infl_code ASC LIMIT ? OFFSET ?`)
-    .all(...head, ...args, query.limit, query.offset) as Row[];
+    .prepare(
+      `SELECT *, COUNT(*) OVER () AS total FROM (${base}) ORDER BY earned DESC, last_at ASC, infl_code ASC LIMIT ? OFFSET ?`,
+    )
+    .all(...head, ...args, query.limit, query.offset) as (Row & { total: number })[];
+  const total =
+    rows[0]?.total ?? (db.prepare(`SELECT COUNT(*) AS n FROM (${base})`).get(...head, ...args) as { n: number }).n;
   return {
     total,
     rows: rows.map((r) => ({
