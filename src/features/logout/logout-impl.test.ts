@@ -86,6 +86,7 @@ describe('LogoutImpl.clearData', () => {
       'SignInUpNotifier clearData',
       'tab 0',
       'CashTransferListNotifier clearData',
+      'LeaderBoardFilterNotifier clearData',
       'location',
     ]);
     expect([...kit.storage.values.entries()]).toEqual([['APP_LANGUAGE_ID', 'kn']]);
