@@ -243,6 +243,7 @@ test.describe('the region filter', () => {
     expect(two).toHaveLength(2);
     await expectShown(page, two);
     await expect(page.getByTestId('no-data')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/leaderboard-two.png`, animations: 'disabled' });
 
     // Raipur has nobody ranked: the header with an empty podium, then the no-data view.
     await page.getByTestId('leaderboard-filter').click();
@@ -258,6 +259,7 @@ test.describe('the region filter', () => {
     await expect(page.getByTestId('no-data')).toBeVisible();
     await expect(page.getByTestId('leaderboard-header')).toBeVisible();
     await expect(page.getByTestId('podium-place')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/leaderboard-none.png`, animations: 'disabled' });
     const header = await page.getByTestId('leaderboard-header').boundingBox();
     const empty = await page.getByTestId('no-data').boundingBox();
     expect((empty?.y ?? 0) - ((header?.y ?? 0) + (header?.height ?? 0))).toBeGreaterThanOrEqual(60);
