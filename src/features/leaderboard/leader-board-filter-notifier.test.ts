@@ -231,6 +231,36 @@ describe('LeaderBoardFilterNotifier', () => {
     expect(notifier.stateList.map((s) => s.stateCod)).toEqual(['KA']);
   });
 
+  it('the walk ends when the member chooses another zone while it loads states, never selecting its state there', async () => {
+    // The member's own region is in force, as after the first load.
+    notifier.setLocation({ isPanIndia: false });
+    void notifier.fetchLeaderBoardData('pbShimmer', 1, 'Y', { zoneCode: 'Z04', stateCode: 'MH', areaCode: 'PNQ01' });
+    (await backEnd.next('ranking')).answer(rankingPage(1, 1, 3, 3));
+    void notifier.setDefaultFilter('PNQ01', 'MH', 'Z04');
+    (await backEnd.next('zones')).answer({ data: [{ zoneCode: 'Z04', zoneDesc: 'West' }] });
+    const walkStates = await backEnd.next('states');
+    notifier.setLocation({ zone: 'Z02' });
+    const chosen = notifier.fetchState();
+    const southStates = await backEnd.next('states');
+    walkStates.answer({ data: [{ stateCod: 'MH', statDesc: 'Maharashtra', zoneCode: 'Z04' }] });
+    southStates.answer({ data: [{ stateCod: 'KA', statDesc: 'Karnataka', zoneCode: 'Z02' }] });
+    await chosen;
+    await flush();
+    expect(selected(notifier)).toEqual([false, 'Z02', undefined, undefined, undefined]);
+    expect(notifier.stateList.map((s) => s.stateCod)).toEqual(['KA']);
+    expect(backEnd.calls).toEqual([]);
+  });
+
+  it('two zone loads at once (the walk and the filter icon) both fill the list; the walk goes on', async () => {
+    void notifier.setDefaultFilter('PNQ01', 'MH', 'Z04');
+    void notifier.fetchZones();
+    const [walk, icon] = [await backEnd.next('zones'), await backEnd.next('zones')];
+    icon.answer({ data: [{ zoneCode: 'Z04', zoneDesc: 'West' }] });
+    walk.answer({ data: [{ zoneCode: 'Z04', zoneDesc: 'West' }] });
+    expect((await backEnd.next('states')).query.filter).toBe('{"zoneCode":["Z04"]}');
+    expect(notifier.zoneList.map((z) => z.zoneCode)).toEqual(['Z04']);
+  });
+
   it('a level above empties the lists below: an area reply asked before a new state list is dropped', async () => {
     void notifier.fetchArea();
     const areas = await backEnd.next('areas');

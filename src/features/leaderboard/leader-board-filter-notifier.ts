@@ -232,7 +232,11 @@ export class LeaderBoardFilterNotifier extends ChangeNotifier {
     return this.setClearFilter();
   }
 
-  /** Walks the masters down to a region, selecting it level by level; never notifies by itself. */
+  /**
+   * Walks the masters down to a region, selecting it level by level; never notifies by itself. A level whose
+   * reply was dropped (the member chose another parent meanwhile, or a later walk began) ends the walk, so it
+   * never selects its region under a parent that is no longer chosen.
+   */
   async setDefaultFilter(
     area: string | undefined,
     state: string | undefined,
@@ -240,17 +244,18 @@ export class LeaderBoardFilterNotifier extends ChangeNotifier {
     { district }: { district?: string } = {},
   ): Promise<void> {
     try {
-      await this.fetchZones();
-      if (this.walkInterrupted()) return;
+      // The guard runs after every fetch, dropped or not, so that a pending clear request is consumed.
+      const step = async (fetch: () => Promise<boolean>) => {
+        const taken = await fetch();
+        return !this.walkInterrupted() && taken;
+      };
+      if (!(await step(() => this.fetchZones()))) return;
       this.selectedZone = zone;
-      await this.fetchState();
-      if (this.walkInterrupted()) return;
+      if (!(await step(() => this.fetchState()))) return;
       this.selectedState = state;
-      await this.fetchArea();
-      if (this.walkInterrupted()) return;
+      if (!(await step(() => this.fetchArea()))) return;
       this.selectedArea = area;
-      await this.fetchDistrict();
-      if (this.walkInterrupted()) return;
+      if (!(await step(() => this.fetchDistrict()))) return;
       this.selectedDistrict = district;
     } catch (e) {
       debugLog('LeaderBoardFilterNotifier => setDefaultFilter', e);
@@ -267,14 +272,18 @@ export class LeaderBoardFilterNotifier extends ChangeNotifier {
     tellFailure(result, `LeaderBoardFilterNotifier => ${where}`, { refusal: 'firstError', notFoundToast: false });
   }
 
-  async fetchZones(): Promise<void> {
-    const generation = this.ask('zone', ['zone']);
+  /** The zone list: nothing empties it but a logout, so only a logout drops a zone reply on its way. */
+  async fetchZones(): Promise<boolean> {
+    const generation = this.masterGeneration.zone;
     const result = await this.applicationUseCase.getZoneList(
       { is_light: true, sort: 'zoneDesc', order_by: 'asc' },
       masterCachingTime,
     );
-    if (generation !== this.masterGeneration.zone) return;
-    if (!result.ok) return this.tellMasterFailure(result, 'fetchZones');
+    if (generation !== this.masterGeneration.zone) return false;
+    if (!result.ok) {
+      this.tellMasterFailure(result, 'fetchZones');
+      return true;
+    }
     try {
       const reply = ZoneMast.fromJson(result.data);
       this.zoneMast = reply;
@@ -283,9 +292,10 @@ export class LeaderBoardFilterNotifier extends ChangeNotifier {
     } catch (e) {
       debugLog('LeaderBoardFilterNotifier => fetchZones', e);
     }
+    return true;
   }
 
-  async fetchState(): Promise<void> {
+  async fetchState(): Promise<boolean> {
     this.stateList = [];
     this.districtList = [];
     this.areaList = [];
@@ -298,13 +308,13 @@ export class LeaderBoardFilterNotifier extends ChangeNotifier {
       order_by: 'asc',
     };
     const result = await this.leaderboardUseCase.fetchStateList(query, masterCachingTime);
-    this.takeMaster(result, generation, 'state', (reply) => {
+    return this.takeMaster(result, generation, 'state', (reply) => {
       this.stateMast = reply;
       this.stateList = reply.data ?? [];
     });
   }
 
-  async fetchArea(): Promise<void> {
+  async fetchArea(): Promise<boolean> {
     this.areaList = [];
     this.districtList = [];
     this.notify();
@@ -316,13 +326,13 @@ export class LeaderBoardFilterNotifier extends ChangeNotifier {
       order_by: 'asc',
     };
     const result = await this.leaderboardUseCase.fetchAreaList(query, masterCachingTime);
-    this.takeMaster(result, generation, 'area', (reply) => {
+    return this.takeMaster(result, generation, 'area', (reply) => {
       this.areaMast = reply;
       this.areaList = reply.data ?? [];
     });
   }
 
-  async fetchDistrict(): Promise<void> {
+  async fetchDistrict(): Promise<boolean> {
     this.districtList = [];
     this.notify();
     const generation = this.ask('district', ['district']);
@@ -333,17 +343,22 @@ export class LeaderBoardFilterNotifier extends ChangeNotifier {
       order_by: 'asc',
     };
     const result = await this.leaderboardUseCase.fetchDistrictList(query, masterCachingTime);
-    this.takeMaster(result, generation, 'district', (reply) => {
+    return this.takeMaster(result, generation, 'district', (reply) => {
       this.districtMast = reply;
       this.districtList = [...this.districtList, ...(reply.data ?? [])];
     });
   }
 
-  private takeMaster<T>(result: DataResult<T>, generation: number, level: Level, take: (reply: T) => void): void {
-    if (generation !== this.masterGeneration[level]) return;
-    if (!result.ok) return this.tellMasterFailure(result, `fetch ${level}`);
+  /** Takes a level's reply unless a later request emptied the list meanwhile; false when it was dropped. */
+  private takeMaster<T>(result: DataResult<T>, generation: number, level: Level, take: (reply: T) => void): boolean {
+    if (generation !== this.masterGeneration[level]) return false;
+    if (!result.ok) {
+      this.tellMasterFailure(result, `fetch ${level}`);
+      return true;
+    }
     take(result.data);
     this.notify();
+    return true;
   }
 
   /** A choice of the dialog; each given argument is applied in turn, then listeners are told once. */
