@@ -160,7 +160,7 @@ test.describe('dashboard shell', () => {
       [en.participatingProducts, en.ourProducts, 'Products List Screen', '/productList'],
       [en.calvoraProducts, en.ourProducts, 'Calvora Products List Screen', '/calProductList'],
       [en.myLibrary, null, 'Library Category Screen', '/libraryCategoryScreen'],
-      [`${en.leaderBoard} NEW`, null, 'Leader Board Screen', '/leaderboard'],
+      [`${en.leaderBoard} NEW`, null, en.leaderBoard, '/leaderboard'],
       [en.visitingCard, null, 'Visiting Card Screen', '/visitingCardScreen'],
       [en.myPortfolio, en.textPortfolio, 'My Portfolio Screen', '/portFolioScreen'],
       [en.projectGallery, en.textPortfolio, 'Gallery Screen', '/gallery'],

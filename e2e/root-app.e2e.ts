@@ -49,7 +49,7 @@ const table: [path: string, heading: string, screenName: string][] = [
   ['/notificationDetail', 'NotificationDetailScreen', 'NotificationDetailScreen'],
   ['/notifications', 'Notification History Screen', 'Notification History Screen'],
   ['/calProductList', 'Calvora Products List Screen', 'Calvora Products List Screen'],
-  ['/leaderboard', 'Leader Board Screen', 'Leader Board Screen'],
+  ['/leaderboard', 'LeaderBoard', 'Leader Board Screen'],
   ['/rewardCatalogueScreen', 'Wishlist Screen', 'Wishlist Screen'],
   ['/bigSpring', 'Knowledge Center Page', 'Knowledge Center Page'],
   ['/gallery', 'Gallery Screen', 'Gallery Screen'],

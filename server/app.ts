@@ -28,6 +28,7 @@ import { pushRoutes } from './platform/push.ts';
 import { geocodeRoutes } from './platform/geocode.ts';
 import { applicationMemberRoutes, applicationRoutes } from './routes/application.ts';
 import { fileRoutes } from './routes/files.ts';
+import { leaderboardRoutes } from './routes/leaderboard.ts';
 import { answer, fail } from './http/envelope.ts';
 import { installErrorHandler } from './http/refusals.ts';
 import { clientErrorHandler, frameworkErrors } from './http/framework-errors.ts';
@@ -47,6 +48,8 @@ export interface AppOptions {
   otpNow?: () => number;
   /** Delivers the one-time passwords; none delivers nothing (the dev outbox still has them outside production). */
   otpSender?: OtpSender;
+  /** The leaderboard's clock; tests fix it. */
+  leaderboardNow?: () => Date;
 }
 
 /** Logs say which path was called, never its query string (links can carry tokens) or any header or body. */
@@ -111,6 +114,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     pointHistoryExportRoutes(member, options.db);
     cashbackRoutes(member, options.db);
     applicationMemberRoutes(member, options.db);
+    leaderboardRoutes(member, options.db, options.leaderboardNow);
     done();
   });
   if (devRoutes) devMediaRoutes(app);

@@ -3,6 +3,7 @@ import { book, parseHundredths } from '../points/ledger.ts';
 import { cashValueOf, parseExactDecimal } from '../../src/core/common/cash-amount.ts';
 import { seedSalesOfficers } from './seed-sales-officers.ts';
 import { seedScanHistoryData } from './seed-scan-history.ts';
+import { seedLeaderboardData } from './leaderboard-seed.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -23,6 +24,8 @@ export function seedDemoData(db: Db): void {
   seedOnboardingMembers(db);
   seedCashTransferData(db);
   seedSalesOfficers(db);
+  seedLeaderboardData(db);
+  // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);
 }
 

@@ -304,7 +304,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/leaderboard',
     name: 'Leader Board Screen',
-    screen: placeholder('LeaderBoardScreen'),
+    screen: lazyScreen(
+      () => import('@/features/leaderboard/screens/leader-board-screen'),
+      (m) => <m.LeaderBoardScreen />,
+    ),
   },
   // Rows 48, 49, 52 and 56 stay registered though nothing navigates to them by path.
   {

@@ -59,6 +59,10 @@ import { ReferralUseCase } from '@/features/referral/referral-use-case';
 import { startLoginLinkHandling } from '@/features/sign-up/login-link-handling';
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
 import { FileDownloadNotifier } from '@/features/file-download/file-download-notifier';
+import { LeaderBoardFilterNotifier } from '@/features/leaderboard/leader-board-filter-notifier';
+import { LeaderboardDataSource, LeaderboardDataSourceImpl } from '@/features/leaderboard/leaderboard-data-source';
+import { LeaderboardRepository, LeaderboardRepositoryImpl } from '@/features/leaderboard/leaderboard-repository';
+import { LeaderboardUseCase } from '@/features/leaderboard/leaderboard-use-case';
 
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
@@ -88,6 +92,7 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   SignUpReferralCodeNotifier,
   FileDownloadNotifier,
   UserNotifier,
+  LeaderBoardFilterNotifier,
 ];
 
 /**
@@ -132,6 +137,7 @@ export function registerFeatures(): void {
   getIt.registerFactory(SignUpReferralCodeNotifier, () => new SignUpReferralCodeNotifier());
   getIt.registerFactory(FileDownloadNotifier, () => new FileDownloadNotifier());
   getIt.registerFactory(UserNotifier, () => new UserNotifier());
+  getIt.registerFactory(LeaderBoardFilterNotifier, () => new LeaderBoardFilterNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -169,6 +175,12 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(InfluencerUseCase, () => new InfluencerUseCase(getIt.get(InfluencerRepository)));
   getIt.registerLazySingleton(CashbackUseCase, () => new CashbackUseCase(getIt.get(CashbackRepository)));
   getIt.registerLazySingleton(ReferralUseCase, () => new ReferralUseCase(getIt.get(ReferralRepository)));
+  getIt.registerLazySingleton(LeaderboardDataSource, () => new LeaderboardDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(
+    LeaderboardRepository,
+    () => new LeaderboardRepositoryImpl(getIt.get(LeaderboardDataSource)),
+  );
+  getIt.registerLazySingleton(LeaderboardUseCase, () => new LeaderboardUseCase(getIt.get(LeaderboardRepository)));
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });

@@ -72,7 +72,6 @@ export const ManageAccountScreen = placeholder('Manage Accounts Screen');
 export const NotificationDetailScreen = placeholder('NotificationDetailScreen');
 export const NotificationHistory = placeholder('Notification History Screen');
 export const CalvoraProductsListScreen = placeholder('Calvora Products List Screen');
-export const LeaderBoardScreen = placeholder('Leader Board Screen');
 export const RewardCatalogueScreen = placeholder('Wishlist Screen');
 export const BigSpringScreen = placeholder('Knowledge Center Page');
 export const GalleryScreen = placeholder('Gallery Screen');

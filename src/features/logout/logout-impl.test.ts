@@ -96,6 +96,7 @@ describe('LogoutImpl.clearData', () => {
       'tab 0',
       'QRHistoryListNotifier clearData',
       'CashTransferListNotifier clearData',
+      'LeaderBoardFilterNotifier clearData',
       'SignUpReferralCodeNotifier clearData',
       'location',
       'release downloaded files',

@@ -6,6 +6,7 @@ import type { AppSharedPreferences } from '@/core/storage/app-shared-preferences
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
+import { LeaderBoardFilterNotifier } from '@/features/leaderboard/leader-board-filter-notifier';
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
 import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
 import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get-zone-model';
@@ -38,6 +39,7 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'DashboardNotifier', run: () => httpSeams().selectFirstTab() },
   { name: 'QRHistoryListNotifier', run: (context) => context.read(QRHistoryListNotifier).clearData() },
   { name: 'CashTransferListNotifier', run: (context) => context.read(CashTransferListNotifier).clearData() },
+  { name: 'LeaderBoardFilterNotifier', run: (context) => context.read(LeaderBoardFilterNotifier).clearData() },
   { name: 'SignUpReferralCodeNotifier', run: (context) => context.read(SignUpReferralCodeNotifier).clearData() },
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
   // The downloader notifier keeps its state; the files the member downloaded are let go.
