@@ -7,6 +7,7 @@ import { dateParts } from '../http/display-date.ts';
 import { filterMessage, parseFilterObject } from '../http/json-filter.ts';
 import { listAddress, pageEnvelope, pageNumberMessage, pageNumberSchema, pageOffset } from '../http/paging.ts';
 import type { RefusalRule } from '../http/refusals.ts';
+import { hasVoucherOffer } from './vouchers.ts';
 
 export const pointHistoryPerPage = 10;
 
@@ -16,6 +17,7 @@ const referenceTexts: Record<string, string> = {
   CASH_TRANSFER: 'Cash Transfer',
   CASH_TRANSFER_REFUND: 'Cash Transfer Refund',
   VOUCHER: 'Voucher',
+  REWARD_PORTAL: 'Rewards Portal',
 };
 
 export interface PointFilter {
@@ -74,7 +76,8 @@ const historyRefusal: RefusalRule = {
  */
 export function pointsRoutes(app: FastifyInstance, db: Db): void {
   app.get('/api/v1/point-summary', (req, reply) => {
-    const b = balancesOf(db, memberOf(req));
+    const memberId = memberOf(req);
+    const b = balancesOf(db, memberId);
     return ok(reply, {
       avalPnts: formatHundredths(b.available),
       crdtPnts: formatHundredths(b.credited),
@@ -83,7 +86,7 @@ export function pointsRoutes(app: FastifyInstance, db: Db): void {
       laProcessingMsg: '',
       // No points wait for processing yet, so all of the balance can be transferred.
       wOutLaAvlPnts: formatHundredths(b.available),
-      isVoucher: false,
+      isVoucher: hasVoucherOffer(db, memberId),
     });
   });
 
