@@ -28,6 +28,9 @@ import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-n
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
 import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
+import { VoucherDataSource, VoucherDataSourceImpl } from '@/features/vouchers/voucher-data-source';
+import { VoucherRepository, VoucherRepositoryImpl } from '@/features/vouchers/voucher-repository';
+import { VoucherUseCase } from '@/features/vouchers/voucher-use-case';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
 import { LanguageNotifier } from '@/features/content-language/language-notifier';
@@ -137,6 +140,7 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(InfluencerDataSource, () => new InfluencerDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(CashbackDataSource, () => new CashbackDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(ReferralDataSource, () => new ReferralDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(VoucherDataSource, () => new VoucherDataSourceImpl(getIt.get(ApiWrapper)));
 
   getIt.registerLazySingleton(SplashRepository, () => new SplashRepositoryImpl(getIt.get(SplashDataSource)));
   getIt.registerLazySingleton(SignInUpRepository, () => new SignInUpRepositoryImpl(getIt.get(SignInUpDataSource)));
@@ -153,6 +157,7 @@ export function registerFeatures(): void {
   );
   getIt.registerLazySingleton(CashbackRepository, () => new CashbackRepositoryImpl(getIt.get(CashbackDataSource)));
   getIt.registerLazySingleton(ReferralRepository, () => new ReferralRepositoryImpl(getIt.get(ReferralDataSource)));
+  getIt.registerLazySingleton(VoucherRepository, () => new VoucherRepositoryImpl(getIt.get(VoucherDataSource)));
 
   getIt.registerLazySingleton(SplashUseCase, () => new SplashUseCase(getIt.get(SplashRepository)));
   getIt.registerLazySingleton(SignInUpUseCase, () => new SignInUpUseCase(getIt.get(SignInUpRepository)));
@@ -163,6 +168,7 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(InfluencerUseCase, () => new InfluencerUseCase(getIt.get(InfluencerRepository)));
   getIt.registerLazySingleton(CashbackUseCase, () => new CashbackUseCase(getIt.get(CashbackRepository)));
   getIt.registerLazySingleton(ReferralUseCase, () => new ReferralUseCase(getIt.get(ReferralRepository)));
+  getIt.registerLazySingleton(VoucherUseCase, () => new VoucherUseCase(getIt.get(VoucherRepository)));
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });
