@@ -31,6 +31,16 @@ import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
 import { VoucherDataSource, VoucherDataSourceImpl } from '@/features/vouchers/voucher-data-source';
 import { VoucherRepository, VoucherRepositoryImpl } from '@/features/vouchers/voucher-repository';
 import { VoucherUseCase } from '@/features/vouchers/voucher-use-case';
+import { RewardCatalogueNotifier } from '@/features/reward-catalogue/reward-catalogue-notifier';
+import {
+  RewardCatalogueDataSource,
+  RewardCatalogueDataSourceImpl,
+} from '@/features/reward-catalogue/reward-catalogue-data-source';
+import {
+  RewardCatalogueRepository,
+  RewardCatalogueRepositoryImpl,
+} from '@/features/reward-catalogue/reward-catalogue-repository';
+import { RewardCatalogueUseCase } from '@/features/reward-catalogue/reward-catalogue-use-case';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
 import { LanguageNotifier } from '@/features/content-language/language-notifier';
@@ -87,6 +97,7 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   LanguageNotifier,
   YoutubeNotifier,
   SignUpReferralCodeNotifier,
+  RewardCatalogueNotifier,
 ];
 
 /**
@@ -129,6 +140,7 @@ export function registerFeatures(): void {
   getIt.registerFactory(LanguageNotifier, () => new LanguageNotifier());
   getIt.registerFactory(YoutubeNotifier, () => new YoutubeNotifier());
   getIt.registerFactory(SignUpReferralCodeNotifier, () => new SignUpReferralCodeNotifier());
+  getIt.registerFactory(RewardCatalogueNotifier, () => new RewardCatalogueNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -141,6 +153,10 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(CashbackDataSource, () => new CashbackDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(ReferralDataSource, () => new ReferralDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(VoucherDataSource, () => new VoucherDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(
+    RewardCatalogueDataSource,
+    () => new RewardCatalogueDataSourceImpl(getIt.get(ApiWrapper)),
+  );
 
   getIt.registerLazySingleton(SplashRepository, () => new SplashRepositoryImpl(getIt.get(SplashDataSource)));
   getIt.registerLazySingleton(SignInUpRepository, () => new SignInUpRepositoryImpl(getIt.get(SignInUpDataSource)));
@@ -158,6 +174,10 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(CashbackRepository, () => new CashbackRepositoryImpl(getIt.get(CashbackDataSource)));
   getIt.registerLazySingleton(ReferralRepository, () => new ReferralRepositoryImpl(getIt.get(ReferralDataSource)));
   getIt.registerLazySingleton(VoucherRepository, () => new VoucherRepositoryImpl(getIt.get(VoucherDataSource)));
+  getIt.registerLazySingleton(
+    RewardCatalogueRepository,
+    () => new RewardCatalogueRepositoryImpl(getIt.get(RewardCatalogueDataSource)),
+  );
 
   getIt.registerLazySingleton(SplashUseCase, () => new SplashUseCase(getIt.get(SplashRepository)));
   getIt.registerLazySingleton(SignInUpUseCase, () => new SignInUpUseCase(getIt.get(SignInUpRepository)));
@@ -169,6 +189,10 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(CashbackUseCase, () => new CashbackUseCase(getIt.get(CashbackRepository)));
   getIt.registerLazySingleton(ReferralUseCase, () => new ReferralUseCase(getIt.get(ReferralRepository)));
   getIt.registerLazySingleton(VoucherUseCase, () => new VoucherUseCase(getIt.get(VoucherRepository)));
+  getIt.registerLazySingleton(
+    RewardCatalogueUseCase,
+    () => new RewardCatalogueUseCase(getIt.get(RewardCatalogueRepository)),
+  );
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });
