@@ -1,14 +1,15 @@
 import type { Db } from './database.ts';
 import { book, parseHundredths } from '../points/ledger.ts';
 import { portalBase } from '../platform/rewards-portal-views.ts';
-import { cashTransferMembers, demoMember } from './seed.ts';
+import { demoMember } from './seed.ts';
 
-/** Members of the voucher cases beside the demo member, whose voucher is locked; numbers of their own range. */
+/**
+ * Members of the voucher cases beside the demo member, whose voucher is locked; numbers of their own range. The
+ * cash-transfer members have no offer and no wish list.
+ */
 export const voucherMembers = {
   unlocked: { inflCode: 'CALV400001', mobile: '9900400001', name: 'Deepak Verma' },
   collected: { inflCode: 'CALV400002', mobile: '9900400002', name: 'Sunita Rao' },
-  /** No offer at all; nor any wish list. */
-  none: cashTransferMembers.ready,
 } as const;
 
 export const topVoucher = {

@@ -57,6 +57,8 @@ export interface WebViewController {
   goBack(): Promise<void>;
   /** The address of the page in front; null while the frame shows nothing readable. */
   currentUrl(): Promise<string | null>;
+  /** Both answers at once, for a back press that must be decided before the browser moves on. */
+  pagesNow(): { canGoBack: boolean; currentUrl: string | null };
 }
 
 export interface WebViewProps<T extends string> {
@@ -145,6 +147,7 @@ export function WebView<T extends string = never>({
       return Promise.resolve();
     },
     currentUrl: () => Promise.resolve(pages.current),
+    pagesNow: () => ({ canGoBack: pages.canGoBack, currentUrl: pages.current }),
   });
   useImperativeHandle(controllerRef, () => controller.current, []);
 

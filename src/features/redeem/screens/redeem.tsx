@@ -69,21 +69,23 @@ export function Redeem() {
     else void exitApp();
   }, [goRouter, state]);
 
-  const onBack = useCallback(async () => {
+  /**
+   * The back key's rule; true keeps the screen (the portal stepped back), false lets the router close it. It is
+   * decided at once, as the browser has already moved by the time it asks.
+   */
+  const onBack = useCallback((): boolean => {
     const web = controller.current;
-    const canGoBack = (await web?.canGoBack()) ?? false;
-    const address = (await web?.currentUrl()) ?? null;
-    debugLog('value : ', address);
-    if (web && backAction(canGoBack, address) === 'goBack') {
-      await web.goBack();
-      return;
+    const { canGoBack, currentUrl } = web?.pagesNow() ?? { canGoBack: false, currentUrl: null };
+    debugLog('value : ', currentUrl);
+    if (web && backAction(canGoBack, currentUrl) === 'goBack') {
+      void web.goBack();
+      return true;
     }
-    if (goRouter.canPop() && !state.current.leaving) {
-      state.current.leaving = true;
-      void goRouter.pop();
-    }
+    const closes = goRouter.canPop();
+    if (closes) state.current.leaving = true;
     void home.getDashPointSummary();
-  }, [goRouter, home, state]);
+    return !closes;
+  }, [goRouter, home]);
 
   useEffect(() => {
     const live = state.current;
@@ -100,13 +102,13 @@ export function Redeem() {
   useEffect(() => {
     const remove = BackButtonInterceptor.addFallback(() => {
       if (state.current.leaving || goRouter.currentEntry?.key !== entry.key) return false;
-      void onBack();
-      return true;
+      return onBack();
     });
+    // The first page of the stack: nothing to close, so back only steps the portal or fetches the summary.
     const releaseGuard =
       entry.depth === 0
         ? firstPageBackGuard().hold(() => {
-            void onBack();
+            onBack();
             return 'stay';
           })
         : () => undefined;
@@ -164,7 +166,11 @@ export function Redeem() {
   const title = texts?.redeem ?? '';
   return (
     <ProgressHUD>
-      <HudProbe onContext={(context) => (hud.current = context)} />
+      <HudProbe
+        onContext={(context) => {
+          hud.current = context;
+        }}
+      />
       <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'transparent' }}>
         {UtilityAppBars.commonWebViewAppBar(title)}
         <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
