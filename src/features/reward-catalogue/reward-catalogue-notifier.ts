@@ -18,7 +18,11 @@ export class RewardCatalogueNotifier extends ChangeNotifier {
 
   /** Loads the whole list; answers whether it is complete (true after any failure). */
   async fetchData(kind: string): Promise<boolean> {
-    if (this.loaderKind === '') this.loaderKind = kind;
+    if (this.loaderKind === '') {
+      this.loaderKind = kind;
+      // The screen draws its placeholder rows from the kind while the request runs.
+      this.notifyListeners();
+    }
     const result = await this.useCase().getWishlist({});
     if (result.ok) {
       this.catalogue = result.data;
