@@ -26,16 +26,18 @@ import { montserratFamily } from '@/utils/utility-text-styles';
 const black = 0xff000000;
 const eventScreen = { screen: 'Wishlist Screen', screen_class: 'WishlistScreen' };
 
-/** A placeholder row: a grey block a third of the screen wide beside three bars of falling length. */
+/**
+ * A placeholder row: a grey block a third of the screen high beside three bars 15 high, the first as wide as the
+ * screen allows beside it (at most the screen less 110), the others 86 % and 75 % of it.
+ */
 export function RewardShimmerLayout() {
-  const bar = 'calc(100cqw - 110px)';
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', py: '6px', px: '10px', opacity: 0.6 }}>
       <ShimmerBone width="33.3cqw" height={120} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '5px', minWidth: 0 }}>
-        <ShimmerBone width={`calc(${bar} - 33.3cqw)`} height={15} left={130} />
-        <ShimmerBone width={`calc(0.86 * (${bar} - 33.3cqw))`} height={15} left={130} />
-        <ShimmerBone width={`calc(0.75 * (${bar} - 33.3cqw))`} height={15} left={130} />
+      <Box sx={{ flex: 1, maxWidth: 'calc(100cqw - 110px)', display: 'flex', flexDirection: 'column', gap: '5px' }}>
+        <ShimmerBone width="100%" height={15} left={130} />
+        <ShimmerBone width="86%" height={15} left={130} />
+        <ShimmerBone width="75%" height={15} left={130} />
       </Box>
     </Box>
   );
