@@ -16,7 +16,11 @@ const memberId = (backend: Backend, mobile: string) =>
   (backend.db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
 
 /** Signs the member in, opens the dashboard on home, then the portal screen on top of it as the app opens it. */
-async function openPortal(page: Page, request: APIRequestContext, member: { mobile: string; name: string } = demoMember) {
+async function openPortal(
+  page: Page,
+  request: APIRequestContext,
+  member: { mobile: string; name: string } = demoMember,
+) {
   await onHome(page, request, member);
   await page.evaluate(() => void window.__orvella?.router().push('/redeemScreen'));
   await expect(page.locator('[data-page="/redeemScreen"]')).toBeVisible();

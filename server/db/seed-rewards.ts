@@ -31,7 +31,8 @@ export const demoWishlist = [
 ] as const;
 
 export function seedRewards(db: Db): void {
-  const idOf = (mobile: string) => (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
+  const idOf = (mobile: string) =>
+    (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
   const insertMember = db.prepare(
     "INSERT INTO members (infl_code, mobile, name, is_active, language) VALUES (?, ?, ?, 'Y', 'en')",
   );

@@ -143,10 +143,18 @@ describe('rewards portal redeem', () => {
     const other = await signedOn(app, db, cashTransferMembers.ready.mobile);
     const id = idOf(db, demoMember.mobile);
     const before = balancesOf(db, id).available;
-    const formToken = { none: mine.formToken, wrongToken: 'x'.repeat(43), otherToken: other.formToken, ok: mine.formToken }[
-      how
-    ];
-    const res = await post(app, 'Redeem.aspx', { formToken: formToken ?? '', rewardId }, how === 'none' ? undefined : mine.cookie);
+    const formToken = {
+      none: mine.formToken,
+      wrongToken: 'x'.repeat(43),
+      otherToken: other.formToken,
+      ok: mine.formToken,
+    }[how];
+    const res = await post(
+      app,
+      'Redeem.aspx',
+      { formToken: formToken ?? '', rewardId },
+      how === 'none' ? undefined : mine.cookie,
+    );
     expect([res.statusCode, res.headers.location]).toEqual([303, location]);
     expect(balancesOf(db, id).available).toBe(before);
     expect(db.prepare('SELECT COUNT(*) AS n FROM portal_redemptions').get()).toEqual({ n: 0 });

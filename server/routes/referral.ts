@@ -46,13 +46,9 @@ export const signOnMessages = {
  * blocked member gets none (422: the screen shows nothing itself, the HTTP layer shows the message).
  */
 export function referralMemberRoutes(app: FastifyInstance, db: Db, signOn: PortalSignOn): void {
-  app.post(
-    '/api/v1/sso',
-    { schema: { body: { type: 'object', additionalProperties: false } } },
-    (req, reply) => {
-      const memberId = memberOf(req);
-      if (isMemberBlocked(db, memberId)) return fail(reply, 422, signOnMessages.blocked);
-      return ok(reply, signOn.issue(memberId), '');
-    },
-  );
+  app.post('/api/v1/sso', { schema: { body: { type: 'object', additionalProperties: false } } }, (req, reply) => {
+    const memberId = memberOf(req);
+    if (isMemberBlocked(db, memberId)) return fail(reply, 422, signOnMessages.blocked);
+    return ok(reply, signOn.issue(memberId), '');
+  });
 }

@@ -23,9 +23,7 @@ describe('GET /api/v1/lymwishlists-list', () => {
     expect(res.statusCode).toBe(200);
     const model = RewardCatalogue.fromJson(res.json());
     expect(model.total).toBe(model.data?.length);
-    expect(
-      model.data?.map((r) => [r.prdtName, r.prdPoint, r.isActive, r.isRedeem, r.pointAway, r.avalPnts]),
-    ).toEqual([
+    expect(model.data?.map((r) => [r.prdtName, r.prdPoint, r.isActive, r.isRedeem, r.pointAway, r.avalPnts])).toEqual([
       ['Cordless Drill Kit', '2500.00', 'Y', '1', '0.00', '10000.00'],
       ['Aluminium Ladder', '3000.00', 'N', '1', '0.00', '10000.00'],
       ['Laser Distance Meter', '15000.50', 'Y', '0', '5000.50', '10000.00'],

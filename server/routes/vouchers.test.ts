@@ -12,7 +12,8 @@ async function setUp() {
   migrate(db);
   seedOnce(db);
   const app = await buildApp({ db, mode: 'test' });
-  const idOf = (mobile: string) => (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
+  const idOf = (mobile: string) =>
+    (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
   const as = (mobile: string) => {
     const token = app.tokens.issue(idOf(mobile)).access_token;
     const headers = { authorization: `Bearer ${token}` };
@@ -32,16 +33,23 @@ describe('vouchers', () => {
     ['the demo member (locked)', demoMember.mobile, false, false],
     ['the unlocked member', voucherMembers.unlocked.mobile, true, false],
     ['the collected member', voucherMembers.collected.mobile, true, true],
-  ])("answers %s's voucher in the form the app's strict model reads; the summary announces it", async (_w, mobile, scan, collected) => {
-    const { as } = await setUp();
-    const member = as(mobile);
-    const res = await member.get('/api/v1/voucher-detail');
-    expect(res.statusCode).toBe(200);
-    const model = VoucherDetailResponse.fromJson(res.json());
-    expect([model.data.isScan, model.data.isCollct, model.data.voucherHd]).toEqual([scan, collected, topVoucher.headline]);
-    const summary = await member.get('/api/v1/point-summary');
-    expect(PointsSummaryResponse.fromJson(summary.json<{ data: unknown }>().data).isVoucher).toBe(true);
-  });
+  ])(
+    "answers %s's voucher in the form the app's strict model reads; the summary announces it",
+    async (_w, mobile, scan, collected) => {
+      const { as } = await setUp();
+      const member = as(mobile);
+      const res = await member.get('/api/v1/voucher-detail');
+      expect(res.statusCode).toBe(200);
+      const model = VoucherDetailResponse.fromJson(res.json());
+      expect([model.data.isScan, model.data.isCollct, model.data.voucherHd]).toEqual([
+        scan,
+        collected,
+        topVoucher.headline,
+      ]);
+      const summary = await member.get('/api/v1/point-summary');
+      expect(PointsSummaryResponse.fromJson(summary.json<{ data: unknown }>().data).isVoucher).toBe(true);
+    },
+  );
 
   it('a member without an offer: no voucher (404) and the summary says so', async () => {
     const { as } = await setUp();

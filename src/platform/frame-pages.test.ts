@@ -11,7 +11,11 @@ describe('the sign-on form', () => {
       Token: token,
       Auth_Code: code,
     });
-    expect([form.method, form.action, form.target]).toEqual(['post', 'https://portal.example/TokenSSo.aspx', 'frame-1']);
+    expect([form.method, form.action, form.target]).toEqual([
+      'post',
+      'https://portal.example/TokenSSo.aspx',
+      'frame-1',
+    ]);
     expect(form.querySelectorAll('*')).toHaveLength(2);
     const inputs = [...form.querySelectorAll('input')];
     expect(inputs.map((i) => [i.type, i.name, i.value])).toEqual([

@@ -183,7 +183,11 @@ export function WebView<T extends string = never>({
         if (address === 'about:blank') return;
         if (page && address !== null) {
           pages.loaded(address);
-          page.document.addEventListener('click', (event) => cancelRefused(event, handlers.current.onNavigationRequest), true);
+          page.document.addEventListener(
+            'click',
+            (event) => cancelRefused(event, handlers.current.onNavigationRequest),
+            true,
+          );
         }
         handlers.current.onPageStarted?.(address);
         handlers.current.onLoad?.(controller.current);

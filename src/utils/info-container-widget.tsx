@@ -3,10 +3,7 @@ import { createSvgIcon } from '@mui/material/utils';
 import { argbToCss } from '@/platform/system-chrome';
 import { montserratFamily } from '@/utils/utility-text-styles';
 
-const InfoIcon = createSvgIcon(
-  <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2zm0-8h-2V7h2z" />,
-  'Info',
-);
+const InfoIcon = createSvgIcon(<path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2zm0-8h-2V7h2z" />, 'Info');
 const TickIcon = createSvgIcon(<path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />, 'Tick');
 
 /** One requirement line of a chip: a product line and whether the member has scanned it. */
@@ -55,11 +52,18 @@ export function InfoContainerWidget({
           {title ?? ''}
         </Box>
       </Box>
-      {subtitle ? (
-        <Box sx={{ mt: '4px', fontSize: 12, color: '#6B7280', textAlign: 'center' }}>{subtitle}</Box>
-      ) : null}
+      {subtitle ? <Box sx={{ mt: '4px', fontSize: 12, color: '#6B7280', textAlign: 'center' }}>{subtitle}</Box> : null}
       {lines && lines.length > 0 ? (
-        <Box sx={{ mt: '8px', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', columnGap: '4px', rowGap: '8px' }}>
+        <Box
+          sx={{
+            mt: '8px',
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'center',
+            columnGap: '4px',
+            rowGap: '8px',
+          }}
+        >
           {lines.map((line, i) => {
             const scanned = line.isScan === true;
             return (

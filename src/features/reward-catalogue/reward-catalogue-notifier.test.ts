@@ -18,7 +18,11 @@ const list = (rows: object[], total: number = rows.length) => ({ current_page: 1
 describe('RewardCatalogueNotifier.fetchData', () => {
   it('takes the whole list, uncached, and answers whether the total matches', async () => {
     const { kit, notifier } = setUp();
-    kit.api.queue('/lymwishlists-list', list([row('Drill'), row('Ladder', { isActive: 'N' })]), list([row('Drill')], 3));
+    kit.api.queue(
+      '/lymwishlists-list',
+      list([row('Drill'), row('Ladder', { isActive: 'N' })]),
+      list([row('Drill')], 3),
+    );
     const kinds: string[] = [];
     notifier.addListener(() => kinds.push(notifier.loaderKind));
     expect(await notifier.fetchData('pbShimmer')).toBe(true);

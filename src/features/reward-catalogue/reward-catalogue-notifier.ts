@@ -10,9 +10,7 @@ export class RewardCatalogueNotifier extends ChangeNotifier {
   catalogue: RewardCatalogue | null = null;
   rows: RewardData[] = [];
 
-  constructor(
-    private readonly useCase: () => RewardCatalogueUseCase = () => getIt.get(RewardCatalogueUseCase),
-  ) {
+  constructor(private readonly useCase: () => RewardCatalogueUseCase = () => getIt.get(RewardCatalogueUseCase)) {
     super();
   }
 

@@ -16,7 +16,13 @@ export interface VoucherLook {
 /** The card's look: locked (green) with no voucher held or one not unlocked yet, unlocked (blue) otherwise. */
 export function voucherLook(voucher: VoucherData | null | undefined): VoucherLook {
   if (voucher?.isScan === true) {
-    return { state: 'unlocked', accent: 0xff0054a6, picture: unlockedPicture, cardButton: 'collect', dialogButton: 'collect' };
+    return {
+      state: 'unlocked',
+      accent: 0xff0054a6,
+      picture: unlockedPicture,
+      cardButton: 'collect',
+      dialogButton: 'collect',
+    };
   }
   return { state: 'locked', accent: 0xff7eb447, picture: lockedPicture, cardButton: 'unlockNow', dialogButton: 'okay' };
 }

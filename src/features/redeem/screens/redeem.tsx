@@ -13,12 +13,7 @@ import type { JsonMap } from '@/core/network/dio-factory';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import {
-  allowPortalNavigation,
-  backAction,
-  pageStartedAction,
-  signOnFields,
-} from '@/features/redeem/redeem-rules';
+import { allowPortalNavigation, backAction, pageStartedAction, signOnFields } from '@/features/redeem/redeem-rules';
 import { showBlockDialog, showPanDialog } from '@/features/redeem/screens/redeem-dialogs';
 import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';

@@ -89,9 +89,18 @@ function RewardRow({ row, onRedeem }: { row: RewardData; onRedeem: () => void })
           errorWidget={<Logo />}
         />
       </Box>
-      <Box sx={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: '6px' }}>
+      <Box
+        sx={{ flex: 2, minWidth: 0, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: '6px' }}
+      >
         <Box
-          sx={{ fontSize: 16, fontWeight: 600, color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          sx={{
+            fontSize: 16,
+            fontWeight: 600,
+            color: '#000',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {row.prdtName ?? ''}
         </Box>
