@@ -47,7 +47,7 @@ function post(app: FastifyInstance, page: string, fields: Record<string, string>
 const cookieOf = (res: LightMyRequestResponse) => String(res.headers['set-cookie'] ?? '').split(';')[0] ?? '';
 
 /** Signs on with a fresh pair: the session cookie and the catalogue's form token. */
-async function signedOn(app: FastifyInstance, db: Db, mobile = demoMember.mobile) {
+async function signedOn(app: FastifyInstance, db: Db, mobile: string = demoMember.mobile) {
   const { token, auth_Code } = (await pairFor(app, db, mobile)).json<{ data: { token: string; auth_Code: string } }>()
     .data;
   const res = await post(app, 'TokenSSo.aspx', { Token: token, Auth_Code: auth_Code });
