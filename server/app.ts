@@ -19,7 +19,11 @@ import { cashbackRoutes } from './routes/cashback.ts';
 import { refreshTokenRoutes } from './routes/refresh-token.ts';
 import { signInMemberRoutes, signInRoutes } from './routes/sign-in.ts';
 import { signUpRoutes } from './routes/sign-up.ts';
-import { referralRoutes } from './routes/referral.ts';
+import { referralMemberRoutes, referralRoutes } from './routes/referral.ts';
+import { voucherRoutes } from './routes/vouchers.ts';
+import { rewardCatalogueRoutes } from './routes/reward-catalogue.ts';
+import { PortalSignOn, signOnKeyFrom } from './auth/portal-sign-on.ts';
+import { rewardsPortalRoutes } from './platform/rewards-portal.ts';
 import { SignUpTokenService } from './auth/sign-up-token-service.ts';
 import type { OtpSettings } from './auth/otp-service.ts';
 import type { OtpSender } from './auth/otp-sender.ts';
@@ -50,6 +54,8 @@ export interface AppOptions {
   otpSender?: OtpSender;
   /** The leaderboard's clock; tests fix it. */
   leaderboardNow?: () => Date;
+  /** The clock of the rewards portal's sign-on pairs and sessions; tests move it. */
+  portalNow?: () => number;
 }
 
 /** Logs say which path was called, never its query string (links can carry tokens) or any header or body. */
@@ -103,6 +109,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   fileRoutes(app, { devRoutes });
   // A report link is its own key: whoever holds it may read the report until it expires.
   pointHistoryReportRoutes(app, options.db);
+  // The back end and the portal stand-in share the sign-on pairs' key, from a setting.
+  const signOn = new PortalSignOn(options.db, signOnKeyFrom(), options.portalNow);
+  await rewardsPortalRoutes(app, options.db, signOn, { appOrigin: process.env.APP_ORIGIN, now: options.portalNow });
   // Every route registered in here demands a member; a route cannot forget its guard.
   await app.register((member, _options, done) => {
     member.addHook('onRequest', requireMember);
@@ -115,6 +124,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     cashbackRoutes(member, options.db);
     applicationMemberRoutes(member, options.db);
     leaderboardRoutes(member, options.db, options.leaderboardNow);
+    referralMemberRoutes(member, options.db, signOn);
+    voucherRoutes(member, options.db);
+    rewardCatalogueRoutes(member, options.db);
     done();
   });
   if (devRoutes) devMediaRoutes(app);

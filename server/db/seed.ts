@@ -4,6 +4,7 @@ import { cashValueOf, parseExactDecimal } from '../../src/core/common/cash-amoun
 import { seedSalesOfficers } from './seed-sales-officers.ts';
 import { seedScanHistoryData } from './seed-scan-history.ts';
 import { seedLeaderboardData } from './leaderboard-seed.ts';
+import { seedRewards } from './seed-rewards.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -24,6 +25,7 @@ export function seedDemoData(db: Db): void {
   seedOnboardingMembers(db);
   seedCashTransferData(db);
   seedSalesOfficers(db);
+  seedRewards(db);
   seedLeaderboardData(db);
   // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);

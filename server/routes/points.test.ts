@@ -51,7 +51,8 @@ describe('points summary and history', () => {
       isCertiAppreciate: false,
       laProcessingMsg: '',
       wOutLaAvlPnts: '10000.00',
-      isVoucher: false,
+      // The demo member holds a (locked) voucher offer.
+      isVoucher: true,
     });
     const rows = (await allHistory(ctx)).flatMap((p) => p.data ?? []);
     const credits = sum(rows.filter((r) => r.pointSrv === 'C').map((r) => r.pntsCrDb));

@@ -228,7 +228,14 @@ export const appRoutes: readonly RouteDefinition[] = [
       (m) => <m.CashbackOfEarnedPoints />,
     ),
   },
-  { path: '/redeemScreen', name: 'Redeem Screen', screen: placeholder('Redeem') },
+  {
+    path: '/redeemScreen',
+    name: 'Redeem Screen',
+    screen: lazyScreen(
+      () => import('@/features/redeem/screens/redeem'),
+      (m) => <m.Redeem />,
+    ),
+  },
   {
     path: '/scanCodeHistory',
     name: 'Scanned Code History',
@@ -313,7 +320,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/rewardCatalogueScreen',
     name: 'Wishlist Screen',
-    screen: placeholder('RewardCatalogueScreen'),
+    screen: lazyScreen(
+      () => import('@/features/reward-catalogue/screens/reward-catalogue-screen'),
+      (m) => <m.RewardCatalogueScreen />,
+    ),
   },
   { path: '/bigSpring', name: 'Knowledge Center Page', screen: placeholder('BigSpringScreen') },
   { path: '/gallery', name: 'Gallery Screen', screen: placeholder('GalleryScreen') },

@@ -29,6 +29,19 @@ import { UserNotifier } from '@/features/manage-account/user-notifier';
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
 import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
+import { VoucherDataSource, VoucherDataSourceImpl } from '@/features/vouchers/voucher-data-source';
+import { VoucherRepository, VoucherRepositoryImpl } from '@/features/vouchers/voucher-repository';
+import { VoucherUseCase } from '@/features/vouchers/voucher-use-case';
+import { RewardCatalogueNotifier } from '@/features/reward-catalogue/reward-catalogue-notifier';
+import {
+  RewardCatalogueDataSource,
+  RewardCatalogueDataSourceImpl,
+} from '@/features/reward-catalogue/reward-catalogue-data-source';
+import {
+  RewardCatalogueRepository,
+  RewardCatalogueRepositoryImpl,
+} from '@/features/reward-catalogue/reward-catalogue-repository';
+import { RewardCatalogueUseCase } from '@/features/reward-catalogue/reward-catalogue-use-case';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
 import { LanguageNotifier } from '@/features/content-language/language-notifier';
@@ -93,6 +106,7 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   FileDownloadNotifier,
   UserNotifier,
   LeaderBoardFilterNotifier,
+  RewardCatalogueNotifier,
 ];
 
 /**
@@ -138,6 +152,7 @@ export function registerFeatures(): void {
   getIt.registerFactory(FileDownloadNotifier, () => new FileDownloadNotifier());
   getIt.registerFactory(UserNotifier, () => new UserNotifier());
   getIt.registerFactory(LeaderBoardFilterNotifier, () => new LeaderBoardFilterNotifier());
+  getIt.registerFactory(RewardCatalogueNotifier, () => new RewardCatalogueNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -149,6 +164,11 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(InfluencerDataSource, () => new InfluencerDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(CashbackDataSource, () => new CashbackDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(ReferralDataSource, () => new ReferralDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(VoucherDataSource, () => new VoucherDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(
+    RewardCatalogueDataSource,
+    () => new RewardCatalogueDataSourceImpl(getIt.get(ApiWrapper)),
+  );
 
   getIt.registerLazySingleton(SplashRepository, () => new SplashRepositoryImpl(getIt.get(SplashDataSource)));
   getIt.registerLazySingleton(SignInUpRepository, () => new SignInUpRepositoryImpl(getIt.get(SignInUpDataSource)));
@@ -165,6 +185,11 @@ export function registerFeatures(): void {
   );
   getIt.registerLazySingleton(CashbackRepository, () => new CashbackRepositoryImpl(getIt.get(CashbackDataSource)));
   getIt.registerLazySingleton(ReferralRepository, () => new ReferralRepositoryImpl(getIt.get(ReferralDataSource)));
+  getIt.registerLazySingleton(VoucherRepository, () => new VoucherRepositoryImpl(getIt.get(VoucherDataSource)));
+  getIt.registerLazySingleton(
+    RewardCatalogueRepository,
+    () => new RewardCatalogueRepositoryImpl(getIt.get(RewardCatalogueDataSource)),
+  );
 
   getIt.registerLazySingleton(SplashUseCase, () => new SplashUseCase(getIt.get(SplashRepository)));
   getIt.registerLazySingleton(SignInUpUseCase, () => new SignInUpUseCase(getIt.get(SignInUpRepository)));
@@ -181,6 +206,11 @@ export function registerFeatures(): void {
     () => new LeaderboardRepositoryImpl(getIt.get(LeaderboardDataSource)),
   );
   getIt.registerLazySingleton(LeaderboardUseCase, () => new LeaderboardUseCase(getIt.get(LeaderboardRepository)));
+  getIt.registerLazySingleton(VoucherUseCase, () => new VoucherUseCase(getIt.get(VoucherRepository)));
+  getIt.registerLazySingleton(
+    RewardCatalogueUseCase,
+    () => new RewardCatalogueUseCase(getIt.get(RewardCatalogueRepository)),
+  );
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });
