@@ -58,6 +58,12 @@ import { ReferralUseCase } from '@/features/referral/referral-use-case';
 import { startLoginLinkHandling } from '@/features/sign-up/login-link-handling';
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
 import { FileDownloadNotifier } from '@/features/file-download/file-download-notifier';
+import { ProductDataSource, ProductDataSourceImpl } from '@/features/products/product-data-source';
+import { ProductRepository, ProductRepositoryImpl } from '@/features/products/product-repository';
+import { ProductUseCase } from '@/features/products/product-use-case';
+import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';
+import { ProductListNotifier } from '@/features/products/product-list-notifier';
+import { CalProductListNotifier } from '@/features/products/cal-product-list-notifier';
 
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
@@ -86,6 +92,9 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   YoutubeNotifier,
   SignUpReferralCodeNotifier,
   FileDownloadNotifier,
+  ProductCategoryListNotifier,
+  ProductListNotifier,
+  CalProductListNotifier,
 ];
 
 /**
@@ -129,6 +138,9 @@ export function registerFeatures(): void {
   getIt.registerFactory(YoutubeNotifier, () => new YoutubeNotifier());
   getIt.registerFactory(SignUpReferralCodeNotifier, () => new SignUpReferralCodeNotifier());
   getIt.registerFactory(FileDownloadNotifier, () => new FileDownloadNotifier());
+  getIt.registerFactory(ProductCategoryListNotifier, () => new ProductCategoryListNotifier());
+  getIt.registerFactory(ProductListNotifier, () => new ProductListNotifier());
+  getIt.registerFactory(CalProductListNotifier, () => new CalProductListNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -140,6 +152,7 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(InfluencerDataSource, () => new InfluencerDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(CashbackDataSource, () => new CashbackDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(ReferralDataSource, () => new ReferralDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(ProductDataSource, () => new ProductDataSourceImpl(getIt.get(ApiWrapper)));
 
   getIt.registerLazySingleton(SplashRepository, () => new SplashRepositoryImpl(getIt.get(SplashDataSource)));
   getIt.registerLazySingleton(SignInUpRepository, () => new SignInUpRepositoryImpl(getIt.get(SignInUpDataSource)));
@@ -156,6 +169,7 @@ export function registerFeatures(): void {
   );
   getIt.registerLazySingleton(CashbackRepository, () => new CashbackRepositoryImpl(getIt.get(CashbackDataSource)));
   getIt.registerLazySingleton(ReferralRepository, () => new ReferralRepositoryImpl(getIt.get(ReferralDataSource)));
+  getIt.registerLazySingleton(ProductRepository, () => new ProductRepositoryImpl(getIt.get(ProductDataSource)));
 
   getIt.registerLazySingleton(SplashUseCase, () => new SplashUseCase(getIt.get(SplashRepository)));
   getIt.registerLazySingleton(SignInUpUseCase, () => new SignInUpUseCase(getIt.get(SignInUpRepository)));
@@ -166,6 +180,7 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(InfluencerUseCase, () => new InfluencerUseCase(getIt.get(InfluencerRepository)));
   getIt.registerLazySingleton(CashbackUseCase, () => new CashbackUseCase(getIt.get(CashbackRepository)));
   getIt.registerLazySingleton(ReferralUseCase, () => new ReferralUseCase(getIt.get(ReferralRepository)));
+  getIt.registerLazySingleton(ProductUseCase, () => new ProductUseCase(getIt.get(ProductRepository)));
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });

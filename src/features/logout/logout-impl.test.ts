@@ -35,7 +35,10 @@ class ReleaseRecordingDownloader extends LazyBrowserDownloader {
 
 /** The other notifiers' resets, recorded by name. */
 function recorder(name: string): unknown {
-  return { clearData: () => calls.push(`${name} clearData`) };
+  return {
+    clearData: () => calls.push(`${name} clearData`),
+    clearCategory: () => calls.push(`${name} clearCategory`),
+  };
 }
 
 beforeEach(async () => {
@@ -95,6 +98,9 @@ describe('LogoutImpl.clearData', () => {
       'SignInUpNotifier clearData',
       'tab 0',
       'CashTransferListNotifier clearData',
+      'ProductCategoryListNotifier clearCategory',
+      'ProductListNotifier clearData',
+      'CalProductListNotifier clearData',
       'SignUpReferralCodeNotifier clearData',
       'location',
       'release downloaded files',
