@@ -26,6 +26,7 @@ import { pushRoutes } from './platform/push.ts';
 import { geocodeRoutes } from './platform/geocode.ts';
 import { applicationMemberRoutes, applicationRoutes } from './routes/application.ts';
 import { fileRoutes } from './routes/files.ts';
+import { productRoutes } from './routes/products.ts';
 import { answer, fail } from './http/envelope.ts';
 import { installErrorHandler } from './http/refusals.ts';
 import { clientErrorHandler, frameworkErrors } from './http/framework-errors.ts';
@@ -105,6 +106,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     scanCodeRoutes(member, options.db);
     cashbackRoutes(member, options.db);
     applicationMemberRoutes(member, options.db);
+    productRoutes(member, options.db);
     done();
   });
   if (devRoutes) devMediaRoutes(app);
