@@ -122,6 +122,7 @@ function ProductsAppBar({
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',
                 textAlign: 'center',
+                fontWeight: 500,
               }}
               style={Utility.subtitleWhite_16()}
             >
