@@ -33,6 +33,7 @@ import { geocodeRoutes } from './platform/geocode.ts';
 import { applicationMemberRoutes, applicationRoutes } from './routes/application.ts';
 import { fileRoutes } from './routes/files.ts';
 import { leaderboardRoutes } from './routes/leaderboard.ts';
+import { productRoutes } from './routes/products.ts';
 import { answer, fail } from './http/envelope.ts';
 import { installErrorHandler } from './http/refusals.ts';
 import { clientErrorHandler, frameworkErrors } from './http/framework-errors.ts';
@@ -127,6 +128,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     referralMemberRoutes(member, options.db, signOn);
     voucherRoutes(member, options.db);
     rewardCatalogueRoutes(member, options.db);
+    productRoutes(member, options.db);
     done();
   });
   if (devRoutes) devMediaRoutes(app);

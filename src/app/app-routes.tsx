@@ -36,6 +36,15 @@ const libraryProductExtra = (extra: unknown) =>
 const libraryFeatureExtra = (extra: unknown) =>
   isJsonObject(extra) && ['id', 'libraryCategory', 'level', 'productImage'].every((k) => requiredText(extra, k));
 
+/** The product list's `title` and `id`, each left out when missing or not text. */
+function productListExtra(extra: unknown): { title?: string; id?: string } {
+  if (!isJsonObject(extra)) return {};
+  const out: { title?: string; id?: string } = {};
+  if (typeof extra.title === 'string') out.title = extra.title;
+  if (typeof extra.id === 'string') out.id = extra.id;
+  return out;
+}
+
 type Placeholders = typeof import('@/app/route-placeholders');
 
 /** The titled stand-in screen of a feature still to come. */
@@ -306,7 +315,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/calProductList',
     name: 'Calvora Products List Screen',
-    screen: placeholder('CalvoraProductsListScreen'),
+    screen: lazyScreen(
+      () => import('@/features/products/screens/calvora-products-list-screen'),
+      (m) => <m.CalvoraProductsListScreen />,
+    ),
   },
   {
     path: '/leaderboard',
@@ -363,7 +375,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/productCategoryScreen',
     name: 'Product Category Screen',
-    screen: placeholder('ProductCategoryScreen'),
+    screen: lazyScreen(
+      () => import('@/features/products/screens/product-category-screen'),
+      (m) => <m.ProductCategoryScreen />,
+    ),
   },
   // extra: `id`, `libraryCategory`, `parent` (texts, may be absent) and `isSingleDataDeepLink`, required.
   // Result: a truth value.
@@ -377,7 +392,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/productList',
     name: 'Products List Screen',
-    screen: placeholder('ProductsListScreen'),
+    screen: lazyScreen(
+      () => import('@/features/products/screens/products-list-screen'),
+      (m, extra) => <m.ProductsListScreen {...productListExtra(extra)} />,
+    ),
   },
   // extra: `id`, `libraryCategory` and `level`, required.
   {

@@ -76,6 +76,12 @@ import { LeaderBoardFilterNotifier } from '@/features/leaderboard/leader-board-f
 import { LeaderboardDataSource, LeaderboardDataSourceImpl } from '@/features/leaderboard/leaderboard-data-source';
 import { LeaderboardRepository, LeaderboardRepositoryImpl } from '@/features/leaderboard/leaderboard-repository';
 import { LeaderboardUseCase } from '@/features/leaderboard/leaderboard-use-case';
+import { ProductDataSource, ProductDataSourceImpl } from '@/features/products/product-data-source';
+import { ProductRepository, ProductRepositoryImpl } from '@/features/products/product-repository';
+import { ProductUseCase } from '@/features/products/product-use-case';
+import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';
+import { ProductListNotifier } from '@/features/products/product-list-notifier';
+import { CalProductListNotifier } from '@/features/products/cal-product-list-notifier';
 
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
@@ -107,6 +113,9 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   UserNotifier,
   LeaderBoardFilterNotifier,
   RewardCatalogueNotifier,
+  ProductCategoryListNotifier,
+  ProductListNotifier,
+  CalProductListNotifier,
 ];
 
 /**
@@ -153,6 +162,9 @@ export function registerFeatures(): void {
   getIt.registerFactory(UserNotifier, () => new UserNotifier());
   getIt.registerFactory(LeaderBoardFilterNotifier, () => new LeaderBoardFilterNotifier());
   getIt.registerFactory(RewardCatalogueNotifier, () => new RewardCatalogueNotifier());
+  getIt.registerFactory(ProductCategoryListNotifier, () => new ProductCategoryListNotifier());
+  getIt.registerFactory(ProductListNotifier, () => new ProductListNotifier());
+  getIt.registerFactory(CalProductListNotifier, () => new CalProductListNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -169,6 +181,7 @@ export function registerFeatures(): void {
     RewardCatalogueDataSource,
     () => new RewardCatalogueDataSourceImpl(getIt.get(ApiWrapper)),
   );
+  getIt.registerLazySingleton(ProductDataSource, () => new ProductDataSourceImpl(getIt.get(ApiWrapper)));
 
   getIt.registerLazySingleton(SplashRepository, () => new SplashRepositoryImpl(getIt.get(SplashDataSource)));
   getIt.registerLazySingleton(SignInUpRepository, () => new SignInUpRepositoryImpl(getIt.get(SignInUpDataSource)));
@@ -190,6 +203,7 @@ export function registerFeatures(): void {
     RewardCatalogueRepository,
     () => new RewardCatalogueRepositoryImpl(getIt.get(RewardCatalogueDataSource)),
   );
+  getIt.registerLazySingleton(ProductRepository, () => new ProductRepositoryImpl(getIt.get(ProductDataSource)));
 
   getIt.registerLazySingleton(SplashUseCase, () => new SplashUseCase(getIt.get(SplashRepository)));
   getIt.registerLazySingleton(SignInUpUseCase, () => new SignInUpUseCase(getIt.get(SignInUpRepository)));
@@ -211,6 +225,7 @@ export function registerFeatures(): void {
     RewardCatalogueUseCase,
     () => new RewardCatalogueUseCase(getIt.get(RewardCatalogueRepository)),
   );
+  getIt.registerLazySingleton(ProductUseCase, () => new ProductUseCase(getIt.get(ProductRepository)));
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });

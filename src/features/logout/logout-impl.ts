@@ -9,6 +9,9 @@ import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list
 import { LeaderBoardFilterNotifier } from '@/features/leaderboard/leader-board-filter-notifier';
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
 import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
+import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';
+import { ProductListNotifier } from '@/features/products/product-list-notifier';
+import { CalProductListNotifier } from '@/features/products/cal-product-list-notifier';
 import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get-zone-model';
 import { getIt } from '@/core/app/get-it';
 import { Downloader } from '@/platform/downloader';
@@ -40,6 +43,13 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'QRHistoryListNotifier', run: (context) => context.read(QRHistoryListNotifier).clearData() },
   { name: 'CashTransferListNotifier', run: (context) => context.read(CashTransferListNotifier).clearData() },
   { name: 'LeaderBoardFilterNotifier', run: (context) => context.read(LeaderBoardFilterNotifier).clearData() },
+  // The catalogue lists: the app-wide ones, not those of the product list screens.
+  {
+    name: 'ProductCategoryListNotifier',
+    run: (context) => context.read(ProductCategoryListNotifier).clearCategory(),
+  },
+  { name: 'ProductListNotifier', run: (context) => context.read(ProductListNotifier).clearData() },
+  { name: 'CalProductListNotifier', run: (context) => context.read(CalProductListNotifier).clearData() },
   { name: 'SignUpReferralCodeNotifier', run: (context) => context.read(SignUpReferralCodeNotifier).clearData() },
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
   // The downloader notifier keeps its state; the files the member downloaded are let go.
