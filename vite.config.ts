@@ -1,10 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellOnly } from './scripts/precache-app-shell.ts';
+import { compressAssets } from './scripts/compress-assets.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
+// Where this build writes (dist/, or the folder given with --outDir), for the precache to read that build's page.
+const built = { dir: fileURLToPath(new URL('./dist', import.meta.url)) };
 const backend = process.env.BACKEND_URL ?? 'http://localhost:8081';
 
 // The flavour is fixed when the app is built; "prod" builds leave out every dev-only page.
@@ -12,6 +16,7 @@ const flavor = (process.env.VITE_FLAVOR ?? 'uat').toLowerCase();
 
 export default defineConfig({
   plugins: [
+    { name: 'orvella-out-dir', configResolved: (c) => void (built.dir = path.resolve(c.root, c.build.outDir)) },
     react(),
     // Our own service worker (src/sw.ts): app shell precache and the image cache. Not in unit tests or the dev server.
     process.env.VITEST
@@ -26,9 +31,10 @@ export default defineConfig({
           devOptions: { enabled: false },
           injectManifest: {
             globPatterns: ['**/*.{html,js,css,woff2,svg,webmanifest}'],
-            manifestTransforms: [appShellOnly(fileURLToPath(new URL('./dist', import.meta.url)))],
+            manifestTransforms: [appShellOnly(() => built.dir)],
           },
         }),
+    process.env.VITEST ? null : compressAssets(),
   ],
   resolve: { alias: { '@': src } },
   define: {

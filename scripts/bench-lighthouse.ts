@@ -157,7 +157,7 @@ for (const r of rows) {
   console.log(
     `${r.name.padEnd(12)}${pad(r.performance, 6)}${pad(r.accessibility, 6)}${pad(`${(r.fcp / 1000).toFixed(2)} s`, 9)}` +
       `${pad(`${(r.lcp / 1000).toFixed(2)} s`, 9)}${pad(`${Math.round(r.tbt)} ms`, 9)}${pad(r.cls.toFixed(3), 7)}` +
-      `${pad(`${(r.bytes / 1024).toFixed(0)} KB`, 11)}`,
+      pad(`${(r.bytes / 1024).toFixed(0)} KB`, 11),
   );
 }
 for (const r of rows) if (r.failed.length) console.log(`${r.name} audits below 0.9: ${r.failed.join(', ')}`);

@@ -7,9 +7,9 @@ import type { ManifestTransform } from 'workbox-build';
  * styles), the Latin Montserrat fonts, the web manifest and the icon. Screens' bundles and the other languages are
  * cached by the service worker when first used.
  */
-export function appShellOnly(distDir: string): ManifestTransform {
+export function appShellOnly(distDir: () => string): ManifestTransform {
   return (entries) => {
-    const page = path.join(distDir, 'index.html');
+    const page = path.join(distDir(), 'index.html');
     // A failed app build leaves no page; say so instead of hiding the build's own error.
     if (!fs.existsSync(page)) return Promise.resolve({ manifest: [], warnings: ['no index.html to precache'] });
     const html = fs.readFileSync(page, 'utf8');

@@ -1,7 +1,4 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Db } from './db/database.ts';
 import type { ServerMode } from './config.ts';
 import { crashlyticsRoutes } from './platform/crashlytics.ts';
@@ -22,6 +19,7 @@ import { pushRoutes } from './platform/push.ts';
 import { geocodeRoutes } from './platform/geocode.ts';
 import { zoneRoutes } from './routes/zone.ts';
 import { fail } from './http/envelope.ts';
+import { installCompression, serveBuiltApp } from './http/delivery.ts';
 
 export interface AppOptions {
   db: Db;
@@ -67,6 +65,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: true } },
   });
   const devRoutes = options.mode !== 'production';
+  await installCompression(app);
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error.validation) {
@@ -101,30 +100,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   zoneRoutes(app, options.db);
   if (devRoutes) devMediaRoutes(app);
 
-  const staticDir = options.staticDir;
-  const indexHtml = staticDir ? path.join(staticDir, 'index.html') : null;
-  if (staticDir && fs.existsSync(staticDir)) {
-    await app.register(fastifyStatic, {
-      root: staticDir,
-      wildcard: false,
-      index: false,
-      setHeaders(res, filePath) {
-        // Hashed bundles never change; everything else is revalidated so a new build is picked up.
-        const immutable = filePath.includes(`${path.sep}assets${path.sep}`);
-        res.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  }
-
-  app.setNotFoundHandler((req, reply) => {
-    const url = req.url;
-    const isApi = /^\/(api|platform)(\/|$|\?)/.test(url);
-    if (!isApi && req.method === 'GET' && indexHtml && fs.existsSync(indexHtml)) {
-      // Client-side routes: every other address is the app itself.
-      return reply.header('Cache-Control', 'no-cache').type('text/html').send(fs.createReadStream(indexHtml));
-    }
-    return fail(reply, 404, 'Not found.');
-  });
+  await serveBuiltApp(app, options.staticDir);
 
   return app;
 }
