@@ -6,6 +6,7 @@ import { getIt } from '@/core/app/get-it';
 import { init } from '@/core/app/injection-container';
 import { createProviderScope, ProviderScope } from '@/core/app/list-provider';
 import { MyApp } from '@/core/app/my-app';
+import { AppRouter } from '@/core/app/app-router';
 import { appDarkColor } from '@/core/app/app-theme';
 import { AppNotification } from '@/core/firebase/app-notification';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
@@ -55,8 +56,10 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   // The start-up rule for the stored language, applied before the first frame too, so that a page opened at
   // any address (a reload inside the app) shows the chosen language from the start.
   languageNotifier.applyLanguageCode(await getIt.get(AppSharedPreferences).getAppLanguage());
-  // Only the language shown first is fetched before the first frame; the others follow right after it.
-  await loadTextSet(effectiveLanguageCode(languageNotifier.locale));
+  // Only the language shown first is fetched before the first frame. The splash screen's code too, so that the
+  // first frame draws the splash that the page already shows, with no empty frame in between.
+  const splash = AppRouter.routes.find((r) => r.path === '/');
+  await Promise.all([loadTextSet(effectiveLanguageCode(languageNotifier.locale)), splash?.screen()]);
 
   createRoot(container).render(
     <StrictMode>

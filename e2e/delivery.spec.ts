@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const shots = 'test-results/screens';
+
+async function boxes(page: Page) {
+  const logo = await page.getByRole('img', { name: 'Orvella' }).boundingBox();
+  const foot = await page.getByText('Calvora', { exact: true }).boundingBox();
+  return { logo, foot };
+}
+
+// Start-up looks the position up when no pincode is known: a member in Pune who allowed location.
+test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: ['geolocation'] });
+
+test.describe('delivery of the first start', () => {
+  test('the page paints the splash before any script runs, on a slow network', async ({ browser, backend }) => {
+    const context = await browser.newContext({
+      javaScriptEnabled: false,
+      viewport: { width: 360, height: 690 },
+      deviceScaleFactor: 2,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    // About a slow mobile connection: 400 ms round trips, 50 KB/s.
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 400,
+      downloadThroughput: 50 * 1024,
+      uploadThroughput: 20 * 1024,
+    });
+    // No script ever arrives: what shows is the page's own.
+    await page.route('**/*.js', () => undefined);
+    await page.goto(backend.url, { waitUntil: 'commit' });
+    await expect(page.getByRole('img', { name: 'Orvella' })).toBeVisible();
+    await expect(page.getByText('Calvora', { exact: true })).toBeVisible();
+    const { logo, foot } = await boxes(page);
+    // The logo in the middle of the phone's width, the maker's name at the foot of the screen.
+    expect(logo).toMatchObject({ x: 0, width: 360, height: 350 });
+    expect(foot && foot.y + foot.height).toBeGreaterThan(690 - 50);
+    expect(
+      await page.evaluate(() => getComputedStyle(document.querySelector('.boot') ?? document.body).backgroundColor),
+    ).toBe('rgb(255, 255, 255)');
+    await page.screenshot({ path: `${shots}/splash-before-script.png` });
+    await context.close();
+  });
+
+  test('the app takes over the painted splash without a shift', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifts: number };
+      w.shifts = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.shifts += (e as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    // The entry script waits until the painted splash has been measured; the splash then stays up.
+    let releaseScript: () => void = () => undefined;
+    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
+    let releaseConfig: () => void = () => undefined;
+    const configHeld = new Promise<void>((resolve) => (releaseConfig = resolve));
+    await page.route('**/platform/remote-config', async (route) => {
+      await configHeld;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('.boot')).toBeVisible();
+    const painted = await boxes(page);
+    releaseScript();
+    // The app's own splash has replaced the page's.
+    await expect(page.locator('.boot')).toHaveCount(0);
+    await expect(page.getByRole('img', { name: 'Orvella' })).toBeVisible();
+    expect(await boxes(page)).toEqual(painted);
+    expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);
+    releaseConfig();
+    await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
+  });
+});
