@@ -78,4 +78,27 @@ test.describe('delivery of the first start', () => {
     releaseConfig();
     await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
   });
+
+  test('the first start fetches one language; the picker fetches the others', async ({ page }) => {
+    const languages: string[] = [];
+    page.on('request', (r) => {
+      const m = /app-localizations-([a-z]{2})-[^/]*\.js$/.exec(r.url());
+      if (m?.[1]) languages.push(m[1]);
+    });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/platform/remote-config', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByText('Calvora', { exact: true })).toBeVisible();
+    // The app's splash is up and idle, waiting for the network: still one language.
+    await expect(page.locator('.boot')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(languages).toEqual(['en']);
+    release();
+    await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
+    await expect.poll(() => [...new Set(languages)].sort()).toEqual(['en', 'hi', 'kn', 'ml', 'ta', 'te']);
+  });
 });

@@ -12,7 +12,7 @@ import { AppNotification } from '@/core/firebase/app-notification';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { effectiveLanguageCode } from '@/l10n/effective-locale';
-import { loadTextSet, preloadAllTextSets } from '@/l10n/text-sets';
+import { loadTextSet, preloadAllTextSetsWhenIdle } from '@/l10n/text-sets';
 import { ribbonConfig } from '@/flavors';
 import { Downloader } from '@/platform/downloader';
 import { PhotoPicker } from '@/platform/photo-picker';
@@ -72,5 +72,13 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
       </CrashBoundary>
     </StrictMode>,
   );
-  requestAnimationFrame(() => setTimeout(() => void preloadAllTextSets().catch(() => undefined), 0));
+  // The other languages wait until the first screen after the splash is up and the browser is idle.
+  const router = AppRouter.goRouter;
+  const pastSplash = () => {
+    if (router.location === '/') return;
+    router.removeListener(pastSplash);
+    preloadAllTextSetsWhenIdle();
+  };
+  router.addListener(pastSplash);
+  pastSplash();
 }
