@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { demoMember } from '../server/db/seed.ts';
+import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { expect, test } from './fixtures';
 
 const shots = 'test-results/screens';
@@ -100,5 +102,35 @@ test.describe('delivery of the first start', () => {
     release();
     await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
     await expect.poll(() => [...new Set(languages)].sort()).toEqual(['en', 'hi', 'kn', 'ml', 'ta', 'te']);
+  });
+
+  test('the built app runs under its content security policy without a violation', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { violations: string[] };
+      w.violations = [];
+      document.addEventListener('securitypolicyviolation', (e) => {
+        w.violations.push(`${e.effectiveDirective} ${e.blockedURI}`);
+      });
+    });
+    const response = await page.goto('/');
+    expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+    await page.getByRole('button', { name: 'English' }).click();
+    await page.getByRole('button', { name: en.selectEnglishLanguage }).click();
+    await page.getByLabel(en.mobileNoStar).fill(demoMember.mobile);
+    await page.getByRole('button', { name: en.getOTP.trim() }).click();
+    let code = '';
+    await expect
+      .poll(async () => {
+        const res = await page.request.get(`/platform/dev/otp-outbox?mobile=${demoMember.mobile}`);
+        code = ((await res.json()) as { data: { code: string }[] }).data.at(-1)?.code ?? '';
+        return code;
+      })
+      .not.toBe('');
+    await page.locator('input[name="otp"]').fill(code);
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByTestId('dashboard-bottom-bar')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Ramesh Kumar' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
   });
 });

@@ -20,6 +20,7 @@ import { geocodeRoutes } from './platform/geocode.ts';
 import { zoneRoutes } from './routes/zone.ts';
 import { fail } from './http/envelope.ts';
 import { installCompression, serveBuiltApp } from './http/delivery.ts';
+import { installSecurityHeaders } from './http/security.ts';
 
 export interface AppOptions {
   db: Db;
@@ -65,6 +66,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: true } },
   });
   const devRoutes = options.mode !== 'production';
+  await installSecurityHeaders(app);
   await installCompression(app);
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
