@@ -21,6 +21,7 @@ import { zoneRoutes } from './routes/zone.ts';
 import { fail } from './http/envelope.ts';
 import { installCompression, serveBuiltApp } from './http/delivery.ts';
 import { installSecurityHeaders } from './http/security.ts';
+import { installLimits, type LimitSettings } from './http/limits.ts';
 
 export interface AppOptions {
   db: Db;
@@ -33,6 +34,8 @@ export interface AppOptions {
   otp?: Partial<OtpSettings>;
   /** The clock of the one-time passwords; tests move it. */
   otpNow?: () => number;
+  /** Request rates and daily row caps of the open routes; tests lower them. */
+  limits?: Partial<LimitSettings>;
 }
 
 /** Logs say which path was called, never its query string (links can carry tokens) or any header or body. */
@@ -68,6 +71,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const devRoutes = options.mode !== 'production';
   await installSecurityHeaders(app);
   await installCompression(app);
+  await installLimits(app, options.db, options.limits);
 
   app.setErrorHandler((error: FastifyError, req, reply) => {
     if (error.validation) {
