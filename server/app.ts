@@ -22,6 +22,7 @@ import { fail } from './http/envelope.ts';
 import { installCompression, serveBuiltApp } from './http/delivery.ts';
 import { installSecurityHeaders } from './http/security.ts';
 import { installLimits, type LimitSettings } from './http/limits.ts';
+import type { TlsFiles } from './http/tls.ts';
 
 export interface AppOptions {
   db: Db;
@@ -34,6 +35,8 @@ export interface AppOptions {
   otp?: Partial<OtpSettings>;
   /** The clock of the one-time passwords; tests move it. */
   otpNow?: () => number;
+  /** A certificate and key: the app is served over HTTPS. */
+  https?: TlsFiles | null;
   /** Request rates and daily row caps of the open routes; tests lower them. */
   limits?: Partial<LimitSettings>;
 }
@@ -64,6 +67,7 @@ function validationErrors(error: FastifyError): Record<string, string[]> {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
+    ...(options.https ? { https: options.https } : {}),
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: true } },
