@@ -14,8 +14,8 @@ export const contentSecurityPolicy = {
   'img-src': ["'self'", 'data:', 'blob:'],
   'media-src': ["'self'", 'blob:'],
   'font-src': ["'self'", 'data:'],
-  // data: for the small animations the build inlines, which the page reads with fetch().
-  'connect-src': ["'self'", 'data:'],
+  // data: and blob: for the animations the page reads with fetch(): inlined by the build, or kept for offline use.
+  'connect-src': ["'self'", 'data:', 'blob:'],
   'manifest-src': ["'self'"],
   'frame-src': ["'self'"],
   'frame-ancestors': ["'none'"],
