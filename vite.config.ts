@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellOnly } from './scripts/precache-app-shell.ts';
 import { compressAssets } from './scripts/compress-assets.ts';
+import { preloadFirstScreen } from './scripts/preload-first-screen.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 // Where this build writes (dist/, or the folder given with --outDir), for the precache to read that build's page.
@@ -18,6 +19,7 @@ export default defineConfig({
   plugins: [
     { name: 'orvella-out-dir', configResolved: (c) => void (built.dir = path.resolve(c.root, c.build.outDir)) },
     react(),
+    preloadFirstScreen('/src/features/splash/screens/splash-screen.tsx'),
     // Our own service worker (src/sw.ts): app shell precache and the image cache. Not in unit tests or the dev server.
     process.env.VITEST
       ? null
