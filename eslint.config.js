@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-phase2', 'node_modules', 'data', 'test-results', 'playwright-report', '.test-output'] },
+  { ignores: ['dist', 'dist-phase2', 'dist-lighthouse', 'node_modules', 'data', 'test-results', 'playwright-report', '.test-output'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
