@@ -139,11 +139,21 @@ async function signIn(): Promise<void> {
   await browser.close();
 }
 
+/** Lighthouse now and then fails to record a trace on a busy machine; one more try before giving up. */
+async function measureTwice(name: string, url: string): Promise<Row> {
+  try {
+    return await measure(name, url);
+  } catch (e) {
+    console.log(`${name}: ${e instanceof Error ? e.message : String(e)}; trying once more`);
+    return measure(name, url);
+  }
+}
+
 const rows: Row[] = [];
 try {
-  rows.push(await measure('first-start', `${base}/`));
+  rows.push(await measureTwice('first-start', `${base}/`));
   await signIn();
-  rows.push(await measure('dashboard', `${base}/dashboard`));
+  rows.push(await measureTwice('dashboard', `${base}/dashboard`));
 } finally {
   chrome.kill();
   await app.close();
