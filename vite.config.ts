@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { appShellOnly } from './scripts/precache-app-shell.ts';
 import { compressAssets } from './scripts/compress-assets.ts';
 import { preloadFirstScreen } from './scripts/preload-first-screen.ts';
+import { inlineEntryCss } from './scripts/inline-entry-css.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 // Where this build writes (dist/, or the folder given with --outDir), for the precache to read that build's page.
@@ -20,6 +21,7 @@ export default defineConfig({
     { name: 'orvella-out-dir', configResolved: (c) => void (built.dir = path.resolve(c.root, c.build.outDir)) },
     react(),
     preloadFirstScreen('/src/features/splash/screens/splash-screen.tsx'),
+    inlineEntryCss(),
     // Our own service worker (src/sw.ts): app shell precache and the image cache. Not in unit tests or the dev server.
     process.env.VITEST
       ? null
