@@ -133,4 +133,19 @@ test.describe('delivery of the first start', () => {
     await page.waitForLoadState('networkidle');
     expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
   });
+
+  test('the build sends its entry script as Brotli, cached for good, and answers HEAD for the page', async ({
+    request,
+  }) => {
+    const page = await request.get('/');
+    const entry = /<script type="module" crossorigin src="(\/assets\/index-[^"]+\.js)"/.exec(await page.text())?.[1];
+    expect(entry).toBeDefined();
+    const script = await request.head(entry ?? '', { headers: { 'Accept-Encoding': 'br' } });
+    expect(script.headers()['content-encoding']).toBe('br');
+    expect(script.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+    const head = await request.head('/', { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect(head.status()).toBe(200);
+    expect(head.headers()['content-type']).toMatch(/^text\/html/);
+    expect(head.headers()['cache-control']).toBe('no-cache');
+  });
 });
