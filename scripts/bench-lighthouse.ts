@@ -132,6 +132,15 @@ async function signIn(): Promise<void> {
   await page.locator('input[name="otp"]').fill(code);
   await page.waitForURL(/\/dashboard$/, { timeout: 30_000 });
   await page.getByTestId('dashboard-bottom-bar').waitFor();
+  await page.close();
+  await browser.close();
+}
+
+/** A cold start for a member who is signed in: the HTTP cache, the service worker and its caches emptied. */
+async function emptyCaches(): Promise<void> {
+  const browser = await playwright.connectOverCDP(`http://127.0.0.1:${String(port)}`);
+  const context = browser.contexts()[0] ?? (await browser.newContext());
+  const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.clearBrowserCache');
   await cdp.send('Storage.clearDataForOrigin', { origin: base, storageTypes: 'service_workers,cache_storage' });
@@ -140,20 +149,23 @@ async function signIn(): Promise<void> {
 }
 
 /** Lighthouse now and then fails to record a trace on a busy machine; one more try before giving up. */
-async function measureTwice(name: string, url: string): Promise<Row> {
+async function measureTwice(name: string, url: string, before: () => Promise<void>): Promise<Row> {
   try {
+    await before();
     return await measure(name, url);
   } catch (e) {
     console.log(`${name}: ${e instanceof Error ? e.message : String(e)}; trying once more`);
+    await before();
     return measure(name, url);
   }
 }
 
 const rows: Row[] = [];
 try {
-  rows.push(await measureTwice('first-start', `${base}/`));
+  // Lighthouse empties the caches itself only where it may reset the storage: not for the signed-in run.
+  rows.push(await measureTwice('first-start', `${base}/`, emptyCaches));
   await signIn();
-  rows.push(await measureTwice('dashboard', `${base}/dashboard`));
+  rows.push(await measureTwice('dashboard', `${base}/dashboard`, emptyCaches));
 } finally {
   chrome.kill();
   await app.close();
