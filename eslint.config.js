@@ -3,13 +3,39 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const zodImports = {
+  paths: [{ name: 'zod', message: "Import models' schemas from 'zod/mini' (z.nullish(z.string()), z.pipe...)." }],
+  patterns: [
+    {
+      group: ['zod/*', '!zod/mini'],
+      message: "Only 'zod/mini' is allowed: the other zod builds are not tree-shakable.",
+    },
+  ],
+};
+
+/** Refuses imports of the named top folders of src/ (see the Layout section of the README). */
+const inwardOnly = (folders) => ({
+  group: folders.flatMap((f) => [`@/${f}`, `@/${f}/**`]),
+  message: 'Imports point one way: features -> utils, core, platform, l10n; only src/app wires features in.',
+});
+
+/** The same for import(), which no-restricted-imports does not see. */
+const lazyInwardOnly = (folders) => ({
+  // esquery's regular expressions cannot hold a slash: \x2F stands for it.
+  selector: `ImportExpression[source.value=/^@\\x2F(${folders})(\\x2F|$)/]`,
+  message: 'Imports point one way: features -> utils, core, platform, l10n; only src/app wires features in.',
+});
+
 export default tseslint.config(
-  { ignores: ['dist', 'dist-phase2', 'dist-lighthouse', 'node_modules', 'data', 'test-results', 'playwright-report', '.test-output'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'data', 'test-results', 'playwright-report', '.test-output'] },
   js.configs.recommended,
   ...tseslint.configs.strictTypeChecked,
   {
     languageOptions: {
-      parserOptions: { projectService: { allowDefaultProject: ['*.js', '*.mjs', 'scripts/*.mjs'] }, tsconfigRootDir: import.meta.dirname },
+      parserOptions: {
+        projectService: { allowDefaultProject: ['*.js', '*.mjs', 'scripts/*.mjs'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
       globals: { ...globals.browser, ...globals.node },
     },
     plugins: { 'react-hooks': reactHooks },
@@ -24,21 +50,37 @@ export default tseslint.config(
   {
     // The full zod build cannot be tree-shaken and costs the first screen about 17 KB gzipped.
     files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', zodImports] },
+  },
+  {
+    // One direction of imports: the base (core, utils, platform, texts) never imports a feature or the
+    // composition root; where it needs a feature's value, it owns an interface that src/app registers.
+    // Tests may wire features in, as the composition root does.
+    files: [
+      'src/core/**/*.{ts,tsx}',
+      'src/utils/**/*.{ts,tsx}',
+      'src/platform/**/*.{ts,tsx}',
+      'src/l10n/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            { name: 'zod', message: "Import models' schemas from 'zod/mini' (z.nullish(z.string()), z.pipe...)." },
-          ],
-          patterns: [
-            {
-              group: ['zod/*', '!zod/mini'],
-              message: "Only 'zod/mini' is allowed: the other zod builds are not tree-shakable.",
-            },
-          ],
-        },
+        { paths: zodImports.paths, patterns: [...zodImports.patterns, inwardOnly(['features', 'app'])] },
       ],
+      'no-restricted-syntax': ['error', lazyInwardOnly('features|app')],
+    },
+  },
+  {
+    // Features are wired together by the composition root, never the other way round.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: zodImports.paths, patterns: [...zodImports.patterns, inwardOnly(['app'])] },
+      ],
+      'no-restricted-syntax': ['error', lazyInwardOnly('app')],
     },
   },
   {

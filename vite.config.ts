@@ -9,8 +9,8 @@ import { preloadFirstScreen } from './scripts/preload-first-screen.ts';
 import { inlineEntryCss } from './scripts/inline-entry-css.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
-// Where this build writes (dist/, or the folder given with --outDir), for the precache to read that build's page.
-const built = { dir: fileURLToPath(new URL('./dist', import.meta.url)) };
+// Where this build writes (`--outDir` included), for the precache list that reads the built page.
+let outDir = fileURLToPath(new URL('./dist', import.meta.url));
 const backend = process.env.BACKEND_URL ?? 'http://localhost:8081';
 
 // The flavour is fixed when the app is built; "prod" builds leave out every dev-only page.
@@ -18,10 +18,15 @@ const flavor = (process.env.VITE_FLAVOR ?? 'uat').toLowerCase();
 
 export default defineConfig({
   plugins: [
-    { name: 'orvella-out-dir', configResolved: (c) => void (built.dir = path.resolve(c.root, c.build.outDir)) },
     react(),
     preloadFirstScreen('/src/features/splash/screens/splash-screen.tsx'),
     inlineEntryCss(),
+    {
+      name: 'orvella-out-dir',
+      configResolved(config) {
+        outDir = path.resolve(config.root, config.build.outDir);
+      },
+    },
     // Our own service worker (src/sw.ts): app shell precache and the image cache. Not in unit tests or the dev server.
     process.env.VITEST
       ? null
@@ -35,7 +40,7 @@ export default defineConfig({
           devOptions: { enabled: false },
           injectManifest: {
             globPatterns: ['**/*.{html,js,css,woff2,svg,webmanifest}'],
-            manifestTransforms: [appShellOnly(() => built.dir)],
+            manifestTransforms: [appShellOnly(() => outDir)],
           },
         }),
     process.env.VITEST ? null : compressAssets(),
@@ -53,7 +58,7 @@ export default defineConfig({
   worker: { format: 'es' },
   server: {
     port: 5173,
-    proxy: { '/api': backend, '/platform': backend, '/health': backend },
+    proxy: { '/api': backend, '/platform': backend, '/health': backend, '/masters': backend },
   },
   test: {
     projects: [
@@ -63,7 +68,7 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
-          setupFiles: ['src/test-setup.ts'],
+          setupFiles: ['src/testing/setup.ts'],
           globals: true,
         },
       },

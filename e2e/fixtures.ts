@@ -1,4 +1,11 @@
-import { test as base, expect } from '@playwright/test';
+import {
+  test as base,
+  chromium,
+  expect,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+} from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,6 +13,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../server/app.ts';
 import { projectRoot } from '../server/config.ts';
 import { prepareDatabase, type Db } from '../server/db/database.ts';
+import { writeQrY4m, type Y4mCode } from './support/y4m';
 
 export interface Backend {
   url: string;
@@ -13,8 +21,17 @@ export interface Backend {
   app: FastifyInstance;
 }
 
+export interface FakeCamera {
+  /**
+   * A browser of its own whose camera shows the given QR codes (written to the test's output as `clip`), and a
+   * phone-sized context of it on the test's back end with the camera allowed, plus any other `permissions`.
+   * The browser closes when the test ends.
+   */
+  open(clip: string, codes: Y4mCode[], options?: BrowserContextOptions): Promise<BrowserContext>;
+}
+
 /** Every test gets its own back end on a free port, with a fresh database, serving the built app. */
-export const test = base.extend<{ backend: Backend; staticDir: string }>({
+export const test = base.extend<{ backend: Backend; staticDir: string; fakeCamera: FakeCamera }>({
   /** The build the back end serves, relative to the project ("dist-phase2" for the phase2 flavour). */
   staticDir: [process.env.E2E_STATIC_DIR ?? 'dist', { option: true }],
   backend: async ({ staticDir }, use) => {
@@ -31,6 +48,38 @@ export const test = base.extend<{ backend: Backend; staticDir: string }>({
   },
   baseURL: async ({ backend }, use) => {
     await use(backend.url);
+  },
+  fakeCamera: async ({ backend }, use, testInfo) => {
+    const browsers: Browser[] = [];
+    const { launchOptions = {}, viewport, deviceScaleFactor, hasTouch, isMobile } = testInfo.project.use;
+    await use({
+      async open(clip, codes, { permissions = [], ...options } = {}) {
+        const file = testInfo.outputPath(clip);
+        writeQrY4m(file, { codes });
+        // Chromium reads the clip once at launch, hence a browser for each clip.
+        const browser = await chromium.launch({
+          ...launchOptions,
+          args: [
+            ...(launchOptions.args ?? []),
+            '--use-fake-ui-for-media-stream',
+            '--use-fake-device-for-media-stream',
+            `--use-file-for-fake-video-capture=${file}`,
+          ],
+        });
+        browsers.push(browser);
+        const context = await browser.newContext({
+          baseURL: backend.url,
+          viewport,
+          deviceScaleFactor,
+          hasTouch,
+          isMobile,
+          ...options,
+        });
+        await context.grantPermissions(['camera', ...permissions], { origin: backend.url });
+        return context;
+      },
+    });
+    for (const browser of browsers) await browser.close();
   },
 });
 

@@ -1,5 +1,7 @@
 // How much time the app's HTTP client adds per request on top of the back end's own time: 1,000 GET requests
-// over loopback from headless Chromium, uncached and served from the response cache. Prints medians.
+// over loopback from headless Chromium, uncached and served from the response cache. Prints medians. The
+// uncached run goes twice: "before", with the encrypted store's memory copy off (every read of the token opens
+// IndexedDB and decrypts), and "after", with it on.
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -25,15 +27,17 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-bench-'));
+const outDir = path.join(dir, 'dist');
 console.log('Building the app...');
-execSync(`${path.join(projectRoot, 'node_modules/.bin/vite')} build --logLevel warn`, {
+// Into a folder of its own, so that the build others serve from dist/ is left alone.
+execSync(`${path.join(projectRoot, 'node_modules/.bin/vite')} build --logLevel warn --outDir ${outDir}`, {
   stdio: 'inherit',
   env: { ...process.env, VITE_FLAVOR: 'uat' },
 });
 
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-bench-'));
 const db = prepareDatabase(path.join(dir, 'bench.sqlite'));
-const app = await buildApp({ db, mode: 'test', staticDir: path.join(projectRoot, 'dist') });
+const app = await buildApp({ db, mode: 'test', staticDir: outDir });
 // The back end's own time: from the request's arrival to the reply's last byte, per request, in order.
 const serverTimes: number[] = [];
 const started = new WeakMap<object, bigint>();
@@ -101,6 +105,10 @@ try {
   );
   const bareServer = serverTimes.splice(0);
 
+  await page.evaluate(() => window.__orvella?.useMemoryCopy(false));
+  const before = await run(null);
+  const beforeServer = serverTimes.splice(0);
+  await page.evaluate(() => window.__orvella?.useMemoryCopy(true));
   const uncached = await run(null);
   const uncachedServer = serverTimes.splice(0);
   // One request fills the cache; every timed one below is served from it.
@@ -116,9 +124,13 @@ try {
   console.log(`\n${String(COUNT)} GET ${PATH} over loopback, headless Chromium (first ${String(WARM_UP)} not counted)`);
   console.log(`  back end's own time, median:              ${ms(median(uncachedServer.slice(WARM_UP)))}`);
   console.log(`  bare fetch, whole request, median:        ${ms(median(bare.slice(WARM_UP)))}`);
-  console.log(`  bare fetch, added over the back end:      ${ms(median(added(bare, bareServer)))}`);
+  const bareAdded = median(added(bare, bareServer));
+  console.log(`  bare fetch, added over the back end:      ${ms(bareAdded)}`);
+  console.log(`  before (no memory copy), whole request:   ${ms(median(before.slice(WARM_UP)))}`);
+  console.log(`  before (no memory copy), added over bare: ${ms(median(added(before, beforeServer)) - bareAdded)}`);
   console.log(`  client uncached, whole request, median:   ${ms(median(uncached.slice(WARM_UP)))}`);
   console.log(`  client uncached, added over the back end: ${ms(median(added(uncached, uncachedServer)))}`);
+  console.log(`  client uncached, added over bare fetch:   ${ms(median(added(uncached, uncachedServer)) - bareAdded)}`);
   console.log(`  client cached, whole request, median:     ${ms(median(cached.slice(WARM_UP)))}`);
   console.log(`  client cached, requests reaching the back end: ${String(cachedServer.length)}`);
   console.log(`  client cached, added (no back end time):  ${ms(median(added(cached, [])))}`);

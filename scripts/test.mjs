@@ -1,4 +1,4 @@
-// Every check: type check, lint, unit and component tests, production build and size budget, browser flows.
+// Every check: type check, lint, format check, unit and component tests, production build and size budget, browser flows.
 // Ends with one line "N passed, N failed" adding up the unit and browser test counts.
 import fs from 'node:fs';
 import { bin, run } from './run.mjs';
@@ -26,10 +26,16 @@ function readJson(file) {
   }
 }
 
-await step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
+await step('type check', process.execPath, ['scripts/typecheck.mjs']);
 await step('lint', bin('eslint'), ['.', '--max-warnings', '0']);
+await step('format check', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 
-await step('unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}vitest.json`]);
+await step('unit and component tests', bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${out}vitest.json`,
+]);
 const vitest = readJson(`${out}vitest.json`);
 if (vitest) {
   passed += vitest.numPassedTests;

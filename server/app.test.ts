@@ -112,7 +112,9 @@ describe('database', () => {
     const second = openDatabase(file);
     expect(migrate(second)).toEqual([]);
     expect(seedOnce(second)).toBe(false);
-    expect(second.prepare('SELECT name FROM members WHERE mobile = ?').get(demoMember.mobile)).toEqual({ name: 'Changed' });
+    expect(second.prepare('SELECT name FROM members WHERE mobile = ?').get(demoMember.mobile)).toEqual({
+      name: 'Changed',
+    });
     expect(second.pragma('user_version', { simple: true })).toBe(Math.max(...migrations.map((m) => m.version)));
     second.close();
     fs.rmSync(dir, { recursive: true, force: true });

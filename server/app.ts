@@ -1,24 +1,32 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Db } from './db/database.ts';
 import type { ServerMode } from './config.ts';
 import { crashlyticsRoutes } from './platform/crashlytics.ts';
 import { analyticsRoutes } from './platform/analytics.ts';
 import { remoteConfigRoutes } from './platform/remote-config.ts';
-import { installAuth } from './auth/require-member.ts';
+import { installAuth, requireMember } from './auth/require-member.ts';
 import { TokenService, type AuthSettings } from './auth/token-service.ts';
 import { devSwitchRoutes } from './platform/dev-switches.ts';
-import { influencerDetailsRoutes } from './routes/influencer-details.ts';
+import { homeRoutes } from './routes/home.ts';
 import { pointsRoutes } from './routes/points.ts';
-import { scanRoutes } from './routes/scan.ts';
-import { cashTransferRoutes } from './routes/cash-transfer.ts';
+import { scanCodeRoutes } from './routes/scan-code.ts';
+import { cashbackRoutes } from './routes/cashback.ts';
 import { refreshTokenRoutes } from './routes/refresh-token.ts';
-import { onboardingRoutes } from './routes/onboarding.ts';
+import { signInMemberRoutes, signInRoutes } from './routes/sign-in.ts';
+import { signUpRoutes } from './routes/sign-up.ts';
+import { referralRoutes } from './routes/referral.ts';
+import { SignUpTokenService } from './auth/sign-up-token-service.ts';
 import type { OtpSettings } from './auth/otp-service.ts';
+import type { OtpSender } from './auth/otp-sender.ts';
 import { devMediaRoutes } from './platform/dev-media.ts';
 import { pushRoutes } from './platform/push.ts';
 import { geocodeRoutes } from './platform/geocode.ts';
-import { zoneRoutes } from './routes/zone.ts';
-import { fail } from './http/envelope.ts';
+import { applicationMemberRoutes, applicationRoutes } from './routes/application.ts';
+import { answer } from './http/envelope.ts';
+import { installErrorHandler } from './http/refusals.ts';
+import { clientErrorHandler, frameworkErrors } from './http/framework-errors.ts';
+import { OtpOutbox } from './auth/otp-outbox.ts';
+import { salesOfficerPageRoutes } from './platform/sales-officer-page.ts';
 import { installCompression, serveBuiltApp } from './http/delivery.ts';
 import { installSecurityHeaders } from './http/security.ts';
 import { installLimits, type LimitSettings } from './http/limits.ts';
@@ -35,6 +43,8 @@ export interface AppOptions {
   otp?: Partial<OtpSettings>;
   /** The clock of the one-time passwords; tests move it. */
   otpNow?: () => number;
+  /** Delivers the one-time passwords; none delivers nothing (the dev outbox still has them outside production). */
+  otpSender?: OtpSender;
   /** A certificate and key: the app is served over HTTPS. */
   https?: TlsFiles | null;
   /** Request rates and daily row caps of the open routes; tests lower them. */
@@ -54,22 +64,13 @@ export const safeLogger = {
   },
 };
 
-function validationErrors(error: FastifyError): Record<string, string[]> {
-  const errors: Record<string, string[]> = {};
-  for (const v of error.validation ?? []) {
-    const missing = (v.params as { missingProperty?: string }).missingProperty;
-    const field = missing ?? (v.instancePath.replace(/^\//, '').replace(/\//g, '.') || 'body');
-    const message = missing ? `The ${missing} field is required.` : `The ${field} field ${v.message ?? 'is invalid'}.`;
-    (errors[field] ??= []).push(message);
-  }
-  return errors;
-}
-
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
     ...(options.https ? { https: options.https } : {}),
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    frameworkErrors,
+    clientErrorHandler,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: true } },
   });
   const devRoutes = options.mode !== 'production';
@@ -77,22 +78,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await installCompression(app);
   await installLimits(app, options.db, options.limits);
 
-  app.setErrorHandler((error: FastifyError, req, reply) => {
-    if (error.validation) {
-      const errors = validationErrors(error);
-      const first = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
-      return fail(reply, 422, first, errors);
-    }
-    const status = error.statusCode ?? 500;
-    if (status >= 500) {
-      req.log.error({ err: { type: error.name, message: error.message } }, 'request failed');
-      return fail(reply, 500, 'Something went wrong. Please try again later.');
-    }
-    // Client errors raised by the framework (bad JSON, too large, wrong type): their message is safe to show.
-    return fail(reply, status, error.message);
-  });
+  installErrorHandler(app);
 
-  app.get('/health', (_req, reply) => reply.send({ status: 'ok' }));
+  app.get('/health', (_req, reply) => answer(reply, { status: 'ok' }));
 
   crashlyticsRoutes(app, options.db, devRoutes);
   analyticsRoutes(app, options.db, devRoutes);
@@ -102,12 +90,30 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installAuth(app, new TokenService(options.db, options.auth));
   if (devRoutes) devSwitchRoutes(app, options.db);
   refreshTokenRoutes(app);
-  onboardingRoutes(app, options.db, { exposeOutbox: devRoutes, otp: options.otp, now: options.otpNow });
-  influencerDetailsRoutes(app, options.db);
-  pointsRoutes(app, options.db);
-  scanRoutes(app, options.db);
-  cashTransferRoutes(app, options.db);
-  zoneRoutes(app, options.db);
+  const outbox = devRoutes ? new OtpOutbox() : undefined;
+  const signIn = { exposeOutbox: devRoutes, otp: options.otp, now: options.otpNow, sender: options.otpSender, outbox };
+  const codes = signInRoutes(app, options.db, signIn);
+  signUpRoutes(app, options.db, codes, new SignUpTokenService(options.db, {}, options.otpNow));
+  referralRoutes(app, options.db);
+  await salesOfficerPageRoutes(app, options.db, {
+    otp: options.otp,
+    now: options.otpNow,
+    sender: options.otpSender,
+    outbox,
+    appOrigin: process.env.APP_ORIGIN,
+  });
+  applicationRoutes(app, options.db);
+  // Every route registered in here demands a member; a route cannot forget its guard.
+  await app.register((member, _options, done) => {
+    member.addHook('onRequest', requireMember);
+    signInMemberRoutes(member, options.db);
+    homeRoutes(member, options.db);
+    pointsRoutes(member, options.db);
+    scanCodeRoutes(member, options.db);
+    cashbackRoutes(member, options.db);
+    applicationMemberRoutes(member, options.db);
+    done();
+  });
   if (devRoutes) devMediaRoutes(app);
 
   await serveBuiltApp(app, options.staticDir);

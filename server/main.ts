@@ -4,11 +4,25 @@ import { configFromEnv } from './config.ts';
 import { prepareDatabase } from './db/database.ts';
 import { demoMember } from './db/seed.ts';
 import { tlsFromEnv } from './http/tls.ts';
+import { salesOfficer } from './db/seed-sales-officers.ts';
+import { otpSenderFor } from './auth/otp-sender.ts';
 
 const config = configFromEnv();
+const otp = otpSenderFor(config.mode);
+if ('refused' in otp) {
+  console.error(otp.refused);
+  process.exit(1);
+}
 const db = prepareDatabase(config.dbPath);
 const https = tlsFromEnv();
-const app = await buildApp({ db, mode: config.mode, staticDir: config.staticDir, logger: safeLogger, https });
+const app = await buildApp({
+  db,
+  mode: config.mode,
+  staticDir: config.staticDir,
+  logger: safeLogger,
+  otpSender: otp.sender,
+  https,
+});
 
 const close = async () => {
   await app.close();
@@ -31,5 +45,9 @@ if (config.host === '0.0.0.0' || config.host === '::') {
 }
 console.log(`Open it in a phone-sized browser window. Demo member mobile number: ${demoMember.mobile}`);
 console.log(
-  'To sign in: pick a language, enter that number, tap "Get OTP", then read the one-time password from this console ("OTP for ...").\n',
+  'To sign in: pick a language, enter that number, tap "Get OTP", then read the one-time password from this console ("OTP for ...").',
 );
+console.log(
+  'To register a new member: tap "Register Here" and enter any number that is not registered yet; its OTP shows here the same way.',
+);
+console.log(`Sales officers: "Sales Team login" on the sign-in screen, demo Kiventa ID ${salesOfficer.kiventaId}.\n`);

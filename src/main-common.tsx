@@ -3,9 +3,10 @@ import { createRoot } from 'react-dom/client';
 import { CrashBoundary } from '@/core/app/crash-boundary';
 import { FlavorBanner } from '@/core/app/flavor-banner';
 import { getIt } from '@/core/app/get-it';
-import { init } from '@/core/app/injection-container';
-import { createProviderScope, ProviderScope } from '@/core/app/list-provider';
-import { MyApp } from '@/core/app/my-app';
+import { init } from '@/app/injection-container';
+import { createAppProviderScope } from '@/app/list-provider';
+import { ProviderScope } from '@/core/state/provider-scope';
+import { MyApp } from '@/app/my-app';
 import { AppRouter } from '@/core/app/app-router';
 import { appDarkColor } from '@/core/app/app-theme';
 import { AppNotification } from '@/core/firebase/app-notification';
@@ -19,7 +20,7 @@ import { PhotoPicker } from '@/platform/photo-picker';
 import { PushMessaging, type RemoteMessage } from '@/platform/push-messaging';
 import { IndexedDbSecureStorage } from '@/platform/secure-storage';
 import { debugLog } from '@/core/app/app-config-constants';
-import { installAppLaunch } from '@/core/firebase/app-launch-wiring';
+import { installAppLaunch } from '@/app/app-launch-wiring';
 import { zoneTopicSubscriber } from '@/core/firebase/push-topics';
 import { SystemChrome } from '@/platform/system-chrome';
 import { waitForWindowSize } from '@/platform/window-size';
@@ -51,7 +52,7 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   await chrome.setPortraitOnly();
   chrome.setStatusBarColor(appDarkColor);
 
-  const scope = createProviderScope();
+  const scope = createAppProviderScope();
   const languageNotifier = scope.read(AppLanguageNotifier);
   // The start-up rule for the stored language, applied before the first frame too, so that a page opened at
   // any address (a reload inside the app) shows the chosen language from the start.

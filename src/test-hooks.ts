@@ -7,7 +7,8 @@ import type { ApiWrapper } from '@/core/network/api-wrapper';
 import type { DioFactory } from '@/core/network/dio-factory';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { FakeScannerHooks } from '@/platform/fake-qr-scanner';
-import { pushLinksProbe } from '@/core/firebase/push-links-probe';
+import { IndexedDbSecureStorage, SecureStorage } from '@/platform/secure-storage';
+import { pushLinksProbe } from '@/app/push-links-probe';
 
 export interface TestHooks {
   getIt: typeof getIt;
@@ -26,6 +27,8 @@ export interface TestHooks {
   remoteConfigReads: () => Promise<import('@/core/firebase/firebase-remote-config').FirebaseRemoteConfigClass>;
   /** The push device token and the pending link, tap flag and unread count. */
   pushLinks: typeof pushLinksProbe;
+  /** Switches the encrypted store's memory copy on or off (benchmarks measure both). */
+  useMemoryCopy: (on: boolean) => void;
 }
 
 declare global {
@@ -38,6 +41,13 @@ declare global {
 type HttpModules = [typeof import('@/core/network/api-wrapper'), typeof import('@/core/network/dio-factory')];
 
 export function installTestHooks(): void {
+  for (const type of ['pointerdown', 'pointerup', 'click', 'touchstart', 'touchend']) {
+    window.addEventListener(type, (e) => {
+      const t = e.target as HTMLElement;
+      console.log('DEBUG', performance.now().toFixed(1), 'ev', type, t?.tagName, t?.getAttribute?.('data-testid') ?? t?.className?.toString().slice(0, 40), (e as MouseEvent).clientX, (e as MouseEvent).clientY, e.defaultPrevented);
+    }, { capture: true });
+  }
+  window.addEventListener('popstate', (e) => console.log('DEBUG', performance.now().toFixed(1), 'popstate', JSON.stringify(e.state)), { capture: true });
   // The HTTP client registers with the features, apart from the first screen; its hooks answer once it has.
   let http: HttpModules | null = null;
   void featuresReady()
@@ -61,5 +71,10 @@ export function installTestHooks(): void {
     remoteConfigReads: async () =>
       new (await import('@/core/firebase/firebase-remote-config')).FirebaseRemoteConfigClass(),
     pushLinks: pushLinksProbe,
+    useMemoryCopy: (on) => {
+      const storage = getIt.get(SecureStorage);
+      if (!(storage instanceof IndexedDbSecureStorage)) throw new Error('The store is not the encrypted one.');
+      storage.useMemoryCopy(on);
+    },
   };
 }

@@ -18,7 +18,8 @@ export const defaultOtpSettings: Omit<OtpSettings, 'secret'> = {
   hourlyCap: 5,
 };
 
-export type OtpPurpose = 'login';
+/** Each purpose's codes are kept apart: one never verifies another. */
+export type OtpPurpose = 'login' | 'signup' | 'salesOfficer';
 
 export type IssueOutcome = { code: string } | { refused: 'cap' };
 

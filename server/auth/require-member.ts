@@ -18,19 +18,25 @@ export function installAuth(app: FastifyInstance, tokens: TokenService): void {
   app.decorateRequest('memberId', null);
 }
 
-/** A pre-handler that lets only a valid bearer token through; anything else is a 401 the app refreshes on. */
-export async function requireMember(req: FastifyRequest, reply: FastifyReply): Promise<void> {
-  const match = /^Bearer\s+(\S+)$/.exec(req.headers.authorization ?? '');
-  const memberId = match?.[1] ? req.server.tokens.memberOf(match[1]) : null;
-  if (memberId === null) {
-    await fail(reply, 401, 'Unauthenticated.');
-    return;
-  }
-  req.memberId = memberId;
+/** The token of an `Authorization: Bearer <token>` header; the scheme is case-insensitive. Empty when absent. */
+export function bearerToken(req: FastifyRequest): string {
+  return /^Bearer[ \t]+(\S+)$/i.exec(req.headers.authorization ?? '')?.[1] ?? '';
 }
 
-/** The member of a request that passed `requireMember`. */
+/**
+ * The member scope's hook: lets only a valid bearer token through; anything else is a 401 the app refreshes on.
+ * It runs on request, before the body is read, so a caller without a token learns nothing about the body.
+ */
+export async function requireMember(req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+  const token = bearerToken(req);
+  const memberId = token ? req.server.tokens.memberOf(token) : null;
+  if (memberId === null) return fail(reply, 401, 'Unauthenticated.');
+  req.memberId = memberId;
+  return undefined;
+}
+
+/** The member of a request inside the member scope. */
 export function memberOf(req: FastifyRequest): number {
-  if (req.memberId === null) throw new Error('route is missing the requireMember pre-handler');
+  if (req.memberId === null) throw new Error('route is outside the member scope');
   return req.memberId;
 }

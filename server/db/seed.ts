@@ -1,6 +1,7 @@
 import type { Db } from './database.ts';
 import { book, parseHundredths } from '../points/ledger.ts';
-import { parseDecimal, transferMoney } from '../points/cash-amount.ts';
+import { cashValueOf, parseExactDecimal } from '../../src/core/common/cash-amount.ts';
+import { seedSalesOfficers } from './seed-sales-officers.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -20,6 +21,7 @@ export function seedDemoData(db: Db): void {
   seedProductCodesAndLedger(db);
   seedOnboardingMembers(db);
   seedCashTransferData(db);
+  seedSalesOfficers(db);
 }
 
 /** The demo member's profile; identity and bank numbers only in their masked form. */
@@ -219,9 +221,12 @@ export function seedProductCodesAndLedger(db: Db): void {
 
 /** Members for the sign-in cases beside the demo member: one yet to accept the terms, one blocked. */
 export const onboardingMembers = {
-  termsPending: { inflCode: 'CALV100002', mobile: '9876543211', name: 'Suresh Patil' },
-  blocked: { inflCode: 'CALV100003', mobile: '9876543212', name: 'Anil Sharma' },
+  termsPending: { inflCode: 'CALV100002', mobile: '9876543211', name: 'Suresh Patil', referralCode: 'SURE5678' },
+  blocked: { inflCode: 'CALV100003', mobile: '9876543212', name: 'Anil Sharma', referralCode: 'ANIL9012' },
 } as const;
+
+/** A number that no seeded member has: sign-up takes it. */
+export const unregisteredMobile = '9123456780';
 
 export function seedOnboardingMembers(db: Db): void {
   const insertMember = db.prepare(
@@ -251,6 +256,10 @@ export function seedOnboardingMembers(db: Db): void {
     '2024-02-01 09:00:00',
     '2024-02-01 09:00:00',
   );
+  // Referral codes: an active member's names its referrer at sign-up, the blocked member's is refused.
+  const setCode = db.prepare('UPDATE member_profiles SET referral_code = ? WHERE member_id = ?');
+  setCode.run(termsPending.referralCode, pending.lastInsertRowid);
+  setCode.run(blocked.referralCode, blockedRow.lastInsertRowid);
 }
 
 /**
@@ -363,8 +372,8 @@ export function seedCashTransferData(db: Db): void {
        tds_percent, tds_paise, net_paise, status, reject_reason, payee_masked, created_at)
      VALUES (?, ?, ?, ?, ?, '1', ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const rate = parseDecimal('1');
-  const twenty = parseDecimal('20');
+  const rate = parseExactDecimal('1');
+  const twenty = parseExactDecimal('20');
   if (!rate || !twenty) throw new Error('seed rates');
   const reference = (id: number) => `CT${String(id).padStart(6, '0')}`;
 
@@ -379,14 +388,14 @@ export function seedCashTransferData(db: Db): void {
     .all(demo.id) as { reference_id: string; points_hundredths: number; created_at: string }[];
   for (const debit of demoDebits) {
     const id = Number(/^CT(\d+)$/.exec(debit.reference_id)?.[1] ?? '0');
-    const money = transferMoney(BigInt(debit.points_hundredths / 100), rate, null);
+    const money = cashValueOf(BigInt(debit.points_hundredths / 100), rate, null);
     insertTransfer.run(
       id,
       demo.id,
       debit.reference_id,
       'B',
       debit.points_hundredths,
-      money.grossPaise,
+      money.amountPaise,
       '0',
       money.tdsPaise,
       money.netPaise,
@@ -421,14 +430,14 @@ export function seedCashTransferData(db: Db): void {
     const id = next++;
     const createdAt = at(i + 1);
     const points = BigInt(t.points);
-    const money = transferMoney(points, rate, twenty);
+    const money = cashValueOf(points, rate, twenty);
     insertTransfer.run(
       id,
       readyId,
       reference(id),
       t.type,
       Number(points * 100n),
-      money.grossPaise,
+      money.amountPaise,
       '20',
       money.tdsPaise,
       money.netPaise,

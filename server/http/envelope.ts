@@ -7,10 +7,30 @@ export interface Envelope {
   errors?: Record<string, string[]>;
 }
 
-export function fail(reply: FastifyReply, status: number, message: string, errors?: Record<string, string[]>) {
-  return reply.code(status).send(errors ? { message, errors } : { message });
+/**
+ * A refusal: `message` and, where a field is to blame, `errors`. `extra` carries the keys a screen reads beside
+ * them (the scan's `isPin`, the transfer's `data: 'ERROR'`).
+ */
+export function fail(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  errors?: Record<string, string[]>,
+  extra?: Record<string, unknown>,
+) {
+  return reply.code(status).send({ ...extra, message, ...(errors ? { errors } : {}) });
 }
 
 export function ok(reply: FastifyReply, data: unknown, message = '') {
   return reply.code(200).send({ data, message });
+}
+
+/** A success whose top-level keys the app's contract fixes (the sign-in reply, a token pair, a paged list). */
+export function answer(reply: FastifyReply, body: unknown, status = 200) {
+  return reply.code(status).send(body);
+}
+
+/** A write that answers nothing (the analytics and crash sinks). */
+export function noContent(reply: FastifyReply) {
+  return reply.code(204).send();
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
+import { answer, noContent } from '../http/envelope.ts';
 
 interface AnalyticsRecord {
   kind: 'event' | 'user_id' | 'user_property';
@@ -79,7 +80,7 @@ export function analyticsRoutes(app: FastifyInstance, db: Db, exposeReads: boole
     },
     (req, reply) => {
       insertAll(req.body.events);
-      return reply.code(204).send();
+      return noContent(reply);
     },
   );
 
@@ -103,7 +104,7 @@ export function analyticsRoutes(app: FastifyInstance, db: Db, exposeReads: boole
              WHERE (? IS NULL OR kind = ?) AND (? IS NULL OR name = ?) ORDER BY id`,
           )
           .all(kind ?? null, kind ?? null, name ?? null, name ?? null) as StoredRow[];
-        return reply.send({
+        return answer(reply, {
           data: rows.map((r) => ({
             kind: r.kind,
             name: r.name,

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
+import { answer, noContent } from '../http/envelope.ts';
 
 interface CrashBody {
   message: string;
@@ -35,12 +36,12 @@ export function crashlyticsRoutes(app: FastifyInstance, db: Db, exposeReads: boo
     (req, reply) => {
       const b = req.body;
       insert.run(b.message, b.stack ?? null, b.context ?? null, b.url ?? null, b.at ?? new Date().toISOString());
-      return reply.code(204).send();
+      return noContent(reply);
     },
   );
   if (exposeReads) {
     app.get('/platform/crashlytics', (_req, reply) =>
-      reply.send({
+      answer(reply, {
         data: db.prepare('SELECT message, stack, context, url, reported_at AS at FROM crash_reports ORDER BY id').all(),
       }),
     );

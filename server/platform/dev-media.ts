@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 import { projectRoot } from '../config.ts';
+import { answer, fail } from '../http/envelope.ts';
+import { pageEnvelope, pageOffset } from '../http/paging.ts';
 
 interface ListQuery {
   page?: string;
@@ -16,29 +18,13 @@ const maxDelayMs = 5000;
 
 /** One page of the demo list in the app's paged reply envelope. */
 export function demoListPage(base: string, page: number, perPage: number, total: number) {
-  const lastPage = Math.max(1, Math.ceil(total / perPage));
-  const from = (page - 1) * perPage;
+  const from = pageOffset(page, perPage);
   const count = Math.max(0, Math.min(perPage, total - from));
   const data = Array.from({ length: count }, (_, i) => {
     const n = from + i + 1;
     return { id: n, title: `Demo item ${String(n)}`, subtitle: `Row ${String(n)} of ${String(total)}` };
   });
-  const url = (p: number) => `${base}?page=${String(p)}`;
-  return {
-    data,
-    message: '',
-    current_page: page,
-    first_page_url: url(1),
-    from: count > 0 ? from + 1 : null,
-    last_page: lastPage,
-    last_page_url: url(lastPage),
-    next_page_url: page < lastPage ? url(page + 1) : null,
-    path: base,
-    per_page: perPage,
-    prev_page_url: page > 1 ? url(page - 1) : null,
-    to: count > 0 ? from + count : null,
-    total,
-  };
+  return pageEnvelope(base, page, perPage, total, data);
 }
 
 /** A byte range of a file, as a video element asks for while it plays and seeks. */
@@ -91,9 +77,12 @@ export function devMediaRoutes(app: FastifyInstance): void {
       const q = req.query;
       const delay = Math.min(maxDelayMs, Number(q.delay_ms ?? 0));
       if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-      if (q.fail === '1') return reply.code(500).send({ message: 'Something went wrong. Please try again later.' });
+      if (q.fail === '1') return fail(reply, 500, 'Something went wrong. Please try again later.');
       const page = Number(q.page ?? 1);
-      return reply.send(demoListPage('/platform/dev/demo-list', page, Number(q.per_page ?? 10), Number(q.total ?? 25)));
+      return answer(
+        reply,
+        demoListPage('/platform/dev/demo-list', page, Number(q.per_page ?? 10), Number(q.total ?? 25)),
+      );
     },
   );
 
@@ -111,7 +100,7 @@ export function devMediaRoutes(app: FastifyInstance): void {
     },
   );
 
-  app.get('/platform/dev/demo-image-hits', (_req, reply) => reply.send({ data: Object.fromEntries(imageHits) }));
+  app.get('/platform/dev/demo-image-hits', (_req, reply) => answer(reply, { data: Object.fromEntries(imageHits) }));
 
   app.get('/platform/dev/demo-video.webm', (req, reply) => sendRange(reply, video, 'video/webm', req.headers.range));
 }

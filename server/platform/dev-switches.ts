@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { demoMember } from '../db/seed.ts';
-import { fail, ok } from '../http/envelope.ts';
+import { answer, fail, ok } from '../http/envelope.ts';
 
 interface StatusSwitch {
   status: number;
@@ -34,7 +34,7 @@ export function devSwitchRoutes(app: FastifyInstance, db: Db): void {
     const sw = statuses.get(path);
     if (sw) {
       if (sw.remaining !== null && --sw.remaining <= 0) statuses.delete(path);
-      await reply.code(sw.status).send(sw.body);
+      await answer(reply, sw.body, sw.status);
     }
   });
 
@@ -102,7 +102,7 @@ export function devSwitchRoutes(app: FastifyInstance, db: Db): void {
       const mobile = req.body.mobile ?? demoMember.mobile;
       const member = db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number } | undefined;
       if (!member) return fail(reply, 422, 'No member has this mobile number.');
-      return reply.code(200).send(app.tokens.issue(member.id));
+      return answer(reply, app.tokens.issue(member.id));
     },
   );
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { fail } from '../http/envelope.ts';
+import { answer, fail } from '../http/envelope.ts';
 
 interface PlaceRow {
   latitude: number;
@@ -56,7 +56,7 @@ export function geocodeRoutes(app: FastifyInstance, db: Db): void {
         .sort((a, b) => a.d - b.d)
         .slice(0, 3)
         .map(({ p }) => ({ postalCode: p.pincode, locality: p.locality, administrativeArea: p.state_desc }));
-      return reply.send({ data: found });
+      return answer(reply, { data: found });
     },
   );
 }

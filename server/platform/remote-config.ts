@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
+import { answer } from '../http/envelope.ts';
 
 const keyPattern = '^[A-Za-z0-9_]{1,64}$';
 
@@ -16,7 +17,9 @@ export function remoteConfigRoutes(app: FastifyInstance, db: Db, exposeWrites: b
       ),
     );
 
-  app.get('/platform/remote-config', (_req, reply) => reply.header('Cache-Control', 'no-store').send({ data: all() }));
+  app.get('/platform/remote-config', (_req, reply) =>
+    answer(reply.header('Cache-Control', 'no-store'), { data: all() }),
+  );
 
   if (exposeWrites) {
     const upsert = db.prepare(
@@ -54,7 +57,7 @@ export function remoteConfigRoutes(app: FastifyInstance, db: Db, exposeWrites: b
       },
       (req, reply) => {
         apply(req.body.values);
-        return reply.send({ data: all() });
+        return answer(reply, { data: all() });
       },
     );
   }

@@ -24,16 +24,17 @@ export interface Balances {
   available: number;
 }
 
-/** The member's totals, summed from the ledger (whole hundredths). */
+/**
+ * The member's totals (whole hundredths), read from the totals row the ledger's triggers keep, so the cost does
+ * not grow with the ledger. A member without entries has no row and nothing booked.
+ */
 export function balancesOf(db: Db, memberId: number): Balances {
   const row = db
-    .prepare(
-      `SELECT COALESCE(SUM(CASE direction WHEN 'C' THEN points_hundredths END), 0) AS credited,
-              COALESCE(SUM(CASE direction WHEN 'D' THEN points_hundredths END), 0) AS debited
-         FROM points_ledger WHERE member_id = ?`,
-    )
-    .get(memberId) as { credited: number; debited: number };
-  return { credited: row.credited, debited: row.debited, available: row.credited - row.debited };
+    .prepare('SELECT credited_hundredths, debited_hundredths FROM member_point_totals WHERE member_id = ?')
+    .get(memberId) as { credited_hundredths: number; debited_hundredths: number } | undefined;
+  const credited = row?.credited_hundredths ?? 0;
+  const debited = row?.debited_hundredths ?? 0;
+  return { credited, debited, available: credited - debited };
 }
 
 export interface LedgerEntry {
@@ -51,8 +52,9 @@ export function utcTimestamp(date: Date = new Date()): string {
 }
 
 /**
- * Books one entry and copies the new totals into the member's profile record, which carries them too. Call it
- * inside the transaction that makes the change, so the ledger and the profile never disagree.
+ * Books one entry (the ledger's trigger moves the member's totals row in the same statement) and copies the new
+ * totals into the member's profile record, which carries them too. Call it inside the transaction that makes the
+ * change, so the ledger, the totals and the profile never disagree.
  */
 export function book(db: Db, entry: LedgerEntry): Balances {
   if (!Number.isSafeInteger(entry.hundredths) || entry.hundredths <= 0) {

@@ -4,7 +4,8 @@ import { buildApp } from '../app.ts';
 import { migrate, openDatabase, seedOnce } from '../db/database.ts';
 import { demoMember, seededCodes } from '../db/seed.ts';
 import { parseHundredths } from '../points/ledger.ts';
-import { dateParts, parsePointFilter } from './points.ts';
+import { dateParts } from '../http/display-date.ts';
+import { parsePointFilter } from './points.ts';
 
 async function setUp() {
   const db = openDatabase(':memory:');

@@ -1,8 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { fail, ok } from '../http/envelope.ts';
-import { memberOf, requireMember } from '../auth/require-member.ts';
+import { answer, fail, ok } from '../http/envelope.ts';
+import { memberOf } from '../auth/require-member.ts';
 import { balancesOf, formatHundredths } from '../points/ledger.ts';
+import { dateParts } from '../http/display-date.ts';
+import { filterMessage, parseFilterObject } from '../http/json-filter.ts';
+import { listAddress, pageEnvelope, pageNumberMessage, pageNumberSchema, pageOffset } from '../http/paging.ts';
+import type { RefusalRule } from '../http/refusals.ts';
 
 export const pointHistoryPerPage = 10;
 
@@ -14,31 +18,6 @@ const referenceTexts: Record<string, string> = {
   VOUCHER: 'Voucher',
 };
 
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-// The programme runs in India: dates are shown in its time zone.
-const istOffsetMs = 330 * 60_000;
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** The display parts of a stored UTC time ("YYYY-MM-DD HH:MM:SS"), in Indian time. */
-export function dateParts(utc: string) {
-  const d = new Date(Date.parse(`${utc.replace(' ', 'T')}Z`) + istOffsetMs);
-  const hours = d.getUTCHours();
-  const time = `${pad(hours % 12 === 0 ? 12 : hours % 12)}:${pad(d.getUTCMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
-  const date = pad(d.getUTCDate());
-  const month = months[d.getUTCMonth()] ?? '';
-  const year = String(d.getUTCFullYear());
-  return {
-    createDt: `${date}-${pad(d.getUTCMonth() + 1)}-${year} ${time}`,
-    createDtDate: date,
-    createDtMonth: month,
-    createDtYear: year,
-    createDtTime: time,
-  };
-}
-
 export interface PointFilter {
   pointSrv?: 'C' | 'D';
   /** Inclusive bounds as "YYYY-MM-DD" (Indian dates). */
@@ -48,16 +27,9 @@ export interface PointFilter {
 
 /** Reads the app's filter text ({"pointSrv":["C"],"createDt":"01-01-2025to31-01-2025"}); null when malformed. */
 export function parsePointFilter(text: string | undefined): PointFilter | null {
-  if (text === undefined || text === '') return {};
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
-  const { pointSrv, createDt, ...rest } = raw as Record<string, unknown>;
-  if (Object.keys(rest).length > 0) return null;
+  const raw = parseFilterObject(text, ['pointSrv', 'createDt']);
+  if (!raw) return null;
+  const { pointSrv, createDt } = raw;
   const filter: PointFilter = {};
   if (pointSrv !== undefined) {
     const only: unknown = Array.isArray(pointSrv) && pointSrv.length === 1 ? pointSrv[0] : null;
@@ -84,16 +56,24 @@ interface HistoryRow {
   balance_after: number;
 }
 
-function baseUrl(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}/api/v1/lyt-point-history`;
-}
+const historyPath = '/api/v1/lyt-point-history';
+
+/** A malformed query is answered 400: the history shows `errors` itself. */
+const historyRefusal: RefusalRule = {
+  status: 400,
+  fields: {
+    page: { key: 'page', message: pageNumberMessage },
+    filter: { key: 'filter', message: filterMessage },
+  },
+  otherwise: { key: 'filter', message: filterMessage },
+};
 
 /**
- * GET /api/v1/point-summary and GET /api/v1/lyt-point-history: the member's balances and the paged ledger,
- * both computed from the points ledger. A malformed query is answered 400 (the app shows `errors` itself).
+ * GET /api/v1/point-summary and GET /api/v1/lyt-point-history (member scope): the member's balances, read from
+ * the member's ledger totals, and the paged ledger.
  */
 export function pointsRoutes(app: FastifyInstance, db: Db): void {
-  app.get('/api/v1/point-summary', { preHandler: requireMember }, (req, reply) => {
+  app.get('/api/v1/point-summary', (req, reply) => {
     const b = balancesOf(db, memberOf(req));
     return ok(reply, {
       avalPnts: formatHundredths(b.available),
@@ -110,25 +90,17 @@ export function pointsRoutes(app: FastifyInstance, db: Db): void {
   app.get<{ Querystring: { page?: string; filter?: string } }>(
     '/api/v1/lyt-point-history',
     {
-      preHandler: requireMember,
-      attachValidation: true,
+      config: { refusal: historyRefusal },
       schema: {
         querystring: {
           type: 'object',
-          properties: {
-            page: { type: 'string', pattern: '^[1-9][0-9]{0,5}$' },
-            filter: { type: 'string', maxLength: 500 },
-          },
+          properties: { page: pageNumberSchema, filter: { type: 'string', maxLength: 500 } },
         },
       },
     },
     (req, reply) => {
-      const filter = req.validationError ? null : parsePointFilter(req.query.filter);
-      if (!filter) {
-        const field = req.validationError?.message.includes('page') ? 'page' : 'filter';
-        const message = field === 'page' ? 'The page must be a whole number from 1.' : 'The filter is not valid.';
-        return fail(reply, 400, message, { [field]: [message] });
-      }
+      const filter = parsePointFilter(req.query.filter);
+      if (!filter) return fail(reply, 400, filterMessage, { filter: [filterMessage] });
       const memberId = memberOf(req);
       const page = Number(req.query.page ?? '1');
       const member = db.prepare('SELECT infl_code, name, mobile FROM members WHERE id = ?').get(memberId) as {
@@ -158,40 +130,23 @@ export function pointsRoutes(app: FastifyInstance, db: Db): void {
       const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${filtered})`).get(memberId, ...args) as { n: number }).n;
       const rows = db
         .prepare(`${filtered} ORDER BY id DESC LIMIT ? OFFSET ?`)
-        .all(memberId, ...args, pointHistoryPerPage, (page - 1) * pointHistoryPerPage) as HistoryRow[];
-      const lastPage = Math.max(1, Math.ceil(total / pointHistoryPerPage));
-      const url = baseUrl(req);
-      const pageUrl = (n: number) => `${url}?page=${String(n)}`;
-      const from = rows.length ? (page - 1) * pointHistoryPerPage + 1 : null;
-      return reply.code(200).send({
-        current_page: page,
-        message: '',
-        total,
-        data: rows.map((r) => ({
-          pntHstId: r.id,
-          inflCode: member.infl_code,
-          inflName: member.name,
-          mobileNo: member.mobile,
-          pntsCrDb: formatHundredths(r.points_hundredths),
-          pointSrv: r.direction,
-          pointStatus: r.direction === 'C' ? 'Credited' : 'Debited',
-          pointColor: r.direction === 'C' ? '#2E7D32' : '#C62828',
-          avalPnts: formatHundredths(r.balance_after),
-          refrncId: r.reference_id,
-          refrnTyp: r.reference_type,
-          refrnType_text: referenceTexts[r.reference_type] ?? r.reference_type,
-          ...dateParts(r.created_at),
-        })),
-        first_page_url: pageUrl(1),
-        from,
-        last_page: lastPage,
-        last_page_url: pageUrl(lastPage),
-        next_page_url: page < lastPage ? pageUrl(page + 1) : null,
-        path: url,
-        per_page: pointHistoryPerPage,
-        prev_page_url: page > 1 ? pageUrl(page - 1) : null,
-        to: from === null ? null : from + rows.length - 1,
-      });
+        .all(memberId, ...args, pointHistoryPerPage, pageOffset(page, pointHistoryPerPage)) as HistoryRow[];
+      const data = rows.map((r) => ({
+        pntHstId: r.id,
+        inflCode: member.infl_code,
+        inflName: member.name,
+        mobileNo: member.mobile,
+        pntsCrDb: formatHundredths(r.points_hundredths),
+        pointSrv: r.direction,
+        pointStatus: r.direction === 'C' ? 'Credited' : 'Debited',
+        pointColor: r.direction === 'C' ? '#2E7D32' : '#C62828',
+        avalPnts: formatHundredths(r.balance_after),
+        refrncId: r.reference_id,
+        refrnTyp: r.reference_type,
+        refrnType_text: referenceTexts[r.reference_type] ?? r.reference_type,
+        ...dateParts(r.created_at),
+      }));
+      return answer(reply, pageEnvelope(listAddress(req, historyPath), page, pointHistoryPerPage, total, data));
     },
   );
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { fail } from '../http/envelope.ts';
+import { answer, fail } from '../http/envelope.ts';
 
 /** POST /api/v1/refreshing-tokens: rotates a refresh token into a new pair. */
 export function refreshTokenRoutes(app: FastifyInstance): void {
@@ -18,7 +18,7 @@ export function refreshTokenRoutes(app: FastifyInstance): void {
     (req, reply) => {
       const result = app.tokens.refresh(req.body.refresh_token);
       if ('refused' in result) return fail(reply, 401, 'Your session has expired. Please sign in again.');
-      return reply.code(200).send(result.pair);
+      return answer(reply, result.pair);
     },
   );
 }

@@ -22,7 +22,7 @@ export function useAppLocalizations(): AppLocalizations | null {
 /** Texts from anywhere: the current language's set, or null before the root navigator exists. */
 export class AppLocalization {
   get appLocal(): AppLocalizations | null {
-    if (!getIt.get(NavigationService).navigatorKey.currentContext) return null;
+    if (!getIt.get(NavigationService).navigatorKey.mounted) return null;
     return current;
   }
 }

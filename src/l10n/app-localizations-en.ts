@@ -463,7 +463,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   shareReferLink: (referralCode, link) =>
     `Dear User,\nDiscover joy at your fingertips with the Calvora Orvella App—a comprehensive solution for all your business needs.\n\nEarn rewards by scanning purchases, showcase your projects, and more!.\nRegister Now by using my referral code and get Early Access.\nReferral Code: ${referralCode}\n\nDownload the app and embark on a rewarding journey! 📱\n${link}`,
   // The argument is ignored: the text always ends with the production home link.
-  shareVisitingCardLink: (_link) => `Please check out my visiting card in Calvora Orvella App : ${productionHomeLink()}`,
+  shareVisitingCardLink: (_link) =>
+    `Please check out my visiting card in Calvora Orvella App : ${productionHomeLink()}`,
   shareWithYourFriend: 'Share with your friends',
   showLess: 'Show less',
   showMore: 'Show more',

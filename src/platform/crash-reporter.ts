@@ -38,9 +38,12 @@ export class BrowserCrashReporter extends CrashReporter {
     };
     const body = JSON.stringify(record);
     if (!navigator.sendBeacon(this.endpoint, new Blob([body], { type: 'application/json' }))) {
-      void fetch(this.endpoint, { method: 'POST', body, headers: { 'Content-Type': 'application/json' }, keepalive: true }).catch(
-        () => undefined,
-      );
+      void fetch(this.endpoint, {
+        method: 'POST',
+        body,
+        headers: { 'Content-Type': 'application/json' },
+        keepalive: true,
+      }).catch(() => undefined);
     }
   }
 

@@ -1,6 +1,7 @@
 import { getIt, type Token } from '@/core/app/get-it';
 import { BrowserAppResumeWatch, AppResumeWatch } from '@/platform/app-resume-watch';
 import { BrowserQrScanner } from '@/platform/browser-qr-scanner';
+import { BrowserFrameHistory, FrameHistory } from '@/platform/frame-history';
 import { BackendGeocoder, Geocoder } from '@/platform/geocoder';
 import { BrowserGeolocator, Geolocator } from '@/platform/geolocator';
 import { CanvasImageCompressor, ImageCompressor } from '@/platform/image-compressor';
@@ -37,6 +38,7 @@ export function registerDeferredBrowserPlatform(): void {
   lazySingletonIfAbsent(PlatformToast, () => new BrowserPlatformToast());
   lazySingletonIfAbsent(PerformanceMonitor, () => new BrowserPerformanceMonitor());
   lazySingletonIfAbsent(PhoneNumberHint, () => new BrowserPhoneNumberHint());
+  lazySingletonIfAbsent(FrameHistory, () => new BrowserFrameHistory());
   // One scanner per opening of the camera.
   if (!getIt.isRegistered(QrScanner)) getIt.registerFactory(QrScanner, () => new BrowserQrScanner());
 }

@@ -35,43 +35,171 @@ function transactionDone(tx: IDBTransaction): Promise<void> {
   });
 }
 
+/**
+ * The page's copy of one database's values: each value is decrypted once and then served from memory. Writes,
+ * deletes and deleteAll() change the copy when they are issued, so a read issued after them sees them at once;
+ * their IndexedDB work still runs in issue order behind. A write that fails drops what the copy knows, so later
+ * reads ask the database again. Every instance over the same database in this page shares one copy (the
+ * background push handler writes through an instance of its own).
+ */
+class MemoryCopy {
+  readonly values = new Map<string, string | null>();
+  /** Every key is in `values` (after readAll() or deleteAll()): a key that is not there is absent. */
+  complete = false;
+  /** Counts deleteAll() calls and failures, so a database read that started before one is not kept. */
+  epoch = 0;
+  /** Counts every change of the copy. */
+  changes = 0;
+  readonly reading = new Map<string, Promise<string | null>>();
+
+  known(key: string): boolean {
+    return this.values.has(key) || this.complete;
+  }
+
+  get(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  set(key: string, value: string | null): void {
+    this.values.set(key, value);
+    this.reading.delete(key);
+    this.changes++;
+  }
+
+  clear(): void {
+    this.values.clear();
+    this.reading.clear();
+    this.complete = true;
+    this.epoch++;
+    this.changes++;
+  }
+
+  forget(): void {
+    this.values.clear();
+    this.reading.clear();
+    this.complete = false;
+    this.epoch++;
+    this.changes++;
+  }
+}
+
+/** The database state of one name, shared by its instances in this page: the queue and the memory copy. */
+interface Shared {
+  tail: Promise<unknown>;
+  dbPromise?: Promise<IDBDatabase>;
+  keyPromise?: Promise<CryptoKey>;
+  memory: MemoryCopy;
+}
+
+const sharedByName = new Map<string, Shared>();
+
+/**
+ * Another tab of the app (or its service worker) changed a database: this page's copy of it is dropped, so a
+ * logout in one tab is seen by the others at their next read instead of after a reload.
+ */
+const changes: BroadcastChannel | null =
+  typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel('orvella-secure-store-changes');
+if (changes) {
+  changes.onmessage = (event: MessageEvent<unknown>) => {
+    const name = (event.data as { db?: unknown } | null)?.db;
+    if (typeof name === 'string') sharedByName.get(name)?.memory.forget();
+  };
+  // Node's channel (unit tests) would otherwise keep the process alive.
+  (changes as { unref?: () => void }).unref?.();
+}
+
+export interface IndexedDbSecureStorageOptions {
+  /**
+   * Keep the decrypted values in memory for the page's life (the default). Off, every read opens IndexedDB
+   * and decrypts again: the path before the copy, kept to measure it against (`npm run bench:http`).
+   */
+  memoryCopy?: boolean;
+}
+
 export class IndexedDbSecureStorage extends SecureStorage {
-  private tail: Promise<unknown> = Promise.resolve();
-  private dbPromise: Promise<IDBDatabase> | undefined;
-  private keyPromise: Promise<CryptoKey> | undefined;
+  private readonly shared: Shared;
+  private memoryCopy: boolean;
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder();
 
-  constructor(private readonly dbName = 'orvella-secure-store') {
+  constructor(
+    private readonly dbName = 'orvella-secure-store',
+    options: IndexedDbSecureStorageOptions = {},
+  ) {
     super();
+    let shared = sharedByName.get(dbName);
+    if (!shared) {
+      shared = { tail: Promise.resolve(), memory: new MemoryCopy() };
+      sharedByName.set(dbName, shared);
+    }
+    this.shared = shared;
+    this.memoryCopy = options.memoryCopy ?? true;
+  }
+
+  /** Switches the memory copy on or off for this instance (benchmarks); off, what the copy knew is dropped. */
+  useMemoryCopy(on: boolean): void {
+    this.memoryCopy = on;
+    if (!on) this.shared.memory.forget();
   }
 
   read(key: string): Promise<string | null> {
-    return this.enqueue(async () => {
-      const db = await this.db();
-      const sealed = (await request(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key))) as
-        | SealedValue
-        | undefined;
-      return sealed ? this.open(key, sealed) : null;
-    });
+    if (!this.memoryCopy) return this.enqueue(() => this.readStored(key));
+    const memory = this.shared.memory;
+    if (memory.known(key)) return Promise.resolve(memory.get(key));
+    // One database read per key, however many readers ask before it has answered.
+    const pending = memory.reading.get(key);
+    if (pending) return pending;
+    const epoch = memory.epoch;
+    const reading = this.enqueue(() => this.readStored(key)).then(
+      (value) => {
+        // Kept unless a write, deleteAll() or failure was issued since: the copy already knows better.
+        if (memory.reading.get(key) === reading && memory.epoch === epoch) memory.set(key, value);
+        return value;
+      },
+      (error: unknown) => {
+        if (memory.reading.get(key) === reading) memory.reading.delete(key);
+        throw error;
+      },
+    );
+    memory.reading.set(key, reading);
+    return reading;
   }
 
   readAll(): Promise<Map<string, string>> {
+    const memory = this.shared.memory;
+    if (this.memoryCopy && memory.complete) {
+      const all = new Map<string, string>();
+      for (const key of [...memory.values.keys()].sort()) {
+        const value = memory.get(key);
+        if (value !== null) all.set(key, value);
+      }
+      return Promise.resolve(all);
+    }
+    const changes = memory.changes;
     return this.enqueue(async () => {
+      // Nothing issued since this call: what the copy holds is what the database holds.
+      const agree = () => this.memoryCopy && memory.changes === changes;
       const db = await this.db();
       const store = db.transaction(VALUE_STORE).objectStore(VALUE_STORE);
       const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
       const result = new Map<string, string>();
       for (let i = 0; i < keys.length; i++) {
         const k = keys[i] as string;
-        result.set(k, await this.open(k, values[i] as SealedValue));
+        // A value the copy holds from before is not decrypted again.
+        const held = agree() ? memory.values.get(k) : undefined;
+        result.set(k, held ?? (await this.open(k, values[i] as SealedValue)));
+      }
+      if (agree()) {
+        for (const [k, v] of result) memory.values.set(k, v);
+        memory.complete = true;
       }
       return result;
     });
   }
 
   write(key: string, value: string): Promise<void> {
-    return this.enqueue(async () => {
+    this.changing(key, value);
+    return this.persist(async () => {
       // Seal before opening the transaction: an IndexedDB transaction closes while we await crypto.
       const sealed = await this.seal(key, value);
       const db = await this.db();
@@ -82,7 +210,8 @@ export class IndexedDbSecureStorage extends SecureStorage {
   }
 
   delete(key: string): Promise<void> {
-    return this.enqueue(async () => {
+    this.changing(key, null);
+    return this.persist(async () => {
       const db = await this.db();
       const tx = db.transaction(VALUE_STORE, 'readwrite');
       tx.objectStore(VALUE_STORE).delete(key);
@@ -91,7 +220,9 @@ export class IndexedDbSecureStorage extends SecureStorage {
   }
 
   deleteAll(): Promise<void> {
-    return this.enqueue(async () => {
+    if (this.memoryCopy) this.shared.memory.clear();
+    else this.shared.memory.forget();
+    return this.persist(async () => {
       const db = await this.db();
       const tx = db.transaction(VALUE_STORE, 'readwrite');
       tx.objectStore(VALUE_STORE).clear();
@@ -99,14 +230,40 @@ export class IndexedDbSecureStorage extends SecureStorage {
     });
   }
 
+  /** The copy learns a change when it is issued; an instance without the copy makes the others ask again. */
+  private changing(key: string, value: string | null): void {
+    if (this.memoryCopy) this.shared.memory.set(key, value);
+    else this.shared.memory.forget();
+  }
+
+  /** A change in issue order; one that fails leaves the copy unsure, so it is dropped. */
+  private persist(op: () => Promise<void>): Promise<void> {
+    return this.enqueue(op).then(
+      () => {
+        changes?.postMessage({ db: this.dbName });
+      },
+      (error: unknown) => {
+        this.shared.memory.forget();
+        throw error;
+      },
+    );
+  }
+
+  private async readStored(key: string): Promise<string | null> {
+    const db = await this.db();
+    const sealed = (await request(db.transaction(VALUE_STORE).objectStore(VALUE_STORE).get(key))) as
+      SealedValue | undefined;
+    return sealed ? this.open(key, sealed) : null;
+  }
+
   private enqueue<T>(op: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(op);
-    this.tail = run.catch(() => undefined);
+    const run = this.shared.tail.then(op);
+    this.shared.tail = run.catch(() => undefined);
     return run;
   }
 
   private db(): Promise<IDBDatabase> {
-    this.dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
+    this.shared.dbPromise ??= new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open(this.dbName, 1);
       open.onupgradeneeded = () => {
         open.result.createObjectStore(KEY_STORE);
@@ -115,15 +272,14 @@ export class IndexedDbSecureStorage extends SecureStorage {
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
     });
-    return this.dbPromise;
+    return this.shared.dbPromise;
   }
 
   private cryptoKey(): Promise<CryptoKey> {
-    this.keyPromise ??= (async () => {
+    this.shared.keyPromise ??= (async () => {
       const db = await this.db();
       const existing = (await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY_ID))) as
-        | CryptoKey
-        | undefined;
+        CryptoKey | undefined;
       if (existing) return existing;
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       const tx = db.transaction(KEY_STORE, 'readwrite');
@@ -136,7 +292,7 @@ export class IndexedDbSecureStorage extends SecureStorage {
         return (await request(db.transaction(KEY_STORE).objectStore(KEY_STORE).get(MASTER_KEY_ID))) as CryptoKey;
       }
     })();
-    return this.keyPromise;
+    return this.shared.keyPromise;
   }
 
   private async seal(key: string, value: string): Promise<SealedValue> {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { appExitState } from '@/core/app/app-exit';
 import { getIt } from '@/core/app/get-it';
 import type { GoRouter } from '@/core/app/go-router';
-import { ProviderScope, createProviderScope } from '@/core/app/list-provider';
+import { ProviderScope, createProviderScope } from '@/core/state/provider-scope';
 import { NavigationService } from '@/core/app/navigation-service';
 import { GoRouterContext } from '@/core/app/route-context';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
@@ -59,7 +59,7 @@ function setup(canPop = true) {
       return Promise.resolve(false);
     },
   }));
-  const scope = createProviderScope();
+  const scope = createProviderScope([NotificationNotifier]);
   const { router, calls } = fakeRouter(canPop);
   const wrap = (bar: ReactNode) =>
     render(

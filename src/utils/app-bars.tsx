@@ -3,16 +3,14 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { getIt } from '@/core/app/get-it';
-import { useNotifierSelect } from '@/core/app/list-provider';
-import { NavigationService } from '@/core/app/navigation-service';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
+import { appBarNotifier } from '@/utils/app-bar-notifiers';
+import { useNotifierSelect } from '@/core/state/provider-scope';
 import { exitApp } from '@/core/app/app-exit';
 import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
-import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
-import { NotificationNotifier } from '@/features/notifications/notification-notifier';
 import { BellIcon, ChevronLeftIcon, CloseIcon, LanguageIcon, MenuIcon } from '@/utils/app-icons';
 import { css, FurnitureColors, ColorConstant } from '@/utils/color-constant';
 import type { ScaffoldKey } from '@/utils/scaffold-key';
@@ -71,10 +69,14 @@ function useLabel(key: 'back' | 'showMore' | 'changeLanguage' | 'notificationHis
   return useAppLocalizations()?.[key] ?? '';
 }
 
-function BackChevron() {
+function BackChevron({ onBack }: { onBack?: () => void }) {
   const goRouter = useGoRouter();
   return (
-    <IconButton aria-label={useLabel('back')} onClick={() => void goRouter.pop()} sx={{ color: 'inherit', p: '4px' }}>
+    <IconButton
+      aria-label={useLabel('back')}
+      onClick={() => (onBack ? onBack() : void goRouter.pop())}
+      sx={{ color: 'inherit', p: '4px' }}
+    >
       <ChevronLeftIcon sx={{ fontSize: 36 }} />
     </IconButton>
   );
@@ -100,10 +102,14 @@ function CommonAppBar({ title, ontap }: { title: string; ontap?: () => void }) {
   );
 }
 
-function CommonSignAppBar({ title, isLeading }: { title: string; isLeading: boolean }) {
+function CommonSignAppBar({ title, isLeading, onBack }: { title: string; isLeading: boolean; onBack?: () => void }) {
   return (
     <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
-      <BarLayout title={title} color={FurnitureColors.white} leading={isLeading ? <BackChevron /> : null} />
+      <BarLayout
+        title={title}
+        color={FurnitureColors.white}
+        leading={isLeading ? <BackChevron onBack={onBack} /> : null}
+      />
     </AppBar>
   );
 }
@@ -134,7 +140,7 @@ function CommonWebViewAppBar({ title, onTap }: { title: string; onTap?: () => vo
 /** The bell follows the unread count; the dot never shows the number. */
 function NotificationBell({ tint }: { tint: string }) {
   const goRouter = useGoRouter();
-  const unread = useNotifierSelect(NotificationNotifier, (n) => n.unreadCount);
+  const unread = useNotifierSelect(appBarNotifier('notifications'), (n) => n.unreadCount);
   return (
     <IconButton
       aria-label={useLabel('notificationHistory')}
@@ -176,10 +182,8 @@ function LanguageButton({ tint, homeNotifierValue }: { tint: string; homeNotifie
     void preloadAllTextSets().catch(() => undefined);
     await goRouter.push('/languagePick', false);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    const context = getIt.get(NavigationService).navigatorKey.currentContext;
-    if (homeNotifierValue && context?.mounted) {
-      await context.read(HomeScreenUiNotifier).handleHomeScreenData(homeNotifierValue);
-    }
+    if (!homeNotifierValue) return;
+    await providedNotifiers.read(appBarNotifier('homeScreenUi'))?.handleHomeScreenData(homeNotifierValue);
   };
   return (
     <IconButton aria-label={label} onClick={() => void open()} sx={{ color: tint, mx: '10px', p: 0 }}>
@@ -245,10 +249,11 @@ export const UtilityAppBars = {
   /** Back chevron and a menu icon that runs `ontap`. */
   commonAppBar: (title: string, { ontap }: { ontap?: () => void } = {}) => <CommonAppBar title={title} ontap={ontap} />,
 
-  /** The sign-up steps' bar: a back chevron only with `isLeading`. */
-  commonSignAppBar: (title: string, { isLeading = false }: { isLeading?: boolean } = {}) => (
-    <CommonSignAppBar title={title} isLeading={isLeading} />
-  ),
+  /** The sign-up steps' bar: a back chevron only with `isLeading`; it runs `onBack` in place of a pop. */
+  commonSignAppBar: (
+    title: string,
+    { isLeading = false, onBack }: { isLeading?: boolean; onBack?: () => void } = {},
+  ) => <CommonSignAppBar title={title} isLeading={isLeading} onBack={onBack} />,
 
   /** The web pages' bar: a cross that runs `onTap`, else pops, else leaves the app. */
   commonWebViewAppBar: (title: string, onTap?: () => void) => <CommonWebViewAppBar title={title} onTap={onTap} />,

@@ -16,9 +16,12 @@ export function ToastSnackbar({ toast, controller }: { toast: ShownToast; contro
       autoHideDuration={toast.durationMs}
       onClose={onClose}
       message={toast.message}
+      // The toast takes no taps: those meant for the bottom bar or a button beneath it go through.
       slotProps={{
+        root: { sx: { pointerEvents: 'none' } },
         content: {
           sx: {
+            pointerEvents: 'none',
             justifyContent: 'center',
             textAlign: 'center',
             overflowWrap: 'anywhere',

@@ -1,10 +1,20 @@
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import { useAppLocalizations } from '@/l10n/app-localization';
-import type { ReferralHistoryItem } from '@/features/referral/models/referral-history-model';
-import type { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
 import { appDialogs } from '@/utils/app-dialog-host';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
+
+/** One referral as the dialog shows it. */
+export interface WalletHistoryEntry {
+  readonly mobileNo?: string;
+  readonly inflName?: string;
+  readonly rewrdPnt?: string;
+}
+
+/** What the dialog reads of the referral state (ReferralPointNotifier). */
+export interface WalletHistorySource {
+  readonly referralHistory: { readonly data?: readonly WalletHistoryEntry[] } | null;
+}
 
 function ThickDivider() {
   return <Box component="hr" sx={{ m: 0, border: 0, borderTop: '3px solid rgba(0, 0, 0, 0.12)', width: '100%' }} />;
@@ -19,7 +29,7 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-function WalletHistoryDialog({ items, onClose }: { items: readonly ReferralHistoryItem[]; onClose: () => void }) {
+function WalletHistoryDialog({ items, onClose }: { items: readonly WalletHistoryEntry[]; onClose: () => void }) {
   const texts = useAppLocalizations();
   return (
     <Dialog
@@ -60,7 +70,7 @@ function WalletHistoryDialog({ items, onClose }: { items: readonly ReferralHisto
  * The referral history dialog: one block per referral, as the notifier holds it when the dialog opens (it
  * neither loads nor changes it). Completes when the dialog closes (tap outside, back, Escape).
  */
-export function walletHistoryPopup(referralPointNotifier: ReferralPointNotifier): Promise<void> {
+export function walletHistoryPopup(referralPointNotifier: WalletHistorySource): Promise<void> {
   const items = referralPointNotifier.referralHistory?.data ?? [];
   return appDialogs.show((close) => <WalletHistoryDialog items={items} onClose={close} />);
 }

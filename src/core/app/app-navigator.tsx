@@ -13,6 +13,7 @@ import {
 } from 'react-router';
 import type { GoRouter } from '@/core/app/go-router';
 import { GoRouterContext, RouteEntryContext } from '@/core/app/route-context';
+import { ScreenLoadingBar } from '@/core/app/screen-loading';
 import type { RouteEntry } from '@/core/app/route-observer';
 
 /** Screens already built, by page; a covered page keeps its element (and so its state) until it is popped. */
@@ -121,6 +122,7 @@ export function AppNavigator({ goRouter }: { goRouter: GoRouter }) {
           </div>
         );
       })}
+      <ScreenLoadingBar />
     </GoRouterContext.Provider>
   );
 }

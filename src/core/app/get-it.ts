@@ -3,8 +3,7 @@
 export type Token<T> = abstract new (...args: any[]) => T;
 
 type Registration<T> =
-  | { kind: 'lazySingleton'; factory: () => T; instance?: T; built: boolean }
-  | { kind: 'factory'; factory: () => T };
+  { kind: 'lazySingleton'; factory: () => T; instance?: T; built: boolean } | { kind: 'factory'; factory: () => T };
 
 export class GetIt {
   private readonly registry = new Map<Token<unknown>, Registration<unknown>>();

@@ -136,8 +136,11 @@ describe('GoRouter', () => {
     await waitFor(() => expect(goRouter.location).toBe('/'));
     await screen.findByRole('heading', { name: 'home' });
 
-    void goRouter.push('/needs', 42);
-    await waitFor(() => expect(stackOf(goRouter)).toEqual(['/@0']));
+    // The push is answered when the page without its extra has been closed again.
+    let closed = false;
+    void goRouter.push('/needs', 42).then(() => (closed = true));
+    await waitFor(() => expect(closed).toBe(true));
+    expect(stackOf(goRouter)).toEqual(['/@0']);
     await act(async () => {
       void goRouter.push('/needs', 'ok');
       await Promise.resolve();

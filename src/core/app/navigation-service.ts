@@ -1,13 +1,12 @@
 import type { NavigateFunction } from 'react-router';
-import type { Token } from '@/core/app/get-it';
-import type { ChangeNotifier } from '@/core/state/change-notifier';
 
-/** What the root navigator offers to code that has no React context of its own. */
+/**
+ * What the root navigator offers to code that has no React context of its own. Notifiers are not read here:
+ * they come from the provider list (providedNotifiers) or the locator.
+ */
 export interface RootNavigatorContext {
   readonly navigate: NavigateFunction;
   readonly mounted: boolean;
-  /** The notifier provided above the root view (Provider.of without listening). */
-  read<T extends ChangeNotifier>(token: Token<T>): T;
 }
 
 /** A slot the root view fills while it is mounted; empty before and after. */
@@ -16,6 +15,11 @@ export class NavigatorKey {
 
   get currentContext(): RootNavigatorContext | null {
     return this.context;
+  }
+
+  /** Whether the root navigator exists and is mounted (dialogs and toasts of code without a view need it). */
+  get mounted(): boolean {
+    return this.context?.mounted === true;
   }
 
   attach(context: RootNavigatorContext): void {

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { debugLog } from '@/core/app/app-config-constants';
 import type { RouteDefinition, ScreenBuilder } from '@/core/app/go-router';
 import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
+import { screenLoading } from '@/core/app/screen-loading';
 import { useAppLocalizations } from '@/l10n/app-localization';
 
 /**
@@ -69,7 +70,7 @@ export function RouteScreen({ definition }: { definition: RouteDefinition }) {
   useEffect(() => {
     if (builder) return;
     let live = true;
-    definition.screen().then(
+    screenLoading.track(definition.screen()).then(
       (b) => {
         if (live) setBuilder(() => b);
       },

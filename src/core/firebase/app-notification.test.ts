@@ -1,7 +1,7 @@
 import { getIt } from '@/core/app/get-it';
 import { AppNotification } from '@/core/firebase/app-notification';
 import { DeepLinkUtility } from '@/core/firebase/deep-link-utility';
-import { appOrigin, setUpPush, type PushKit } from '@/core/firebase/push-test-kit';
+import { appOrigin, setUpPush, type PushKit } from '@/testing/push-test-kit';
 import { PrefKeys } from '@/core/storage/app-shared-preferences';
 import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
 import { NotificationNotifier } from '@/features/notifications/notification-notifier';

@@ -7,9 +7,9 @@ import {
   onLocalNotificationTap,
 } from '@/core/firebase/deep-link-utility';
 import { getFirebaseDeviceTokenAndStore } from '@/core/firebase/fcm-token-get-mixin';
+import { pushLinkTargets } from '@/core/firebase/push-link-targets';
 import { allMembersTopic } from '@/core/firebase/push-topics';
 import { PrefKeys } from '@/core/storage/app-shared-preferences';
-import { NotificationNotifier } from '@/features/notifications/notification-notifier';
 import { LocalNotifications } from '@/platform/local-notifications';
 import { PushMessaging, type RemoteMessage } from '@/platform/push-messaging';
 import { HtmlTags } from '@/utils/html-tags';
@@ -81,8 +81,7 @@ export class AppNotification {
   async onForegroundMessage(message: RemoteMessage): Promise<void> {
     try {
       void this.mixin.prefs.setBoolData(PrefKeys.isUnreadNotification, true).catch(() => undefined);
-      const context = this.mixin.getContext;
-      if (context?.mounted) context.read(NotificationNotifier).addCount();
+      pushLinkTargets().addUnreadCount();
       const n = message.notification;
       await this.showBigPictureNotification(n?.title ?? '', n?.body ?? '', message, n?.android?.imageUrl ?? '');
     } catch (e) {

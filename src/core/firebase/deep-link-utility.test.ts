@@ -4,7 +4,7 @@ import {
   handleNotification,
   onLocalNotificationTap,
 } from '@/core/firebase/deep-link-utility';
-import { appOrigin, setUpPush, type PushKit } from '@/core/firebase/push-test-kit';
+import { appOrigin, setUpPush, type PushKit } from '@/testing/push-test-kit';
 import { PrefKeys } from '@/core/storage/app-shared-preferences';
 import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
 import { PushNotificationOnClickNotifier } from '@/features/dynamic-link/push-notification-on-click-notifier';

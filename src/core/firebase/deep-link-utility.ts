@@ -1,18 +1,11 @@
 import { getIt } from '@/core/app/get-it';
-import { NavigationService } from '@/core/app/navigation-service';
 import { deepLinkSettings } from '@/core/firebase/deep-link-constants';
 import { isLongLinkText } from '@/core/firebase/dynamic-link-format';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
-import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
-import { PushNotificationOnClickNotifier } from '@/features/dynamic-link/push-notification-on-click-notifier';
+import { pushLinkTargets } from '@/core/firebase/push-link-targets';
 import { DynamicLinks, type ResolvedDynamicLink } from '@/platform/dynamic-links';
 import type { RemoteMessage } from '@/platform/push-messaging';
-
-function mountedContext() {
-  const context = getIt.get(NavigationService).navigatorKey.currentContext;
-  return context?.mounted ? context : null;
-}
 
 /** A link address as a push message or a banner carries it; a bare path is read against the app's host. */
 function parseAddress(text: string): URL {
@@ -23,9 +16,7 @@ function parseAddress(text: string): URL {
 export const DeepLinkUtility = {
   /** Stores the link as the pending link; without a mounted root view the link is dropped. */
   setUpDynamicLink(resolved: ResolvedDynamicLink, { notifyListener = false }: { notifyListener?: boolean } = {}) {
-    const context = mountedContext();
-    if (!context) return Promise.resolve();
-    context.read(DynamicLinkPathNotifier).receiveLink(resolved.link, { notifyListener });
+    pushLinkTargets().receiveLink(resolved.link, { notifyListener });
     return Promise.resolve();
   },
 
@@ -85,7 +76,7 @@ export async function handleNotification(): Promise<void> {
   const prefs = getIt.get(AppSharedPreferences);
   if (await prefs.getBoolData(PrefKeys.keyIsSalesLoggedIn)) return;
   if (!(await prefs.getBoolData(PrefKeys.isUserLoggedIn))) return;
-  mountedContext()?.read(PushNotificationOnClickNotifier).setNotificationClicked(true);
+  pushLinkTargets().notificationClicked();
 }
 
 /** A tap on a notification the app showed while it ran: the payload's link, or the notification list. */

@@ -1,5 +1,6 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
+import { zoneRecords } from '@/core/storage/zone-record';
 import type { NavigatorObserver, RouteEntry } from '@/core/app/route-observer';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { Analytics, type AnalyticsValue } from '@/platform/analytics';
@@ -71,11 +72,7 @@ export class FirebaseAnalyticsService {
       let zone = '';
       let area = '';
       if (Object.keys(location).length > 0) {
-        // The model stays out of the first screen's code; it is needed only after a sign-in.
-        const { DetailsFromPinCode } = await import('@/features/zone-details/models/details-from-pin-code');
-        const details = DetailsFromPinCode.fromJson(location);
-        zone = details.data?.zoneDesc ?? '';
-        area = details.data?.areaDesc ?? '';
+        ({ zone, area } = await zoneRecords().zoneAndArea(location));
       }
       fireAndForget(() => analytics.logEvent('UserGeoDetail', { UserZone: zone, UserArea: area }));
       fireAndForget(() => analytics.setUserProperty('MultiLanguage', language));

@@ -1,6 +1,6 @@
 import { AppNotification } from '@/core/firebase/app-notification';
 import { fcmSubscribe, fcmUnsubscribe, zoneTopicName } from '@/core/firebase/push-topics';
-import { setUpPush } from '@/core/firebase/push-test-kit';
+import { setUpPush } from '@/testing/push-test-kit';
 import { getIt } from '@/core/app/get-it';
 import { Flavor } from '@/flavors';
 

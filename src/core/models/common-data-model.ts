@@ -1,54 +1,14 @@
 import { z } from 'zod/mini';
-
-// Members are named after the server's keys, spelled as it spells them. JSON null or a missing key leaves a
-// member absent; a value of the wrong JSON type fails the whole decoding. No defaults are supplied.
-const absent = <T extends z.ZodMiniType>(type: T) =>
-  z.pipe(
-    z.nullish(type),
-    z.transform((v: z.output<T> | null | undefined) => v ?? undefined),
-  );
-const text = absent(z.string());
-const bool = absent(z.boolean());
-const int = absent(z.int());
-
-type JsonObject = Record<string, unknown>;
-
-/** Decodes with a schema; a mismatch is a TypeError naming the member, never the value. */
-function decode<T>(schema: z.ZodMiniType<T>, json: unknown, what: string): T {
-  const result = schema.safeParse(json);
-  if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  const where = issue ? issue.path.map(String).join('.') : '';
-  // The small build of the schema library carries no message texts; the expected type is what tells.
-  const why = issue?.code === 'invalid_type' ? `expected ${issue.expected}` : (issue?.message ?? 'invalid');
-  throw new TypeError(`${what}${where ? `.${where}` : ''}: ${why}`, { cause: result.error });
-}
-
-type Shape = Record<string, z.ZodMiniType>;
-type FieldsOf<S extends Shape> = Partial<z.output<z.ZodMiniObject<S>>>;
-
-/** A record class of flat members: built from decoded fields, encoded with every key (null when absent). */
-function flatRecord<S extends Shape>(shape: S) {
-  const keys = Object.keys(shape);
-  class FlatRecord {
-    constructor(fields: FieldsOf<S> = {}) {
-      const self = this as unknown as JsonObject;
-      const given = fields as JsonObject;
-      for (const key of keys) if (given[key] !== undefined) self[key] = given[key];
-    }
-
-    toJson(): JsonObject {
-      const self = this as unknown as JsonObject;
-      const out: JsonObject = {};
-      for (const key of keys) out[key] = self[key] ?? null;
-      return out;
-    }
-  }
-  return {
-    schema: z.object(shape),
-    Base: FlatRecord as unknown as new (fields?: FieldsOf<S>) => FieldsOf<S> & { toJson(): JsonObject },
-  };
-}
+import {
+  absent,
+  decode,
+  flag as bool,
+  flatRecord,
+  int,
+  type JsonObject,
+  type Shape,
+  text,
+} from '@/core/models/json-schema';
 
 const ctmInfluncr = flatRecord({
   inflCode: text,

@@ -11,7 +11,8 @@ export interface DoGetOptions {
 
 /**
  * The one gateway to the back end. Each call returns the decoded reply, or null when the request failed and
- * the member has already been told; a 404 reply and internal faults are thrown to the caller.
+ * the member has already been told; a 404 reply and internal faults are thrown to the caller, the data sources,
+ * which turn every one of these outcomes into a typed result (`requestResult` in data-result.ts).
  */
 export class ApiWrapper {
   constructor(private readonly dioFactory: DioFactory) {}

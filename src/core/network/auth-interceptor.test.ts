@@ -1,4 +1,4 @@
-import { setUpHttp, signIn, type FakeAnswer, type HttpKit, type SeenRequest } from '@/core/network/http-test-kit';
+import { setUpHttp, signIn, type FakeAnswer, type HttpKit, type SeenRequest } from '@/testing/http-test-kit';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { Utility } from '@/utils/utility';
 
@@ -125,5 +125,13 @@ describe('token refresh', () => {
       expect((body as FormData).get('note')).toBe('front');
       expect(((body as FormData).get('image') as File).name).toBe('photo.jpg');
     }
+  });
+
+  it('reads the stored token once per request and sends it as the stored header value', async () => {
+    backend(rotated, 'Bearer access-1');
+    const read = vi.spyOn(kit.storage, 'read');
+    expect(await kit.api.doGet('/once', {})).toEqual({ data: '/once' });
+    expect(read.mock.calls.filter(([key]) => key === 'authorization')).toHaveLength(1);
+    expect(kit.backend.seen.map((r) => r.headers.authorization)).toEqual(['Bearer access-1']);
   });
 });

@@ -1,9 +1,8 @@
-import { getIt } from '@/core/app/get-it';
 import type { DioFactory } from '@/core/network/dio-factory';
 import { HttpError, HttpErrorType } from '@/core/network/http-error';
 import { next, QueuedInterceptor, reject, resolve, type StepOutcome } from '@/core/network/interceptor-chain';
 import type { HttpReply, RequestOptions } from '@/core/network/request-options';
-import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
+import { TokenStore } from '@/core/network/token-store';
 
 const isRefusal = (status: number) => status === 401 || status === 403;
 
@@ -14,26 +13,24 @@ const isRefusal = (status: number) => status === 401 || status === 403;
  * `doRequest` to send again. Requests are never held back meanwhile.
  */
 export class AuthInterceptor extends QueuedInterceptor {
-  private readonly prefs = getIt.get(AppSharedPreferences);
-
   constructor(private readonly dioFactory: DioFactory) {
     super();
   }
 
   protected override async handleRequest(options: RequestOptions): Promise<StepOutcome<RequestOptions>> {
-    options.headers.authorization = await this.prefs.getUserAuthKey();
+    await this.dioFactory.tokens.authorize(options);
     return next(options);
   }
 
   protected override async handleResponse(reply: HttpReply): Promise<StepOutcome<HttpReply>> {
     if (!isRefusal(reply.status)) return next(reply);
-    const stored = await this.prefs.getUserAuthKey();
+    const stored = await this.dioFactory.tokens.authorization();
     if (stored === '' || stored !== reply.requestOptions.headers.authorization) return resolve(reply);
 
     const token = await this.dioFactory.doRefreshToken();
     const again: RequestOptions = {
       ...reply.requestOptions,
-      headers: { ...reply.requestOptions.headers, authorization: `Bearer ${token}` },
+      headers: { ...reply.requestOptions.headers, authorization: TokenStore.bearer(token) },
     };
     try {
       return resolve(await this.dioFactory.repeatClient.request(again));

@@ -7,8 +7,8 @@ import { BadNetworkApiError, type HttpError } from '@/core/network/http-error';
 /** A failure without a reply while the device is offline, time-outs and cancellations included. */
 export class BadNetworkErrorInterceptor extends Interceptor {
   override onError(error: HttpError): StepOutcome<HttpError> {
-    const context = getIt.get(NavigationService).navigatorKey.currentContext;
-    if (context?.mounted && !error.response && !httpSeams().isOnline()) {
+    const mounted = getIt.get(NavigationService).navigatorKey.mounted;
+    if (mounted && !error.response && !httpSeams().isOnline()) {
       return next(new BadNetworkApiError(error.requestOptions));
     }
     return next(error);

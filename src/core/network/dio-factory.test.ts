@@ -3,7 +3,7 @@ import { HttpError } from '@/core/network/http-error';
 import { setHttpSeams } from '@/core/network/http-seams';
 import { apiDialogs } from '@/core/network/api-dialogs';
 import { CancelToken } from '@/core/network/cancel-token';
-import { setUpHttp, signIn, type FakeAnswer, type HttpKit } from '@/core/network/http-test-kit';
+import { setUpHttp, signIn, type FakeAnswer, type HttpKit } from '@/testing/http-test-kit';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { Utility } from '@/utils/utility';
 
@@ -69,7 +69,9 @@ describe('request headers', () => {
   it('fails to the caller when there is no root view yet for the headers', async () => {
     const { NavigationService } = await import('@/core/app/navigation-service');
     const { getIt } = await import('@/core/app/get-it');
+    const { providedNotifiers } = await import('@/core/state/provided-notifiers');
     getIt.get(NavigationService).navigatorKey.detach();
+    providedNotifiers.detach();
     await expect(kit.api.doGet('/x', {})).rejects.toThrow(/root navigator/);
     expect(kit.backend.seen).toHaveLength(0);
   });

@@ -13,11 +13,11 @@ import { httpSeams } from '@/core/network/http-seams';
 import { HttpTransport } from '@/core/network/http-transport';
 import { HttpClient } from '@/core/network/interceptor-chain';
 import { InternalServerErrorInterceptor } from '@/core/network/internal-server-error-interceptor';
+import { TokenStore } from '@/core/network/token-store';
 import { isJsonMap, type HttpMethod, type HttpReply, type RequestOptions } from '@/core/network/request-options';
 import { CacheInterceptor } from '@/core/network/response-cache';
 import { UnauthorizedInterceptor } from '@/core/network/unauthorized-interceptor';
-import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
-import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
+import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { AppLocalization } from '@/l10n/app-localization';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { PackageInfo } from '@/platform/package-info';
@@ -87,6 +87,8 @@ const languageHeaderPaths = new Set(['/verify-otp', '/complete-influencer-signup
 export class DioFactory {
   private readonly prefs = getIt.get(AppSharedPreferences);
   private readonly navigation = getIt.get(NavigationService);
+  /** The member's tokens: the request header, the refresh and the forced logout go through it. */
+  readonly tokens = new TokenStore(this.prefs);
   private readonly transport: HttpTransport;
   /** The shared client with the full chain. */
   readonly dio: HttpClient;
@@ -152,14 +154,13 @@ export class DioFactory {
       const reply = await this.dio.request(this.buildOptions(path, data, method, headers, cancelToken, options));
       const status = reply.status;
       if (status === 401 || status === 403) {
-        const stored = await this.prefs.getUserAuthKey();
+        const stored = await this.tokens.authorization();
         if (stored !== '') {
           if (stored !== reply.requestOptions.headers.authorization) {
             // A newer token was stored while this one was under way.
             return await this.doRequest(path, data, method, cancelToken, options);
           }
-          await this.prefs.setStringData(PrefKeys.authorization, '');
-          await this.prefs.setStringData(PrefKeys.authorizationToken, '');
+          await this.tokens.forgetAccessToken();
           void this.forceLogout();
           return null;
         }
@@ -179,7 +180,7 @@ export class DioFactory {
     let stored = false;
     let accessToken = '';
     try {
-      const refreshToken = await this.prefs.getRefreshAuthKey();
+      const refreshToken = await this.tokens.refreshToken();
       const client = new HttpClient(this.transport.send);
       client.interceptors.push(new FirebasePerformanceInterceptor());
       const reply = await client.request({
@@ -205,11 +206,10 @@ export class DioFactory {
         throw new InternalFault('refresh reply without an access token');
       }
       accessToken = body.access_token;
-      await this.prefs.setUserAuthKey(accessToken);
-      await this.prefs.setUserAccessToken(accessToken);
+      await this.tokens.storeAccessToken(accessToken);
       stored = true;
       if (typeof body.refresh_token !== 'string') throw new InternalFault('refresh reply without a refresh token');
-      await this.prefs.setRefreshAuthKey(body.refresh_token);
+      await this.tokens.storeRefreshToken(body.refresh_token);
       return accessToken;
     } catch (e) {
       debugLog('refresh token', e instanceof Error ? e.name : 'failure');
@@ -237,9 +237,8 @@ export class DioFactory {
     try {
       this.serverToast(this.text('sessionExpired'));
       try {
-        // The reset reaches into every feature; it loads when it is needed, apart from the first screen.
-        const { LogoutImpl } = await import('@/features/logout/logout-impl');
-        await new LogoutImpl().clearData(this.prefs);
+        // The reset reaches into every feature; the composition root loads it when it is needed.
+        await httpSeams().logoutReset(this.prefs);
       } catch (e) {
         debugLog('logout reset', e);
       }
@@ -255,8 +254,7 @@ export class DioFactory {
    */
   private async failRefresh(): Promise<void> {
     try {
-      await this.prefs.setStringData(PrefKeys.authorization, '');
-      await this.prefs.setStringData(PrefKeys.authorizationToken, '');
+      await this.tokens.forgetAccessToken();
     } catch (e) {
       debugLog('refresh token', e);
     }
@@ -264,16 +262,18 @@ export class DioFactory {
   }
 
   private async buildHeaders(path: string): Promise<Record<string, string>> {
-    const context = this.navigation.navigatorKey.currentContext;
-    if (!context) throw new InternalFault('no root navigator for the request headers yet');
-    this.languageCode = context.read(AppLanguageNotifier).languageCode;
+    const languageCode = httpSeams().languageCode();
+    if (languageCode === null) throw new InternalFault('no root navigator for the request headers yet');
+    this.languageCode = languageCode;
     const headers: Record<string, string> = {
       'Content-Type': 'application/json',
       Accept: 'application/json',
       'Device-Identifier': '',
       'X-localization': this.languageCode === '' ? 'en' : this.languageCode,
     };
-    headers.authorization = await this.prefs.getUserAuthKey();
+    // Its place in the header order; the authorization step (AuthInterceptor) fills it, the one read of the
+    // token per request.
+    headers.authorization = '';
     const info = await getIt.get(PackageInfo).fromPlatform();
     headers['app-Version'] = info.version;
     headers['build-Number'] = info.buildNumber;
@@ -362,7 +362,7 @@ export class DioFactory {
           return null;
         case HttpErrorType.receiveTimeout:
           this.platformToast(this.text('serverTakingTooLongToRespond'));
-          if (this.navigation.navigatorKey.currentContext) {
+          if (this.navigation.navigatorKey.mounted) {
             httpSeams().logEvent('UnableToProcessYourRequestPopup', { screen_class: 'ApiWrapper' });
             await apiDialogs.showUnableToProcess();
           }

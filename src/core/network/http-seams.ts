@@ -1,4 +1,5 @@
 import { fcmUnsubscribe } from '@/core/firebase/push-topics';
+import type { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 
 /**
  * What the HTTP layer and the logout reset need from services that are wired in separately (route table,
@@ -20,6 +21,10 @@ export interface HttpSeams {
   setCurrentLocation(): Promise<void>;
   /** Selects the first tab of the dashboard. */
   selectFirstTab(): void;
+  /** The app language's code for the request headers; null while no root view is mounted. */
+  languageCode(): string | null;
+  /** The logout reset of the forced logout (the features' state, the store but the language). */
+  logoutReset(prefs: AppSharedPreferences): Promise<void>;
 }
 
 const defaults: HttpSeams = {
@@ -30,6 +35,8 @@ const defaults: HttpSeams = {
   fcmUnsubscribe,
   setCurrentLocation: () => Promise.resolve(),
   selectFirstTab: () => undefined,
+  languageCode: () => null,
+  logoutReset: () => Promise.resolve(),
 };
 
 let current: HttpSeams = { ...defaults };

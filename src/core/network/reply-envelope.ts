@@ -31,8 +31,3 @@ export type PagedReply<T> = ReplyEnvelope<T[]> & PagingKeys;
 
 /** The query parameter that carries the page number (1 for the first page). */
 export const PAGE_QUERY_KEY = 'page';
-
-/** A list is complete once it holds as many items as the reply's `total`. */
-export function isListComplete(total: number | undefined, held: number): boolean {
-  return total === held;
-}

@@ -1,4 +1,4 @@
-import { setUpHttp, signIn, type HttpKit } from '@/core/network/http-test-kit';
+import { setUpHttp, signIn, type HttpKit } from '@/testing/http-test-kit';
 import { addressHash, cacheKey } from '@/core/network/response-cache';
 
 let kit: HttpKit;

@@ -76,15 +76,18 @@ describe.each([
     expect(await prefs.getLanguage()).toBe('');
   });
 
-  it.each([['/lyt-point-history'], ['lyt-point-history']])('clearCacheData(%j) removes every reply of that path', async (path) => {
-    await prefs.setStringData('lyt-point-history_123', '{}');
-    await prefs.setStringData('lyt-point-history_456', '{}');
-    await prefs.setStringData('point-summary_789', '{}');
-    await prefs.setStringData('APP_LANGUAGE_ID', 'en');
-    await prefs.clearCacheData(path);
-    const keys = [...(await prefs.getInstance().readAll()).keys()].sort();
-    expect(keys).toEqual(['APP_LANGUAGE_ID', 'point-summary_789']);
-  });
+  it.each([['/lyt-point-history'], ['lyt-point-history']])(
+    'clearCacheData(%j) removes every reply of that path',
+    async (path) => {
+      await prefs.setStringData('lyt-point-history_123', '{}');
+      await prefs.setStringData('lyt-point-history_456', '{}');
+      await prefs.setStringData('point-summary_789', '{}');
+      await prefs.setStringData('APP_LANGUAGE_ID', 'en');
+      await prefs.clearCacheData(path);
+      const keys = [...(await prefs.getInstance().readAll()).keys()].sort();
+      expect(keys).toEqual(['APP_LANGUAGE_ID', 'point-summary_789']);
+    },
+  );
 
   it.each([[''], ['/']])('clearCacheData(%j) removes every key', async (path) => {
     await prefs.setStringData('a', '1');
@@ -128,7 +131,10 @@ describe('IndexedDbSecureStorage', () => {
   it('keeps values across instances of the same database, sealed', async () => {
     const name = `persist-${Math.random()}`;
     await new IndexedDbSecureStorage(name).write('refresh_token', 'r-123');
-    expect(await new IndexedDbSecureStorage(name).read('refresh_token')).toBe('r-123');
+    // A new page: the instances of this page share one memory copy, which must not answer for the database.
+    vi.resetModules();
+    const { IndexedDbSecureStorage: InNewPage } = await import('@/platform/secure-storage');
+    expect(await new InNewPage(name).read('refresh_token')).toBe('r-123');
   });
 });
 

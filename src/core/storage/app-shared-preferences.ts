@@ -1,5 +1,5 @@
 import { debugLog } from '@/core/app/app-config-constants';
-import { GetZoneModel, zoneTopicFields, type Data } from '@/features/application/models/get-zone-model';
+import { zoneRecords } from '@/core/storage/zone-record';
 import type { SecureStorage } from '@/platform/secure-storage';
 
 /** Subscribes and unsubscribes the push topic made from one zone value. */
@@ -7,6 +7,9 @@ export interface ZoneTopicSubscriber {
   fcmSubscribe(value: string): Promise<void>;
   fcmUnsubscribe(value: string): Promise<void>;
 }
+
+/** The scheme in front of the stored access token; TokenStore (the tokens' owner) hands it on. */
+export const bearerPrefix = 'Bearer ';
 
 export const PrefKeys = {
   authorization: 'authorization',
@@ -113,7 +116,7 @@ export class AppSharedPreferences {
     return this.getStringData(PrefKeys.authorization);
   }
   setUserAuthKey(token: string): Promise<void> {
-    return this.setStringData(PrefKeys.authorization, `Bearer ${token}`);
+    return this.setStringData(PrefKeys.authorization, `${bearerPrefix}${token}`);
   }
   getUserAccessToken(): Promise<string> {
     return this.getStringData(PrefKeys.authorizationToken);
@@ -167,16 +170,17 @@ export class AppSharedPreferences {
   async setSubScribeData(map: Record<string, unknown>): Promise<void> {
     try {
       const stored = await this.getSubScribeData();
-      const next: Data | undefined = GetZoneModel.fromJson(map).data;
+      const zones = zoneRecords();
+      const next = await zones.topicValues(map);
       if (Object.keys(stored).length === 0) {
-        for (const field of zoneTopicFields) await this.topics.fcmSubscribe(next?.[field] ?? '');
+        for (const value of next) await this.topics.fcmSubscribe(value ?? '');
       } else {
-        const previous: Data | undefined = GetZoneModel.fromJson(stored).data;
-        for (const field of zoneTopicFields) {
+        const previous = await zones.topicValues(stored);
+        for (const [i, value] of next.entries()) {
           // An absent value differs from every text, the empty one included.
-          if (previous?.[field] === next?.[field]) continue;
-          await this.topics.fcmUnsubscribe(previous?.[field] ?? '');
-          await this.topics.fcmSubscribe(next?.[field] ?? '');
+          if (previous[i] === value) continue;
+          await this.topics.fcmUnsubscribe(previous[i] ?? '');
+          await this.topics.fcmSubscribe(value ?? '');
         }
       }
     } catch (e) {

@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
-import type { JsonMap } from '@/core/network/dio-factory';
+import type { AppLanguageSave } from '@/features/splash/models/app-language-save';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { SplashUseCase } from '@/features/splash/splash-use-case';
 import { canonicalLanguageCode, L10n, localeForCode, type AppLocale } from '@/l10n/l10n';
@@ -70,12 +70,17 @@ export class AppLanguageNotifier extends ChangeNotifier {
   }
 
   /** Saves the app language on the back end; the reply, or null when there is none or the call failed. */
-  async setLanguage(code: string): Promise<JsonMap | null> {
+  async setLanguage(code: string): Promise<AppLanguageSave | null> {
     try {
-      return await this.splashUseCase.selectAppLanguage(code);
+      const result = await this.splashUseCase.selectAppLanguage(code);
+      if (result.ok) return result.data;
+      // Every failure here is quiet (the HTTP layer has told the member); the picker shows nothing more, so
+      // the shared toast helper is not pulled into the first screen for it.
+      debugLog('setLanguage', result);
     } catch (e) {
+      // The use case is not registered before the features have loaded.
       debugLog('setLanguage', e);
-      return null;
     }
+    return null;
   }
 }

@@ -1,10 +1,15 @@
 import type { JsonMap } from '@/core/network/dio-factory';
+import type { DataResult } from '@/core/network/data-result';
 import type { ApplicationDataSource } from '@/features/application/application-data-source';
+import type { GetZoneModel } from '@/features/application/models/get-zone-model';
+import type { PincodeDetailModel } from '@/features/application/models/pincode-detail-model';
+
+type Body = Record<string, unknown>;
 
 export abstract class ApplicationRepository {
-  abstract getPincodeDetails(body: Record<string, unknown>): Promise<JsonMap | null>;
-  abstract getZoneList(query: Record<string, unknown>, cachingTime: number): Promise<JsonMap | null>;
-  abstract getZoneDetailsFromPinCode(body: Record<string, unknown>): Promise<JsonMap | null>;
+  abstract getPincodeDetails(body: Body): Promise<DataResult<PincodeDetailModel>>;
+  abstract getZoneList(query: Body, cachingTime: number): Promise<DataResult<JsonMap>>;
+  abstract getZoneDetailsFromPinCode(body: Body): Promise<DataResult<GetZoneModel>>;
 }
 
 export class ApplicationRepositoryImpl extends ApplicationRepository {
@@ -12,15 +17,15 @@ export class ApplicationRepositoryImpl extends ApplicationRepository {
     super();
   }
 
-  getPincodeDetails(body: Record<string, unknown>): Promise<JsonMap | null> {
+  getPincodeDetails(body: Body): Promise<DataResult<PincodeDetailModel>> {
     return this.dataSource.getPincodeDetails(body);
   }
 
-  getZoneList(query: Record<string, unknown>, cachingTime: number): Promise<JsonMap | null> {
+  getZoneList(query: Body, cachingTime: number): Promise<DataResult<JsonMap>> {
     return this.dataSource.getZoneList(query, cachingTime);
   }
 
-  getZoneDetailsFromPinCode(body: Record<string, unknown>): Promise<JsonMap | null> {
+  getZoneDetailsFromPinCode(body: Body): Promise<DataResult<GetZoneModel>> {
     return this.dataSource.getZoneDetailsFromPinCode(body);
   }
 }

@@ -1,5 +1,5 @@
 import { getIt } from '@/core/app/get-it';
-import { setUpHttp, signIn, type HttpKit } from '@/core/network/http-test-kit';
+import { setUpHttp, signIn, type HttpKit } from '@/testing/http-test-kit';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { ApplicationDataSourceImpl } from '@/features/application/application-data-source';
 import { ApplicationRepositoryImpl } from '@/features/application/application-repository';

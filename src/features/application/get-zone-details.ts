@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
-import type { JsonMap } from '@/core/network/dio-factory';
+import { tellFailure } from '@/core/network/tell-failure';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { ApplicationUseCase } from '@/features/application/application-use-case';
 
@@ -12,10 +12,12 @@ export const GetZoneDetails = {
    */
   async fetchZone(pincode: string, { subscribeTopics = false }: { subscribeTopics?: boolean } = {}) {
     try {
-      const reply: JsonMap | null = await getIt
-        .get(ApplicationUseCase)
-        .getZoneDetailsFromPincode({ inflPinC: pincode });
-      if (!reply || !('data' in reply)) return null;
+      const result = await getIt.get(ApplicationUseCase).getZoneDetailsFromPincode({ inflPinC: pincode });
+      if (!result.ok) {
+        tellFailure(result, 'GetZoneDetails.fetchZone', { notFoundToast: false });
+        return null;
+      }
+      const reply = result.reply;
       if (subscribeTopics) {
         getIt
           .get(AppSharedPreferences)

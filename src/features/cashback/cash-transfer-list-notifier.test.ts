@@ -1,9 +1,7 @@
-import { HttpError, HttpErrorType } from '@/core/network/http-error';
 import type { JsonMap } from '@/core/network/dio-factory';
-import type { RequestOptions } from '@/core/network/request-options';
 import { cashTransferFilterText } from '@/features/cashback/cash-transfer-list-notifier';
-import { setUpCashback, type CashbackKit } from '@/features/cashback/cashback-test-kit';
-import { settle } from '@/features/home/member-state-test-kit';
+import { setUpCashback, type CashbackKit } from '@/testing/cashback-test-kit';
+import { notFoundError, settle } from '@/testing/member-state-test-kit';
 
 const path = '/lyt-cash-transfer-history';
 
@@ -24,16 +22,7 @@ function page(number: number, total: number, { perPage = 10, prefix = 'CT' } = {
   };
 }
 
-function notFound(): HttpError {
-  const options = { method: 'GET', path } as RequestOptions;
-  return new HttpError(options, HttpErrorType.badResponse, {
-    status: 404,
-    statusText: 'Not Found',
-    headers: {},
-    data: {},
-    requestOptions: options,
-  });
-}
+const notFound = () => notFoundError('GET', path);
 
 let kit: CashbackKit;
 beforeEach(() => {

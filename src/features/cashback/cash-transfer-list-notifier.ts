@@ -1,15 +1,13 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
 import { miscMixin, type MiscMixin } from '@/core/mixin/misc-mixin';
-import { HttpError } from '@/core/network/http-error';
+import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { CashbackUseCase } from '@/features/cashback/cashback-use-case';
-import {
+import type {
   CashTransferListModel,
-  type CashTransferListModelData,
+  CashTransferListModelData,
 } from '@/features/cashback/models/cash-transfer-list-model';
-import { AppLocalization } from '@/l10n/app-localization';
-import { Utility } from '@/utils/utility';
 
 export const cashTransferHistoryPath = '/lyt-cash-transfer-history';
 
@@ -30,14 +28,6 @@ export function cashTransferFilterText(status: string, type: string): string {
   if (status !== '') parts.push(`"statusAd":[${JSON.stringify(status)}]`);
   if (type !== '') parts.push(`"transTyp":[${JSON.stringify(type)}]`);
   return parts.length === 0 ? '' : `{${parts.join(',')}}`;
-}
-
-/** The first message of the first field of an `errors` reply, or null when it holds none. */
-function firstErrorMessage(errors: unknown): string | null {
-  if (typeof errors !== 'object' || errors === null) return null;
-  const first: unknown = Object.values(errors)[0];
-  const message: unknown = Array.isArray(first) ? first[0] : first;
-  return typeof message === 'string' ? message : null;
 }
 
 /**
@@ -88,14 +78,14 @@ export class CashTransferListNotifier extends ChangeNotifier {
     const filter = cashTransferFilterText(status, type);
     if (filter !== '') query.filter = filter;
     try {
-      const reply = await this.cashbackUseCase.getCashbackHistory(
+      const result = await this.cashbackUseCase.getCashbackHistory(
         query,
         page === 1 ? -1 : undefined,
         this.refreshCache,
       );
       if (generation !== this.generation) return true;
-      if (reply && 'data' in reply) {
-        const model = CashTransferListModel.fromJson(reply);
+      if (result.ok) {
+        const model = result.data;
         this.cashTransferListModel = model;
         if (this.page <= 1) this.cashTransferList = [];
         const rows = model.data ?? [];
@@ -108,21 +98,14 @@ export class CashTransferListNotifier extends ChangeNotifier {
         this.page++;
         return this.isComplete;
       }
-      if (reply && 'errors' in reply) {
-        const message = firstErrorMessage(reply.errors);
-        if (message !== null) Utility.showToast(message);
+      tellFailure(result, 'CashTransferListNotifier => fetchData => ERROR => \n', { refusal: 'firstError' });
+      if (result.kind === 'notFound' && (kind === 'pbRefresh' || this.page <= 1)) {
+        this.cashTransferListModel = undefined;
+        this.cashTransferList = [];
       }
     } catch (error) {
       if (generation !== this.generation) return true;
-      if (error instanceof HttpError && error.response?.status === 404) {
-        Utility.showToast(getIt.get(AppLocalization).appLocal?.fourZeroFourError ?? '');
-        if (kind === 'pbRefresh' || this.page <= 1) {
-          this.cashTransferListModel = undefined;
-          this.cashTransferList = [];
-        }
-      } else {
-        debugLog('CashTransferListNotifier => fetchData => ERROR => \n', error);
-      }
+      debugLog('CashTransferListNotifier => fetchData => ERROR => \n', error);
     }
     this.loaderType = '';
     this.notify();

@@ -1,17 +1,7 @@
-import { HttpError, HttpErrorType } from '@/core/network/http-error';
-import type { RequestOptions } from '@/core/network/request-options';
-import { setUpCashback, type CashbackKit } from '@/features/cashback/cashback-test-kit';
+import { notFoundError } from '@/testing/member-state-test-kit';
+import { setUpCashback, type CashbackKit } from '@/testing/cashback-test-kit';
 
-function notFound(path: string): HttpError {
-  const options = { method: 'POST', path } as RequestOptions;
-  return new HttpError(options, HttpErrorType.badResponse, {
-    status: 404,
-    statusText: 'Not Found',
-    headers: {},
-    data: {},
-    requestOptions: options,
-  });
-}
+const notFound = (path: string) => notFoundError('POST', path);
 
 let kit: CashbackKit;
 beforeEach(() => {

@@ -1,18 +1,18 @@
 import { debugLog } from '@/core/app/app-config-constants';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { getIt } from '@/core/app/get-it';
 import { FirebaseRemoteConfigClass } from '@/core/firebase/firebase-remote-config';
 import { miscMixin, type MiscMixin } from '@/core/mixin/misc-mixin';
-import type { JsonMap } from '@/core/network/dio-factory';
-import { HttpError } from '@/core/network/http-error';
+import type { DataResult } from '@/core/network/data-result';
+import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
 import { CashbackUseCase } from '@/features/cashback/cashback-use-case';
-import { parseExactDecimal } from '@/features/cashback/cash-amount';
-import { CashTransferResponse } from '@/features/cashback/models/cash-transfer-response';
+import { parseExactDecimal } from '@/core/common/cash-amount';
+import type { CashTransferResponse } from '@/features/cashback/models/cash-transfer-response';
 import { CashTransferRupees } from '@/features/cashback/models/cash-transfer-rupees';
 import { PanStatusResponse } from '@/features/cashback/models/pan-status-response';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { AppLocalization } from '@/l10n/app-localization';
 import { Utility } from '@/utils/utility';
 
 /** The transfer type as the back end reads it. */
@@ -20,15 +20,6 @@ export type TransferType = 'B' | 'U';
 
 /** The least points a transfer may take. */
 export const minimumTransferPoints = 100;
-
-function textOf(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new TypeError(`cash transfer reply: ${what} is not a text`);
-  return value;
-}
-
-function isNotFound(error: unknown): boolean {
-  return error instanceof HttpError && error.response?.status === 404;
-}
 
 export interface CashTransferNotifierDeps {
   cashbackUseCase?: CashbackUseCase;
@@ -90,30 +81,33 @@ export class CashTransferNotifier extends ChangeNotifier {
     longitude: number,
   ): Promise<CashTransferResponse | undefined> {
     const body = { transAmt, transTyp, latitude, longitde: longitude };
-    const context = this.misc.getContext;
+    const providers = providedNotifiers.current;
     try {
-      const reply = await this.cashbackUseCase.cashTransfer(body);
-      if (!reply) return undefined;
-      if ('errors' in reply) {
-        Utility.showToast(textOf(reply.message, 'message'));
+      const result = await this.cashbackUseCase.cashTransfer(body);
+      if (!result.ok) {
+        tellFailure(result, 'CashTransferNotifier => callCashTransferApi => ', { refusal: 'errorsMessage' });
         return undefined;
       }
-      if (!('data' in reply)) return undefined;
-      if (reply.data === 'ERROR') {
-        Utility.showToast(textOf(reply.message, 'message'));
+      const response = result.data;
+      const message = response.message;
+      if (response.data === 'ERROR') {
+        if (message !== undefined) Utility.showToast(message);
         return undefined;
       }
-      const response = CashTransferResponse.fromJson(reply);
-      if (!response.isSuccessPending) Utility.showToast(textOf(reply.message, 'message'), { timeInSec: 8 });
-      if (context?.mounted) {
-        const points = textOf(reply.avalPnts, 'avalPnts');
-        await context.read(HomeNotifier).updatePoint(points);
-        context.read(CashTransferListNotifier).canUpdateHistory();
+      if (!response.isSuccessPending && message !== undefined) Utility.showToast(message, { timeInSec: 8 });
+      if (providers) {
+        const points = response.avalPnts;
+        // A finished transfer without its new balance cannot be shown; the history is left as it was.
+        if (points === undefined) {
+          debugLog('CashTransferNotifier => callCashTransferApi => ', 'no balance in the reply');
+          return undefined;
+        }
+        await providers.read(HomeNotifier).updatePoint(points);
+        providers.read(CashTransferListNotifier).canUpdateHistory();
       }
       return response;
     } catch (error) {
-      if (isNotFound(error)) Utility.showToast(getIt.get(AppLocalization).appLocal?.fourZeroFourError ?? '');
-      else debugLog('CashTransferNotifier => callCashTransferApi => ', error);
+      debugLog('CashTransferNotifier => callCashTransferApi => ', error);
       return undefined;
     }
   }
@@ -132,21 +126,14 @@ export class CashTransferNotifier extends ChangeNotifier {
 
   private async readPanStatus(
     name: string,
-    request: () => Promise<JsonMap | null>,
+    request: () => Promise<DataResult<PanStatusResponse>>,
   ): Promise<PanStatusResponse | undefined> {
-    try {
-      const reply = await request();
-      if (!reply) return undefined;
-      if ('errors' in reply) {
-        Utility.showToast(textOf(reply.message, 'message'));
-        return undefined;
-      }
-      const status = PanStatusResponse.fromJson(reply);
-      this.panStatus = status;
-      return status;
-    } catch (error) {
-      debugLog(`CashTransferNotifier => ${name} => `, error);
+    const result = await request();
+    if (!result.ok) {
+      tellFailure(result, `CashTransferNotifier => ${name} => `, { refusal: 'errorsMessage', notFoundToast: false });
       return undefined;
     }
+    this.panStatus = result.data;
+    return result.data;
   }
 }

@@ -1,16 +1,21 @@
 import type { ApiWrapper } from '@/core/network/api-wrapper';
-import type { JsonMap } from '@/core/network/dio-factory';
+import { type DataResult, requestResult } from '@/core/network/data-result';
+import { CashTransferListModel } from '@/features/cashback/models/cash-transfer-list-model';
+import { CashTransferResponse } from '@/features/cashback/models/cash-transfer-response';
+import { PanStatusResponse } from '@/features/cashback/models/pan-status-response';
+
+type Body = Record<string, unknown>;
 
 /** The cash-transfer calls: the history, the transfer itself and the PAN-Aadhaar link state. */
 export abstract class CashbackDataSource {
   abstract getCashbackHistory(
-    query: Record<string, unknown>,
+    query: Body,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<JsonMap | null>;
-  abstract cashTransfer(body: Record<string, unknown>): Promise<JsonMap | null>;
-  abstract checkPanStatus(): Promise<JsonMap | null>;
-  abstract checkPanAadhaarLink(body: Record<string, unknown>): Promise<JsonMap | null>;
+  ): Promise<DataResult<CashTransferListModel>>;
+  abstract cashTransfer(body: Body): Promise<DataResult<CashTransferResponse>>;
+  abstract checkPanStatus(): Promise<DataResult<PanStatusResponse>>;
+  abstract checkPanAadhaarLink(body: Body): Promise<DataResult<PanStatusResponse>>;
 }
 
 export class CashbackDataSourceImpl extends CashbackDataSource {
@@ -19,22 +24,38 @@ export class CashbackDataSourceImpl extends CashbackDataSource {
   }
 
   getCashbackHistory(
-    query: Record<string, unknown>,
+    query: Body,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<JsonMap | null> {
-    return this.apiWrapper.doGet('/lyt-cash-transfer-history', query, { cachingTime, refreshCache });
+  ): Promise<DataResult<CashTransferListModel>> {
+    return requestResult(
+      () => this.apiWrapper.doGet('/lyt-cash-transfer-history', query, { cachingTime, refreshCache }),
+      (reply) => CashTransferListModel.fromJson(reply),
+    );
   }
 
-  cashTransfer(body: Record<string, unknown>): Promise<JsonMap | null> {
-    return this.apiWrapper.doPost('/cash-transfer', body);
+  /** The transfer's outcome is read from the top level of the reply. */
+  cashTransfer(body: Body): Promise<DataResult<CashTransferResponse>> {
+    return requestResult(
+      () => this.apiWrapper.doPost('/cash-transfer', body),
+      (reply) => CashTransferResponse.fromJson(reply),
+    );
   }
 
-  checkPanStatus(): Promise<JsonMap | null> {
-    return this.apiWrapper.doGet('/verify-pan-aadhar-link', {});
+  /** The link state is the reply itself; any reply without `errors` carries it. */
+  checkPanStatus(): Promise<DataResult<PanStatusResponse>> {
+    return requestResult(
+      () => this.apiWrapper.doGet('/verify-pan-aadhar-link', {}),
+      (reply) => PanStatusResponse.fromJson(reply),
+      'noErrors',
+    );
   }
 
-  checkPanAadhaarLink(body: Record<string, unknown>): Promise<JsonMap | null> {
-    return this.apiWrapper.doPost('/reminder-pan-aadhar-link', body);
+  checkPanAadhaarLink(body: Body): Promise<DataResult<PanStatusResponse>> {
+    return requestResult(
+      () => this.apiWrapper.doPost('/reminder-pan-aadhar-link', body),
+      (reply) => PanStatusResponse.fromJson(reply),
+      'noErrors',
+    );
   }
 }

@@ -1,4 +1,7 @@
-import type { JsonMap } from '@/core/network/dio-factory';
+import type { DataResult } from '@/core/network/data-result';
+import type { CashTransferListModel } from '@/features/cashback/models/cash-transfer-list-model';
+import type { CashTransferResponse } from '@/features/cashback/models/cash-transfer-response';
+import type { PanStatusResponse } from '@/features/cashback/models/pan-status-response';
 import type { CashbackDataSource } from '@/features/cashback/cashback-data-source';
 
 export abstract class CashbackRepository {
@@ -6,10 +9,10 @@ export abstract class CashbackRepository {
     query: Record<string, unknown>,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<JsonMap | null>;
-  abstract cashTransfer(body: Record<string, unknown>): Promise<JsonMap | null>;
-  abstract checkPanStatus(): Promise<JsonMap | null>;
-  abstract checkPanAadhaarLink(body: Record<string, unknown>): Promise<JsonMap | null>;
+  ): Promise<DataResult<CashTransferListModel>>;
+  abstract cashTransfer(body: Record<string, unknown>): Promise<DataResult<CashTransferResponse>>;
+  abstract checkPanStatus(): Promise<DataResult<PanStatusResponse>>;
+  abstract checkPanAadhaarLink(body: Record<string, unknown>): Promise<DataResult<PanStatusResponse>>;
 }
 
 export class CashbackRepositoryImpl extends CashbackRepository {
@@ -21,19 +24,19 @@ export class CashbackRepositoryImpl extends CashbackRepository {
     query: Record<string, unknown>,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<JsonMap | null> {
+  ): Promise<DataResult<CashTransferListModel>> {
     return this.dataSource.getCashbackHistory(query, cachingTime, refreshCache);
   }
 
-  cashTransfer(body: Record<string, unknown>): Promise<JsonMap | null> {
+  cashTransfer(body: Record<string, unknown>): Promise<DataResult<CashTransferResponse>> {
     return this.dataSource.cashTransfer(body);
   }
 
-  checkPanStatus(): Promise<JsonMap | null> {
+  checkPanStatus(): Promise<DataResult<PanStatusResponse>> {
     return this.dataSource.checkPanStatus();
   }
 
-  checkPanAadhaarLink(body: Record<string, unknown>): Promise<JsonMap | null> {
+  checkPanAadhaarLink(body: Record<string, unknown>): Promise<DataResult<PanStatusResponse>> {
     return this.dataSource.checkPanAadhaarLink(body);
   }
 }

@@ -1,4 +1,7 @@
-import type { JsonMap } from '@/core/network/dio-factory';
+import type { DataResult } from '@/core/network/data-result';
+import type { CashTransferListModel } from '@/features/cashback/models/cash-transfer-list-model';
+import type { CashTransferResponse } from '@/features/cashback/models/cash-transfer-response';
+import type { PanStatusResponse } from '@/features/cashback/models/pan-status-response';
 import type { CashbackRepository } from '@/features/cashback/cashback-repository';
 
 export class CashbackUseCase {
@@ -8,19 +11,19 @@ export class CashbackUseCase {
     query: Record<string, unknown>,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<JsonMap | null> {
+  ): Promise<DataResult<CashTransferListModel>> {
     return this.repository.getCashbackHistory(query, cachingTime, refreshCache);
   }
 
-  cashTransfer(body: Record<string, unknown>): Promise<JsonMap | null> {
+  cashTransfer(body: Record<string, unknown>): Promise<DataResult<CashTransferResponse>> {
     return this.repository.cashTransfer(body);
   }
 
-  checkPanStatus(): Promise<JsonMap | null> {
+  checkPanStatus(): Promise<DataResult<PanStatusResponse>> {
     return this.repository.checkPanStatus();
   }
 
-  checkPanAadhaarLink(body: Record<string, unknown>): Promise<JsonMap | null> {
+  checkPanAadhaarLink(body: Record<string, unknown>): Promise<DataResult<PanStatusResponse>> {
     return this.repository.checkPanAadhaarLink(body);
   }
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { debugLog } from '@/core/app/app-config-constants';
-import { useReadNotifier } from '@/core/app/list-provider';
+import { useReadNotifier } from '@/core/state/provider-scope';
 import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import {

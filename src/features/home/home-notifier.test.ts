@@ -1,21 +1,10 @@
 import { getIt } from '@/core/app/get-it';
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { ApiWrapper } from '@/core/network/api-wrapper';
-import { HttpError, HttpErrorType } from '@/core/network/http-error';
-import type { RequestOptions } from '@/core/network/request-options';
-import { setUpMemberState, settle, type MemberStateKit } from '@/features/home/member-state-test-kit';
+import { notFoundError, setUpMemberState, settle, type MemberStateKit } from '@/testing/member-state-test-kit';
 import { pointsFilterText } from '@/features/points/points-filter';
 
-function notFound(): HttpError {
-  const options = { method: 'GET', path: '/lyt-point-history' } as RequestOptions;
-  return new HttpError(options, HttpErrorType.badResponse, {
-    status: 404,
-    statusText: 'Not Found',
-    headers: {},
-    data: {},
-    requestOptions: options,
-  });
-}
+const notFound = () => notFoundError('GET', '/lyt-point-history');
 
 /** A page of a history of `total` rows, ten per page. */
 function page(number: number, total: number | undefined, perPage = 10) {

@@ -1,21 +1,20 @@
 import { debugLog } from '@/core/app/app-config-constants';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { getIt } from '@/core/app/get-it';
 import { FirebaseRemoteConfigClass } from '@/core/firebase/firebase-remote-config';
 import { miscMixin, type MiscMixin } from '@/core/mixin/misc-mixin';
 import type { CommonDataModel, TierStatus } from '@/core/models/common-data-model';
 import { ApiWrapper } from '@/core/network/api-wrapper';
 import type { JsonMap } from '@/core/network/dio-factory';
-import { HttpError } from '@/core/network/http-error';
+import { tellFailure } from '@/core/network/tell-failure';
 import { locationSeams } from '@/core/location/location-seams';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { BadgesNotifier } from '@/features/badges/badges-notifier';
-import { defaultProfileDecoder, type ProfileDecoder } from '@/features/home/profile-decoder';
 import { HomeUseCase } from '@/features/home/home-use-case';
 import { InfluencerUseCase } from '@/features/home/influencer-use-case';
 import type { HomeBanner } from '@/features/home/models/home-banner';
 import { type MyPointData, MyPointHistoryModel } from '@/features/points/models/my-point-history-model';
-import { PointsSummaryResponse } from '@/features/points/models/points-summary-response';
 import { pointsFilterText } from '@/features/points/points-filter';
 import { PointsUseCase } from '@/features/points/points-use-case';
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
@@ -29,24 +28,11 @@ const pointHistoryPath = '/lyt-point-history';
 /** The loader kinds of a paged list: first load, pull to refresh, next page, filter change; '' when idle. */
 export type PointsLoaderType = 'pbShimmer' | 'pbRefresh' | 'pbLoadMore' | 'pbHorizontal';
 
-function isNotFound(error: unknown): boolean {
-  return error instanceof HttpError && error.response?.status === 404;
-}
-
-/** The first message of the first field of an `errors` reply, or null when it holds none. */
-function firstErrorMessage(errors: unknown): string | null {
-  if (typeof errors !== 'object' || errors === null) return null;
-  const first: unknown = Object.values(errors)[0];
-  const message: unknown = Array.isArray(first) ? first[0] : first;
-  return typeof message === 'string' ? message : null;
-}
-
 export interface HomeNotifierDeps {
   homeUseCase?: HomeUseCase;
   pointsUseCase?: PointsUseCase;
   influencerUseCase?: InfluencerUseCase;
   remoteConfig?: FirebaseRemoteConfigClass;
-  profileDecoder?: ProfileDecoder;
   /** The one-second pause after a language change (tests shorten it). */
   languagePauseMs?: number;
 }
@@ -58,7 +44,6 @@ export interface HomeNotifierDeps {
  */
 export class HomeNotifier extends ChangeNotifier {
   private readonly misc: MiscMixin = miscMixin();
-  private readonly profileDecoder: ProfileDecoder;
   private readonly languagePauseMs: number;
 
   remoteConfig: FirebaseRemoteConfigClass;
@@ -141,7 +126,6 @@ export class HomeNotifier extends ChangeNotifier {
     this.pointsUseCase = deps.pointsUseCase ?? getIt.get(PointsUseCase);
     this.influencerUseCase = deps.influencerUseCase ?? getIt.get(InfluencerUseCase);
     this.remoteConfig = deps.remoteConfig ?? new FirebaseRemoteConfigClass();
-    this.profileDecoder = deps.profileDecoder ?? defaultProfileDecoder();
     this.languagePauseMs = deps.languagePauseMs ?? 1000;
   }
 
@@ -203,8 +187,7 @@ export class HomeNotifier extends ChangeNotifier {
     this.notifyIfAlive();
     if (this.isSurvey) void this.surveyCheck();
     if (this.isBadge) {
-      const context = this.misc.getContext;
-      if (context) void context.read(BadgesNotifier).fetchUnreadBadges();
+      void providedNotifiers.read(BadgesNotifier)?.fetchUnreadBadges();
       if (!this.isSurvey) this.setShowNewBadges(true);
     }
   }
@@ -259,22 +242,20 @@ export class HomeNotifier extends ChangeNotifier {
     this.fetchingLocation = true;
     this.notifyIfAlive();
     try {
-      const reply = await this.influencerUseCase.getInfluencerDetails({});
-      if (reply && !('errors' in reply) && 'data' in reply) {
-        const record = await this.profileDecoder.decode(reply);
-        this.conCheck = record.data?.conCheck ?? false;
-        if (!fromScan) await this.syncLanguage(record);
-        else record.data?.setIsBadge();
-        const ctm = record.data?.ctmInfluncr;
-        if (ctm?.isActive === 'A' && ctm.blkStuts === '') getIt.get(ApiWrapper).forceLogout();
-        this.updateProfileData(record);
+      const result = await this.influencerUseCase.getInfluencerDetails({});
+      if (!result.ok) {
+        tellFailure(result, 'HomeNotifier => fetchInfluencerDetails => ');
+        return result.kind !== 'notFound';
       }
+      const record = result.data;
+      this.conCheck = record.data?.conCheck ?? false;
+      if (!fromScan) await this.syncLanguage(record);
+      else record.data?.setIsBadge();
+      const ctm = record.data?.ctmInfluncr;
+      if (ctm?.isActive === 'A' && ctm.blkStuts === '') getIt.get(ApiWrapper).forceLogout();
+      this.updateProfileData(record);
       return true;
     } catch (error) {
-      if (error instanceof HttpError) {
-        if (isNotFound(error)) Utility.showToast(getIt.get(AppLocalization).appLocal?.fourZeroFourError ?? '');
-        return false;
-      }
       debugLog('HomeNotifier => fetchInfluencerDetails => ', error);
       return true;
     } finally {
@@ -293,7 +274,7 @@ export class HomeNotifier extends ChangeNotifier {
     await prefs.setAppLanguage(lang);
     await prefs.setLanguage(id ?? lang);
     const locale = L10n.all.find((l) => l.languageCode === id) ?? { languageCode: lang };
-    this.misc.getContext?.read(AppLanguageNotifier).setLocale(locale);
+    providedNotifiers.read(AppLanguageNotifier)?.setLocale(locale);
     await new Promise((resolve) => setTimeout(resolve, this.languagePauseMs));
   }
 
@@ -303,13 +284,15 @@ export class HomeNotifier extends ChangeNotifier {
    */
   async submitCommunicationConsent(onConsentCleared?: () => void): Promise<boolean> {
     try {
-      const reply = await this.homeUseCase.submitCommunicationConsent({ commPlat: 'Y' });
-      if (reply && 'errors' in reply) {
-        const message = firstErrorMessage(reply.errors);
-        if (message !== null) Utility.showToast(message);
-      } else if (reply && 'data' in reply) {
-        Utility.showToast(typeof reply.message === 'string' ? reply.message : '');
-        const record = await this.profileDecoder.decode(reply);
+      const result = await this.homeUseCase.submitCommunicationConsent({ commPlat: 'Y' });
+      if (!result.ok) {
+        tellFailure(result, 'HomeNotifier => submitCommunicationConsent => ', {
+          refusal: 'firstError',
+          notFoundToast: false,
+        });
+      } else {
+        Utility.showToast(result.message ?? '');
+        const record = result.data;
         this.conCheck = record.data?.conCheck ?? false;
         if (!this.conCheck) onConsentCleared?.();
         this.updateProfileData(record);
@@ -325,9 +308,9 @@ export class HomeNotifier extends ChangeNotifier {
   async surveyCheck(): Promise<void> {
     const district = (await locationSeams().current()).district;
     if (district === '') return;
-    const context = this.misc.getContext;
-    if (!context) return;
-    await context.read(SurveyNotifier).readAllSurvey(district);
+    const survey = providedNotifiers.read(SurveyNotifier);
+    if (!survey) return;
+    await survey.readAllSurvey(district);
     this.notifyIfAlive();
   }
 
@@ -354,9 +337,10 @@ export class HomeNotifier extends ChangeNotifier {
   /** The balances from the back end; the summary's `data`, or an empty object when there is no usable reply. */
   async getDashPointSummary(): Promise<JsonMap> {
     try {
-      const reply = await this.pointsUseCase.getPointSummary({});
-      if (reply && 'data' in reply) {
-        const summary = PointsSummaryResponse.fromJson(reply.data);
+      const result = await this.pointsUseCase.getPointSummary({});
+      if (!result.ok) tellFailure(result, 'HomeNotifier => getDashPointSummary => ', { notFoundToast: false });
+      else {
+        const summary = result.data;
         this.avalPnts = summary.avalPnts ?? '';
         this.crdtPnts = summary.crdtPnts ?? '';
         this.debtPnts = summary.debtPnts ?? '';
@@ -365,11 +349,10 @@ export class HomeNotifier extends ChangeNotifier {
         this.isCertiAppreciate = summary.isCertiAppreciate ?? false;
         this.isVoucher = summary.isVoucher ?? false;
         if (this.isVoucher) {
-          const context = this.misc.getContext;
-          if (context) void context.read(VoucherNotifier).fetchVoucherDetail();
+          void providedNotifiers.read(VoucherNotifier)?.fetchVoucherDetail();
         }
         this.notifyIfAlive();
-        return reply.data as JsonMap;
+        return result.reply.data as JsonMap;
       }
     } catch (error) {
       debugLog('HomeNotifier => getDashPointSummary => ', error);
@@ -394,19 +377,20 @@ export class HomeNotifier extends ChangeNotifier {
     this.pointHistoryLoader = loaderType;
     this.notifyIfAlive();
     try {
-      const reply = await this.pointsUseCase.getPointHistory(
+      const result = await this.pointsUseCase.getPointHistory(
         query,
         page === 1 ? -1 : undefined,
         this.refreshPointHistory,
       );
-      if (!reply) return this.endHistoryLoad(true);
-      if ('errors' in reply) {
-        const message = firstErrorMessage(reply.errors);
-        if (message !== null) Utility.showToast(message);
+      if (!result.ok) {
+        tellFailure(result, 'HomeNotifier => fetchData => ERROR => \n', { refusal: 'firstError' });
+        if (result.kind === 'notFound' && (loaderType === 'pbRefresh' || this.pointCurrentPage <= 1)) {
+          this.pointHistoryModel = new MyPointHistoryModel();
+          this.pointHistoryList = [];
+        }
         return this.endHistoryLoad(true);
       }
-      if (!('data' in reply)) return this.endHistoryLoad(true);
-      const model = MyPointHistoryModel.fromJson(reply);
+      const model = result.data;
       this.pointHistoryModel = model;
       this.refreshPointHistory = false;
       const held = this.pointCurrentPage <= 1 ? [] : this.pointHistoryList;
@@ -415,15 +399,7 @@ export class HomeNotifier extends ChangeNotifier {
       this.pointCurrentPage++;
       return this.endHistoryLoad(this.isPointHistoryComplete);
     } catch (error) {
-      if (isNotFound(error)) {
-        Utility.showToast(getIt.get(AppLocalization).appLocal?.fourZeroFourError ?? '');
-        if (loaderType === 'pbRefresh' || this.pointCurrentPage <= 1) {
-          this.pointHistoryModel = new MyPointHistoryModel();
-          this.pointHistoryList = [];
-        }
-      } else if (!(error instanceof HttpError)) {
-        debugLog('HomeNotifier => fetchData => ERROR => \n', error);
-      }
+      debugLog('HomeNotifier => fetchData => ERROR => \n', error);
       return this.endHistoryLoad(true);
     }
   }

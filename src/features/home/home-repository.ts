@@ -1,8 +1,9 @@
-import type { JsonMap } from '@/core/network/dio-factory';
+import type { CommonDataModel } from '@/core/models/common-data-model';
+import type { DataResult } from '@/core/network/data-result';
 import type { HomeDataSource } from '@/features/home/home-data-source';
 
 export abstract class HomeRepository {
-  abstract submitCommunicationConsent(body: Record<string, unknown>): Promise<JsonMap | null>;
+  abstract submitCommunicationConsent(body: Record<string, unknown>): Promise<DataResult<CommonDataModel>>;
 }
 
 export class HomeRepositoryImpl extends HomeRepository {
@@ -10,7 +11,7 @@ export class HomeRepositoryImpl extends HomeRepository {
     super();
   }
 
-  submitCommunicationConsent(body: Record<string, unknown>): Promise<JsonMap | null> {
+  submitCommunicationConsent(body: Record<string, unknown>): Promise<DataResult<CommonDataModel>> {
     return this.dataSource.submitCommunicationConsent(body);
   }
 }

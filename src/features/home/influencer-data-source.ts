@@ -1,17 +1,25 @@
+import type { CommonDataModel } from '@/core/models/common-data-model';
 import type { ApiWrapper } from '@/core/network/api-wrapper';
-import type { JsonMap } from '@/core/network/dio-factory';
+import { type DataResult, requestResult } from '@/core/network/data-result';
+import { defaultProfileDecoder, type ProfileDecoder } from '@/features/home/profile-decoder';
 
 /** The member details ("/get-influencer-details"). */
 export abstract class InfluencerDataSource {
-  abstract getInfluencerDetails(query: Record<string, unknown>): Promise<JsonMap | null>;
+  abstract getInfluencerDetails(query: Record<string, unknown>): Promise<DataResult<CommonDataModel>>;
 }
 
 export class InfluencerDataSourceImpl extends InfluencerDataSource {
-  constructor(private readonly apiWrapper: ApiWrapper) {
+  constructor(
+    private readonly apiWrapper: ApiWrapper,
+    private readonly profileDecoder: ProfileDecoder = defaultProfileDecoder(),
+  ) {
     super();
   }
 
-  getInfluencerDetails(query: Record<string, unknown>): Promise<JsonMap | null> {
-    return this.apiWrapper.doGet('/get-influencer-details', query);
+  getInfluencerDetails(query: Record<string, unknown>): Promise<DataResult<CommonDataModel>> {
+    return requestResult(
+      () => this.apiWrapper.doGet('/get-influencer-details', query),
+      (reply) => this.profileDecoder.decode(reply),
+    );
   }
 }

@@ -1,8 +1,9 @@
-import type { JsonMap } from '@/core/network/dio-factory';
+import type { CommonDataModel } from '@/core/models/common-data-model';
+import type { DataResult } from '@/core/network/data-result';
 import type { InfluencerDataSource } from '@/features/home/influencer-data-source';
 
 export abstract class InfluencerRepository {
-  abstract getInfluencerDetails(query: Record<string, unknown>): Promise<JsonMap | null>;
+  abstract getInfluencerDetails(query: Record<string, unknown>): Promise<DataResult<CommonDataModel>>;
 }
 
 export class InfluencerRepositoryImpl extends InfluencerRepository {
@@ -10,7 +11,7 @@ export class InfluencerRepositoryImpl extends InfluencerRepository {
     super();
   }
 
-  getInfluencerDetails(query: Record<string, unknown>): Promise<JsonMap | null> {
+  getInfluencerDetails(query: Record<string, unknown>): Promise<DataResult<CommonDataModel>> {
     return this.dataSource.getInfluencerDetails(query);
   }
 }

@@ -1,5 +1,5 @@
 import { GeoService, liveLocationSettings } from '@/features/location/geo-service';
-import { FakeGeolocator } from '@/features/location/location-test-kit';
+import { FakeGeolocator } from '@/testing/location-test-kit';
 import { Flavor } from '@/flavors';
 import type { LocationPermission } from '@/platform/geolocator';
 

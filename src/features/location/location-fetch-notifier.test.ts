@@ -1,13 +1,16 @@
+import type { ApiWrapper } from '@/core/network/api-wrapper';
 import type { JsonMap } from '@/core/network/dio-factory';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
-import type { ApplicationUseCase } from '@/features/application/application-use-case';
+import { ApplicationDataSourceImpl } from '@/features/application/application-data-source';
+import { ApplicationRepositoryImpl } from '@/features/application/application-repository';
+import { ApplicationUseCase } from '@/features/application/application-use-case';
 import { GeoService } from '@/features/location/geo-service';
 import {
   LocationFetchNotifier,
   locationPermissionPath,
   type LocationRouter,
 } from '@/features/location/location-fetch-notifier';
-import { FakeGeolocator } from '@/features/location/location-test-kit';
+import { FakeGeolocator } from '@/testing/location-test-kit';
 import { Flavor, setCurrentFlavor } from '@/flavors';
 import { Geocoder, type Placemark } from '@/platform/geocoder';
 import { MemorySecureStorage } from '@/platform/secure-storage';
@@ -73,16 +76,13 @@ function setup() {
     pincode: (pin: string): JsonMap | null => pincodeReply(pin),
     zone: (): JsonMap | null => zoneReply,
   };
-  const useCase = {
-    getPincodeDetails: (body: Record<string, unknown>) => {
-      sent.push({ path: '/pincode-detail', body });
-      return Promise.resolve(answers.pincode(String(body.inflPinC)));
+  const api = {
+    doPost: (path: string, body: Record<string, unknown>) => {
+      sent.push({ path, body });
+      return Promise.resolve(path === '/pincode-detail' ? answers.pincode(String(body.inflPinC)) : answers.zone());
     },
-    getZoneDetailsFromPincode: (body: Record<string, unknown>) => {
-      sent.push({ path: '/get-details-from-pincode', body });
-      return Promise.resolve(answers.zone());
-    },
-  } as unknown as ApplicationUseCase;
+  } as unknown as ApiWrapper;
+  const useCase = new ApplicationUseCase(new ApplicationRepositoryImpl(new ApplicationDataSourceImpl(api)));
   const notifier = new LocationFetchNotifier({
     prefs,
     geoService: new GeoService(geolocator),

@@ -1,10 +1,11 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
+import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { ApplicationUseCase } from '@/features/application/application-use-case';
-import { PincodeDetailModel } from '@/features/application/models/pincode-detail-model';
+import type { PincodeDetailModel } from '@/features/application/models/pincode-detail-model';
 import { GeoService } from '@/features/location/geo-service';
 import { DetailsFromPinCode } from '@/features/zone-details/models/details-from-pin-code';
 import { Geocoder } from '@/platform/geocoder';
@@ -191,9 +192,10 @@ export class LocationFetchNotifier extends ChangeNotifier {
   async pinCodeDetailsFetch(pincode: string): Promise<PincodeDetailModel | undefined> {
     try {
       this.safeNotify();
-      const reply = await this.deps.applicationUseCase.getPincodeDetails({ inflPinC: pincode });
-      if (reply && !('errors' in reply) && 'data' in reply) {
-        const model = PincodeDetailModel.fromJson(reply);
+      const result = await this.deps.applicationUseCase.getPincodeDetails({ inflPinC: pincode });
+      if (!result.ok) tellFailure(result, 'pinCodeDetailsFetch', { notFoundToast: false });
+      else {
+        const model = result.data;
         this.pincodeDetailModel = model;
         const data = model.data;
         // A reply without a pincode keeps the one we have, rather than forgetting it.
@@ -215,11 +217,14 @@ export class LocationFetchNotifier extends ChangeNotifier {
   async fetchZoneDetails(): Promise<void> {
     try {
       if (!this.pinCode) return;
-      const reply = await this.deps.applicationUseCase.getZoneDetailsFromPincode({ inflPinC: this.pinCode });
-      if (reply && 'data' in reply) {
-        this.detailsFromPinCode = DetailsFromPinCode.fromJson(reply);
-        await this.deps.prefs.setUserLocationData(reply);
+      const result = await this.deps.applicationUseCase.getZoneDetailsFromPincode({ inflPinC: this.pinCode });
+      if (!result.ok) {
+        tellFailure(result, 'fetchZoneDetails -> ', { notFoundToast: false });
+        return;
       }
+      // The same reply the zone model has just checked, read as this feature's record; the store keeps it whole.
+      this.detailsFromPinCode = DetailsFromPinCode.fromJson(result.reply);
+      await this.deps.prefs.setUserLocationData(result.reply);
     } catch (e) {
       debugLog('fetchZoneDetails -> ', e);
     }

@@ -1,9 +1,10 @@
 import { getIt } from '@/core/app/get-it';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { NavigationService } from '@/core/app/navigation-service';
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { setHttpSeams } from '@/core/network/http-seams';
-import { setUpHttp, signIn, type HttpKit } from '@/core/network/http-test-kit';
+import { setUpHttp, signIn, type HttpKit } from '@/testing/http-test-kit';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { LogoutImpl } from '@/features/logout/logout-impl';
@@ -34,15 +35,14 @@ beforeEach(async () => {
   calls = [];
   const home = new RecordingHome();
   const key = getIt.get(NavigationService).navigatorKey;
-  key.attach({
-    navigate: () => undefined,
-    mounted: true,
+  key.attach({ navigate: () => undefined, mounted: true });
+  providedNotifiers.attach({
     read: ((token: { name: string }): unknown =>
       token === HomeNotifier
         ? home
         : token === AppLanguageNotifier
           ? kit.language
-          : recorder(token.name)) as Parameters<typeof key.attach>[0]['read'],
+          : recorder(token.name)) as Parameters<typeof providedNotifiers.attach>[0]['read'],
   });
   setHttpSeams({
     logEvent: (name) => calls.push(`event ${name}`),
@@ -86,6 +86,7 @@ describe('LogoutImpl.clearData', () => {
       'SignInUpNotifier clearData',
       'tab 0',
       'CashTransferListNotifier clearData',
+      'SignUpReferralCodeNotifier clearData',
       'location',
     ]);
     expect([...kit.storage.values.entries()]).toEqual([['APP_LANGUAGE_ID', 'kn']]);
@@ -93,6 +94,7 @@ describe('LogoutImpl.clearData', () => {
 
   it('clears nothing when there is no root view', async () => {
     getIt.get(NavigationService).navigatorKey.detach();
+    providedNotifiers.detach();
     await new LogoutImpl().clearData(kit.prefs);
     expect(calls).toEqual(['event logoutPopupYesButton']);
     expect(await kit.prefs.getUserAuthKey()).toBe('Bearer access-1');

@@ -1,18 +1,18 @@
 import { debugLog } from '@/core/app/app-config-constants';
-import { getIt } from '@/core/app/get-it';
-import { NavigationService, type RootNavigatorContext } from '@/core/app/navigation-service';
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { httpSeams } from '@/core/network/http-seams';
+import { providedNotifiers, type NotifierReader } from '@/core/state/provided-notifiers';
 import type { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
+import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
 import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get-zone-model';
 
-/** One feature's part of the logout reset; it runs with the root context while that is still mounted. */
+/** One feature's part of the logout reset; it runs with the root view's provider list while that is mounted. */
 export interface LogoutResetStep {
   readonly name: string;
-  run(context: RootNavigatorContext): Promise<void> | void;
+  run(providers: NotifierReader): Promise<void> | void;
 }
 
 /**
@@ -34,12 +34,9 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'SignInUpNotifier', run: (context) => context.read(SignInUpNotifier).clearData() },
   { name: 'DashboardNotifier', run: () => httpSeams().selectFirstTab() },
   { name: 'CashTransferListNotifier', run: (context) => context.read(CashTransferListNotifier).clearData() },
+  { name: 'SignUpReferralCodeNotifier', run: (context) => context.read(SignUpReferralCodeNotifier).clearData() },
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
 ];
-
-function rootMounted(): boolean {
-  return getIt.get(NavigationService).navigatorKey.currentContext?.mounted === true;
-}
 
 /** The logout reset: leaves the zone topics, clears the store but the chosen language, resets the features. */
 export class LogoutImpl {
@@ -47,8 +44,7 @@ export class LogoutImpl {
     try {
       const seams = httpSeams();
       seams.logEvent('logoutPopupYesButton');
-      const navigatorKey = getIt.get(NavigationService).navigatorKey;
-      const context = navigatorKey.currentContext;
+      const context = providedNotifiers.current;
       if (!context) return;
       const appLanguage = await prefs.getAppLanguage();
 
@@ -61,7 +57,7 @@ export class LogoutImpl {
       }
       await prefs.clear();
 
-      if (!rootMounted()) return;
+      if (!providedNotifiers.mounted) return;
       seams.logEvent('UserLogoutSuccessfully');
       await seams.removeUser();
       for (const step of logoutResetSteps) await step.run(context);

@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/app/app-config-constants';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { getIt } from '@/core/app/get-it';
-import { NavigationService } from '@/core/app/navigation-service';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { featuresReady } from '@/core/app/features-ready';
@@ -13,7 +13,7 @@ import type { HomeNotifier } from '@/features/home/home-notifier';
 async function providedHomeNotifier(): Promise<HomeNotifier | null> {
   await featuresReady();
   const { HomeNotifier } = await import('@/features/home/home-notifier');
-  return getIt.get(NavigationService).navigatorKey.currentContext?.read(HomeNotifier) ?? null;
+  return providedNotifiers.read(HomeNotifier);
 }
 
 /**

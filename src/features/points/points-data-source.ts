@@ -1,15 +1,20 @@
 import type { ApiWrapper } from '@/core/network/api-wrapper';
 import type { JsonMap } from '@/core/network/dio-factory';
+import { asReply, type DataResult, requestResult } from '@/core/network/data-result';
+import { MyPointHistoryModel } from '@/features/points/models/my-point-history-model';
+import { PointsSummaryResponse } from '@/features/points/models/points-summary-response';
+
+type Query = Record<string, unknown>;
 
 /** The points calls: the balances, the paged history and its export. */
 export abstract class PointsDataSource {
-  abstract getPointSummary(query: Record<string, unknown>): Promise<JsonMap | null>;
+  abstract getPointSummary(query: Query): Promise<DataResult<PointsSummaryResponse>>;
   abstract getPointHistory(
-    query: Record<string, unknown>,
+    query: Query,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<JsonMap | null>;
-  abstract exportPointHistory(query: Record<string, unknown>): Promise<JsonMap | null>;
+  ): Promise<DataResult<MyPointHistoryModel>>;
+  abstract exportPointHistory(query: Query): Promise<DataResult<JsonMap>>;
 }
 
 export class PointsDataSourceImpl extends PointsDataSource {
@@ -17,19 +22,26 @@ export class PointsDataSourceImpl extends PointsDataSource {
     super();
   }
 
-  getPointSummary(query: Record<string, unknown>): Promise<JsonMap | null> {
-    return this.apiWrapper.doGet('/point-summary', query);
+  /** The balances are the reply's `data`. */
+  getPointSummary(query: Query): Promise<DataResult<PointsSummaryResponse>> {
+    return requestResult(
+      () => this.apiWrapper.doGet('/point-summary', query),
+      (reply) => PointsSummaryResponse.fromJson(reply.data),
+    );
   }
 
   getPointHistory(
-    query: Record<string, unknown>,
+    query: Query,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<JsonMap | null> {
-    return this.apiWrapper.doGet('/lyt-point-history', query, { cachingTime, refreshCache });
+  ): Promise<DataResult<MyPointHistoryModel>> {
+    return requestResult(
+      () => this.apiWrapper.doGet('/lyt-point-history', query, { cachingTime, refreshCache }),
+      (reply) => MyPointHistoryModel.fromJson(reply),
+    );
   }
 
-  exportPointHistory(query: Record<string, unknown>): Promise<JsonMap | null> {
-    return this.apiWrapper.doGet('/lyt-point-history-export', query);
+  exportPointHistory(query: Query): Promise<DataResult<JsonMap>> {
+    return requestResult(() => this.apiWrapper.doGet('/lyt-point-history-export', query), asReply);
   }
 }

@@ -1,14 +1,17 @@
 import type { JsonMap } from '@/core/network/dio-factory';
+import type { DataResult } from '@/core/network/data-result';
+import type { MyPointHistoryModel } from '@/features/points/models/my-point-history-model';
+import type { PointsSummaryResponse } from '@/features/points/models/points-summary-response';
 import type { PointsDataSource } from '@/features/points/points-data-source';
 
 export abstract class PointsRepository {
-  abstract getPointSummary(query: Record<string, unknown>): Promise<JsonMap | null>;
+  abstract getPointSummary(query: Record<string, unknown>): Promise<DataResult<PointsSummaryResponse>>;
   abstract getPointHistory(
     query: Record<string, unknown>,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<JsonMap | null>;
-  abstract exportPointHistory(query: Record<string, unknown>): Promise<JsonMap | null>;
+  ): Promise<DataResult<MyPointHistoryModel>>;
+  abstract exportPointHistory(query: Record<string, unknown>): Promise<DataResult<JsonMap>>;
 }
 
 export class PointsRepositoryImpl extends PointsRepository {
@@ -16,7 +19,7 @@ export class PointsRepositoryImpl extends PointsRepository {
     super();
   }
 
-  getPointSummary(query: Record<string, unknown>): Promise<JsonMap | null> {
+  getPointSummary(query: Record<string, unknown>): Promise<DataResult<PointsSummaryResponse>> {
     return this.dataSource.getPointSummary(query);
   }
 
@@ -24,11 +27,11 @@ export class PointsRepositoryImpl extends PointsRepository {
     query: Record<string, unknown>,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<JsonMap | null> {
+  ): Promise<DataResult<MyPointHistoryModel>> {
     return this.dataSource.getPointHistory(query, cachingTime, refreshCache);
   }
 
-  exportPointHistory(query: Record<string, unknown>): Promise<JsonMap | null> {
+  exportPointHistory(query: Record<string, unknown>): Promise<DataResult<JsonMap>> {
     return this.dataSource.exportPointHistory(query);
   }
 }

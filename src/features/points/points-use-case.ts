@@ -1,10 +1,13 @@
 import type { JsonMap } from '@/core/network/dio-factory';
+import type { DataResult } from '@/core/network/data-result';
+import type { MyPointHistoryModel } from '@/features/points/models/my-point-history-model';
+import type { PointsSummaryResponse } from '@/features/points/models/points-summary-response';
 import type { PointsRepository } from '@/features/points/points-repository';
 
 export class PointsUseCase {
   constructor(private readonly repository: PointsRepository) {}
 
-  getPointSummary(query: Record<string, unknown>): Promise<JsonMap | null> {
+  getPointSummary(query: Record<string, unknown>): Promise<DataResult<PointsSummaryResponse>> {
     return this.repository.getPointSummary(query);
   }
 
@@ -12,11 +15,11 @@ export class PointsUseCase {
     query: Record<string, unknown>,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<JsonMap | null> {
+  ): Promise<DataResult<MyPointHistoryModel>> {
     return this.repository.getPointHistory(query, cachingTime, refreshCache);
   }
 
-  exportPointHistory(query: Record<string, unknown>): Promise<JsonMap | null> {
+  exportPointHistory(query: Record<string, unknown>): Promise<DataResult<JsonMap>> {
     return this.repository.exportPointHistory(query);
   }
 }

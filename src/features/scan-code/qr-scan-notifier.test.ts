@@ -1,8 +1,13 @@
-import { HttpError, HttpErrorType } from '@/core/network/http-error';
-import type { RequestOptions } from '@/core/network/request-options';
-import { setUpMemberState, type FakeReply, type MemberStateKit } from '@/features/home/member-state-test-kit';
-import { QrScanNotifier, scanDebouncerName, type ScanLocation } from '@/features/scan-code/qr-scan-notifier';
+import { notFoundError, setUpMemberState, type FakeReply, type MemberStateKit } from '@/testing/member-state-test-kit';
+import {
+  QrScanNotifier,
+  scanDebouncerName,
+  type ScanLocation,
+  type ScanOutcome,
+} from '@/features/scan-code/qr-scan-notifier';
 import { EasyDebounce } from '@/utils/easy-debounce';
+import { readReply } from '@/core/network/data-result';
+import { ScanCodeReply } from '@/features/scan-code/models/scan-code-reply';
 
 const location: ScanLocation = {
   pinCode: '411001',
@@ -12,19 +17,12 @@ const location: ScanLocation = {
   longitude: 73.85,
 };
 
-function notFound(): HttpError {
-  const options = { method: 'POST', path: '/single-code-scan' } as RequestOptions;
-  return new HttpError(options, HttpErrorType.badResponse, {
-    status: 404,
-    statusText: 'Not Found',
-    headers: {},
-    data: { message: 'Not found.' },
-    requestOptions: options,
-  });
-}
+const notFound = () => notFoundError('POST', '/single-code-scan', { message: 'Not found.' });
 
 interface Outcome {
+  /** Whether the code now needs its PIN, as the screen reads the outcome. */
   result: boolean;
+  kind: ScanOutcome['kind'];
   toasts: string[];
   loader: boolean[];
   rechecks: number;
@@ -59,7 +57,7 @@ async function submit(kit: MemberStateKit, reply: FakeReply, code = 'ORV4K7Q2M9X
   const loader: boolean[] = [];
   const success: [string, string][] = [];
   let rechecks = 0;
-  const result = await notifier.scanCodeAPI({
+  const outcome = await notifier.scanCodeAPI({
     code,
     pin,
     location,
@@ -76,7 +74,8 @@ async function submit(kit: MemberStateKit, reply: FakeReply, code = 'ORV4K7Q2M9X
   });
   const { history, topScans, badges, zephra } = kit.notifiers;
   return {
-    result,
+    result: outcome.kind === 'pinNeeded' || outcome.kind === 'attemptsLeft',
+    kind: outcome.kind,
     toasts: kit.toasts,
     loader,
     rechecks,
@@ -212,20 +211,40 @@ const cases: Case[] = [
   ],
 ];
 
+/** The one outcome each reply answers, in the order of the cases. */
+const kinds: ScanOutcome['kind'][] = [
+  'credited',
+  'credited',
+  'blocked',
+  'blocked',
+  'refused',
+  'refused',
+  'refused',
+  'pinNeeded',
+  'attemptsLeft',
+  'failed',
+  'failed',
+  'failed',
+];
+
 describe('QrScanNotifier.scanCodeAPI reads every reply kind', () => {
-  it.each(cases)('%s', async (_name, reply, expected) => {
-    const kit = setUpMemberState();
-    const outcome = await submit(kit, reply);
-    const { state, ...rest } = expected;
-    expect(outcome).toMatchObject(rest);
-    if (state) expect(outcome.state).toMatchObject(state);
-    // Every end of a submission runs the closing steps.
-    expect([outcome.state.hasTriggered, outcome.debounced]).toEqual([false, 0]);
-  });
+  it.each(cases.map((c, i): [...Case, ScanOutcome['kind'] | undefined] => [...c, kinds[i]]))(
+    '%s',
+    async (_name, reply, expected, kind) => {
+      const kit = setUpMemberState();
+      const outcome = await submit(kit, reply);
+      expect(outcome.kind).toBe(kind);
+      const { state, ...rest } = expected;
+      expect(outcome).toMatchObject(rest);
+      if (state) expect(outcome.state).toMatchObject(state);
+      // Every end of a submission runs the closing steps.
+      expect([outcome.state.hasTriggered, outcome.debounced]).toEqual([false, 0]);
+    },
+  );
 
   it('sends the body in the order the back end reads, with numbers as numbers and the PIN only when given', async () => {
     const kit = setUpMemberState();
-    await submit(kit, { message: 'x' }, '  ORVP5J2K8L4Q7 ');
+    await submit(kit, { message: 'x' }, 'ORVP5J2K8L4Q7');
     await submit(kit, { message: 'x' }, 'ORVP5J2K8L4Q7', '482');
     const [first, second] = kit.api.callsTo('/single-code-scan').map((c) => c.query);
     expect(JSON.stringify(first)).toBe(
@@ -251,7 +270,7 @@ describe('QrScanNotifier.scanCodeAPI reads every reply kind', () => {
     const notifier = new QrScanNotifier(kit.scanCodeUseCase);
     notifier.scannedCode('ORVP5J2K8L4Q7');
     notifier.qRProgress(true);
-    const result = await notifier.scanCodeAPI({
+    const outcome = await notifier.scanCodeAPI({
       code: 'ORVP5J2K8L4Q7',
       pin: '',
       location,
@@ -259,9 +278,36 @@ describe('QrScanNotifier.scanCodeAPI reads every reply kind', () => {
       homeNotifier: kit.home,
       callbacks: { showHideLoader: () => undefined, recheck: () => undefined, onSuccess: () => Promise.resolve() },
     });
-    expect(result).toBe(false);
+    // Not a PIN request: the screen goes back to scanning.
+    expect(outcome).toEqual({ kind: 'failed' });
     expect(kit.api.calls).toEqual([]);
     expect([notifier.isQrProgress, notifier.codeNumber]).toEqual([false, 'ORVP5J2K8L4Q7']);
+  });
+
+  it('one code at a time: a code arriving while another is under way is dropped, not sent', async () => {
+    const kit = setUpMemberState();
+    const notifier = new QrScanNotifier(kit.scanCodeUseCase);
+    let sent = 0;
+    let answer: () => void = () => undefined;
+    kit.scanCodeUseCase.singleScanCode = () => {
+      sent++;
+      return new Promise((resolve) => {
+        answer = () => void readReply({ message: 'Used.' }, (r) => ScanCodeReply.fromJson(r), 'any').then(resolve);
+      });
+    };
+    const request = (code: string) => ({
+      code,
+      pin: '',
+      location,
+      retailer: '',
+      homeNotifier: kit.home,
+      callbacks: { showHideLoader: () => undefined, recheck: () => undefined, onSuccess: () => Promise.resolve() },
+    });
+    const first = notifier.scanCodeAPI(request('ORV4K7Q2M9X1'));
+    expect(await notifier.scanCodeAPI(request('ORV8B3N6P2Z5'))).toEqual({ kind: 'busy' });
+    answer();
+    expect((await first).kind).toBe('refused');
+    expect([sent, notifier.isScanInFlight]).toEqual([1, false]);
   });
 
   it('a credit stores the balance, refreshes the history and asks for a fresh summary', async () => {

@@ -1,16 +1,16 @@
 import { debugLog } from '@/core/app/app-config-constants';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { getIt } from '@/core/app/get-it';
-import { NavigationService } from '@/core/app/navigation-service';
-import type { JsonMap } from '@/core/network/dio-factory';
-import { HttpError } from '@/core/network/http-error';
+import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { BadgesNotifier } from '@/features/badges/badges-notifier';
 import type { HomeNotifier } from '@/features/home/home-notifier';
+import type { ScanCodeReply } from '@/features/scan-code/models/scan-code-reply';
+import { RefusedCodeHold } from '@/features/scan-code/refused-code-hold';
 import { ScanCodeUseCase } from '@/features/scan-code/scan-code-use-case';
 import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
-import { AppLocalization } from '@/l10n/app-localization';
 import { EasyDebounce } from '@/utils/easy-debounce';
 import { Utility } from '@/utils/utility';
 
@@ -40,6 +40,21 @@ export interface ScanCallbacks {
   onSuccess(message: string, earnedPoints: string): Promise<void>;
 }
 
+/**
+ * What became of a submitted code: credited (the success dialog has been shown), a PIN needed, a wrong PIN
+ * with attempts left, the account to be re-checked (blocked or not active), refused by the back end (used,
+ * expired, unknown...), failed on the way (the member has been told), or dropped because another code was
+ * still under way.
+ */
+export type ScanOutcome =
+  | { kind: 'credited'; message: string; earnedPoints: string }
+  | { kind: 'pinNeeded' }
+  | { kind: 'attemptsLeft'; message: string }
+  | { kind: 'blocked' }
+  | { kind: 'refused'; message?: string }
+  | { kind: 'failed' }
+  | { kind: 'busy' };
+
 export interface ScanRequest {
   code: string;
   /** The 3-digit PIN, '' when none was asked. */
@@ -54,12 +69,6 @@ export interface ScanRequest {
 /** Something that can run the help banner's slide-in. */
 export interface BannerAnimation {
   forward(): void;
-}
-
-function textOf(value: unknown, what: string): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  throw new TypeError(`scan reply: ${what} is not a text`);
 }
 
 /**
@@ -80,6 +89,10 @@ export class QrScanNotifier extends ChangeNotifier {
   attemptMessage = '';
   isAttemptLeftVisible = false;
   hasTriggered = false;
+  /** A code is being submitted. */
+  isScanInFlight = false;
+  /** The code the back end last refused, held back while the camera stays on it. */
+  readonly refusedCodeHold = new RefusedCodeHold();
   scanCodeUseCase: ScanCodeUseCase;
 
   constructor(scanCodeUseCase: ScanCodeUseCase = getIt.get(ScanCodeUseCase)) {
@@ -193,7 +206,7 @@ export class QrScanNotifier extends ChangeNotifier {
   /** The body of one scan, keys in the order the back end reads them; `secPinNo` only with a PIN. */
   static scanBody(code: string, pin: string, location: ScanLocation, retailer: string): Record<string, unknown> {
     return {
-      codeNumr: code.trim(),
+      codeNumr: code,
       areaCode: location.areaCode,
       district: location.district,
       ...(pin !== '' ? { secPinNo: pin } : {}),
@@ -206,27 +219,37 @@ export class QrScanNotifier extends ChangeNotifier {
   }
 
   /**
-   * Submits one code and reads the outcome into the flags. True when the code needs a PIN (the reply's
-   * `isPin`), false otherwise.
+   * Submits one code, sets the flags its reply calls for and answers what became of it; the screen applies
+   * the outcome. At most one code is under way at a time: a code arriving meanwhile is dropped.
    */
-  async scanCodeAPI({ code, pin, location, retailer, homeNotifier, callbacks }: ScanRequest): Promise<boolean> {
+  async scanCodeAPI({ code, pin, location, retailer, homeNotifier, callbacks }: ScanRequest): Promise<ScanOutcome> {
     if (this.codeNumber !== '' && this.codeNumber === code && pin === '') {
       // The held code again without its PIN: nothing is sent. The screen returns to scanning instead of
       // staying on the submitting cover.
       this.qRProgress(false);
-      return false;
+      return { kind: 'failed' };
     }
+    if (this.isScanInFlight) return { kind: 'busy' };
+    this.isScanInFlight = true;
+    try {
+      return await this.submit({ code, pin, location, retailer, homeNotifier, callbacks });
+    } finally {
+      this.isScanInFlight = false;
+    }
+  }
+
+  private async submit({ code, pin, location, retailer, homeNotifier, callbacks }: ScanRequest): Promise<ScanOutcome> {
     callbacks.showHideLoader(true);
     this.scannedCode(code);
     const body = QrScanNotifier.scanBody(code, pin, location, retailer);
-    const context = getIt.get(NavigationService).navigatorKey.currentContext;
-    const history = context?.read(QRHistoryListNotifier);
-    const topScans = context?.read(UserTopRecommedScanNotifier);
-    const badges = context?.read(BadgesNotifier);
-    const zephra = context?.read(ZephraNotifier);
-    try {
-      const reply = await this.scanCodeUseCase.singleScanCode(body);
-      if (!reply) {
+    const history = providedNotifiers.read(QRHistoryListNotifier);
+    const topScans = providedNotifiers.read(UserTopRecommedScanNotifier);
+    const badges = providedNotifiers.read(BadgesNotifier);
+    const zephra = providedNotifiers.read(ZephraNotifier);
+    const result = await this.scanCodeUseCase.singleScanCode(body);
+    if (!result.ok) {
+      if (result.kind === 'failed' && result.error === undefined) {
+        // The HTTP layer has told the member: back to the camera with every mode cleared.
         this.codeNumber = '';
         this.isCameraOpen = true;
         this.isBlockAlertOpen = false;
@@ -236,81 +259,84 @@ export class QrScanNotifier extends ChangeNotifier {
         this.isQrProgress = false;
         this.closingSteps();
         callbacks.showHideLoader(false);
-        return false;
+        return { kind: 'failed' };
       }
-      history?.setUpdateData();
+      tellFailure(result, 'QrScanNotifier => scanCodeAPI => ');
+      return this.endFailed(callbacks);
+    }
+    const reply = result.data;
+    history?.setUpdateData();
 
-      if ('isPopUp' in reply || 'isBlock' in reply) {
-        if (reply.isPopUp === true || reply.isBlock === true) {
-          callbacks.recheck();
-          this.isDialogBoxVisible = false;
-          this.isCameraOpen = false;
-          this.isQrProgress = true;
-          this.closingSteps();
-          return false;
-        }
-        // Neither is true: the reply's data and message are not applied.
-        return this.readPinOutcome(reply, callbacks);
+    if (reply.hasDialogKeys) {
+      if (reply.wantsRecheck) {
+        callbacks.recheck();
+        this.isDialogBoxVisible = false;
+        this.isCameraOpen = false;
+        this.isQrProgress = true;
+        this.closingSteps();
+        return { kind: 'blocked' };
       }
+      // Neither is true: the reply's data and message are not applied.
+      return this.readPinOutcome(reply, callbacks);
+    }
 
-      if ('data' in reply) {
-        const data = reply.data;
-        if (typeof data !== 'object' || data === null) throw new TypeError('scan reply: data is not an object');
-        const fields = data as JsonMap;
-        await homeNotifier.updatePoint(textOf(fields.avalPnts, 'avalPnts'));
+    if (reply.data) {
+      try {
+        await homeNotifier.updatePoint(reply.data.avalPnts);
         homeNotifier.updateIsDashShown();
-        if (context?.mounted) {
-          topScans?.setUpdateScan();
-          badges?.setUpdateBadge();
-          zephra?.updateData();
-        }
-        const earned = fields.earnPnts === undefined ? '' : textOf(fields.earnPnts, 'earnPnts');
-        const message = reply.message === undefined ? '' : textOf(reply.message, 'message');
-        await callbacks.onSuccess(message, earned);
+        // Each is there while the root view is mounted.
+        topScans?.setUpdateScan();
+        badges?.setUpdateBadge();
+        zephra?.updateData();
+        const message = reply.message ?? '';
+        const earnedPoints = reply.data.earnPnts ?? '';
+        await callbacks.onSuccess(message, earnedPoints);
         callbacks.showHideLoader(false);
         this.scannedCode('');
         this.closingSteps();
-        return false;
-      }
-
-      if ('message' in reply) {
-        Utility.showToast(textOf(reply.message, 'message'));
-        // With errors the code stays held, ready for its PIN.
-        if (!('errors' in reply)) this.scannedCode('');
-      }
-      return this.readPinOutcome(reply, callbacks);
-    } catch (error) {
-      if (error instanceof HttpError && error.response?.status === 404) {
-        Utility.showToast(getIt.get(AppLocalization).appLocal?.fourZeroFourError ?? '');
-      } else {
+        return { kind: 'credited', message, earnedPoints };
+      } catch (error) {
         debugLog('QrScanNotifier => scanCodeAPI => ', error);
+        return this.endFailed(callbacks);
       }
-      callbacks.showHideLoader(false);
-      this.scannedCode('');
-      // The submitting cover would stay up with an empty code; the screen returns to scanning instead.
-      this.isQrProgress = false;
-      this.closingSteps();
-      return false;
     }
+
+    if (reply.message !== undefined) {
+      Utility.showToast(reply.message);
+      // With errors the code stays held, ready for its PIN.
+      if (!reply.hasErrors) this.scannedCode('');
+    }
+    return this.readPinOutcome(reply, callbacks);
+  }
+
+  /** A fault of the app on the way: nothing credited, the cover down, back to scanning. */
+  private endFailed(callbacks: ScanCallbacks): ScanOutcome {
+    callbacks.showHideLoader(false);
+    this.scannedCode('');
+    // The submitting cover would stay up with an empty code; the screen returns to scanning instead.
+    this.isQrProgress = false;
+    this.closingSteps();
+    return { kind: 'failed' };
   }
 
   /** The end of a reply that neither credited nor asked for a re-check: PIN, attempts warning, or scanning on. */
-  private readPinOutcome(reply: JsonMap, callbacks: ScanCallbacks): boolean {
-    if ('isPin' in reply) {
-      if (typeof reply.isPin !== 'boolean') throw new TypeError('scan reply: isPin is not a flag');
-      if ('attemptPopUp' in reply && 'message' in reply) {
-        this.attemptMessage = textOf(reply.message, 'message');
+  private readPinOutcome(reply: ScanCodeReply, callbacks: ScanCallbacks): ScanOutcome {
+    if (reply.isPin !== undefined) {
+      const attempts = reply.hasAttemptPopUp && reply.message !== undefined;
+      if (attempts) {
+        this.attemptMessage = reply.message ?? '';
         this.isAttemptLeftVisible = true;
       }
       callbacks.showHideLoader(false);
       this.closingSteps();
-      return reply.isPin;
+      if (!reply.isPin) return { kind: 'refused', message: reply.message };
+      return attempts ? { kind: 'attemptsLeft', message: this.attemptMessage } : { kind: 'pinNeeded' };
     }
     this.isQrProgress = false;
     this.codeNumber = '';
     this.closingSteps();
     callbacks.showHideLoader(false);
-    return false;
+    return { kind: 'refused', message: reply.message };
   }
 
   private closingSteps(): void {

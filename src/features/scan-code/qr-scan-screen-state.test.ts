@@ -1,5 +1,7 @@
 import { CommonDataModel } from '@/core/models/common-data-model';
-import { setUpMemberState, type MemberStateKit } from '@/features/home/member-state-test-kit';
+import { readReply } from '@/core/network/data-result';
+import { ScanCodeReply } from '@/features/scan-code/models/scan-code-reply';
+import { setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';
 import { QrScanNotifier, scanDebouncerName } from '@/features/scan-code/qr-scan-notifier';
 import {
   isLocationDialogDue,
@@ -147,7 +149,10 @@ describe('QRScanScreenState entry of codes', () => {
   it('a code arriving while one is submitted waits in the debouncer, which the end of the submission cancels', async () => {
     const h = harness();
     let answer: (reply: Record<string, unknown>) => void = () => undefined;
-    h.kit.scanCodeUseCase.singleScanCode = () => new Promise((resolve) => (answer = resolve));
+    h.kit.scanCodeUseCase.singleScanCode = () =>
+      new Promise(
+        (resolve) => (answer = (reply) => resolve(readReply(reply, (r) => ScanCodeReply.fromJson(r), 'any'))),
+      );
     const first = h.state.onQrScanned('ORV4K7Q2M9X1', '');
     await h.state.onQrScanned('ORV8B3N6P2Z5', '');
     expect(EasyDebounce.count()).toBe(1);
@@ -249,6 +254,16 @@ describe('ScanResultListener', () => {
     await listener.handle('  ORV4K7Q2M9X1 ');
     expect(taken).toEqual(['length toast', 'ORV4K7Q2M9X1']);
     expect(h.notifier.isCameraOpen).toBe(false);
+  });
+
+  it('drops the code just refused while the camera stays on it, and takes a different one at once', async () => {
+    const h = harness();
+    const { listener, taken } = listen(h, { now: 7_000_000 });
+    h.notifier.refusedCodeHold.refuse('ORV3S5G7H1J9');
+    await listener.handle(' ORV3S5G7H1J9 ');
+    expect([taken, h.notifier.isCameraOpen]).toEqual([[], true]);
+    await listener.handle('ORV8B3N6P2Z5');
+    expect(taken).toEqual(['ORV8B3N6P2Z5']);
   });
 
   it('drops results while a code is being submitted or the camera is closed', async () => {

@@ -3,8 +3,14 @@ import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-ser
 import type { AnimationController } from '@/utils/animation-controller';
 import type { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import type { HomeNotifier } from '@/features/home/home-notifier';
-import { type QrScanNotifier, type ScanLocation, scanDebouncerName } from '@/features/scan-code/qr-scan-notifier';
+import {
+  type QrScanNotifier,
+  type ScanLocation,
+  type ScanOutcome,
+  scanDebouncerName,
+} from '@/features/scan-code/qr-scan-notifier';
 import type { AppPermissionStatus } from '@/platform/photo-picker';
+import { isAccountBlocked } from '@/utils/account-block';
 import { EasyDebounce } from '@/utils/easy-debounce';
 
 /** Codes are printed with 8, 12 or 13 characters. */
@@ -136,23 +142,30 @@ export class QrScanScreenState {
     this.qrScanNotifier.cameraOpenClose(false);
   }
 
-  /** A code from the camera, already trimmed and of a valid length. */
+  /**
+   * A code from the camera: the result listener has trimmed it, checked its length and closed the camera, so
+   * it goes straight to submission.
+   */
   async onScan(code: string): Promise<void> {
     try {
-      this.stopScan();
       this.qrScanNotifier.resetTimer();
       this.qrScanNotifier.stopTimer();
-      await this.qrCallback(code, '');
+      this.logScanCode();
+      await this.onQrScanned(code, '');
     } catch (error) {
       debugLog('QRScanScreen => onScan => ', error);
       this.resumeScan();
     }
   }
 
-  /** The entry of a code (from the camera, or the PIN panel with its PIN). */
+  private logScanCode(): void {
+    this.host.logEvent('QrScanCode', { screen: qrScanScreenName, screen_class: 'QRScanScreen' });
+  }
+
+  /** The entry of a code from the PIN panel, with its PIN. */
   async qrCallback(code: string, pin: string): Promise<void> {
     this.stopScan();
-    this.host.logEvent('QrScanCode', { screen: qrScanScreenName, screen_class: 'QRScanScreen' });
+    this.logScanCode();
     if (isValidCodeLength(code)) {
       await this.onQrScanned(code, pin);
       return;
@@ -175,10 +188,10 @@ export class QrScanScreenState {
 
   async handleValidQrCode(code: string, pin: string): Promise<void> {
     const notifier = this.qrScanNotifier;
+    // The camera is already closed: by the result listener for a camera code, by the PIN panel's entry.
     notifier.qRProgress(true);
-    notifier.cameraOpenClose(false);
     this.host.unfocus();
-    const isPin = await notifier.scanCodeAPI({
+    const outcome = await notifier.scanCodeAPI({
       code,
       pin,
       location: this.scanLocation,
@@ -198,7 +211,31 @@ export class QrScanScreenState {
         },
       },
     });
-    this.handlePinRequired(isPin, code);
+    this.applyScanOutcome(outcome, code);
+  }
+
+  /** What the screen does with the outcome of a submission. */
+  applyScanOutcome(outcome: ScanOutcome, code: string): void {
+    switch (outcome.kind) {
+      case 'busy':
+        // Another code is under way; its own outcome moves the screen on.
+        return;
+      case 'pinNeeded':
+      case 'attemptsLeft':
+        this.handlePinRequired(true, code);
+        return;
+      case 'refused':
+      case 'failed':
+        // The camera reopens on the same pack: hold the code back rather than send it on every frame.
+        this.qrScanNotifier.refusedCodeHold.refuse(code);
+        this.handlePinRequired(false, code);
+        return;
+      case 'credited':
+      case 'blocked':
+        // The success dialog or the account re-check takes the cover down and moves the screen on.
+        this.handlePinRequired(false, code);
+        return;
+    }
   }
 
   /** Reads the outcome: scanning on, the attempts warning, the serial hold or the PIN panel. */
@@ -242,8 +279,7 @@ export class QrScanScreenState {
   }
 
   shouldShowBlockAlert(): boolean {
-    const { isActive, blkStuts } = this.profileStatus();
-    return isActive === 'B' && blkStuts === 'A';
+    return isAccountBlocked(this.profileStatus());
   }
 
   showBlockAlert(): void {

@@ -1,14 +1,18 @@
 import type { ApiWrapper } from '@/core/network/api-wrapper';
 import type { JsonMap } from '@/core/network/dio-factory';
+import { asReply, type DataResult, requestResult } from '@/core/network/data-result';
+import { ScanCodeReply } from '@/features/scan-code/models/scan-code-reply';
+
+type Body = Record<string, unknown>;
 
 /** The single-code scan and the scanned-code history. */
 export abstract class ScanCodeDataSource {
-  abstract singleScanCode(body: Record<string, unknown>): Promise<JsonMap | null>;
+  abstract singleScanCode(body: Body): Promise<DataResult<ScanCodeReply>>;
   abstract getScanCodeHistory(
-    query: Record<string, unknown>,
+    query: Body,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<JsonMap | null>;
+  ): Promise<DataResult<JsonMap>>;
 }
 
 export class ScanCodeDataSourceImpl extends ScanCodeDataSource {
@@ -16,15 +20,23 @@ export class ScanCodeDataSourceImpl extends ScanCodeDataSource {
     super();
   }
 
-  singleScanCode(body: Record<string, unknown>): Promise<JsonMap | null> {
-    return this.apiWrapper.doPost('/single-code-scan', body);
+  /** Every reply is taken: credit, refusal, PIN and block are all told by the reply's own keys. */
+  singleScanCode(body: Body): Promise<DataResult<ScanCodeReply>> {
+    return requestResult(
+      () => this.apiWrapper.doPost('/single-code-scan', body),
+      (reply) => ScanCodeReply.fromJson(reply),
+      'any',
+    );
   }
 
   getScanCodeHistory(
-    query: Record<string, unknown>,
+    query: Body,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<JsonMap | null> {
-    return this.apiWrapper.doGet('/lyt-code-history', query, { cachingTime, refreshCache });
+  ): Promise<DataResult<JsonMap>> {
+    return requestResult(
+      () => this.apiWrapper.doGet('/lyt-code-history', query, { cachingTime, refreshCache }),
+      asReply,
+    );
   }
 }

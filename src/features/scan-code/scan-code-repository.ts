@@ -1,13 +1,15 @@
 import type { JsonMap } from '@/core/network/dio-factory';
+import type { DataResult } from '@/core/network/data-result';
+import type { ScanCodeReply } from '@/features/scan-code/models/scan-code-reply';
 import type { ScanCodeDataSource } from '@/features/scan-code/scan-code-data-source';
 
 export abstract class ScanCodeRepository {
-  abstract singleScanCode(body: Record<string, unknown>): Promise<JsonMap | null>;
+  abstract singleScanCode(body: Record<string, unknown>): Promise<DataResult<ScanCodeReply>>;
   abstract getScanCodeHistory(
     query: Record<string, unknown>,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<JsonMap | null>;
+  ): Promise<DataResult<JsonMap>>;
 }
 
 export class ScanCodeRepositoryImpl extends ScanCodeRepository {
@@ -15,7 +17,7 @@ export class ScanCodeRepositoryImpl extends ScanCodeRepository {
     super();
   }
 
-  singleScanCode(body: Record<string, unknown>): Promise<JsonMap | null> {
+  singleScanCode(body: Record<string, unknown>): Promise<DataResult<ScanCodeReply>> {
     return this.dataSource.singleScanCode(body);
   }
 
@@ -23,7 +25,7 @@ export class ScanCodeRepositoryImpl extends ScanCodeRepository {
     query: Record<string, unknown>,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<JsonMap | null> {
+  ): Promise<DataResult<JsonMap>> {
     return this.dataSource.getScanCodeHistory(query, cachingTime, refreshCache);
   }
 }

@@ -1,10 +1,12 @@
 import type { JsonMap } from '@/core/network/dio-factory';
+import type { DataResult } from '@/core/network/data-result';
+import type { ScanCodeReply } from '@/features/scan-code/models/scan-code-reply';
 import type { ScanCodeRepository } from '@/features/scan-code/scan-code-repository';
 
 export class ScanCodeUseCase {
   constructor(private readonly repository: ScanCodeRepository) {}
 
-  singleScanCode(body: Record<string, unknown>): Promise<JsonMap | null> {
+  singleScanCode(body: Record<string, unknown>): Promise<DataResult<ScanCodeReply>> {
     return this.repository.singleScanCode(body);
   }
 
@@ -12,7 +14,7 @@ export class ScanCodeUseCase {
     query: Record<string, unknown>,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<JsonMap | null> {
+  ): Promise<DataResult<JsonMap>> {
     return this.repository.getScanCodeHistory(query, cachingTime, refreshCache);
   }
 }

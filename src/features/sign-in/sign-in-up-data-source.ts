@@ -1,17 +1,20 @@
 import type { ApiWrapper } from '@/core/network/api-wrapper';
 import type { JsonMap } from '@/core/network/dio-factory';
+import { asReply, type DataResult, requestResult } from '@/core/network/data-result';
+import { LoginModel } from '@/features/sign-in/models/login-model';
+import { InitiateSignUpModel, VerifyOtpModel } from '@/features/sign-in/models/sign-up-otp-models';
 
 type Body = Record<string, unknown>;
 
 /** Sign-in and sign-up calls; the only place that knows their paths. */
 export abstract class SignInUpDataSource {
-  abstract login(body: Body): Promise<JsonMap | null>;
-  abstract verifyOtp(body: Body): Promise<JsonMap | null>;
-  abstract influencerSignUp(body: Body): Promise<JsonMap | null>;
-  abstract signUpVerifyOtp(body: Body): Promise<JsonMap | null>;
-  abstract completeInfluencerSignUp(body: Body): Promise<JsonMap | null>;
-  abstract addMiscDetails(body: Body): Promise<JsonMap | null>;
-  abstract logout(): Promise<JsonMap | null>;
+  abstract login(body: Body): Promise<DataResult<JsonMap>>;
+  abstract verifyOtp(body: Body): Promise<DataResult<LoginModel>>;
+  abstract influencerSignUp(body: Body): Promise<DataResult<InitiateSignUpModel>>;
+  abstract signUpVerifyOtp(body: Body): Promise<DataResult<VerifyOtpModel>>;
+  abstract completeInfluencerSignUp(body: Body): Promise<DataResult<JsonMap>>;
+  abstract addMiscDetails(body: Body): Promise<DataResult<JsonMap>>;
+  abstract logout(): Promise<DataResult<JsonMap>>;
 }
 
 export class SignInUpDataSourceImpl extends SignInUpDataSource {
@@ -19,31 +22,40 @@ export class SignInUpDataSourceImpl extends SignInUpDataSource {
     super();
   }
 
-  login(body: Body): Promise<JsonMap | null> {
-    return this.apiWrapper.doPost('/app-login', body);
+  login(body: Body): Promise<DataResult<JsonMap>> {
+    return requestResult(() => this.apiWrapper.doPost('/app-login', body), asReply);
   }
 
-  verifyOtp(body: Body): Promise<JsonMap | null> {
-    return this.apiWrapper.doPost('/app-login-verify', body);
+  verifyOtp(body: Body): Promise<DataResult<LoginModel>> {
+    return requestResult(
+      () => this.apiWrapper.doPost('/app-login-verify', body),
+      (reply) => LoginModel.fromJson(reply),
+    );
   }
 
-  influencerSignUp(body: Body): Promise<JsonMap | null> {
-    return this.apiWrapper.doPost('/initiate-influencer-signup', body);
+  influencerSignUp(body: Body): Promise<DataResult<InitiateSignUpModel>> {
+    return requestResult(
+      () => this.apiWrapper.doPost('/initiate-influencer-signup', body),
+      (reply) => InitiateSignUpModel.fromJson(reply),
+    );
   }
 
-  signUpVerifyOtp(body: Body): Promise<JsonMap | null> {
-    return this.apiWrapper.doPost('/verify-otp', body);
+  signUpVerifyOtp(body: Body): Promise<DataResult<VerifyOtpModel>> {
+    return requestResult(
+      () => this.apiWrapper.doPost('/verify-otp', body),
+      (reply) => VerifyOtpModel.fromJson(reply),
+    );
   }
 
-  completeInfluencerSignUp(body: Body): Promise<JsonMap | null> {
-    return this.apiWrapper.doPost('/complete-influencer-signup', body);
+  completeInfluencerSignUp(body: Body): Promise<DataResult<JsonMap>> {
+    return requestResult(() => this.apiWrapper.doPost('/complete-influencer-signup', body), asReply);
   }
 
-  addMiscDetails(body: Body): Promise<JsonMap | null> {
-    return this.apiWrapper.doPost('/add-misc-details', body);
+  addMiscDetails(body: Body): Promise<DataResult<JsonMap>> {
+    return requestResult(() => this.apiWrapper.doPost('/add-misc-details', body), asReply);
   }
 
-  logout(): Promise<JsonMap | null> {
-    return this.apiWrapper.doGet('/logout', {});
+  logout(): Promise<DataResult<JsonMap>> {
+    return requestResult(() => this.apiWrapper.doGet('/logout', {}), asReply);
   }
 }

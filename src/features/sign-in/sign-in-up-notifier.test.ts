@@ -1,8 +1,9 @@
 import { getIt, type Token } from '@/core/app/get-it';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { NavigationService } from '@/core/app/navigation-service';
 import { resetOnboardingSeams, setOnboardingSeams } from '@/core/app/onboarding-seams';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { setUpHttp, type FakeAnswer, type HttpKit } from '@/core/network/http-test-kit';
+import { setUpHttp, type FakeAnswer, type HttpKit } from '@/testing/http-test-kit';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { SignInUpDataSourceImpl } from '@/features/sign-in/sign-in-up-data-source';
@@ -94,9 +95,8 @@ function harness(): Harness {
     [HomeNotifier, home],
   ]);
   const key = getIt.get(NavigationService).navigatorKey;
-  key.attach({
-    navigate: () => undefined,
-    mounted: true,
+  key.attach({ navigate: () => undefined, mounted: true });
+  providedNotifiers.attach({
     read: <T extends ChangeNotifier>(token: Token<T>) => {
       const found = provided.get(token);
       if (!found) throw new Error(`no provider for ${token.name}`);

@@ -1,15 +1,18 @@
 import { debugLog } from '@/core/app/app-config-constants';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
+import { TokenStore } from '@/core/network/token-store';
 import { AppRouter } from '@/core/app/app-router';
 import { getIt } from '@/core/app/get-it';
 import type { GoRouter } from '@/core/app/go-router';
-import { NavigationService } from '@/core/app/navigation-service';
 import { onboardingSeams } from '@/core/app/onboarding-seams';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
-import type { JsonMap } from '@/core/network/dio-factory';
+import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import type { LoginModel } from '@/features/sign-in/models/login-model';
+import type { InitiateSignUpModel, VerifyOtpModel } from '@/features/sign-in/models/sign-up-otp-models';
+import { TimerNotifier } from '@/features/sign-in/timer-notifier';
 import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
 import { SplashUseCase } from '@/features/splash/splash-use-case';
 import { AppLocalization } from '@/l10n/app-localization';
@@ -43,8 +46,27 @@ function text(key: TextKey): string {
   return getIt.get(AppLocalization).appLocal?.[key] ?? '';
 }
 
-function showMessage(reply: JsonMap): void {
-  if (typeof reply.message === 'string' && reply.message !== '') Utility.showToast(reply.message);
+/** Shows or hides the progress overlay of the calling screen. */
+export type LoaderCallback = (show: boolean) => void;
+
+/** Shows the overlay; the function returned hides it, once, on whichever way out comes first. */
+function overlayOf(loader: LoaderCallback): () => void {
+  loader(true);
+  let shown = true;
+  return () => {
+    if (!shown) return;
+    shown = false;
+    loader(false);
+  };
+}
+
+function blurFocusedField(): void {
+  const focused = typeof document === 'undefined' ? null : document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+function showMessage(message: string | undefined): void {
+  if (message !== undefined && message !== '') Utility.showToast(message);
 }
 
 /** Mobile-number validation of the sign-in and sign-up forms: the message to show, or null when valid. */
@@ -69,8 +91,8 @@ export class SignInUpNotifier extends ChangeNotifier {
   loginModel: LoginModel | null = null;
   /** The profile photo chosen during sign-up. */
   imageFile: File | null = null;
-  initiateSignUpModel: unknown = null;
-  verifyOtpModel: unknown = null;
+  initiateSignUpModel: InitiateSignUpModel | null = null;
+  verifyOtpModel: VerifyOtpModel | null = null;
   pincodeDetailModel: unknown = null;
   isSignUpOpen = false;
   appLanguage = '';
@@ -124,10 +146,7 @@ export class SignInUpNotifier extends ChangeNotifier {
       return;
     }
     if (this.appLanguage !== '') {
-      getIt
-        .get(NavigationService)
-        .navigatorKey.currentContext?.read(AppLanguageNotifier)
-        .applyLanguageCode(this.appLanguage);
+      providedNotifiers.read(AppLanguageNotifier)?.applyLanguageCode(this.appLanguage);
     } else {
       await navigator.push('/languagePick', true);
     }
@@ -156,12 +175,15 @@ export class SignInUpNotifier extends ChangeNotifier {
   /** Asks for a sign-in OTP; true when it was sent (the form then shows the code boxes). */
   async doLogin(mobileNo: string): Promise<boolean> {
     try {
-      const reply = await this.signInUpUseCase.login({ mobileNo, otpType: 'T' });
-      if (!reply || 'errors' in reply || !('data' in reply)) return false;
+      const result = await this.signInUpUseCase.login({ mobileNo, otpType: 'T' });
+      if (!result.ok) {
+        tellFailure(result, 'doLogin', { notFoundToast: false });
+        return false;
+      }
       this.isMobileField = false;
       this.isVerifyEnabled = false;
       this.notifyListeners();
-      showMessage(reply);
+      showMessage(result.message);
       return true;
     } catch (e) {
       debugLog('doLogin', e);
@@ -193,24 +215,27 @@ export class SignInUpNotifier extends ChangeNotifier {
   async verifyLogin(mobileNo: string, otp: string): Promise<boolean> {
     try {
       const deviceToken = await onboardingSeams().getFirebaseDeviceTokenAndStore();
-      const reply = await this.signInUpUseCase.verifyOtp({ mobileNo, otpVrfCd: otp, dvceTokn: deviceToken });
-      if (!reply || 'errors' in reply || !('data' in reply)) return this.verifyFailed();
-      if (typeof reply.message !== 'string') return this.verifyFailed();
+      const result = await this.signInUpUseCase.verifyOtp({ mobileNo, otpVrfCd: otp, dvceTokn: deviceToken });
       // Read before anything is stored: a reply of the wrong shape, or one without an access token, signs
-      // nobody in. The model (and its schema library) loads here, apart from the first screen.
-      const { LoginModel } = await import('@/features/sign-in/models/login-model');
-      const model = LoginModel.fromJson(reply);
+      // nobody in.
+      if (!result.ok) {
+        tellFailure(result, 'verifyLogin', { notFoundToast: false });
+        return this.verifyFailed();
+      }
+      const message = result.message;
+      if (message === undefined) return this.verifyFailed();
+      const model = result.data;
       const accessToken = model.authorization ?? '';
       if (accessToken === '') {
         Utility.showToast(text('somethingWentWrongTextMsg'));
         return this.verifyFailed();
       }
-      Utility.showToast(reply.message);
+      Utility.showToast(message);
       await this.prefs.setBoolData(PrefKeys.isUserLoggedIn, true);
       this.loginModel = model;
-      await this.prefs.setUserAuthKey(accessToken);
-      await this.prefs.setUserAccessToken(accessToken);
-      await this.prefs.setRefreshAuthKey(model.refreshToken ?? '');
+      const tokens = new TokenStore(this.prefs);
+      await tokens.storeAccessToken(accessToken);
+      await tokens.storeRefreshToken(model.refreshToken ?? '');
       this.isMobileField = true;
       this.isVerifyEnabled = false;
       this.notifyListeners();
@@ -227,6 +252,68 @@ export class SignInUpNotifier extends ChangeNotifier {
       return true;
     } catch (e) {
       debugLog('verifyLogin', e);
+      return this.verifyFailed();
+    }
+  }
+
+  // ---- Sign-up step 1 ----
+
+  /** Marks sign-up step 1 open or closed, without notifying: the sign-in form below sends nothing meanwhile. */
+  setSignUpOpen(open: boolean): void {
+    this.isSignUpOpen = open;
+  }
+
+  /** Asks for a sign-up code; on success the form shows the code boxes and the countdown starts. */
+  async initiateSignUp(mobileNo: string, loader: LoaderCallback): Promise<void> {
+    const hide = overlayOf(loader);
+    try {
+      const result = await this.signInUpUseCase.influencerSignUp({ mobileNo, otpType: 'T' });
+      hide();
+      if (!result.ok) {
+        tellFailure(result, 'initiateSignUp');
+        if (result.kind === 'refused') this.notifyListeners();
+        return;
+      }
+      const model = result.data;
+      if (model.data) {
+        this.initiateSignUpModel = model;
+        showMessage(result.message);
+        this.isMobileField = false;
+        this.isVerifyEnabled = false;
+        void providedNotifiers.read(TimerNotifier)?.startTimer();
+      }
+      this.notifyListeners();
+    } catch (e) {
+      debugLog('initiateSignUp', e);
+      hide();
+    }
+  }
+
+  /** Checks the sign-up code; true when the number is confirmed and the profile step has been opened. */
+  async verifyOTP(mobileNo: string, otp: string, loader: LoaderCallback): Promise<boolean> {
+    const hide = overlayOf(loader);
+    try {
+      const result = await this.signInUpUseCase.signUpVerifyOtp({ mobileNo, otpVrfCd: otp });
+      hide();
+      if (!result.ok) {
+        tellFailure(result, 'verifyOTP');
+        return this.verifyFailed();
+      }
+      const model = result.data;
+      if (!model.data) return this.verifyFailed();
+      this.verifyOtpModel = model;
+      showMessage(result.message);
+      this.mobileNo = model.data.mobileNo ?? '';
+      this.otpVrfdT = model.data.otpVrfdT ?? '';
+      this.isMobileField = true;
+      this.isVerifyEnabled = false;
+      blurFocusedField();
+      void this.navigator().push('/profileDetails');
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      debugLog('verifyOTP', e);
+      hide();
       return this.verifyFailed();
     }
   }
@@ -254,11 +341,12 @@ export class SignInUpNotifier extends ChangeNotifier {
   /** Signs out on the back end; true when it confirmed (its message is shown). */
   async logout(): Promise<boolean> {
     try {
-      const reply = await this.signInUpUseCase.logout();
-      if (reply && 'data' in reply) {
-        showMessage(reply);
+      const result = await this.signInUpUseCase.logout();
+      if (result.ok) {
+        showMessage(result.message);
         return true;
       }
+      tellFailure(result, 'logout', { notFoundToast: false });
       return false;
     } catch (e) {
       debugLog('logout', e);
@@ -268,10 +356,14 @@ export class SignInUpNotifier extends ChangeNotifier {
 
   /**
    * The logout reset: what sign-in and sign-up hold of the last member (the reply with its tokens, the
-   * verified number and token, the profile data, the photo). The form stage and the stored flags stay.
+   * sign-up replies, the verified number and token, the profile data, the photo). The form stage and the
+   * stored flags stay.
    */
   clearData(): void {
     this.loginModel = null;
+    // The sign-up replies hold the last person's number.
+    this.initiateSignUpModel = null;
+    this.verifyOtpModel = null;
     this.mobileNo = '';
     this.otpVrfdT = '';
     this.profileInfoData = null;
@@ -289,8 +381,7 @@ export class SignInUpNotifier extends ChangeNotifier {
     // The member state loads with the features (the sign-in screen waited for them), apart from the first screen.
     import('@/features/home/home-notifier')
       .then(({ HomeNotifier }) => {
-        const context = getIt.get(NavigationService).navigatorKey.currentContext;
-        if (context?.mounted) context.read(HomeNotifier).setIsReactivate(reactivated);
+        providedNotifiers.read(HomeNotifier)?.setIsReactivate(reactivated);
       })
       // The dashboard greets a re-activated member; a sign-in does not depend on it.
       .catch((e: unknown) => debugLog('setIsReactivate', e));

@@ -1,10 +1,12 @@
 import type { ApiWrapper } from '@/core/network/api-wrapper';
 import type { JsonMap } from '@/core/network/dio-factory';
+import { asReply, type DataResult, requestResult } from '@/core/network/data-result';
+import { AppLanguageSave } from '@/features/splash/models/app-language-save';
 
 /** The start-up area's calls: the app-language save and the terms acceptance. */
 export abstract class SplashDataSource {
-  abstract selectAppLanguage(code: string): Promise<JsonMap | null>;
-  abstract acceptTrmPry(body: Record<string, unknown>): Promise<JsonMap | null>;
+  abstract selectAppLanguage(code: string): Promise<DataResult<AppLanguageSave>>;
+  abstract acceptTrmPry(body: Record<string, unknown>): Promise<DataResult<JsonMap>>;
 }
 
 export class SplashDataSourceImpl extends SplashDataSource {
@@ -12,11 +14,16 @@ export class SplashDataSourceImpl extends SplashDataSource {
     super();
   }
 
-  selectAppLanguage(code: string): Promise<JsonMap | null> {
-    return this.apiWrapper.doPut(`/multi-lng-master/${encodeURIComponent(code)}`, {});
+  /** Every reply is taken: whether the language was saved is the reply's own `data` flag. */
+  selectAppLanguage(code: string): Promise<DataResult<AppLanguageSave>> {
+    return requestResult(
+      () => this.apiWrapper.doPut(`/multi-lng-master/${encodeURIComponent(code)}`, {}),
+      (reply) => AppLanguageSave.fromJson(reply),
+      'any',
+    );
   }
 
-  acceptTrmPry(body: Record<string, unknown>): Promise<JsonMap | null> {
-    return this.apiWrapper.doPost('/add-misc-terms-privacy', body);
+  acceptTrmPry(body: Record<string, unknown>): Promise<DataResult<JsonMap>> {
+    return requestResult(() => this.apiWrapper.doPost('/add-misc-terms-privacy', body), asReply);
   }
 }

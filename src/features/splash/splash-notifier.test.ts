@@ -1,10 +1,11 @@
 import { getIt, type Token } from '@/core/app/get-it';
+import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { NavigationService } from '@/core/app/navigation-service';
 import { resetOnboardingSeams, setOnboardingSeams } from '@/core/app/onboarding-seams';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { FirebaseRemoteConfigClass, resetRemoteConfigKeys } from '@/core/firebase/firebase-remote-config';
 import { DEFAULT_TIME_OUT_MS } from '@/core/network/dio-factory';
-import { FixedPackageInfo, setUpHttp, type HttpKit } from '@/core/network/http-test-kit';
+import { FixedPackageInfo, setUpHttp, type HttpKit } from '@/testing/http-test-kit';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppupdateData } from '@/features/app-update/models/app-update';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
@@ -112,11 +113,8 @@ function harness(flavor: Flavor = Flavor.prod, deps: SplashNotifierDeps = {}): H
     [HomeScreenUiNotifier, homeScreenUi],
     [SignInUpNotifier, signInUp],
   ]);
-  getIt.get(NavigationService).navigatorKey.attach({
-    navigate: () => undefined,
-    mounted: true,
-    read: <T extends ChangeNotifier>(token: Token<T>) => provided.get(token) as T,
-  });
+  getIt.get(NavigationService).navigatorKey.attach({ navigate: () => undefined, mounted: true });
+  providedNotifiers.attach({ read: <T extends ChangeNotifier>(token: Token<T>) => provided.get(token) as T });
   resetOnboardingSeams();
   setOnboardingSeams({
     hasPincodeDetails: () => false,

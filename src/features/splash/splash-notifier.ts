@@ -3,7 +3,7 @@ import { AppRouter } from '@/core/app/app-router';
 import { featuresReady } from '@/core/app/features-ready';
 import { getIt } from '@/core/app/get-it';
 import type { GoRouter } from '@/core/app/go-router';
-import { NavigationService, type RootNavigatorContext } from '@/core/app/navigation-service';
+import { providedNotifiers, type NotifierReader } from '@/core/state/provided-notifiers';
 import { onboardingSeams } from '@/core/app/onboarding-seams';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import type { FirebaseRemoteConfigClass } from '@/core/firebase/firebase-remote-config';
@@ -108,7 +108,7 @@ export class SplashNotifier extends ChangeNotifier {
 
   async appStart(): Promise<void> {
     if (this.noNetworkDialog === showNoNetworkDialog) loadNoNetworkDialog().catch(() => undefined);
-    const context = getIt.get(NavigationService).navigatorKey.currentContext;
+    const context = providedNotifiers.current;
     if (!context) return;
     const connectivity = context.read(ConnectivityNotifier);
     let online: boolean;
@@ -187,7 +187,7 @@ export class SplashNotifier extends ChangeNotifier {
 
   /** The start-up's notifiers that load with the features, apart from the first screen. */
   private async featureNotifiers(
-    context: RootNavigatorContext,
+    context: NotifierReader,
   ): Promise<{ homeScreenUi: HomeScreenUiNotifier; signInUp: SignInUpNotifier }> {
     await this.featuresReady();
     const [{ HomeScreenUiNotifier }, { SignInUpNotifier }] = await Promise.all([

@@ -1,9 +1,11 @@
 import type { JsonMap } from '@/core/network/dio-factory';
+import type { DataResult } from '@/core/network/data-result';
+import type { AppLanguageSave } from '@/features/splash/models/app-language-save';
 import type { SplashDataSource } from '@/features/splash/splash-data-source';
 
 export abstract class SplashRepository {
-  abstract selectAppLanguage(code: string): Promise<JsonMap | null>;
-  abstract acceptTrmPry(body: Record<string, unknown>): Promise<JsonMap | null>;
+  abstract selectAppLanguage(code: string): Promise<DataResult<AppLanguageSave>>;
+  abstract acceptTrmPry(body: Record<string, unknown>): Promise<DataResult<JsonMap>>;
 }
 
 export class SplashRepositoryImpl extends SplashRepository {
@@ -11,11 +13,11 @@ export class SplashRepositoryImpl extends SplashRepository {
     super();
   }
 
-  selectAppLanguage(code: string): Promise<JsonMap | null> {
+  selectAppLanguage(code: string): Promise<DataResult<AppLanguageSave>> {
     return this.dataSource.selectAppLanguage(code);
   }
 
-  acceptTrmPry(body: Record<string, unknown>): Promise<JsonMap | null> {
+  acceptTrmPry(body: Record<string, unknown>): Promise<DataResult<JsonMap>> {
     return this.dataSource.acceptTrmPry(body);
   }
 }

@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { getIt } from '@/core/app/get-it';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { currentScreenPath } from '@/core/app/current-screen-path';
-import { useNotifier, useNotifierScope } from '@/core/app/list-provider';
+import { useNotifier, useNotifierScope } from '@/core/state/provider-scope';
 import { onboardingSeams } from '@/core/app/onboarding-seams';
 import { useGoRouter } from '@/core/app/route-context';
 import { w } from '@/core/app/screen-util';

@@ -1,5 +1,5 @@
 import { getIt } from '@/core/app/get-it';
-import { setUpHttp, type FakeAnswer, type HttpKit } from '@/core/network/http-test-kit';
+import { setUpHttp, type FakeAnswer, type HttpKit } from '@/testing/http-test-kit';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import {
   LanguagePickerScreenState,

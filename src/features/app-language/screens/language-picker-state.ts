@@ -52,10 +52,6 @@ export function languageIndexOf(code: string): number | null {
   return index < 0 ? null : index;
 }
 
-function showReplyMessage(reply: Record<string, unknown>): void {
-  if (typeof reply.message === 'string' && reply.message !== '') Utility.showToast(reply.message);
-}
-
 /** The language picker's actions: preselect, apply, and save a change made from inside the app. */
 export class LanguagePickerScreenState {
   constructor(private readonly host: LanguagePickerHost) {}
@@ -93,15 +89,15 @@ export class LanguagePickerScreenState {
       return;
     }
     if (this.host.mounted()) this.host.showLoader(true);
-    const reply = await notifier.setLanguage(notifier.selectedLanguageCode);
-    if (!reply) {
+    const save = await notifier.setLanguage(notifier.selectedLanguageCode);
+    if (!save) {
       this.host.showLoader(false);
       notifier.restoreLanguageInForce();
       return;
     }
-    if (reply.data !== true) {
+    if (!save.saved) {
       this.host.showLoader(false);
-      showReplyMessage(reply);
+      if (save.message) Utility.showToast(save.message);
       notifier.restoreLanguageInForce();
       return;
     }
@@ -116,7 +112,7 @@ export class LanguagePickerScreenState {
       debugLog('language change: home reload', e);
     }
     this.host.showLoader(false);
-    showReplyMessage(reply);
+    if (save.message) Utility.showToast(save.message);
     this.host.close();
   }
 }

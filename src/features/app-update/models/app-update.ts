@@ -1,16 +1,8 @@
 import { z } from 'zod/mini';
-
-/** JSON null or a missing key leaves the member absent; a value of another type fails the decode. */
-const absent = <T extends z.ZodMiniType>(type: T) =>
-  z.pipe(
-    z.nullish(type),
-    z.transform((v: z.output<T> | null | undefined) => v ?? undefined),
-  );
-
-const text = absent(z.string());
+import { decode, int, text } from '@/core/models/json-schema';
 
 const entrySchema = z.object({
-  apVrsnID: absent(z.int()),
+  apVrsnID: int,
   appNames: text,
   versions: text,
   isForced: text,
@@ -69,7 +61,7 @@ export class AppupdateData {
 
   /** Throws when a value has the wrong JSON type. */
   static fromJson(json: unknown): AppupdateData {
-    const f = entrySchema.parse(json);
+    const f = decode(entrySchema, json, 'AppUpdate');
     return new AppupdateData({
       apVrsnID: f.apVrsnID,
       appNames: f.appNames,
@@ -119,7 +111,7 @@ export class AppUpdate {
 
   /** Throws when "data" is not a list of objects or an entry has a value of the wrong type. */
   static fromJson(json: unknown): AppUpdate {
-    const parsed = updateSchema.parse(json);
+    const parsed = decode(updateSchema, json, 'AppUpdate');
     return new AppUpdate(parsed.data ? parsed.data.map((e) => AppupdateData.fromJson(e)) : undefined);
   }
 

@@ -1,9 +1,22 @@
 // The pincode-details reply ("/pincode-detail"): district, sales area, state and the area names of a pincode.
 // Server key names; every member optional; no defaults but the empty list of area names.
 
-import { isJsonObject, optionalText } from '@/core/models/json-readers';
+import { z } from 'zod/mini';
+import { absent, decode, present, text, withNulls } from '@/core/models/json-schema';
 
 const textKeys = ['pinCodeN', 'talukDis', 'district', 'areaCode', 'stateCod', 'statDesc'] as const;
+
+const dataSchema = z.object({
+  pinCodeN: text,
+  talukDis: text,
+  district: text,
+  areaCode: text,
+  stateCod: text,
+  statDesc: text,
+  areaName: absent(z.array(z.string())),
+});
+
+const schema = z.object({ message: text, data: absent(dataSchema) });
 
 export class PincodeDetailData {
   pinCodeN?: string;
@@ -14,27 +27,20 @@ export class PincodeDetailData {
   statDesc?: string;
   areaName: string[] = [];
 
-  static fromJson(json: unknown): PincodeDetailData {
-    if (!isJsonObject(json)) throw new TypeError('PincodeDetailModel.data: expected an object');
+  static fromParsed(f: z.output<typeof dataSchema>): PincodeDetailData {
     const d = new PincodeDetailData();
-    for (const key of textKeys) {
-      const v = optionalText(json, key, 'PincodeDetailModel.data');
-      if (v !== undefined) d[key] = v;
-    }
-    const names = json.areaName;
-    if (names !== undefined && names !== null) {
-      if (!Array.isArray(names)) throw new TypeError('PincodeDetailModel.data.areaName: expected a list');
-      d.areaName = names.map((n, i) => {
-        if (typeof n !== 'string')
-          throw new TypeError(`PincodeDetailModel.data.areaName[${String(i)}]: expected a text`);
-        return n;
-      });
-    }
+    const { areaName, ...texts } = f;
+    Object.assign(d, present(texts));
+    if (areaName) d.areaName = areaName;
     return d;
   }
 
+  static fromJson(json: unknown): PincodeDetailData {
+    return PincodeDetailData.fromParsed(decode(dataSchema, json, 'PincodeDetailModel.data'));
+  }
+
   toJson(): Record<string, unknown> {
-    return { ...Object.fromEntries(textKeys.map((k) => [k, this[k] ?? null])), areaName: [...this.areaName] };
+    return { ...withNulls(this, textKeys), areaName: [...this.areaName] };
   }
 }
 
@@ -43,11 +49,10 @@ export class PincodeDetailModel {
   data?: PincodeDetailData;
 
   static fromJson(json: unknown): PincodeDetailModel {
-    if (!isJsonObject(json)) throw new TypeError('PincodeDetailModel: expected an object');
+    const f = decode(schema, json, 'PincodeDetailModel');
     const model = new PincodeDetailModel();
-    const message = optionalText(json, 'message', 'PincodeDetailModel');
-    if (message !== undefined) model.message = message;
-    if (json.data !== undefined && json.data !== null) model.data = PincodeDetailData.fromJson(json.data);
+    if (f.message !== undefined) model.message = f.message;
+    if (f.data) model.data = PincodeDetailData.fromParsed(f.data);
     return model;
   }
 

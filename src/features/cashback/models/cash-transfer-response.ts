@@ -1,13 +1,5 @@
 import { z } from 'zod/mini';
-
-/** JSON null or a missing key leaves the member absent; a value of another type fails the decode. */
-const absent = <T extends z.ZodMiniType>(type: T) =>
-  z.pipe(
-    z.nullish(type),
-    z.transform((v: z.output<T> | null | undefined) => v ?? undefined),
-  );
-
-const text = absent(z.string());
+import { decode, text } from '@/core/models/json-schema';
 
 const schema = z.object({ message: text, data: text, avalPnts: text, transAmt: text });
 
@@ -30,12 +22,7 @@ export class CashTransferResponse {
 
   /** A value of another type than text fails the whole reply with a TypeError. */
   static fromJson(json: unknown): CashTransferResponse {
-    const result = schema.safeParse(json);
-    if (!result.success) {
-      const where = result.error.issues[0]?.path.map(String).join('.') ?? '';
-      throw new TypeError(`CashTransferResponse${where ? `.${where}` : ''}: wrong type`, { cause: result.error });
-    }
-    return new CashTransferResponse(result.data);
+    return new CashTransferResponse(decode(schema, json, 'CashTransferResponse'));
   }
 
   /** The transfer went through or is on its way. */

@@ -1,16 +1,15 @@
-import { isJsonObject } from '@/core/models/json-readers';
+import { z } from 'zod/mini';
+import { decode, textOrNumber } from '@/core/models/json-schema';
+
+const schema = z.object({ cashTRupees: textOrNumber });
+
 /** The remote value "CashTransferRupees": the rupees paid per point, kept as text (1.5 stays "1.5"). */
 export class CashTransferRupees {
   constructor(readonly cashTRupees?: string) {}
 
   /** A JSON object; `cashTRupees` may be a number or a text, and missing or null leaves it absent. */
   static fromJson(json: unknown): CashTransferRupees {
-    if (!isJsonObject(json)) throw new TypeError('CashTransferRupees: not an object');
-    const value = json.cashTRupees;
-    if (value === undefined || value === null) return new CashTransferRupees();
-    if (typeof value === 'string') return new CashTransferRupees(value);
-    if (typeof value === 'number' && Number.isFinite(value)) return new CashTransferRupees(String(value));
-    throw new TypeError('CashTransferRupees.cashTRupees: wrong type');
+    return new CashTransferRupees(decode(schema, json, 'CashTransferRupees').cashTRupees);
   }
 
   toJson(): Record<string, string | null> {

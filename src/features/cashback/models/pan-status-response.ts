@@ -1,14 +1,6 @@
 import { z } from 'zod/mini';
+import { absent, decode, flag, text } from '@/core/models/json-schema';
 
-/** JSON null or a missing key leaves the member absent; a value of another type fails the decode. */
-const absent = <T extends z.ZodMiniType>(type: T) =>
-  z.pipe(
-    z.nullish(type),
-    z.transform((v: z.output<T> | null | undefined) => v ?? undefined),
-  );
-
-const flag = absent(z.boolean());
-const text = absent(z.string());
 // Any finite JSON number: JSON.parse makes 18 and 18.0 the same value, and they are the same percentage.
 const percent = absent(z.number());
 
@@ -35,12 +27,7 @@ export class PanStatusResponse {
 
   /** A value of another type fails the whole reply with a TypeError. */
   static fromJson(json: unknown): PanStatusResponse {
-    const result = schema.safeParse(json);
-    if (!result.success) {
-      const where = result.error.issues[0]?.path.map(String).join('.') ?? '';
-      throw new TypeError(`PanStatusResponse${where ? `.${where}` : ''}: wrong type`, { cause: result.error });
-    }
-    return new PanStatusResponse(result.data);
+    return new PanStatusResponse(decode(schema, json, 'PanStatusResponse'));
   }
 
   toJson(): Record<string, string | number | boolean | null> {

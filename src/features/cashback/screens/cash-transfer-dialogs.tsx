@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -6,13 +6,13 @@ import IconButton from '@mui/material/IconButton';
 import firecrackersUrl from '@/assets/images/firecrackers.gif';
 import pocketMoneyUrl from '@/assets/images/pocket_money.gif';
 import bulbUrl from '@/assets/svg/ic_bulb.svg';
-import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { appDialogs } from '@/utils/app-dialog-host';
 import { CloseIcon } from '@/utils/app-icons';
 import { css, ColorConstant } from '@/utils/color-constant';
 import { buttonStyle } from '@/utils/decorations';
+import { useBackKey } from '@/utils/use-back-key';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 /** Opens a dialog that answers a value; `fallback` when it is closed without one. */
@@ -26,22 +26,6 @@ export function showResultDialog<T>(fallback: T, render: (answer: (value: T) => 
       }, close),
     )
     .then(() => result);
-}
-
-/** While mounted, the back key does what `onBack` says instead of closing the dialog or the page. */
-export function useBackKey(onBack: () => void): void {
-  const ref = useRef(onBack);
-  useLayoutEffect(() => {
-    ref.current = onBack;
-  }, [onBack]);
-  useEffect(
-    () =>
-      BackButtonInterceptor.add(() => {
-        ref.current();
-        return true;
-      }),
-    [],
-  );
 }
 
 const nothing = () => undefined;
@@ -232,28 +216,6 @@ export function SuccessAlertDialog({
 
 export function showSuccessAlertDialog(amount: string, message: string): Promise<void> {
   return appDialogs.show((close) => <SuccessAlertDialog amount={amount} message={message} onClose={close} />);
-}
-
-/** The account-block dialog: the rejection remark and Cancel, which takes the focus away and closes it. */
-export function AccountBlockDialog({ remark, onCancel }: { remark: string; onCancel: () => void }) {
-  const texts = useAppLocalizations();
-  return (
-    <FixedDialog testId="cash-account-block-dialog">
-      <Box sx={{ px: '20px', pt: '22px', pb: '10px' }}>
-        <Box component="h2" sx={{ m: 0 }} style={UtilityTextStyles.subtitleBoldBlack_18()}>
-          {texts?.accountBlock ?? ''}
-        </Box>
-        <Box component="p" sx={{ m: 0, mt: '12px', color: '#383737' }} style={UtilityTextStyles.subtitleBlack_14()}>
-          {remark}
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '14px' }}>
-          <Button onClick={onCancel} sx={actionButton}>
-            {texts?.cancel ?? ''}
-          </Button>
-        </Box>
-      </Box>
-    </FixedDialog>
-  );
 }
 
 /** A dialog of the details check: a title, its content and Cancel. */

@@ -1,6 +1,6 @@
-import { setUpCashback, type CashbackKit } from '@/features/cashback/cashback-test-kit';
+import { setUpCashback, type CashbackKit } from '@/testing/cashback-test-kit';
 import { CashbackHistoryListState } from '@/features/cashback/screens/cashback-history-list-state';
-import { settle } from '@/features/home/member-state-test-kit';
+import { settle } from '@/testing/member-state-test-kit';
 
 const path = '/lyt-cash-transfer-history';
 const onePage = { current_page: 1, total: 1, per_page: 10, data: [{ cashTxId: 'CT000001' }] };

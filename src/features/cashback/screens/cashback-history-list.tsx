@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import { getIt } from '@/core/app/get-it';
-import { useNotifier, useReadNotifier } from '@/core/app/list-provider';
+import { useNotifier, useReadNotifier } from '@/core/state/provider-scope';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import type { GoRouter } from '@/core/app/go-router';
 import { useGoRouter } from '@/core/app/route-context';

@@ -6,19 +6,19 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
-import { useNotifierSelect } from '@/core/app/list-provider';
+import { useNotifierSelect } from '@/core/state/provider-scope';
 import {
   CashTransferListNotifier,
   cashTransferStatusCodes,
   cashTransferTypeCodes,
 } from '@/features/cashback/cash-transfer-list-notifier';
 import type { CashTransferListModelData } from '@/features/cashback/models/cash-transfer-list-model';
-import { useBackKey } from '@/features/cashback/screens/cash-transfer-dialogs';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { appDialogs } from '@/utils/app-dialog-host';
 import { CloseIcon } from '@/utils/app-icons';
 import { css, ColorConstant } from '@/utils/color-constant';
+import { useBackKey } from '@/utils/use-back-key';
 import { LinearProgressIndicatorApp } from '@/utils/linear-progress-indicator-app';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
-import { profileWith, setUpCashback, summaryReply, type CashbackKit } from '@/features/cashback/cashback-test-kit';
+import { profileWith, setUpCashback, summaryReply, type CashbackKit } from '@/testing/cashback-test-kit';
 import { PanStatusResponse } from '@/features/cashback/models/pan-status-response';
 import {
   amountCardLines,
@@ -9,7 +9,7 @@ import {
   type PanDialogChoice,
   type PayeeDialogChoice,
 } from '@/features/cashback/screens/cashback-of-earned-points-state';
-import { settle } from '@/features/home/member-state-test-kit';
+import { settle } from '@/testing/member-state-test-kit';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 
 /** Records what the screen was asked to do; dialogs answer from queues. */

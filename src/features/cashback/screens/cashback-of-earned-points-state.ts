@@ -7,11 +7,12 @@ import {
   hundredthsOf,
   parseExactDecimal,
   wholePointsOf,
-} from '@/features/cashback/cash-amount';
+} from '@/core/common/cash-amount';
 import type { CashTransferNotifier, TransferType } from '@/features/cashback/cash-transfer-notifier';
 import type { PanStatusResponse } from '@/features/cashback/models/pan-status-response';
 import type { HomeNotifier } from '@/features/home/home-notifier';
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import { isAccountBlocked } from '@/utils/account-block';
 import { Utility } from '@/utils/utility';
 
 export type RedeemType = 'bank' | 'upi';
@@ -170,7 +171,7 @@ export class CashbackOfEarnedPointsState extends ChangeNotifier {
   /** A blocked account gets the block dialog, whose Cancel leaves the screen; any other goes on. */
   openAlert(followUp: () => void): void {
     const ctm = this.homeNotifier.commonDataModel?.data?.ctmInfluncr;
-    if (ctm?.isActive === 'B' && ctm.blkStuts === 'A') {
+    if (isAccountBlocked(ctm)) {
       void this.host.openAccountBlockDialog(ctm.rjcRemrk ?? '').then(() => {
         setTimeout(() => {
           if (this.isLive()) this.host.close();

@@ -8,7 +8,7 @@ import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import { getIt } from '@/core/app/get-it';
-import { useNotifier, useNotifierSelect, useReadNotifier } from '@/core/app/list-provider';
+import { useNotifier, useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import type { GoRouter } from '@/core/app/go-router';
 import { useGoRouter } from '@/core/app/route-context';
@@ -17,7 +17,6 @@ import { useListenable } from '@/core/state/use-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { CashTransferNotifier } from '@/features/cashback/cash-transfer-notifier';
 import {
-  AccountBlockDialog,
   BankAndUpiDialog,
   PanDialog,
   showAadhaarStatusDialog,
@@ -38,6 +37,7 @@ import { LocationFetchNotifier } from '@/features/location/location-fetch-notifi
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
+import { AccountBlockDialog } from '@/utils/account-block-dialog';
 import { ChevronLeftIcon } from '@/utils/app-icons';
 import { css, ColorConstant } from '@/utils/color-constant';
 import { buttonStyle } from '@/utils/decorations';

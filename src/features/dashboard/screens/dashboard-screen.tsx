@@ -4,13 +4,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { exitApp } from '@/core/app/app-exit';
 import { getIt } from '@/core/app/get-it';
-import { useNotifierScope, useNotifierSelect } from '@/core/app/list-provider';
+import { useNotifierScope, useNotifierSelect } from '@/core/state/provider-scope';
 import { useGoRouter, useRouteAware, useRouteEntry } from '@/core/app/route-context';
 import type { RouteAware } from '@/core/app/route-observer';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { isFloatingVideoShown, isVideoDimShown, type DashboardFlags } from '@/features/dashboard/dashboard-rules';
 import { DashboardScreenState, type DashboardHost } from '@/features/dashboard/dashboard-screen-state';
-import { firstPageBackGuard, type FirstPageBack } from '@/features/dashboard/first-page-back-guard';
+import { firstPageBackGuard, type FirstPageBack } from '@/utils/first-page-back-guard';
 import { DashboardStackWidgets, overlayDim } from '@/features/dashboard/screens/dashboard-stack-widgets';
 import { NavigationBarCommon, ScanFloatingButton } from '@/features/dashboard/screens/navigation-bar-common';
 import { useDashboardLinkHandlers } from '@/features/dynamic-link/use-dashboard-link-handlers';
@@ -127,6 +127,7 @@ export function DashboardScreen() {
 
   useEffect(() => {
     host.setMounted(true);
+    console.log('DEBUG', performance.now().toFixed(1), 'dashboard mount', pageKey, depth);
     let frame = 0;
     if (state.start()) frame = requestAnimationFrame(() => void state.handleCommonTasks());
 
@@ -150,6 +151,7 @@ export function DashboardScreen() {
 
     return () => {
       host.setMounted(false);
+      console.log('DEBUG', performance.now().toFixed(1), 'dashboard unmount', pageKey);
       cancelAnimationFrame(frame);
       removeInterceptor();
       releaseGuard();

@@ -2,20 +2,32 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import noLocationUrl from '@/assets/json/no_location.json?url';
-import { useNotifierSelect } from '@/core/app/list-provider';
+import { useNotifierSelect } from '@/core/state/provider-scope';
 import { isNewBadgeVisible, isSurveyOverlayVisible, type DashboardFlags } from '@/features/dashboard/dashboard-rules';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { CustomFadeAnimation } from '@/utils/custom-fade-animation';
+import { useHeldTap } from '@/utils/held-tap';
 import { LottieView } from '@/utils/lottie-view';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 /** The dim colour of every dashboard overlay (0x7F01000B). */
 export const overlayDim = 'rgba(1, 0, 11, 0.498)';
 
-export function DimLayer({ children, testId }: { children?: ReactNode; testId?: string }) {
+export function DimLayer({
+  children,
+  testId,
+  holdTaps = false,
+}: {
+  children?: ReactNode;
+  testId?: string;
+  /** Taps on the layer go to what lies beneath once it has gone. */
+  holdTaps?: boolean;
+}) {
+  const holdTap = useHeldTap<HTMLDivElement>();
   return (
     <Box
+      onClick={holdTaps ? holdTap : undefined}
       data-testid={testId}
       sx={{ position: 'fixed', inset: 0, zIndex: 1200, bgcolor: overlayDim, display: 'grid', placeItems: 'center' }}
     >
@@ -24,11 +36,14 @@ export function DimLayer({ children, testId }: { children?: ReactNode; testId?: 
   );
 }
 
-/** While the profile and location work runs: the member waits on a card that says so. */
+/**
+ * While the profile and location work runs: the member waits on a card that says so. A tap meanwhile (the tab
+ * beneath is drawn already) is carried out once the work is done.
+ */
 function LocationFetchWidget() {
   const texts = useAppLocalizations();
   return (
-    <DimLayer testId="location-fetch-overlay">
+    <DimLayer testId="location-fetch-overlay" holdTaps>
       <Box
         role="status"
         sx={{ width: 'min(76vw, 300px)', bgcolor: '#fff', borderRadius: '16px', p: 2.5, textAlign: 'center' }}
@@ -58,6 +73,7 @@ export function DashboardStackWidgets({
   badge?: ReactNode;
 }) {
   const fetchLocation = useNotifierSelect(HomeNotifier, (n) => n.fetchLocation);
+  console.log('DEBUG', performance.now().toFixed(1), 'overlay render', fetchLocation);
   return (
     <>
       {fetchLocation && <LocationFetchWidget />}

@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Token } from '@/core/app/get-it';
-import type { NotifierScope } from '@/core/app/list-provider';
+import type { NotifierScope } from '@/core/state/provider-scope';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
-import { setUpHttp } from '@/core/network/http-test-kit';
+import { setUpHttp } from '@/testing/http-test-kit';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { showLogoutAlertWidget } from '@/features/dashboard/screens/logout-alert-widget';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
-import type { NotifierScope } from '@/core/app/list-provider';
+import type { NotifierScope } from '@/core/state/provider-scope';
 import { AppRouter } from '@/core/app/app-router';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';

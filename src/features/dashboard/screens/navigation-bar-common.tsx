@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import defaultAvatar from '@/assets/images/default.png';
 import bottomHome from '@/assets/svg/bottom_home.svg';
 import bottomScan from '@/assets/svg/bottom_scan.svg';
-import { useNotifierSelect, useReadNotifier } from '@/core/app/list-provider';
+import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
@@ -12,6 +12,7 @@ import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-n
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { CacheNetworkImageWidget } from '@/utils/cache-network-image-widget';
 import { css, ColorConstant, FurnitureColors } from '@/utils/color-constant';
+import { useKeyboardOpen } from '@/utils/use-keyboard-open';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 export const barHeight = 60;
@@ -30,20 +31,6 @@ const columnFoot = {
   width: 'var(--app-width)',
   zIndex: 1100,
 } as const;
-
-/** True while the on-screen keyboard takes part of the window (the visual viewport shrinks under it). */
-export function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const check = () => setOpen(window.innerHeight - viewport.height > 150);
-    check();
-    viewport.addEventListener('resize', check);
-    return () => viewport.removeEventListener('resize', check);
-  }, []);
-  return open;
-}
 
 function Label({ text, selected }: { text: string; selected: boolean }) {
   const isHindi = useNotifierSelect(HomeScreenUiNotifier, (n) => n.isHindi);

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
-import { useReadNotifier } from '@/core/app/list-provider';
+import { useReadNotifier } from '@/core/state/provider-scope';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { ConnectivityService } from '@/core/connectivity/connectivity-service';
 import { useKitText } from '@/features/dev-kit/screens/kit-text';

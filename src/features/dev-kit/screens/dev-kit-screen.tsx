@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { getIt } from '@/core/app/get-it';
-import { useNotifierSelect, useReadNotifier } from '@/core/app/list-provider';
+import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { useListenable } from '@/core/state/use-notifier';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';

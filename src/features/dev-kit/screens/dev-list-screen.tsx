@@ -6,6 +6,8 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 import { useListenable } from '@/core/state/use-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { CacheNetworkImageWidget } from '@/utils/cache-network-image-widget';
+import { z } from 'zod/mini';
+import { decode, pagedReplySchema } from '@/core/models/json-schema';
 import { isListComplete, LoaderKind, nextPageCallback } from '@/utils/paged-list';
 import { PagedListView } from '@/utils/paged-list-view';
 import { Utility } from '@/utils/utility';
@@ -18,12 +20,8 @@ interface DemoItem {
   subtitle: string;
 }
 
-interface DemoPage {
-  data: DemoItem[];
-  current_page: number;
-  last_page: number;
-  total: number;
-}
+// The demo pages come in the app's paging envelope and are read with its one decoder.
+const demoPageSchema = pagedReplySchema(z.object({ id: z.number(), title: z.string(), subtitle: z.string() }));
 
 interface DemoSettings {
   total: number;
@@ -72,9 +70,10 @@ class DemoListNotifier extends ChangeNotifier {
     try {
       const res = await fetch(`/platform/dev/demo-list?${query.toString()}`);
       if (!res.ok) throw new Error(`HTTP ${String(res.status)}`);
-      const body = (await res.json()) as DemoPage;
-      this.page = body.current_page;
-      this.items = replace ? body.data : [...this.items, ...body.data];
+      const body = decode(demoPageSchema, await res.json(), 'DemoPage');
+      const rows = body.data ?? [];
+      this.page = body.current_page ?? page;
+      this.items = replace ? rows : [...this.items, ...rows];
       this.allLoaded = isListComplete(body.total, this.items.length);
       return true;
     } catch {

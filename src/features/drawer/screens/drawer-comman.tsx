@@ -5,7 +5,7 @@ import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import { createSvgIcon } from '@mui/material/utils';
-import { useNotifierSelect, useReadNotifier } from '@/core/app/list-provider';
+import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { buildDrawerMenu, drawerTargetFor, type DrawerItem, type DrawerMenuEntry } from '@/features/drawer/drawer-item';

@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { decode } from '@/core/models/json-schema';
 
 const schema = z.object({
   isReferralPanIndia: z.nullish(z.boolean()),
@@ -16,7 +17,7 @@ export class FetchReferralData {
 
   /** Throws when the value is not an object or a key has the wrong JSON type. */
   static fromJson(json: unknown): FetchReferralData {
-    const f = schema.parse(json);
+    const f = decode(schema, json, 'FetchReferralData');
     return new FetchReferralData(
       f.isReferralPanIndia ?? undefined,
       f.backgroundImage ?? undefined,

@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { decode } from '@/core/models/json-schema';
 import { TierColors, tierColorsSchema } from '@/features/home-screen-ui/models/tier-colors';
 
 // The remote home document ("HomeScreen"). Every key may be missing (or JSON null), which reads as absent; a
@@ -116,7 +117,7 @@ export class HomeScreenData {
 
   /** Throws when the value is not an object or a key has the wrong JSON type. */
   static fromJson(json: unknown): HomeScreenData {
-    const f = homeScreenSchema.parse(json);
+    const f = decode(homeScreenSchema, json, 'HomeScreenData');
     return new HomeScreenData(
       orAbsent(f.isFestival),
       f.normalDay ? NormalDay.fromParsed(f.normalDay) : undefined,

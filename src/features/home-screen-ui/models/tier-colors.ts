@@ -1,4 +1,5 @@
 import { z } from 'zod/mini';
+import { decode } from '@/core/models/json-schema';
 
 /** A colour text as the remote data writes it: "0x" and up to eight hexadecimal digits, alpha first. */
 export function parseArgb(text: string | undefined): number | null {
@@ -24,7 +25,7 @@ export class TierColors {
 
   /** Throws when a value has the wrong JSON type. */
   static fromJson(json: unknown): TierColors {
-    const f = tierColorsSchema.parse(json);
+    const f = decode(tierColorsSchema, json, 'TierColors');
     return new TierColors(f.tierId ?? undefined, f.tierName ?? undefined, f.tierColors ?? []);
   }
 

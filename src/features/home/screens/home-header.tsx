@@ -7,7 +7,7 @@ import leftStars from '@/assets/svg/left_stars.svg';
 import rightStars from '@/assets/svg/right_stars.svg';
 import { flavorConstants } from '@/core/app/flavor-constants';
 import { h, w } from '@/core/app/screen-util';
-import { useNotifier } from '@/core/app/list-provider';
+import { useNotifier } from '@/core/state/provider-scope';
 import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { HomeNotifier } from '@/features/home/home-notifier';

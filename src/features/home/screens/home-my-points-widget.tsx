@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
 import { flavorConstants } from '@/core/app/flavor-constants';
 import { h } from '@/core/app/screen-util';
-import { useNotifier } from '@/core/app/list-provider';
+import { useNotifier } from '@/core/state/provider-scope';
 import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { HomeNotifier } from '@/features/home/home-notifier';
@@ -71,6 +71,7 @@ export function HomeMyPointsWidget() {
       <ButtonBase
         aria-label={texts?.totalPoints ?? ''}
         onClick={() => {
+          console.log('DEBUG', performance.now().toFixed(1), 'points card click');
           FirebaseAnalyticsService.customEvent('MyPointsButtonTapHomeScreen', {
             params: { screen: 'Home Screen', screen_class: 'HomeScreen' },
           });

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
 import { w } from '@/core/app/screen-util';
-import { useNotifierSelect } from '@/core/app/list-provider';
+import { useNotifierSelect } from '@/core/state/provider-scope';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import { HomeHeader } from '@/features/home/screens/home-header';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { debugLog } from '@/core/app/app-config-constants';
-import { useNotifier } from '@/core/app/list-provider';
+import { useNotifier } from '@/core/state/provider-scope';
 import { GetZoneDetails } from '@/features/application/get-zone-details';
 import { DevPageFrame, DevSection } from '@/features/dev-kit/screens/dev-page-frame';
 import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';

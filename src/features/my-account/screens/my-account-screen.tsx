@@ -6,7 +6,7 @@ import defaultAvatar from '@/assets/images/default.png';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
 import { w } from '@/core/app/screen-util';
-import { useNotifier, useNotifierScope } from '@/core/app/list-provider';
+import { useNotifier, useNotifierScope } from '@/core/state/provider-scope';
 import { showLogoutAlertWidget } from '@/features/dashboard/screens/logout-alert-widget';
 import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { debugLog } from '@/core/app/app-config-constants';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
-import { useNotifier } from '@/core/app/list-provider';
+import { useNotifier } from '@/core/state/provider-scope';
 import { useGoRouter } from '@/core/app/route-context';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';

@@ -1,14 +1,5 @@
 import { z } from 'zod/mini';
-
-/** JSON null or a missing key leaves the member absent; a value of another type fails the decode. */
-const absent = <T extends z.ZodMiniType>(type: T) =>
-  z.pipe(
-    z.nullish(type),
-    z.transform((v: z.output<T> | null | undefined) => v ?? undefined),
-  );
-
-const text = absent(z.string());
-const flag = absent(z.boolean());
+import { decode, flag, text } from '@/core/models/json-schema';
 
 const schema = z.object({
   avalPnts: text,
@@ -48,12 +39,7 @@ export class PointsSummaryResponse {
 
   /** A value of another type than text or flag fails the whole decoding with a TypeError. */
   static fromJson(json: unknown): PointsSummaryResponse {
-    const result = schema.safeParse(json);
-    if (!result.success) {
-      const where = result.error.issues[0]?.path.map(String).join('.') ?? '';
-      throw new TypeError(`PointsSummaryResponse${where ? `.${where}` : ''}: wrong type`, { cause: result.error });
-    }
-    return new PointsSummaryResponse(result.data);
+    return new PointsSummaryResponse(decode(schema, json, 'PointsSummaryResponse'));
   }
 
   toJson(): Record<string, string | boolean | null> {

@@ -1,4 +1,6 @@
-import { isJsonObject, optionalText } from '@/core/models/json-readers';
+import { z } from 'zod/mini';
+import { absent, decode, text } from '@/core/models/json-schema';
+
 /** One referral the member earned points for. */
 export interface ReferralHistoryItem {
   rewrdPnt?: string;
@@ -6,6 +8,9 @@ export interface ReferralHistoryItem {
   inflName?: string;
   mobileNo?: string;
 }
+
+const itemSchema = z.object({ rewrdPnt: text, referrTo: text, inflName: text, mobileNo: text });
+const schema = z.object({ message: text, data: absent(z.array(itemSchema)) });
 
 /** The referral-earnings history reply; a wrong JSON type anywhere fails the decoding. */
 export class ReferralHistoryModel {
@@ -15,21 +20,7 @@ export class ReferralHistoryModel {
   ) {}
 
   static fromJson(json: unknown): ReferralHistoryModel {
-    if (!isJsonObject(json)) throw new TypeError('ReferralHistoryModel: expected an object');
-    const message = optionalText(json, 'message', 'ReferralHistoryModel');
-    const raw = json.data;
-    if (raw === undefined || raw === null) return new ReferralHistoryModel(message);
-    if (!Array.isArray(raw)) throw new TypeError('ReferralHistoryModel.data: expected a list');
-    const data = raw.map((item: unknown, i) => {
-      if (!isJsonObject(item)) throw new TypeError(`ReferralHistoryModel.data.${String(i)}: expected an object`);
-      const where = `ReferralHistoryModel.data.${String(i)}`;
-      return {
-        rewrdPnt: optionalText(item, 'rewrdPnt', where),
-        referrTo: optionalText(item, 'referrTo', where),
-        inflName: optionalText(item, 'inflName', where),
-        mobileNo: optionalText(item, 'mobileNo', where),
-      };
-    });
-    return new ReferralHistoryModel(message, data);
+    const f = decode(schema, json, 'ReferralHistoryModel');
+    return new ReferralHistoryModel(f.message, f.data);
   }
 }

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import { useNotifierSelect } from '@/core/app/list-provider';
+import { useNotifierSelect } from '@/core/state/provider-scope';
 import { useListenable } from '@/core/state/use-notifier';
 import { QrScanNotifier } from '@/features/scan-code/qr-scan-notifier';
 import { QrScanKitWidget } from '@/features/scan-code/screens/qr-scan-kit-widget';
@@ -8,21 +7,8 @@ import { useAppLocalizations } from '@/l10n/app-localization';
 import type { AnimationController } from '@/utils/animation-controller';
 import { css, ColorConstant } from '@/utils/color-constant';
 import { SupportContacts } from '@/utils/support-contacts';
+import { useKeyboardOpen } from '@/utils/use-keyboard-open';
 import { Utility } from '@/utils/utility';
-
-/** True while the on-screen keyboard takes part of the window. */
-function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const check = () => setOpen(window.innerHeight - viewport.height > 120);
-    check();
-    viewport.addEventListener('resize', check);
-    return () => viewport.removeEventListener('resize', check);
-  }, []);
-  return open;
-}
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
-import { useNotifierSelect, useReadNotifier } from '@/core/app/list-provider';
+import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { QrScanNotifier } from '@/features/scan-code/qr-scan-notifier';
 import { ScanResultListener } from '@/features/scan-code/scan-result-listener';
 import { BorderPainterCustom, DimmingLayer } from '@/features/scan-code/screens/scanner-overlay';
@@ -80,7 +80,8 @@ export function QrScanKitWidget({ onScan }: { onScan: (code: string) => void }) 
     const offDetect = scanner.onDetect((code) => void listener.handle(code.text));
     const offError = scanner.onError((error) => debugLog('QrScanKitWidget => scanner => ', error));
     void scanner.start().then((result) => {
-      if (!result.ok) debugLog('QrScanKitWidget => camera => ', result.error);
+      if (result.ok) listener.cameraStarted();
+      else debugLog('QrScanKitWidget => camera => ', result.error);
     });
     return () => {
       window.removeEventListener('resize', place);

@@ -4,7 +4,7 @@ import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { exitApp } from '@/core/app/app-exit';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
-import { useNotifierSelect, useReadNotifier } from '@/core/app/list-provider';
+import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
 import { ApiWrapper } from '@/core/network/api-wrapper';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
@@ -13,11 +13,7 @@ import { HomeNotifier } from '@/features/home/home-notifier';
 import { QrScanNotifier, type ScanLocation } from '@/features/scan-code/qr-scan-notifier';
 import { logScanEvent, QrScanScreenState, type QrScanScreenHost } from '@/features/scan-code/qr-scan-screen-state';
 import { CameraScannerWidget } from '@/features/scan-code/screens/camera-scanner-widget';
-import {
-  AccountBlockAlert,
-  ScanCodeSuccessWidget,
-  ScanLocationDialog,
-} from '@/features/scan-code/screens/scan-dialogs';
+import { ScanCodeSuccessWidget, ScanLocationDialog } from '@/features/scan-code/screens/scan-dialogs';
 import {
   OpenDialogBoxWidget,
   PinDialogWidget,
@@ -30,6 +26,7 @@ import { readStoredLocation } from '@/core/location/location-seams';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { MediaPermissions } from '@/platform/media-permissions';
 import type { AppPermissionStatus } from '@/platform/photo-picker';
+import { AccountBlockDialog } from '@/utils/account-block-dialog';
 import { AnimationController } from '@/utils/animation-controller';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { appDialogs } from '@/utils/app-dialog-host';
@@ -99,7 +96,7 @@ class ScreenHost implements QrScanScreenHost {
     void appDialogs.show((close) => {
       this.closeAlert = close;
       return (
-        <AccountBlockAlert
+        <AccountBlockDialog
           remark={remark}
           onCancel={() => this.screenState?.closeBlockAlert()}
           onBack={() => this.dashboardNotifier.changeTab(0)}

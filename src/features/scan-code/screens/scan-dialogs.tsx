@@ -1,15 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import coinsUrl from '@/assets/json/coins_scan.json?url';
 import tickUrl from '@/assets/json/scan_code_success.json?url';
 import bulbUrl from '@/assets/svg/ic_bulb.svg';
-import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { locationSeams } from '@/core/location/location-seams';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { useAppLocalizations } from '@/l10n/app-localization';
@@ -17,25 +15,10 @@ import { CloseIcon } from '@/utils/app-icons';
 import { css, ColorConstant } from '@/utils/color-constant';
 import { buttonStyle } from '@/utils/decorations';
 import { LottieView } from '@/utils/lottie-view';
+import { useBackKey } from '@/utils/use-back-key';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 import { useListenable } from '@/core/state/use-notifier';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-
-/** Takes the back key while mounted; `onBack` decides what it does. */
-function useBackKey(onBack: () => void): void {
-  const ref = useRef(onBack);
-  useLayoutEffect(() => {
-    ref.current = onBack;
-  }, [onBack]);
-  useEffect(
-    () =>
-      BackButtonInterceptor.add(() => {
-        ref.current();
-        return true;
-      }),
-    [],
-  );
-}
 
 const paper = { borderRadius: '14px', width: 'calc(100% - 40px)', maxWidth: 340, m: '20px' } as const;
 
@@ -116,34 +99,6 @@ export function ScanCodeSuccessWidget({
           {texts?.thanks ?? ''}
         </Button>
       </Box>
-    </Dialog>
-  );
-}
-
-/** The account-block alert: the rejection remark and Cancel. The back key does not close it. */
-export function AccountBlockAlert({
-  remark,
-  onCancel,
-  onBack,
-}: {
-  remark: string;
-  onCancel: () => void;
-  onBack: () => void;
-}) {
-  const texts = useAppLocalizations();
-  useBackKey(onBack);
-  return (
-    <Dialog open slotProps={{ paper: { sx: paper, 'data-testid': 'account-block-alert' } as object }}>
-      <DialogTitle sx={{ ...UtilityTextStyles.subtitleBoldBlack_18() }}>{texts?.accountBlock ?? ''}</DialogTitle>
-      <DialogContent sx={{ ...UtilityTextStyles.subtitleBlack_14(), color: '#383737' }}>{remark}</DialogContent>
-      <DialogActions>
-        <Button
-          onClick={onCancel}
-          sx={{ textTransform: 'none', fontWeight: 600, color: css(ColorConstant.appDarkColor) }}
-        >
-          {texts?.cancel ?? ''}
-        </Button>
-      </DialogActions>
     </Dialog>
   );
 }

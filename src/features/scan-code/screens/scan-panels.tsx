@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { createSvgIcon } from '@mui/material/utils';
-import { useNotifierSelect, useReadNotifier } from '@/core/app/list-provider';
+import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { useListenable } from '@/core/state/use-notifier';
 import { QrScanNotifier, type BannerAnimation } from '@/features/scan-code/qr-scan-notifier';
 import { isSerialCode } from '@/features/scan-code/qr-scan-screen-state';

@@ -1,13 +1,5 @@
 import { z } from 'zod/mini';
-
-/** JSON null or a missing key leaves the member absent; a value of another type fails the decode. */
-const absent = <T extends z.ZodMiniType>(type: T) =>
-  z.pipe(
-    z.nullish(type),
-    z.transform((v: z.output<T> | null | undefined) => v ?? undefined),
-  );
-
-const text = absent(z.string());
+import { absent, decode, text } from '@/core/models/json-schema';
 
 const schema = z.object({
   isActive: absent(z.boolean()),
@@ -40,7 +32,7 @@ export class ServerMaintenanceDTO {
 
   /** Throws when a value has the wrong JSON type. */
   static fromJson(json: unknown): ServerMaintenanceDTO {
-    return new ServerMaintenanceDTO(schema.parse(json));
+    return new ServerMaintenanceDTO(decode(schema, json, 'ServerMaintenanceDTO'));
   }
 
   toJson(): Record<string, unknown> {

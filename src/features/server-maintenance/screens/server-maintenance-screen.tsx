@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { exitApp } from '@/core/app/app-exit';
-import { useNotifier } from '@/core/app/list-provider';
+import { useNotifier } from '@/core/state/provider-scope';
 import { ServerMaintenanceProvider } from '@/features/server-maintenance/server-maintenance-provider';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { buttonStyle } from '@/utils/decorations';

@@ -1,13 +1,5 @@
 import { z } from 'zod/mini';
-
-/** JSON null or a missing key leaves the member absent; a value of another type fails the decode. */
-const absent = <T extends z.ZodMiniType>(type: T) =>
-  z.pipe(
-    z.nullish(type),
-    z.transform((v: z.output<T> | null | undefined) => v ?? undefined),
-  );
-
-const text = absent(z.string());
+import { absent, text, decode } from '@/core/models/json-schema';
 
 const schema = z.object({
   message: text,
@@ -44,7 +36,7 @@ export class LoginModel {
 
   /** Throws when a value has the wrong JSON type. */
   static fromJson(json: unknown): LoginModel {
-    const f = schema.parse(json);
+    const f = decode(schema, json, 'LoginModel');
     const model = new LoginModel();
     if (f.message !== undefined) model.message = f.message;
     if (f.authorization !== undefined) model.authorization = f.authorization;

@@ -4,6 +4,8 @@ import type { TimerNotifier } from '@/features/sign-in/timer-notifier';
 export interface LoginLinkContext {
   readonly mounted: boolean;
   readonly timerNotifier: TimerNotifier;
+  /** The sign-in screen's page: closing the pages above it stops there. */
+  readonly pageKey?: string;
 }
 
 type LinkHandling = (context: LoginLinkContext) => () => void;

@@ -2,9 +2,9 @@ import { useEffect, useState, type MouseEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
-import { useNotifierSelect, useReadNotifier } from '@/core/app/list-provider';
+import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { onboardingSeams } from '@/core/app/onboarding-seams';
-import { useGoRouter } from '@/core/app/route-context';
+import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { LoginMixins } from '@/features/sign-in/screens/login-mixins';
 import { MobileSubmitWidget } from '@/features/sign-in/screens/mobile-submit-widget';
@@ -38,6 +38,7 @@ function LoginBody() {
   const timer = useReadNotifier(TimerNotifier);
   const isMobileField = useNotifierSelect(SignInUpNotifier, (n) => n.isMobileField);
   const goRouter = useGoRouter();
+  const pageKey = useRouteEntry().key;
   const texts = useAppLocalizations();
   const [mobileNo, setMobileNo] = useState('');
   const [otp, setOtp] = useState('');
@@ -49,22 +50,25 @@ function LoginBody() {
         return live.mounted;
       },
       timerNotifier: timer,
+      pageKey,
     });
     void onboardingSeams().getFirebaseDeviceTokenAndStore();
     return () => {
       live.mounted = false;
       stopLinks();
     };
-  }, [timer]);
+  }, [timer, pageKey]);
 
-  // Back on the code form returns to the number; on the number form it leaves the app.
+  // Back on the code form returns to the number; on the number form it leaves the app. Only while this page
+  // is in front: sign-up, on top of it, shares the form's stage and has its own back rules.
   useEffect(() => {
     if (isMobileField) return;
     return BackButtonInterceptor.add(() => {
+      if (goRouter.currentEntry?.key !== pageKey) return false;
       signInUp.changeMobileOtpField();
       return true;
     });
-  }, [isMobileField, signInUp]);
+  }, [isMobileField, signInUp, goRouter, pageKey]);
 
   return (
     <>

@@ -46,7 +46,10 @@ export function MobileSubmitWidget({
   };
 
   const initiateGetOtp = async (text: string) => {
-    if (isSignUp) return; // Sign-up sends its own request (sign-up step 1).
+    if (isSignUp) {
+      await signInUpNotifier.initiateSignUp(text, showHideLoader);
+      return;
+    }
     if (signInUpNotifier.isSignUpOpen) return;
     showHideLoader(true);
     await signInUpNotifier.doLogin(text);

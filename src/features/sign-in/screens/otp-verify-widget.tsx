@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useNotifierSelect } from '@/core/app/list-provider';
+import { useNotifierSelect } from '@/core/state/provider-scope';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { OtpFieldWidget, otpLength } from '@/features/sign-in/screens/otp-field-widget';
@@ -68,7 +68,16 @@ export function OtpVerifyWidget({
   };
 
   const verifyOtp = async (code: string) => {
-    if (isSignUp) return; // Sign-up checks its code itself (sign-up step 1).
+    if (isSignUp) {
+      const confirmed = await signInUpNotifier.verifyOTP(mobileNo, code, showHideLoader);
+      if (confirmed) {
+        timerNotifier.cancelTimer();
+        setOtp('');
+      } else {
+        refocus();
+      }
+      return;
+    }
     showHideLoader(true);
     const signedIn = await signInUpNotifier.verifyLogin(mobileNo, code);
     if (!context.mounted) return;
@@ -101,7 +110,13 @@ export function OtpVerifyWidget({
   };
 
   const resendOtp = async () => {
-    if (isSignUp) return;
+    if (isSignUp) {
+      await signInUpNotifier.initiateSignUp(mobileNo, (show) => {
+        showHideLoader(show);
+        refocus();
+      });
+      return;
+    }
     if (signInUpNotifier.isSignUpOpen) return;
     showHideLoader(true);
     await signInUpNotifier.doLogin(mobileNo);

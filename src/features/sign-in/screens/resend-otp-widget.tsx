@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useNotifier } from '@/core/app/list-provider';
+import { useNotifier } from '@/core/state/provider-scope';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { TimerNotifier } from '@/features/sign-in/timer-notifier';
 import { textFormButtonStyle } from '@/utils/decorations';

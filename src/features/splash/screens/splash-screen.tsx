@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
-import { useReadNotifier } from '@/core/app/list-provider';
+import { useReadNotifier } from '@/core/state/provider-scope';
 import { SplashNotifier } from '@/features/splash/splash-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AnimatedAppLogo } from '@/utils/app-logo';

@@ -1,0 +1,119 @@
+// Load on the points summary of one member at a short and at a long ledger, in one run, with autocannon:
+// the back end runs in a child process of its own (as `npm start` runs it), on a fresh database file, and this
+// process books the extra ledger rows through a second connection between the two loads.
+// Usage: npm run bench:ledger [-- --seconds N --connections N]
+// A benchmark, not a test: it prints figures and asserts nothing.
+import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { migrate, openDatabase, seedOnce } from '../server/db/database.ts';
+import { demoMember } from '../server/db/seed.ts';
+
+const arg = (name: string, fallback: number) => {
+  const i = process.argv.indexOf(`--${name}`);
+  return i > 0 ? Number(process.argv[i + 1]) : fallback;
+};
+const seconds = arg('seconds', 10);
+const connections = arg('connections', 100);
+// The demo member's seeded ledger (about 20 rows), then topped up to 200,000.
+const sizes = [0, 200_000];
+const root = new URL('..', import.meta.url).pathname;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`the back end did not start at ${url}`);
+}
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-bench-ledger-'));
+const dbPath = path.join(dir, 'bench.sqlite');
+const db = openDatabase(dbPath);
+migrate(db);
+seedOnce(db);
+const memberId = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id;
+const rowsOf = () =>
+  (db.prepare('SELECT COUNT(*) AS n FROM points_ledger WHERE member_id = ?').get(memberId) as { n: number }).n;
+const insert = db.prepare(
+  `INSERT INTO points_ledger (member_id, direction, points_hundredths, reference_type, reference_id, created_at)
+   VALUES (?, 'C', 1, 'BONUS', ?, '2025-01-01 00:00:00')`,
+);
+const topUp = db.transaction((to: number) => {
+  for (let n = rowsOf(); n < to; n++) insert.run(memberId, `BENCH-${String(n)}`);
+});
+
+const port = await freePort();
+const base = `http://127.0.0.1:${String(port)}`;
+const server = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
+  cwd: root,
+  env: { ...process.env, PORT: String(port), DB_PATH: dbPath, SERVER_MODE: 'test', STATIC_DIR: '' },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+try {
+  await waitFor(`${base}/health`);
+  const signIn = await fetch(`${base}/platform/dev/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: demoMember.mobile }),
+  });
+  const { access_token: token } = (await signIn.json()) as { access_token: string };
+  const sumOnce = db.prepare(
+    `SELECT SUM(CASE direction WHEN 'C' THEN points_hundredths ELSE -points_hundredths END) FROM points_ledger
+      WHERE member_id = ?`,
+  );
+
+  console.log(
+    `GET /api/v1/point-summary of the demo member, ${String(connections)} connections, ${String(seconds)} s each\n`,
+  );
+  const lines: string[] = [];
+  for (const size of sizes) {
+    topUp(size);
+    // What one summary cost when it summed the ledger, for comparison.
+    const started = process.hrtime.bigint();
+    sumOnce.get(memberId);
+    const sumMs = Number(process.hrtime.bigint() - started) / 1e6;
+    const result = await autocannon({
+      url: `${base}/api/v1/point-summary`,
+      connections,
+      duration: seconds,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const failed = result.errors + result.timeouts + result.non2xx;
+    lines.push(
+      [
+        String(rowsOf()).padStart(8),
+        result.requests.average.toFixed(0).padStart(10),
+        result.latency.p50.toFixed(1).padStart(8),
+        result.latency.p99.toFixed(1).padStart(8),
+        result.latency.max.toFixed(1).padStart(8),
+        String(failed).padStart(7),
+        sumMs.toFixed(2).padStart(14),
+      ].join('  '),
+    );
+  }
+  console.log('    rows     req/s  p50 ms   p99 ms   max ms  failed  ledger-sum ms');
+  for (const line of lines) console.log(line);
+} finally {
+  server.kill('SIGTERM');
+  db.close();
+  await new Promise((r) => setTimeout(r, 300));
+  fs.rmSync(dir, { recursive: true, force: true });
+}

@@ -1,0 +1,24 @@
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+// The programme runs in India: dates are shown in its time zone.
+const istOffsetMs = 330 * 60_000;
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The display parts of a stored UTC time ("YYYY-MM-DD HH:MM:SS"), in Indian time. */
+export function dateParts(utc: string) {
+  const d = new Date(Date.parse(`${utc.replace(' ', 'T')}Z`) + istOffsetMs);
+  const hours = d.getUTCHours();
+  const time = `${pad(hours % 12 === 0 ? 12 : hours % 12)}:${pad(d.getUTCMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  const date = pad(d.getUTCDate());
+  const month = months[d.getUTCMonth()] ?? '';
+  const year = String(d.getUTCFullYear());
+  return {
+    createDt: `${date}-${pad(d.getUTCMonth() + 1)}-${year} ${time}`,
+    createDtDate: date,
+    createDtMonth: month,
+    createDtYear: year,
+    createDtTime: time,
+  };
+}

@@ -1,0 +1,84 @@
+import { CommonDataModel } from '@/core/models/common-data-model';
+import { buildApp } from '../app.ts';
+import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { demoMember } from '../db/seed.ts';
+import { maskNumber, maskUpi } from './home.ts';
+
+function memoryDb(): Db {
+  const db = openDatabase(':memory:');
+  migrate(db);
+  seedOnce(db);
+  return db;
+}
+
+async function signedIn() {
+  const db = memoryDb();
+  const app = await buildApp({ db, mode: 'test' });
+  const id = (db.prepare('SELECT id FROM members').get() as { id: number }).id;
+  return { db, app, token: app.tokens.issue(id).access_token };
+}
+
+describe('GET /api/v1/get-influencer-details', () => {
+  it('answers the demo member a profile record that the app decodes', async () => {
+    const { app, token } = await signedIn();
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/v1/get-influencer-details',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(res.statusCode).toBe(200);
+    const record = CommonDataModel.fromJson(res.json());
+    const data = record.data;
+    expect(data?.ctmInfluncr?.inflName).toBe(demoMember.name);
+    expect(data?.ctmInfluncr?.mobileNo).toBe(demoMember.mobile);
+    expect(data?.lymInfluncr?.mltLngId).toBe('en');
+    expect(data?.tierChek?.tierMsId).toBe('2');
+    expect(data?.profile_completeness_score).toBe(100);
+    // Every key the record declares comes back, none lost on the way.
+    expect(Object.keys(record.toJson().data as object)).toHaveLength(10);
+    expect(Object.keys(res.json<{ data: { ctmInfluncr: object } }>().data.ctmInfluncr)).toHaveLength(54);
+    expect(Object.keys(res.json<{ data: { lymInfluncr: object } }>().data.lymInfluncr)).toHaveLength(34);
+  });
+
+  it('masks the bank, PAN, Aadhaar and UPI numbers in every member', async () => {
+    const { app, token } = await signedIn();
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/v1/get-influencer-details',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const { ctmInfluncr: c, lymInfluncr: l } = CommonDataModel.fromJson(res.json()).data ?? {};
+    for (const v of [c?.bankAcNo, c?.deBankNo, c?.itxPanNo, c?.dePanNo, l?.aadharNm, l?.deAadhar]) {
+      expect(v).toMatch(/^[X\s]+.{4}$/);
+    }
+    for (const v of [l?.upiDetls, l?.deUpi]) expect(v).toMatch(/^..\*+@/);
+  });
+
+  it('refuses a request without a valid token', async () => {
+    const { app } = await signedIn();
+    for (const authorization of [undefined, 'Bearer', 'Bearer nope', 'Basic abc']) {
+      const res = await app.inject({
+        method: 'GET',
+        url: '/api/v1/get-influencer-details',
+        headers: authorization ? { authorization } : {},
+      });
+      expect(res.statusCode).toBe(401);
+      expect(res.json()).toEqual({ message: 'Unauthenticated.' });
+    }
+  });
+});
+
+describe('masks', () => {
+  it.each([
+    ['123456784321', 'XXXXXXXX4321'],
+    ['ABCDE1234F', 'XXXXXX234F'],
+    ['1234 5678 9012', 'XXXX XXXX 9012'],
+    ['XXXX XXXX 9012', 'XXXX XXXX 9012'],
+    ['', ''],
+  ])('maskNumber(%j) is %j', (raw, masked) => expect(maskNumber(raw)).toBe(masked));
+
+  it('masks the name of a UPI address', () => {
+    expect(maskUpi('ramesh.k@okhdfc')).toBe('ra******@okhdfc');
+    expect(maskUpi(maskUpi('ramesh.k@okhdfc'))).toBe('ra******@okhdfc');
+  });
+});

@@ -1,0 +1,473 @@
+import { createElement } from 'react';
+import type { RouteObject } from 'react-router';
+import { devRoutes } from '@/app/dev-routes';
+import { AppNavigator } from '@/core/app/app-navigator';
+import { featuresReady } from '@/core/app/features-ready';
+import { AppRouter } from '@/core/app/app-router';
+import { getIt } from '@/core/app/get-it';
+import { guardMemberRoutes } from '@/core/app/member-route-guard';
+import { lazyScreen, type GoRouterOptions, type RouteDefinition } from '@/core/app/go-router';
+import { routeObserver } from '@/core/app/route-observer';
+import { NotFoundPage, RouteScreen } from '@/core/app/route-screen';
+import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
+// The schema module would bring the schema library into the first screen; the route table needs only this.
+import { isJsonMap as isJsonObject } from '@/core/network/request-options';
+
+/** What builders read from `extra`: a flag or a text that is absent (or of another type) takes its default. */
+export const routeExtra = {
+  flag: (extra: unknown): boolean => extra === true,
+  text: (extra: unknown): string => (typeof extra === 'string' ? extra : ''),
+};
+
+const optionalText = (map: Record<string, unknown>, key: string) =>
+  map[key] === undefined || typeof map[key] === 'string';
+const requiredText = (map: Record<string, unknown>, key: string) => typeof map[key] === 'string';
+
+/** A record passed whole (the app-update entry, a notification, a library item). */
+const aRecord = (extra: unknown) => isJsonObject(extra);
+const myProjectsExtra = (extra: unknown) =>
+  isJsonObject(extra) && requiredText(extra, 'productCategory') && Number.isInteger(extra.count);
+const libraryScreenExtra = (extra: unknown) =>
+  isJsonObject(extra) &&
+  typeof extra.isSingleDataDeepLink === 'boolean' &&
+  ['id', 'libraryCategory', 'parent', 'count'].every((k) => optionalText(extra, k));
+const libraryProductExtra = (extra: unknown) =>
+  isJsonObject(extra) && ['id', 'libraryCategory', 'level'].every((k) => requiredText(extra, k));
+const libraryFeatureExtra = (extra: unknown) =>
+  isJsonObject(extra) && ['id', 'libraryCategory', 'level', 'productImage'].every((k) => requiredText(extra, k));
+
+type Placeholders = typeof import('@/app/route-placeholders');
+
+/** The titled stand-in screen of a feature still to come. */
+const placeholder = (name: keyof Placeholders) =>
+  lazyScreen(
+    () => import('@/app/route-placeholders'),
+    (m) => createElement(m[name]),
+  );
+
+/**
+ * The route table: path, name (also the analytics screen name), screen and what the screen reads from
+ * `extra`. Screens of features still to come are the titled placeholders of route-placeholders.tsx; a
+ * feature replaces its row's screen when it arrives. The table is that of the finished app.
+ */
+export const appRoutes: readonly RouteDefinition[] = [
+  {
+    path: '/',
+    name: 'Splash Screen',
+    screen: lazyScreen(
+      () => import('@/features/splash/screens/splash-screen'),
+      (m) => <m.SplashScreen />,
+    ),
+  },
+  {
+    path: '/signIn',
+    name: 'Login Screen',
+    screen: lazyScreen(
+      () => import('@/features/sign-in/screens/login-screen'),
+      (m) => <m.LoginScreen />,
+    ),
+  },
+  {
+    path: '/signInSalesTeam',
+    name: 'Sales Team Login Screen',
+    screen: lazyScreen(
+      () => import('@/features/sales-team-login/screens/sales-team-login-screen'),
+      (m) => <m.SalesTeamLoginScreen />,
+    ),
+  },
+  // extra: true when the sign-in flow asks for the app language, false (or absent) from the drawer and account.
+  {
+    path: '/languagePick',
+    name: 'Language Picker Screen',
+    screen: lazyScreen(
+      () => import('@/features/app-language/screens/language-picker-screen'),
+      (m, extra) => <m.LanguagePickerScreen isFromSplash={routeExtra.flag(extra)} />,
+    ),
+  },
+  {
+    path: '/signUpWithMobile',
+    name: 'Register Sign Up Mobile Number',
+    screen: lazyScreen(
+      () => import('@/features/sign-up/screens/sign-up-mobile-number'),
+      (m) => <m.SignUpMobileNumber />,
+    ),
+  },
+  {
+    path: '/profileDetails',
+    name: 'Register Profile Info Screen',
+    screen: placeholder('ProfileInfoScreen'),
+  },
+  {
+    path: '/addressDetails',
+    name: 'Register Address Info Screen',
+    screen: placeholder('AddressInfoScreen'),
+  },
+  {
+    path: '/bankDetails',
+    name: 'Register Bank Info Screen',
+    screen: placeholder('BankInfoScreen'),
+  },
+  {
+    path: '/miscDetails',
+    name: 'Register Misc Info Screen',
+    screen: placeholder('MiscInfoScreen'),
+  },
+  // extra: optional map with `title` (default "Store Locator") and `url` (default: the store-locator page).
+  { path: '/inAppWebView', name: 'In app web screen', screen: placeholder('InAppWebScreen') },
+  // extra: the app-version entry of the remote "BuildVersion" value, required.
+  {
+    path: '/appUpdate',
+    name: 'App Update Screen',
+    screen: lazyScreen(
+      () => import('@/features/app-update/screens/app-update-screen'),
+      (m, extra) => <m.AppUpdateScreen extra={extra} />,
+    ),
+    requiresExtra: aRecord,
+  },
+  {
+    path: '/termsAndCondition',
+    name: 'Terms & Conditions Screen',
+    screen: placeholder('TermConditionScreen'),
+  },
+  {
+    path: '/privacyPolicy',
+    name: 'Privacy Policy Screen',
+    screen: placeholder('PrivacyPolicyScreen'),
+  },
+  // extra: "profile_image" or "scan_code" (default empty). Result: true once the camera is allowed.
+  {
+    path: '/cameraPermissionScreen',
+    name: 'Camera Permission Screen',
+    screen: lazyScreen(
+      () => import('@/features/permissions/screens/camera-permission-screen'),
+      (m) => <m.CameraPermissionScreen />,
+    ),
+  },
+  // Result: true once the photos are allowed.
+  {
+    path: '/galleryPermissionScreen',
+    name: 'Gallery Permission Screen',
+    screen: lazyScreen(
+      () => import('@/features/permissions/screens/gallery-permission-screen'),
+      (m) => <m.GalleryPermissionScreen />,
+    ),
+  },
+  { path: '/acceptTrmC', name: 'Terms and Condition', screen: placeholder('AcceptTcPolicy') },
+  // Rows 17 to 19 are shown as the dashboard's tabs; nothing navigates to them, they stay registered.
+  {
+    path: '/homePage',
+    name: 'Home Screen',
+    screen: lazyScreen(
+      () => import('@/features/home/screens/home-screen'),
+      (m) => <m.HomeScreen />,
+    ),
+  },
+  {
+    path: '/scanCodePage',
+    name: 'QR Scan Screen',
+    screen: lazyScreen(
+      () => import('@/features/scan-code/screens/qr-scan-screen'),
+      (m) => <m.QRScanScreen />,
+    ),
+  },
+  {
+    path: '/myAccountPage',
+    name: 'Manage Account Screen',
+    screen: lazyScreen(
+      () => import('@/features/my-account/screens/my-account-screen'),
+      (m) => <m.MyAccountScreen />,
+    ),
+  },
+  {
+    path: '/dashboard',
+    name: 'Dashboard Screen',
+    screen: lazyScreen(
+      () => import('@/features/dashboard/screens/dashboard-screen'),
+      (m) => <m.DashboardScreen />,
+    ),
+  },
+  // extra: the campaign id (default empty).
+  {
+    path: '/campaignDetailScreen',
+    name: 'Campaign Detail Screen',
+    screen: placeholder('CampaignDetailScreen'),
+  },
+  // extra: the address to show (default empty).
+  { path: '/otherWebView', name: 'Web Link Screen', screen: placeholder('WebLinkScreen') },
+  // extra: optional image file to preview.
+  { path: '/preview', name: 'PreviewImagePage', screen: placeholder('PreviewImagePage') },
+  { path: '/myPointsScreen', name: 'My Points Screen', screen: placeholder('MyPointScreen') },
+  { path: '/portFolioScreen', name: 'My Portfolio Screen', screen: placeholder('MyPortfolio') },
+  {
+    path: '/libraryCategoryScreen',
+    name: 'Library Category Screen',
+    screen: placeholder('LibraryCategoryScreen'),
+  },
+  {
+    path: '/visitingCardScreen',
+    name: 'Visiting Card Screen',
+    screen: placeholder('VisitingCardScreen'),
+  },
+  {
+    path: '/referCodeScreen',
+    name: 'Referral Code Screen',
+    screen: placeholder('ReferralCodeScreen'),
+  },
+  {
+    path: '/cashbackOfEarnPoint',
+    name: 'Cashback Of Earned Points',
+    screen: lazyScreen(
+      () => import('@/features/cashback/screens/cashback-of-earned-points'),
+      (m) => <m.CashbackOfEarnedPoints />,
+    ),
+  },
+  { path: '/redeemScreen', name: 'Redeem Screen', screen: placeholder('Redeem') },
+  {
+    path: '/scanCodeHistory',
+    name: 'Scanned Code History',
+    screen: placeholder('ScannedCodeHistory'),
+  },
+  // extra: true right after a successful cash transfer (default false).
+  {
+    path: '/cashbackHistory',
+    name: 'Cashback History List',
+    screen: lazyScreen(
+      () => import('@/features/cashback/screens/cashback-history-list'),
+      (m, extra) => <m.CashbackHistoryList afterTransfer={routeExtra.flag(extra)} />,
+    ),
+  },
+  // extra: true only from the dashboard's link handling (default false).
+  { path: '/campaignScreen', name: 'Campaign Page', screen: placeholder('CampaignPage') },
+  {
+    path: '/editProfileDetails',
+    name: 'Edit Profile Info Screen',
+    screen: placeholder('EditProfileInfoScreen'),
+  },
+  {
+    path: '/editAddressDetails',
+    name: 'Edit Address Info Screen',
+    screen: placeholder('EditAddressInfoScreen'),
+  },
+  // extra: true from the bank-and-UPI check of the cash transfer (default false).
+  {
+    path: '/editBankDetails',
+    name: 'Edit Bank Info Screen',
+    screen: placeholder('EditBankInfoScreen'),
+  },
+  { path: '/editUpiDetails', name: 'Edit UPI Screen', screen: placeholder('ManageUpiScreen') },
+  // extra: true from the PAN dialogs of the cash transfer and the rewards portal (default false).
+  {
+    path: '/editKycDetails',
+    name: 'Edit KYC Details Screen',
+    screen: placeholder('EditKYCDetails'),
+  },
+  {
+    path: '/editMiscDetails',
+    name: 'Edit Misc Info Screen',
+    screen: placeholder('EditMiscInfoScreen'),
+  },
+  { path: '/aboutUs', name: 'About Us Screen', screen: placeholder('AboutUsScreen') },
+  { path: '/faqs', name: 'FAQ Screen', screen: placeholder('FAQScreen') },
+  { path: '/contactUs', name: 'Contact Us Screen', screen: placeholder('ContactUsScreen') },
+  {
+    path: '/manageAccounts',
+    name: 'Manage Accounts Screen',
+    screen: placeholder('ManageAccountScreen'),
+  },
+  // extra: the notification record that was tapped, required.
+  {
+    path: '/notificationDetail',
+    name: 'NotificationDetailScreen',
+    screen: placeholder('NotificationDetailScreen'),
+    requiresExtra: aRecord,
+  },
+  {
+    path: '/notifications',
+    name: 'Notification History Screen',
+    screen: placeholder('NotificationHistory'),
+  },
+  {
+    path: '/calProductList',
+    name: 'Calvora Products List Screen',
+    screen: placeholder('CalvoraProductsListScreen'),
+  },
+  {
+    path: '/leaderboard',
+    name: 'Leader Board Screen',
+    screen: placeholder('LeaderBoardScreen'),
+  },
+  // Rows 48, 49, 52 and 56 stay registered though nothing navigates to them by path.
+  {
+    path: '/rewardCatalogueScreen',
+    name: 'Wishlist Screen',
+    screen: placeholder('RewardCatalogueScreen'),
+  },
+  { path: '/bigSpring', name: 'Knowledge Center Page', screen: placeholder('BigSpringScreen') },
+  { path: '/gallery', name: 'Gallery Screen', screen: placeholder('GalleryScreen') },
+  {
+    path: '/myLeadsList',
+    name: 'My Leads List Screen',
+    screen: placeholder('MyLeadsListScreen'),
+  },
+  {
+    path: '/globalTestimonialList',
+    name: 'Global Testimonial List Screen',
+    screen: placeholder('GlobalTestimonialListScreen'),
+  },
+  {
+    path: '/addToMyPortfolio',
+    name: 'Add Portfolio Screen',
+    screen: placeholder('AddToMyPortfolio'),
+  },
+  // extra: `productCategory` (text) and `count` (whole number), required.
+  {
+    path: '/myProjects',
+    name: 'My Project List Screen',
+    screen: placeholder('MyProjectList'),
+    requiresExtra: myProjectsExtra,
+  },
+  // extra: "location_denied" or "system_location_permission_denied", required. Result: a truth value.
+  {
+    path: '/locationPermissionScreen',
+    name: 'Location Permission Screen',
+    screen: lazyScreen(
+      () => import('@/features/location/screens/location-permission-screen'),
+      (m, extra) => <m.LocationPermissionScreen mode={routeExtra.text(extra)} />,
+    ),
+    requiresExtra: (extra) => typeof extra === 'string',
+  },
+  { path: '/targetDetailScreen', screen: placeholder('TargetDetailScreen') },
+  {
+    path: '/productCategoryScreen',
+    name: 'Product Category Screen',
+    screen: placeholder('ProductCategoryScreen'),
+  },
+  // extra: `id`, `libraryCategory`, `parent` (texts, may be absent) and `isSingleDataDeepLink`, required.
+  // Result: a truth value.
+  {
+    path: '/libraryScreen',
+    name: 'Library Screen',
+    screen: placeholder('LibraryScreen'),
+    requiresExtra: libraryScreenExtra,
+  },
+  // extra: optional `title` and `id`. Each opening gets a product-list notifier of its own.
+  {
+    path: '/productList',
+    name: 'Products List Screen',
+    screen: placeholder('ProductsListScreen'),
+  },
+  // extra: `id`, `libraryCategory` and `level`, required.
+  {
+    path: '/libraryProductScreen',
+    name: 'Library Product Screen',
+    screen: placeholder('LibraryProductScreen'),
+    requiresExtra: libraryProductExtra,
+  },
+  // extra: the library item, required.
+  {
+    path: '/libraryDetailsPage',
+    name: 'Library Detail Screen',
+    screen: placeholder('MyLibraryDetailsPage'),
+    requiresExtra: aRecord,
+  },
+  // extra: `id`, `libraryCategory`, `level` and `productImage`, required. Result: a truth value.
+  {
+    path: '/libraryProductFeatureScreen',
+    name: 'Library Product Feature Screen',
+    screen: placeholder('LibraryProductFeatureScreen'),
+    requiresExtra: libraryFeatureExtra,
+  },
+  {
+    path: '/noInternet',
+    name: 'No Internet Screen',
+    screen: lazyScreen(
+      () => import('@/features/no-internet/screens/no-internet-screen'),
+      (m) => <m.NoInternetScreen />,
+    ),
+  },
+  {
+    path: '/certificationScreen',
+    name: 'Certification Screen',
+    screen: placeholder('CertificateScreen'),
+  },
+  { path: '/sampleCollectionScreen', screen: placeholder('SampleCollectionScreen') },
+  {
+    path: '/productUnavailabilityScreen',
+    name: 'Product Unavailability Screen',
+    screen: placeholder('ProductUnavailabilityScreen'),
+  },
+  { path: '/myBadgeScreen', name: 'My Badge Screen', screen: placeholder('MyBadgeScreen') },
+  {
+    path: '/membershipScreen',
+    name: 'Tiering Benefits Screen',
+    screen: placeholder('MembershipScreen'),
+  },
+  {
+    path: '/referralFaqs',
+    name: 'FAQ referral Screen',
+    screen: placeholder('FAQReferralScreen'),
+  },
+  // extra: the project category id (default empty).
+  {
+    path: '/projectGallery',
+    name: 'Project Gallery List Screen',
+    screen: placeholder('ProjectGalleryList'),
+  },
+  // extra: optional `url` (the video id) and `startAt` (seconds). Result: the play position.
+  { path: '/videoFullScreen', screen: placeholder('YoutubeViewScreen') },
+  {
+    path: '/serverMaintenanceScreen',
+    screen: lazyScreen(
+      () => import('@/features/server-maintenance/screens/server-maintenance-screen'),
+      (m) => <m.ServerMaintenanceScreen />,
+    ),
+  },
+  { path: '/productReferralPage', screen: placeholder('ProductReferralPage') },
+];
+
+/**
+ * The first screen and the offline screen read only what `init()` registers: neither waits for the features
+ * (the offline screen must open from its cached code when the network is gone).
+ */
+const screensBeforeFeatures: ReadonlySet<string> = new Set(['/', '/noInternet']);
+
+/** Every other screen's code waits for the feature registrations, so that none reads a notifier before them. */
+function afterFeatures(route: RouteDefinition): RouteDefinition {
+  if (screensBeforeFeatures.has(route.path)) return route;
+  const screen = route.screen;
+  const load = async () => {
+    await featuresReady();
+    return screen();
+  };
+  return { ...route, screen: lazyScreen(load, (build, extra) => build(extra)) };
+}
+
+/** The developer pages wait for them too (the scanner page reads the camera port registered with them). */
+function devRouteAfterFeatures(route: RouteObject): RouteObject {
+  const lazy = route.lazy;
+  if (typeof lazy !== 'function') return route;
+  return {
+    ...route,
+    lazy: async () => {
+      await featuresReady();
+      return lazy();
+    },
+  };
+}
+
+/** The router's configuration; tests build their own with an in-memory history. */
+export function goRouterOptions(): GoRouterOptions {
+  return {
+    routes: appRoutes.map(afterFeatures),
+    extraRoutes: devRoutes.map(devRouteAfterFeatures),
+    observers: [routeObserver(), getIt.get(FirebaseAnalyticsService).observer],
+    layout: AppNavigator,
+    screen: guardMemberRoutes(RouteScreen),
+    notFound: NotFoundPage,
+  };
+}
+
+/** Gives the router in core/ the route table; called once at start-up, before the root view. */
+export function installAppRoutes(): void {
+  AppRouter.configure(appRoutes, goRouterOptions);
+}

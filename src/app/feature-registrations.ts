@@ -1,0 +1,173 @@
+import { AppRouter } from '@/core/app/app-router';
+import { getIt, type Token } from '@/core/app/get-it';
+import { ListProvider } from '@/app/list-provider';
+import type { ChangeNotifier } from '@/core/state/change-notifier';
+import { registerDeferredBrowserPlatform } from '@/platform/deferred-platform-services';
+import { ApiWrapper } from '@/core/network/api-wrapper';
+import { DioFactory } from '@/core/network/dio-factory';
+import { registerAppBarNotifiers } from '@/utils/app-bar-notifiers';
+import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
+import { LocationNotifier } from '@/features/location/location-notifier';
+import { BadgesNotifier } from '@/features/badges/badges-notifier';
+import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
+import { HomeDataSource, HomeDataSourceImpl } from '@/features/home/home-data-source';
+import { HomeNotifier } from '@/features/home/home-notifier';
+import { HomeRepository, HomeRepositoryImpl } from '@/features/home/home-repository';
+import { HomeUseCase } from '@/features/home/home-use-case';
+import { InfluencerDataSource, InfluencerDataSourceImpl } from '@/features/home/influencer-data-source';
+import { InfluencerRepository, InfluencerRepositoryImpl } from '@/features/home/influencer-repository';
+import { InfluencerUseCase } from '@/features/home/influencer-use-case';
+import { PointsDataSource, PointsDataSourceImpl } from '@/features/points/points-data-source';
+import { PointsRepository, PointsRepositoryImpl } from '@/features/points/points-repository';
+import { PointsUseCase } from '@/features/points/points-use-case';
+import { QrScanNotifier } from '@/features/scan-code/qr-scan-notifier';
+import { ScanCodeDataSource, ScanCodeDataSourceImpl } from '@/features/scan-code/scan-code-data-source';
+import { ScanCodeRepository, ScanCodeRepositoryImpl } from '@/features/scan-code/scan-code-repository';
+import { ScanCodeUseCase } from '@/features/scan-code/scan-code-use-case';
+import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
+import { SurveyNotifier } from '@/features/survey/survey-notifier';
+import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
+import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
+import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
+import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
+import { LanguageNotifier } from '@/features/content-language/language-notifier';
+import { YoutubeNotifier } from '@/features/marketing-video/youtube-notifier';
+import { CashTransferNotifier } from '@/features/cashback/cash-transfer-notifier';
+import { CashbackDataSource, CashbackDataSourceImpl } from '@/features/cashback/cashback-data-source';
+import { CashbackRepository, CashbackRepositoryImpl } from '@/features/cashback/cashback-repository';
+import { CashbackUseCase } from '@/features/cashback/cashback-use-case';
+import { ServerMaintenanceProvider } from '@/features/server-maintenance/server-maintenance-provider';
+import { TimerNotifier } from '@/features/sign-in/timer-notifier';
+import { SplashDataSource, SplashDataSourceImpl } from '@/features/splash/splash-data-source';
+import { SplashRepository, SplashRepositoryImpl } from '@/features/splash/splash-repository';
+import { SplashUseCase } from '@/features/splash/splash-use-case';
+import { buildHomeScreenUiNotifier, HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
+import { ApplicationDataSource, ApplicationDataSourceImpl } from '@/features/application/application-data-source';
+import { ApplicationRepository, ApplicationRepositoryImpl } from '@/features/application/application-repository';
+import { ApplicationUseCase } from '@/features/application/application-use-case';
+import { GeoService } from '@/features/location/geo-service';
+import { LocationFetchNotifier, setLocationRouter } from '@/features/location/location-fetch-notifier';
+import { SignInUpDataSource, SignInUpDataSourceImpl } from '@/features/sign-in/sign-in-up-data-source';
+import { buildSignInUpNotifier, SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { SignInUpRepository, SignInUpRepositoryImpl } from '@/features/sign-in/sign-in-up-repository';
+import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
+import { setLoginLinkHandling } from '@/features/sign-in/screens/login-mixins';
+import { ReferralDataSource, ReferralDataSourceImpl } from '@/features/referral/referral-data-source';
+import { ReferralRepository, ReferralRepositoryImpl } from '@/features/referral/referral-repository';
+import { ReferralUseCase } from '@/features/referral/referral-use-case';
+import { startLoginLinkHandling } from '@/features/sign-up/login-link-handling';
+import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+
+/**
+ * The notifiers of the features below that live above the root view, in the order of the provider list. A
+ * feature whose notifier the first screen or the start-up does not read adds it here, not in list-provider.tsx.
+ */
+export const featureProviders: readonly Token<ChangeNotifier>[] = [
+  QRHistoryListNotifier,
+  HomeNotifier,
+  LocationNotifier,
+  QrScanNotifier,
+  UserTopRecommedScanNotifier,
+  LocationFetchNotifier,
+  ReferralPointNotifier,
+  HomeScreenUiNotifier,
+  SurveyNotifier,
+  SignInUpNotifier,
+  TimerNotifier,
+  ServerMaintenanceProvider,
+  DashboardNotifier,
+  BadgesNotifier,
+  VoucherNotifier,
+  ZephraNotifier,
+  CashTransferNotifier,
+  CashTransferListNotifier,
+  LanguageNotifier,
+  YoutubeNotifier,
+  SignUpReferralCodeNotifier,
+];
+
+/**
+ * The registrations of every feature that the first screen and the start-up sequence do not read. They load
+ * apart from the first screen (see features-ready.ts); rows keep the order of the app's registry. A feature
+ * that the start-up does not need registers here, not in `init()`.
+ */
+export function registerFeatures(): void {
+  // The ports that only the screens below use.
+  registerDeferredBrowserPlatform();
+
+  // Services: the location service and the HTTP client, which the start-up uses only after the first screen.
+  getIt.registerLazySingleton(GeoService, () => new GeoService());
+  getIt.registerLazySingleton(DioFactory, () => new DioFactory());
+  getIt.registerLazySingleton(ApiWrapper, () => new ApiWrapper(getIt.get(DioFactory)));
+
+  // Notifiers.
+  getIt.registerFactory(SignInUpNotifier, buildSignInUpNotifier);
+  getIt.registerFactory(LocationFetchNotifier, () => new LocationFetchNotifier());
+  getIt.registerFactory(TimerNotifier, () => new TimerNotifier());
+  getIt.registerFactory(ServerMaintenanceProvider, () => new ServerMaintenanceProvider());
+  getIt.registerFactory(HomeNotifier, () => {
+    const notifier = new HomeNotifier();
+    void notifier.fetchIsHomeBannerAPICall();
+    return notifier;
+  });
+  getIt.registerFactory(HomeScreenUiNotifier, buildHomeScreenUiNotifier);
+  getIt.registerFactory(LocationNotifier, () => new LocationNotifier());
+  getIt.registerFactory(QRHistoryListNotifier, () => new QRHistoryListNotifier());
+  getIt.registerFactory(QrScanNotifier, () => new QrScanNotifier());
+  getIt.registerFactory(ReferralPointNotifier, () => new ReferralPointNotifier());
+  getIt.registerFactory(SurveyNotifier, () => new SurveyNotifier());
+  getIt.registerFactory(UserTopRecommedScanNotifier, () => new UserTopRecommedScanNotifier());
+  getIt.registerFactory(DashboardNotifier, () => new DashboardNotifier());
+  getIt.registerFactory(BadgesNotifier, () => new BadgesNotifier());
+  getIt.registerFactory(VoucherNotifier, () => new VoucherNotifier());
+  getIt.registerFactory(ZephraNotifier, () => new ZephraNotifier());
+  getIt.registerFactory(CashTransferNotifier, () => new CashTransferNotifier());
+  getIt.registerFactory(CashTransferListNotifier, () => new CashTransferListNotifier());
+  getIt.registerFactory(LanguageNotifier, () => new LanguageNotifier());
+  getIt.registerFactory(YoutubeNotifier, () => new YoutubeNotifier());
+  getIt.registerFactory(SignUpReferralCodeNotifier, () => new SignUpReferralCodeNotifier());
+
+  // Data sources, repositories, use cases.
+  getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(SignInUpDataSource, () => new SignInUpDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(HomeDataSource, () => new HomeDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(PointsDataSource, () => new PointsDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(ScanCodeDataSource, () => new ScanCodeDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(ApplicationDataSource, () => new ApplicationDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(InfluencerDataSource, () => new InfluencerDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(CashbackDataSource, () => new CashbackDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(ReferralDataSource, () => new ReferralDataSourceImpl(getIt.get(ApiWrapper)));
+
+  getIt.registerLazySingleton(SplashRepository, () => new SplashRepositoryImpl(getIt.get(SplashDataSource)));
+  getIt.registerLazySingleton(SignInUpRepository, () => new SignInUpRepositoryImpl(getIt.get(SignInUpDataSource)));
+  getIt.registerLazySingleton(HomeRepository, () => new HomeRepositoryImpl(getIt.get(HomeDataSource)));
+  getIt.registerLazySingleton(PointsRepository, () => new PointsRepositoryImpl(getIt.get(PointsDataSource)));
+  getIt.registerLazySingleton(ScanCodeRepository, () => new ScanCodeRepositoryImpl(getIt.get(ScanCodeDataSource)));
+  getIt.registerLazySingleton(
+    ApplicationRepository,
+    () => new ApplicationRepositoryImpl(getIt.get(ApplicationDataSource)),
+  );
+  getIt.registerLazySingleton(
+    InfluencerRepository,
+    () => new InfluencerRepositoryImpl(getIt.get(InfluencerDataSource)),
+  );
+  getIt.registerLazySingleton(CashbackRepository, () => new CashbackRepositoryImpl(getIt.get(CashbackDataSource)));
+  getIt.registerLazySingleton(ReferralRepository, () => new ReferralRepositoryImpl(getIt.get(ReferralDataSource)));
+
+  getIt.registerLazySingleton(SplashUseCase, () => new SplashUseCase(getIt.get(SplashRepository)));
+  getIt.registerLazySingleton(SignInUpUseCase, () => new SignInUpUseCase(getIt.get(SignInUpRepository)));
+  getIt.registerLazySingleton(HomeUseCase, () => new HomeUseCase(getIt.get(HomeRepository)));
+  getIt.registerLazySingleton(PointsUseCase, () => new PointsUseCase(getIt.get(PointsRepository)));
+  getIt.registerLazySingleton(ScanCodeUseCase, () => new ScanCodeUseCase(getIt.get(ScanCodeRepository)));
+  getIt.registerLazySingleton(ApplicationUseCase, () => new ApplicationUseCase(getIt.get(ApplicationRepository)));
+  getIt.registerLazySingleton(InfluencerUseCase, () => new InfluencerUseCase(getIt.get(InfluencerRepository)));
+  getIt.registerLazySingleton(CashbackUseCase, () => new CashbackUseCase(getIt.get(CashbackRepository)));
+  getIt.registerLazySingleton(ReferralUseCase, () => new ReferralUseCase(getIt.get(ReferralRepository)));
+
+  ListProvider.provide(featureProviders);
+  registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });
+  // The sign-in screen hands the links it receives to sign-up.
+  setLoginLinkHandling(startLoginLinkHandling);
+  // Before any screen can use the location state: its permission screens open through the app's router.
+  setLocationRouter(() => AppRouter.goRouter);
+}

@@ -1,0 +1,100 @@
+import Box from '@mui/material/Box';
+import logo from '@/assets/images/app_logo.png';
+import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
+import { UtilityAppBars } from '@/utils/app-bars';
+
+/** A screen whose feature is not built yet: its title in the app bar, the logo and its address. */
+function PlaceholderScreen({ title }: { title: string }) {
+  const goRouter = useGoRouter();
+  const entry = useRouteEntry();
+  return (
+    <Box
+      data-placeholder={title}
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F2F6FA' }}
+    >
+      {UtilityAppBars.commonSignAppBar(title, { isLeading: goRouter.canPop() })}
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 2,
+          p: 3,
+        }}
+      >
+        <img src={logo} alt="" width={96} height={96} style={{ objectFit: 'contain', opacity: 0.9 }} />
+        <Box component="code" sx={{ fontSize: 13, color: '#6B7280', overflowWrap: 'anywhere', textAlign: 'center' }}>
+          {entry.path}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function placeholder(title: string) {
+  const Screen = () => <PlaceholderScreen title={title} />;
+  Screen.displayName = title;
+  return Screen;
+}
+
+// The screens of features still to come, by the name the route table gives them. A feature that arrives
+// deletes its line here and points its route at its own screen.
+export const ProfileInfoScreen = placeholder('Register Profile Info Screen');
+export const AddressInfoScreen = placeholder('Register Address Info Screen');
+export const BankInfoScreen = placeholder('Register Bank Info Screen');
+export const MiscInfoScreen = placeholder('Register Misc Info Screen');
+export const InAppWebScreen = placeholder('In app web screen');
+export const TermConditionScreen = placeholder('Terms & Conditions Screen');
+export const PrivacyPolicyScreen = placeholder('Privacy Policy Screen');
+export const AcceptTcPolicy = placeholder('Terms and Condition');
+export const CampaignDetailScreen = placeholder('Campaign Detail Screen');
+export const WebLinkScreen = placeholder('Web Link Screen');
+export const PreviewImagePage = placeholder('PreviewImagePage');
+export const MyPointScreen = placeholder('My Points Screen');
+export const MyPortfolio = placeholder('My Portfolio Screen');
+export const LibraryCategoryScreen = placeholder('Library Category Screen');
+export const VisitingCardScreen = placeholder('Visiting Card Screen');
+export const ReferralCodeScreen = placeholder('Referral Code Screen');
+export const Redeem = placeholder('Redeem Screen');
+export const ScannedCodeHistory = placeholder('Scanned Code History');
+export const CampaignPage = placeholder('Campaign Page');
+export const EditProfileInfoScreen = placeholder('Edit Profile Info Screen');
+export const EditAddressInfoScreen = placeholder('Edit Address Info Screen');
+export const EditBankInfoScreen = placeholder('Edit Bank Info Screen');
+export const ManageUpiScreen = placeholder('Edit UPI Screen');
+export const EditKYCDetails = placeholder('Edit KYC Details Screen');
+export const EditMiscInfoScreen = placeholder('Edit Misc Info Screen');
+export const AboutUsScreen = placeholder('About Us Screen');
+export const FAQScreen = placeholder('FAQ Screen');
+export const ContactUsScreen = placeholder('Contact Us Screen');
+export const ManageAccountScreen = placeholder('Manage Accounts Screen');
+export const NotificationDetailScreen = placeholder('NotificationDetailScreen');
+export const NotificationHistory = placeholder('Notification History Screen');
+export const CalvoraProductsListScreen = placeholder('Calvora Products List Screen');
+export const LeaderBoardScreen = placeholder('Leader Board Screen');
+export const RewardCatalogueScreen = placeholder('Wishlist Screen');
+export const BigSpringScreen = placeholder('Knowledge Center Page');
+export const GalleryScreen = placeholder('Gallery Screen');
+export const MyLeadsListScreen = placeholder('My Leads List Screen');
+export const GlobalTestimonialListScreen = placeholder('Global Testimonial List Screen');
+export const AddToMyPortfolio = placeholder('Add Portfolio Screen');
+export const MyProjectList = placeholder('My Project List Screen');
+export const TargetDetailScreen = placeholder('Target Detail');
+export const ProductCategoryScreen = placeholder('Product Category Screen');
+export const LibraryScreen = placeholder('Library Screen');
+export const ProductsListScreen = placeholder('Products List Screen');
+export const LibraryProductScreen = placeholder('Library Product Screen');
+export const MyLibraryDetailsPage = placeholder('Library Detail Screen');
+export const LibraryProductFeatureScreen = placeholder('Library Product Feature Screen');
+export const CertificateScreen = placeholder('Certification Screen');
+export const SampleCollectionScreen = placeholder('Sample Collection');
+export const ProductUnavailabilityScreen = placeholder('Product Unavailability Screen');
+export const MyBadgeScreen = placeholder('My Badge Screen');
+export const MembershipScreen = placeholder('Tiering Benefits Screen');
+export const FAQReferralScreen = placeholder('FAQ referral Screen');
+export const ProjectGalleryList = placeholder('Project Gallery List Screen');
+export const YoutubeViewScreen = placeholder('Video');
+export const ProductReferralPage = placeholder('Product Referral');

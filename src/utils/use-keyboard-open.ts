@@ -1,0 +1,25 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * How far the visual viewport must fall short of the window to count as the on-screen keyboard: more than a
+ * browser's sliding toolbars take (under 120 px), less than any phone keyboard in portrait (over 200 px).
+ */
+export const keyboardThreshold = 150;
+
+export function isKeyboardOpen(windowHeight: number, viewportHeight: number): boolean {
+  return windowHeight - viewportHeight > keyboardThreshold;
+}
+
+/** True while the on-screen keyboard takes part of the window (the visual viewport shrinks under it). */
+export function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const check = () => setOpen(isKeyboardOpen(window.innerHeight, viewport.height));
+    check();
+    viewport.addEventListener('resize', check);
+    return () => viewport.removeEventListener('resize', check);
+  }, []);
+  return open;
+}
