@@ -41,13 +41,6 @@ declare global {
 type HttpModules = [typeof import('@/core/network/api-wrapper'), typeof import('@/core/network/dio-factory')];
 
 export function installTestHooks(): void {
-  for (const type of ['pointerdown', 'pointerup', 'click', 'touchstart', 'touchend']) {
-    window.addEventListener(type, (e) => {
-      const t = e.target as HTMLElement;
-      console.log('DEBUG', performance.now().toFixed(1), 'ev', type, t?.tagName, t?.getAttribute?.('data-testid') ?? t?.className?.toString().slice(0, 40), (e as MouseEvent).clientX, (e as MouseEvent).clientY, e.defaultPrevented);
-    }, { capture: true });
-  }
-  window.addEventListener('popstate', (e) => console.log('DEBUG', performance.now().toFixed(1), 'popstate', JSON.stringify(e.state)), { capture: true });
   // The HTTP client registers with the features, apart from the first screen; its hooks answer once it has.
   let http: HttpModules | null = null;
   void featuresReady()

@@ -35,7 +35,6 @@ export class FirstPageBackGuard {
     const holder = { onBack };
     this.holder = holder;
     const history = this.win.history;
-    console.log('DEBUG', performance.now().toFixed(1), 'fpg hold', JSON.stringify(history.state), history.length);
     if (markOf(history.state) !== 'copy') {
       history.replaceState(withMark(history.state, 'floor'), '');
       history.pushState(withMark(history.state, 'copy'), '');
@@ -54,7 +53,6 @@ export class FirstPageBackGuard {
 
   private readonly onPopState = (event: PopStateEvent): void => {
     const state: unknown = event.state;
-    console.log('DEBUG', performance.now().toFixed(1), 'fpg popstate', JSON.stringify(state), !!this.holder);
     if (markOf(state) !== 'floor') return;
     event.stopImmediatePropagation();
     const holder = this.holder;

@@ -37,8 +37,7 @@ export function useHeldTap<T extends HTMLElement>(): (event: MouseEvent<T>) => v
       const control = held.current;
       held.current = null;
       // After the layer has left the page.
-      console.log('DEBUG', performance.now().toFixed(1), 'held unmount', control?.outerHTML.slice(0,80));
-      if (control) requestAnimationFrame(() => console.log('DEBUG', performance.now().toFixed(1), 'replay', replayTap(control)));
+      if (control) requestAnimationFrame(() => replayTap(control));
     },
     [],
   );
@@ -46,6 +45,5 @@ export function useHeldTap<T extends HTMLElement>(): (event: MouseEvent<T>) => v
     // A key press on the layer has no point to hand on.
     if (event.detail === 0) return;
     held.current = controlBeneath(event.currentTarget, event.clientX, event.clientY);
-    console.log('DEBUG', performance.now().toFixed(1), 'held', held.current?.outerHTML.slice(0,80));
   };
 }

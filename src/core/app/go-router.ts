@@ -172,17 +172,13 @@ export class GoRouter extends ChangeNotifier {
   /** Opens the path on top; resolves with the result its page is popped with (undefined for a plain back). */
   push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      console.log('DEBUG', performance.now().toFixed(1), 'push called', path, 'chainBusy');
       void this.enqueue(async () => {
-        console.log('DEBUG', performance.now().toFixed(1), 'push run', path);
         await screenLoading.track(this.preload(path));
-        console.log('DEBUG', performance.now().toFixed(1), 'push preloaded', path, this.currentEntry?.path, this.currentEntry?.depth);
         const depth = (this.currentEntry?.depth ?? -1) + 1;
         this.resolveFrom(depth);
         const done = (value: unknown) => resolve(value as T | undefined);
         this.pending.set(depth, done);
         await this.router.navigate(path, { state: { extra, depth } satisfies PageState });
-        console.log('DEBUG', performance.now().toFixed(1), 'push navigated', path, this.currentEntry?.path, this.currentEntry?.depth, location.pathname);
         if (this.currentEntry?.depth !== depth && this.pending.get(depth) === done) {
           this.pending.delete(depth);
           resolve(undefined);
@@ -205,9 +201,7 @@ export class GoRouter extends ChangeNotifier {
 
   /** Replaces the whole stack by the path. */
   go(path: string, extra?: unknown): Promise<void> {
-    console.log('DEBUG', performance.now().toFixed(1), 'go called', path, new Error().stack);
     return this.enqueue(async () => {
-      console.log('DEBUG', performance.now().toFixed(1), 'go run', path, this.currentEntry?.depth);
       await screenLoading.track(this.preload(path));
       const depth = this.currentEntry?.depth ?? 0;
       if (depth > 0) {
@@ -227,7 +221,6 @@ export class GoRouter extends ChangeNotifier {
 
   /** Closes the page in front; its `push` resolves with `result`. Nothing happens on the first page. */
   pop(result?: unknown): Promise<void> {
-    console.log('DEBUG', performance.now().toFixed(1), 'pop called');
     return this.enqueue(async () => {
       const top = this.currentEntry;
       if (!top || top.depth === 0) {
@@ -262,7 +255,6 @@ export class GoRouter extends ChangeNotifier {
 
   /** The browser's back button is offered to the interceptors first; our own pops are not. */
   private readonly shouldBlock: BlockerFunction = ({ currentLocation, nextLocation, historyAction }) => {
-    console.log('DEBUG', performance.now().toFixed(1), 'shouldBlock', historyAction, this.programmatic, currentLocation.pathname, nextLocation.pathname, JSON.stringify(nextLocation.state));
     if (historyAction !== NavigationType.Pop || this.programmatic > 0) return false;
     const from = this.currentEntry?.depth ?? pageState(currentLocation.state).depth;
     if (pageState(nextLocation.state).depth >= from) return false;
@@ -273,7 +265,6 @@ export class GoRouter extends ChangeNotifier {
     const state = this.router.state;
     const blocker = state.blockers.get(blockerKey);
     if (blocker?.state === 'blocked') queueMicrotask(() => blocker.reset());
-    console.log('DEBUG', performance.now().toFixed(1), 'routerChange', state.navigation.state, state.location.pathname, state.location.key, state.historyAction, blocker?.state);
     if (state.navigation.state !== 'idle' || state.location.key === this.lastKey) return;
     this.lastKey = state.location.key;
     this.apply(this.entries.length === 0 ? 'PUSH' : state.historyAction);
@@ -315,7 +306,6 @@ export class GoRouter extends ChangeNotifier {
 
   private apply(action: 'PUSH' | 'POP' | 'REPLACE'): void {
     const entry = this.entryFromState(action);
-    console.log('DEBUG', performance.now().toFixed(1), 'apply', action, entry.path, entry.depth, entry.key, 'top', this.currentEntry?.path, this.currentEntry?.depth, JSON.stringify(history.state), history.length);
     const top = this.currentEntry;
     const silent = this.resetting;
     const below = this.entries.filter((e) => e.depth < entry.depth);

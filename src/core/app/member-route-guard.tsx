@@ -58,7 +58,6 @@ export function guardMemberRoutes(
     const goRouter = useGoRouter();
     const entry = useRouteEntry();
     const [allowed, setAllowed] = useState(open);
-    console.log('DEBUG', performance.now().toFixed(1), 'guard render', definition.path, allowed);
 
     useEffect(() => {
       if (open) return;
@@ -66,9 +65,7 @@ export function guardMemberRoutes(
       // The screen's code loads meanwhile, so that the check costs no time of its own.
       definition.screen().catch(() => undefined);
       const check = () => {
-        console.log('DEBUG', performance.now().toFixed(1), 'guard check', definition.path, entry.key);
         void signedIn().then((member) => {
-          console.log('DEBUG', performance.now().toFixed(1), 'guard result', definition.path, member, live, goRouter.currentEntry?.key, entry.key);
           if (!live) return;
           setAllowed(member);
           if (!member && goRouter.currentEntry?.key === entry.key) void goRouter.go(signedOutLanding);

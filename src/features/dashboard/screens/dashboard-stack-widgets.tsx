@@ -73,7 +73,6 @@ export function DashboardStackWidgets({
   badge?: ReactNode;
 }) {
   const fetchLocation = useNotifierSelect(HomeNotifier, (n) => n.fetchLocation);
-  console.log('DEBUG', performance.now().toFixed(1), 'overlay render', fetchLocation);
   return (
     <>
       {fetchLocation && <LocationFetchWidget />}

@@ -71,7 +71,6 @@ export function HomeMyPointsWidget() {
       <ButtonBase
         aria-label={texts?.totalPoints ?? ''}
         onClick={() => {
-          console.log('DEBUG', performance.now().toFixed(1), 'points card click');
           FirebaseAnalyticsService.customEvent('MyPointsButtonTapHomeScreen', {
             params: { screen: 'Home Screen', screen_class: 'HomeScreen' },
           });

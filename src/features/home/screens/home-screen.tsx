@@ -21,8 +21,11 @@ export const bottomBarClearance = 'calc(96px + env(safe-area-inset-bottom))';
 /**
  * The home tab: the themed header with the greeting and the member's points. It loads nothing itself; the
  * dashboard's start-up fills the notifiers it shows. The home-screen feature adds its further sections.
+ * While `settling` (the start-up has not yet read the profile and applied the theme, which change the header's
+ * height) nothing is drawn: a card drawn meanwhile would move away under the finger that aims at it. The
+ * dashboard's start-up overlay shows the wait.
  */
-export function HomeScreen() {
+export function HomeScreen({ settling = false }: { settling?: boolean }) {
   const texts = useAppLocalizations();
   const isHindi = useNotifierSelect(HomeScreenUiNotifier, (n) => n.isHindi);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
@@ -37,7 +40,14 @@ export function HomeScreen() {
       <Box
         component="main"
         data-testid="home-screen"
-        sx={{ minHeight: '100dvh', bgcolor: '#F2F6FA', pb: bottomBarClearance, boxSizing: 'border-box' }}
+        aria-busy={settling}
+        sx={{
+          minHeight: '100dvh',
+          bgcolor: '#F2F6FA',
+          pb: bottomBarClearance,
+          boxSizing: 'border-box',
+          visibility: settling ? 'hidden' : 'visible',
+        }}
       >
         <HomeHeader scaffoldKey={scaffoldKey} />
         <Box component="section" sx={{ px: w(16), mt: '18px' }}>
