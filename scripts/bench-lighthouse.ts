@@ -24,10 +24,13 @@ function chromePath(): string {
 
 if (!process.argv.includes('--no-build')) {
   console.log('Building the prod flavour...');
-  execSync(`${path.join(projectRoot, 'node_modules/.bin/vite')} build --outDir ${outDir} --emptyOutDir --logLevel warn`, {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_FLAVOR: 'prod' },
-  });
+  execSync(
+    `${path.join(projectRoot, 'node_modules/.bin/vite')} build --outDir ${outDir} --emptyOutDir --logLevel warn`,
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_FLAVOR: 'prod' },
+    },
+  );
 }
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-lighthouse-'));
@@ -174,7 +177,9 @@ try {
 
 const pad = (s: string | number, n: number) => String(s).padStart(n);
 console.log('\nLighthouse 12, mobile preset (simulated slow 4G, 4x CPU slow-down):');
-console.log(`${'screen'.padEnd(12)}${pad('perf', 6)}${pad('a11y', 6)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}${pad('CLS', 7)}${pad('bytes', 11)}`);
+console.log(
+  `${'screen'.padEnd(12)}${pad('perf', 6)}${pad('a11y', 6)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}${pad('CLS', 7)}${pad('bytes', 11)}`,
+);
 for (const r of rows) {
   console.log(
     `${r.name.padEnd(12)}${pad(r.performance, 6)}${pad(r.accessibility, 6)}${pad(`${(r.fcp / 1000).toFixed(2)} s`, 9)}` +
