@@ -2,11 +2,16 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { fail } from './envelope.ts';
+import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-views.ts';
 
 /** Requests per address and window on the routes anyone may call, and the rows the stand-ins keep per day. */
 export interface LimitSettings {
-  /** One-time-password requests per address per hour (each number has its own hourly cap besides). */
+  /** One-time-password requests per address per hour and route (each number has its own hourly cap besides). */
   otpPerHour: number;
+  /** Codes checked per address per hour and route (each code has its own count of wrong tries besides). */
+  codeChecksPerHour: number;
+  /** Referral codes looked up per address per minute. */
+  referralLookupsPerMinute: number;
   analyticsPerMinute: number;
   crashReportsPerMinute: number;
   pushPerMinute: number;
@@ -19,6 +24,8 @@ export interface LimitSettings {
 // Generous enough for a member's phone and for the browser flows, which each start a back end of their own.
 export const defaultLimits: LimitSettings = {
   otpPerHour: 30,
+  codeChecksPerHour: 60,
+  referralLookupsPerMinute: 30,
   analyticsPerMinute: 120,
   crashReportsPerMinute: 60,
   pushPerMinute: 120,
@@ -76,6 +83,11 @@ export async function installLimits(app: FastifyInstance, db: Db, given: Partial
   const limits = { ...defaultLimits, ...given };
   const perAddress: Record<string, { max: number; timeWindow: number }> = {
     'POST /api/v1/app-login': { max: limits.otpPerHour, timeWindow: 60 * minute },
+    'POST /api/v1/initiate-influencer-signup': { max: limits.otpPerHour, timeWindow: 60 * minute },
+    'POST /api/v1/verify-otp': { max: limits.codeChecksPerHour, timeWindow: 60 * minute },
+    'GET /api/v1/referral-name': { max: limits.referralLookupsPerMinute, timeWindow: minute },
+    [`POST ${salesOfficerPage}send-otp`]: { max: limits.otpPerHour, timeWindow: 60 * minute },
+    [`POST ${salesOfficerPage}sign-in`]: { max: limits.codeChecksPerHour, timeWindow: 60 * minute },
     'POST /platform/analytics': { max: limits.analyticsPerMinute, timeWindow: minute },
     'POST /platform/crashlytics': { max: limits.crashReportsPerMinute, timeWindow: minute },
     'POST /platform/push/subscribe': { max: limits.pushPerMinute, timeWindow: minute },
@@ -100,7 +112,8 @@ export async function installLimits(app: FastifyInstance, db: Db, given: Partial
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     for (const method of methods) {
-      const key = `${method} ${route.url}`;
+      // A GET route's HEAD twin answers the same thing, so it counts the same way.
+      const key = `${method === 'HEAD' ? 'GET' : method} ${route.url}`;
       const rate = perAddress[key];
       if (!rate) continue;
       route.config = { ...route.config, rateLimit: rate };
