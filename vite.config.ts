@@ -7,6 +7,7 @@ import { appShellOnly } from './scripts/precache-app-shell.ts';
 import { compressAssets } from './scripts/compress-assets.ts';
 import { preloadFirstScreen } from './scripts/preload-first-screen.ts';
 import { inlineEntryCss } from './scripts/inline-entry-css.ts';
+import { recordWebHosts } from './scripts/record-web-hosts.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 // Where this build writes (`--outDir` included), for the precache list that reads the built page.
@@ -21,6 +22,7 @@ export default defineConfig({
     react(),
     preloadFirstScreen('/src/features/splash/screens/splash-screen.tsx'),
     inlineEntryCss(),
+    recordWebHosts(flavor),
     {
       name: 'orvella-out-dir',
       configResolved(config) {

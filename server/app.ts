@@ -31,6 +31,7 @@ import { installCompression, serveBuiltApp } from './http/delivery.ts';
 import { installSecurityHeaders } from './http/security.ts';
 import { installLimits, type LimitSettings } from './http/limits.ts';
 import type { TlsFiles } from './http/tls.ts';
+import { readWebHosts } from './http/web-hosts.ts';
 
 export interface AppOptions {
   db: Db;
@@ -74,7 +75,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: true } },
   });
   const devRoutes = options.mode !== 'production';
-  await installSecurityHeaders(app);
+  await installSecurityHeaders(app, readWebHosts(options.staticDir));
   await installCompression(app);
   await installLimits(app, options.db, options.limits);
 
