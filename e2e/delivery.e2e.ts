@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
+import { salesOfficer } from '../server/db/seed-sales-officers.ts';
+import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { expect, test } from './fixtures';
-import { onDashboard, pickEnglish, signInWithOtp } from './support/sign-in';
+import { lastCode, onDashboard, pickEnglish, signInWithOtp } from './support/sign-in';
 
 const shots = 'test-results/screens';
 
@@ -8,6 +10,21 @@ async function boxes(page: Page) {
   const logo = await page.getByRole('img', { name: 'Orvella' }).boundingBox();
   const foot = await page.getByText('Calvora', { exact: true }).boundingBox();
   return { logo, foot };
+}
+
+/** Every policy violation any frame of the page reports from now on, as "directive blocked-address (frame)". */
+async function watchViolations(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  await page.exposeBinding('reportViolation', ({ frame }, text: string) => {
+    seen.push(`${text} (${frame.url()})`);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const w = window as unknown as { reportViolation: (text: string) => Promise<void> };
+      void w.reportViolation(`${e.effectiveDirective} ${e.blockedURI}`);
+    });
+  });
+  return seen;
 }
 
 // Start-up looks the position up when no pincode is known: a member in Pune who allowed location.
@@ -104,20 +121,35 @@ test.describe('delivery of the first start', () => {
   });
 
   test('the built app runs under its content security policy without a violation', async ({ page }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { violations: string[] };
-      w.violations = [];
-      document.addEventListener('securitypolicyviolation', (e) => {
-        w.violations.push(`${e.effectiveDirective} ${e.blockedURI}`);
-      });
-    });
-    const response = await page.goto('/');
-    expect(response?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+    const violations = await watchViolations(page);
+    const response = await page.request.get('/');
+    expect(response.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
     await pickEnglish(page);
     await signInWithOtp(page);
     await onDashboard(page);
     await page.waitForLoadState('networkidle');
-    expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+    expect(violations).toEqual([]);
+  });
+
+  test('the sales-officer page runs in its frame under both policies without a violation', async ({ page }) => {
+    const violations = await watchViolations(page);
+    await pickEnglish(page);
+    await page.getByText(en.salesTeamLogin).click();
+    const frame = page.frameLocator(`iframe[title="${en.salesTeamLogin}"]`);
+    await frame.getByLabel('Kiventa ID').fill(salesOfficer.kiventaId);
+    await frame.getByRole('button', { name: 'Send OTP' }).click();
+    await frame.getByLabel('OTP').fill(await lastCode(page.request, salesOfficer.mobile));
+    await frame.getByRole('button', { name: 'Sign in' }).click();
+    await expect(frame.getByRole('heading', { name: salesOfficer.name })).toBeVisible();
+    // Its call link navigates the frame to tel:, which goes to the dialler.
+    await frame.getByRole('link', { name: /^Call support/ }).click();
+    await expect(frame.getByRole('heading', { name: salesOfficer.name })).toBeVisible();
+    // The page told the app of the sign-in through the checked message channel.
+    await expect
+      .poll(() => page.evaluate(() => window.__orvella?.prefs().getStringData('keyIsSalesLoggedIn')))
+      .toBe('true');
+    await page.waitForLoadState('networkidle');
+    expect(violations).toEqual([]);
   });
 
   test('the build sends its entry script as Brotli, cached for good, and answers HEAD for the page', async ({
