@@ -11,6 +11,7 @@ if (!fs.existsSync(manifestPath)) {
   process.exit(1);
 }
 const manifest = JSON.parse(fs.readFileSync(manifestPath, 'utf8'));
+// The measured first screen plus 5 KB, and never above 170 KB; lowered whenever the first screen shrinks.
 const BUDGET_KB = 170;
 // Modules that the first screen needs besides the entry: its route and the texts of one language.
 const firstScreenModules = ['src/features/splash/screens/splash-screen.tsx', 'src/l10n/app-localizations-en.ts'];
