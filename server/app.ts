@@ -22,6 +22,7 @@ import { devMediaRoutes } from './platform/dev-media.ts';
 import { pushRoutes } from './platform/push.ts';
 import { geocodeRoutes } from './platform/geocode.ts';
 import { applicationMemberRoutes, applicationRoutes } from './routes/application.ts';
+import { fileRoutes } from './routes/files.ts';
 import { answer } from './http/envelope.ts';
 import { installErrorHandler } from './http/refusals.ts';
 import { clientErrorHandler, frameworkErrors } from './http/framework-errors.ts';
@@ -104,6 +105,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     appOrigin: process.env.APP_ORIGIN,
   });
   applicationRoutes(app, options.db);
+  fileRoutes(app, { devRoutes });
   // Every route registered in here demands a member; a route cannot forget its guard.
   await app.register((member, _options, done) => {
     member.addHook('onRequest', requireMember);

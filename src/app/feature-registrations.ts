@@ -57,6 +57,7 @@ import { ReferralRepository, ReferralRepositoryImpl } from '@/features/referral/
 import { ReferralUseCase } from '@/features/referral/referral-use-case';
 import { startLoginLinkHandling } from '@/features/sign-up/login-link-handling';
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+import { FileDownloadNotifier } from '@/features/file-download/file-download-notifier';
 
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
@@ -84,6 +85,7 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   LanguageNotifier,
   YoutubeNotifier,
   SignUpReferralCodeNotifier,
+  FileDownloadNotifier,
 ];
 
 /**
@@ -126,6 +128,7 @@ export function registerFeatures(): void {
   getIt.registerFactory(LanguageNotifier, () => new LanguageNotifier());
   getIt.registerFactory(YoutubeNotifier, () => new YoutubeNotifier());
   getIt.registerFactory(SignUpReferralCodeNotifier, () => new SignUpReferralCodeNotifier());
+  getIt.registerFactory(FileDownloadNotifier, () => new FileDownloadNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));

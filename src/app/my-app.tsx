@@ -28,6 +28,7 @@ import { textSets } from '@/l10n/text-sets';
 import { Downloader } from '@/platform/downloader';
 import { AppDialogHost } from '@/utils/app-dialog-host';
 import { ToastHost } from '@/utils/toast-host';
+import { DownloadNoticeHost } from '@/platform/download-notice-host';
 
 const AppExitScreen = lazy(async () => ({ default: (await import('@/core/app/app-exit-screen')).AppExitScreen }));
 
@@ -124,6 +125,7 @@ export function MyApp() {
           </div>
         )}
         <ToastHost />
+        <DownloadNoticeHost />
         <ApiDialogHost />
         <AppDialogHost />
       </AppLocalizationsScope>

@@ -14,6 +14,7 @@ import { QrScanner } from '@/platform/qr-scanner';
 import { BrowserShareSheet, ShareSheet } from '@/platform/share-sheet';
 import { BrowserStoragePermission, StoragePermission } from '@/platform/storage-permission';
 import { BrowserUrlLauncher, UrlLauncher } from '@/platform/url-launcher';
+import { BrowserFileOpener, FileOpener } from '@/platform/file-opener';
 
 /** A port that a test (or a test build's hooks) has already put a fake under keeps it. */
 function lazySingletonIfAbsent<T>(token: Token<T>, factory: () => T): void {
@@ -35,6 +36,7 @@ export function registerDeferredBrowserPlatform(): void {
   lazySingletonIfAbsent(AppResumeWatch, () => new BrowserAppResumeWatch());
   lazySingletonIfAbsent(UrlLauncher, () => new BrowserUrlLauncher());
   lazySingletonIfAbsent(ShareSheet, () => new BrowserShareSheet());
+  lazySingletonIfAbsent(FileOpener, () => new BrowserFileOpener());
   lazySingletonIfAbsent(PlatformToast, () => new BrowserPlatformToast());
   lazySingletonIfAbsent(PerformanceMonitor, () => new BrowserPerformanceMonitor());
   lazySingletonIfAbsent(PhoneNumberHint, () => new BrowserPhoneNumberHint());

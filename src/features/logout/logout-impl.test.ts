@@ -8,6 +8,7 @@ import { setUpHttp, signIn, type HttpKit } from '@/testing/http-test-kit';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { LogoutImpl } from '@/features/logout/logout-impl';
+import { Downloader, LazyBrowserDownloader } from '@/platform/downloader';
 
 let kit: HttpKit;
 let calls: string[];
@@ -22,6 +23,13 @@ class RecordingHome extends ChangeNotifier {
   }
   updateProfileData(record: CommonDataModel) {
     calls.push(`home profile ${record.data === undefined ? 'empty' : 'full'}`);
+  }
+}
+
+/** The downloader's files, let go at logout. */
+class ReleaseRecordingDownloader extends LazyBrowserDownloader {
+  override releaseFiles() {
+    calls.push('release downloaded files');
   }
 }
 
@@ -60,6 +68,7 @@ beforeEach(async () => {
       return Promise.resolve();
     },
   });
+  getIt.registerLazySingleton(Downloader, () => new ReleaseRecordingDownloader());
   await signIn(kit.prefs);
   await kit.prefs.setAppLanguage('kn');
   await kit.prefs.setLanguage('kn');
@@ -88,6 +97,7 @@ describe('LogoutImpl.clearData', () => {
       'CashTransferListNotifier clearData',
       'SignUpReferralCodeNotifier clearData',
       'location',
+      'release downloaded files',
     ]);
     expect([...kit.storage.values.entries()]).toEqual([['APP_LANGUAGE_ID', 'kn']]);
   });

@@ -8,6 +8,8 @@ import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
 import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get-zone-model';
+import { getIt } from '@/core/app/get-it';
+import { Downloader } from '@/platform/downloader';
 
 /** One feature's part of the logout reset; it runs with the root view's provider list while that is mounted. */
 export interface LogoutResetStep {
@@ -36,6 +38,14 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'CashTransferListNotifier', run: (context) => context.read(CashTransferListNotifier).clearData() },
   { name: 'SignUpReferralCodeNotifier', run: (context) => context.read(SignUpReferralCodeNotifier).clearData() },
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
+  // The downloader notifier keeps its state; the files the member downloaded are let go.
+  // Without the platform's downloader registered (a start that failed early) there is nothing to let go.
+  {
+    name: 'downloadedFiles',
+    run: () => {
+      if (getIt.isRegistered(Downloader)) getIt.get(Downloader).releaseFiles();
+    },
+  },
 ];
 
 /** The logout reset: leaves the zone topics, clears the store but the chosen language, resets the features. */
