@@ -148,6 +148,8 @@ test.describe('root application', () => {
   test('every path of the table opens its screen with its title; a misspelt one shows "Not Found."', async ({
     page,
   }) => {
+    // One walk over the whole table: each built screen reloads the page, so it grows with every feature.
+    test.setTimeout(60_000);
     await started(page);
     // Every path is in the table under its name (the analytics screen name; unnamed rows go by their path).
     const names = await page.evaluate(

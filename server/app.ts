@@ -10,6 +10,8 @@ import { devSwitchRoutes } from './platform/dev-switches.ts';
 import { homeRoutes } from './routes/home.ts';
 import { pointsRoutes } from './routes/points.ts';
 import { scanCodeRoutes } from './routes/scan-code.ts';
+import { scanHistoryRoutes } from './routes/scan-history.ts';
+import { pointHistoryExportRoutes, pointHistoryReportRoutes } from './routes/point-history-export.ts';
 import { cashbackRoutes } from './routes/cashback.ts';
 import { refreshTokenRoutes } from './routes/refresh-token.ts';
 import { signInMemberRoutes, signInRoutes } from './routes/sign-in.ts';
@@ -106,6 +108,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   applicationRoutes(app, options.db);
   fileRoutes(app, { devRoutes });
+  // A report link is its own key: whoever holds it may read the report until it expires.
+  pointHistoryReportRoutes(app, options.db);
   // Every route registered in here demands a member; a route cannot forget its guard.
   await app.register((member, _options, done) => {
     member.addHook('onRequest', requireMember);
@@ -113,6 +117,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     homeRoutes(member, options.db);
     pointsRoutes(member, options.db);
     scanCodeRoutes(member, options.db);
+    scanHistoryRoutes(member, options.db);
+    pointHistoryExportRoutes(member, options.db);
     cashbackRoutes(member, options.db);
     applicationMemberRoutes(member, options.db);
     done();

@@ -2,6 +2,7 @@ import type { Db } from './database.ts';
 import { book, parseHundredths } from '../points/ledger.ts';
 import { cashValueOf, parseExactDecimal } from '../../src/core/common/cash-amount.ts';
 import { seedSalesOfficers } from './seed-sales-officers.ts';
+import { seedScanHistoryData } from './seed-scan-history.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -22,6 +23,7 @@ export function seedDemoData(db: Db): void {
   seedOnboardingMembers(db);
   seedCashTransferData(db);
   seedSalesOfficers(db);
+  seedScanHistoryData(db);
 }
 
 /** The demo member's profile; identity and bank numbers only in their masked form. */

@@ -196,7 +196,14 @@ export const appRoutes: readonly RouteDefinition[] = [
   { path: '/otherWebView', name: 'Web Link Screen', screen: placeholder('WebLinkScreen') },
   // extra: optional image file to preview.
   { path: '/preview', name: 'PreviewImagePage', screen: placeholder('PreviewImagePage') },
-  { path: '/myPointsScreen', name: 'My Points Screen', screen: placeholder('MyPointScreen') },
+  {
+    path: '/myPointsScreen',
+    name: 'My Points Screen',
+    screen: lazyScreen(
+      () => import('@/features/my-points/screens/my-point-screen'),
+      (m) => <m.MyPointScreen />,
+    ),
+  },
   { path: '/portFolioScreen', name: 'My Portfolio Screen', screen: placeholder('MyPortfolio') },
   {
     path: '/libraryCategoryScreen',
@@ -225,7 +232,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/scanCodeHistory',
     name: 'Scanned Code History',
-    screen: placeholder('ScannedCodeHistory'),
+    screen: lazyScreen(
+      () => import('@/features/scan-history/screens/scanned-code-history'),
+      (m) => <m.ScannedCodeHistory />,
+    ),
   },
   // extra: true right after a successful cash transfer (default false).
   {

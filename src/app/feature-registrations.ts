@@ -25,6 +25,7 @@ import { ScanCodeDataSource, ScanCodeDataSourceImpl } from '@/features/scan-code
 import { ScanCodeRepository, ScanCodeRepositoryImpl } from '@/features/scan-code/scan-code-repository';
 import { ScanCodeUseCase } from '@/features/scan-code/scan-code-use-case';
 import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
+import { UserNotifier } from '@/features/manage-account/user-notifier';
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
 import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
@@ -86,6 +87,7 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   YoutubeNotifier,
   SignUpReferralCodeNotifier,
   FileDownloadNotifier,
+  UserNotifier,
 ];
 
 /**
@@ -129,6 +131,7 @@ export function registerFeatures(): void {
   getIt.registerFactory(YoutubeNotifier, () => new YoutubeNotifier());
   getIt.registerFactory(SignUpReferralCodeNotifier, () => new SignUpReferralCodeNotifier());
   getIt.registerFactory(FileDownloadNotifier, () => new FileDownloadNotifier());
+  getIt.registerFactory(UserNotifier, () => new UserNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));

@@ -167,7 +167,7 @@ export function setUpMemberState(): MemberStateKit {
   const scanCodeUseCase = new ScanCodeUseCase(new ScanCodeRepositoryImpl(new ScanCodeDataSourceImpl(wrapper)));
 
   const notifiers = {
-    history: new QRHistoryListNotifier(),
+    history: new QRHistoryListNotifier(scanCodeUseCase),
     topScans: new UserTopRecommedScanNotifier(),
     badges: new BadgesNotifier(),
     zephra: new ZephraNotifier(),

@@ -82,13 +82,14 @@ function BackChevron({ onBack }: { onBack?: () => void }) {
   );
 }
 
-function CommonAppBar({ title, ontap }: { title: string; ontap?: () => void }) {
+function CommonAppBar({ title, ontap, actions }: { title: string; ontap?: () => void; actions?: ReactNode }) {
   const menu = useLabel('showMore');
   return (
     <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
       <BarLayout
         title={title}
         color={FurnitureColors.white}
+        actions={actions}
         leading={
           <>
             <BackChevron />
@@ -246,8 +247,10 @@ function CommonDrawerAppBar({
 
 /** The four app bars of the screens; each centres its title in `subtitleWhite_16`. */
 export const UtilityAppBars = {
-  /** Back chevron and a menu icon that runs `ontap`. */
-  commonAppBar: (title: string, { ontap }: { ontap?: () => void } = {}) => <CommonAppBar title={title} ontap={ontap} />,
+  /** Back chevron and a menu icon that runs `ontap`; `actions` sit at the right. */
+  commonAppBar: (title: string, { ontap, actions }: { ontap?: () => void; actions?: ReactNode } = {}) => (
+    <CommonAppBar title={title} ontap={ontap} actions={actions} />
+  ),
 
   /** The sign-up steps' bar: a back chevron only with `isLeading`; it runs `onBack` in place of a pop. */
   commonSignAppBar: (

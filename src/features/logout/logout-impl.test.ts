@@ -94,6 +94,7 @@ describe('LogoutImpl.clearData', () => {
       'home profile empty',
       'SignInUpNotifier clearData',
       'tab 0',
+      'QRHistoryListNotifier clearData',
       'CashTransferListNotifier clearData',
       'SignUpReferralCodeNotifier clearData',
       'location',
