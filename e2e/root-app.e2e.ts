@@ -194,7 +194,8 @@ test.describe('root application', () => {
     await holdStartUp(page);
     await page.goto('/myProjects');
     await expect(page.getByRole('img', { name: 'Orvella' })).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/');
+    // The page paints the logo itself before the app starts: wait for the app to have moved to the start.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     expect(await page.evaluate(() => window.__orvella?.router().stack.map((e) => e.path))).toEqual(['/']);
   });
 

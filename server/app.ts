@@ -1,7 +1,4 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Db } from './db/database.ts';
 import type { ServerMode } from './config.ts';
 import { crashlyticsRoutes } from './platform/crashlytics.ts';
@@ -34,11 +31,16 @@ import { applicationMemberRoutes, applicationRoutes } from './routes/application
 import { fileRoutes } from './routes/files.ts';
 import { leaderboardRoutes } from './routes/leaderboard.ts';
 import { productRoutes } from './routes/products.ts';
-import { answer, fail } from './http/envelope.ts';
+import { answer } from './http/envelope.ts';
 import { installErrorHandler } from './http/refusals.ts';
 import { clientErrorHandler, frameworkErrors } from './http/framework-errors.ts';
 import { OtpOutbox } from './auth/otp-outbox.ts';
 import { salesOfficerPageRoutes } from './platform/sales-officer-page.ts';
+import { installCompression, serveBuiltApp } from './http/delivery.ts';
+import { installSecurityHeaders } from './http/security.ts';
+import { installLimits, type LimitSettings } from './http/limits.ts';
+import type { TlsFiles } from './http/tls.ts';
+import { readWebHosts } from './http/web-hosts.ts';
 
 export interface AppOptions {
   db: Db;
@@ -57,6 +59,10 @@ export interface AppOptions {
   leaderboardNow?: () => Date;
   /** The clock of the rewards portal's sign-on pairs and sessions; tests move it. */
   portalNow?: () => number;
+  /** A certificate and key: the app is served over HTTPS. */
+  https?: TlsFiles | null;
+  /** Request rates and daily row caps of the open routes; tests lower them. */
+  limits?: Partial<LimitSettings>;
 }
 
 /** Logs say which path was called, never its query string (links can carry tokens) or any header or body. */
@@ -74,6 +80,7 @@ export const safeLogger = {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
+    ...(options.https ? { https: options.https } : {}),
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     frameworkErrors,
@@ -81,6 +88,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: true } },
   });
   const devRoutes = options.mode !== 'production';
+  await installSecurityHeaders(app, readWebHosts(options.staticDir));
+  await installCompression(app);
+  await installLimits(app, options.db, options.limits);
 
   installErrorHandler(app);
 
@@ -133,30 +143,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   if (devRoutes) devMediaRoutes(app);
 
-  const staticDir = options.staticDir;
-  const indexHtml = staticDir ? path.join(staticDir, 'index.html') : null;
-  if (staticDir && fs.existsSync(staticDir)) {
-    await app.register(fastifyStatic, {
-      root: staticDir,
-      wildcard: false,
-      index: false,
-      setHeaders(res, filePath) {
-        // Hashed bundles never change; everything else is revalidated so a new build is picked up.
-        const immutable = filePath.includes(`${path.sep}assets${path.sep}`);
-        res.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  }
-
-  app.setNotFoundHandler((req, reply) => {
-    const url = req.url;
-    const isApi = /^\/(api|platform)(\/|$|\?)/.test(url);
-    if (!isApi && req.method === 'GET' && indexHtml && fs.existsSync(indexHtml)) {
-      // Client-side routes: every other address is the app itself.
-      return reply.header('Cache-Control', 'no-cache').type('text/html').send(fs.createReadStream(indexHtml));
-    }
-    return fail(reply, 404, 'Not found.');
-  });
+  await serveBuiltApp(app, options.staticDir);
 
   return app;
 }
