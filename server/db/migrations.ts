@@ -777,6 +777,7 @@ export const migrations: readonly Migration[] = [
         reward_id TEXT NOT NULL,
         points_hundredths INTEGER NOT NULL CHECK (points_hundredths > 0),
         created_at TEXT NOT NULL
+      );
     `,
   },
   {

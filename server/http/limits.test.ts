@@ -181,3 +181,22 @@ describe('abuse limits of the open routes', () => {
     expect(res.json<{ message: string }>().message).toBe('Request body is too large');
   });
 });
+
+describe('the rewards portal stand-in', () => {
+  it('answers form posts past the limit with 429, per address', async () => {
+    const app = await buildApp({ db: memoryDb(), mode: 'test', limits: { portalPostsPerMinute: 2 } });
+    const post = (ip = '10.0.0.1') =>
+      app.inject({
+        method: 'POST',
+        url: '/platform/rewards-portal/Logout.aspx',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: '',
+        remoteAddress: ip,
+      });
+    const first = await post();
+    expect(first.statusCode).not.toBe(429);
+    await post();
+    expect((await post()).statusCode).toBe(429);
+    expect((await post('10.0.0.2')).statusCode).toBe(first.statusCode);
+  });
+});

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from
 import type { Db } from '../db/database.ts';
 import { fail } from './envelope.ts';
 import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-views.ts';
+import { portalBase } from '../platform/rewards-portal-views.ts';
 
 /** Requests per address and window on the routes anyone may call, and the rows the stand-ins keep per day. */
 export interface LimitSettings {
@@ -15,6 +16,8 @@ export interface LimitSettings {
   analyticsPerMinute: number;
   crashReportsPerMinute: number;
   pushPerMinute: number;
+  /** Form posts per address per minute to the rewards portal's stand-in (sign-on, redeem, log out). */
+  portalPostsPerMinute: number;
   analyticsRowsPerDay: number;
   crashRowsPerDay: number;
   /** Body size of the open routes that set none of their own. */
@@ -29,6 +32,7 @@ export const defaultLimits: LimitSettings = {
   analyticsPerMinute: 120,
   crashReportsPerMinute: 60,
   pushPerMinute: 120,
+  portalPostsPerMinute: 60,
   analyticsRowsPerDay: 20_000,
   crashRowsPerDay: 2_000,
   openBodyBytes: 16 * 1024,
@@ -88,6 +92,9 @@ export async function installLimits(app: FastifyInstance, db: Db, given: Partial
     'GET /api/v1/referral-name': { max: limits.referralLookupsPerMinute, timeWindow: minute },
     [`POST ${salesOfficerPage}send-otp`]: { max: limits.otpPerHour, timeWindow: 60 * minute },
     [`POST ${salesOfficerPage}sign-in`]: { max: limits.codeChecksPerHour, timeWindow: 60 * minute },
+    [`POST ${portalBase}TokenSSo.aspx`]: { max: limits.portalPostsPerMinute, timeWindow: minute },
+    [`POST ${portalBase}Redeem.aspx`]: { max: limits.portalPostsPerMinute, timeWindow: minute },
+    [`POST ${portalBase}Logout.aspx`]: { max: limits.portalPostsPerMinute, timeWindow: minute },
     'POST /platform/analytics': { max: limits.analyticsPerMinute, timeWindow: minute },
     'POST /platform/crashlytics': { max: limits.crashReportsPerMinute, timeWindow: minute },
     'POST /platform/push/subscribe': { max: limits.pushPerMinute, timeWindow: minute },

@@ -124,4 +124,13 @@ describe('security headers', () => {
       expect(res.headers['x-content-type-options']).toBe('nosniff');
     });
   });
+
+  it('leave the rewards portal its own policy, framed by the app alone', async () => {
+    const app = await buildApp({ db: memoryDb(), mode: 'test', staticDir: dir });
+    const res = await app.inject({ method: 'GET', url: '/platform/rewards-portal/SessionExpired.aspx' });
+    expect(res.statusCode).toBe(200);
+    const csp = directives(res.headers['content-security-policy']);
+    expect(csp.get('frame-ancestors')).toEqual(["'self'"]);
+    expect(res.headers['x-frame-options']).toBeUndefined();
+  });
 });

@@ -1,6 +1,7 @@
 import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-views.ts';
+import { portalBase } from '../platform/rewards-portal-views.ts';
 import { noWebHosts, type WebHosts } from './web-hosts.ts';
 
 /**
@@ -37,8 +38,8 @@ export function permissionsPolicy(hosts: WebHosts = noWebHosts): string {
   return `camera=(${framed}), microphone=(${framed}), geolocation=(self)`;
 }
 
-/** Pages that send a policy of their own: the sales-officer page, which the app frames. */
-const ownPolicy = [salesOfficerPage];
+/** Pages that send a policy of their own: the sales-officer page and the rewards portal, which the app frames. */
+const ownPolicy = [salesOfficerPage, portalBase];
 
 /** Security headers on every reply, the API's included. Registered before any route. */
 export async function installSecurityHeaders(app: FastifyInstance, hosts: WebHosts = noWebHosts): Promise<void> {
