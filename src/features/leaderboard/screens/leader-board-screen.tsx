@@ -31,7 +31,7 @@ import { LoadMore } from '@/utils/load-more';
 import { NoDataWidget } from '@/utils/no-data-widget';
 import { LoaderKind } from '@/utils/paged-list';
 import { ProgressHUD, useProgressHUD } from '@/utils/progress-hud';
-import { PullToRefresh } from '@/utils/pull-to-refresh';
+import { RefreshIndicator } from '@/utils/refresh-indicator';
 import { ScaffoldKey } from '@/utils/scaffold-key';
 import { Utility } from '@/utils/utility';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
@@ -187,7 +187,7 @@ function LeaderBoardBody({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff', overflow: 'hidden' }}>
       <LeaderBoardAppBar scaffoldKey={scaffoldKey} onFilter={onFilter} />
-      <PullToRefresh onRefresh={() => state.refresh()}>
+      <RefreshIndicator thickness={3} onRefresh={() => state.refresh()}>
         <LoadMore
           isFinish={listComplete}
           onLoadMore={() => state.loadMore()}
@@ -197,7 +197,7 @@ function LeaderBoardBody({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
         >
           {content}
         </LoadMore>
-      </PullToRefresh>
+      </RefreshIndicator>
       <Dialog
         open={dialogOpen}
         onClose={() => closeDialog(undefined)}
