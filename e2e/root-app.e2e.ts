@@ -49,7 +49,7 @@ const table: [path: string, heading: string, screenName: string][] = [
   ['/notificationDetail', 'NotificationDetailScreen', 'NotificationDetailScreen'],
   ['/notifications', 'Notification History Screen', 'Notification History Screen'],
   ['/calProductList', 'Calvora Products List Screen', 'Calvora Products List Screen'],
-  ['/leaderboard', 'Leader Board Screen', 'Leader Board Screen'],
+  ['/leaderboard', 'LeaderBoard', 'Leader Board Screen'],
   ['/rewardCatalogueScreen', 'Wishlist Screen', 'Wishlist Screen'],
   ['/bigSpring', 'Knowledge Center Page', 'Knowledge Center Page'],
   ['/gallery', 'Gallery Screen', 'Gallery Screen'],
@@ -194,7 +194,8 @@ test.describe('root application', () => {
     await holdStartUp(page);
     await page.goto('/myProjects');
     await expect(page.getByRole('img', { name: 'Orvella' })).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/');
+    // The page paints the logo itself before the app starts: wait for the app to have moved to the start.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     expect(await page.evaluate(() => window.__orvella?.router().stack.map((e) => e.path))).toEqual(['/']);
   });
 

@@ -1,7 +1,4 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Db } from './db/database.ts';
 import type { ServerMode } from './config.ts';
 import { crashlyticsRoutes } from './platform/crashlytics.ts';
@@ -19,7 +16,11 @@ import { cashbackRoutes } from './routes/cashback.ts';
 import { refreshTokenRoutes } from './routes/refresh-token.ts';
 import { signInMemberRoutes, signInRoutes } from './routes/sign-in.ts';
 import { signUpRoutes } from './routes/sign-up.ts';
-import { referralRoutes } from './routes/referral.ts';
+import { referralMemberRoutes, referralRoutes } from './routes/referral.ts';
+import { voucherRoutes } from './routes/vouchers.ts';
+import { rewardCatalogueRoutes } from './routes/reward-catalogue.ts';
+import { PortalSignOn, signOnKeyFrom } from './auth/portal-sign-on.ts';
+import { rewardsPortalRoutes } from './platform/rewards-portal.ts';
 import { SignUpTokenService } from './auth/sign-up-token-service.ts';
 import type { OtpSettings } from './auth/otp-service.ts';
 import type { OtpSender } from './auth/otp-sender.ts';
@@ -28,6 +29,9 @@ import { pushRoutes } from './platform/push.ts';
 import { geocodeRoutes } from './platform/geocode.ts';
 import { applicationMemberRoutes, applicationRoutes } from './routes/application.ts';
 import { fileRoutes } from './routes/files.ts';
+import { leaderboardRoutes } from './routes/leaderboard.ts';
+import { productRoutes } from './routes/products.ts';
+import { answer, fail } from './http/envelope.ts';
 import { homeBannerRoutes } from './routes/home-banners.ts';
 import { homeConsentRoutes } from './routes/home-consent.ts';
 import { zephraRoutes } from './routes/zephra.ts';
@@ -35,11 +39,15 @@ import { topScannedRoutes } from './routes/top-scanned.ts';
 import { campaignRoutes } from './routes/campaigns.ts';
 import { cloudDocumentRoutes } from './platform/cloud-documents.ts';
 import { storageMediaRoutes } from './platform/storage-media.ts';
-import { answer, fail } from './http/envelope.ts';
 import { installErrorHandler } from './http/refusals.ts';
 import { clientErrorHandler, frameworkErrors } from './http/framework-errors.ts';
 import { OtpOutbox } from './auth/otp-outbox.ts';
 import { salesOfficerPageRoutes } from './platform/sales-officer-page.ts';
+import { installCompression, serveBuiltApp } from './http/delivery.ts';
+import { installSecurityHeaders } from './http/security.ts';
+import { installLimits, type LimitSettings } from './http/limits.ts';
+import type { TlsFiles } from './http/tls.ts';
+import { readWebHosts } from './http/web-hosts.ts';
 
 export interface AppOptions {
   db: Db;
@@ -54,6 +62,14 @@ export interface AppOptions {
   otpNow?: () => number;
   /** Delivers the one-time passwords; none delivers nothing (the dev outbox still has them outside production). */
   otpSender?: OtpSender;
+  /** The leaderboard's clock; tests fix it. */
+  leaderboardNow?: () => Date;
+  /** The clock of the rewards portal's sign-on pairs and sessions; tests move it. */
+  portalNow?: () => number;
+  /** A certificate and key: the app is served over HTTPS. */
+  https?: TlsFiles | null;
+  /** Request rates and daily row caps of the open routes; tests lower them. */
+  limits?: Partial<LimitSettings>;
 }
 
 /** Logs say which path was called, never its query string (links can carry tokens) or any header or body. */
@@ -71,6 +87,7 @@ export const safeLogger = {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
+    ...(options.https ? { https: options.https } : {}),
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     frameworkErrors,
@@ -78,6 +95,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: true } },
   });
   const devRoutes = options.mode !== 'production';
+  await installSecurityHeaders(app, readWebHosts(options.staticDir));
+  await installCompression(app);
+  await installLimits(app, options.db, options.limits);
 
   installErrorHandler(app);
 
@@ -109,6 +129,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   fileRoutes(app, { devRoutes });
   // A report link is its own key: whoever holds it may read the report until it expires.
   pointHistoryReportRoutes(app, options.db);
+  // The back end and the portal stand-in share the sign-on pairs' key, from a setting.
+  const signOn = new PortalSignOn(options.db, signOnKeyFrom(), options.portalNow);
+  await rewardsPortalRoutes(app, options.db, signOn, { appOrigin: process.env.APP_ORIGIN, now: options.portalNow });
   // Every route registered in here demands a member; a route cannot forget its guard.
   await app.register((member, _options, done) => {
     member.addHook('onRequest', requireMember);
@@ -120,6 +143,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     pointHistoryExportRoutes(member, options.db);
     cashbackRoutes(member, options.db);
     applicationMemberRoutes(member, options.db);
+    leaderboardRoutes(member, options.db, options.leaderboardNow);
+    referralMemberRoutes(member, options.db, signOn);
+    voucherRoutes(member, options.db);
+    rewardCatalogueRoutes(member, options.db);
+    productRoutes(member, options.db);
     homeBannerRoutes(member, options.db);
     homeConsentRoutes(member, options.db);
     zephraRoutes(member, options.db);
@@ -129,30 +157,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
   if (devRoutes) devMediaRoutes(app);
 
-  const staticDir = options.staticDir;
-  const indexHtml = staticDir ? path.join(staticDir, 'index.html') : null;
-  if (staticDir && fs.existsSync(staticDir)) {
-    await app.register(fastifyStatic, {
-      root: staticDir,
-      wildcard: false,
-      index: false,
-      setHeaders(res, filePath) {
-        // Hashed bundles never change; everything else is revalidated so a new build is picked up.
-        const immutable = filePath.includes(`${path.sep}assets${path.sep}`);
-        res.setHeader('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-      },
-    });
-  }
-
-  app.setNotFoundHandler((req, reply) => {
-    const url = req.url;
-    const isApi = /^\/(api|platform)(\/|$|\?)/.test(url);
-    if (!isApi && req.method === 'GET' && indexHtml && fs.existsSync(indexHtml)) {
-      // Client-side routes: every other address is the app itself.
-      return reply.header('Cache-Control', 'no-cache').type('text/html').send(fs.createReadStream(indexHtml));
-    }
-    return fail(reply, 404, 'Not found.');
-  });
+  await serveBuiltApp(app, options.staticDir);
 
   return app;
 }

@@ -5,22 +5,22 @@ import { book, parseHundredths } from '../points/ledger.ts';
 // The demo data of the home tab: banners from both sources, the points-slab scheme, top scanned products,
 // campaigns, and the members that walk each of the home start-up paths.
 
-/** Members of the home start-up paths (99665500xx, CALV50000x), apart from the other seeded ranges. */
+/** Members of the home start-up paths (99665500xx, CALV80000x), apart from the other seeded ranges. */
 export const homeMembers = {
   /** No tier: sees the remote home theme; a contractor ("03", banners for "P" and "B"), in Pune. */
-  normal: { inflCode: 'CALV500001', mobile: '9966550001', name: 'Sunita Deshmukh' },
+  normal: { inflCode: 'CALV800001', mobile: '9966550001', name: 'Sunita Deshmukh' },
   /** Reactivated: the welcome-back dialog at the first dashboard after sign-in. */
-  reactivated: { inflCode: 'CALV500002', mobile: '9966550002', name: 'Mahesh Jadhav' },
+  reactivated: { inflCode: 'CALV800002', mobile: '9966550002', name: 'Mahesh Jadhav' },
   /** The communication consent is pending. */
-  consent: { inflCode: 'CALV500003', mobile: '9966550003', name: 'Kavita Rao' },
+  consent: { inflCode: 'CALV800003', mobile: '9966550003', name: 'Kavita Rao' },
   /** Top scans shown, but every period empty. */
-  emptyTopScans: { inflCode: 'CALV500004', mobile: '9966550004', name: 'Arjun Mehta' },
+  emptyTopScans: { inflCode: 'CALV800004', mobile: '9966550004', name: 'Arjun Mehta' },
   /** Top scans shown, but no product has a recommendation. */
-  noRecommended: { inflCode: 'CALV500005', mobile: '9966550005', name: 'Farhan Shaikh' },
+  noRecommended: { inflCode: 'CALV800005', mobile: '9966550005', name: 'Farhan Shaikh' },
   /** A tile applicator ("09"): outside the points-slab scheme (empty slab list); the certificate flag set. */
-  tileApplicator: { inflCode: 'CALV500006', mobile: '9966550006', name: 'Lakshmi Pillai' },
+  tileApplicator: { inflCode: 'CALV800006', mobile: '9966550006', name: 'Lakshmi Pillai' },
   /** In Tamil Nadu (Chennai), where the festival theme of the home document also applies; no campaigns there. */
-  festival: { inflCode: 'CALV500007', mobile: '9966550007', name: 'Ganesh Iyer' },
+  festival: { inflCode: 'CALV800007', mobile: '9966550007', name: 'Ganesh Iyer' },
 } as const;
 
 type Who = { inflCode: string; mobile: string; name: string };
@@ -232,7 +232,9 @@ const campaigns: [name: string, image: string, district: string, ongoing: string
 ];
 
 export function seedHomeData(db: Db, demoMobile: string): void {
-  const insertProduct = db.prepare('INSERT INTO products (code, name, category, points, image) VALUES (?, ?, ?, ?, ?)');
+  const insertProduct = db.prepare(
+    'INSERT INTO top_scan_products (code, name, category, points, image) VALUES (?, ?, ?, ?, ?)',
+  );
   for (const [code, name, category, points, image] of products) {
     insertProduct.run(code, name, category, points, `/storage/media/${image}`);
   }

@@ -5,7 +5,7 @@ import { cashTransferMembers, demoMember, seededCodes } from './seed.ts';
 /** Members of the scan-history and points-screen cases. */
 export const scanHistoryMembers = {
   /** Scans whose points wait for the LA check: the summary carries a notice and keeps them out of transfers. */
-  laProcessing: { inflCode: 'CALV400001', mobile: '9977660001', name: 'Farhan Shaikh' },
+  laProcessing: { inflCode: 'CALV600001', mobile: '9977660001', name: 'Farhan Shaikh' },
   /** Has never scanned a code (read when used: this module and the main seed import each other). */
   get noScans() {
     return cashTransferMembers.noPayee;

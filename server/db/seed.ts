@@ -4,6 +4,9 @@ import { cashValueOf, parseExactDecimal } from '../../src/core/common/cash-amoun
 import { seedSalesOfficers } from './seed-sales-officers.ts';
 import { seedScanHistoryData } from './seed-scan-history.ts';
 import { seedHomeData } from './seed-home.ts';
+import { seedLeaderboardData } from './leaderboard-seed.ts';
+import { seedRewards } from './seed-rewards.ts';
+import { seedProductCatalogue } from './seed-products.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -24,6 +27,10 @@ export function seedDemoData(db: Db): void {
   seedOnboardingMembers(db);
   seedCashTransferData(db);
   seedSalesOfficers(db);
+  seedProductCatalogue(db);
+  seedRewards(db);
+  seedLeaderboardData(db);
+  // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);
   seedHomeData(db, demoMember.mobile);
 }

@@ -6,6 +6,7 @@ import { balancesOf, formatHundredths, laProcessingOf, transferableOf } from '..
 import { dateParts } from '../http/display-date.ts';
 import { filterMessage, parseFilterObject } from '../http/json-filter.ts';
 import { listAddress, pageAndFilterQuery, pageAndFilterRefusal, pageEnvelope, pageOffset } from '../http/paging.ts';
+import { hasVoucherOffer } from './vouchers.ts';
 
 export const pointHistoryPerPage = 10;
 
@@ -15,6 +16,7 @@ export const referenceTexts: Record<string, string> = {
   CASH_TRANSFER: 'Cash Transfer',
   CASH_TRANSFER_REFUND: 'Cash Transfer Refund',
   VOUCHER: 'Voucher',
+  REWARD_PORTAL: 'Rewards Portal',
 };
 
 export interface PointFilter {
@@ -131,7 +133,7 @@ export function pointsRoutes(app: FastifyInstance, db: Db): void {
       laProcessingMsg: laProcessingOf(db, memberId).notice,
       // The cash transfer offers the balance without the points held for the LA check.
       wOutLaAvlPnts: formatHundredths(transferableOf(db, memberId)),
-      isVoucher: false,
+      isVoucher: hasVoucherOffer(db, memberId),
     });
   });
 

@@ -30,8 +30,8 @@ export function topScannedRoutes(app: FastifyInstance, db: Db): void {
   const pairs = db.prepare(
     `SELECT t.product_code, t.scans, t.total_points, p.name, p.category, p.points, p.image,
             r.code AS r_code, r.name AS r_name, r.category AS r_category, r.points AS r_points, r.image AS r_image
-       FROM top_scans t JOIN products p ON p.code = t.product_code
-       LEFT JOIN products r ON r.code = t.recommended_code
+       FROM top_scans t JOIN top_scan_products p ON p.code = t.product_code
+       LEFT JOIN top_scan_products r ON r.code = t.recommended_code
       WHERE t.member_id = ? AND t.period = ? ORDER BY t.position`,
   );
   app.get<{ Querystring: { filter: 'w' | 'm' | 'y' } }>(

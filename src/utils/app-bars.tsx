@@ -15,6 +15,7 @@ import { BellIcon, ChevronLeftIcon, CloseIcon, LanguageIcon, MenuIcon } from '@/
 import { css, FurnitureColors, ColorConstant } from '@/utils/color-constant';
 import type { ScaffoldKey } from '@/utils/scaffold-key';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
+import { preloadAllTextSets } from '@/l10n/text-sets';
 
 const toolbarHeight = 56;
 
@@ -178,6 +179,8 @@ function LanguageButton({ tint, homeNotifierValue }: { tint: string; homeNotifie
   const label = useLabel('changeLanguage');
   const open = async () => {
     FirebaseAnalyticsService.customEvent('HomeScreenLanguageIconClick', { params: {} });
+    // The languages travel beside the picker's own code.
+    void preloadAllTextSets().catch(() => undefined);
     await goRouter.push('/languagePick', false);
     await new Promise((resolve) => setTimeout(resolve, 20));
     if (!homeNotifierValue) return;

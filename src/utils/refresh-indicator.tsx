@@ -9,7 +9,16 @@ const pullThreshold = 64;
  * Pull to refresh: dragging the list down from its top by more than the threshold runs `onRefresh`, with a
  * spinner until it completes. `scroller` finds the scrolling element inside.
  */
-export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+export function RefreshIndicator({
+  onRefresh,
+  children,
+  thickness = 4,
+}: {
+  onRefresh: () => Promise<unknown>;
+  children: ReactNode;
+  /** The spinner's stroke, as the screen gives it. */
+  thickness?: number;
+}) {
   const root = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -65,7 +74,7 @@ export function RefreshIndicator({ onRefresh, children }: { onRefresh: () => Pro
         >
           <CircularProgress
             size={22}
-            thickness={4}
+            thickness={thickness}
             variant={busy ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / pullThreshold) * 100)}
             sx={{ color: css(ColorConstant.appDarkColor) }}

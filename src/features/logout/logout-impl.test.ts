@@ -35,7 +35,10 @@ class ReleaseRecordingDownloader extends LazyBrowserDownloader {
 
 /** The other notifiers' resets, recorded by name. */
 function recorder(name: string): unknown {
-  return { clearData: () => calls.push(`${name} clearData`) };
+  return {
+    clearData: () => calls.push(`${name} clearData`),
+    clearCategory: () => calls.push(`${name} clearCategory`),
+  };
 }
 
 beforeEach(async () => {
@@ -97,6 +100,10 @@ describe('LogoutImpl.clearData', () => {
       'UserTopRecommedScanNotifier clearData',
       'QRHistoryListNotifier clearData',
       'CashTransferListNotifier clearData',
+      'LeaderBoardFilterNotifier clearData',
+      'ProductCategoryListNotifier clearCategory',
+      'ProductListNotifier clearData',
+      'CalProductListNotifier clearData',
       'SignUpReferralCodeNotifier clearData',
       'ZephraNotifier clearData',
       'location',

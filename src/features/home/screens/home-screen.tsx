@@ -10,6 +10,9 @@ import { HomeMySpaceWidget } from '@/features/home/screens/home-my-space-widget'
 import { ExpertsZoneWidget } from '@/features/home/screens/experts-zone-widget';
 import { HomeMyBadgeWidget } from '@/features/badges/screens/home-my-badge-widget';
 import { HomeCampaignSliderWidget } from '@/features/campaigns/screens/home-campaign-slider-widget';
+import { HomeNotifier } from '@/features/home/home-notifier';
+import { HomeTopVoucherWidget } from '@/features/vouchers/screens/home-top-voucher-widget';
+import { useNotifierSelect } from '@/core/state/provider-scope';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { ProgressHUD } from '@/utils/progress-hud';
 import { ScaffoldKey } from '@/utils/scaffold-key';
@@ -18,7 +21,7 @@ import { ScaffoldKey } from '@/utils/scaffold-key';
 export const bottomBarClearance = 'calc(96px + env(safe-area-inset-bottom))';
 
 /**
- * The home tab, one scrolling column: the header with the banners, my space, the experts zone, the badge strip
+ * The home tab, one scrolling column: the header with the banners, the top voucher, my space, the experts zone, the badge strip
  * and the ongoing campaigns. It loads nothing itself but the points on a refresh; the dashboard's start-up
  * fills the notifiers it shows. It watches the app's return to the foreground only while it exists.
  * While `settling` (the start-up has not yet read the profile and applied the theme, which change the header's
@@ -26,6 +29,7 @@ export const bottomBarClearance = 'calc(96px + env(safe-area-inset-bottom))';
  * dashboard's start-up overlay shows the wait.
  */
 export function HomeScreen({ settling = false }: { settling?: boolean }) {
+  const showTopVoucher = useNotifierSelect(HomeNotifier, (n) => n.showTopVoucher);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
 
   useEffect(() => {
@@ -48,6 +52,11 @@ export function HomeScreen({ settling = false }: { settling?: boolean }) {
         }}
       >
         <HomeHeader scaffoldKey={scaffoldKey} />
+        {showTopVoucher && (
+          <Box sx={{ px: w(16), mt: '14px' }}>
+            <HomeTopVoucherWidget />
+          </Box>
+        )}
         <Box sx={{ px: w(16) }}>
           <HomeMySpaceWidget />
           <ExpertsZoneWidget />
