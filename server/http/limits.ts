@@ -18,6 +18,10 @@ export interface LimitSettings {
   pushPerMinute: number;
   /** Form posts per address per minute to the rewards portal's stand-in (sign-on, redeem, log out). */
   portalPostsPerMinute: number;
+  /** Queries per address per minute to the document-database stand-in. */
+  documentQueriesPerMinute: number;
+  /** Pictures per address per minute from the storage stand-in; one home tab draws a dozen or more. */
+  mediaPerMinute: number;
   analyticsRowsPerDay: number;
   crashRowsPerDay: number;
   /** Body size of the open routes that set none of their own. */
@@ -33,6 +37,8 @@ export const defaultLimits: LimitSettings = {
   crashReportsPerMinute: 60,
   pushPerMinute: 120,
   portalPostsPerMinute: 60,
+  documentQueriesPerMinute: 120,
+  mediaPerMinute: 600,
   analyticsRowsPerDay: 20_000,
   crashRowsPerDay: 2_000,
   openBodyBytes: 16 * 1024,
@@ -97,6 +103,8 @@ export async function installLimits(app: FastifyInstance, db: Db, given: Partial
     [`POST ${portalBase}Logout.aspx`]: { max: limits.portalPostsPerMinute, timeWindow: minute },
     'POST /platform/analytics': { max: limits.analyticsPerMinute, timeWindow: minute },
     'POST /platform/crashlytics': { max: limits.crashReportsPerMinute, timeWindow: minute },
+    'POST /platform/firestore/query': { max: limits.documentQueriesPerMinute, timeWindow: minute },
+    'GET /storage/media/:name': { max: limits.mediaPerMinute, timeWindow: minute },
     'POST /platform/push/subscribe': { max: limits.pushPerMinute, timeWindow: minute },
     'POST /platform/push/unsubscribe': { max: limits.pushPerMinute, timeWindow: minute },
   };
