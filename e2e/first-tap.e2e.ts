@@ -18,10 +18,7 @@ async function tapCardAtOnce(page: Page): Promise<void> {
 
 test('right after a reload of the dashboard, the first tap on the points card opens the points screen', async ({
   page,
-  backend,
 }) => {
-  // Without the demo member's voucher offer, whose card would arrive above the points card after the tap's aim.
-  backend.db.prepare('DELETE FROM member_vouchers').run();
   page.on('console', (m) => {
     if (m.text().includes('DEBUG')) console.log(m.text());
   });

@@ -40,6 +40,8 @@ class FakeHome extends ChangeNotifier {
   isBadge = false;
   showNewBadges = false;
   profile = gate();
+  isVoucher = false;
+  voucherDetailFetch: Promise<void> = Promise.resolve();
   constructor(log: string[]) {
     super();
     this.log = log;
@@ -361,6 +363,28 @@ describe('DashboardScreenState', () => {
     home.profile.open();
     await expect(settling).resolves.toBeUndefined();
     expect(log).not.toContain('theme applied');
+  });
+
+  it.each([
+    ['waits for the voucher detail when the summary tells of a voucher', true],
+    ['does not wait for a voucher detail the summary does not tell of', false],
+  ])('the home tab %s', async (_case, isVoucher) => {
+    const { state, home, ui } = setUp();
+    const voucher = gate();
+    home.getDashPointSummary = () => {
+      home.isVoucher = isVoucher;
+      home.voucherDetailFetch = voucher.promise;
+      return Promise.resolve({});
+    };
+    ui.remote.open();
+    state.start();
+    let settled = false;
+    const settling = state.settleHome().then(() => (settled = true));
+    home.profile.open();
+    await flush();
+    expect(settled).toBe(!isVoucher);
+    voucher.open();
+    await settling;
   });
 
   it('the home tab settles after the greeting and the consent, but not after the video choice and what follows', async () => {

@@ -73,6 +73,7 @@ export class DashboardScreenState {
 
   private remoteData: Promise<void> = Promise.resolve();
   private homeTheme: Promise<void> = Promise.resolve();
+  private pointSummary: Promise<void> = Promise.resolve();
   private themeStarted: () => void = () => undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -104,7 +105,10 @@ export class DashboardScreenState {
     this.campaignNotifier = this.read(CampaignNotifier);
     this.youtubeNotifier = this.read(YoutubeNotifier);
     this.homeNotifier = this.read(HomeNotifier);
-    void this.homeNotifier.getDashPointSummary().catch((e: unknown) => debugLog('getDashPointSummary', e));
+    this.pointSummary = this.homeNotifier
+      .getDashPointSummary()
+      .then(() => undefined)
+      .catch((e: unknown) => debugLog('getDashPointSummary', e));
     this.badgesNotifier = this.read(BadgesNotifier);
     this.locationFetchNotifier = this.read(LocationFetchNotifier);
     this.homeScreenUiNotifier = this.read(HomeScreenUiNotifier);
@@ -226,7 +230,8 @@ export class DashboardScreenState {
 
   /**
    * The start-up tasks, settling once the home tab has its final layout: the profile decides the header (a
-   * member with a tier gets the taller one) and the theme then adds the greeting's lines. Never rejects.
+   * member with a tier gets the taller one) and the theme then adds the greeting's lines; when the points summary
+   * tells of a top voucher, its card (drawn above my space) waits for the voucher detail. Never rejects.
    */
   async settleHome(): Promise<void> {
     // The tasks run on past the theme (the video, the language, the pending link); the tab waits only for the
@@ -234,7 +239,12 @@ export class DashboardScreenState {
     const themeStarted = new Promise<void>((resolve) => (this.themeStarted = resolve));
     const tasks = this.handleCommonTasks().catch((e: unknown) => debugLog('start-up tasks', e));
     await Promise.race([tasks, themeStarted]);
-    await this.homeTheme;
+    await Promise.all([this.homeTheme, this.topVoucherSettled()]);
+  }
+
+  private async topVoucherSettled(): Promise<void> {
+    await this.pointSummary;
+    if (this.homeNotifier.isVoucher) await this.homeNotifier.voucherDetailFetch;
   }
 
   /** The flags of the overlays and the back button, as the notifiers hold them now. */

@@ -57,6 +57,8 @@ export class HomeNotifier extends ChangeNotifier {
   wOutLaAvlPnts = '0.0';
   laProcessingMsg = '';
   isVoucher = false;
+  /** The voucher detail the last summary started loading (settled when none). */
+  voucherDetailFetch: Promise<void> = Promise.resolve();
   commonDataModel: CommonDataModel | undefined = undefined;
   dePanNo = '';
   panCardFullName = '';
@@ -354,8 +356,12 @@ export class HomeNotifier extends ChangeNotifier {
         this.laProcessingMsg = summary.laProcessingMsg ?? '';
         this.isCertiAppreciate = summary.isCertiAppreciate ?? false;
         this.isVoucher = summary.isVoucher ?? false;
-        if (this.isVoucher) {
-          void providedNotifiers.read(VoucherNotifier)?.fetchVoucherDetail();
+        const vouchers = this.isVoucher ? providedNotifiers.read(VoucherNotifier) : undefined;
+        // Not awaited here; kept so that the dashboard's start-up can wait for the card before it shows the tab.
+        if (vouchers) {
+          this.voucherDetailFetch = vouchers
+            .fetchVoucherDetail()
+            .catch((e: unknown) => debugLog('HomeNotifier => fetchVoucherDetail => ', e));
         }
         this.notifyIfAlive();
         return result.reply.data as JsonMap;
