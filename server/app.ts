@@ -31,7 +31,7 @@ import { applicationMemberRoutes, applicationRoutes } from './routes/application
 import { fileRoutes } from './routes/files.ts';
 import { leaderboardRoutes } from './routes/leaderboard.ts';
 import { productRoutes } from './routes/products.ts';
-import { answer, fail } from './http/envelope.ts';
+import { answer } from './http/envelope.ts';
 import { homeBannerRoutes } from './routes/home-banners.ts';
 import { homeConsentRoutes } from './routes/home-consent.ts';
 import { zephraRoutes } from './routes/zephra.ts';
