@@ -52,7 +52,7 @@ export default defineConfig({
   worker: { format: 'es' },
   server: {
     port: 5173,
-    proxy: { '/api': backend, '/platform': backend, '/health': backend },
+    proxy: { '/api': backend, '/platform': backend, '/media': backend, '/health': backend },
   },
   test: {
     projects: [

@@ -1,6 +1,8 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import type { Db } from './db/database.ts';
 import type { ServerMode } from './config.ts';
@@ -28,6 +30,8 @@ import { applicationMemberRoutes, applicationRoutes } from './routes/application
 import { answer, fail } from './http/envelope.ts';
 import { installErrorHandler } from './http/refusals.ts';
 import { clientErrorHandler, frameworkErrors } from './http/framework-errors.ts';
+import { manageAccountRoutes, profileImageRoutes } from './routes/manage-account.ts';
+import { ImageStore } from './profile/image-store.ts';
 
 export interface AppOptions {
   db: Db;
@@ -42,6 +46,21 @@ export interface AppOptions {
   otpNow?: () => number;
   /** Delivers the one-time passwords; none delivers nothing (the dev outbox still has them outside production). */
   otpSender?: OtpSender;
+  /** Folder of the uploaded files; by default `uploads` beside the database file (a temporary one for a database in memory). */
+  uploadsDir?: string;
+  /** The clock of the profile's date checks; tests fix it. */
+  now?: () => Date;
+}
+
+/** Where uploads go when the options do not say: beside the database, or a temporary folder removed at close. */
+function defaultUploadsDir(app: FastifyInstance, db: Db): string {
+  if (db.name !== ':memory:' && db.name !== '') return path.join(path.dirname(db.name), 'uploads');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-uploads-'));
+  app.addHook('onClose', (_instance, done) => {
+    fs.rmSync(dir, { recursive: true, force: true });
+    done();
+  });
+  return dir;
 }
 
 /** Logs say which path was called, never its query string (links can carry tokens) or any header or body. */
@@ -68,6 +87,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const devRoutes = options.mode !== 'production';
 
   installErrorHandler(app);
+  // Multipart bodies are read only by the upload routes, each with limits of its own; these defaults are tight.
+  await app.register(fastifyMultipart, { limits: { fileSize: 1024 * 1024, files: 1, fields: 0, parts: 1 } });
+  const profileImages = new ImageStore(
+    path.join(options.uploadsDir ?? defaultUploadsDir(app, options.db), 'profile'),
+    '/media/profile/',
+  );
 
   app.get('/health', (_req, reply) => answer(reply, { status: 'ok' }));
 
@@ -84,6 +109,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   signUpRoutes(app, options.db, codes, new SignUpTokenService(options.db, {}, options.otpNow));
   referralRoutes(app, options.db);
   applicationRoutes(app, options.db);
+  profileImageRoutes(app, profileImages);
   // Every route registered in here demands a member; a route cannot forget its guard.
   await app.register((member, _options, done) => {
     member.addHook('onRequest', requireMember);
@@ -93,6 +119,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     scanCodeRoutes(member, options.db);
     cashbackRoutes(member, options.db);
     applicationMemberRoutes(member, options.db);
+    manageAccountRoutes(member, options.db, { images: profileImages, now: options.now });
     done();
   });
   if (devRoutes) devMediaRoutes(app);
@@ -114,7 +141,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setNotFoundHandler((req, reply) => {
     const url = req.url;
-    const isApi = /^\/(api|platform)(\/|$|\?)/.test(url);
+    const isApi = /^\/(api|platform|media)(\/|$|\?)/.test(url);
     if (!isApi && req.method === 'GET' && indexHtml && fs.existsSync(indexHtml)) {
       // Client-side routes: every other address is the app itself.
       return reply.header('Cache-Control', 'no-cache').type('text/html').send(fs.createReadStream(indexHtml));

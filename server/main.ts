@@ -15,6 +15,7 @@ const app = await buildApp({
   db,
   mode: config.mode,
   staticDir: config.staticDir,
+  uploadsDir: config.uploadsDir,
   logger: safeLogger,
   otpSender: otp.sender,
 });
