@@ -57,6 +57,28 @@ import { ReferralRepository, ReferralRepositoryImpl } from '@/features/referral/
 import { ReferralUseCase } from '@/features/referral/referral-use-case';
 import { startLoginLinkHandling } from '@/features/sign-up/login-link-handling';
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+import { BankInfoDataSource, BankInfoDataSourceImpl } from '@/features/bank-info/bank-info-data-source';
+import { BankInfoNotifier } from '@/features/bank-info/bank-info-notifier';
+import { BankInfoRepository, BankInfoRepositoryImpl } from '@/features/bank-info/bank-info-repository';
+import { BankInfoUseCase } from '@/features/bank-info/bank-info-use-case';
+import {
+  ManageAccountDataSource,
+  ManageAccountDataSourceImpl,
+} from '@/features/manage-account/manage-account-data-source';
+import {
+  ManageAccountRepository,
+  ManageAccountRepositoryImpl,
+} from '@/features/manage-account/manage-account-repository';
+import { ManageAccountUseCase } from '@/features/manage-account/manage-account-use-case';
+import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
+import { UserNotifier } from '@/features/manage-account/user-notifier';
+import { CampaignNotifier } from '@/features/campaign/campaign-notifier';
+import { LibraryCategoryNotifier } from '@/features/library/library-category-notifier';
+import { LibraryNotifier } from '@/features/library/library-notifier';
+import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';
+import { ProductListNotifier } from '@/features/products/product-list-notifier';
+import { CalProductListNotifier } from '@/features/products/cal-product-list-notifier';
+import { PortfolioNotifier } from '@/features/portfolio/portfolio-notifier';
 
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
@@ -84,6 +106,16 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   LanguageNotifier,
   YoutubeNotifier,
   SignUpReferralCodeNotifier,
+  BankInfoNotifier,
+  ManageAccountsNotifier,
+  UserNotifier,
+  CampaignNotifier,
+  LibraryCategoryNotifier,
+  LibraryNotifier,
+  ProductCategoryListNotifier,
+  ProductListNotifier,
+  CalProductListNotifier,
+  PortfolioNotifier,
 ];
 
 /**
@@ -126,6 +158,16 @@ export function registerFeatures(): void {
   getIt.registerFactory(LanguageNotifier, () => new LanguageNotifier());
   getIt.registerFactory(YoutubeNotifier, () => new YoutubeNotifier());
   getIt.registerFactory(SignUpReferralCodeNotifier, () => new SignUpReferralCodeNotifier());
+  getIt.registerFactory(BankInfoNotifier, () => new BankInfoNotifier());
+  getIt.registerFactory(ManageAccountsNotifier, () => new ManageAccountsNotifier());
+  getIt.registerFactory(UserNotifier, () => new UserNotifier());
+  getIt.registerFactory(CampaignNotifier, () => new CampaignNotifier());
+  getIt.registerFactory(LibraryCategoryNotifier, () => new LibraryCategoryNotifier());
+  getIt.registerFactory(LibraryNotifier, () => new LibraryNotifier());
+  getIt.registerFactory(ProductCategoryListNotifier, () => new ProductCategoryListNotifier());
+  getIt.registerFactory(ProductListNotifier, () => new ProductListNotifier());
+  getIt.registerFactory(CalProductListNotifier, () => new CalProductListNotifier());
+  getIt.registerFactory(PortfolioNotifier, () => new PortfolioNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -137,6 +179,8 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(InfluencerDataSource, () => new InfluencerDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(CashbackDataSource, () => new CashbackDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(ReferralDataSource, () => new ReferralDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(BankInfoDataSource, () => new BankInfoDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(ManageAccountDataSource, () => new ManageAccountDataSourceImpl(getIt.get(ApiWrapper)));
 
   getIt.registerLazySingleton(SplashRepository, () => new SplashRepositoryImpl(getIt.get(SplashDataSource)));
   getIt.registerLazySingleton(SignInUpRepository, () => new SignInUpRepositoryImpl(getIt.get(SignInUpDataSource)));
@@ -153,6 +197,11 @@ export function registerFeatures(): void {
   );
   getIt.registerLazySingleton(CashbackRepository, () => new CashbackRepositoryImpl(getIt.get(CashbackDataSource)));
   getIt.registerLazySingleton(ReferralRepository, () => new ReferralRepositoryImpl(getIt.get(ReferralDataSource)));
+  getIt.registerLazySingleton(BankInfoRepository, () => new BankInfoRepositoryImpl(getIt.get(BankInfoDataSource)));
+  getIt.registerLazySingleton(
+    ManageAccountRepository,
+    () => new ManageAccountRepositoryImpl(getIt.get(ManageAccountDataSource)),
+  );
 
   getIt.registerLazySingleton(SplashUseCase, () => new SplashUseCase(getIt.get(SplashRepository)));
   getIt.registerLazySingleton(SignInUpUseCase, () => new SignInUpUseCase(getIt.get(SignInUpRepository)));
@@ -163,6 +212,8 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(InfluencerUseCase, () => new InfluencerUseCase(getIt.get(InfluencerRepository)));
   getIt.registerLazySingleton(CashbackUseCase, () => new CashbackUseCase(getIt.get(CashbackRepository)));
   getIt.registerLazySingleton(ReferralUseCase, () => new ReferralUseCase(getIt.get(ReferralRepository)));
+  getIt.registerLazySingleton(BankInfoUseCase, () => new BankInfoUseCase(getIt.get(BankInfoRepository)));
+  getIt.registerLazySingleton(ManageAccountUseCase, () => new ManageAccountUseCase(getIt.get(ManageAccountRepository)));
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });

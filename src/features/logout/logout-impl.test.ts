@@ -86,6 +86,8 @@ describe('LogoutImpl.clearData', () => {
       'SignInUpNotifier clearData',
       'tab 0',
       'CashTransferListNotifier clearData',
+      'ManageAccountsNotifier clearData',
+      'BankInfoNotifier clearData',
       'SignUpReferralCodeNotifier clearData',
       'location',
     ]);

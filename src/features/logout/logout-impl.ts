@@ -7,6 +7,8 @@ import { HomeNotifier } from '@/features/home/home-notifier';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
+import { BankInfoNotifier } from '@/features/bank-info/bank-info-notifier';
 import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get-zone-model';
 
 /** One feature's part of the logout reset; it runs with the root view's provider list while that is mounted. */
@@ -34,6 +36,8 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'SignInUpNotifier', run: (context) => context.read(SignInUpNotifier).clearData() },
   { name: 'DashboardNotifier', run: () => httpSeams().selectFirstTab() },
   { name: 'CashTransferListNotifier', run: (context) => context.read(CashTransferListNotifier).clearData() },
+  { name: 'ManageAccountsNotifier', run: (context) => context.read(ManageAccountsNotifier).clearData() },
+  { name: 'BankInfoNotifier', run: (context) => context.read(BankInfoNotifier).clearData() },
   { name: 'SignUpReferralCodeNotifier', run: (context) => context.read(SignUpReferralCodeNotifier).clearData() },
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
 ];
