@@ -83,6 +83,16 @@ export class ManageAccountsNotifier extends ChangeNotifier {
 
   // ---- Member type and painter type ----
 
+  /** The chosen member-type label; the `set...` call that follows notifies. */
+  selectApplicatorCategory(label: string | undefined): void {
+    this.selectedApplicatorCategory = label;
+  }
+
+  /** The chosen painter-type label; the `set...` call that follows notifies. */
+  selectPainterType(label: string | undefined): void {
+    this.selectedPainterType = label;
+  }
+
   setPainter({ forceChange = false }: { forceChange?: boolean } = {}): void {
     this.isPainter = true;
     this.isContractor = false;
@@ -133,6 +143,26 @@ export class ManageAccountsNotifier extends ChangeNotifier {
   }
 
   // ---- Source of enrolment ----
+
+  // What is typed for the chosen source; the fields show it, so nobody is told.
+  setOfficerId(text: string): void {
+    this.officerId = text;
+  }
+
+  setPromoterName(text: string): void {
+    this.promoterName = text;
+  }
+
+  setPromoterMobile(text: string): void {
+    this.promoterMobile = text;
+  }
+
+  /** A change of source: the texts typed for the other one go. */
+  clearEnrolmentTexts(): void {
+    this.promoterMobile = '';
+    this.promoterName = '';
+    this.officerId = '';
+  }
 
   updateEnrolment(source: string | undefined): void {
     this.enrolmentSource = source;
