@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import { Utility } from '@/utils/utility';
 import { Validators } from '@/utils/validators';
 
 export const fullNameMaxLength = 40;
@@ -90,6 +91,24 @@ export function anniversaryPickerBounds(birthText: string, pickedAnniversaryDate
 
 export const sameDay = (a: Date | null, b: Date | null): boolean =>
   a !== null && b !== null && formatFieldDate(a) === formatFieldDate(b);
+
+/**
+ * What the birth-date picker's answer changes: the day to keep, or null when nothing changes (no pick, the same
+ * day again, or a day less than 15 years back, which is told "Age must be above 15 years.").
+ */
+export function takeBirthDate(
+  picked: Date | null,
+  pickedBirthDate: Date | null,
+  now: Date,
+  t: AppLocalizations | null,
+): Date | null {
+  if (!picked || sameDay(picked, pickedBirthDate)) return null;
+  if (!isAgeAbove15(picked, now)) {
+    Utility.showToast(t?.ageMustBeAbove15Years ?? '');
+    return null;
+  }
+  return picked;
+}
 
 // ---- Member type and enrolment fields ----
 

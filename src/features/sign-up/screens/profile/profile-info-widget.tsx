@@ -15,8 +15,8 @@ import {
   filterFullName,
   formatFieldDate,
   fullNameMaxLength,
-  isAgeAbove15,
   sameDay,
+  takeBirthDate,
   validateBirthDateField,
   validateEmail,
   validateFullName,
@@ -245,13 +245,10 @@ export function ProfileInfoWidget({ isSignUp }: { isSignUp: boolean }) {
     setOpenPicker(null);
     if (!picked) return;
     if (which === 'dob') {
-      if (sameDay(picked, pickedBirthDate.current)) return;
-      if (!isAgeAbove15(picked, new Date())) {
-        Utility.showToast(texts?.ageMustBeAbove15Years ?? '');
-        return;
-      }
-      pickedBirthDate.current = picked;
-      c.birthDate.setText(formatFieldDate(picked));
+      const taken = takeBirthDate(picked, pickedBirthDate.current, new Date(), texts);
+      if (!taken) return;
+      pickedBirthDate.current = taken;
+      c.birthDate.setText(formatFieldDate(taken));
       birthDate.validate();
     } else if (which === 'dom') {
       if (sameDay(picked, pickedAnniversaryDate.current)) return;
