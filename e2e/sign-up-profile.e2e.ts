@@ -95,6 +95,24 @@ test.describe('sign-up step 2', () => {
     await expect(crop.getByRole('radio')).toHaveCount(1);
     await page.getByTestId('crop-done').click();
     await expect(form.getByTestId('profile-photo')).toHaveAttribute('data-photo', 'chosen', { timeout: 15_000 });
+    // A pick cancelled in the file chooser drops the photo: the way to remove one.
+    let again = page.waitForEvent('filechooser');
+    await form.getByTestId('profile-photo-edit').click();
+    await page.getByRole('button', { name: en.gallery }).click();
+    await (await again).setFiles([]);
+    await expect(form.getByTestId('profile-photo')).toHaveAttribute('data-photo', 'default');
+    again = page.waitForEvent('filechooser');
+    await form.getByTestId('profile-photo-edit').click();
+    await page.getByRole('button', { name: en.gallery }).click();
+    await (await again).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await makeJpeg(page, 600, 800) });
+    await page.getByTestId('crop-done').click();
+    await expect(form.getByTestId('profile-photo')).toHaveAttribute('data-photo', 'chosen', { timeout: 15_000 });
+    // The square crop, whatever the photo's shape.
+    const size = await form.getByTestId('profile-photo').evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      return img.naturalWidth / img.naturalHeight;
+    });
+    expect(size).toBe(1);
 
     await field(page, `${en.fullNameAsperyourAadharCard} *`).fill('Asha Verma');
     await field(page, en.email).fill('asha@example.info');
