@@ -85,6 +85,14 @@ test.describe('sign-up step 2', () => {
     await expect(form.getByTestId('profile-photo')).toHaveAttribute('data-photo', 'default');
     await page.screenshot(shot('sign-up-profile-empty'));
 
+    // Nothing filled: the required fields say what they want, and the step stays.
+    await page.getByRole('button', { name: en.saveNext }).click();
+    for (const message of [en.enterFullNameAsperyourAadharCard, en.selectDateOfBirth, en.selectApplicatorCategory]) {
+      await expect(form.locator('.Mui-error', { hasText: message }).first()).toBeVisible();
+    }
+    await expect(page).toHaveURL(/\/profileDetails$/);
+    await page.screenshot({ ...shot('sign-up-profile-refused'), fullPage: true });
+
     // The photo: gallery, the square crop, then the circle.
     const chooser = page.waitForEvent('filechooser');
     await form.getByTestId('profile-photo-edit').click();
