@@ -379,6 +379,17 @@ describe('the account calls', () => {
     expect(loader).toEqual([true, false, true, false]);
   });
 
+  it.each([
+    [true, ['No Data Found']],
+    [false, []],
+  ])('a 404 on the photo upload, the account screen still open: %s, toasts %j', async (mounted, toasts) => {
+    const loader: boolean[] = [];
+    api.answers.push(notFoundError('POST', '/update-profile-picture'));
+    await notifier.uploadImage({ mounted }, (v) => loader.push(v), new File(['x'], 'p.jpg'));
+    expect(kit.toasts).toEqual(toasts);
+    expect(loader).toEqual([true, false]);
+  });
+
   it('sends the address with all eight keys, empty lines included, and closes the screen on success', async () => {
     const loader: boolean[] = [];
     api.answers.push(profileReply('Address updated successfully.'));
