@@ -204,5 +204,19 @@ test.describe('sign-up step 2', () => {
     await expect(form.getByRole('combobox', { name: en.applicatorCategory2 })).not.toContainText(en.painter);
     await expect(field(page, en.contractorName)).toHaveCount(0);
     await expect(field(page, en.iHaveAReferralCode)).toHaveValue('');
+
+    // The app bar's arrow leaves the same way.
+    await choose(page, en.applicatorCategory2, en.contractor);
+    await expect(field(page, en.firmName)).toBeVisible();
+    await stepTwo(page).getByRole('button', { name: en.back }).click();
+    await expect(page).toHaveURL(/\/signUpWithMobile$/);
+    await page.getByRole('button', { name: en.getOTP.trim() }).click();
+    await expect(page.getByRole('button', { name: en.verify, exact: true })).toBeVisible();
+    await stepOne(page)
+      .locator('input[name="otp"]')
+      .fill(await lastCode(page.request, unregisteredMobile, 'signup'));
+    await expect(page).toHaveURL(/\/profileDetails$/);
+    await expect(form.getByRole('combobox', { name: en.applicatorCategory2 })).not.toContainText(en.contractor);
+    await expect(field(page, en.firmName)).toHaveCount(0);
   });
 });
