@@ -155,9 +155,9 @@ test.describe('links received on the sign-in screen', () => {
 
     await deliverLink(page, '/salesteamlogin');
     await expect(page).toHaveURL(/\/signInSalesTeam$/);
-    await expect(page.locator('[data-placeholder="Sales Team Login Screen"]')).toBeVisible();
-    // Step 1 was closed on the way: back leads to sign-in.
-    await page.goBack();
+    await expect(page.getByRole('heading', { name: en.salesTeamLogin })).toBeVisible();
+    // Step 1 was closed on the way: closing the sales sign-in leads to sign-in.
+    await page.getByRole('button', { name: en.back }).click();
     await expect(page).toHaveURL(/\/signIn$/);
 
     await deliverLink(page, '/referral?code=RAME1234');

@@ -18,8 +18,8 @@ export const defaultOtpSettings: Omit<OtpSettings, 'secret'> = {
   hourlyCap: 5,
 };
 
-/** Sign-in and sign-up codes are kept apart: one never verifies the other. */
-export type OtpPurpose = 'login' | 'signup';
+/** Each purpose's codes are kept apart: one never verifies another. */
+export type OtpPurpose = 'login' | 'signup' | 'salesOfficer';
 
 export type IssueOutcome = { code: string } | { refused: 'cap' };
 

@@ -1,6 +1,11 @@
 import type { Db } from './database.ts';
 import { book, parseHundredths } from '../points/ledger.ts';
 import { cashValueOf, parseExactDecimal } from '../../src/core/common/cash-amount.ts';
+import { seedSalesOfficers } from './seed-sales-officers.ts';
+import { seedScanHistoryData } from './seed-scan-history.ts';
+import { seedLeaderboardData } from './leaderboard-seed.ts';
+import { seedRewards } from './seed-rewards.ts';
+import { seedProductCatalogue } from './seed-products.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -20,7 +25,13 @@ export function seedDemoData(db: Db): void {
   seedProductCodesAndLedger(db);
   seedOnboardingMembers(db);
   seedCashTransferData(db);
+  seedSalesOfficers(db);
+  seedProductCatalogue(db);
+  seedRewards(db);
+  seedLeaderboardData(db);
   seedProfileMembers(db);
+  // Last: the demo member's scan history is drawn from every scan his ledger holds.
+  seedScanHistoryData(db);
 }
 
 /** The demo member's profile; identity and bank numbers only in their masked form. */
@@ -469,7 +480,7 @@ export function seedCashTransferData(db: Db): void {
  */
 export const profileMembers = {
   contractor: {
-    inflCode: 'CALV300001',
+    inflCode: 'CALV700001',
     mobile: '9900110001',
     name: 'Deepak Joshi',
     profile: {
@@ -483,7 +494,7 @@ export const profileMembers = {
     },
   },
   painterOnContract: {
-    inflCode: 'CALV300002',
+    inflCode: 'CALV700002',
     mobile: '9900110002',
     name: 'Kiran Rao',
     profile: {
@@ -501,7 +512,7 @@ export const profileMembers = {
     },
   },
   tileApplicator: {
-    inflCode: 'CALV300003',
+    inflCode: 'CALV700003',
     mobile: '9900110003',
     name: 'Farhan Khan',
     profile: { infl_type: '09', birth_date: '23-09-1995', birth_date_full: '1995-09-23' },

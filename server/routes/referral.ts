@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { ok } from '../http/envelope.ts';
+import { fail, ok } from '../http/envelope.ts';
+import { memberOf } from '../auth/require-member.ts';
+import { isMemberBlocked, type PortalSignOn } from '../auth/portal-sign-on.ts';
 
 /** Every member's referral code: 8 upper-case letters and digits, unique. */
 export const referralCodePattern = /^[A-Z0-9]{8}$/;
@@ -33,4 +35,20 @@ export function referralRoutes(app: FastifyInstance, db: Db): void {
       return ok(reply, row.name, '');
     },
   );
+}
+
+export const signOnMessages = {
+  blocked: 'Your account is blocked. Please contact the helpline.',
+} as const;
+
+/**
+ * POST /api/v1/sso (member scope): a fresh sign-on pair of the rewards portal for the member of the token. A
+ * blocked member gets none (422: the screen shows nothing itself, the HTTP layer shows the message).
+ */
+export function referralMemberRoutes(app: FastifyInstance, db: Db, signOn: PortalSignOn): void {
+  app.post('/api/v1/sso', { schema: { body: { type: 'object', additionalProperties: false } } }, (req, reply) => {
+    const memberId = memberOf(req);
+    if (isMemberBlocked(db, memberId)) return fail(reply, 422, signOnMessages.blocked);
+    return ok(reply, signOn.issue(memberId), '');
+  });
 }

@@ -2,19 +2,14 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { OtpService, type OtpPurpose, type OtpSettings, type VerifyOutcome } from '../auth/otp-service.ts';
 import { silentOtpSender, type OtpSender } from '../auth/otp-sender.ts';
+import { OtpOutbox } from '../auth/otp-outbox.ts';
 import { bearerToken, memberOf } from '../auth/require-member.ts';
 import { answer, fail, ok } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 
 export const appLanguages = ['en', 'hi', 'ta', 'kn', 'te', 'ml'] as const;
 
-/** A code as the dev outbox shows it; only test and development back ends keep these. */
-export interface SentOtp {
-  mobile: string;
-  purpose: OtpPurpose;
-  code: string;
-  sentAt: string;
-}
+export type { SentOtp } from '../auth/otp-outbox.ts';
 
 export interface SignInOptions {
   /** Keep sent codes for the dev/test outbox route (never in production). */
@@ -22,6 +17,8 @@ export interface SignInOptions {
   otp?: Partial<OtpSettings> | undefined;
   now?: (() => number) | undefined;
   sender?: OtpSender | undefined;
+  /** Shared with the other senders of codes, so the outbox route lists them all. */
+  outbox?: OtpOutbox | undefined;
 }
 
 const mobileText = 'Please enter a valid 10-digit mobile number.';
@@ -82,13 +79,10 @@ export interface CodeDelivery {
 export function signInRoutes(app: FastifyInstance, db: Db, options: SignInOptions): CodeDelivery {
   const otp = new OtpService(db, options.otp, options.now);
   const sender = options.sender ?? silentOtpSender;
-  const outbox: SentOtp[] = [];
+  const outbox = options.outbox ?? new OtpOutbox();
   const send: CodeDelivery['send'] = (mobile, purpose, code) => {
     sender.send({ mobile, purpose, code });
-    if (options.exposeOutbox) {
-      outbox.push({ mobile, purpose, code, sentAt: new Date().toISOString() });
-      if (outbox.length > 500) outbox.shift();
-    }
+    if (options.exposeOutbox) outbox.record({ mobile, purpose, code });
   };
   const memberByMobile = db.prepare(
     `SELECT m.id, m.infl_code, p.reactivated FROM members m
@@ -175,7 +169,7 @@ export function signInRoutes(app: FastifyInstance, db: Db, options: SignInOption
       (req, reply) => {
         const mobile = req.query.mobile;
         reply.header('Cache-Control', 'no-store');
-        return answer(reply, { data: mobile === undefined ? outbox : outbox.filter((o) => o.mobile === mobile) });
+        return answer(reply, { data: outbox.list(mobile) });
       },
     );
   }

@@ -31,6 +31,12 @@ export const devRoutes: RouteObject[] = __DEV_PAGES__
         }),
       },
       {
+        path: '/dev/download',
+        lazy: async () => ({
+          Component: (await import('@/features/file-download/screens/dev-download-screen')).DevDownloadScreen,
+        }),
+      },
+      {
         path: '/dev/scanner',
         lazy: async () => ({
           Component: (await import('@/features/dev-kit/screens/dev-scanner-page')).DevScannerPage,

@@ -25,9 +25,23 @@ import { ScanCodeDataSource, ScanCodeDataSourceImpl } from '@/features/scan-code
 import { ScanCodeRepository, ScanCodeRepositoryImpl } from '@/features/scan-code/scan-code-repository';
 import { ScanCodeUseCase } from '@/features/scan-code/scan-code-use-case';
 import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
+import { UserNotifier } from '@/features/manage-account/user-notifier';
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
 import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
+import { VoucherDataSource, VoucherDataSourceImpl } from '@/features/vouchers/voucher-data-source';
+import { VoucherRepository, VoucherRepositoryImpl } from '@/features/vouchers/voucher-repository';
+import { VoucherUseCase } from '@/features/vouchers/voucher-use-case';
+import { RewardCatalogueNotifier } from '@/features/reward-catalogue/reward-catalogue-notifier';
+import {
+  RewardCatalogueDataSource,
+  RewardCatalogueDataSourceImpl,
+} from '@/features/reward-catalogue/reward-catalogue-data-source';
+import {
+  RewardCatalogueRepository,
+  RewardCatalogueRepositoryImpl,
+} from '@/features/reward-catalogue/reward-catalogue-repository';
+import { RewardCatalogueUseCase } from '@/features/reward-catalogue/reward-catalogue-use-case';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
 import { LanguageNotifier } from '@/features/content-language/language-notifier';
@@ -71,7 +85,6 @@ import {
 } from '@/features/manage-account/manage-account-repository';
 import { ManageAccountUseCase } from '@/features/manage-account/manage-account-use-case';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
-import { UserNotifier } from '@/features/manage-account/user-notifier';
 import { CampaignNotifier } from '@/features/campaign/campaign-notifier';
 import { LibraryCategoryNotifier } from '@/features/library/library-category-notifier';
 import { LibraryNotifier } from '@/features/library/library-notifier';
@@ -79,6 +92,14 @@ import { ProductCategoryListNotifier } from '@/features/products/product-categor
 import { ProductListNotifier } from '@/features/products/product-list-notifier';
 import { CalProductListNotifier } from '@/features/products/cal-product-list-notifier';
 import { PortfolioNotifier } from '@/features/portfolio/portfolio-notifier';
+import { FileDownloadNotifier } from '@/features/file-download/file-download-notifier';
+import { LeaderBoardFilterNotifier } from '@/features/leaderboard/leader-board-filter-notifier';
+import { LeaderboardDataSource, LeaderboardDataSourceImpl } from '@/features/leaderboard/leaderboard-data-source';
+import { LeaderboardRepository, LeaderboardRepositoryImpl } from '@/features/leaderboard/leaderboard-repository';
+import { LeaderboardUseCase } from '@/features/leaderboard/leaderboard-use-case';
+import { ProductDataSource, ProductDataSourceImpl } from '@/features/products/product-data-source';
+import { ProductRepository, ProductRepositoryImpl } from '@/features/products/product-repository';
+import { ProductUseCase } from '@/features/products/product-use-case';
 
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
@@ -116,6 +137,9 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   ProductListNotifier,
   CalProductListNotifier,
   PortfolioNotifier,
+  FileDownloadNotifier,
+  LeaderBoardFilterNotifier,
+  RewardCatalogueNotifier,
 ];
 
 /**
@@ -168,6 +192,9 @@ export function registerFeatures(): void {
   getIt.registerFactory(ProductListNotifier, () => new ProductListNotifier());
   getIt.registerFactory(CalProductListNotifier, () => new CalProductListNotifier());
   getIt.registerFactory(PortfolioNotifier, () => new PortfolioNotifier());
+  getIt.registerFactory(FileDownloadNotifier, () => new FileDownloadNotifier());
+  getIt.registerFactory(LeaderBoardFilterNotifier, () => new LeaderBoardFilterNotifier());
+  getIt.registerFactory(RewardCatalogueNotifier, () => new RewardCatalogueNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -181,6 +208,12 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(ReferralDataSource, () => new ReferralDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(BankInfoDataSource, () => new BankInfoDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(ManageAccountDataSource, () => new ManageAccountDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(VoucherDataSource, () => new VoucherDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(
+    RewardCatalogueDataSource,
+    () => new RewardCatalogueDataSourceImpl(getIt.get(ApiWrapper)),
+  );
+  getIt.registerLazySingleton(ProductDataSource, () => new ProductDataSourceImpl(getIt.get(ApiWrapper)));
 
   getIt.registerLazySingleton(SplashRepository, () => new SplashRepositoryImpl(getIt.get(SplashDataSource)));
   getIt.registerLazySingleton(SignInUpRepository, () => new SignInUpRepositoryImpl(getIt.get(SignInUpDataSource)));
@@ -202,6 +235,12 @@ export function registerFeatures(): void {
     ManageAccountRepository,
     () => new ManageAccountRepositoryImpl(getIt.get(ManageAccountDataSource)),
   );
+  getIt.registerLazySingleton(VoucherRepository, () => new VoucherRepositoryImpl(getIt.get(VoucherDataSource)));
+  getIt.registerLazySingleton(
+    RewardCatalogueRepository,
+    () => new RewardCatalogueRepositoryImpl(getIt.get(RewardCatalogueDataSource)),
+  );
+  getIt.registerLazySingleton(ProductRepository, () => new ProductRepositoryImpl(getIt.get(ProductDataSource)));
 
   getIt.registerLazySingleton(SplashUseCase, () => new SplashUseCase(getIt.get(SplashRepository)));
   getIt.registerLazySingleton(SignInUpUseCase, () => new SignInUpUseCase(getIt.get(SignInUpRepository)));
@@ -214,6 +253,18 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(ReferralUseCase, () => new ReferralUseCase(getIt.get(ReferralRepository)));
   getIt.registerLazySingleton(BankInfoUseCase, () => new BankInfoUseCase(getIt.get(BankInfoRepository)));
   getIt.registerLazySingleton(ManageAccountUseCase, () => new ManageAccountUseCase(getIt.get(ManageAccountRepository)));
+  getIt.registerLazySingleton(LeaderboardDataSource, () => new LeaderboardDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(
+    LeaderboardRepository,
+    () => new LeaderboardRepositoryImpl(getIt.get(LeaderboardDataSource)),
+  );
+  getIt.registerLazySingleton(LeaderboardUseCase, () => new LeaderboardUseCase(getIt.get(LeaderboardRepository)));
+  getIt.registerLazySingleton(VoucherUseCase, () => new VoucherUseCase(getIt.get(VoucherRepository)));
+  getIt.registerLazySingleton(
+    RewardCatalogueUseCase,
+    () => new RewardCatalogueUseCase(getIt.get(RewardCatalogueRepository)),
+  );
+  getIt.registerLazySingleton(ProductUseCase, () => new ProductUseCase(getIt.get(ProductRepository)));
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });

@@ -42,7 +42,6 @@ function placeholder(title: string) {
 
 // The screens of features still to come, by the name the route table gives them. A feature that arrives
 // deletes its line here and points its route at its own screen.
-export const SalesTeamLoginScreen = placeholder('Sales Team Login Screen');
 export const AddressInfoScreen = placeholder('Register Address Info Screen');
 export const BankInfoScreen = placeholder('Register Bank Info Screen');
 export const MiscInfoScreen = placeholder('Register Misc Info Screen');
@@ -53,13 +52,10 @@ export const AcceptTcPolicy = placeholder('Terms and Condition');
 export const CampaignDetailScreen = placeholder('Campaign Detail Screen');
 export const WebLinkScreen = placeholder('Web Link Screen');
 export const PreviewImagePage = placeholder('PreviewImagePage');
-export const MyPointScreen = placeholder('My Points Screen');
 export const MyPortfolio = placeholder('My Portfolio Screen');
 export const LibraryCategoryScreen = placeholder('Library Category Screen');
 export const VisitingCardScreen = placeholder('Visiting Card Screen');
 export const ReferralCodeScreen = placeholder('Referral Code Screen');
-export const Redeem = placeholder('Redeem Screen');
-export const ScannedCodeHistory = placeholder('Scanned Code History');
 export const CampaignPage = placeholder('Campaign Page');
 export const EditProfileInfoScreen = placeholder('Edit Profile Info Screen');
 export const EditAddressInfoScreen = placeholder('Edit Address Info Screen');
@@ -73,9 +69,6 @@ export const ContactUsScreen = placeholder('Contact Us Screen');
 export const ManageAccountScreen = placeholder('Manage Accounts Screen');
 export const NotificationDetailScreen = placeholder('NotificationDetailScreen');
 export const NotificationHistory = placeholder('Notification History Screen');
-export const CalvoraProductsListScreen = placeholder('Calvora Products List Screen');
-export const LeaderBoardScreen = placeholder('Leader Board Screen');
-export const RewardCatalogueScreen = placeholder('Wishlist Screen');
 export const BigSpringScreen = placeholder('Knowledge Center Page');
 export const GalleryScreen = placeholder('Gallery Screen');
 export const MyLeadsListScreen = placeholder('My Leads List Screen');
@@ -83,9 +76,7 @@ export const GlobalTestimonialListScreen = placeholder('Global Testimonial List 
 export const AddToMyPortfolio = placeholder('Add Portfolio Screen');
 export const MyProjectList = placeholder('My Project List Screen');
 export const TargetDetailScreen = placeholder('Target Detail');
-export const ProductCategoryScreen = placeholder('Product Category Screen');
 export const LibraryScreen = placeholder('Library Screen');
-export const ProductsListScreen = placeholder('Products List Screen');
 export const LibraryProductScreen = placeholder('Library Product Screen');
 export const MyLibraryDetailsPage = placeholder('Library Detail Screen');
 export const LibraryProductFeatureScreen = placeholder('Library Product Feature Screen');

@@ -1,6 +1,7 @@
 import { getIt, type Token } from '@/core/app/get-it';
 import { BrowserAppResumeWatch, AppResumeWatch } from '@/platform/app-resume-watch';
 import { BrowserQrScanner } from '@/platform/browser-qr-scanner';
+import { BrowserFrameHistory, FrameHistory } from '@/platform/frame-history';
 import { BackendGeocoder, Geocoder } from '@/platform/geocoder';
 import { BrowserGeolocator, Geolocator } from '@/platform/geolocator';
 import { CanvasImageCompressor, ImageCompressor } from '@/platform/image-compressor';
@@ -13,6 +14,7 @@ import { QrScanner } from '@/platform/qr-scanner';
 import { BrowserShareSheet, ShareSheet } from '@/platform/share-sheet';
 import { BrowserStoragePermission, StoragePermission } from '@/platform/storage-permission';
 import { BrowserUrlLauncher, UrlLauncher } from '@/platform/url-launcher';
+import { BrowserFileOpener, FileOpener } from '@/platform/file-opener';
 
 /** A port that a test (or a test build's hooks) has already put a fake under keeps it. */
 function lazySingletonIfAbsent<T>(token: Token<T>, factory: () => T): void {
@@ -34,9 +36,11 @@ export function registerDeferredBrowserPlatform(): void {
   lazySingletonIfAbsent(AppResumeWatch, () => new BrowserAppResumeWatch());
   lazySingletonIfAbsent(UrlLauncher, () => new BrowserUrlLauncher());
   lazySingletonIfAbsent(ShareSheet, () => new BrowserShareSheet());
+  lazySingletonIfAbsent(FileOpener, () => new BrowserFileOpener());
   lazySingletonIfAbsent(PlatformToast, () => new BrowserPlatformToast());
   lazySingletonIfAbsent(PerformanceMonitor, () => new BrowserPerformanceMonitor());
   lazySingletonIfAbsent(PhoneNumberHint, () => new BrowserPhoneNumberHint());
+  lazySingletonIfAbsent(FrameHistory, () => new BrowserFrameHistory());
   // One scanner per opening of the camera.
   if (!getIt.isRegistered(QrScanner)) getIt.registerFactory(QrScanner, () => new BrowserQrScanner());
 }

@@ -4,7 +4,7 @@ import { AppExit, BrowserAppExit } from '@/platform/app-exit';
 import { BrowserConnectivity, Connectivity } from '@/platform/connectivity';
 import { BrowserRemoteConfig, RemoteConfig } from '@/platform/remote-config';
 import { BrowserCrashReporter, CrashReporter } from '@/platform/crash-reporter';
-import { Downloader, NoDownloader } from '@/platform/downloader';
+import { Downloader, LazyBrowserDownloader } from '@/platform/downloader';
 import { BrowserPhotoPicker, PhotoPicker } from '@/platform/photo-picker';
 import { BrowserPushMessaging, PushMessaging } from '@/platform/push-messaging';
 import { LocalNotifications, ServiceWorkerLocalNotifications } from '@/platform/local-notifications';
@@ -28,7 +28,7 @@ export function registerBrowserPlatform(crashReporter: BrowserCrashReporter): vo
     DynamicLinks,
     () => new BrowserDynamicLinks(() => deepLinkSettings().strDeepLinkUrlPrefix),
   );
-  getIt.registerLazySingleton(Downloader, () => new NoDownloader());
+  getIt.registerLazySingleton(Downloader, () => new LazyBrowserDownloader());
   getIt.registerLazySingleton(PhotoPicker, () => new BrowserPhotoPicker());
   getIt.registerLazySingleton(PackageInfo, () => new BuildPackageInfo());
   getIt.registerLazySingleton(Analytics, () => new BrowserAnalytics());

@@ -17,7 +17,7 @@ export function registerAppShell(manifest: (string | PrecacheEntry)[]): void {
   precacheAndRoute(manifest);
   registerRoute(
     new NavigationRoute(createHandlerBoundToURL('/index.html'), {
-      denylist: [/^\/api(\/|$)/, /^\/platform(\/|$)/, /^\/health$/],
+      denylist: [/^\/api(\/|$)/, /^\/platform(\/|$)/, /^\/health$/, /^\/masters(\/|$)/],
     }),
   );
   registerRoute(

@@ -50,3 +50,41 @@ describe('AppDatePicker', { timeout: 20_000 }, () => {
     expect(onClose).toHaveBeenCalledWith(null);
   });
 });
+
+describe('AppDatePicker with "dd-MM-yyyy" texts', { timeout: 20_000 }, () => {
+  function openText(initial: string, onPicked: (date: string) => void, onDismissed: () => void) {
+    render(
+      <AppLocalizationsScope texts={hi}>
+        <AppDatePicker
+          helpText={hi.fromDate}
+          initial={initial}
+          firstDate="01-03-2010"
+          lastDate="20-03-2010"
+          languageCode="en"
+          onPicked={onPicked}
+          onDismissed={onDismissed}
+        />
+      </AppLocalizationsScope>,
+    );
+  }
+
+  it('is open while mounted, opens on its date and answers the tapped day as text', () => {
+    const onPicked = vi.fn();
+    openText('10-03-2010', onPicked, () => undefined);
+    expect(screen.getByTestId('date-picker-dialog')).toHaveTextContent(hi.fromDate);
+    expect(screen.getByRole('gridcell', { name: '10', selected: true })).toBeInTheDocument();
+    expect(screen.getByRole('gridcell', { name: '21' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('gridcell', { name: '5' }));
+    fireEvent.click(screen.getByRole('button', { name: hi.okay }));
+    expect(onPicked).toHaveBeenCalledWith('05-03-2010');
+  });
+
+  it('tells a cancel as dismissed, with no date', () => {
+    const onPicked = vi.fn();
+    const onDismissed = vi.fn();
+    openText('not a date', onPicked, onDismissed);
+    fireEvent.click(screen.getByRole('button', { name: hi.cancel }));
+    expect(onDismissed).toHaveBeenCalledTimes(1);
+    expect(onPicked).not.toHaveBeenCalled();
+  });
+});

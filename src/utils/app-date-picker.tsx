@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
 import 'dayjs/locale/hi';
 import 'dayjs/locale/kn';
 import 'dayjs/locale/ml';
@@ -18,6 +19,17 @@ import { useAppLocalizations } from '@/l10n/app-localization';
 import { ColorConstant, css } from '@/utils/color-constant';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
+dayjs.extend(customParseFormat);
+
+/** How the app writes and reads picked dates. */
+export const appDateFormat = 'DD-MM-YYYY';
+
+/** A "dd-MM-yyyy" text as a day, or null when it is not a real date in that form. */
+export function parseAppDate(text: string): Dayjs | null {
+  const day = dayjs(text, appDateFormat, true);
+  return day.isValid() ? day : null;
+}
+
 /** The typed entry's format, and what its empty sections read. */
 const typedFormat = 'DD/MM/YYYY';
 const sectionPlaceholders = {
@@ -28,7 +40,15 @@ const sectionPlaceholders = {
 
 const dayjsLocales = new Set(['en', 'hi', 'kn', 'ml', 'ta', 'te']);
 
-export interface AppDatePickerProps {
+interface CommonProps {
+  /** The title line of the dialog. */
+  helpText: string;
+  /** The app language; by default the page's. Month and day names follow it. */
+  languageCode?: string;
+}
+
+/** Days as dates; the host opens and closes the dialog with `open`. */
+export interface AppDatePickerDateProps extends CommonProps {
   open: boolean;
   /** The day the calendar opens on. */
   initialDate: Date;
@@ -36,21 +56,32 @@ export interface AppDatePickerProps {
   firstDate: Date;
   /** The latest day that can be taken. */
   lastDate: Date;
-  /** The title line of the dialog. */
-  helpText: string;
-  /** The app language; by default the page's. Month and day names follow it. */
-  languageCode?: string;
   /** The day taken with OK, or null when the dialog was closed without one. */
   onClose: (picked: Date | null) => void;
 }
 
-const withinBounds = (value: Dayjs | null, first: Dayjs, last: Dayjs) =>
-  value !== null && value.isValid() && !value.isBefore(first, 'day') && !value.isAfter(last, 'day');
+/** Days as "dd-MM-yyyy" texts; the dialog is shown while mounted. */
+export interface AppDatePickerTextProps extends CommonProps {
+  /** The field's date; the picker opens on it, or on today when it is empty or unreadable. */
+  initial: string;
+  /** Earliest and latest dates that can be taken. */
+  firstDate: string;
+  lastDate: string;
+  onPicked: (date: string) => void;
+  /** Closed without a date. */
+  onDismissed: () => void;
+}
+
+export type AppDatePickerProps = AppDatePickerDateProps | AppDatePickerTextProps;
 
 interface Bounds {
   first: Dayjs;
   last: Dayjs;
   helpText: string;
+}
+
+function withinBounds(value: Dayjs | null, first: Dayjs, last: Dayjs): value is Dayjs {
+  return value !== null && value.isValid() && !value.isBefore(first, 'day') && !value.isAfter(last, 'day');
 }
 
 const BoundsContext = createContext<Bounds | null>(null);
@@ -70,11 +101,7 @@ function TypedEntryToolbar() {
   const [selectedSections, setSelectedSections] = useState<FieldSelectedSections>(null);
   return (
     <Box sx={{ gridColumn: '1 / 4', gridRow: 1, px: 3, pt: 2, pb: 1 }} data-testid="date-picker-toolbar">
-      <Box
-        component="h2"
-        sx={{ m: 0, mb: 1.5 }}
-        style={UtilityTextStyles.subtitleGivenColorGivenSize(0xff000000, 500, 14)}
-      >
+      <Box component="h2" sx={{ m: 0, mb: 1.5, letterSpacing: 1 }} style={UtilityTextStyles.subtitleDarkGrey_12()}>
         {helpText}
       </Box>
       <DateField
@@ -105,13 +132,13 @@ function BoundedActionBar() {
   const picker = usePickerContext<Dayjs | null>();
   const actions = usePickerActionsContext();
   const takeable = withinBounds(picker.value, first, last);
-  const colour = css(ColorConstant.appDarkColor);
+  const sx = { color: css(ColorConstant.appDarkColor), fontWeight: 600, textTransform: 'none' } as const;
   return (
     <DialogActions sx={{ gridColumn: '1 / 4', gridRow: 3 }}>
-      <Button onClick={() => actions.cancelValueChanges()} sx={{ color: colour }}>
+      <Button onClick={() => actions.cancelValueChanges()} sx={sx}>
         {texts?.cancel ?? ''}
       </Button>
-      <Button onClick={() => actions.acceptValueChanges()} disabled={!takeable} sx={{ color: colour }}>
+      <Button onClick={() => actions.acceptValueChanges()} disabled={!takeable} sx={sx}>
         {texts?.okay ?? ''}
       </Button>
     </DialogActions>
@@ -122,29 +149,46 @@ function NoField() {
   return null;
 }
 
+/** Both forms of the props as days, with one answer: the taken day, or null. */
+function normalise(props: AppDatePickerProps) {
+  if ('onClose' in props) {
+    return {
+      open: props.open,
+      start: dayjs(props.initialDate),
+      first: dayjs(props.firstDate),
+      last: dayjs(props.lastDate),
+      answer: (picked: Dayjs | null) => props.onClose(picked ? picked.toDate() : null),
+    };
+  }
+  return {
+    open: true,
+    start: parseAppDate(props.initial) ?? dayjs(),
+    first: parseAppDate(props.firstDate) ?? dayjs('1900-01-01'),
+    last: parseAppDate(props.lastDate) ?? dayjs(),
+    answer: (picked: Dayjs | null) => (picked ? props.onPicked(picked.format(appDateFormat)) : props.onDismissed()),
+  };
+}
+
 /**
- * The platform date picker as a dialog: the help text as its title, a typed "DD/MM/YYYY" entry and the
- * calendar, held to the first and last dates. Opened by a read-only field of the host; it has no field of its own.
+ * The app's one date picker: the material mobile dialog with the help text as its title, a typed
+ * "DD/MM/YYYY" entry and the calendar in the app language's month and day names, held to the first and last
+ * dates. It has no field of its own: the host's read-only field opens it.
  */
-export function AppDatePicker({
-  open,
-  initialDate,
-  firstDate,
-  lastDate,
-  helpText,
-  languageCode,
-  onClose,
-}: AppDatePickerProps) {
+export function AppDatePicker(props: AppDatePickerProps) {
+  const { helpText, languageCode } = props;
   const texts = useAppLocalizations();
+  const { open, start, first: firstDay, last: lastDay, answer } = normalise(props);
   const [value, setValue] = useState<Dayjs | null>(null);
   const [wasOpen, setWasOpen] = useState(false);
   // Each opening starts on its initial day.
   if (open !== wasOpen) {
     setWasOpen(open);
-    if (open) setValue(dayjs(initialDate));
+    if (open) setValue(start);
   }
-  const first = useMemo(() => dayjs(firstDate), [firstDate]);
-  const last = useMemo(() => dayjs(lastDate), [lastDate]);
+  const firstMs = firstDay.valueOf();
+  const lastMs = lastDay.valueOf();
+  const first = useMemo(() => dayjs(firstMs), [firstMs]);
+  const last = useMemo(() => dayjs(lastMs), [lastMs]);
   const pageLanguage = typeof document === 'undefined' ? 'en' : document.documentElement.lang;
   const code = languageCode ?? pageLanguage;
   const locale = dayjsLocales.has(code) ? code : 'en';
@@ -168,24 +212,25 @@ export function AppDatePicker({
           onChange={(next) => setValue(next)}
           minDate={first}
           maxDate={last}
-          referenceDate={dayjs(initialDate)}
+          referenceDate={start}
           format={typedFormat}
           views={['year', 'day']}
           openTo="day"
           closeOnSelect={false}
+          localeText={{ toolbarTitle: helpText }}
           onOpen={() => {
             accepted.current = false;
           }}
           onAccept={(picked) => {
             accepted.current = true;
-            onClose(withinBounds(picked, first, last) && picked ? picked.toDate() : null);
+            answer(withinBounds(picked, first, last) ? picked : null);
           }}
           onClose={() => {
-            if (!accepted.current) onClose(null);
+            if (!accepted.current) answer(null);
             accepted.current = false;
           }}
           slots={{ field: NoField, toolbar: TypedEntryToolbar, actionBar: BoundedActionBar }}
-          slotProps={{ toolbar: { hidden: false } }}
+          slotProps={{ toolbar: { hidden: false }, dialog: { 'data-testid': 'date-picker-dialog' } as object }}
         />
       </LocalizationProvider>
     </BoundsContext.Provider>

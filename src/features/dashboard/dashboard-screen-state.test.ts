@@ -179,6 +179,45 @@ describe('DashboardScreenState', () => {
     expect(log).not.toContain('theme applied');
   });
 
+  it('the home tab settles once the profile is read and the theme applied after it, not before', async () => {
+    const { state, home, ui, log } = setUp();
+    const theme = gate();
+    ui.handleHomeScreenData = async () => {
+      log.push('theme applying');
+      await theme.promise;
+      log.push('theme applied');
+    };
+    state.start();
+    let settled = false;
+    const settling = state.settleHome().then(() => (settled = true));
+    ui.remote.open();
+    await flush();
+    // The document is read, but the profile that decides the header has not come yet.
+    expect(settled).toBe(false);
+    home.profile.open();
+    await flush();
+    expect(log).toContain('theme applying');
+    expect(settled).toBe(false);
+    theme.open();
+    await settling;
+    expect(log.at(-1)).toBe('theme applied');
+  });
+
+  it.each([
+    ['the theme fails', false, true],
+    ['the dashboard closed during the profile refresh', true, false],
+  ])('the home tab settles all the same when %s', async (_case, closes, themeFails) => {
+    const { state, home, ui, host, log } = setUp();
+    if (themeFails) ui.handleHomeScreenData = () => Promise.reject(new Error('no theme'));
+    state.start();
+    ui.remote.open();
+    const settling = state.settleHome();
+    if (closes) host.mounted = false;
+    home.profile.open();
+    await expect(settling).resolves.toBeUndefined();
+    expect(log).not.toContain('theme applied');
+  });
+
   it('back: another tab goes home, then the hint, then leaving within two seconds', () => {
     const { state, dashboard, host, advance } = setUp();
     state.start();

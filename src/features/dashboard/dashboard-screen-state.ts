@@ -6,7 +6,7 @@ import { BadgesNotifier } from '@/features/badges/badges-notifier';
 import { LanguageNotifier } from '@/features/content-language/language-notifier';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { backPressAction, type DashboardFlags } from '@/features/dashboard/dashboard-rules';
-import type { FirstPageBack } from '@/features/dashboard/first-page-back-guard';
+import type { FirstPageBack } from '@/utils/first-page-back-guard';
 import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
 import { PushNotificationOnClickNotifier } from '@/features/dynamic-link/push-notification-on-click-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
@@ -54,6 +54,7 @@ export class DashboardScreenState {
   zephraNotifier!: ZephraNotifier;
 
   private remoteData: Promise<void> = Promise.resolve();
+  private homeTheme: Promise<void> = Promise.resolve();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -116,9 +117,22 @@ export class DashboardScreenState {
   async handleCommonTasks(): Promise<void> {
     await this.homeNotifier.fetchInfluencerDetails();
     if (!this.host.isMounted()) return;
-    void this.remoteData
+    this.homeTheme = this.remoteData
       .then(() => this.homeScreenUiNotifier.handleHomeScreenData(this.homeNotifier))
       .catch((e: unknown) => debugLog('handleHomeScreenData', e));
+  }
+
+  /**
+   * The start-up tasks, settling once the home tab has its final layout: the profile decides the header (a
+   * member with a tier gets the taller one) and the theme then adds the greeting's lines. Never rejects.
+   */
+  async settleHome(): Promise<void> {
+    try {
+      await this.handleCommonTasks();
+      await this.homeTheme;
+    } catch (e) {
+      debugLog('start-up tasks', e);
+    }
   }
 
   /** The flags of the overlays and the back button, as the notifiers hold them now. */

@@ -8,6 +8,7 @@ import { setUpHttp, signIn, type HttpKit } from '@/testing/http-test-kit';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { LogoutImpl } from '@/features/logout/logout-impl';
+import { Downloader, LazyBrowserDownloader } from '@/platform/downloader';
 
 let kit: HttpKit;
 let calls: string[];
@@ -25,9 +26,19 @@ class RecordingHome extends ChangeNotifier {
   }
 }
 
+/** The downloader's files, let go at logout. */
+class ReleaseRecordingDownloader extends LazyBrowserDownloader {
+  override releaseFiles() {
+    calls.push('release downloaded files');
+  }
+}
+
 /** The other notifiers' resets, recorded by name. */
 function recorder(name: string): unknown {
-  return { clearData: () => calls.push(`${name} clearData`) };
+  return {
+    clearData: () => calls.push(`${name} clearData`),
+    clearCategory: () => calls.push(`${name} clearCategory`),
+  };
 }
 
 beforeEach(async () => {
@@ -60,6 +71,7 @@ beforeEach(async () => {
       return Promise.resolve();
     },
   });
+  getIt.registerLazySingleton(Downloader, () => new ReleaseRecordingDownloader());
   await signIn(kit.prefs);
   await kit.prefs.setAppLanguage('kn');
   await kit.prefs.setLanguage('kn');
@@ -85,11 +97,17 @@ describe('LogoutImpl.clearData', () => {
       'home profile empty',
       'SignInUpNotifier clearData',
       'tab 0',
+      'QRHistoryListNotifier clearData',
       'CashTransferListNotifier clearData',
+      'LeaderBoardFilterNotifier clearData',
       'ManageAccountsNotifier clearData',
       'BankInfoNotifier clearData',
+      'ProductCategoryListNotifier clearCategory',
+      'ProductListNotifier clearData',
+      'CalProductListNotifier clearData',
       'SignUpReferralCodeNotifier clearData',
       'location',
+      'release downloaded files',
     ]);
     expect([...kit.storage.values.entries()]).toEqual([['APP_LANGUAGE_ID', 'kn']]);
   });

@@ -16,6 +16,8 @@ import { PortfolioNotifier } from '@/features/portfolio/portfolio-notifier';
 import { CalProductListNotifier } from '@/features/products/cal-product-list-notifier';
 import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';
 import { ProductListNotifier } from '@/features/products/product-list-notifier';
+import type { ProductRepository } from '@/features/products/product-repository';
+import { ProductUseCase } from '@/features/products/product-use-case';
 import { buildProfileInfoData, buildUpdateProfileBody } from '@/features/sign-up/screens/profile/profile-info-widget';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { AppLocalizationsHi as hi } from '@/l10n/app-localizations-hi';
@@ -58,6 +60,9 @@ const profileReply = (message: string): JsonMap => ({
   },
 });
 
+// The real catalogue lists: a refresh only drops what they hold, so they never reach their use case.
+const unusedProducts = new ProductUseCase(null as unknown as ProductRepository);
+
 let kit: MemberStateKit;
 let api: FakeProfileApi;
 let pops: number;
@@ -91,9 +96,9 @@ beforeEach(() => {
     campaign: new CampaignNotifier(),
     libraryCategory: new LibraryCategoryNotifier(),
     library: new LibraryNotifier(),
-    productCategories: new ProductCategoryListNotifier(),
-    products: new ProductListNotifier(),
-    calProducts: new CalProductListNotifier(),
+    productCategories: new ProductCategoryListNotifier(unusedProducts),
+    products: new ProductListNotifier(unusedProducts),
+    calProducts: new CalProductListNotifier(unusedProducts),
     portfolio: new PortfolioNotifier(),
   };
   const location = Object.assign(new ChangeNotifier(), { detailsFromPinCode: { data: { district: 'Pune' } } });
@@ -305,7 +310,10 @@ describe('the hand-over record', () => {
 });
 
 describe('the edit-mode update', () => {
+  let refreshes: { mock: { calls: unknown[][] } }[];
+
   beforeEach(() => {
+    refreshes = [stubs.productCategories, stubs.products, stubs.calProducts].map((n) => vi.spyOn(n, 'refreshCache'));
     notifier.selectApplicatorCategory(en.painter);
     notifier.setPainter();
     notifier.selectPainterType(en.onContract2);
@@ -341,9 +349,12 @@ describe('the edit-mode update', () => {
     expect(stubs.campaign.recordedCalls).toEqual([{ loaderKind: 'pbShimmer' }]);
     expect(stubs.libraryCategory.clearCount).toBe(1);
     expect(stubs.library.recordedClears).toEqual([{ withDelay: false }]);
-    expect([stubs.productCategories.refreshCount, stubs.products.refreshCount, stubs.calProducts.refreshCount]).toEqual(
-      [1, 1, 1],
-    );
+    expect(refreshes.map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
+    expect([stubs.productCategories, stubs.products, stubs.calProducts].map((n) => n.isRefreshCache)).toEqual([
+      true,
+      true,
+      true,
+    ]);
     expect(stubs.portfolio.recordedRefreshes).toEqual([{ refreshOnly: false }]);
   });
 
@@ -361,6 +372,7 @@ describe('the edit-mode update', () => {
     expect(kit.toasts).toEqual(toasts);
     expect(kit.home.inflName).toBe('');
     expect(stubs.campaign.recordedCalls).toEqual([]);
+    expect(refreshes.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
   });
 });
 

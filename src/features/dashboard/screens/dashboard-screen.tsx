@@ -10,7 +10,7 @@ import type { RouteAware } from '@/core/app/route-observer';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { isFloatingVideoShown, isVideoDimShown, type DashboardFlags } from '@/features/dashboard/dashboard-rules';
 import { DashboardScreenState, type DashboardHost } from '@/features/dashboard/dashboard-screen-state';
-import { firstPageBackGuard, type FirstPageBack } from '@/features/dashboard/first-page-back-guard';
+import { firstPageBackGuard, type FirstPageBack } from '@/utils/first-page-back-guard';
 import { DashboardStackWidgets, overlayDim } from '@/features/dashboard/screens/dashboard-stack-widgets';
 import { NavigationBarCommon, ScanFloatingButton } from '@/features/dashboard/screens/navigation-bar-common';
 import { useDashboardLinkHandlers } from '@/features/dynamic-link/use-dashboard-link-handlers';
@@ -49,10 +49,10 @@ class ScreenHost implements DashboardHost {
 }
 
 /** Only the selected tab exists: switching disposes the previous tab's screen and builds the new one afresh. */
-function TabPage({ selectedTab }: { selectedTab: number }) {
+function TabPage({ selectedTab, homeSettling }: { selectedTab: number; homeSettling: boolean }) {
   switch (selectedTab) {
     case 0:
-      return <HomeScreen />;
+      return <HomeScreen settling={homeSettling} />;
     case 1:
       return <QRScanScreen />;
     case 2:
@@ -120,6 +120,8 @@ export function DashboardScreen() {
   const [state] = useState(() => new DashboardScreenState((token) => scope.read(token), host));
   const [routeAware] = useState<RouteAware>(() => ({ didPushNext: () => state.didPushNext() }));
   const flags = useDashboardFlags();
+  // Until the start-up tasks have given the home tab its layout, its controls are not drawn where they won't stay.
+  const [homeSettling, setHomeSettling] = useState(true);
 
   // The pending link and the notification-tap flag.
   useDashboardLinkHandlers();
@@ -127,8 +129,16 @@ export function DashboardScreen() {
 
   useEffect(() => {
     host.setMounted(true);
-    let frame = 0;
-    if (state.start()) frame = requestAnimationFrame(() => void state.handleCommonTasks());
+    // React's development check undoes the first mount at once and mounts again: the frame is not cancelled but
+    // runs the tasks for the page that stays, and nothing for one that has gone.
+    if (state.start()) {
+      requestAnimationFrame(() => {
+        if (!host.isMounted()) return;
+        void state.settleHome().then(() => {
+          if (host.isMounted()) setHomeSettling(false);
+        });
+      });
+    }
 
     // The page never pops by itself; its back press goes through its own rules, and only while it is in front.
     let decision: FirstPageBack = 'stay';
@@ -150,7 +160,6 @@ export function DashboardScreen() {
 
     return () => {
       host.setMounted(false);
-      cancelAnimationFrame(frame);
       removeInterceptor();
       releaseGuard();
       state.dispose();
@@ -160,7 +169,7 @@ export function DashboardScreen() {
   return (
     <ProgressHUD>
       <Box data-testid="dashboard-screen" sx={{ position: 'relative', minHeight: '100dvh' }}>
-        <TabPage selectedTab={flags.selectedTab} />
+        <TabPage selectedTab={flags.selectedTab} homeSettling={homeSettling} />
         <NavigationBarCommon />
         <ScanFloatingButton />
         <DashboardStackWidgets flags={flags} />

@@ -8,6 +8,8 @@ import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-ser
 import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import { HomeHeader } from '@/features/home/screens/home-header';
 import { HomeMyPointsWidget } from '@/features/home/screens/home-my-points-widget';
+import { HomeNotifier } from '@/features/home/home-notifier';
+import { HomeTopVoucherWidget } from '@/features/vouchers/screens/home-top-voucher-widget';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
@@ -21,10 +23,14 @@ export const bottomBarClearance = 'calc(96px + env(safe-area-inset-bottom))';
 /**
  * The home tab: the themed header with the greeting and the member's points. It loads nothing itself; the
  * dashboard's start-up fills the notifiers it shows. The home-screen feature adds its further sections.
+ * While `settling` (the start-up has not yet read the profile and applied the theme, which change the header's
+ * height) nothing is drawn: a card drawn meanwhile would move away under the finger that aims at it. The
+ * dashboard's start-up overlay shows the wait.
  */
-export function HomeScreen() {
+export function HomeScreen({ settling = false }: { settling?: boolean }) {
   const texts = useAppLocalizations();
   const isHindi = useNotifierSelect(HomeScreenUiNotifier, (n) => n.isHindi);
+  const showTopVoucher = useNotifierSelect(HomeNotifier, (n) => n.showTopVoucher);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
 
   useEffect(() => {
@@ -37,9 +43,21 @@ export function HomeScreen() {
       <Box
         component="main"
         data-testid="home-screen"
-        sx={{ minHeight: '100dvh', bgcolor: '#F2F6FA', pb: bottomBarClearance, boxSizing: 'border-box' }}
+        aria-busy={settling}
+        sx={{
+          minHeight: '100dvh',
+          bgcolor: '#F2F6FA',
+          pb: bottomBarClearance,
+          boxSizing: 'border-box',
+          visibility: settling ? 'hidden' : 'visible',
+        }}
       >
         <HomeHeader scaffoldKey={scaffoldKey} />
+        {showTopVoucher && (
+          <Box sx={{ px: w(16), mt: '14px' }}>
+            <HomeTopVoucherWidget />
+          </Box>
+        )}
         <Box component="section" sx={{ px: w(16), mt: '18px' }}>
           <Box
             component="h3"

@@ -23,7 +23,8 @@ export class DetailsFromPinCode {
     });
   }
 
+  /** `message` always (null when absent); `data` only when present, with all eight keys (null when absent). */
   toJson(): Record<string, unknown> {
-    return { message: this.message ?? null, data: this.data?.toJson() ?? null };
+    return { message: this.message ?? null, ...(this.data ? { data: this.data.toJson() } : {}) };
   }
 }
