@@ -60,7 +60,7 @@ export default defineConfig({
   worker: { format: 'es' },
   server: {
     port: 5173,
-    proxy: { '/api': backend, '/platform': backend, '/health': backend, '/masters': backend },
+    proxy: { '/api': backend, '/platform': backend, '/media': backend, '/health': backend, '/masters': backend },
   },
   test: {
     projects: [

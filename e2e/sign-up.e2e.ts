@@ -63,7 +63,7 @@ test.describe('sign-up step 1', () => {
 
     await codeInput(page).fill(await lastSignUpCode(page.request, unregisteredMobile));
     await expect(page).toHaveURL(/\/profileDetails$/);
-    await expect(page.locator('[data-placeholder="Register Profile Info Screen"]')).toBeVisible();
+    await expect(page.locator('[data-page="/profileDetails"]').getByTestId('sign-up-progress')).toContainText('2/5');
 
     await page.goBack();
     await expect(page).toHaveURL(/\/signUpWithMobile$/);

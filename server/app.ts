@@ -1,4 +1,8 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import type { Db } from './db/database.ts';
 import type { ServerMode } from './config.ts';
 import { crashlyticsRoutes } from './platform/crashlytics.ts';
@@ -41,6 +45,8 @@ import { cloudDocumentRoutes } from './platform/cloud-documents.ts';
 import { storageMediaRoutes } from './platform/storage-media.ts';
 import { installErrorHandler } from './http/refusals.ts';
 import { clientErrorHandler, frameworkErrors } from './http/framework-errors.ts';
+import { manageAccountRoutes, profileImageRoutes } from './routes/manage-account.ts';
+import { ImageStore } from './profile/image-store.ts';
 import { OtpOutbox } from './auth/otp-outbox.ts';
 import { salesOfficerPageRoutes } from './platform/sales-officer-page.ts';
 import { installCompression, serveBuiltApp } from './http/delivery.ts';
@@ -62,6 +68,10 @@ export interface AppOptions {
   otpNow?: () => number;
   /** Delivers the one-time passwords; none delivers nothing (the dev outbox still has them outside production). */
   otpSender?: OtpSender;
+  /** Folder of the uploaded files; by default `uploads` beside the database file (a temporary one for a database in memory). */
+  uploadsDir?: string;
+  /** The clock of the profile's date checks; tests fix it. */
+  now?: () => Date;
   /** The leaderboard's clock; tests fix it. */
   leaderboardNow?: () => Date;
   /** The clock of the rewards portal's sign-on pairs and sessions; tests move it. */
@@ -70,6 +80,17 @@ export interface AppOptions {
   https?: TlsFiles | null;
   /** Request rates and daily row caps of the open routes; tests lower them. */
   limits?: Partial<LimitSettings>;
+}
+
+/** Where uploads go when the options do not say: beside the database, or a temporary folder removed at close. */
+function defaultUploadsDir(app: FastifyInstance, db: Db): string {
+  if (db.name !== ':memory:' && db.name !== '') return path.join(path.dirname(db.name), 'uploads');
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-uploads-'));
+  app.addHook('onClose', (_instance, done) => {
+    fs.rmSync(dir, { recursive: true, force: true });
+    done();
+  });
+  return dir;
 }
 
 /** Logs say which path was called, never its query string (links can carry tokens) or any header or body. */
@@ -100,6 +121,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await installLimits(app, options.db, options.limits);
 
   installErrorHandler(app);
+  // Multipart bodies are read only by the upload routes, each with limits of its own; these defaults are tight.
+  await app.register(fastifyMultipart, { limits: { fileSize: 1024 * 1024, files: 1, fields: 0, parts: 1 } });
+  const profileImages = new ImageStore(
+    path.join(options.uploadsDir ?? defaultUploadsDir(app, options.db), 'profile'),
+    '/media/profile/',
+  );
 
   app.get('/health', (_req, reply) => answer(reply, { status: 'ok' }));
 
@@ -126,6 +153,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     appOrigin: process.env.APP_ORIGIN,
   });
   applicationRoutes(app, options.db);
+  profileImageRoutes(app, profileImages);
   fileRoutes(app, { devRoutes });
   // A report link is its own key: whoever holds it may read the report until it expires.
   pointHistoryReportRoutes(app, options.db);
@@ -143,6 +171,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     pointHistoryExportRoutes(member, options.db);
     cashbackRoutes(member, options.db);
     applicationMemberRoutes(member, options.db);
+    manageAccountRoutes(member, options.db, { images: profileImages, now: options.now });
     leaderboardRoutes(member, options.db, options.leaderboardNow);
     referralMemberRoutes(member, options.db, signOn);
     voucherRoutes(member, options.db);

@@ -9,6 +9,8 @@ export interface ServerConfig {
   port: number;
   host: string;
   dbPath: string;
+  /** Folder of the uploaded files (profile photos); by default `uploads` beside the database. */
+  uploadsDir: string;
   mode: ServerMode;
   /** Folder of the built app; null serves the API alone (the dev server serves the app). */
   staticDir: string | null;
@@ -21,10 +23,12 @@ function parseMode(value: string | undefined): ServerMode {
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const port = Number(env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`);
+  const dbPath = env.DB_PATH ?? path.join(projectRoot, 'data', 'orvella.sqlite');
   return {
     port,
     host: env.HOST ?? '127.0.0.1',
-    dbPath: env.DB_PATH ?? path.join(projectRoot, 'data', 'orvella.sqlite'),
+    dbPath,
+    uploadsDir: env.UPLOADS_DIR ?? path.join(path.dirname(dbPath), 'uploads'),
     mode: parseMode(env.SERVER_MODE),
     staticDir: env.STATIC_DIR === '' ? null : (env.STATIC_DIR ?? path.join(projectRoot, 'dist')),
   };

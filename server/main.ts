@@ -19,6 +19,7 @@ const app = await buildApp({
   db,
   mode: config.mode,
   staticDir: config.staticDir,
+  uploadsDir: config.uploadsDir,
   logger: safeLogger,
   otpSender: otp.sender,
   https,

@@ -30,6 +30,7 @@ export function seedDemoData(db: Db): void {
   seedProductCatalogue(db);
   seedRewards(db);
   seedLeaderboardData(db);
+  seedProfileMembers(db);
   // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);
   seedHomeData(db, demoMember.mobile);
@@ -50,9 +51,9 @@ export const demoProfile = {
   area_code: 'PNQ01',
   state_name: 'Maharashtra',
   email: 'ramesh.kumar@example.com',
-  birth_date: '15/08/1988',
+  birth_date: '15-08-1988',
   birth_date_full: '1988-08-15',
-  anniversary_date: '20/11/2012',
+  anniversary_date: '20-11-2012',
   anniversary_date_full: '2012-11-20',
   pan_masked: 'XXXXXX234F',
   pan_updated_at: '2024-01-12',
@@ -70,7 +71,7 @@ export const demoProfile = {
   credit_points: '12500.00',
   debit_points: '2500.00',
   available_points: '10000.00',
-  source_code: 'APP',
+  source_code: null,
   referral_code: 'RAME1234',
   show_approve_reject: 0,
   show_aadhaar_ocr: 0,
@@ -80,7 +81,7 @@ export const demoProfile = {
   learning_language_id: '1',
   painter_type: 'I',
   preferred_retailer_mobile: '9822012345',
-  business_work: 'Residential',
+  business_work: 'I',
   terms_accepted_at: '2024-01-10 10:00:00',
   privacy_accepted_at: '2024-01-10 10:00:00',
   aadhaar_full_name: 'Ramesh Kumar',
@@ -472,5 +473,80 @@ export function seedCashTransferData(db: Db): void {
       referenceId: `WELCOME-${String(id)}`,
       createdAt: at(0),
     });
+  }
+}
+
+/**
+ * One member of each type the profile form edits, beside the demo painter (individual): a contractor enrolled
+ * by a sales officer, a painter on contract enrolled by an activation agency, and a tile applicator.
+ */
+export const profileMembers = {
+  contractor: {
+    inflCode: 'CALV700001',
+    mobile: '9900110001',
+    name: 'Deepak Joshi',
+    profile: {
+      infl_type: '03',
+      painters_count: '12',
+      firm_name: 'Joshi Decorators',
+      source_code: 'S',
+      promoter_employee_id: 'KV2001',
+      birth_date: '02-04-1979',
+      birth_date_full: '1979-04-02',
+    },
+  },
+  painterOnContract: {
+    inflCode: 'CALV700002',
+    mobile: '9900110002',
+    name: 'Kiran Rao',
+    profile: {
+      infl_type: '08',
+      painter_type: 'C',
+      contractor_name: 'Deepak Joshi',
+      contractor_mobile: '9900110001',
+      source_code: 'A',
+      promoter_name: 'Sunita Verma',
+      promoter_mobile: '9822098220',
+      birth_date: '11-01-1992',
+      birth_date_full: '1992-01-11',
+      anniversary_date: '05-05-2018',
+      anniversary_date_full: '2018-05-05',
+    },
+  },
+  tileApplicator: {
+    inflCode: 'CALV700003',
+    mobile: '9900110003',
+    name: 'Farhan Khan',
+    profile: { infl_type: '09', birth_date: '23-09-1995', birth_date_full: '1995-09-23' },
+  },
+} as const;
+
+export function seedProfileMembers(db: Db): void {
+  const insertMember = db.prepare(
+    'INSERT INTO members (infl_code, mobile, name, is_active, language) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const who of Object.values(profileMembers)) {
+    const id = Number(insertMember.run(who.inflCode, who.mobile, who.name, 'Y', 'en').lastInsertRowid);
+    const row: Record<string, string | number> = {
+      kyc_level: '0',
+      address_line1: 'Plot 7, Shivaji Nagar',
+      address_line2: 'Station Road',
+      address_line3: 'Near Bus Stand',
+      city: 'Nagpur',
+      district: 'Nagpur',
+      pincode: '440001',
+      area_name: 'Sitabuldi',
+      area_code: 'NAG01',
+      state_name: 'Maharashtra',
+      block_status: '',
+      completeness_score: 40,
+      terms_accepted_at: '2024-04-01 10:00:00',
+      privacy_accepted_at: '2024-04-01 10:00:00',
+      ...who.profile,
+    };
+    const columns = Object.keys(row);
+    db.prepare(
+      `INSERT INTO member_profiles (member_id, ${columns.join(', ')}) VALUES (?, ${columns.map(() => '?').join(', ')})`,
+    ).run(id, ...Object.values(row));
   }
 }

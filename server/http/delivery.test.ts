@@ -77,6 +77,16 @@ describe('delivery of the built app', () => {
     expect(api.statusCode).toBe(404);
   });
 
+  it.each(['/api/v1/missing', '/platform/missing', '/media/gone/missing.jpg'])(
+    'answers 404, not the page, for %s',
+    async (url) => {
+      const app = await buildApp({ db: memoryDb(), mode: 'test', staticDir: dir });
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toBe(page);
+    },
+  );
+
   it('compresses API replies of a kilobyte or more, not the small ones', async () => {
     const app = await buildApp({ db: memoryDb(), mode: 'test', staticDir: dir });
     app.get('/platform/test-large', (_req, reply) => reply.send({ data: 'y'.repeat(5000), message: '' }));

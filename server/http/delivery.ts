@@ -6,7 +6,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { fail } from './envelope.ts';
 
-const apiPath = /^\/(api|platform)(\/|$|\?)/;
+// The uploaded photos live under /media: a missing one is a 404, never the app's page.
+const apiPath = /^\/(api|platform|media)(\/|$|\?)/;
 
 /**
  * Replies of about a kilobyte or more go out compressed. Registered before any route: the plugin hooks

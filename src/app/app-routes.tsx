@@ -104,7 +104,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/profileDetails',
     name: 'Register Profile Info Screen',
-    screen: placeholder('ProfileInfoScreen'),
+    screen: lazyScreen(
+      () => import('@/features/sign-up/screens/profile-info-screen'),
+      (m) => <m.ProfileInfoScreen />,
+    ),
   },
   {
     path: '/addressDetails',

@@ -43,28 +43,6 @@ import {
 } from '@/features/reward-catalogue/reward-catalogue-repository';
 import { RewardCatalogueUseCase } from '@/features/reward-catalogue/reward-catalogue-use-case';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
-import {
-  ZephraDataSource,
-  ZephraDataSourceImpl,
-  ZephraRepository,
-  ZephraRepositoryImpl,
-  ZephraUseCase,
-} from '@/features/zephra/zephra-data-source';
-import {
-  UserTopScanDataSource,
-  UserTopScanDataSourceImpl,
-  UserTopScanRepository,
-  UserTopScanRepositoryImpl,
-  UserTopScanUseCase,
-} from '@/features/top-scanned/user-top-scan-data-source';
-import { CampaignNotifier } from '@/features/campaigns/campaign-notifier';
-import {
-  CampaignDataSource,
-  CampaignDataSourceImpl,
-  CampaignRepository,
-  CampaignRepositoryImpl,
-  CampaignUseCase,
-} from '@/features/campaigns/campaign-data-source';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
 import { LanguageNotifier } from '@/features/content-language/language-notifier';
 import { YoutubeNotifier } from '@/features/marketing-video/youtube-notifier';
@@ -93,6 +71,48 @@ import { ReferralRepository, ReferralRepositoryImpl } from '@/features/referral/
 import { ReferralUseCase } from '@/features/referral/referral-use-case';
 import { startLoginLinkHandling } from '@/features/sign-up/login-link-handling';
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+import { BankInfoDataSource, BankInfoDataSourceImpl } from '@/features/bank-info/bank-info-data-source';
+import { BankInfoNotifier } from '@/features/bank-info/bank-info-notifier';
+import { BankInfoRepository, BankInfoRepositoryImpl } from '@/features/bank-info/bank-info-repository';
+import { BankInfoUseCase } from '@/features/bank-info/bank-info-use-case';
+import {
+  ManageAccountDataSource,
+  ManageAccountDataSourceImpl,
+} from '@/features/manage-account/manage-account-data-source';
+import {
+  ManageAccountRepository,
+  ManageAccountRepositoryImpl,
+} from '@/features/manage-account/manage-account-repository';
+import { ManageAccountUseCase } from '@/features/manage-account/manage-account-use-case';
+import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
+import { CampaignNotifier } from '@/features/campaigns/campaign-notifier';
+import {
+  CampaignDataSource,
+  CampaignDataSourceImpl,
+  CampaignRepository,
+  CampaignRepositoryImpl,
+  CampaignUseCase,
+} from '@/features/campaigns/campaign-data-source';
+import {
+  ZephraDataSource,
+  ZephraDataSourceImpl,
+  ZephraRepository,
+  ZephraRepositoryImpl,
+  ZephraUseCase,
+} from '@/features/zephra/zephra-data-source';
+import {
+  UserTopScanDataSource,
+  UserTopScanDataSourceImpl,
+  UserTopScanRepository,
+  UserTopScanRepositoryImpl,
+  UserTopScanUseCase,
+} from '@/features/top-scanned/user-top-scan-data-source';
+import { LibraryCategoryNotifier } from '@/features/library/library-category-notifier';
+import { LibraryNotifier } from '@/features/library/library-notifier';
+import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';
+import { ProductListNotifier } from '@/features/products/product-list-notifier';
+import { CalProductListNotifier } from '@/features/products/cal-product-list-notifier';
+import { PortfolioNotifier } from '@/features/portfolio/portfolio-notifier';
 import { FileDownloadNotifier } from '@/features/file-download/file-download-notifier';
 import { LeaderBoardFilterNotifier } from '@/features/leaderboard/leader-board-filter-notifier';
 import { LeaderboardDataSource, LeaderboardDataSourceImpl } from '@/features/leaderboard/leaderboard-data-source';
@@ -101,9 +121,6 @@ import { LeaderboardUseCase } from '@/features/leaderboard/leaderboard-use-case'
 import { ProductDataSource, ProductDataSourceImpl } from '@/features/products/product-data-source';
 import { ProductRepository, ProductRepositoryImpl } from '@/features/products/product-repository';
 import { ProductUseCase } from '@/features/products/product-use-case';
-import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';
-import { ProductListNotifier } from '@/features/products/product-list-notifier';
-import { CalProductListNotifier } from '@/features/products/cal-product-list-notifier';
 
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
@@ -131,14 +148,19 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   LanguageNotifier,
   YoutubeNotifier,
   SignUpReferralCodeNotifier,
-  FileDownloadNotifier,
+  BankInfoNotifier,
+  ManageAccountsNotifier,
   UserNotifier,
-  LeaderBoardFilterNotifier,
-  RewardCatalogueNotifier,
+  CampaignNotifier,
+  LibraryCategoryNotifier,
+  LibraryNotifier,
   ProductCategoryListNotifier,
   ProductListNotifier,
   CalProductListNotifier,
-  CampaignNotifier,
+  PortfolioNotifier,
+  FileDownloadNotifier,
+  LeaderBoardFilterNotifier,
+  RewardCatalogueNotifier,
 ];
 
 /**
@@ -181,14 +203,19 @@ export function registerFeatures(): void {
   getIt.registerFactory(LanguageNotifier, () => new LanguageNotifier());
   getIt.registerFactory(YoutubeNotifier, () => new YoutubeNotifier());
   getIt.registerFactory(SignUpReferralCodeNotifier, () => new SignUpReferralCodeNotifier());
-  getIt.registerFactory(FileDownloadNotifier, () => new FileDownloadNotifier());
+  getIt.registerFactory(BankInfoNotifier, () => new BankInfoNotifier());
+  getIt.registerFactory(ManageAccountsNotifier, () => new ManageAccountsNotifier());
   getIt.registerFactory(UserNotifier, () => new UserNotifier());
-  getIt.registerFactory(LeaderBoardFilterNotifier, () => new LeaderBoardFilterNotifier());
-  getIt.registerFactory(RewardCatalogueNotifier, () => new RewardCatalogueNotifier());
+  getIt.registerFactory(CampaignNotifier, () => new CampaignNotifier());
+  getIt.registerFactory(LibraryCategoryNotifier, () => new LibraryCategoryNotifier());
+  getIt.registerFactory(LibraryNotifier, () => new LibraryNotifier());
   getIt.registerFactory(ProductCategoryListNotifier, () => new ProductCategoryListNotifier());
   getIt.registerFactory(ProductListNotifier, () => new ProductListNotifier());
   getIt.registerFactory(CalProductListNotifier, () => new CalProductListNotifier());
-  getIt.registerFactory(CampaignNotifier, () => new CampaignNotifier());
+  getIt.registerFactory(PortfolioNotifier, () => new PortfolioNotifier());
+  getIt.registerFactory(FileDownloadNotifier, () => new FileDownloadNotifier());
+  getIt.registerFactory(LeaderBoardFilterNotifier, () => new LeaderBoardFilterNotifier());
+  getIt.registerFactory(RewardCatalogueNotifier, () => new RewardCatalogueNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -200,6 +227,8 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(InfluencerDataSource, () => new InfluencerDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(CashbackDataSource, () => new CashbackDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(ReferralDataSource, () => new ReferralDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(BankInfoDataSource, () => new BankInfoDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(ManageAccountDataSource, () => new ManageAccountDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(VoucherDataSource, () => new VoucherDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(
     RewardCatalogueDataSource,
@@ -222,6 +251,11 @@ export function registerFeatures(): void {
   );
   getIt.registerLazySingleton(CashbackRepository, () => new CashbackRepositoryImpl(getIt.get(CashbackDataSource)));
   getIt.registerLazySingleton(ReferralRepository, () => new ReferralRepositoryImpl(getIt.get(ReferralDataSource)));
+  getIt.registerLazySingleton(BankInfoRepository, () => new BankInfoRepositoryImpl(getIt.get(BankInfoDataSource)));
+  getIt.registerLazySingleton(
+    ManageAccountRepository,
+    () => new ManageAccountRepositoryImpl(getIt.get(ManageAccountDataSource)),
+  );
   getIt.registerLazySingleton(VoucherRepository, () => new VoucherRepositoryImpl(getIt.get(VoucherDataSource)));
   getIt.registerLazySingleton(
     RewardCatalogueRepository,
@@ -238,6 +272,8 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(InfluencerUseCase, () => new InfluencerUseCase(getIt.get(InfluencerRepository)));
   getIt.registerLazySingleton(CashbackUseCase, () => new CashbackUseCase(getIt.get(CashbackRepository)));
   getIt.registerLazySingleton(ReferralUseCase, () => new ReferralUseCase(getIt.get(ReferralRepository)));
+  getIt.registerLazySingleton(BankInfoUseCase, () => new BankInfoUseCase(getIt.get(BankInfoRepository)));
+  getIt.registerLazySingleton(ManageAccountUseCase, () => new ManageAccountUseCase(getIt.get(ManageAccountRepository)));
   getIt.registerLazySingleton(LeaderboardDataSource, () => new LeaderboardDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(
     LeaderboardRepository,

@@ -101,6 +101,8 @@ describe('LogoutImpl.clearData', () => {
       'QRHistoryListNotifier clearData',
       'CashTransferListNotifier clearData',
       'LeaderBoardFilterNotifier clearData',
+      'ManageAccountsNotifier clearData',
+      'BankInfoNotifier clearData',
       'ProductCategoryListNotifier clearCategory',
       'ProductListNotifier clearData',
       'CalProductListNotifier clearData',

@@ -8,6 +8,8 @@ import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
 import { LeaderBoardFilterNotifier } from '@/features/leaderboard/leader-board-filter-notifier';
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
+import { BankInfoNotifier } from '@/features/bank-info/bank-info-notifier';
 import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
@@ -46,6 +48,8 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'QRHistoryListNotifier', run: (context) => context.read(QRHistoryListNotifier).clearData() },
   { name: 'CashTransferListNotifier', run: (context) => context.read(CashTransferListNotifier).clearData() },
   { name: 'LeaderBoardFilterNotifier', run: (context) => context.read(LeaderBoardFilterNotifier).clearData() },
+  { name: 'ManageAccountsNotifier', run: (context) => context.read(ManageAccountsNotifier).clearData() },
+  { name: 'BankInfoNotifier', run: (context) => context.read(BankInfoNotifier).clearData() },
   // The catalogue lists: the app-wide ones, not those of the product list screens.
   {
     name: 'ProductCategoryListNotifier',

@@ -10,6 +10,7 @@ import { SignInUpDataSourceImpl } from '@/features/sign-in/sign-in-up-data-sourc
 import { SignInUpNotifier, validateMobileNo, type SignInNavigator } from '@/features/sign-in/sign-in-up-notifier';
 import { SignInUpRepositoryImpl } from '@/features/sign-in/sign-in-up-repository';
 import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
+import { ProfileInfoDataModel } from '@/features/sign-up/models/profile-info-data-model';
 import { SplashDataSourceImpl } from '@/features/splash/splash-data-source';
 import { SplashRepositoryImpl } from '@/features/splash/splash-repository';
 import { SplashUseCase } from '@/features/splash/splash-use-case';
@@ -296,7 +297,19 @@ describe('SignInUpNotifier start-up, logout and reset', () => {
     await h.notifier.verifyLogin('9876543210', '123456');
     h.notifier.mobileNo = '9876543210';
     h.notifier.otpVrfdT = 'verified-token';
-    h.notifier.profileInfoData = { inflName: 'Ramesh' };
+    h.notifier.profileInfoData = new ProfileInfoDataModel({
+      name: 'Ramesh',
+      email: '',
+      dob: '15-08-1988',
+      mrg_date: '',
+      contractor_name: '',
+      contractor_mobile_no: '',
+      no_of_painter: '',
+      contractor_firm_name: '',
+      sales_code: '',
+      promoteNm: '',
+      pMobileN: '',
+    });
     h.notifier.imageFile = new File(['x'], 'me.jpg');
     h.notifier.appLanguage = 'hi';
     h.notifier.clearData();

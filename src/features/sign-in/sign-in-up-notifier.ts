@@ -12,6 +12,7 @@ import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-prefer
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import type { LoginModel } from '@/features/sign-in/models/login-model';
 import type { InitiateSignUpModel, VerifyOtpModel } from '@/features/sign-in/models/sign-up-otp-models';
+import type { ProfileInfoDataModel } from '@/features/sign-up/models/profile-info-data-model';
 import { TimerNotifier } from '@/features/sign-in/timer-notifier';
 import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
 import { SplashUseCase } from '@/features/splash/splash-use-case';
@@ -86,10 +87,10 @@ export class SignInUpNotifier extends ChangeNotifier {
   mobileNo = '';
   /** The OTP-verification token of sign-up step 1. */
   otpVrfdT = '';
-  /** The sign-up profile step's data (its model arrives with sign-up). */
-  profileInfoData: unknown = null;
+  /** The sign-up profile step's entries, until account creation sends them. */
+  profileInfoData: ProfileInfoDataModel | null = null;
   loginModel: LoginModel | null = null;
-  /** The profile photo chosen during sign-up. */
+  /** The profile photo chosen during sign-up, in memory only; account creation uploads it. */
   imageFile: File | null = null;
   initiateSignUpModel: InitiateSignUpModel | null = null;
   verifyOtpModel: VerifyOtpModel | null = null;
@@ -254,6 +255,19 @@ export class SignInUpNotifier extends ChangeNotifier {
       debugLog('verifyLogin', e);
       return this.verifyFailed();
     }
+  }
+
+  // ---- Sign-up step 2 ----
+
+  setProfileInfoData(model: ProfileInfoDataModel): void {
+    this.profileInfoData = model;
+    this.notifyListeners();
+  }
+
+  /** The chosen photo, or none (a new visit to the profile step, a cancelled pick). */
+  updateImageFile(file: File | null): void {
+    this.imageFile = file;
+    this.notifyListeners();
   }
 
   // ---- Sign-up step 1 ----

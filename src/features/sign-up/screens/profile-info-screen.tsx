@@ -1,0 +1,69 @@
+import { useCallback, useEffect, type MouseEvent } from 'react';
+import Box from '@mui/material/Box';
+import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
+import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
+import { useReadNotifier } from '@/core/state/provider-scope';
+import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
+import { ProfileInfoWidget } from '@/features/sign-up/screens/profile/profile-info-widget';
+import { SignUpProgressWidget, signUpProgressFor } from '@/features/sign-up/screens/sign-up-progress-widget';
+import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+import { useAppLocalizations } from '@/l10n/app-localization';
+import { UtilityAppBars } from '@/utils/app-bars';
+import { ProgressHUD } from '@/utils/progress-hud';
+
+/** A tap outside the fields puts the keyboard away. */
+function blurOnOutsideTap(e: MouseEvent<HTMLElement>) {
+  const target = e.target as HTMLElement;
+  // Taps inside the dialogs and sheets of the form reach here through their portals: they are not outside.
+  if (!e.currentTarget.contains(target)) return;
+  if (target.closest('input, textarea, button, a, [role="button"], [role="combobox"]')) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** Sign-up step 2: the profile. Leaving it backwards drops its choices and the referral, then returns to step 1. */
+export function ProfileInfoScreen() {
+  return (
+    <ProgressHUD>
+      <ProfileInfoScreenBody />
+    </ProgressHUD>
+  );
+}
+
+function ProfileInfoScreenBody() {
+  const texts = useAppLocalizations();
+  const manageAccounts = useReadNotifier(ManageAccountsNotifier);
+  const referral = useReadNotifier(SignUpReferralCodeNotifier);
+  const goRouter = useGoRouter();
+  const pageKey = useRouteEntry().key;
+
+  const clearStates = useCallback(() => {
+    manageAccounts.clearData();
+    referral.clearData();
+  }, [manageAccounts, referral]);
+
+  const leave = () => {
+    clearStates();
+    void goRouter.pop();
+  };
+
+  // The system back: the states are cleared first, then the browser's back pops the page as usual.
+  useEffect(
+    () =>
+      BackButtonInterceptor.addFallback(() => {
+        if (goRouter.currentEntry?.key === pageKey) clearStates();
+        return false;
+      }),
+    [goRouter, pageKey, clearStates],
+  );
+
+  return (
+    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      {UtilityAppBars.commonSignAppBar(texts?.signUp ?? '', { isLeading: true, onBack: leave })}
+      {texts && <SignUpProgressWidget {...signUpProgressFor(2, texts)} />}
+      <Box component="main" onClick={blurOnOutsideTap} sx={{ flex: 1, bgcolor: '#fff', m: '10px' }}>
+        <ProfileInfoWidget isSignUp />
+      </Box>
+    </Box>
+  );
+}
