@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { vi } from 'vitest';
 import type { Token } from '@/core/app/get-it';
 import type { ApiWrapper } from '@/core/network/api-wrapper';
@@ -124,9 +125,11 @@ const flags = (n: ManageAccountsNotifier) => ({
 });
 
 /** The real campaign list, its reload recorded instead of sent. */
+let campaignFetch: MockInstance<CampaignNotifier['fetchCampaignData']>;
+
 function campaignWithSpy(): CampaignNotifier {
   const campaign = new CampaignNotifier();
-  vi.spyOn(campaign, 'fetchCampaignData').mockResolvedValue(true);
+  campaignFetch = vi.spyOn(campaign, 'fetchCampaignData').mockResolvedValue(true);
   return campaign;
 }
 
@@ -354,7 +357,7 @@ describe('the edit-mode update', () => {
     expect(kit.home.inflName).toBe('Asha Verma');
     expect(kit.home.prfImage).toBe('/media/profile/abc.jpg');
     expect(banner.mock.calls).toEqual([['Pune', { refreshCache: true }]]);
-    expect(vi.mocked(stubs.campaign.fetchCampaignData).mock.calls).toEqual([['pbShimmer']]);
+    expect(campaignFetch.mock.calls).toEqual([['pbShimmer']]);
     expect(stubs.libraryCategory.clearCount).toBe(1);
     expect(stubs.library.recordedClears).toEqual([{ withDelay: false }]);
     expect(refreshes.map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
@@ -379,7 +382,7 @@ describe('the edit-mode update', () => {
     expect(pops).toBe(0);
     expect(kit.toasts).toEqual(toasts);
     expect(kit.home.inflName).toBe('');
-    expect(stubs.campaign.fetchCampaignData).not.toHaveBeenCalled();
+    expect(campaignFetch).not.toHaveBeenCalled();
     expect(refreshes.map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
   });
 });
