@@ -321,7 +321,7 @@ export function seedHomeData(db: Db, demoMobile: string): void {
         hundredths: parseHundredths(p.creditPoints),
         referenceType: 'BONUS',
         referenceId: `WELCOME-${who.inflCode}`,
-        createdAt: '2026-06-01 10:00:00',
+        createdAt: '2025-06-01 10:00:00',
       });
     }
   }
