@@ -7,6 +7,7 @@ import { HomeNotifier } from '@/features/home/home-notifier';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
 import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get-zone-model';
 import { getIt } from '@/core/app/get-it';
 import { Downloader } from '@/platform/downloader';
@@ -37,6 +38,8 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'DashboardNotifier', run: () => httpSeams().selectFirstTab() },
   { name: 'CashTransferListNotifier', run: (context) => context.read(CashTransferListNotifier).clearData() },
   { name: 'SignUpReferralCodeNotifier', run: (context) => context.read(SignUpReferralCodeNotifier).clearData() },
+  // The referral history names the people the member referred, with their mobile numbers.
+  { name: 'ReferralPointNotifier', run: (context) => context.read(ReferralPointNotifier).clearData() },
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
   // The downloader notifier keeps its state; the files the member downloaded are let go.
   // Without the platform's downloader registered (a start that failed early) there is nothing to let go.

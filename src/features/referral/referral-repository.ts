@@ -1,9 +1,18 @@
 import type { DataResult } from '@/core/network/data-result';
 import type { ReferralDataSource } from '@/features/referral/referral-data-source';
+import type { ReferralHistoryModel } from '@/features/referral/models/referral-history-model';
 import type { ReferralNameModel } from '@/features/referral/models/referral-name-model';
+import type { ReferralPointModel } from '@/features/referral/models/referral-point-model';
+import type { SsoModel } from '@/features/referral/models/sso-model';
 
 export abstract class ReferralRepository {
+  abstract getReferralCode(
+    query: Record<string, unknown>,
+    cachingTime: number | undefined,
+  ): Promise<DataResult<ReferralPointModel>>;
+  abstract getReferralCodeHistory(query: Record<string, unknown>): Promise<DataResult<ReferralHistoryModel>>;
   abstract getReferralName(query: Record<string, unknown>): Promise<DataResult<ReferralNameModel>>;
+  abstract getCode(body: Record<string, unknown>): Promise<DataResult<SsoModel>>;
 }
 
 export class ReferralRepositoryImpl extends ReferralRepository {
@@ -11,7 +20,22 @@ export class ReferralRepositoryImpl extends ReferralRepository {
     super();
   }
 
+  getReferralCode(
+    query: Record<string, unknown>,
+    cachingTime: number | undefined,
+  ): Promise<DataResult<ReferralPointModel>> {
+    return this.dataSource.getReferralCode(query, cachingTime);
+  }
+
+  getReferralCodeHistory(query: Record<string, unknown>): Promise<DataResult<ReferralHistoryModel>> {
+    return this.dataSource.getReferralCodeHistory(query);
+  }
+
   getReferralName(query: Record<string, unknown>): Promise<DataResult<ReferralNameModel>> {
     return this.dataSource.getReferralName(query);
+  }
+
+  getCode(body: Record<string, unknown>): Promise<DataResult<SsoModel>> {
+    return this.dataSource.getCode(body);
   }
 }
