@@ -17,7 +17,9 @@ import { cashbackRoutes } from './routes/cashback.ts';
 import { refreshTokenRoutes } from './routes/refresh-token.ts';
 import { signInMemberRoutes, signInRoutes } from './routes/sign-in.ts';
 import { signUpRoutes } from './routes/sign-up.ts';
-import { referralRoutes } from './routes/referral.ts';
+import { referralMemberRoutes, referralRoutes } from './routes/referral.ts';
+import { shortLinkRoutes } from './platform/dynamic-links.ts';
+import { kycApprovalRoutes } from './platform/kyc-approval.ts';
 import { SignUpTokenService } from './auth/sign-up-token-service.ts';
 import type { OtpSettings } from './auth/otp-service.ts';
 import type { OtpSender } from './auth/otp-sender.ts';
@@ -87,6 +89,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const codes = signInRoutes(app, options.db, signIn);
   signUpRoutes(app, options.db, codes, new SignUpTokenService(options.db, {}, options.otpNow));
   referralRoutes(app, options.db);
+  shortLinkRoutes(app, options.db);
+  if (devRoutes) kycApprovalRoutes(app, options.db);
   await salesOfficerPageRoutes(app, options.db, {
     otp: options.otp,
     now: options.otpNow,
@@ -105,6 +109,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     scanCodeRoutes(member, options.db);
     cashbackRoutes(member, options.db);
     applicationMemberRoutes(member, options.db);
+    referralMemberRoutes(member, options.db);
     done();
   });
   if (devRoutes) devMediaRoutes(app);

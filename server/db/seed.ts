@@ -2,6 +2,7 @@ import type { Db } from './database.ts';
 import { book, parseHundredths } from '../points/ledger.ts';
 import { cashValueOf, parseExactDecimal } from '../../src/core/common/cash-amount.ts';
 import { seedSalesOfficers } from './seed-sales-officers.ts';
+import { seedReferralData } from './seed-referrals.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -22,6 +23,7 @@ export function seedDemoData(db: Db): void {
   seedOnboardingMembers(db);
   seedCashTransferData(db);
   seedSalesOfficers(db);
+  seedReferralData(db);
 }
 
 /** The demo member's profile; identity and bank numbers only in their masked form. */
@@ -142,7 +144,8 @@ export const seededCodes = {
 /** The demo member's earlier credits and debits, oldest first; they sum to the seeded profile's balances. */
 function demoLedger(): { direction: 'C' | 'D'; points: string; type: string; ref: string }[] {
   const rows: { direction: 'C' | 'D'; points: string; type: string; ref: string }[] = [
-    { direction: 'C', points: '500.00', type: 'BONUS', ref: 'WELCOME' },
+    // With the three referral rewards of seed-referrals.ts (60 points) the credits make 12500.
+    { direction: 'C', points: '440.00', type: 'BONUS', ref: 'WELCOME' },
     { direction: 'C', points: seededCodes.used.points, type: 'SCAN', ref: seededCodes.used.code },
   ];
   for (let i = 1; i <= 16; i++) {

@@ -83,18 +83,18 @@ describe('points summary and history', () => {
   it('pages ten rows at a time with a consistent envelope', async () => {
     const ctx = await setUp();
     const pages = await allHistory(ctx);
-    expect(pages.map((p) => p.data?.length)).toEqual([10, 10, 2]);
+    expect(pages.map((p) => p.data?.length)).toEqual([10, 10, 5]);
     expect(pages.map((p) => [p.current_page, p.from, p.to, p.total, p.last_page, p.per_page])).toEqual([
-      [1, 1, 10, 22, 3, 10],
-      [2, 11, 20, 22, 3, 10],
-      [3, 21, 22, 22, 3, 10],
+      [1, 1, 10, 25, 3, 10],
+      [2, 11, 20, 25, 3, 10],
+      [3, 21, 25, 25, 3, 10],
     ]);
     expect(pages[2]?.next_page_url).toBeUndefined();
     const ids = pages.flatMap((p) => p.data ?? []).map((r) => Number(r.pntHstId));
-    expect(new Set(ids).size).toBe(22);
+    expect(new Set(ids).size).toBe(25);
     expect([...ids].sort((a, b) => b - a)).toEqual(ids);
     const beyond = MyPointHistoryModel.fromJson((await ctx.get('/api/v1/lyt-point-history?page=9')).json());
-    expect([beyond.data, beyond.total]).toEqual([[], 22]);
+    expect([beyond.data, beyond.total]).toEqual([[], 25]);
   });
 
   it('filters by kind and by Indian calendar days', async () => {

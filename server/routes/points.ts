@@ -16,6 +16,7 @@ const referenceTexts: Record<string, string> = {
   CASH_TRANSFER: 'Cash Transfer',
   CASH_TRANSFER_REFUND: 'Cash Transfer Refund',
   VOUCHER: 'Voucher',
+  REFERRAL: 'Referral Bonus',
 };
 
 export interface PointFilter {

@@ -1,6 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { ok } from '../http/envelope.ts';
+import { memberOf } from '../auth/require-member.ts';
+import {
+  creditedReferralCount,
+  referralLedgerType,
+  referralRewardHundredths,
+  referralRewardLimit,
+} from '../points/referral-credit.ts';
 
 /** Every member's referral code: 8 upper-case letters and digits, unique. */
 export const referralCodePattern = /^[A-Z0-9]{8}$/;
@@ -33,4 +40,58 @@ export function referralRoutes(app: FastifyInstance, db: Db): void {
       return ok(reply, row.name, '');
     },
   );
+}
+
+/** Shown once a referrer has earned for the most invitees the programme rewards. */
+export const referralLimitMessage = `You have earned referral points for ${String(referralRewardLimit)} referrals, the most the programme rewards. Friends who join with your code are still welcome!`;
+
+const noQuery = { querystring: { type: 'object', properties: {} } } as const;
+
+/**
+ * The member's referral points, status and code, and the referrals that earned them. `rewrdPnt` is the whole
+ * points booked for referrals; the limit message is always there, empty below the limit.
+ */
+export function referralMemberRoutes(member: FastifyInstance, db: Db): void {
+  const own = db.prepare(
+    `SELECT m.is_active, p.referral_code FROM members m LEFT JOIN member_profiles p ON p.member_id = m.id
+      WHERE m.id = ?`,
+  );
+  const earned = db.prepare(
+    `SELECT COALESCE(SUM(points_hundredths), 0) AS h FROM points_ledger
+      WHERE member_id = ? AND reference_type = ? AND direction = 'C'`,
+  );
+  const history = db.prepare(
+    `SELECT m.infl_code, m.name, m.mobile FROM referrals r JOIN members m ON m.id = r.invitee_id
+      WHERE r.referrer_id = ? AND r.credited_at IS NOT NULL ORDER BY r.credited_at DESC, r.id DESC`,
+  );
+
+  member.get('/api/v1/referral-point', { schema: noQuery }, (req, reply) => {
+    const memberId = memberOf(req);
+    const row = own.get(memberId) as { is_active: string; referral_code: string | null };
+    const hundredths = (earned.get(memberId, referralLedgerType) as { h: number }).h;
+    const atLimit = creditedReferralCount(db, memberId) >= referralRewardLimit;
+    return ok(reply, {
+      rewrdPnt: Math.trunc(hundredths / 100),
+      isActive: row.is_active,
+      referCod: row.referral_code ?? '',
+      earnLimitMessage: atLimit ? referralLimitMessage : '',
+    });
+  });
+
+  member.get('/api/v1/referral-earning-history', { schema: noQuery }, (req, reply) => {
+    const rows = history.all(memberOf(req)) as { infl_code: string; name: string; mobile: string }[];
+    return ok(
+      reply,
+      rows.map((r) => ({
+        rewrdPnt: formatWhole(referralRewardHundredths),
+        referrTo: r.infl_code,
+        inflName: r.name,
+        mobileNo: r.mobile,
+      })),
+    );
+  });
+}
+
+function formatWhole(hundredths: number): string {
+  return String(Math.trunc(hundredths / 100));
 }
