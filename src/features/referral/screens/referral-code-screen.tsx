@@ -296,6 +296,9 @@ function ReferralCodeBody() {
   const notifier = useNotifier(ReferralPointNotifier);
   const [host] = useState(() => new ScreenHost(service, hud));
   const [state] = useState(() => new ReferralCodeScreenState(notifier, host));
+  // The bar is see-through over the blue band; once the band has scrolled under it, it takes the band's blue,
+  // so its white icons stay readable over the white body.
+  const [scrolled, setScrolled] = useState(false);
 
   useEffect(() => {
     host.setMounted(true);
@@ -334,6 +337,8 @@ function ReferralCodeBody() {
           gridTemplateColumns: '96px 1fr 96px',
           alignItems: 'center',
           color: '#fff',
+          bgcolor: scrolled ? brandBlue : 'transparent',
+          transition: 'background-color 150ms',
         }}
       >
         <IconButton
@@ -364,7 +369,10 @@ function ReferralCodeBody() {
           </IconButton>
         </Box>
       </Box>
-      <Box sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}>
+      <Box
+        sx={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        onScroll={(e) => setScrolled(e.currentTarget.scrollTop > 200 - 56)}
+      >
         <TopTotalReferEarnWidget notifier={notifier} />
         <ReferCodeWithShareWidget
           notifier={notifier}
