@@ -96,6 +96,7 @@ describe('LogoutImpl.clearData', () => {
       'tab 0',
       'CashTransferListNotifier clearData',
       'SignUpReferralCodeNotifier clearData',
+      'ReferralPointNotifier clearData',
       'location',
       'release downloaded files',
     ]);

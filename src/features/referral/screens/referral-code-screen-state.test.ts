@@ -58,13 +58,21 @@ let kit: MemberStateKit;
 let crashes: unknown[];
 let mounted: boolean;
 
+interface ScreenOptions {
+  active?: string;
+  online?: boolean;
+  clipboard?: boolean;
+  share?: TextShareOutcome;
+  linkFails?: boolean;
+}
+
 function screen({
   active = 'Y',
   online = true,
   clipboard = true,
   share = 'shared',
   linkFails = false,
-} = {}) {
+}: ScreenOptions = {}) {
   getIt.registerLazySingleton(ConnectivityNotifier, () => ({ isOnline: online }) as unknown as ConnectivityNotifier);
   const board = new FakeClipboard(clipboard);
   const sheet = new FakeShare(share);
@@ -90,7 +98,7 @@ beforeEach(() => {
 const shareText = en.shareReferLink('RAME1234', 'https://app.test/s/abc');
 
 describe('sharing the referral link', () => {
-  it.each<[string, Parameters<typeof screen>[0], string[], string[], string[]]>([
+  it.each<[string, ScreenOptions, string[], string[], string[]]>([
     ['a share the sheet takes', {}, [shareText], [], []],
     ['a share the member closes', { share: 'dismissed' }, [shareText], [], []],
     ['no text share: the clipboard', { share: 'unavailable' }, [shareText], [shareText], [codeCopiedText('RAME1234')]],
