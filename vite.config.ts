@@ -4,6 +4,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appShellOnly } from './scripts/precache-app-shell.ts';
+import { compressAssets } from './scripts/compress-assets.ts';
+import { preloadFirstScreen } from './scripts/preload-first-screen.ts';
+import { inlineEntryCss } from './scripts/inline-entry-css.ts';
+import { recordWebHosts } from './scripts/record-web-hosts.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 // Where this build writes (`--outDir` included), for the precache list that reads the built page.
@@ -16,6 +20,9 @@ const flavor = (process.env.VITE_FLAVOR ?? 'uat').toLowerCase();
 export default defineConfig({
   plugins: [
     react(),
+    preloadFirstScreen('/src/features/splash/screens/splash-screen.tsx'),
+    inlineEntryCss(),
+    recordWebHosts(flavor),
     {
       name: 'orvella-out-dir',
       configResolved(config) {
@@ -38,6 +45,7 @@ export default defineConfig({
             manifestTransforms: [appShellOnly(() => outDir)],
           },
         }),
+    process.env.VITEST ? null : compressAssets(),
   ],
   resolve: { alias: { '@': src } },
   define: {

@@ -39,7 +39,7 @@ async function signedInWithHistory(page: Page): Promise<void> {
   await page.goto('/dashboard');
   await onDashboard(page);
   await page.getByTestId('home-points-card').getByRole('button', { name: en.totalPoints }).click();
-  await expect(page.getByRole('heading', { name: 'My Points Screen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: en.myPoints, exact: true })).toBeVisible();
   await page.goBack();
   await onDashboard(page);
 }

@@ -157,10 +157,10 @@ test.describe('dashboard shell', () => {
     await page.keyboard.press('Escape');
 
     const targets: [label: string, parent: string | null, heading: string, path: string][] = [
-      [en.participatingProducts, en.ourProducts, 'Products List Screen', '/productList'],
-      [en.calvoraProducts, en.ourProducts, 'Calvora Products List Screen', '/calProductList'],
+      [en.participatingProducts, en.ourProducts, en.products, '/productList'],
+      [en.calvoraProducts, en.ourProducts, en.calvoraProducts, '/calProductList'],
       [en.myLibrary, null, 'Library Category Screen', '/libraryCategoryScreen'],
-      [`${en.leaderBoard} NEW`, null, 'Leader Board Screen', '/leaderboard'],
+      [`${en.leaderBoard} NEW`, null, en.leaderBoard, '/leaderboard'],
       [en.visitingCard, null, 'Visiting Card Screen', '/visitingCardScreen'],
       [en.myPortfolio, en.textPortfolio, 'My Portfolio Screen', '/portFolioScreen'],
       [en.projectGallery, en.textPortfolio, 'Gallery Screen', '/gallery'],

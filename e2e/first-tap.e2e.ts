@@ -18,7 +18,10 @@ async function tapCardAtOnce(page: Page): Promise<void> {
 
 test('right after a reload of the dashboard, the first tap on the points card opens the points screen', async ({
   page,
+  backend,
 }) => {
+  // Without the demo member's voucher offer, whose card would arrive above the points card after the tap's aim.
+  backend.db.prepare('DELETE FROM member_vouchers').run();
   page.on('console', (m) => {
     if (m.text().includes('DEBUG')) console.log(m.text());
   });
@@ -30,7 +33,7 @@ test('right after a reload of the dashboard, the first tap on the points card op
     await page.reload();
     await tapCardAtOnce(page);
     await expect(page).toHaveURL(/\/myPointsScreen$/);
-    await expect(page.getByRole('heading', { name: 'My Points Screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: en.myPoints, exact: true })).toBeVisible();
     await page.goBack();
     await onDashboard(page);
   }
@@ -43,7 +46,7 @@ test('a tap whose screen takes a moment to load shows progress, then opens it on
   await expect(page.getByTestId('location-fetch-overlay')).toHaveCount(0);
   // The points screen's code comes slowly.
   let fetches = 0;
-  await context.route(/\/assets\/route-placeholders-[^/]+\.js$/, async (route) => {
+  await context.route(/\/assets\/my-point-screen-[^/]+\.js$/, async (route) => {
     fetches++;
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.continue();
@@ -51,7 +54,7 @@ test('a tap whose screen takes a moment to load shows progress, then opens it on
   await page.getByTestId('home-points-card').getByRole('button', { name: en.totalPoints }).click();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/screen-loading-bar.png' });
-  await expect(page.getByRole('heading', { name: 'My Points Screen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: en.myPoints, exact: true })).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   expect(fetches).toBe(1);
   expect(await page.evaluate(() => window.__orvella?.router().stack.map((e) => e.path))).toEqual([

@@ -49,7 +49,7 @@ const table: [path: string, heading: string, screenName: string][] = [
   ['/notificationDetail', 'NotificationDetailScreen', 'NotificationDetailScreen'],
   ['/notifications', 'Notification History Screen', 'Notification History Screen'],
   ['/calProductList', 'Calvora Products List Screen', 'Calvora Products List Screen'],
-  ['/leaderboard', 'Leader Board Screen', 'Leader Board Screen'],
+  ['/leaderboard', 'LeaderBoard', 'Leader Board Screen'],
   ['/rewardCatalogueScreen', 'Wishlist Screen', 'Wishlist Screen'],
   ['/bigSpring', 'Knowledge Center Page', 'Knowledge Center Page'],
   ['/gallery', 'Gallery Screen', 'Gallery Screen'],
@@ -148,6 +148,8 @@ test.describe('root application', () => {
   test('every path of the table opens its screen with its title; a misspelt one shows "Not Found."', async ({
     page,
   }) => {
+    // One walk over the whole table: each built screen reloads the page, so it grows with every feature.
+    test.setTimeout(60_000);
     await started(page);
     // Every path is in the table under its name (the analytics screen name; unnamed rows go by their path).
     const names = await page.evaluate(
@@ -192,7 +194,8 @@ test.describe('root application', () => {
     await holdStartUp(page);
     await page.goto('/myProjects');
     await expect(page.getByRole('img', { name: 'Orvella' })).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/');
+    // The page paints the logo itself before the app starts: wait for the app to have moved to the start.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     expect(await page.evaluate(() => window.__orvella?.router().stack.map((e) => e.path))).toEqual(['/']);
   });
 

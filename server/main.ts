@@ -1,7 +1,9 @@
+import os from 'node:os';
 import { buildApp, safeLogger } from './app.ts';
 import { configFromEnv } from './config.ts';
 import { prepareDatabase } from './db/database.ts';
 import { demoMember } from './db/seed.ts';
+import { tlsFromEnv } from './http/tls.ts';
 import { salesOfficer } from './db/seed-sales-officers.ts';
 import { otpSenderFor } from './auth/otp-sender.ts';
 
@@ -12,12 +14,14 @@ if ('refused' in otp) {
   process.exit(1);
 }
 const db = prepareDatabase(config.dbPath);
+const https = tlsFromEnv();
 const app = await buildApp({
   db,
   mode: config.mode,
   staticDir: config.staticDir,
   logger: safeLogger,
   otpSender: otp.sender,
+  https,
 });
 
 const close = async () => {
@@ -29,8 +33,16 @@ process.on('SIGINT', () => void close());
 process.on('SIGTERM', () => void close());
 
 await app.listen({ port: config.port, host: config.host });
-const address = `http://localhost:${String(config.port)}`;
+const address = `${https ? 'https' : 'http'}://localhost:${String(config.port)}`;
 console.log(`\nOrvella is running at ${address}  (back end mode: ${config.mode})`);
+if (config.host === '0.0.0.0' || config.host === '::') {
+  // Listening on every interface: the addresses a phone on the same network can open.
+  const lan = Object.values(os.networkInterfaces())
+    .flat()
+    .filter((i) => i && i.family === 'IPv4' && !i.internal)
+    .map((i) => `${https ? 'https' : 'http'}://${i?.address ?? ''}:${String(config.port)}`);
+  if (lan.length) console.log(`From a phone on the same network: ${lan.join('  ')}`);
+}
 console.log(`Open it in a phone-sized browser window. Demo member mobile number: ${demoMember.mobile}`);
 console.log(
   'To sign in: pick a language, enter that number, tap "Get OTP", then read the one-time password from this console ("OTP for ...").',

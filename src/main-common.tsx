@@ -7,12 +7,13 @@ import { init } from '@/app/injection-container';
 import { createAppProviderScope } from '@/app/list-provider';
 import { ProviderScope } from '@/core/state/provider-scope';
 import { MyApp } from '@/app/my-app';
+import { AppRouter } from '@/core/app/app-router';
 import { appDarkColor } from '@/core/app/app-theme';
 import { AppNotification } from '@/core/firebase/app-notification';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { effectiveLanguageCode } from '@/l10n/effective-locale';
-import { loadTextSet, preloadAllTextSets } from '@/l10n/text-sets';
+import { loadTextSet, preloadAllTextSetsWhenIdle } from '@/l10n/text-sets';
 import { ribbonConfig } from '@/flavors';
 import { Downloader } from '@/platform/downloader';
 import { PhotoPicker } from '@/platform/photo-picker';
@@ -56,8 +57,10 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   // The start-up rule for the stored language, applied before the first frame too, so that a page opened at
   // any address (a reload inside the app) shows the chosen language from the start.
   languageNotifier.applyLanguageCode(await getIt.get(AppSharedPreferences).getAppLanguage());
-  // Only the language shown first is fetched before the first frame; the others follow right after it.
-  await loadTextSet(effectiveLanguageCode(languageNotifier.locale));
+  // Only the language shown first is fetched before the first frame. The splash screen's code too, so that the
+  // first frame draws the splash that the page already shows, with no empty frame in between.
+  const splash = AppRouter.routes.find((r) => r.path === '/');
+  await Promise.all([loadTextSet(effectiveLanguageCode(languageNotifier.locale)), splash?.screen()]);
 
   createRoot(container).render(
     <StrictMode>
@@ -70,5 +73,13 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
       </CrashBoundary>
     </StrictMode>,
   );
-  requestAnimationFrame(() => setTimeout(() => void preloadAllTextSets().catch(() => undefined), 0));
+  // The other languages wait until the first screen after the splash is up and the browser is idle.
+  const router = AppRouter.goRouter;
+  const pastSplash = () => {
+    if (router.location === '/') return;
+    router.removeListener(pastSplash);
+    preloadAllTextSetsWhenIdle();
+  };
+  router.addListener(pastSplash);
+  pastSplash();
 }

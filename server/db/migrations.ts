@@ -686,6 +686,138 @@ export const migrations: readonly Migration[] = [
   },
   {
     version: 13,
+    name: 'scan records, LA processing and point-history reports',
+    sql: `
+      -- Every scan that reached a result, whatever it was: the scan history lists them.
+      CREATE TABLE code_scans (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        code TEXT NOT NULL,
+        status TEXT NOT NULL CHECK (status IN ('Y', 'N', 'A', 'E', 'P')),
+        base_hundredths INTEGER NOT NULL CHECK (base_hundredths >= 0),
+        campaign_hundredths INTEGER CHECK (campaign_hundredths > 0),
+        first_scan_hundredths INTEGER CHECK (first_scan_hundredths > 0),
+        retailer_mobile TEXT NOT NULL DEFAULT '',
+        latitude TEXT NOT NULL DEFAULT '',
+        longitude TEXT NOT NULL DEFAULT '',
+        area_code TEXT NOT NULL DEFAULT '',
+        pincode TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX code_scans_member ON code_scans (member_id, created_at, id);
+      -- Points credited but held until the programme's LA check clears them; they cannot be transferred yet.
+      CREATE TABLE la_processing (
+        member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+        points_hundredths INTEGER NOT NULL CHECK (points_hundredths > 0),
+        notice TEXT NOT NULL
+      );
+      -- A point-history report behind a link: only the hash of the link's secret is kept.
+      CREATE TABLE point_history_reports (
+        token_hash TEXT PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        csv TEXT NOT NULL,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE INDEX point_history_reports_expiry ON point_history_reports (expires_at);
+    `,
+  },
+  {
+    version: 15,
+    name: 'the ledger by period, for the leaderboard',
+    sql: `
+      -- The ranking sums each member's credits between a period's start and now: a range over the credit rows
+      -- by time that holds every column the sum reads, so it never visits the table.
+      CREATE INDEX points_ledger_credits_by_time
+        ON points_ledger (direction, created_at, member_id, points_hundredths, reference_type);
+    `,
+  },
+  {
+    version: 16,
+    name: 'vouchers, wish lists, portal sign-on pairs and portal sessions',
+    sql: `
+      -- One top voucher offer per member: locked until unlocked, collectable once.
+      CREATE TABLE member_vouchers (
+        member_id INTEGER PRIMARY KEY REFERENCES members (id) ON DELETE CASCADE,
+        points_hundredths INTEGER NOT NULL CHECK (points_hundredths > 0),
+        headline TEXT NOT NULL,
+        body TEXT NOT NULL,
+        description1 TEXT NOT NULL DEFAULT '',
+        description2 TEXT NOT NULL DEFAULT '',
+        unlocked INTEGER NOT NULL DEFAULT 0 CHECK (unlocked IN (0, 1)),
+        collected_at TEXT
+      );
+      CREATE TABLE wishlist_items (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+        product_id TEXT NOT NULL,
+        name TEXT NOT NULL,
+        points_hundredths INTEGER NOT NULL CHECK (points_hundredths >= 0),
+        image_url TEXT NOT NULL DEFAULT '',
+        is_active TEXT NOT NULL DEFAULT 'Y',
+        -- 1: the reply says whether the balance reaches the price; 0: it leaves isRedeem out.
+        tells_redeem INTEGER NOT NULL DEFAULT 1
+      );
+      CREATE INDEX wishlist_items_member ON wishlist_items (member_id, id);
+      -- The rewards portal's sign-on pairs: single use, short-lived, only their keyed hash is kept.
+      CREATE TABLE portal_sign_on_pairs (
+        pair_hash TEXT PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+      CREATE INDEX portal_sign_on_pairs_expiry ON portal_sign_on_pairs (expires_at);
+      CREATE TABLE portal_sessions (
+        id_hash TEXT PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL
+      );
+      CREATE TABLE portal_redemptions (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members (id) ON DELETE CASCADE,
+        reward_id TEXT NOT NULL,
+        points_hundredths INTEGER NOT NULL CHECK (points_hundredths > 0),
+        created_at TEXT NOT NULL
+      );
+    `,
+  },
+  {
+    version: 17,
+    name: 'product catalogue lists and brand product pages',
+    sql: `
+      -- The one product catalogue: the badges and campaigns read the same categories and products.
+      CREATE TABLE IF NOT EXISTS product_categories (
+        repo_catg TEXT PRIMARY KEY,
+        repo_desc TEXT NOT NULL,
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE TABLE IF NOT EXISTS products (
+        prod_code TEXT PRIMARY KEY,
+        prod_desc TEXT NOT NULL,
+        repo_catg TEXT NOT NULL REFERENCES product_categories (repo_catg),
+        pack_size TEXT
+      );
+      -- What the participating-products list shows of a product; NULL where the list leaves a key out.
+      CREATE TABLE product_list_details (
+        prod_code TEXT PRIMARY KEY REFERENCES products (prod_code) ON DELETE CASCADE,
+        prd_image TEXT,
+        ly_prd_dess TEXT,
+        prod_stat TEXT,
+        loyl_pnts TEXT,
+        lk_tk_cash TEXT,
+        sort_order INTEGER NOT NULL DEFAULT 0
+      );
+      -- The brand's own product pages; prod_name has no declared type, so a number stays a number.
+      CREATE TABLE brand_product_pages (
+        id INTEGER PRIMARY KEY,
+        prod_code TEXT NOT NULL REFERENCES products (prod_code) ON DELETE CASCADE,
+        prod_name,
+        prd_image TEXT,
+        page_url TEXT
+      );
+    `,
+  },
+  {
+    version: 20,
     name: 'referrals and short links',
     sql: `
       -- Who joined with whose code; a member joins with at most one. credited_at is set once the referrer earned.

@@ -11,20 +11,20 @@ interface Invitee {
   kyc: 'V' | 'O';
 }
 
-/** Members of the referral cases; their numbers and codes are a range of their own (997766xxxx, CALV4xxxxx). */
+/** Members of the referral cases; their numbers and codes are a range of their own (996699xxxx, CALV9xxxxx). */
 export const referralMembers = {
   /** Ten credited referrals: at the limit, so the points reply carries the limit message. */
-  atLimit: { inflCode: 'CALV400001', mobile: '9977660001', name: 'Kavita Rao', referralCode: 'KAVI2468' },
+  atLimit: { inflCode: 'CALV900001', mobile: '9966990001', name: 'Kavita Rao', referralCode: 'KAVI2468' },
   /** An active member nobody joined with. */
-  noReferrals: { inflCode: 'CALV400002', mobile: '9977660002', name: 'Deepak Joshi', referralCode: 'DEEP1357' },
+  noReferrals: { inflCode: 'CALV900002', mobile: '9966990002', name: 'Deepak Joshi', referralCode: 'DEEP1357' },
 } as const;
 
 /** The demo member's invitees, oldest first: three credited, and one scanned whose KYC is under review. */
 export const demoInvitees: readonly Invitee[] = [
-  { inflCode: 'CALV400101', mobile: '9977661001', name: 'Sunil Gawde', kyc: 'V' },
-  { inflCode: 'CALV400102', mobile: '9977661002', name: 'Farhan Shaikh', kyc: 'V' },
-  { inflCode: 'CALV400103', mobile: '9977661003', name: 'Lakshmi Menon', kyc: 'V' },
-  { inflCode: 'CALV400104', mobile: '9977661004', name: 'Ganesh More', kyc: 'O' },
+  { inflCode: 'CALV900101', mobile: '9966991001', name: 'Sunil Gawde', kyc: 'V' },
+  { inflCode: 'CALV900102', mobile: '9966991002', name: 'Farhan Shaikh', kyc: 'V' },
+  { inflCode: 'CALV900103', mobile: '9966991003', name: 'Lakshmi Menon', kyc: 'V' },
+  { inflCode: 'CALV900104', mobile: '9966991004', name: 'Ganesh More', kyc: 'O' },
 ];
 
 /** The pending one: joined and scanned, KYC under review; its approval credits the demo member. */
@@ -33,8 +33,8 @@ export const pendingDemoInvitee = demoInvitees[3] as Invitee;
 function limitInvitees(): Invitee[] {
   const names = ['Arjun', 'Bina', 'Chetan', 'Divya', 'Esha', 'Firoz', 'Gita', 'Hari', 'Isha', 'Jatin'];
   return names.map((first, i) => ({
-    inflCode: `CALV4002${String(i + 1).padStart(2, '0')}`,
-    mobile: `99776620${String(i + 1).padStart(2, '0')}`,
+    inflCode: `CALV9002${String(i + 1).padStart(2, '0')}`,
+    mobile: `99669920${String(i + 1).padStart(2, '0')}`,
     name: `${first} Kulkarni`,
     kyc: 'V',
   }));

@@ -8,10 +8,10 @@ export const salesOfficer = { kiventaId: 'KV1001', mobile: '9123400001', name: '
  * and one under another officer, whom the report must not show.
  */
 export const enrolledMembers = [
-  { inflCode: 'CALV300001', mobile: '9911000001', name: 'Vijay Shinde', promoter: 'KV1001' },
-  { inflCode: 'CALV300002', mobile: '9911000002', name: 'Meena Joshi', promoter: 'KV1001' },
-  { inflCode: 'CALV300003', mobile: '9911000003', name: "Rahul D'Souza", promoter: 'kv1001' },
-  { inflCode: 'CALV300004', mobile: '9911000004', name: 'Kiran Rao', promoter: 'KV2002' },
+  { inflCode: 'CALV500001', mobile: '9911000001', name: 'Vijay Shinde', promoter: 'KV1001' },
+  { inflCode: 'CALV500002', mobile: '9911000002', name: 'Meena Joshi', promoter: 'KV1001' },
+  { inflCode: 'CALV500003', mobile: '9911000003', name: "Rahul D'Souza", promoter: 'kv1001' },
+  { inflCode: 'CALV500004', mobile: '9911000004', name: 'Kiran Rao', promoter: 'KV2002' },
 ] as const;
 
 export function seedSalesOfficers(db: Db): void {

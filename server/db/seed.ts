@@ -3,6 +3,10 @@ import { book, parseHundredths } from '../points/ledger.ts';
 import { cashValueOf, parseExactDecimal } from '../../src/core/common/cash-amount.ts';
 import { seedSalesOfficers } from './seed-sales-officers.ts';
 import { seedReferralData } from './seed-referrals.ts';
+import { seedScanHistoryData } from './seed-scan-history.ts';
+import { seedLeaderboardData } from './leaderboard-seed.ts';
+import { seedRewards } from './seed-rewards.ts';
+import { seedProductCatalogue } from './seed-products.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -23,7 +27,12 @@ export function seedDemoData(db: Db): void {
   seedOnboardingMembers(db);
   seedCashTransferData(db);
   seedSalesOfficers(db);
+  seedProductCatalogue(db);
+  seedRewards(db);
+  seedLeaderboardData(db);
   seedReferralData(db);
+  // Last: the demo member's scan history is drawn from every scan his ledger holds.
+  seedScanHistoryData(db);
 }
 
 /** The demo member's profile; identity and bank numbers only in their masked form. */

@@ -1,4 +1,6 @@
 import type { FastifyRequest } from 'fastify';
+import { filterMessage } from './json-filter.ts';
+import type { RefusalRule } from './refusals.ts';
 
 /** The address of a list route as its paging links name it: "http://host/api/v1/lyt-point-history". */
 export function listAddress(req: FastifyRequest, path: string): string {
@@ -35,3 +37,23 @@ export function pageEnvelope(base: string, page: number, perPage: number, total:
 /** The query schema of a page number: whole, from 1. */
 export const pageNumberSchema = { type: 'string', pattern: '^[1-9][0-9]{0,5}$' } as const;
 export const pageNumberMessage = 'The page must be a whole number from 1.';
+
+/** The query schema of a list read by page and filter text. */
+export function pageAndFilterQuery(filterMaxLength: number) {
+  return {
+    type: 'object',
+    properties: { page: pageNumberSchema, filter: { type: 'string', maxLength: filterMaxLength } },
+  } as const;
+}
+
+/** How such a list refuses a malformed query: one message, the page's or else the filter's, with `status`. */
+export function pageAndFilterRefusal(status: RefusalRule['status']): RefusalRule {
+  return {
+    status,
+    fields: {
+      page: { key: 'page', message: pageNumberMessage },
+      filter: { key: 'filter', message: filterMessage },
+    },
+    otherwise: { key: 'filter', message: filterMessage },
+  };
+}

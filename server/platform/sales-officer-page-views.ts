@@ -188,6 +188,16 @@ export function expiredPage(options: { appOrigin: string }): string {
   });
 }
 
+/** A refused request (too many from this address): the reason, and the way back to the sign-in page. */
+export function busyPage(options: { appOrigin: string; message: string }): string {
+  return layout({
+    title: 'Please wait',
+    appOrigin: options.appOrigin,
+    body: `${brand('Please wait a moment.')}
+<section class="card"><p>${esc(options.message)}</p><a class="button" href="${pageBase}">Open sign-in</a></section>`,
+  });
+}
+
 /** One CSV cell: quoted, and a leading formula character neutralised so a spreadsheet shows it as text. */
 export function csvCell(value: string): string {
   const text = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;

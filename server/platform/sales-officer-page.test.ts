@@ -268,7 +268,7 @@ describe('the sales-officer page', () => {
 
     it('escapes what it shows and keeps a spreadsheet from running a name', async () => {
       const member = h.db
-        .prepare("INSERT INTO members (infl_code, mobile, name) VALUES ('CALV300009', '9911000009', ?)")
+        .prepare("INSERT INTO members (infl_code, mobile, name) VALUES ('CALV500009', '9911000009', ?)")
         .run('=HYPERLINK("https://evil.example")<script>alert(1)</script>');
       h.db
         .prepare("INSERT INTO member_profiles (member_id, promoter_employee_id) VALUES (?, 'KV1001')")
@@ -287,7 +287,7 @@ describe('the sales-officer page', () => {
       for (const url of [`${page}report.csv`, `${page}guide`]) {
         const res = await v.get(url);
         expect(res.statusCode).toBe(303);
-        expect(res.body).not.toContain('CALV3000');
+        expect(res.body).not.toContain('CALV5000');
       }
     });
   });

@@ -1,13 +1,14 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { projectRoot } from '../config.ts';
 import { OtpService, type OtpSettings, type VerifyOutcome } from '../auth/otp-service.ts';
 import { silentOtpSender, type OtpSender } from '../auth/otp-sender.ts';
 import type { OtpOutbox } from '../auth/otp-outbox.ts';
 import {
+  busyPage,
   codePage,
   expiredPage,
   guidePage,
@@ -183,6 +184,11 @@ export async function salesOfficerPageRoutes(
         parsed(null, Object.fromEntries(new URLSearchParams(body as string)));
       },
     );
+    // The address's rate limit (see http/limits.ts) answers in the page, not in the app's JSON envelope.
+    scope.setErrorHandler((error: FastifyError, _req, reply) => {
+      if (error.statusCode !== 429) throw error;
+      return html(reply, busyPage({ appOrigin, message: error.message }), 429);
+    });
     scope.addHook('onSend', (_req, reply, payload, next) => {
       // Framed by the app only; nothing runs but the page's own script file.
       reply.header(

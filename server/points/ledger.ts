@@ -87,3 +87,15 @@ export function syncProfileBalances(db: Db, memberId: number): Balances {
   );
   return balances;
 }
+
+/** Points held for the LA check (whole hundredths) and the notice the member sees; none when nothing is held. */
+export function laProcessingOf(db: Db, memberId: number): { hundredths: number; notice: string } {
+  const row = db.prepare('SELECT points_hundredths, notice FROM la_processing WHERE member_id = ?').get(memberId) as
+    { points_hundredths: number; notice: string } | undefined;
+  return row ? { hundredths: row.points_hundredths, notice: row.notice } : { hundredths: 0, notice: '' };
+}
+
+/** What the member may transfer: the balance without the points held for the LA check, never below zero. */
+export function transferableOf(db: Db, memberId: number): number {
+  return Math.max(0, balancesOf(db, memberId).available - laProcessingOf(db, memberId).hundredths);
+}

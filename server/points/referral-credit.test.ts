@@ -42,7 +42,7 @@ const idOf = (db: Db, mobile: string) =>
 function invitee(db: Db, referrerMobile: string, kyc: string): { id: number; mobile: string } {
   const mobile = '9955440001';
   const id = Number(
-    db.prepare("INSERT INTO members (infl_code, mobile, name) VALUES ('CALV900001', ?, 'New Painter')").run(mobile)
+    db.prepare("INSERT INTO members (infl_code, mobile, name) VALUES ('CALV999901', ?, 'New Painter')").run(mobile)
       .lastInsertRowid,
   );
   db.prepare('INSERT INTO member_profiles (member_id, kyc_verified_flag) VALUES (?, ?)').run(id, kyc);

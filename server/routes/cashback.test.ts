@@ -286,6 +286,7 @@ describe('cash transfer history', () => {
       (await history(as(demoMember.mobile), { page: '1', search: '' })).json(),
     ).data;
     expect(rows?.map((r) => [r.cashTxId, r.transAmt])).toEqual([
+      ['CT000115', '3250.00'],
       ['CT000102', '1000.00'],
       ['CT000101', '1500.00'],
     ]);

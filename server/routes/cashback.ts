@@ -6,7 +6,7 @@ import { dateParts } from '../http/display-date.ts';
 import { filterMessage, parseFilterObject } from '../http/json-filter.ts';
 import { listAddress, pageEnvelope, pageNumberMessage, pageNumberSchema, pageOffset } from '../http/paging.ts';
 import type { RefusalRule } from '../http/refusals.ts';
-import { balancesOf, book, formatHundredths, utcTimestamp } from '../points/ledger.ts';
+import { book, formatHundredths, transferableOf, utcTimestamp } from '../points/ledger.ts';
 import {
   cashValueOf,
   decimalOf,
@@ -206,7 +206,8 @@ function transferOnce(db: Db, memberId: number, body: TransferBody): Outcome {
   if (!rate) return { kind: 'refused', message: cashTransferMessages.unavailable };
 
   const hundredths = points * 100n;
-  const available = BigInt(balancesOf(db, memberId).available);
+  // Points held for the LA check stay out, as the summary's `wOutLaAvlPnts` says.
+  const available = BigInt(transferableOf(db, memberId));
   if (hundredths > available) {
     return {
       kind: 'refused',

@@ -14,7 +14,7 @@ function memoryDb(): Db {
 async function signedIn() {
   const db = memoryDb();
   const app = await buildApp({ db, mode: 'test' });
-  const id = (db.prepare('SELECT id FROM members').get() as { id: number }).id;
+  const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id;
   return { db, app, token: app.tokens.issue(id).access_token };
 }
 

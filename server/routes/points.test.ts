@@ -46,12 +46,13 @@ describe('points summary and history', () => {
     const s = await summary(ctx);
     expect(s.toJson()).toEqual({
       avalPnts: '10000.00',
-      crdtPnts: '12500.00',
-      debtPnts: '2500.00',
+      crdtPnts: '15750.00',
+      debtPnts: '5750.00',
       isCertiAppreciate: false,
       laProcessingMsg: '',
       wOutLaAvlPnts: '10000.00',
-      isVoucher: false,
+      // The demo member holds a (locked) voucher offer.
+      isVoucher: true,
     });
     const rows = (await allHistory(ctx)).flatMap((p) => p.data ?? []);
     const credits = sum(rows.filter((r) => r.pointSrv === 'C').map((r) => r.pntsCrDb));
@@ -83,24 +84,24 @@ describe('points summary and history', () => {
   it('pages ten rows at a time with a consistent envelope', async () => {
     const ctx = await setUp();
     const pages = await allHistory(ctx);
-    expect(pages.map((p) => p.data?.length)).toEqual([10, 10, 5]);
+    expect(pages.map((p) => p.data?.length)).toEqual([10, 10, 10]);
     expect(pages.map((p) => [p.current_page, p.from, p.to, p.total, p.last_page, p.per_page])).toEqual([
-      [1, 1, 10, 25, 3, 10],
-      [2, 11, 20, 25, 3, 10],
-      [3, 21, 25, 25, 3, 10],
+      [1, 1, 10, 30, 3, 10],
+      [2, 11, 20, 30, 3, 10],
+      [3, 21, 30, 30, 3, 10],
     ]);
     expect(pages[2]?.next_page_url).toBeUndefined();
     const ids = pages.flatMap((p) => p.data ?? []).map((r) => Number(r.pntHstId));
-    expect(new Set(ids).size).toBe(25);
+    expect(new Set(ids).size).toBe(30);
     expect([...ids].sort((a, b) => b - a)).toEqual(ids);
     const beyond = MyPointHistoryModel.fromJson((await ctx.get('/api/v1/lyt-point-history?page=9')).json());
-    expect([beyond.data, beyond.total]).toEqual([[], 25]);
+    expect([beyond.data, beyond.total]).toEqual([[], 30]);
   });
 
   it('filters by kind and by Indian calendar days', async () => {
     const ctx = await setUp();
     const debits = (await allHistory(ctx, '{"pointSrv":["D"]}')).flatMap((p) => p.data ?? []);
-    expect(debits.map((r) => r.pntsCrDb)).toEqual(['1000.00', '1500.00']);
+    expect(debits.map((r) => r.pntsCrDb)).toEqual(['3250.00', '1000.00', '1500.00']);
     // The seeded entries are six days and an hour apart from 6 January 2025, 10:00 in India.
     const jan = (await allHistory(ctx, '{"createDt":"01-01-2025to13-01-2025"}')).flatMap((p) => p.data ?? []);
     expect(jan.map((r) => r.createDt)).toEqual(['12-01-2025 11:00 AM', '06-01-2025 10:00 AM']);

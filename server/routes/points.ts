@@ -2,21 +2,22 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { answer, fail, ok } from '../http/envelope.ts';
 import { memberOf } from '../auth/require-member.ts';
-import { balancesOf, formatHundredths } from '../points/ledger.ts';
+import { balancesOf, formatHundredths, laProcessingOf, transferableOf } from '../points/ledger.ts';
 import { dateParts } from '../http/display-date.ts';
 import { filterMessage, parseFilterObject } from '../http/json-filter.ts';
-import { listAddress, pageEnvelope, pageNumberMessage, pageNumberSchema, pageOffset } from '../http/paging.ts';
-import type { RefusalRule } from '../http/refusals.ts';
+import { listAddress, pageAndFilterQuery, pageAndFilterRefusal, pageEnvelope, pageOffset } from '../http/paging.ts';
+import { hasVoucherOffer } from './vouchers.ts';
 
 export const pointHistoryPerPage = 10;
 
-const referenceTexts: Record<string, string> = {
+export const referenceTexts: Record<string, string> = {
   SCAN: 'Code Scan',
   BONUS: 'Welcome Bonus',
   CASH_TRANSFER: 'Cash Transfer',
   CASH_TRANSFER_REFUND: 'Cash Transfer Refund',
   VOUCHER: 'Voucher',
   REFERRAL: 'Referral Bonus',
+  REWARD_PORTAL: 'Rewards Portal',
 };
 
 export interface PointFilter {
@@ -47,7 +48,7 @@ export function parsePointFilter(text: string | undefined): PointFilter | null {
   return filter;
 }
 
-interface HistoryRow {
+export interface HistoryRow {
   id: number;
   direction: 'C' | 'D';
   points_hundredths: number;
@@ -57,17 +58,63 @@ interface HistoryRow {
   balance_after: number;
 }
 
+/** The member's ledger rows that pass the filter, newest first, each with the balance after it. */
+export function pointHistoryRows(
+  db: Db,
+  memberId: number,
+  filter: PointFilter,
+  paging?: { limit: number; offset: number },
+): { total: number; rows: HistoryRow[] } {
+  const where: string[] = [];
+  const args: (string | number)[] = [];
+  if (filter.pointSrv) {
+    where.push('direction = ?');
+    args.push(filter.pointSrv);
+  }
+  if (filter.from && filter.to) {
+    // Indian calendar days, compared on the stored UTC times.
+    where.push("date(created_at, '+330 minutes') BETWEEN ? AND ?");
+    args.push(filter.from, filter.to);
+  }
+  const filtered = `
+    WITH running AS (
+      SELECT id, direction, points_hundredths, reference_type, reference_id, created_at,
+             SUM(CASE direction WHEN 'C' THEN points_hundredths ELSE -points_hundredths END)
+               OVER (ORDER BY id ROWS UNBOUNDED PRECEDING) AS balance_after
+        FROM points_ledger WHERE member_id = ?
+    )
+    SELECT * FROM running ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`;
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${filtered})`).get(memberId, ...args) as { n: number }).n;
+  const rows = paging
+    ? (db
+        .prepare(`${filtered} ORDER BY id DESC LIMIT ? OFFSET ?`)
+        .all(memberId, ...args, paging.limit, paging.offset) as HistoryRow[])
+    : (db.prepare(`${filtered} ORDER BY id DESC`).all(memberId, ...args) as HistoryRow[]);
+  return { total, rows };
+}
+
+export function pointHistoryRowJson(r: HistoryRow, member: { infl_code: string; name: string; mobile: string }) {
+  return {
+    pntHstId: r.id,
+    inflCode: member.infl_code,
+    inflName: member.name,
+    mobileNo: member.mobile,
+    pntsCrDb: formatHundredths(r.points_hundredths),
+    pointSrv: r.direction,
+    pointStatus: r.direction === 'C' ? 'Credited' : 'Debited',
+    pointColor: r.direction === 'C' ? '#2E7D32' : '#C62828',
+    avalPnts: formatHundredths(r.balance_after),
+    refrncId: r.reference_id,
+    refrnTyp: r.reference_type,
+    refrnType_text: referenceTexts[r.reference_type] ?? r.reference_type,
+    ...dateParts(r.created_at),
+  };
+}
+
 const historyPath = '/api/v1/lyt-point-history';
 
 /** A malformed query is answered 400: the history shows `errors` itself. */
-const historyRefusal: RefusalRule = {
-  status: 400,
-  fields: {
-    page: { key: 'page', message: pageNumberMessage },
-    filter: { key: 'filter', message: filterMessage },
-  },
-  otherwise: { key: 'filter', message: filterMessage },
-};
+const historyRefusal = pageAndFilterRefusal(400);
 
 /**
  * GET /api/v1/point-summary and GET /api/v1/lyt-point-history (member scope): the member's balances, read from
@@ -75,16 +122,17 @@ const historyRefusal: RefusalRule = {
  */
 export function pointsRoutes(app: FastifyInstance, db: Db): void {
   app.get('/api/v1/point-summary', (req, reply) => {
-    const b = balancesOf(db, memberOf(req));
+    const memberId = memberOf(req);
+    const b = balancesOf(db, memberId);
     return ok(reply, {
       avalPnts: formatHundredths(b.available),
       crdtPnts: formatHundredths(b.credited),
       debtPnts: formatHundredths(b.debited),
       isCertiAppreciate: false,
-      laProcessingMsg: '',
-      // No points wait for processing yet, so all of the balance can be transferred.
-      wOutLaAvlPnts: formatHundredths(b.available),
-      isVoucher: false,
+      laProcessingMsg: laProcessingOf(db, memberId).notice,
+      // The cash transfer offers the balance without the points held for the LA check.
+      wOutLaAvlPnts: formatHundredths(transferableOf(db, memberId)),
+      isVoucher: hasVoucherOffer(db, memberId),
     });
   });
 
@@ -92,12 +140,7 @@ export function pointsRoutes(app: FastifyInstance, db: Db): void {
     '/api/v1/lyt-point-history',
     {
       config: { refusal: historyRefusal },
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { page: pageNumberSchema, filter: { type: 'string', maxLength: 500 } },
-        },
-      },
+      schema: { querystring: pageAndFilterQuery(500) },
     },
     (req, reply) => {
       const filter = parsePointFilter(req.query.filter);
@@ -109,44 +152,11 @@ export function pointsRoutes(app: FastifyInstance, db: Db): void {
         name: string;
         mobile: string;
       };
-      const where: string[] = [];
-      const args: (string | number)[] = [];
-      if (filter.pointSrv) {
-        where.push('direction = ?');
-        args.push(filter.pointSrv);
-      }
-      if (filter.from && filter.to) {
-        // Indian calendar days, compared on the stored UTC times.
-        where.push("date(created_at, '+330 minutes') BETWEEN ? AND ?");
-        args.push(filter.from, filter.to);
-      }
-      const filtered = `
-        WITH running AS (
-          SELECT id, direction, points_hundredths, reference_type, reference_id, created_at,
-                 SUM(CASE direction WHEN 'C' THEN points_hundredths ELSE -points_hundredths END)
-                   OVER (ORDER BY id ROWS UNBOUNDED PRECEDING) AS balance_after
-            FROM points_ledger WHERE member_id = ?
-        )
-        SELECT * FROM running ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`;
-      const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${filtered})`).get(memberId, ...args) as { n: number }).n;
-      const rows = db
-        .prepare(`${filtered} ORDER BY id DESC LIMIT ? OFFSET ?`)
-        .all(memberId, ...args, pointHistoryPerPage, pageOffset(page, pointHistoryPerPage)) as HistoryRow[];
-      const data = rows.map((r) => ({
-        pntHstId: r.id,
-        inflCode: member.infl_code,
-        inflName: member.name,
-        mobileNo: member.mobile,
-        pntsCrDb: formatHundredths(r.points_hundredths),
-        pointSrv: r.direction,
-        pointStatus: r.direction === 'C' ? 'Credited' : 'Debited',
-        pointColor: r.direction === 'C' ? '#2E7D32' : '#C62828',
-        avalPnts: formatHundredths(r.balance_after),
-        refrncId: r.reference_id,
-        refrnTyp: r.reference_type,
-        refrnType_text: referenceTexts[r.reference_type] ?? r.reference_type,
-        ...dateParts(r.created_at),
-      }));
+      const { total, rows } = pointHistoryRows(db, memberId, filter, {
+        limit: pointHistoryPerPage,
+        offset: pageOffset(page, pointHistoryPerPage),
+      });
+      const data = rows.map((r) => pointHistoryRowJson(r, member));
       return answer(reply, pageEnvelope(listAddress(req, historyPath), page, pointHistoryPerPage, total, data));
     },
   );

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { ok } from '../http/envelope.ts';
+import { fail, ok } from '../http/envelope.ts';
 import { memberOf } from '../auth/require-member.ts';
+import { isMemberBlocked, type PortalSignOn } from '../auth/portal-sign-on.ts';
 import {
   creditedReferralCount,
   referralLedgerType,
@@ -42,6 +43,10 @@ export function referralRoutes(app: FastifyInstance, db: Db): void {
   );
 }
 
+export const signOnMessages = {
+  blocked: 'Your account is blocked. Please contact the helpline.',
+} as const;
+
 /** Shown once a referrer has earned for the most invitees the programme rewards. */
 export const referralLimitMessage = `You have earned referral points for ${String(referralRewardLimit)} referrals, the most the programme rewards. Friends who join with your code are still welcome!`;
 
@@ -51,7 +56,7 @@ const noQuery = { querystring: { type: 'object', properties: {} } } as const;
  * The member's referral points, status and code, and the referrals that earned them. `rewrdPnt` is the whole
  * points booked for referrals; the limit message is always there, empty below the limit.
  */
-export function referralMemberRoutes(member: FastifyInstance, db: Db): void {
+export function referralMemberRoutes(member: FastifyInstance, db: Db, signOn: PortalSignOn): void {
   const own = db.prepare(
     `SELECT m.is_active, p.referral_code FROM members m LEFT JOIN member_profiles p ON p.member_id = m.id
       WHERE m.id = ?`,
@@ -89,6 +94,12 @@ export function referralMemberRoutes(member: FastifyInstance, db: Db): void {
         mobileNo: r.mobile,
       })),
     );
+  });
+  // The rewards portal's sign-on pair; a blocked member gets none (422: the HTTP layer shows the message).
+  member.post('/api/v1/sso', { schema: { body: { type: 'object', additionalProperties: false } } }, (req, reply) => {
+    const memberId = memberOf(req);
+    if (isMemberBlocked(db, memberId)) return fail(reply, 422, signOnMessages.blocked);
+    return ok(reply, signOn.issue(memberId), '');
   });
 }
 

@@ -5,6 +5,7 @@ import { answer, fail } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { book, formatHundredths, utcTimestamp } from '../points/ledger.ts';
 import { creditReferralIfDue } from '../points/referral-credit.ts';
+import { unlockVoucherOnScan } from './vouchers.ts';
 
 /** Wrong PINs one member may enter for one code; the last of them blocks the account. */
 export const scanPinAttemptLimit = 3;
@@ -98,9 +99,18 @@ function scanOnce(db: Db, memberId: number, body: ScanBody): Outcome {
 
   const code = body.codeNumr.trim().toUpperCase();
   const row = db.prepare('SELECT * FROM product_codes WHERE code = ?').get(code) as CodeRow | undefined;
-  if (!row) return refusal('Invalid code. Please check the code and scan again.');
-  if (row.used_by !== null) return refusal('This code has already been used.');
-  if (row.expires_at !== null && row.expires_at < todayInIndia()) return refusal('This code has expired.');
+  if (!row) {
+    recordCodeScan(db, memberId, body, code, 'N', 0);
+    return refusal('Invalid code. Please check the code and scan again.');
+  }
+  if (row.used_by !== null) {
+    recordCodeScan(db, memberId, body, code, 'A', 0);
+    return refusal('This code has already been used.');
+  }
+  if (row.expires_at !== null && row.expires_at < todayInIndia()) {
+    recordCodeScan(db, memberId, body, code, 'E', 0);
+    return refusal('This code has expired.');
+  }
   if (row.kind === 'serial') {
     return refusal('Please enter the serial number printed on the pack.', { isPin: true }, 'secPinNo');
   }
@@ -109,7 +119,10 @@ function scanOnce(db: Db, memberId: number, body: ScanBody): Outcome {
     if (pin === '') {
       return refusal('Please enter the PIN printed under the scratch panel.', { isPin: true }, 'secPinNo');
     }
-    if (pin !== row.pin) return wrongPin(db, memberId, code);
+    if (pin !== row.pin) {
+      recordCodeScan(db, memberId, body, code, 'P', 0);
+      return wrongPin(db, memberId, code);
+    }
   }
 
   const now = utcTimestamp();
@@ -136,6 +149,8 @@ function scanOnce(db: Db, memberId: number, body: ScanBody): Outcome {
     referenceId: code,
     createdAt: now,
   });
+  recordCodeScan(db, memberId, body, code, 'Y', row.points_hundredths, now);
+  unlockVoucherOnScan(db, memberId);
   // A first credited scan may complete the member's referral.
   creditReferralIfDue(db, memberId);
   const earned = formatHundredths(row.points_hundredths);
@@ -146,6 +161,33 @@ function scanOnce(db: Db, memberId: number, body: ScanBody): Outcome {
       message: `${earned} points have been added to your account.`,
     },
   };
+}
+
+/** Writes the scan's result to the member's scan history. */
+function recordCodeScan(
+  db: Db,
+  memberId: number,
+  body: ScanBody,
+  code: string,
+  status: 'Y' | 'N' | 'A' | 'E' | 'P',
+  baseHundredths: number,
+  at: string = utcTimestamp(),
+): void {
+  db.prepare(
+    `INSERT INTO code_scans (member_id, code, status, base_hundredths, retailer_mobile, latitude, longitude,
+       area_code, pincode, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    memberId,
+    code,
+    status,
+    baseHundredths,
+    body.prfRtrCN ?? '',
+    body.latitude === undefined ? '' : String(body.latitude),
+    body.longitde === undefined ? '' : String(body.longitde),
+    body.areaCode ?? '',
+    body.pinCodeN ?? '',
+    at,
+  );
 }
 
 function wrongPin(db: Db, memberId: number, code: string): Outcome {

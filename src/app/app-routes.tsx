@@ -36,6 +36,15 @@ const libraryProductExtra = (extra: unknown) =>
 const libraryFeatureExtra = (extra: unknown) =>
   isJsonObject(extra) && ['id', 'libraryCategory', 'level', 'productImage'].every((k) => requiredText(extra, k));
 
+/** The product list's `title` and `id`, each left out when missing or not text. */
+function productListExtra(extra: unknown): { title?: string; id?: string } {
+  if (!isJsonObject(extra)) return {};
+  const out: { title?: string; id?: string } = {};
+  if (typeof extra.title === 'string') out.title = extra.title;
+  if (typeof extra.id === 'string') out.id = extra.id;
+  return out;
+}
+
 type Placeholders = typeof import('@/app/route-placeholders');
 
 /** The titled stand-in screen of a feature still to come. */
@@ -196,7 +205,14 @@ export const appRoutes: readonly RouteDefinition[] = [
   { path: '/otherWebView', name: 'Web Link Screen', screen: placeholder('WebLinkScreen') },
   // extra: optional image file to preview.
   { path: '/preview', name: 'PreviewImagePage', screen: placeholder('PreviewImagePage') },
-  { path: '/myPointsScreen', name: 'My Points Screen', screen: placeholder('MyPointScreen') },
+  {
+    path: '/myPointsScreen',
+    name: 'My Points Screen',
+    screen: lazyScreen(
+      () => import('@/features/my-points/screens/my-point-screen'),
+      (m) => <m.MyPointScreen />,
+    ),
+  },
   { path: '/portFolioScreen', name: 'My Portfolio Screen', screen: placeholder('MyPortfolio') },
   {
     path: '/libraryCategoryScreen',
@@ -224,11 +240,21 @@ export const appRoutes: readonly RouteDefinition[] = [
       (m) => <m.CashbackOfEarnedPoints />,
     ),
   },
-  { path: '/redeemScreen', name: 'Redeem Screen', screen: placeholder('Redeem') },
+  {
+    path: '/redeemScreen',
+    name: 'Redeem Screen',
+    screen: lazyScreen(
+      () => import('@/features/redeem/screens/redeem'),
+      (m) => <m.Redeem />,
+    ),
+  },
   {
     path: '/scanCodeHistory',
     name: 'Scanned Code History',
-    screen: placeholder('ScannedCodeHistory'),
+    screen: lazyScreen(
+      () => import('@/features/scan-history/screens/scanned-code-history'),
+      (m) => <m.ScannedCodeHistory />,
+    ),
   },
   // extra: true right after a successful cash transfer (default false).
   {
@@ -292,18 +318,27 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/calProductList',
     name: 'Calvora Products List Screen',
-    screen: placeholder('CalvoraProductsListScreen'),
+    screen: lazyScreen(
+      () => import('@/features/products/screens/calvora-products-list-screen'),
+      (m) => <m.CalvoraProductsListScreen />,
+    ),
   },
   {
     path: '/leaderboard',
     name: 'Leader Board Screen',
-    screen: placeholder('LeaderBoardScreen'),
+    screen: lazyScreen(
+      () => import('@/features/leaderboard/screens/leader-board-screen'),
+      (m) => <m.LeaderBoardScreen />,
+    ),
   },
   // Rows 48, 49, 52 and 56 stay registered though nothing navigates to them by path.
   {
     path: '/rewardCatalogueScreen',
     name: 'Wishlist Screen',
-    screen: placeholder('RewardCatalogueScreen'),
+    screen: lazyScreen(
+      () => import('@/features/reward-catalogue/screens/reward-catalogue-screen'),
+      (m) => <m.RewardCatalogueScreen />,
+    ),
   },
   { path: '/bigSpring', name: 'Knowledge Center Page', screen: placeholder('BigSpringScreen') },
   { path: '/gallery', name: 'Gallery Screen', screen: placeholder('GalleryScreen') },
@@ -343,7 +378,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/productCategoryScreen',
     name: 'Product Category Screen',
-    screen: placeholder('ProductCategoryScreen'),
+    screen: lazyScreen(
+      () => import('@/features/products/screens/product-category-screen'),
+      (m) => <m.ProductCategoryScreen />,
+    ),
   },
   // extra: `id`, `libraryCategory`, `parent` (texts, may be absent) and `isSingleDataDeepLink`, required.
   // Result: a truth value.
@@ -357,7 +395,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/productList',
     name: 'Products List Screen',
-    screen: placeholder('ProductsListScreen'),
+    screen: lazyScreen(
+      () => import('@/features/products/screens/products-list-screen'),
+      (m, extra) => <m.ProductsListScreen {...productListExtra(extra)} />,
+    ),
   },
   // extra: `id`, `libraryCategory` and `level`, required.
   {

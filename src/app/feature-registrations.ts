@@ -25,9 +25,23 @@ import { ScanCodeDataSource, ScanCodeDataSourceImpl } from '@/features/scan-code
 import { ScanCodeRepository, ScanCodeRepositoryImpl } from '@/features/scan-code/scan-code-repository';
 import { ScanCodeUseCase } from '@/features/scan-code/scan-code-use-case';
 import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
+import { UserNotifier } from '@/features/manage-account/user-notifier';
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
 import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
+import { VoucherDataSource, VoucherDataSourceImpl } from '@/features/vouchers/voucher-data-source';
+import { VoucherRepository, VoucherRepositoryImpl } from '@/features/vouchers/voucher-repository';
+import { VoucherUseCase } from '@/features/vouchers/voucher-use-case';
+import { RewardCatalogueNotifier } from '@/features/reward-catalogue/reward-catalogue-notifier';
+import {
+  RewardCatalogueDataSource,
+  RewardCatalogueDataSourceImpl,
+} from '@/features/reward-catalogue/reward-catalogue-data-source';
+import {
+  RewardCatalogueRepository,
+  RewardCatalogueRepositoryImpl,
+} from '@/features/reward-catalogue/reward-catalogue-repository';
+import { RewardCatalogueUseCase } from '@/features/reward-catalogue/reward-catalogue-use-case';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
 import { LanguageNotifier } from '@/features/content-language/language-notifier';
@@ -58,6 +72,16 @@ import { ReferralUseCase } from '@/features/referral/referral-use-case';
 import { startLoginLinkHandling } from '@/features/sign-up/login-link-handling';
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
 import { FileDownloadNotifier } from '@/features/file-download/file-download-notifier';
+import { LeaderBoardFilterNotifier } from '@/features/leaderboard/leader-board-filter-notifier';
+import { LeaderboardDataSource, LeaderboardDataSourceImpl } from '@/features/leaderboard/leaderboard-data-source';
+import { LeaderboardRepository, LeaderboardRepositoryImpl } from '@/features/leaderboard/leaderboard-repository';
+import { LeaderboardUseCase } from '@/features/leaderboard/leaderboard-use-case';
+import { ProductDataSource, ProductDataSourceImpl } from '@/features/products/product-data-source';
+import { ProductRepository, ProductRepositoryImpl } from '@/features/products/product-repository';
+import { ProductUseCase } from '@/features/products/product-use-case';
+import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';
+import { ProductListNotifier } from '@/features/products/product-list-notifier';
+import { CalProductListNotifier } from '@/features/products/cal-product-list-notifier';
 
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
@@ -86,6 +110,12 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   YoutubeNotifier,
   SignUpReferralCodeNotifier,
   FileDownloadNotifier,
+  UserNotifier,
+  LeaderBoardFilterNotifier,
+  RewardCatalogueNotifier,
+  ProductCategoryListNotifier,
+  ProductListNotifier,
+  CalProductListNotifier,
 ];
 
 /**
@@ -129,6 +159,12 @@ export function registerFeatures(): void {
   getIt.registerFactory(YoutubeNotifier, () => new YoutubeNotifier());
   getIt.registerFactory(SignUpReferralCodeNotifier, () => new SignUpReferralCodeNotifier());
   getIt.registerFactory(FileDownloadNotifier, () => new FileDownloadNotifier());
+  getIt.registerFactory(UserNotifier, () => new UserNotifier());
+  getIt.registerFactory(LeaderBoardFilterNotifier, () => new LeaderBoardFilterNotifier());
+  getIt.registerFactory(RewardCatalogueNotifier, () => new RewardCatalogueNotifier());
+  getIt.registerFactory(ProductCategoryListNotifier, () => new ProductCategoryListNotifier());
+  getIt.registerFactory(ProductListNotifier, () => new ProductListNotifier());
+  getIt.registerFactory(CalProductListNotifier, () => new CalProductListNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -140,6 +176,12 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(InfluencerDataSource, () => new InfluencerDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(CashbackDataSource, () => new CashbackDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(ReferralDataSource, () => new ReferralDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(VoucherDataSource, () => new VoucherDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(
+    RewardCatalogueDataSource,
+    () => new RewardCatalogueDataSourceImpl(getIt.get(ApiWrapper)),
+  );
+  getIt.registerLazySingleton(ProductDataSource, () => new ProductDataSourceImpl(getIt.get(ApiWrapper)));
 
   getIt.registerLazySingleton(SplashRepository, () => new SplashRepositoryImpl(getIt.get(SplashDataSource)));
   getIt.registerLazySingleton(SignInUpRepository, () => new SignInUpRepositoryImpl(getIt.get(SignInUpDataSource)));
@@ -156,6 +198,12 @@ export function registerFeatures(): void {
   );
   getIt.registerLazySingleton(CashbackRepository, () => new CashbackRepositoryImpl(getIt.get(CashbackDataSource)));
   getIt.registerLazySingleton(ReferralRepository, () => new ReferralRepositoryImpl(getIt.get(ReferralDataSource)));
+  getIt.registerLazySingleton(VoucherRepository, () => new VoucherRepositoryImpl(getIt.get(VoucherDataSource)));
+  getIt.registerLazySingleton(
+    RewardCatalogueRepository,
+    () => new RewardCatalogueRepositoryImpl(getIt.get(RewardCatalogueDataSource)),
+  );
+  getIt.registerLazySingleton(ProductRepository, () => new ProductRepositoryImpl(getIt.get(ProductDataSource)));
 
   getIt.registerLazySingleton(SplashUseCase, () => new SplashUseCase(getIt.get(SplashRepository)));
   getIt.registerLazySingleton(SignInUpUseCase, () => new SignInUpUseCase(getIt.get(SignInUpRepository)));
@@ -166,6 +214,18 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(InfluencerUseCase, () => new InfluencerUseCase(getIt.get(InfluencerRepository)));
   getIt.registerLazySingleton(CashbackUseCase, () => new CashbackUseCase(getIt.get(CashbackRepository)));
   getIt.registerLazySingleton(ReferralUseCase, () => new ReferralUseCase(getIt.get(ReferralRepository)));
+  getIt.registerLazySingleton(LeaderboardDataSource, () => new LeaderboardDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(
+    LeaderboardRepository,
+    () => new LeaderboardRepositoryImpl(getIt.get(LeaderboardDataSource)),
+  );
+  getIt.registerLazySingleton(LeaderboardUseCase, () => new LeaderboardUseCase(getIt.get(LeaderboardRepository)));
+  getIt.registerLazySingleton(VoucherUseCase, () => new VoucherUseCase(getIt.get(VoucherRepository)));
+  getIt.registerLazySingleton(
+    RewardCatalogueUseCase,
+    () => new RewardCatalogueUseCase(getIt.get(RewardCatalogueRepository)),
+  );
+  getIt.registerLazySingleton(ProductUseCase, () => new ProductUseCase(getIt.get(ProductRepository)));
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });

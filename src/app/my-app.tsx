@@ -91,8 +91,14 @@ export function MyApp() {
     // On the web a page can open at any address, not only through the splash; the offline screen must
     // work from the first frame.
     scope.read(ConnectivityNotifier).init();
-    const timer = setTimeout(() => void preloadOfflineScreen().catch((e: unknown) => debugLog('preload', e)), 0);
-    return () => clearTimeout(timer);
+    // When the browser is next idle, so that it never competes with the first screen's own code and data.
+    const preload = () => void preloadOfflineScreen().catch((e: unknown) => debugLog('preload', e));
+    if (typeof window.requestIdleCallback !== 'function') {
+      const timer = setTimeout(preload, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = window.requestIdleCallback(preload, { timeout: 3000 });
+    return () => window.cancelIdleCallback(idle);
   }, [scope]);
 
   // Rebuilds only when the locale changes, not on the notifier's other changes.

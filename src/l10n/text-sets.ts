@@ -50,9 +50,19 @@ export function loadTextSet(code: LanguageCode): Promise<AppLocalizations> {
   return textSets.ensure(code);
 }
 
-/** Fetches the other languages once the first screen is up, so a language switch lands at once. */
+/** Fetches every language, so a switch lands at once: where the member can switch, or once the app is idle. */
 export function preloadAllTextSets(): Promise<void> {
   return Promise.all((Object.keys(loaders) as LanguageCode[]).map((c) => textSets.ensure(c))).then(() => undefined);
+}
+
+/**
+ * The other languages, fetched when the browser next has nothing to do (at the latest after `timeoutMs`), so
+ * they never compete with a screen that is still loading. A failure is left for the next switch to retry.
+ */
+export function preloadAllTextSetsWhenIdle(timeoutMs = 5000): void {
+  const run = () => void preloadAllTextSets().catch(() => undefined);
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: timeoutMs });
+  else setTimeout(run, timeoutMs);
 }
 
 /** The text set of a locale; country and script play no part. Unsupported or not yet loaded: an error. */

@@ -1,4 +1,5 @@
-import { useEffect, useImperativeHandle, useRef, type CSSProperties, type Ref } from 'react';
+import { useEffect, useId, useImperativeHandle, useRef, useState, type CSSProperties, type Ref } from 'react';
+import { buildPostForm, FramePages } from '@/platform/frame-pages';
 
 /** What the app takes from a page: the message's type, nothing else the page put in it. */
 export interface WebViewMessage<T extends string> {
@@ -48,11 +49,21 @@ export interface WebViewController {
   reload(): void;
   /** Stops whatever the frame is loading and leaves it empty. */
   stop(): void;
+  /** Posts a form of hidden fields into the frame (a sign-on page, say); the form is removed once sent. */
+  postForm(action: string, fields: Readonly<Record<string, string>>): void;
+  /** Whether the host's own list of the frame's pages has one to go back to (readable pages only). */
+  canGoBack(): Promise<boolean>;
+  /** Shows the previous page of that list again, in place of the one in front. */
+  goBack(): Promise<void>;
+  /** The address of the page in front; null while the frame shows nothing readable. */
+  currentUrl(): Promise<string | null>;
+  /** Both answers at once, for a back press that must be decided before the browser moves on. */
+  pagesNow(): { canGoBack: boolean; currentUrl: string | null };
 }
 
 export interface WebViewProps<T extends string> {
-  /** The page's address. */
-  src: string;
+  /** The page's address; none leaves the frame empty until a form is posted into it. */
+  src?: string;
   /** The frame's accessible name. */
   title: string;
   /** The sandbox tokens the page is given; nothing else is allowed to it. */
@@ -66,6 +77,13 @@ export interface WebViewProps<T extends string> {
   onMessage?: (message: WebViewMessage<T>) => void;
   /** Every finished load of a document in the frame (the first page and each page followed after it). */
   onLoad?: (controller: WebViewController) => void;
+  /**
+   * Each page the frame shows, reported at its load: its address while the page is of the app's own origin (a
+   * browser tells no other), null otherwise.
+   */
+  onPageStarted?: (address: string | null) => void;
+  /** Asked for each link a readable page activates; false cancels the navigation. */
+  onNavigationRequest?: (address: string) => boolean;
   controllerRef?: Ref<WebViewController>;
   style?: CSSProperties;
 }
@@ -78,7 +96,7 @@ const noTypes: readonly never[] = [];
  * The browser keeps the frame's navigations in the tab's history, so the back button walks them first.
  */
 export function WebView<T extends string = never>({
-  src,
+  src = '',
   title,
   sandbox,
   allow,
@@ -86,15 +104,19 @@ export function WebView<T extends string = never>({
   messageTypes = noTypes,
   onMessage,
   onLoad,
+  onPageStarted,
+  onNavigationRequest,
   controllerRef,
   style,
 }: WebViewProps<T>) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const name = `webview-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const pageOrigin = origin ?? originOf(src);
-  const handlers = useRef({ onMessage, onLoad, messageTypes, src, pageOrigin });
+  const handlers = useRef({ onMessage, onLoad, onPageStarted, onNavigationRequest, messageTypes, src, pageOrigin });
   useEffect(() => {
-    handlers.current = { onMessage, onLoad, messageTypes, src, pageOrigin };
+    handlers.current = { onMessage, onLoad, onPageStarted, onNavigationRequest, messageTypes, src, pageOrigin };
   });
+  const [pages] = useState(() => new FramePages());
 
   const controller = useRef<WebViewController>({
     postMessage: (data) => {
@@ -110,6 +132,22 @@ export function WebView<T extends string = never>({
     stop: () => {
       if (frame.current) frame.current.src = 'about:blank';
     },
+    postForm: (action, fields) => {
+      const form = buildPostForm(document, action, name, fields);
+      document.body.appendChild(form);
+      form.submit();
+      form.remove();
+    },
+    canGoBack: () => Promise.resolve(pages.canGoBack),
+    goBack: () => {
+      const previous = pages.back();
+      const win = frame.current?.contentWindow;
+      // Replaced, not followed, so the step adds nothing to the tab's history.
+      if (previous !== null && win) readable(win)?.location.replace(previous);
+      return Promise.resolve();
+    },
+    currentUrl: () => Promise.resolve(pages.current),
+    pagesNow: () => ({ canGoBack: pages.canGoBack, currentUrl: pages.current }),
   });
   useImperativeHandle(controllerRef, () => controller.current, []);
 
@@ -132,13 +170,46 @@ export function WebView<T extends string = never>({
   return (
     <iframe
       ref={frame}
-      src={src}
+      src={src === '' ? undefined : src}
       title={title}
       sandbox={sandbox.join(' ')}
       allow={allow}
       referrerPolicy="strict-origin-when-cross-origin"
-      onLoad={() => handlers.current.onLoad?.(controller.current)}
+      name={name}
+      onLoad={() => {
+        const win = frame.current?.contentWindow;
+        const page = win ? readable(win) : null;
+        const address = page ? page.location.href : null;
+        if (address === 'about:blank') return;
+        if (page && address !== null) {
+          pages.loaded(address);
+          page.document.addEventListener(
+            'click',
+            (event) => cancelRefused(event, handlers.current.onNavigationRequest),
+            true,
+          );
+        }
+        handlers.current.onPageStarted?.(address);
+        handlers.current.onLoad?.(controller.current);
+      }}
       style={{ border: 0, display: 'block', width: '100%', height: '100%', ...style }}
     />
   );
+}
+
+/** The frame's window when its document is readable (the app's own origin); null across origins. */
+function readable(win: Window): Window | null {
+  try {
+    return win.location.href === '' ? null : win;
+  } catch {
+    return null;
+  }
+}
+
+/** Cancels a link activation inside the page that the host refuses. */
+function cancelRefused(event: MouseEvent, allow: ((address: string) => boolean) | undefined): void {
+  if (!allow) return;
+  const target = event.target as { closest?: (selector: string) => Element | null } | null;
+  const link = target?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
+  if (link && !allow(link.href)) event.preventDefault();
 }

@@ -31,6 +31,9 @@ import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-n
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
 import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
+import { VoucherDataSourceImpl } from '@/features/vouchers/voucher-data-source';
+import { VoucherRepositoryImpl } from '@/features/vouchers/voucher-repository';
+import { VoucherUseCase } from '@/features/vouchers/voucher-use-case';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
 import { Flavor, setCurrentFlavor } from '@/flavors';
 import { AppLocalization, setCurrentTextSet } from '@/l10n/app-localization';
@@ -165,13 +168,14 @@ export function setUpMemberState(): MemberStateKit {
   );
   const homeUseCase = new HomeUseCase(new HomeRepositoryImpl(new HomeDataSourceImpl(wrapper, decoder)));
   const scanCodeUseCase = new ScanCodeUseCase(new ScanCodeRepositoryImpl(new ScanCodeDataSourceImpl(wrapper)));
+  const voucherUseCase = new VoucherUseCase(new VoucherRepositoryImpl(new VoucherDataSourceImpl(wrapper)));
 
   const notifiers = {
-    history: new QRHistoryListNotifier(),
+    history: new QRHistoryListNotifier(scanCodeUseCase),
     topScans: new UserTopRecommedScanNotifier(),
     badges: new BadgesNotifier(),
     zephra: new ZephraNotifier(),
-    voucher: new VoucherNotifier(),
+    voucher: new VoucherNotifier(() => voucherUseCase),
     survey: new SurveyNotifier(),
     dashboard: new DashboardNotifier(),
     language: new AppLanguageNotifier(),

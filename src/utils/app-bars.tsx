@@ -15,6 +15,7 @@ import { BellIcon, ChevronLeftIcon, CloseIcon, LanguageIcon, MenuIcon } from '@/
 import { css, FurnitureColors, ColorConstant } from '@/utils/color-constant';
 import type { ScaffoldKey } from '@/utils/scaffold-key';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
+import { preloadAllTextSets } from '@/l10n/text-sets';
 
 const toolbarHeight = 56;
 
@@ -81,13 +82,14 @@ function BackChevron({ onBack }: { onBack?: () => void }) {
   );
 }
 
-function CommonAppBar({ title, ontap }: { title: string; ontap?: () => void }) {
+function CommonAppBar({ title, ontap, actions }: { title: string; ontap?: () => void; actions?: ReactNode }) {
   const menu = useLabel('showMore');
   return (
     <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
       <BarLayout
         title={title}
         color={FurnitureColors.white}
+        actions={actions}
         leading={
           <>
             <BackChevron />
@@ -177,6 +179,8 @@ function LanguageButton({ tint, homeNotifierValue }: { tint: string; homeNotifie
   const label = useLabel('changeLanguage');
   const open = async () => {
     FirebaseAnalyticsService.customEvent('HomeScreenLanguageIconClick', { params: {} });
+    // The languages travel beside the picker's own code.
+    void preloadAllTextSets().catch(() => undefined);
     await goRouter.push('/languagePick', false);
     await new Promise((resolve) => setTimeout(resolve, 20));
     if (!homeNotifierValue) return;
@@ -243,8 +247,10 @@ function CommonDrawerAppBar({
 
 /** The four app bars of the screens; each centres its title in `subtitleWhite_16`. */
 export const UtilityAppBars = {
-  /** Back chevron and a menu icon that runs `ontap`. */
-  commonAppBar: (title: string, { ontap }: { ontap?: () => void } = {}) => <CommonAppBar title={title} ontap={ontap} />,
+  /** Back chevron and a menu icon that runs `ontap`; `actions` sit at the right. */
+  commonAppBar: (title: string, { ontap, actions }: { ontap?: () => void; actions?: ReactNode } = {}) => (
+    <CommonAppBar title={title} ontap={ontap} actions={actions} />
+  ),
 
   /** The sign-up steps' bar: a back chevron only with `isLeading`; it runs `onBack` in place of a pop. */
   commonSignAppBar: (

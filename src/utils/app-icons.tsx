@@ -40,3 +40,12 @@ export const LanguageIcon = createSvgIcon(
   </>,
   'Language',
 );
+
+/** The funnel of the list filters. */
+export const FilterIcon = createSvgIcon(<path d="M4 5h16l-6.2 7.4V18l-3.6 1.8v-7.4Z" {...stroke} />, 'Filter');
+
+/** The download of a report. */
+export const DownloadIcon = createSvgIcon(
+  <path d="M12 4v11M7.5 10.5 12 15l4.5-4.5M5 19.5h14" {...stroke} />,
+  'Download',
+);

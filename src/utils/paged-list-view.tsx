@@ -21,10 +21,17 @@ export interface PagedListViewProps<T> {
   footerAlwaysVisible?: boolean;
   /** The screen's own placeholder row; `ShimmerLayout` when none. */
   shimmerRow?: ReactNode;
+  /** The test id of the item list. */
+  listTestId?: string;
+  /** Room above the first item, in pixels. */
+  listTopPadding?: number;
 }
 
-/** A paged list area drawn by loader kind: placeholder rows, the items with the paging footer, or the empty view. */
-export function PagedListView<T>({
+/**
+ * The rows of a paged list by loader kind: placeholder rows, the items with the paging footer, or the empty view.
+ * For a screen that draws its own reload bar.
+ */
+export function PagedListBody<T>({
   loaderKind,
   items,
   renderItem,
@@ -33,31 +40,44 @@ export function PagedListView<T>({
   onNextPage,
   footerAlwaysVisible = false,
   shimmerRow,
+  listTestId,
+  listTopPadding = 0,
 }: PagedListViewProps<T>) {
   const content = listContentFor(loaderKind, items.length);
   const delegate = new CustomLoadMoreDelegate(footerLoaderKind(loaderKind, footerAlwaysVisible), LoaderKind.loadMore);
   return (
+    <LoadMore
+      isFinish={isFinish}
+      onLoadMore={onNextPage}
+      delegate={delegate}
+      textBuilder={buildEnglishText}
+      isList={content === 'items'}
+    >
+      {content === 'shimmer' && <ShimmerList child={shimmerRow} />}
+      {content === 'items' && (
+        <Box
+          component="ul"
+          sx={{ listStyle: 'none', m: 0, p: 0, pt: `${String(listTopPadding)}px` }}
+          data-testid={listTestId}
+        >
+          {items.map((item, i) => (
+            <li key={keyOf(item, i)}>{renderItem(item, i)}</li>
+          ))}
+        </Box>
+      )}
+      {content === 'empty' && <NoDataWidget />}
+    </LoadMore>
+  );
+}
+
+/** A paged list area with the thin reload bar over its rows (see `PagedListBody`). */
+export function PagedListView<T>(props: PagedListViewProps<T>) {
+  return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>
-        {showsHorizontalBar(loaderKind) ? <LinearProgressIndicatorApp /> : null}
+        {showsHorizontalBar(props.loaderKind) ? <LinearProgressIndicatorApp /> : null}
       </Box>
-      <LoadMore
-        isFinish={isFinish}
-        onLoadMore={onNextPage}
-        delegate={delegate}
-        textBuilder={buildEnglishText}
-        isList={content === 'items'}
-      >
-        {content === 'shimmer' && <ShimmerList child={shimmerRow} />}
-        {content === 'items' && (
-          <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {items.map((item, i) => (
-              <li key={keyOf(item, i)}>{renderItem(item, i)}</li>
-            ))}
-          </Box>
-        )}
-        {content === 'empty' && <NoDataWidget />}
-      </LoadMore>
+      <PagedListBody {...props} />
     </Box>
   );
 }

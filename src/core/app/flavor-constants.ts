@@ -49,10 +49,16 @@ export function flavorConstants(): FlavorConstants {
   return cache;
 }
 
+/** A rewards-portal host setting; empty means the portal stand-in of the back end that served the app. */
+function portalHost(setting: string | undefined): string {
+  if (setting) return withSlash(setting);
+  return typeof location === 'undefined' ? '/platform/rewards-portal/' : `${location.origin}/platform/rewards-portal/`;
+}
+
 function redeemHost(): string {
   return currentFlavor() === Flavor.prod
-    ? host(import.meta.env.VITE_REDEEM_HOST_PROD)
-    : host(import.meta.env.VITE_REDEEM_HOST_STAGING);
+    ? portalHost(import.meta.env.VITE_REDEEM_HOST_PROD)
+    : portalHost(import.meta.env.VITE_REDEEM_HOST_STAGING);
 }
 
 export const AppConstantString = {
@@ -61,6 +67,10 @@ export const AppConstantString = {
   },
   get redeem_url(): string {
     return `${redeemHost()}TokenSSo.aspx`;
+  },
+  /** The root address of the portal's staging host, with one trailing slash, in every flavour. */
+  get redeem_staging_root(): string {
+    return portalHost(import.meta.env.VITE_REDEEM_HOST_STAGING);
   },
 };
 

@@ -97,26 +97,48 @@ export function withNulls<K extends string>(model: Partial<Record<K, unknown>>, 
   return Object.fromEntries(keys.map((k) => [k, model[k] ?? null]));
 }
 
+/** The paging keys as most lists send them: page numbers of any number type, addresses of any type as text. */
+const pagingKeys = {
+  current_page: truncatedInt,
+  message: looseText,
+  total: truncatedInt,
+  first_page_url: looseText,
+  from: truncatedInt,
+  last_page: truncatedInt,
+  last_page_url: looseText,
+  next_page_url: looseText,
+  path: looseText,
+  per_page: int,
+  prev_page_url: looseText,
+  to: truncatedInt,
+};
+
+/** Strict paging keys: whole numbers and texts only, another type fails; `prev_page_url` is kept as it came. */
+export const strictPagingKeys = {
+  current_page: int,
+  message: text,
+  total: int,
+  first_page_url: text,
+  from: int,
+  last_page: int,
+  last_page_url: text,
+  next_page_url: text,
+  path: text,
+  per_page: int,
+  prev_page_url: absent(z.unknown()),
+  to: int,
+};
+
 /**
- * The paging keys beside `data` in a paged reply; `data` is the page's rows. Page numbers and positions of
- * any number type are truncated; the page size must be a whole number; the addresses are read as text.
+ * The paging keys beside `data` in a paged reply; `data` is the page's rows. By default page numbers and
+ * positions of any number type are truncated, the page size must be a whole number and the addresses are read
+ * as text; `keys` gives a list whose replies are typed otherwise (`strictPagingKeys`) its own.
  */
-export function pagedReplySchema<R extends z.ZodMiniType>(row: R) {
-  return z.object({
-    current_page: truncatedInt,
-    message: looseText,
-    total: truncatedInt,
-    data: absent(z.array(row)),
-    first_page_url: looseText,
-    from: truncatedInt,
-    last_page: truncatedInt,
-    last_page_url: looseText,
-    next_page_url: looseText,
-    path: looseText,
-    per_page: int,
-    prev_page_url: looseText,
-    to: truncatedInt,
-  });
+export function pagedReplySchema<R extends z.ZodMiniType, K extends Shape = typeof pagingKeys>(
+  row: R,
+  keys: K = pagingKeys as unknown as K,
+) {
+  return z.object({ ...keys, data: absent(z.array(row)) });
 }
 
 /** A decoded page: the paging keys beside its rows. Absent keys stay absent. */
@@ -133,7 +155,8 @@ export abstract class PagedReplyModel<Row> {
   next_page_url?: string;
   path?: string;
   per_page?: number;
-  prev_page_url?: string;
+  /** Text for most lists; a list that keeps it as it came narrows nothing. */
+  prev_page_url?: unknown;
   to?: number;
 
   /** Takes over a decoded page, each row built by `toRow`. */
@@ -148,6 +171,11 @@ export abstract class PagedReplyModel<Row> {
 /** A shape whose every member is read as text (`looseText`): the rows of the server's lists. */
 export function looseTextShape<K extends string>(keys: readonly K[]): Record<K, typeof looseText> {
   return Object.fromEntries(keys.map((k) => [k, looseText])) as Record<K, typeof looseText>;
+}
+
+/** A shape whose every member is a text or absent (`text`): another type fails the decode. */
+export function textShape<K extends string>(keys: readonly K[]): Record<K, typeof text> {
+  return Object.fromEntries(keys.map((k) => [k, text])) as Record<K, typeof text>;
 }
 
 /** The keys of a paged reply, in the order a page is written back. */

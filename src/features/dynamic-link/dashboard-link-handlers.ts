@@ -20,6 +20,9 @@ export const dashboardLinkTable = new Map<string, LinkTarget>([
   ['/mypoints', { route: '/myPointsScreen' }],
   ['/redeem', { route: '/redeemScreen' }],
   ['/campaigns', { route: '/campaignScreen', extra: true }],
+  ['/participatingproducts', { route: '/productList' }],
+  ['/calvoraproducts', { route: '/calProductList' }],
+  ['/productcategory', { route: '/productCategoryScreen' }],
 ]);
 
 export interface DashboardLinkDependencies {

@@ -134,7 +134,7 @@ describe('HomeNotifier points summary', () => {
       '',
       false,
     ]);
-    expect(kit.notifiers.voucher.voucherDetailRequests).toBe(2);
+    expect(kit.api.callsTo('/voucher-detail')).toHaveLength(2);
   });
 
   it.each([
@@ -148,7 +148,7 @@ describe('HomeNotifier points summary', () => {
     let notified = 0;
     kit.home.addListener(() => notified++);
     expect(await kit.home.getDashPointSummary()).toEqual({});
-    expect([kit.home.avalPnts, notified, kit.notifiers.voucher.voucherDetailRequests]).toEqual(['7.00', 0, 0]);
+    expect([kit.home.avalPnts, notified, kit.api.callsTo('/voucher-detail').length]).toEqual(['7.00', 0, 0]);
   });
 });
 

@@ -119,6 +119,8 @@ export class HomeNotifier extends ChangeNotifier {
   fetchingLocation = true;
   showTopVoucher = false;
   isAPIHomeBanner = false;
+  /** Bumped by each first-page request and each reset of the list: an older reply is then dropped. */
+  private pointHistoryGeneration = 0;
 
   constructor(deps: HomeNotifierDeps = {}) {
     super();
@@ -321,6 +323,7 @@ export class HomeNotifier extends ChangeNotifier {
     this.avalPnts = points;
     this.refreshPointHistory = true;
     this.pointHistoryModel = undefined;
+    this.pointHistoryGeneration++;
     await this.misc.prefs.setUserPoints(points);
     void this.getDashPointSummary();
     await this.misc.prefs.clearCacheData(pointHistoryPath);
@@ -371,6 +374,8 @@ export class HomeNotifier extends ChangeNotifier {
     pointSrv: string,
   ): Promise<boolean> {
     const page = this.pointCurrentPage;
+    if (page <= 1) this.pointHistoryGeneration++;
+    const generation = this.pointHistoryGeneration;
     const query: Record<string, unknown> = { page };
     const filter = pointsFilterText(pointSrv, fromDate, toDate);
     if (filter !== '') query.filter = filter;
@@ -382,6 +387,8 @@ export class HomeNotifier extends ChangeNotifier {
         page === 1 ? -1 : undefined,
         this.refreshPointHistory,
       );
+      // Superseded by a newer first page (pull to refresh, filter change) or a reset: that one settles the list.
+      if (generation !== this.pointHistoryGeneration) return true;
       if (!result.ok) {
         tellFailure(result, 'HomeNotifier => fetchData => ERROR => \n', { refusal: 'firstError' });
         if (result.kind === 'notFound' && (loaderType === 'pbRefresh' || this.pointCurrentPage <= 1)) {
@@ -399,6 +406,7 @@ export class HomeNotifier extends ChangeNotifier {
       this.pointCurrentPage++;
       return this.endHistoryLoad(this.isPointHistoryComplete);
     } catch (error) {
+      if (generation !== this.pointHistoryGeneration) return true;
       debugLog('HomeNotifier => fetchData => ERROR => \n', error);
       return this.endHistoryLoad(true);
     }
@@ -557,6 +565,7 @@ export class HomeNotifier extends ChangeNotifier {
     this.pointHistoryList = [];
     this.pointCurrentPage = 1;
     this.isPointHistoryComplete = true;
+    this.pointHistoryGeneration++;
     this.notifyIfAlive();
   }
 }

@@ -35,7 +35,10 @@ class ReleaseRecordingDownloader extends LazyBrowserDownloader {
 
 /** The other notifiers' resets, recorded by name. */
 function recorder(name: string): unknown {
-  return { clearData: () => calls.push(`${name} clearData`) };
+  return {
+    clearData: () => calls.push(`${name} clearData`),
+    clearCategory: () => calls.push(`${name} clearCategory`),
+  };
 }
 
 beforeEach(async () => {
@@ -94,7 +97,12 @@ describe('LogoutImpl.clearData', () => {
       'home profile empty',
       'SignInUpNotifier clearData',
       'tab 0',
+      'QRHistoryListNotifier clearData',
       'CashTransferListNotifier clearData',
+      'LeaderBoardFilterNotifier clearData',
+      'ProductCategoryListNotifier clearCategory',
+      'ProductListNotifier clearData',
+      'CalProductListNotifier clearData',
       'SignUpReferralCodeNotifier clearData',
       'ReferralPointNotifier clearData',
       'location',

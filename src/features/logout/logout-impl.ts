@@ -6,8 +6,13 @@ import type { AppSharedPreferences } from '@/core/storage/app-shared-preferences
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
+import { LeaderBoardFilterNotifier } from '@/features/leaderboard/leader-board-filter-notifier';
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
 import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
+import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
+import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';
+import { ProductListNotifier } from '@/features/products/product-list-notifier';
+import { CalProductListNotifier } from '@/features/products/cal-product-list-notifier';
 import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get-zone-model';
 import { getIt } from '@/core/app/get-it';
 import { Downloader } from '@/platform/downloader';
@@ -36,7 +41,16 @@ export const logoutResetSteps: LogoutResetStep[] = [
   // The last member's sign-in reply (with its tokens) and sign-up data; the app language stays.
   { name: 'SignInUpNotifier', run: (context) => context.read(SignInUpNotifier).clearData() },
   { name: 'DashboardNotifier', run: () => httpSeams().selectFirstTab() },
+  { name: 'QRHistoryListNotifier', run: (context) => context.read(QRHistoryListNotifier).clearData() },
   { name: 'CashTransferListNotifier', run: (context) => context.read(CashTransferListNotifier).clearData() },
+  { name: 'LeaderBoardFilterNotifier', run: (context) => context.read(LeaderBoardFilterNotifier).clearData() },
+  // The catalogue lists: the app-wide ones, not those of the product list screens.
+  {
+    name: 'ProductCategoryListNotifier',
+    run: (context) => context.read(ProductCategoryListNotifier).clearCategory(),
+  },
+  { name: 'ProductListNotifier', run: (context) => context.read(ProductListNotifier).clearData() },
+  { name: 'CalProductListNotifier', run: (context) => context.read(CalProductListNotifier).clearData() },
   { name: 'SignUpReferralCodeNotifier', run: (context) => context.read(SignUpReferralCodeNotifier).clearData() },
   // The referral history names the people the member referred, with their mobile numbers.
   { name: 'ReferralPointNotifier', run: (context) => context.read(ReferralPointNotifier).clearData() },

@@ -1,7 +1,7 @@
 import type { ApiWrapper } from '@/core/network/api-wrapper';
-import type { JsonMap } from '@/core/network/dio-factory';
-import { asReply, type DataResult, requestResult } from '@/core/network/data-result';
+import { type DataResult, requestResult } from '@/core/network/data-result';
 import { MyPointHistoryModel } from '@/features/points/models/my-point-history-model';
+import { PointHistoryExportModel } from '@/features/points/models/point-history-export-model';
 import { PointsSummaryResponse } from '@/features/points/models/points-summary-response';
 
 type Query = Record<string, unknown>;
@@ -14,7 +14,7 @@ export abstract class PointsDataSource {
     cachingTime: number | undefined,
     refreshCache: boolean,
   ): Promise<DataResult<MyPointHistoryModel>>;
-  abstract exportPointHistory(query: Query): Promise<DataResult<JsonMap>>;
+  abstract exportPointHistory(query: Query): Promise<DataResult<PointHistoryExportModel>>;
 }
 
 export class PointsDataSourceImpl extends PointsDataSource {
@@ -41,7 +41,10 @@ export class PointsDataSourceImpl extends PointsDataSource {
     );
   }
 
-  exportPointHistory(query: Query): Promise<DataResult<JsonMap>> {
-    return requestResult(() => this.apiWrapper.doGet('/lyt-point-history-export', query), asReply);
+  exportPointHistory(query: Query): Promise<DataResult<PointHistoryExportModel>> {
+    return requestResult(
+      () => this.apiWrapper.doGet('/lyt-point-history-export', query),
+      (reply) => PointHistoryExportModel.fromJson(reply.data),
+    );
   }
 }

@@ -1,6 +1,6 @@
-import type { JsonMap } from '@/core/network/dio-factory';
 import type { DataResult } from '@/core/network/data-result';
 import type { MyPointHistoryModel } from '@/features/points/models/my-point-history-model';
+import type { PointHistoryExportModel } from '@/features/points/models/point-history-export-model';
 import type { PointsSummaryResponse } from '@/features/points/models/points-summary-response';
 import type { PointsDataSource } from '@/features/points/points-data-source';
 
@@ -11,7 +11,7 @@ export abstract class PointsRepository {
     cachingTime: number | undefined,
     refreshCache: boolean,
   ): Promise<DataResult<MyPointHistoryModel>>;
-  abstract exportPointHistory(query: Record<string, unknown>): Promise<DataResult<JsonMap>>;
+  abstract exportPointHistory(query: Record<string, unknown>): Promise<DataResult<PointHistoryExportModel>>;
 }
 
 export class PointsRepositoryImpl extends PointsRepository {
@@ -31,7 +31,7 @@ export class PointsRepositoryImpl extends PointsRepository {
     return this.dataSource.getPointHistory(query, cachingTime, refreshCache);
   }
 
-  exportPointHistory(query: Record<string, unknown>): Promise<DataResult<JsonMap>> {
+  exportPointHistory(query: Record<string, unknown>): Promise<DataResult<PointHistoryExportModel>> {
     return this.dataSource.exportPointHistory(query);
   }
 }

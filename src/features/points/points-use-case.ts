@@ -1,6 +1,6 @@
-import type { JsonMap } from '@/core/network/dio-factory';
 import type { DataResult } from '@/core/network/data-result';
 import type { MyPointHistoryModel } from '@/features/points/models/my-point-history-model';
+import type { PointHistoryExportModel } from '@/features/points/models/point-history-export-model';
 import type { PointsSummaryResponse } from '@/features/points/models/points-summary-response';
 import type { PointsRepository } from '@/features/points/points-repository';
 
@@ -19,7 +19,7 @@ export class PointsUseCase {
     return this.repository.getPointHistory(query, cachingTime, refreshCache);
   }
 
-  exportPointHistory(query: Record<string, unknown>): Promise<DataResult<JsonMap>> {
+  exportPointHistory(query: Record<string, unknown>): Promise<DataResult<PointHistoryExportModel>> {
     return this.repository.exportPointHistory(query);
   }
 }

@@ -1,9 +1,9 @@
 import type { ApiWrapper } from '@/core/network/api-wrapper';
-import { type DataResult, requestResult } from '@/core/network/data-result';
+import { asReply, type DataResult, requestResult } from '@/core/network/data-result';
+import type { JsonMap } from '@/core/network/dio-factory';
 import { ReferralHistoryModel } from '@/features/referral/models/referral-history-model';
 import { ReferralNameModel } from '@/features/referral/models/referral-name-model';
 import { ReferralPointModel } from '@/features/referral/models/referral-point-model';
-import { SsoModel } from '@/features/referral/models/sso-model';
 
 export const referralPointPath = '/referral-point';
 export const referralEarningHistoryPath = '/referral-earning-history';
@@ -20,8 +20,8 @@ export abstract class ReferralDataSource {
   abstract getReferralCodeHistory(query: Record<string, unknown>): Promise<DataResult<ReferralHistoryModel>>;
   /** The referrer's name for {`referCod`: code}; not cached. */
   abstract getReferralName(query: Record<string, unknown>): Promise<DataResult<ReferralNameModel>>;
-  /** The rewards-portal sign-on pair; every reply is taken, the caller looks for `data`. */
-  abstract getCode(body: Record<string, unknown>): Promise<DataResult<SsoModel>>;
+  /** The rewards portal's sign-on pair (POST "/sso", body {}); the reply as it came. */
+  abstract getCode(body: Record<string, unknown>): Promise<DataResult<JsonMap>>;
 }
 
 export class ReferralDataSourceImpl extends ReferralDataSource {
@@ -53,11 +53,7 @@ export class ReferralDataSourceImpl extends ReferralDataSource {
     );
   }
 
-  getCode(body: Record<string, unknown>): Promise<DataResult<SsoModel>> {
-    return requestResult(
-      () => this.apiWrapper.doPost(ssoPath, body),
-      (reply) => SsoModel.fromJson(reply),
-      'any',
-    );
+  getCode(body: Record<string, unknown>): Promise<DataResult<JsonMap>> {
+    return requestResult(() => this.apiWrapper.doPost(ssoPath, body), asReply);
   }
 }

@@ -20,9 +20,8 @@ let kit: MemberStateKit;
 let notifier: ReferralPointNotifier;
 beforeEach(() => {
   kit = setUpMemberState();
-  notifier = new ReferralPointNotifier(
-    new ReferralUseCase(new ReferralRepositoryImpl(new ReferralDataSourceImpl(kit.api.apiWrapper()))),
-  );
+  const useCase = new ReferralUseCase(new ReferralRepositoryImpl(new ReferralDataSourceImpl(kit.api.apiWrapper())));
+  notifier = new ReferralPointNotifier(() => useCase);
 });
 
 const state = () => [notifier.rewardPoints, notifier.isActive, notifier.referralCode];
@@ -169,22 +168,21 @@ describe('ReferralPointNotifier.callGetReferralPointsHistory', () => {
 });
 
 describe('ReferralPointNotifier.getTokenAuthCode', () => {
-  it.each<[string, FakeReply, boolean, string[]]>([
-    ['a reply with data', { data: { token: 42, auth_Code: 'AC1' }, message: '' }, true, []],
-    ['a reply without data', { message: 'No.' }, false, []],
-    ['no reply', null, false, []],
-    ['a 404', notFoundError('POST', '/sso'), false, [en.fourZeroFourError]],
-  ])('for %s hides the overlay it showed and calls the handler only with data', async (_w, reply, handled, toasts) => {
+  it.each([
+    ['a pair', { data: { token: 't', auth_Code: 'a' }, message: '' }, 1, []],
+    ['a reply without data', { message: 'x' }, 0, []],
+    ['no reply', null, 0, []],
+    ['a 404', notFoundError('POST', '/sso'), 0, ['No Data Found']],
+  ])('%s: the overlay shows then hides; only data reaches the handler', async (_what, reply, handled, toasts) => {
     kit.api.queue('/sso', reply);
-    const overlay: boolean[] = [];
-    const replies: JsonMap[] = [];
+    const loader: boolean[] = [];
+    const replies: unknown[] = [];
     await notifier.getTokenAuthCode(
-      (show) => overlay.push(show),
+      (show) => loader.push(show),
       (r) => replies.push(r),
     );
-    expect(overlay).toEqual([true, false]);
-    expect(replies).toEqual(handled ? [reply] : []);
-    expect(kit.toasts).toEqual(toasts);
+    expect([loader, replies.length, kit.toasts]).toEqual([[true, false], handled, toasts]);
+    if (handled) expect(replies[0]).toEqual(reply);
     expect(kit.api.callsTo('/sso')).toEqual([{ path: '/sso', query: {} }]);
   });
 });

@@ -27,16 +27,9 @@ export class ReferralPointNotifier extends ChangeNotifier {
   referralCode: string | undefined = undefined;
   /** Replaced by each history reply with `data`. */
   referralHistory: ReferralHistoryModel | null = null;
-  private useCaseOverride: ReferralUseCase | undefined;
 
-  constructor(useCase?: ReferralUseCase) {
+  constructor(private readonly useCase: () => ReferralUseCase = () => getIt.get(ReferralUseCase)) {
     super();
-    this.useCaseOverride = useCase;
-  }
-
-  get referralUseCase(): ReferralUseCase {
-    this.useCaseOverride ??= getIt.get(ReferralUseCase);
-    return this.useCaseOverride;
   }
 
   private texts(): AppLocalizations | null {
@@ -56,7 +49,7 @@ export class ReferralPointNotifier extends ChangeNotifier {
   /** Loads the points, status and code; true when they were stored. */
   async callGetReferralPoints(): Promise<boolean> {
     const cachingTime = currentFlavor() === Flavor.prod ? referralPointsCachingMinutes : undefined;
-    const result = await this.referralUseCase.getReferralCode({}, cachingTime);
+    const result = await this.useCase().getReferralCode({}, cachingTime);
     const somethingWentWrong = () => Utility.showToast(this.texts()?.somethingWentWrongTextMsg ?? '');
     if (!result.ok) {
       if (result.kind === 'refused' && result.hasErrors) Utility.showToast(result.message ?? '');
@@ -88,7 +81,7 @@ export class ReferralPointNotifier extends ChangeNotifier {
 
   /** Loads the earning history; false after a refusal with `errors`. A failed load keeps the held history. */
   async callGetReferralPointsHistory(): Promise<boolean | undefined> {
-    const result = await this.referralUseCase.getReferralEarnHistory({});
+    const result = await this.useCase().getReferralEarnHistory({});
     if (result.ok) {
       this.referralHistory = result.data;
       this.notify();
@@ -100,21 +93,6 @@ export class ReferralPointNotifier extends ChangeNotifier {
       return false;
     }
     return undefined;
-  }
-
-  /**
-   * The rewards-portal sign-on: the caller's overlay is shown around the request, and a reply holding `data` is
-   * handed whole to the caller's handler.
-   */
-  async getTokenAuthCode(showHideLoader: (show: boolean) => void, onReply: (reply: JsonMap) => void): Promise<void> {
-    showHideLoader(true);
-    const result = await this.referralUseCase.getCode({});
-    showHideLoader(false);
-    if (result.ok) {
-      if ('data' in result.reply) onReply(result.reply);
-      return;
-    }
-    tellFailure(result, 'getTokenAuthCode');
   }
 
   /** Keeps a decoded history reply. */
@@ -130,5 +108,17 @@ export class ReferralPointNotifier extends ChangeNotifier {
     this.referralCode = undefined;
     this.referralHistory = null;
     this.notify();
+  }
+
+  /**
+   * The rewards portal's sign-on: the caller's overlay shows while POST "/sso" runs, and a reply holding `data`
+   * goes whole to `onReply`. A 404 shows "No Data Found"; other failures are the HTTP layer's or the log's.
+   */
+  async getTokenAuthCode(loader: (show: boolean) => void, onReply: (reply: JsonMap) => void): Promise<void> {
+    loader(true);
+    const result = await this.useCase().getCode({});
+    loader(false);
+    if (result.ok) onReply(result.reply);
+    else tellFailure(result, 'ReferralPointNotifier => getTokenAuthCode => ');
   }
 }

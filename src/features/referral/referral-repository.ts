@@ -1,9 +1,9 @@
 import type { DataResult } from '@/core/network/data-result';
+import type { JsonMap } from '@/core/network/dio-factory';
 import type { ReferralDataSource } from '@/features/referral/referral-data-source';
 import type { ReferralHistoryModel } from '@/features/referral/models/referral-history-model';
 import type { ReferralNameModel } from '@/features/referral/models/referral-name-model';
 import type { ReferralPointModel } from '@/features/referral/models/referral-point-model';
-import type { SsoModel } from '@/features/referral/models/sso-model';
 
 export abstract class ReferralRepository {
   abstract getReferralCode(
@@ -12,7 +12,7 @@ export abstract class ReferralRepository {
   ): Promise<DataResult<ReferralPointModel>>;
   abstract getReferralCodeHistory(query: Record<string, unknown>): Promise<DataResult<ReferralHistoryModel>>;
   abstract getReferralName(query: Record<string, unknown>): Promise<DataResult<ReferralNameModel>>;
-  abstract getCode(body: Record<string, unknown>): Promise<DataResult<SsoModel>>;
+  abstract getCode(body: Record<string, unknown>): Promise<DataResult<JsonMap>>;
 }
 
 export class ReferralRepositoryImpl extends ReferralRepository {
@@ -35,7 +35,7 @@ export class ReferralRepositoryImpl extends ReferralRepository {
     return this.dataSource.getReferralName(query);
   }
 
-  getCode(body: Record<string, unknown>): Promise<DataResult<SsoModel>> {
+  getCode(body: Record<string, unknown>): Promise<DataResult<JsonMap>> {
     return this.dataSource.getCode(body);
   }
 }

@@ -1,9 +1,9 @@
 import type { DataResult } from '@/core/network/data-result';
+import type { JsonMap } from '@/core/network/dio-factory';
 import type { ReferralRepository } from '@/features/referral/referral-repository';
 import type { ReferralHistoryModel } from '@/features/referral/models/referral-history-model';
 import type { ReferralNameModel } from '@/features/referral/models/referral-name-model';
 import type { ReferralPointModel } from '@/features/referral/models/referral-point-model';
-import type { SsoModel } from '@/features/referral/models/sso-model';
 
 export class ReferralUseCase {
   constructor(private readonly repository: ReferralRepository) {}
@@ -23,7 +23,7 @@ export class ReferralUseCase {
     return this.repository.getReferralName(query);
   }
 
-  getCode(body: Record<string, unknown>): Promise<DataResult<SsoModel>> {
+  getCode(body: Record<string, unknown>): Promise<DataResult<JsonMap>> {
     return this.repository.getCode(body);
   }
 }

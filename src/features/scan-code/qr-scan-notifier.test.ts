@@ -93,7 +93,7 @@ async function submit(kit: MemberStateKit, reply: FakeReply, code = 'ORV4K7Q2M9X
     },
     balance: kit.home.avalPnts,
     marks: {
-      history: history.updateData,
+      history: history.isUpdateData,
       topScans: topScans.updateScan,
       badges: badges.updateBadge,
       zephra: zephra.canUpdate,

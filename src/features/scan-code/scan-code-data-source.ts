@@ -1,7 +1,7 @@
 import type { ApiWrapper } from '@/core/network/api-wrapper';
-import type { JsonMap } from '@/core/network/dio-factory';
-import { asReply, type DataResult, requestResult } from '@/core/network/data-result';
+import { type DataResult, requestResult } from '@/core/network/data-result';
 import { ScanCodeReply } from '@/features/scan-code/models/scan-code-reply';
+import { CodeHistoryModel } from '@/features/scan-history/models/code-history-model';
 
 type Body = Record<string, unknown>;
 
@@ -12,7 +12,7 @@ export abstract class ScanCodeDataSource {
     query: Body,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<DataResult<JsonMap>>;
+  ): Promise<DataResult<CodeHistoryModel>>;
 }
 
 export class ScanCodeDataSourceImpl extends ScanCodeDataSource {
@@ -33,10 +33,10 @@ export class ScanCodeDataSourceImpl extends ScanCodeDataSource {
     query: Body,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<DataResult<JsonMap>> {
+  ): Promise<DataResult<CodeHistoryModel>> {
     return requestResult(
       () => this.apiWrapper.doGet('/lyt-code-history', query, { cachingTime, refreshCache }),
-      asReply,
+      (reply) => CodeHistoryModel.fromJson(reply),
     );
   }
 }

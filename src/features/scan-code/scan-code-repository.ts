@@ -1,6 +1,6 @@
-import type { JsonMap } from '@/core/network/dio-factory';
 import type { DataResult } from '@/core/network/data-result';
 import type { ScanCodeReply } from '@/features/scan-code/models/scan-code-reply';
+import type { CodeHistoryModel } from '@/features/scan-history/models/code-history-model';
 import type { ScanCodeDataSource } from '@/features/scan-code/scan-code-data-source';
 
 export abstract class ScanCodeRepository {
@@ -9,7 +9,7 @@ export abstract class ScanCodeRepository {
     query: Record<string, unknown>,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<DataResult<JsonMap>>;
+  ): Promise<DataResult<CodeHistoryModel>>;
 }
 
 export class ScanCodeRepositoryImpl extends ScanCodeRepository {
@@ -25,7 +25,7 @@ export class ScanCodeRepositoryImpl extends ScanCodeRepository {
     query: Record<string, unknown>,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<DataResult<JsonMap>> {
+  ): Promise<DataResult<CodeHistoryModel>> {
     return this.dataSource.getScanCodeHistory(query, cachingTime, refreshCache);
   }
 }

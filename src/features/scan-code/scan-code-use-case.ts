@@ -1,6 +1,6 @@
-import type { JsonMap } from '@/core/network/dio-factory';
 import type { DataResult } from '@/core/network/data-result';
 import type { ScanCodeReply } from '@/features/scan-code/models/scan-code-reply';
+import type { CodeHistoryModel } from '@/features/scan-history/models/code-history-model';
 import type { ScanCodeRepository } from '@/features/scan-code/scan-code-repository';
 
 export class ScanCodeUseCase {
@@ -14,7 +14,7 @@ export class ScanCodeUseCase {
     query: Record<string, unknown>,
     cachingTime: number | undefined,
     refreshCache: boolean,
-  ): Promise<DataResult<JsonMap>> {
+  ): Promise<DataResult<CodeHistoryModel>> {
     return this.repository.getScanCodeHistory(query, cachingTime, refreshCache);
   }
 }

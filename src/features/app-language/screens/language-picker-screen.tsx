@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { preloadAllTextSets } from '@/l10n/text-sets';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { getIt } from '@/core/app/get-it';
@@ -178,6 +179,11 @@ function PickerBody({ isFromSplash }: { isFromSplash: boolean }) {
 export function LanguagePickerScreen({ isFromSplash }: { isFromSplash: boolean }) {
   const texts = useAppLocalizations();
   const [scaffoldKey] = useState(() => new ScaffoldKey());
+
+  useEffect(() => {
+    // Every language's texts, for the tile tapped to show in its own language at once.
+    void preloadAllTextSets().catch(() => undefined);
+  }, []);
 
   useEffect(() => {
     const stop = getIt.get(AppResumeWatch).onResume(() => currentScreenPath.set('/chooselanguage'));

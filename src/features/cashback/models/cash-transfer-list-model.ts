@@ -42,6 +42,8 @@ export class CashTransferListModelData extends row.Base {
 
 /** One page of "/lyt-cash-transfer-history"; `data` is present only when the reply has it. */
 export class CashTransferListModel extends PagedReplyModel<CashTransferListModelData> {
+  declare prev_page_url?: string;
+
   /** A `per_page` that is not an integer, or a row that is not an object, fails the page with a TypeError. */
   static fromJson(json: unknown): CashTransferListModel {
     const page = decode(pageSchema, json, 'CashTransferListModel');

@@ -19,8 +19,8 @@ import {
   CashbackTransactionHistoryItemWidget,
   CashTransferListProgressWidget,
   FilterIcon,
-  RefreshIndicator,
 } from '@/features/cashback/screens/cashback-history-widgets';
+import { RefreshIndicator } from '@/utils/refresh-indicator';
 import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';

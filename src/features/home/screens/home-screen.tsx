@@ -8,6 +8,8 @@ import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-ser
 import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import { HomeHeader } from '@/features/home/screens/home-header';
 import { HomeMyPointsWidget } from '@/features/home/screens/home-my-points-widget';
+import { HomeNotifier } from '@/features/home/home-notifier';
+import { HomeTopVoucherWidget } from '@/features/vouchers/screens/home-top-voucher-widget';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
@@ -28,6 +30,7 @@ export const bottomBarClearance = 'calc(96px + env(safe-area-inset-bottom))';
 export function HomeScreen({ settling = false }: { settling?: boolean }) {
   const texts = useAppLocalizations();
   const isHindi = useNotifierSelect(HomeScreenUiNotifier, (n) => n.isHindi);
+  const showTopVoucher = useNotifierSelect(HomeNotifier, (n) => n.showTopVoucher);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
 
   useEffect(() => {
@@ -50,6 +53,11 @@ export function HomeScreen({ settling = false }: { settling?: boolean }) {
         }}
       >
         <HomeHeader scaffoldKey={scaffoldKey} />
+        {showTopVoucher && (
+          <Box sx={{ px: w(16), mt: '14px' }}>
+            <HomeTopVoucherWidget />
+          </Box>
+        )}
         <Box component="section" sx={{ px: w(16), mt: '18px' }}>
           <Box
             component="h3"

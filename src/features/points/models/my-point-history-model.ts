@@ -53,6 +53,8 @@ export type MyPointHistoryFields = Partial<Omit<z.output<typeof pageSchema>, 'da
 
 /** One page of the points history: the paging envelope with its rows. Absent keys stay absent. */
 export class MyPointHistoryModel extends PagedReplyModel<MyPointData> {
+  declare prev_page_url?: string;
+
   constructor(fields: MyPointHistoryFields = {}) {
     super();
     Object.assign(this, present(fields));

@@ -1,0 +1,153 @@
+import fastifyRateLimit from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
+import type { Db } from '../db/database.ts';
+import { fail } from './envelope.ts';
+import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-views.ts';
+import { portalBase } from '../platform/rewards-portal-views.ts';
+
+/** Requests per address and window on the routes anyone may call, and the rows the stand-ins keep per day. */
+export interface LimitSettings {
+  /** One-time-password requests per address per hour and route (each number has its own hourly cap besides). */
+  otpPerHour: number;
+  /** Codes checked per address per hour and route (each code has its own count of wrong tries besides). */
+  codeChecksPerHour: number;
+  /** Referral codes looked up per address per minute. */
+  referralLookupsPerMinute: number;
+  analyticsPerMinute: number;
+  crashReportsPerMinute: number;
+  pushPerMinute: number;
+  /** Form posts per address per minute to the rewards portal's stand-in (sign-on, redeem, log out). */
+  portalPostsPerMinute: number;
+  /** Queries per address per minute to the document-database stand-in. */
+  documentQueriesPerMinute: number;
+  /** Pictures per address per minute from the storage stand-in; one home tab draws a dozen or more. */
+  mediaPerMinute: number;
+  analyticsRowsPerDay: number;
+  crashRowsPerDay: number;
+  /** Body size of the open routes that set none of their own. */
+  openBodyBytes: number;
+}
+
+// Generous enough for a member's phone and for the browser flows, which each start a back end of their own.
+export const defaultLimits: LimitSettings = {
+  otpPerHour: 30,
+  codeChecksPerHour: 60,
+  referralLookupsPerMinute: 30,
+  analyticsPerMinute: 120,
+  crashReportsPerMinute: 60,
+  pushPerMinute: 120,
+  portalPostsPerMinute: 60,
+  documentQueriesPerMinute: 120,
+  mediaPerMinute: 600,
+  analyticsRowsPerDay: 20_000,
+  crashRowsPerDay: 2_000,
+  openBodyBytes: 16 * 1024,
+};
+
+const minute = 60_000;
+
+function retryText(ms: number): string {
+  const minutes = Math.ceil(ms / minute);
+  return minutes <= 1 ? 'in a minute' : `in ${String(minutes)} minutes`;
+}
+
+/** The rows one table may still take today; counted from the table once a day, then in memory. */
+class DailyQuota {
+  private day = '';
+  private used = 0;
+
+  constructor(
+    private readonly countSince: (dayStart: string) => number,
+    private readonly cap: number,
+  ) {}
+
+  take(rows: number, now = new Date()): boolean {
+    const today = now.toISOString().slice(0, 10);
+    if (today !== this.day) {
+      this.day = today;
+      this.used = this.countSince(`${today} 00:00:00`);
+    }
+    if (this.used + rows > this.cap) return false;
+    this.used += rows;
+    return true;
+  }
+}
+
+function appendHook(
+  route: RouteOptions,
+  hook: 'preHandler',
+  handler: (req: FastifyRequest, reply: FastifyReply) => Promise<unknown>,
+) {
+  const current = route[hook];
+  route[hook] = [
+    ...(Array.isArray(current) ? current : current ? [current] : []),
+    handler,
+  ] as RouteOptions['preHandler'];
+}
+
+/**
+ * Abuse limits of the open routes: a rate per address answered with 429 in the app's envelope, a daily cap
+ * on the rows the analytics and crash stand-ins keep, and a small body limit. Registered before any route.
+ */
+export async function installLimits(app: FastifyInstance, db: Db, given: Partial<LimitSettings> = {}): Promise<void> {
+  const limits = { ...defaultLimits, ...given };
+  const perAddress: Record<string, { max: number; timeWindow: number }> = {
+    'POST /api/v1/app-login': { max: limits.otpPerHour, timeWindow: 60 * minute },
+    'POST /api/v1/initiate-influencer-signup': { max: limits.otpPerHour, timeWindow: 60 * minute },
+    'POST /api/v1/verify-otp': { max: limits.codeChecksPerHour, timeWindow: 60 * minute },
+    'GET /api/v1/referral-name': { max: limits.referralLookupsPerMinute, timeWindow: minute },
+    [`POST ${salesOfficerPage}send-otp`]: { max: limits.otpPerHour, timeWindow: 60 * minute },
+    [`POST ${salesOfficerPage}sign-in`]: { max: limits.codeChecksPerHour, timeWindow: 60 * minute },
+    [`POST ${portalBase}TokenSSo.aspx`]: { max: limits.portalPostsPerMinute, timeWindow: minute },
+    [`POST ${portalBase}Redeem.aspx`]: { max: limits.portalPostsPerMinute, timeWindow: minute },
+    [`POST ${portalBase}Logout.aspx`]: { max: limits.portalPostsPerMinute, timeWindow: minute },
+    'POST /platform/analytics': { max: limits.analyticsPerMinute, timeWindow: minute },
+    'POST /platform/crashlytics': { max: limits.crashReportsPerMinute, timeWindow: minute },
+    'POST /platform/firestore/query': { max: limits.documentQueriesPerMinute, timeWindow: minute },
+    'GET /storage/media/:name': { max: limits.mediaPerMinute, timeWindow: minute },
+    'POST /platform/push/subscribe': { max: limits.pushPerMinute, timeWindow: minute },
+    'POST /platform/push/unsubscribe': { max: limits.pushPerMinute, timeWindow: minute },
+  };
+  const analyticsRows = new DailyQuota(
+    (since) =>
+      (db.prepare('SELECT COUNT(*) AS n FROM analytics_events WHERE received_at >= ?').get(since) as { n: number }).n,
+    limits.analyticsRowsPerDay,
+  );
+  const crashRows = new DailyQuota(
+    (since) =>
+      (db.prepare('SELECT COUNT(*) AS n FROM crash_reports WHERE received_at >= ?').get(since) as { n: number }).n,
+    limits.crashRowsPerDay,
+  );
+  const daily: Record<string, { quota: DailyQuota; rows: (body: unknown) => number }> = {
+    'POST /platform/analytics': { quota: analyticsRows, rows: (body) => (body as { events: unknown[] }).events.length },
+    'POST /platform/crashlytics': { quota: crashRows, rows: () => 1 },
+  };
+
+  // Runs before the rate limiter's own route hook, which reads the configuration set here.
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) {
+      // A GET route's HEAD twin answers the same thing, so it counts the same way.
+      const key = `${method === 'HEAD' ? 'GET' : method} ${route.url}`;
+      const rate = perAddress[key];
+      if (!rate) continue;
+      route.config = { ...route.config, rateLimit: rate };
+      route.bodyLimit ??= limits.openBodyBytes;
+      const day = daily[key];
+      if (day) {
+        appendHook(route, 'preHandler', async (req, reply) => {
+          if (day.quota.take(day.rows(req.body))) return undefined;
+          return fail(reply, 429, 'Too many reports today. Please try again tomorrow.');
+        });
+      }
+    }
+  });
+
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: (_req, context) =>
+      Object.assign(new Error(`Too many requests. Please try again ${retryText(context.ttl)}.`), {
+        statusCode: context.statusCode,
+      }),
+  });
+}

@@ -1,0 +1,65 @@
+import fastifyHelmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-views.ts';
+import { portalBase } from '../platform/rewards-portal-views.ts';
+import { noWebHosts, type WebHosts } from './web-hosts.ts';
+
+/**
+ * What the built app may load. Scripts only from this origin, plus compiling WebAssembly for the QR decoder;
+ * Emotion writes <style> elements and React sets style attributes, hence inline styles. Images and media are
+ * served by this back end (or made in the page as data: and blob: URLs); the web host, when the build names
+ * another one, serves the API, the default images and the framed sales-officer page.
+ */
+export function contentSecurityPolicy(hosts: WebHosts = noWebHosts): Record<string, string[]> {
+  const web = hosts.web ? [hosts.web] : [];
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'worker-src': ["'self'"],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:', ...hosts.images],
+    'media-src': ["'self'", 'blob:'],
+    'font-src': ["'self'", 'data:'],
+    // data: and blob: for the animations the page reads with fetch(): inlined by the build, or kept for offline use.
+    'connect-src': ["'self'", 'data:', 'blob:', ...web],
+    'manifest-src': ["'self'"],
+    // The framed page's call and mail links navigate its frame, which hands them to the phone's dialler or mail.
+    'frame-src': ["'self'", ...web, 'tel:', 'mailto:'],
+    'frame-ancestors': ["'none'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+  };
+}
+
+/** Camera and location for the app's own origin; the camera and microphone also for the page it frames. */
+export function permissionsPolicy(hosts: WebHosts = noWebHosts): string {
+  const framed = ['self', ...(hosts.web ? [`"${hosts.web}"`] : [])].join(' ');
+  return `camera=(${framed}), microphone=(${framed}), geolocation=(self)`;
+}
+
+/** Pages that send a policy of their own: the sales-officer page and the rewards portal, which the app frames. */
+const ownPolicy = [salesOfficerPage, portalBase];
+
+/** Security headers on every reply, the API's included. Registered before any route. */
+export async function installSecurityHeaders(app: FastifyInstance, hosts: WebHosts = noWebHosts): Promise<void> {
+  // Before helmet's own route hook, which reads this option: helmet leaves those pages' policy and framing alone.
+  app.addHook('onRoute', (route) => {
+    if (ownPolicy.some((base) => route.url.startsWith(base))) {
+      route.helmet = { contentSecurityPolicy: false, frameguard: false };
+    }
+  });
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(hosts) },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    frameguard: { action: 'deny' },
+    // Set below, and only over HTTPS.
+    strictTransportSecurity: false,
+  });
+  const permissions = permissionsPolicy(hosts);
+  app.addHook('onRequest', (req, reply, done) => {
+    reply.header('Permissions-Policy', permissions);
+    if (req.protocol === 'https') reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
+    done();
+  });
+}

@@ -1,0 +1,87 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import https from 'node:https';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp } from '../app.ts';
+import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { tlsFromEnv } from './tls.ts';
+
+function hasOpenssl(): boolean {
+  try {
+    execFileSync('openssl', ['version'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A throwaway self-signed certificate for localhost, made for this run (none is kept in the project). */
+function selfSigned(dir: string): { certPath: string; keyPath: string } {
+  const certPath = path.join(dir, 'cert.pem');
+  const keyPath = path.join(dir, 'key.pem');
+  execFileSync(
+    'openssl',
+    ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1'].concat([
+      '-subj',
+      '/CN=localhost',
+      '-addext',
+      'subjectAltName=DNS:localhost,IP:127.0.0.1',
+      '-keyout',
+      keyPath,
+      '-out',
+      certPath,
+    ]),
+    { stdio: 'ignore' },
+  );
+  return { certPath, keyPath };
+}
+
+function get(url: string, ca: Buffer): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+  return new Promise((resolve, reject) => {
+    https
+      .get(url, { ca }, (res) => {
+        let body = '';
+        res.on('data', (c: Buffer) => (body += c.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      })
+      .on('error', reject);
+  });
+}
+
+describe('HTTPS', () => {
+  let dir = '';
+  beforeEach(() => (dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-tls-'))));
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  it('serves plain HTTP without the settings and refuses half of them or an unreadable file', () => {
+    expect(tlsFromEnv({})).toBeNull();
+    expect(() => tlsFromEnv({ TLS_CERT: '/x/cert.pem' })).toThrow('Set both TLS_CERT and TLS_KEY');
+    expect(() => tlsFromEnv({ TLS_KEY: '/x/key.pem' })).toThrow('Set both TLS_CERT and TLS_KEY');
+    expect(() => tlsFromEnv({ TLS_CERT: path.join(dir, 'no.pem'), TLS_KEY: path.join(dir, 'no.pem') })).toThrow(
+      /^TLS_CERT could not be read/,
+    );
+  });
+
+  it('serves the API over HTTPS with HSTS from a certificate made at run time', async ({ skip }) => {
+    if (!hasOpenssl()) skip('openssl is not installed, so no certificate can be made for this run');
+    const { certPath, keyPath } = selfSigned(dir);
+    const files = tlsFromEnv({ TLS_CERT: certPath, TLS_KEY: keyPath });
+    const db = openDatabase(':memory:');
+    migrate(db);
+    seedOnce(db);
+    const app = await buildApp({ db, mode: 'test', https: files });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    try {
+      const address = app.server.address();
+      if (!address || typeof address === 'string') throw new Error('no port');
+      const res = await get(`https://localhost:${String(address.port)}/health`, fs.readFileSync(certPath));
+      expect(res.status).toBe(200);
+      expect(JSON.parse(res.body)).toEqual({ status: 'ok' });
+      expect(res.headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
+      expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    } finally {
+      await app.close();
+    }
+  });
+});
