@@ -4,6 +4,7 @@ import type { Db } from '../db/database.ts';
 import { fail } from './envelope.ts';
 import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-views.ts';
 import { portalBase } from '../platform/rewards-portal-views.ts';
+import { shortLinkPrefix } from '../platform/dynamic-links.ts';
 
 /** Requests per address and window on the routes anyone may call, and the rows the stand-ins keep per day. */
 export interface LimitSettings {
@@ -18,10 +19,8 @@ export interface LimitSettings {
   pushPerMinute: number;
   /** Form posts per address per minute to the rewards portal's stand-in (sign-on, redeem, log out). */
   portalPostsPerMinute: number;
-  /** Queries per address per minute to the document-database stand-in. */
-  documentQueriesPerMinute: number;
-  /** Pictures per address per minute from the storage stand-in; one home tab draws a dozen or more. */
-  mediaPerMinute: number;
+  /** Referral links shortened, and short links followed, per address per minute. */
+  shortLinksPerMinute: number;
   analyticsRowsPerDay: number;
   crashRowsPerDay: number;
   /** Body size of the open routes that set none of their own. */
@@ -37,8 +36,7 @@ export const defaultLimits: LimitSettings = {
   crashReportsPerMinute: 60,
   pushPerMinute: 120,
   portalPostsPerMinute: 60,
-  documentQueriesPerMinute: 120,
-  mediaPerMinute: 600,
+  shortLinksPerMinute: 60,
   analyticsRowsPerDay: 20_000,
   crashRowsPerDay: 2_000,
   openBodyBytes: 16 * 1024,
@@ -101,10 +99,10 @@ export async function installLimits(app: FastifyInstance, db: Db, given: Partial
     [`POST ${portalBase}TokenSSo.aspx`]: { max: limits.portalPostsPerMinute, timeWindow: minute },
     [`POST ${portalBase}Redeem.aspx`]: { max: limits.portalPostsPerMinute, timeWindow: minute },
     [`POST ${portalBase}Logout.aspx`]: { max: limits.portalPostsPerMinute, timeWindow: minute },
+    'POST /platform/dynamic-links/short': { max: limits.shortLinksPerMinute, timeWindow: minute },
+    [`GET ${shortLinkPrefix}:id`]: { max: limits.shortLinksPerMinute, timeWindow: minute },
     'POST /platform/analytics': { max: limits.analyticsPerMinute, timeWindow: minute },
     'POST /platform/crashlytics': { max: limits.crashReportsPerMinute, timeWindow: minute },
-    'POST /platform/firestore/query': { max: limits.documentQueriesPerMinute, timeWindow: minute },
-    'GET /storage/media/:name': { max: limits.mediaPerMinute, timeWindow: minute },
     'POST /platform/push/subscribe': { max: limits.pushPerMinute, timeWindow: minute },
     'POST /platform/push/unsubscribe': { max: limits.pushPerMinute, timeWindow: minute },
   };
