@@ -21,6 +21,8 @@ import { refreshTokenRoutes } from './routes/refresh-token.ts';
 import { signInMemberRoutes, signInRoutes } from './routes/sign-in.ts';
 import { signUpRoutes } from './routes/sign-up.ts';
 import { referralMemberRoutes, referralRoutes } from './routes/referral.ts';
+import { shortLinkRoutes } from './platform/dynamic-links.ts';
+import { kycApprovalRoutes } from './platform/kyc-approval.ts';
 import { voucherRoutes } from './routes/vouchers.ts';
 import { rewardCatalogueRoutes } from './routes/reward-catalogue.ts';
 import { PortalSignOn, signOnKeyFrom } from './auth/portal-sign-on.ts';
@@ -145,6 +147,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const codes = signInRoutes(app, options.db, signIn);
   signUpRoutes(app, options.db, codes, new SignUpTokenService(options.db, {}, options.otpNow));
   referralRoutes(app, options.db);
+  shortLinkRoutes(app, options.db);
+  if (devRoutes) kycApprovalRoutes(app, options.db);
   await salesOfficerPageRoutes(app, options.db, {
     otp: options.otp,
     now: options.otpNow,

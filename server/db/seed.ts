@@ -2,6 +2,7 @@ import type { Db } from './database.ts';
 import { book, parseHundredths } from '../points/ledger.ts';
 import { cashValueOf, parseExactDecimal } from '../../src/core/common/cash-amount.ts';
 import { seedSalesOfficers } from './seed-sales-officers.ts';
+import { seedReferralData } from './seed-referrals.ts';
 import { seedScanHistoryData } from './seed-scan-history.ts';
 import { seedHomeData } from './seed-home.ts';
 import { seedLeaderboardData } from './leaderboard-seed.ts';
@@ -31,6 +32,7 @@ export function seedDemoData(db: Db): void {
   seedRewards(db);
   seedLeaderboardData(db);
   seedProfileMembers(db);
+  seedReferralData(db);
   // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);
   seedHomeData(db, demoMember.mobile);
@@ -154,7 +156,8 @@ export const seededCodes = {
 /** The demo member's earlier credits and debits, oldest first; they sum to the seeded profile's balances. */
 function demoLedger(): { direction: 'C' | 'D'; points: string; type: string; ref: string }[] {
   const rows: { direction: 'C' | 'D'; points: string; type: string; ref: string }[] = [
-    { direction: 'C', points: '500.00', type: 'BONUS', ref: 'WELCOME' },
+    // With the three referral rewards of seed-referrals.ts (60 points) the credits make 12500.
+    { direction: 'C', points: '440.00', type: 'BONUS', ref: 'WELCOME' },
     { direction: 'C', points: seededCodes.used.points, type: 'SCAN', ref: seededCodes.used.code },
   ];
   for (let i = 1; i <= 16; i++) {

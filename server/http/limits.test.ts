@@ -54,6 +54,25 @@ const routes = [
     under: 200,
   },
   {
+    what: 'link shortenings',
+    method: 'POST',
+    url: '/platform/dynamic-links/short',
+    limits: { shortLinksPerMinute: 3 },
+    max: 3,
+    // A foreign link is refused on its own merits until the address is refused as a whole.
+    payload: () => ({ longDynamicLink: 'https://elsewhere.example/?link=https://elsewhere.example/' }),
+    under: 422,
+  },
+  {
+    what: 'short links followed',
+    method: 'GET',
+    url: '/platform/dynamic-links/s/AAAAAAAAAAAAAAAA',
+    limits: { shortLinksPerMinute: 3 },
+    max: 3,
+    payload: () => undefined,
+    under: 404,
+  },
+  {
     what: 'analytics batches',
     method: 'POST',
     url: '/platform/analytics',

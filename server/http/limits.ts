@@ -4,6 +4,7 @@ import type { Db } from '../db/database.ts';
 import { fail } from './envelope.ts';
 import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-views.ts';
 import { portalBase } from '../platform/rewards-portal-views.ts';
+import { shortLinkPrefix } from '../platform/dynamic-links.ts';
 
 /** Requests per address and window on the routes anyone may call, and the rows the stand-ins keep per day. */
 export interface LimitSettings {
@@ -22,6 +23,8 @@ export interface LimitSettings {
   documentQueriesPerMinute: number;
   /** Pictures per address per minute from the storage stand-in; one home tab draws a dozen or more. */
   mediaPerMinute: number;
+  /** Referral links shortened, and short links followed, per address per minute. */
+  shortLinksPerMinute: number;
   analyticsRowsPerDay: number;
   crashRowsPerDay: number;
   /** Body size of the open routes that set none of their own. */
@@ -39,6 +42,7 @@ export const defaultLimits: LimitSettings = {
   portalPostsPerMinute: 60,
   documentQueriesPerMinute: 120,
   mediaPerMinute: 600,
+  shortLinksPerMinute: 60,
   analyticsRowsPerDay: 20_000,
   crashRowsPerDay: 2_000,
   openBodyBytes: 16 * 1024,
@@ -101,6 +105,8 @@ export async function installLimits(app: FastifyInstance, db: Db, given: Partial
     [`POST ${portalBase}TokenSSo.aspx`]: { max: limits.portalPostsPerMinute, timeWindow: minute },
     [`POST ${portalBase}Redeem.aspx`]: { max: limits.portalPostsPerMinute, timeWindow: minute },
     [`POST ${portalBase}Logout.aspx`]: { max: limits.portalPostsPerMinute, timeWindow: minute },
+    'POST /platform/dynamic-links/short': { max: limits.shortLinksPerMinute, timeWindow: minute },
+    [`GET ${shortLinkPrefix}:id`]: { max: limits.shortLinksPerMinute, timeWindow: minute },
     'POST /platform/analytics': { max: limits.analyticsPerMinute, timeWindow: minute },
     'POST /platform/crashlytics': { max: limits.crashReportsPerMinute, timeWindow: minute },
     'POST /platform/firestore/query': { max: limits.documentQueriesPerMinute, timeWindow: minute },

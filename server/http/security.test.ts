@@ -55,7 +55,9 @@ describe('security headers', () => {
     const res = await app.inject({ url });
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
-    expect(res.headers['permissions-policy']).toBe('camera=(self), microphone=(self), geolocation=(self)');
+    expect(res.headers['permissions-policy']).toBe(
+      'camera=(self), microphone=(self), geolocation=(self), clipboard-write=(self), web-share=(self)',
+    );
     expect(res.headers['x-frame-options']).toBe('DENY');
     const csp = directives(res.headers['content-security-policy']);
     expect(csp.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
@@ -80,7 +82,7 @@ describe('security headers', () => {
     expect(csp.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
     expect(res.headers['permissions-policy']).toBe(
-      `camera=(self "${web}"), microphone=(self "${web}"), geolocation=(self)`,
+      `camera=(self "${web}"), microphone=(self "${web}"), geolocation=(self), clipboard-write=(self), web-share=(self)`,
     );
   });
 

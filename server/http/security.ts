@@ -35,7 +35,8 @@ export function contentSecurityPolicy(hosts: WebHosts = noWebHosts): Record<stri
 /** Camera and location for the app's own origin; the camera and microphone also for the page it frames. */
 export function permissionsPolicy(hosts: WebHosts = noWebHosts): string {
   const framed = ['self', ...(hosts.web ? [`"${hosts.web}"`] : [])].join(' ');
-  return `camera=(${framed}), microphone=(${framed}), geolocation=(self)`;
+  // The referral screen copies its code and shares its link from the app's own pages only.
+  return `camera=(${framed}), microphone=(${framed}), geolocation=(self), clipboard-write=(self), web-share=(self)`;
 }
 
 /** Pages that send a policy of their own: the sales-officer page and the rewards portal, which the app frames. */

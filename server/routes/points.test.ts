@@ -84,18 +84,18 @@ describe('points summary and history', () => {
   it('pages ten rows at a time with a consistent envelope', async () => {
     const ctx = await setUp();
     const pages = await allHistory(ctx);
-    expect(pages.map((p) => p.data?.length)).toEqual([10, 10, 7]);
+    expect(pages.map((p) => p.data?.length)).toEqual([10, 10, 10]);
     expect(pages.map((p) => [p.current_page, p.from, p.to, p.total, p.last_page, p.per_page])).toEqual([
-      [1, 1, 10, 27, 3, 10],
-      [2, 11, 20, 27, 3, 10],
-      [3, 21, 27, 27, 3, 10],
+      [1, 1, 10, 30, 3, 10],
+      [2, 11, 20, 30, 3, 10],
+      [3, 21, 30, 30, 3, 10],
     ]);
     expect(pages[2]?.next_page_url).toBeUndefined();
     const ids = pages.flatMap((p) => p.data ?? []).map((r) => Number(r.pntHstId));
-    expect(new Set(ids).size).toBe(27);
+    expect(new Set(ids).size).toBe(30);
     expect([...ids].sort((a, b) => b - a)).toEqual(ids);
     const beyond = MyPointHistoryModel.fromJson((await ctx.get('/api/v1/lyt-point-history?page=9')).json());
-    expect([beyond.data, beyond.total]).toEqual([[], 27]);
+    expect([beyond.data, beyond.total]).toEqual([[], 30]);
   });
 
   it('filters by kind and by Indian calendar days', async () => {

@@ -16,6 +16,7 @@ export const referenceTexts: Record<string, string> = {
   CASH_TRANSFER: 'Cash Transfer',
   CASH_TRANSFER_REFUND: 'Cash Transfer Refund',
   VOUCHER: 'Voucher',
+  REFERRAL: 'Referral Bonus',
   REWARD_PORTAL: 'Rewards Portal',
 };
 

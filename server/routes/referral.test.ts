@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
 import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
 import { demoMember, demoProfile, onboardingMembers } from '../db/seed.ts';
-import { referralMessages } from './referral.ts';
+import { referralLimitMessage, referralMessages } from './referral.ts';
+import { demoInvitees, pendingDemoInvitee, referralMembers } from '../db/seed-referrals.ts';
+import { ReferralHistoryModel } from '../../src/features/referral/models/referral-history-model.ts';
+import { ReferralPointData, ReferralPointModel } from '../../src/features/referral/models/referral-point-model.ts';
 import { ReferralNameModel } from '../../src/features/referral/models/referral-name-model.ts';
 
 describe('referrer name lookup', () => {
@@ -65,5 +68,92 @@ describe('referrer name lookup', () => {
         .prepare('UPDATE member_profiles SET referral_code = ? WHERE member_id = ?')
         .run(demoProfile.referral_code, pending.id),
     ).toThrow(/UNIQUE/);
+  });
+});
+
+describe("the member's referral points and history", () => {
+  let app: FastifyInstance;
+  let db: Db;
+  beforeEach(async () => {
+    db = openDatabase(':memory:');
+    migrate(db);
+    seedOnce(db);
+    app = await buildApp({ db, mode: 'test' });
+  });
+
+  const as = (mobile: string) => {
+    const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
+    const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
+    return {
+      points: () => app.inject({ method: 'GET', url: '/api/v1/referral-point', headers }),
+      history: () => app.inject({ method: 'GET', url: '/api/v1/referral-earning-history', headers }),
+    };
+  };
+
+  it.each([
+    [
+      'the demo member',
+      demoMember.mobile,
+      { rewrdPnt: 60, isActive: 'Y', referCod: 'RAME1234', earnLimitMessage: '' },
+      3,
+    ],
+    [
+      'the member at the limit',
+      referralMembers.atLimit.mobile,
+      { rewrdPnt: 200, isActive: 'Y', referCod: 'KAVI2468', earnLimitMessage: referralLimitMessage },
+      10,
+    ],
+    [
+      'the blocked member',
+      onboardingMembers.blocked.mobile,
+      { rewrdPnt: 0, isActive: 'B', referCod: 'ANIL9012', earnLimitMessage: '' },
+      0,
+    ],
+    [
+      'a member with no referrals',
+      referralMembers.noReferrals.mobile,
+      { rewrdPnt: 0, isActive: 'Y', referCod: 'DEEP1357', earnLimitMessage: '' },
+      0,
+    ],
+  ])("answers %s in a form the app's decoders read", async (_who, mobile, data, entries) => {
+    const member = as(mobile);
+    const points = await member.points();
+    expect(points.statusCode).toBe(200);
+    expect(points.json()).toEqual({ data, message: '' });
+    const model = ReferralPointModel.fromJson(points.json());
+    expect(model.data).toEqual(
+      new ReferralPointData(data.rewrdPnt, data.isActive, data.referCod, data.earnLimitMessage),
+    );
+    const history = ReferralHistoryModel.fromJson((await member.history()).json());
+    expect(history.data).toHaveLength(entries);
+  });
+
+  it('lists the credited referrals newest first, without the one still pending', async () => {
+    const history = ReferralHistoryModel.fromJson((await as(demoMember.mobile).history()).json());
+    expect(history.data?.map((e) => e.toJson())).toEqual(
+      demoInvitees
+        .filter((i) => i.kyc === 'V')
+        .reverse()
+        .map((i) => ({ rewrdPnt: '20', referrTo: i.inflCode, inflName: i.name, mobileNo: i.mobile })),
+    );
+    expect(history.data?.some((e) => e.mobileNo === pendingDemoInvitee.mobile)).toBe(false);
+  });
+
+  it('counts the pending referral once its KYC is approved', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/platform/dev/approve-kyc',
+      payload: { mobile: pendingDemoInvitee.mobile },
+    });
+    expect(res.statusCode).toBe(200);
+    const member = as(demoMember.mobile);
+    expect(ReferralPointModel.fromJson((await member.points()).json()).data).toMatchObject({ rewrdPnt: 80 });
+    const history = ReferralHistoryModel.fromJson((await member.history()).json());
+    expect(history.data?.[0]?.mobileNo).toBe(pendingDemoInvitee.mobile);
+    expect(history.data).toHaveLength(4);
+  });
+
+  it.each(['/api/v1/referral-point', '/api/v1/referral-earning-history'])('%s demands a member', async (url) => {
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(401);
   });
 });

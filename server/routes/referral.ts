@@ -3,6 +3,12 @@ import type { Db } from '../db/database.ts';
 import { fail, ok } from '../http/envelope.ts';
 import { memberOf } from '../auth/require-member.ts';
 import { isMemberBlocked, type PortalSignOn } from '../auth/portal-sign-on.ts';
+import {
+  creditedReferralCount,
+  referralLedgerType,
+  referralRewardHundredths,
+  referralRewardLimit,
+} from '../points/referral-credit.ts';
 
 /** Every member's referral code: 8 upper-case letters and digits, unique. */
 export const referralCodePattern = /^[A-Z0-9]{8}$/;
@@ -41,14 +47,62 @@ export const signOnMessages = {
   blocked: 'Your account is blocked. Please contact the helpline.',
 } as const;
 
+/** Shown once a referrer has earned for the most invitees the programme rewards. */
+export const referralLimitMessage = `You have earned referral points for ${String(referralRewardLimit)} referrals, the most the programme rewards. Friends who join with your code are still welcome!`;
+
+const noQuery = { querystring: { type: 'object', properties: {} } } as const;
+
 /**
- * POST /api/v1/sso (member scope): a fresh sign-on pair of the rewards portal for the member of the token. A
- * blocked member gets none (422: the screen shows nothing itself, the HTTP layer shows the message).
+ * The member's referral points, status and code, and the referrals that earned them. `rewrdPnt` is the whole
+ * points booked for referrals; the limit message is always there, empty below the limit.
  */
-export function referralMemberRoutes(app: FastifyInstance, db: Db, signOn: PortalSignOn): void {
-  app.post('/api/v1/sso', { schema: { body: { type: 'object', additionalProperties: false } } }, (req, reply) => {
+export function referralMemberRoutes(member: FastifyInstance, db: Db, signOn: PortalSignOn): void {
+  const own = db.prepare(
+    `SELECT m.is_active, p.referral_code FROM members m LEFT JOIN member_profiles p ON p.member_id = m.id
+      WHERE m.id = ?`,
+  );
+  const earned = db.prepare(
+    `SELECT COALESCE(SUM(points_hundredths), 0) AS h FROM points_ledger
+      WHERE member_id = ? AND reference_type = ? AND direction = 'C'`,
+  );
+  const history = db.prepare(
+    `SELECT m.infl_code, m.name, m.mobile FROM referrals r JOIN members m ON m.id = r.invitee_id
+      WHERE r.referrer_id = ? AND r.credited_at IS NOT NULL ORDER BY r.credited_at DESC, r.id DESC`,
+  );
+
+  member.get('/api/v1/referral-point', { schema: noQuery }, (req, reply) => {
+    const memberId = memberOf(req);
+    const row = own.get(memberId) as { is_active: string; referral_code: string | null };
+    const hundredths = (earned.get(memberId, referralLedgerType) as { h: number }).h;
+    const atLimit = creditedReferralCount(db, memberId) >= referralRewardLimit;
+    return ok(reply, {
+      rewrdPnt: Math.trunc(hundredths / 100),
+      isActive: row.is_active,
+      referCod: row.referral_code ?? '',
+      earnLimitMessage: atLimit ? referralLimitMessage : '',
+    });
+  });
+
+  member.get('/api/v1/referral-earning-history', { schema: noQuery }, (req, reply) => {
+    const rows = history.all(memberOf(req)) as { infl_code: string; name: string; mobile: string }[];
+    return ok(
+      reply,
+      rows.map((r) => ({
+        rewrdPnt: formatWhole(referralRewardHundredths),
+        referrTo: r.infl_code,
+        inflName: r.name,
+        mobileNo: r.mobile,
+      })),
+    );
+  });
+  // The rewards portal's sign-on pair; a blocked member gets none (422: the HTTP layer shows the message).
+  member.post('/api/v1/sso', { schema: { body: { type: 'object', additionalProperties: false } } }, (req, reply) => {
     const memberId = memberOf(req);
     if (isMemberBlocked(db, memberId)) return fail(reply, 422, signOnMessages.blocked);
     return ok(reply, signOn.issue(memberId), '');
   });
+}
+
+function formatWhole(hundredths: number): string {
+  return String(Math.trunc(hundredths / 100));
 }

@@ -4,6 +4,7 @@ import { memberOf } from '../auth/require-member.ts';
 import { answer, fail } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { book, formatHundredths, utcTimestamp } from '../points/ledger.ts';
+import { creditReferralIfDue } from '../points/referral-credit.ts';
 import { unlockVoucherOnScan } from './vouchers.ts';
 
 /** Wrong PINs one member may enter for one code; the last of them blocks the account. */
@@ -150,6 +151,8 @@ function scanOnce(db: Db, memberId: number, body: ScanBody): Outcome {
   });
   recordCodeScan(db, memberId, body, code, 'Y', row.points_hundredths, now);
   unlockVoucherOnScan(db, memberId);
+  // A first credited scan may complete the member's referral.
+  creditReferralIfDue(db, memberId);
   const earned = formatHundredths(row.points_hundredths);
   return {
     kind: 'credited',

@@ -230,7 +230,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/referCodeScreen',
     name: 'Referral Code Screen',
-    screen: placeholder('ReferralCodeScreen'),
+    screen: lazyScreen(
+      () => import('@/features/referral/screens/referral-code-screen'),
+      (m) => <m.ReferralCodeScreen />,
+    ),
   },
   {
     path: '/cashbackOfEarnPoint',
@@ -449,7 +452,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/referralFaqs',
     name: 'FAQ referral Screen',
-    screen: placeholder('FAQReferralScreen'),
+    screen: lazyScreen(
+      () => import('@/features/referral/screens/faq-referral-screen'),
+      (m) => <m.FAQReferralScreen />,
+    ),
   },
   // extra: the project category id (default empty).
   {
@@ -466,7 +472,13 @@ export const appRoutes: readonly RouteDefinition[] = [
       (m) => <m.ServerMaintenanceScreen />,
     ),
   },
-  { path: '/productReferralPage', screen: placeholder('ProductReferralPage') },
+  {
+    path: '/productReferralPage',
+    screen: lazyScreen(
+      () => import('@/features/referral/screens/product-referral-page'),
+      (m) => <m.ProductReferralPage />,
+    ),
+  },
 ];
 
 /**

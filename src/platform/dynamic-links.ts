@@ -4,6 +4,28 @@ import {
   type DynamicLinkParameters,
 } from '@/core/firebase/dynamic-link-format';
 
+/** What a short link is built from: the link domain, the address it leads to and the apps that open it. */
+export interface ShortLinkParameters {
+  uriPrefix: string;
+  link: URL;
+  androidPackageName: string;
+  androidMinimumVersion: number;
+  iosBundleId: string;
+  iosMinimumVersion: string;
+}
+
+/** The long form of short-link parameters: the link domain with exactly these parameters. */
+export function longLinkOf(p: ShortLinkParameters): URL {
+  const query = new URLSearchParams({
+    apn: p.androidPackageName,
+    amv: String(p.androidMinimumVersion),
+    ibi: p.iosBundleId,
+    imv: p.iosMinimumVersion,
+    link: p.link.href,
+  });
+  return new URL(`${p.uriPrefix}?${query.toString()}`);
+}
+
 /** A link that was resolved: `link` is the address it leads to. */
 export interface ResolvedDynamicLink {
   readonly link: URL;
@@ -16,6 +38,8 @@ export abstract class DynamicLinks {
   /** Links that reach the running app; returns the function that stops listening. */
   abstract onLink(listener: (link: ResolvedDynamicLink) => void, onError: (error: unknown) => void): () => void;
   abstract buildLink(parameters: DynamicLinkParameters): Promise<URL>;
+  /** A short address for the parameters' long link; rejects when the service gives none. */
+  abstract buildShortLink(parameters: ShortLinkParameters): Promise<URL>;
   /** The link an address stands for; null when the address is no dynamic link. */
   abstract getDynamicLink(address: URL): Promise<ResolvedDynamicLink | null>;
 }
@@ -38,6 +62,7 @@ export class BrowserDynamicLinks extends DynamicLinks {
   constructor(
     private readonly uriPrefix: () => string,
     private readonly win: Window = window,
+    private readonly shortLinkEndpoint = '/platform/dynamic-links/short',
   ) {
     super();
     this.launchAddress = win.location.href;
@@ -76,6 +101,20 @@ export class BrowserDynamicLinks extends DynamicLinks {
 
   buildLink(parameters: DynamicLinkParameters): Promise<URL> {
     return Promise.resolve(buildLongDynamicLink(parameters));
+  }
+
+  /** The back end stands in for the hosted service: it shortens only the app's own long links. */
+  async buildShortLink(parameters: ShortLinkParameters): Promise<URL> {
+    const response = await this.win.fetch(this.shortLinkEndpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ longDynamicLink: longLinkOf(parameters).href }),
+    });
+    if (!response.ok) throw new Error(`short link refused: ${String(response.status)}`);
+    const body: unknown = await response.json();
+    const shortLink = (body as { shortLink?: unknown } | null)?.shortLink;
+    if (typeof shortLink !== 'string') throw new Error('short link reply without shortLink');
+    return new URL(shortLink);
   }
 
   getDynamicLink(address: URL): Promise<ResolvedDynamicLink | null> {

@@ -1,4 +1,5 @@
 import { BrowserShareSheet } from '@/platform/share-sheet';
+import { BrowserClipboard } from '@/platform/clipboard';
 
 const file = new File(['%PDF-1.4'], 'visiting-card.pdf', { type: 'application/pdf' });
 
@@ -45,5 +46,36 @@ describe('BrowserShareSheet', () => {
     const { sheet, downloads } = setUp({ canShare: () => true, share });
     await sheet.shareFiles([file], '');
     expect(downloads).toEqual(['visiting-card.pdf']);
+  });
+});
+
+describe('BrowserShareSheet.shareText', () => {
+  const refuse = (name: string) => () => Promise.reject(new DOMException('refused', name));
+  it.each<[string, Partial<Navigator>, string]>([
+    ['a share that is taken', { share: () => Promise.resolve() }, 'shared'],
+    ['a sheet the member closes', { share: refuse('AbortError') }, 'dismissed'],
+    ['a tap too long past', { share: refuse('NotAllowedError') }, 'unavailable'],
+    ['no Web Share API', {}, 'unavailable'],
+    ['a browser that cannot share text', { canShare: () => false, share: () => Promise.resolve() }, 'unavailable'],
+  ])('answers %s', async (_what, nav, outcome) => {
+    expect(await setUp(nav).sheet.shareText('Dear User,')).toBe(outcome);
+  });
+});
+
+describe('BrowserClipboard', () => {
+  it.each<[string, Partial<Navigator>, boolean]>([
+    ['a write that succeeds', { clipboard: { writeText: () => Promise.resolve() } as unknown as Clipboard }, true],
+    [
+      'a refused write',
+      {
+        clipboard: {
+          writeText: () => Promise.reject(new DOMException('no', 'NotAllowedError')),
+        } as unknown as Clipboard,
+      },
+      false,
+    ],
+    ['no clipboard (an insecure page)', {}, false],
+  ])('answers %s', async (_what, nav, done) => {
+    expect(await new BrowserClipboard(nav as Navigator).writeText('RAME1234')).toBe(done);
   });
 });

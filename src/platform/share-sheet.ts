@@ -1,6 +1,10 @@
+/** How a text share ended: shared, closed by the member, or not possible here (the caller falls back). */
+export type TextShareOutcome = 'shared' | 'dismissed' | 'unavailable';
+
 /** The system share sheet. */
 export abstract class ShareSheet {
   abstract shareFiles(files: readonly File[], text: string): Promise<void>;
+  abstract shareText(text: string): Promise<TextShareOutcome>;
 }
 
 function isAbort(error: unknown): boolean {
@@ -31,6 +35,21 @@ export class BrowserShareSheet extends ShareSheet {
       }
     }
     for (const file of files) this.download(file);
+  }
+
+  /**
+   * The Web Share API's text share. Desktop browsers mostly have none, and the API refuses a share whose tap is
+   * too long past (NotAllowedError): both are 'unavailable', for the caller to offer the text another way.
+   */
+  async shareText(text: string): Promise<TextShareOutcome> {
+    if (typeof this.nav.share !== 'function') return 'unavailable';
+    if (typeof this.nav.canShare === 'function' && !this.nav.canShare({ text })) return 'unavailable';
+    try {
+      await this.nav.share({ text });
+      return 'shared';
+    } catch (error) {
+      return isAbort(error) ? 'dismissed' : 'unavailable';
+    }
   }
 
   private download(file: File): void {

@@ -19,6 +19,9 @@ class RecordingShare extends ShareSheet {
     this.shared.push([files, text]);
     return Promise.resolve();
   }
+  shareText(): Promise<'shared'> {
+    return Promise.resolve('shared');
+  }
 }
 
 let launcher: RecordingLauncher;

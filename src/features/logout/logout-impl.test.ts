@@ -108,6 +108,7 @@ describe('LogoutImpl.clearData', () => {
       'CalProductListNotifier clearData',
       'SignUpReferralCodeNotifier clearData',
       'ZephraNotifier clearData',
+      'ReferralPointNotifier clearData',
       'location',
       'release downloaded files',
     ]);

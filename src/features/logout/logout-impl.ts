@@ -10,6 +10,7 @@ import { LeaderBoardFilterNotifier } from '@/features/leaderboard/leader-board-f
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
 import { BankInfoNotifier } from '@/features/bank-info/bank-info-notifier';
+import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
 import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
@@ -59,6 +60,8 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'CalProductListNotifier', run: (context) => context.read(CalProductListNotifier).clearData() },
   { name: 'SignUpReferralCodeNotifier', run: (context) => context.read(SignUpReferralCodeNotifier).clearData() },
   { name: 'ZephraNotifier', run: (context) => context.read(ZephraNotifier).clearData() },
+  // The referral history names the people the member referred, with their mobile numbers.
+  { name: 'ReferralPointNotifier', run: (context) => context.read(ReferralPointNotifier).clearData() },
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
   // The downloader notifier keeps its state; the files the member downloaded are let go.
   // Without the platform's downloader registered (a start that failed early) there is nothing to let go.
