@@ -1,4 +1,5 @@
-import packageJson from '../../package.json';
+// Only the version: a default import would put the whole package file into the first screen's bundle.
+import { version } from '../../package.json';
 
 export interface AppPackageInfo {
   appName: string;
@@ -15,7 +16,7 @@ export abstract class PackageInfo {
 export class BuildPackageInfo extends PackageInfo {
   private readonly info: AppPackageInfo = {
     appName: 'Orvella',
-    version: (packageJson as { version: string }).version,
+    version,
     buildNumber: import.meta.env.VITE_BUILD_NUMBER ?? '1',
   };
 
