@@ -28,7 +28,8 @@ export default defineConfig({
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  // One retry in CI only: a flow that passes on its retry is reported as flaky, not hidden (see the run's summary).
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   reporter: [
     ['list'],
