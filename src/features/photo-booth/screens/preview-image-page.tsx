@@ -104,7 +104,12 @@ function PreviewBody({ state, file }: { state: PreviewImagePageState; file: File
   );
   const photo =
     !booth.isParticipated && file ? (
-      <Box component="img" src={picked} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+      <Box
+        component="img"
+        src={picked}
+        alt=""
+        sx={{ width: '100%', height: '100%', objectFit: 'contain', objectPosition: 'left top' }}
+      />
     ) : (
       <CacheNetworkImageWidget
         imageUrl={booth.photoUrl ?? ''}
