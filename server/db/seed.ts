@@ -8,6 +8,7 @@ import { seedHomeData } from './seed-home.ts';
 import { seedLeaderboardData } from './leaderboard-seed.ts';
 import { seedRewards } from './seed-rewards.ts';
 import { seedProductCatalogue } from './seed-products.ts';
+import { seedPhotoBooth } from './seed-photo-booth.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -32,6 +33,7 @@ export function seedDemoData(db: Db): void {
   seedRewards(db);
   seedLeaderboardData(db);
   seedProfileMembers(db);
+  seedPhotoBooth(db);
   seedReferralData(db);
   // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);
