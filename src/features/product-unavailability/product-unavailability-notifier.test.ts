@@ -73,7 +73,7 @@ describe('productFilter', () => {
 
 const texts = () => AppLocalizationsEn;
 
-function setUp({ stored = {} as Record<string, unknown>, zones = {} as Record<string, JsonMap | null> } = {}) {
+function setUp({ stored = {}, zones = {} } = {}) {
   const productCalls: { query: Record<string, unknown>; token: CancelToken }[] = [];
   const productReplies: ((token: CancelToken) => Promise<DataResult<ProductsResponse>>)[] = [];
   const forms: Record<string, unknown>[] = [];
@@ -107,7 +107,7 @@ function setUp({ stored = {} as Record<string, unknown>, zones = {} as Record<st
   } as unknown as ProductUnavailabilityUseCase;
   const prefs = {
     getDoubleData: (key: string) => Promise.resolve(Number(stored[key] ?? 0)),
-    getStringData: (key: string) => Promise.resolve(String(stored[key] ?? '')),
+    getStringData: (key: string) => Promise.resolve(typeof stored[key] === 'string' ? stored[key] : ''),
     getUserLocationData: () => Promise.resolve((stored.USERLOCATIONDATA ?? {}) as Record<string, unknown>),
   };
   const lookups: string[] = [];
@@ -127,9 +127,10 @@ describe('ProductUnavailabilityNotifier: categories and the product read', () =>
     const kit = setUp();
     await kit.report.getCategories();
     const [int, ext] = kit.report.categories;
-    kit.report.selectCategory(int!);
+    if (!int || !ext) throw new Error('two categories expected');
+    kit.report.selectCategory(int);
     await vi.advanceTimersByTimeAsync(1500);
-    kit.report.selectCategory(ext!);
+    kit.report.selectCategory(ext);
     await vi.advanceTimersByTimeAsync(1999);
     expect(kit.productCalls).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -156,7 +157,8 @@ describe('ProductUnavailabilityNotifier: categories and the product read', () =>
             );
         }),
     );
-    const int = kit.report.categories[0]!;
+    const int = kit.report.categories[0];
+    if (!int) throw new Error('a category expected');
     kit.report.selectCategory(int);
     await vi.advanceTimersByTimeAsync(2000);
     expect(kit.report.productStatus).toBe(ApiStatus.loading);
