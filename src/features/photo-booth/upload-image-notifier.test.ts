@@ -22,7 +22,13 @@ type Reply = JsonMap | null | 'notFound';
 const asResult = <T>(reply: Reply, decode: (r: JsonMap) => T): Promise<DataResult<T>> =>
   reply === 'notFound' ? Promise.resolve({ ok: false, kind: 'notFound' }) : readReply(reply, decode);
 
-function setUp({ uploads = [] as Reply[], details = [] as Reply[], stored = {} } = {}) {
+interface KitOptions {
+  uploads?: Reply[];
+  details?: Reply[];
+  stored?: Record<string, string>;
+}
+
+function setUp({ uploads = [], details = [], stored = {} }: KitOptions = {}) {
   const forms: Record<string, unknown>[] = [];
   const useCase = {
     uploadImageToPhotobooth: (form: Record<string, unknown>) => {

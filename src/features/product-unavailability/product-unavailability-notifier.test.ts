@@ -73,7 +73,12 @@ describe('productFilter', () => {
 
 const texts = () => AppLocalizationsEn;
 
-function setUp({ stored = {}, zones = {} } = {}) {
+interface KitOptions {
+  stored?: Record<string, unknown>;
+  zones?: Record<string, JsonMap | null>;
+}
+
+function setUp({ stored = {}, zones = {} }: KitOptions = {}) {
   const productCalls: { query: Record<string, unknown>; token: CancelToken }[] = [];
   const productReplies: ((token: CancelToken) => Promise<DataResult<ProductsResponse>>)[] = [];
   const forms: Record<string, unknown>[] = [];

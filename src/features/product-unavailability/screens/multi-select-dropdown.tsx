@@ -47,7 +47,7 @@ export function DropDownCustomTile({
       role="menuitemcheckbox"
       aria-checked={isTicked}
       onClick={onTap}
-      sx={{ width: '100%', minHeight: 40, justifyContent: 'flex-start', textAlign: 'left', pr: 1 }}
+      sx={{ font: 'inherit', width: '100%', minHeight: 40, justifyContent: 'flex-start', textAlign: 'left', pr: 1 }}
     >
       <Checkbox
         checked={isTicked}
@@ -131,6 +131,7 @@ export function MultiSelectDropdown({
         aria-expanded={open}
         aria-label={label}
         sx={{
+          font: 'inherit',
           width: '100%',
           height: hasError ? 80 : 50,
           display: 'flex',

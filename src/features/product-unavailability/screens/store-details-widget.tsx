@@ -82,7 +82,14 @@ export function StoreDetailsWidget({
           aria-expanded={open}
           aria-label={texts?.storeName ?? ''}
           onClick={() => (open ? close() : setOpen(true))}
-          sx={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'stretch', textAlign: 'left' }}
+          sx={{
+            font: 'inherit',
+            width: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+            textAlign: 'left',
+          }}
         >
           {hasLabel && (
             <Box component="span" sx={{ fontSize: 12, color: hasError ? '#B3261E' : '#383737' }}>
@@ -166,7 +173,7 @@ export function StoreDetailsWidget({
                   role="option"
                   aria-selected={r === selected}
                   onClick={() => choose(r)}
-                  sx={{ width: '100%', justifyContent: 'flex-start', px: 2, py: 1.25, fontSize: 14 }}
+                  sx={{ font: 'inherit', width: '100%', justifyContent: 'flex-start', px: 2, py: 1.25, fontSize: 14 }}
                 >
                   <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                     {(r.rtDpName ?? '').trim()}

@@ -56,6 +56,7 @@ export function StoreImageWidget() {
             setSheetOpen(true);
           }}
           sx={{
+            font: 'inherit',
             width: '100%',
             height: 120,
             borderRadius: '8px',

@@ -93,6 +93,7 @@ function SampleBody() {
             setSheetOpen(true);
           }}
           sx={{
+            font: 'inherit',
             width: '100%',
             height: 238,
             borderRadius: '4px',
