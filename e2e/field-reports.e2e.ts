@@ -155,7 +155,7 @@ test.describe('product-unavailability report', () => {
       longitude: 73.8567,
       feedback: 'Only the small tins are missing.',
     });
-    expect(JSON.parse(String(row.products)).length).toBeGreaterThan(1);
+    expect((JSON.parse(String(row.products)) as string[]).length).toBeGreaterThan(1);
     expect(row.photo_url).toMatch(/^\/media\/profile\//);
 
     // Opened again: nothing chosen.
