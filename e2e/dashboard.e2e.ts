@@ -166,8 +166,8 @@ test.describe('dashboard shell', () => {
       [en.projectGallery, en.textPortfolio, 'Gallery Screen', '/gallery'],
       [en.campaigns, null, 'Campaign Page', '/campaignScreen'],
       [en.storeLocator, null, 'In app web screen', '/inAppWebView'],
-      [en.productUnavailability, null, 'Product Unavailability Screen', '/productUnavailabilityScreen'],
-      [en.sampleCollection, null, 'Sample Collection', '/sampleCollectionScreen'],
+      [en.productUnavailability, null, en.productUnavailability, '/productUnavailabilityScreen'],
+      [en.sampleCollection, null, en.sampleCollection, '/sampleCollectionScreen'],
     ];
     for (const [label, parent, heading, path] of targets) {
       await openDrawer(page);

@@ -50,6 +50,7 @@ import { clientErrorHandler, frameworkErrors } from './http/framework-errors.ts'
 import { manageAccountRoutes, profileImageRoutes } from './routes/manage-account.ts';
 import { ImageStore } from './profile/image-store.ts';
 import { photoBoothDevRoutes, photoBoothRoutes } from './routes/photo-booth.ts';
+import { fieldReportRoutes } from './routes/field-reports.ts';
 import { OtpOutbox } from './auth/otp-outbox.ts';
 import { salesOfficerPageRoutes } from './platform/sales-officer-page.ts';
 import { installCompression, serveBuiltApp } from './http/delivery.ts';
@@ -189,6 +190,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     topScannedRoutes(member, options.db);
     campaignRoutes(member, options.db);
     photoBoothRoutes(member, options.db, profileImages);
+    fieldReportRoutes(member, options.db, profileImages);
     done();
   });
   if (devRoutes) devMediaRoutes(app);

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { memberOf } from '../auth/require-member.ts';
 import { fail, ok } from '../http/envelope.ts';
-import { sniffImageType, type ImageStore } from '../profile/image-store.ts';
+import type { ImageStore } from '../profile/image-store.ts';
+import { readUploadForm } from '../http/upload-form.ts';
 
 export const photoBoothMessages = {
   uploaded: 'Your photo has been submitted to the photo booth.',
@@ -33,7 +34,6 @@ const fieldRules: Record<string, RegExp> = {
   latitude: decimal,
   longitde: decimal,
 };
-const optionalFields = new Set(['reProSet']);
 
 interface BoothRow {
   photo_url: string;
@@ -68,39 +68,16 @@ export function photoBoothRoutes(app: FastifyInstance, db: Db, images: ImageStor
 
   app.post('/api/v1/upload-image-photobooth', async (req, reply) => {
     const memberId = memberOf(req);
-    if (!req.isMultipart()) return refuse(reply, 'phtImage', photoBoothMessages.photo);
-    let photo: Buffer | null = null;
-    const fields = new Map<string, string>();
-    let badField: string | null = null;
-    try {
-      for await (const part of req.parts({ limits: photoBoothLimits })) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'phtImage' || photo !== null) {
-            badField = part.fieldname;
-            break;
-          }
-          photo = await part.toBuffer();
-          continue;
-        }
-        const rule = fieldRules[part.fieldname];
-        const value = typeof part.value === 'string' ? part.value : null;
-        if (!rule || value === null || fields.has(part.fieldname) || !rule.test(value)) {
-          badField = part.fieldname;
-          break;
-        }
-        fields.set(part.fieldname, value);
-      }
-    } catch (e) {
-      req.log.info({ errorClass: e instanceof Error ? e.name : typeof e }, 'photo booth upload refused');
-      return refuse(reply, 'phtImage', photoBoothMessages.photo);
+    const form = await readUploadForm(req, {
+      fileField: 'phtImage',
+      fields: fieldRules,
+      optional: ['reProSet'],
+      limits: photoBoothLimits,
+    });
+    if (!form.ok) {
+      return refuse(reply, form.field, form.reason === 'photo' ? photoBoothMessages.photo : photoBoothMessages.field);
     }
-    if (badField !== null)
-      return refuse(reply, badField === 'phtImage' ? 'phtImage' : badField, photoBoothMessages.field);
-    const type = photo ? sniffImageType(photo) : null;
-    if (!photo || !type) return refuse(reply, 'phtImage', photoBoothMessages.photo);
-    const missing = Object.keys(fieldRules).find((k) => !optionalFields.has(k) && !fields.has(k));
-    if (missing) return refuse(reply, missing, photoBoothMessages.field);
-
+    const { photo, type, fields } = form;
     const profileSet = fields.get('profiSet') === 'Y' ? 'Y' : 'N';
     const previous = entryOf.get(memberId) as BoothRow | undefined;
     const address = images.save(photo, type);

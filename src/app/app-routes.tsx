@@ -444,11 +444,20 @@ export const appRoutes: readonly RouteDefinition[] = [
     name: 'Certification Screen',
     screen: placeholder('CertificateScreen'),
   },
-  { path: '/sampleCollectionScreen', screen: placeholder('SampleCollectionScreen') },
+  {
+    path: '/sampleCollectionScreen',
+    screen: lazyScreen(
+      () => import('@/features/sample-collection/screens/sample-collection-screen'),
+      (m) => <m.SampleCollectionScreen />,
+    ),
+  },
   {
     path: '/productUnavailabilityScreen',
     name: 'Product Unavailability Screen',
-    screen: placeholder('ProductUnavailabilityScreen'),
+    screen: lazyScreen(
+      () => import('@/features/product-unavailability/screens/product-unavailability-screen'),
+      (m) => <m.ProductUnavailabilityScreen />,
+    ),
   },
   { path: '/myBadgeScreen', name: 'My Badge Screen', screen: placeholder('MyBadgeScreen') },
   {

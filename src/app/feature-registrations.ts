@@ -115,6 +115,22 @@ import {
   PhotoboothUseCase,
 } from '@/features/photo-booth/photobooth-data-source';
 import { UploadImageNotifier } from '@/features/photo-booth/upload-image-notifier';
+import {
+  ProductUnavailabilityDataSource,
+  ProductUnavailabilityDataSourceImpl,
+  ProductUnavailabilityRepository,
+  ProductUnavailabilityRepositoryImpl,
+  ProductUnavailabilityUseCase,
+} from '@/features/product-unavailability/product-unavailability-data-source';
+import { ProductUnavailabilityNotifier } from '@/features/product-unavailability/product-unavailability-notifier';
+import {
+  SampleCollectionDataSource,
+  SampleCollectionDataSourceImpl,
+  SampleCollectionRepository,
+  SampleCollectionRepositoryImpl,
+  SampleCollectionUseCase,
+} from '@/features/sample-collection/sample-collection-data-source';
+import { SampleCollectionNotifier } from '@/features/sample-collection/sample-collection-notifier';
 import { LibraryCategoryNotifier } from '@/features/library/library-category-notifier';
 import { LibraryNotifier } from '@/features/library/library-notifier';
 import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';
@@ -170,6 +186,8 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   LeaderBoardFilterNotifier,
   RewardCatalogueNotifier,
   UploadImageNotifier,
+  ProductUnavailabilityNotifier,
+  SampleCollectionNotifier,
 ];
 
 /**
@@ -226,6 +244,8 @@ export function registerFeatures(): void {
   getIt.registerFactory(LeaderBoardFilterNotifier, () => new LeaderBoardFilterNotifier());
   getIt.registerFactory(RewardCatalogueNotifier, () => new RewardCatalogueNotifier());
   getIt.registerFactory(UploadImageNotifier, () => new UploadImageNotifier());
+  getIt.registerFactory(ProductUnavailabilityNotifier, () => new ProductUnavailabilityNotifier());
+  getIt.registerFactory(SampleCollectionNotifier, () => new SampleCollectionNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -318,6 +338,32 @@ export function registerFeatures(): void {
     () => new PhotoboothRepositoryImpl(getIt.get(PhotoboothDataSource)),
   );
   getIt.registerLazySingleton(PhotoboothUseCase, () => new PhotoboothUseCase(getIt.get(PhotoboothRepository)));
+
+  // The field reports: a product missing at a store, a received sample.
+  getIt.registerLazySingleton(
+    ProductUnavailabilityDataSource,
+    () => new ProductUnavailabilityDataSourceImpl(getIt.get(ApiWrapper)),
+  );
+  getIt.registerLazySingleton(
+    ProductUnavailabilityRepository,
+    () => new ProductUnavailabilityRepositoryImpl(getIt.get(ProductUnavailabilityDataSource)),
+  );
+  getIt.registerLazySingleton(
+    ProductUnavailabilityUseCase,
+    () => new ProductUnavailabilityUseCase(getIt.get(ProductUnavailabilityRepository)),
+  );
+  getIt.registerLazySingleton(
+    SampleCollectionDataSource,
+    () => new SampleCollectionDataSourceImpl(getIt.get(ApiWrapper)),
+  );
+  getIt.registerLazySingleton(
+    SampleCollectionRepository,
+    () => new SampleCollectionRepositoryImpl(getIt.get(SampleCollectionDataSource)),
+  );
+  getIt.registerLazySingleton(
+    SampleCollectionUseCase,
+    () => new SampleCollectionUseCase(getIt.get(SampleCollectionRepository)),
+  );
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });

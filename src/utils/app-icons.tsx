@@ -49,3 +49,19 @@ export const DownloadIcon = createSvgIcon(
   <path d="M12 4v11M7.5 10.5 12 15l4.5-4.5M5 19.5h14" {...stroke} />,
   'Download',
 );
+
+export const CameraIcon = createSvgIcon(
+  <>
+    <path d="M4 8h3l2-3h6l2 3h3v11H4z" {...stroke} strokeLinejoin="round" />
+    <circle cx="12" cy="13" r="3.5" {...stroke} />
+  </>,
+  'Camera',
+);
+export const ImageIcon = createSvgIcon(
+  <>
+    <rect x="4" y="5" width="16" height="14" rx="1.5" {...stroke} />
+    <path d="M4 16l5-5 4 4 2-2 5 5" {...stroke} strokeLinejoin="round" />
+    <circle cx="15.5" cy="9.5" r="1.3" fill="currentColor" />
+  </>,
+  'Image',
+);

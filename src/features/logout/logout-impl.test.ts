@@ -110,6 +110,8 @@ describe('LogoutImpl.clearData', () => {
       'ZephraNotifier clearData',
       'ReferralPointNotifier clearData',
       'UploadImageNotifier clearData',
+      'ProductUnavailabilityNotifier clearData',
+      'SampleCollectionNotifier clearData',
       'location',
       'release downloaded files',
     ]);

@@ -21,6 +21,8 @@ import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get
 import { getIt } from '@/core/app/get-it';
 import { Downloader } from '@/platform/downloader';
 import { UploadImageNotifier } from '@/features/photo-booth/upload-image-notifier';
+import { ProductUnavailabilityNotifier } from '@/features/product-unavailability/product-unavailability-notifier';
+import { SampleCollectionNotifier } from '@/features/sample-collection/sample-collection-notifier';
 
 /** One feature's part of the logout reset; it runs with the root view's provider list while that is mounted. */
 export interface LogoutResetStep {
@@ -65,6 +67,12 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'ReferralPointNotifier', run: (context) => context.read(ReferralPointNotifier).clearData() },
   // The booth photo and its status: the next member would otherwise see them and send `reProSet` at once.
   { name: 'UploadImageNotifier', run: (context) => context.read(UploadImageNotifier).clearData() },
+  // The field reports hold the last member's zone and the retailers of that member's area.
+  {
+    name: 'ProductUnavailabilityNotifier',
+    run: (context) => context.read(ProductUnavailabilityNotifier).clearData(),
+  },
+  { name: 'SampleCollectionNotifier', run: (context) => context.read(SampleCollectionNotifier).clearData() },
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
   // The downloader notifier keeps its state; the files the member downloaded are let go.
   // Without the platform's downloader registered (a start that failed early) there is nothing to let go.

@@ -3,7 +3,8 @@ import type { JsonMap } from '@/core/network/dio-factory';
 import { DetailsFromPinCode } from '@/features/zone-details/models/details-from-pin-code';
 import { GetPhotoBoothDetails, PhotoUploadPhotoBoothModel } from '@/features/photo-booth/models/photo-booth-models';
 import type { PhotoboothUseCase } from '@/features/photo-booth/photobooth-data-source';
-import { decimalText, UploadImageNotifier, type BoothLocation } from '@/features/photo-booth/upload-image-notifier';
+import { UploadImageNotifier, type BoothLocation } from '@/features/photo-booth/upload-image-notifier';
+import { decimalText } from '@/utils/decimal-text';
 import { setUpHttp } from '@/testing/http-test-kit';
 import { Utility } from '@/utils/utility';
 

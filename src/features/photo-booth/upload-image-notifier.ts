@@ -9,6 +9,7 @@ import type {
   PhotoUploadPhotoBoothModel,
 } from '@/features/photo-booth/models/photo-booth-models';
 import { PhotoboothUseCase } from '@/features/photo-booth/photobooth-data-source';
+import { decimalText } from '@/utils/decimal-text';
 import { Utility } from '@/utils/utility';
 
 /** What the upload reads of the location notifier. */
@@ -20,11 +21,6 @@ export type BoothLocation = Pick<
 export interface UploadImageDeps {
   useCase?: PhotoboothUseCase;
   prefs?: Pick<AppSharedPreferences, 'getStringData' | 'getDoubleData'>;
-}
-
-/** A number as decimal text, a whole one with ".0" (18 is "18.0"), as the back end has always received it. */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 /**

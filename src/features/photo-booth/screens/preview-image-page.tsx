@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -21,6 +21,7 @@ import { CacheNetworkImageWidget } from '@/utils/cache-network-image-widget';
 import { css, ColorConstant } from '@/utils/color-constant';
 import { buttonStyle } from '@/utils/decorations';
 import { ProgressHUD, useHudContext } from '@/utils/progress-hud';
+import { useObjectUrl } from '@/utils/use-object-url';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 const BrokenImageIcon = createSvgIcon(
@@ -29,13 +30,6 @@ const BrokenImageIcon = createSvgIcon(
 );
 
 const gap = (percent: number) => <Box sx={{ height: `${String(percent)}dvh`, flex: 'none' }} />;
-
-/** The picked photo as a page-lifetime address, released when the page lets go of it. */
-function usePhotoAddress(file: File | undefined): string {
-  const address = useMemo(() => (file ? URL.createObjectURL(file) : ''), [file]);
-  useEffect(() => () => URL.revokeObjectURL(address), [address]);
-  return address;
-}
 
 /** Also rebuilt when the location, the language, the connection or the home state changes. */
 function ProfileBlock({ state, file }: { state: PreviewImagePageState; file: File | undefined }) {
@@ -83,7 +77,7 @@ function PreviewBody({ state, file }: { state: PreviewImagePageState; file: File
   useLayoutEffect(() => {
     state.setBodyContext(hud);
   }, [state, hud]);
-  const picked = usePhotoAddress(file);
+  const picked = useObjectUrl(file);
 
   const onSubmit = async () => {
     FirebaseAnalyticsService.customEvent('UploadPhotoBoothImage');

@@ -7,7 +7,7 @@ const replySchema = z.object({ message: text, data: absent(z.array(category.sche
 /** One participating category; also the category record of the product-unavailability report. */
 export class ParticipationProductCategoryData extends category.Base {
   /** Not from the reply: ticked and unticked by the product-unavailability report. */
-  selected?: boolean;
+  isSelected?: boolean;
 
   static fromJson(json: unknown): ParticipationProductCategoryData {
     return new ParticipationProductCategoryData(decode(category.schema, json, 'ParticipationProductCategoryData'));

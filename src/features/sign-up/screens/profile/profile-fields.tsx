@@ -13,21 +13,6 @@ export const EditIcon = createSvgIcon(
   <path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" {...stroke} strokeLinejoin="round" />,
   'Edit',
 );
-export const CameraIcon = createSvgIcon(
-  <>
-    <path d="M4 8h3l2-3h6l2 3h3v11H4z" {...stroke} strokeLinejoin="round" />
-    <circle cx="12" cy="13" r="3.5" {...stroke} />
-  </>,
-  'Camera',
-);
-export const ImageIcon = createSvgIcon(
-  <>
-    <rect x="4" y="5" width="16" height="14" rx="1.5" {...stroke} />
-    <path d="M4 16l5-5 4 4 2-2 5 5" {...stroke} strokeLinejoin="round" />
-    <circle cx="15.5" cy="9.5" r="1.3" fill="currentColor" />
-  </>,
-  'Image',
-);
 export const ClearIcon = createSvgIcon(<path d="M7 7l10 10M17 7 7 17" {...stroke} />, 'Clear');
 
 export interface ProfileTextFieldProps {

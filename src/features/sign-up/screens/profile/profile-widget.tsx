@@ -1,17 +1,13 @@
 import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Drawer from '@mui/material/Drawer';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import { useTheme } from '@mui/material/styles';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { imagePickerDeps, useImagePickerCustom } from '@/core/mixin/image-picker-custom';
 import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
-import { CameraIcon, EditIcon, ImageIcon } from '@/features/sign-up/screens/profile/profile-fields';
+import { EditIcon } from '@/features/sign-up/screens/profile/profile-fields';
+import { blurFocused, PhotoSourceSheet } from '@/utils/photo-source-sheet';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import type { ImageSource } from '@/platform/photo-picker';
 import defaultPhoto from '@/assets/images/default.png';
@@ -20,11 +16,6 @@ const circle = 120;
 
 /** The square crop of a profile photo, and only that. */
 const profileCrop = { cropAspectRatio: { ratioX: 1, ratioY: 1 }, cropPresets: ['square' as const] };
-
-function blurFocused() {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 /** The photo of a new member: the circle with the chosen photo (or the default one) and its edit badge. */
 export function ProfileWidget() {
@@ -92,32 +83,14 @@ export function ProfileWidget() {
           <EditIcon sx={{ fontSize: 20 }} />
         </ButtonBase>
       </Box>
-      <Drawer anchor="bottom" open={sheetOpen} onClose={() => setSheetOpen(false)}>
-        <List data-testid="photo-source-sheet">
-          <ListItemButton
-            onClick={() => {
-              FirebaseAnalyticsService.customEvent('UserImageCameraClick');
-              void uploadProfileImage('camera');
-            }}
-          >
-            <ListItemIcon>
-              <CameraIcon />
-            </ListItemIcon>
-            <ListItemText primary={texts?.camera ?? ''} />
-          </ListItemButton>
-          <ListItemButton
-            onClick={() => {
-              FirebaseAnalyticsService.customEvent('UserImageGalleryClick');
-              void uploadProfileImage('gallery');
-            }}
-          >
-            <ListItemIcon>
-              <ImageIcon />
-            </ListItemIcon>
-            <ListItemText primary={texts?.gallery ?? ''} />
-          </ListItemButton>
-        </List>
-      </Drawer>
+      <PhotoSourceSheet
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        onPick={(source) => {
+          FirebaseAnalyticsService.customEvent(source === 'camera' ? 'UserImageCameraClick' : 'UserImageGalleryClick');
+          void uploadProfileImage(source);
+        }}
+      />
     </Box>
   );
 }

@@ -1,0 +1,46 @@
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useAppLocalizations } from '@/l10n/app-localization';
+import type { ImageSource } from '@/platform/photo-picker';
+import { CameraIcon, ImageIcon } from '@/utils/app-icons';
+
+/** Clears the keyboard focus before a sheet or picker opens over the form. */
+export function blurFocused(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** The bottom sheet that asks where a photo comes from: Camera or Gallery. */
+export function PhotoSourceSheet({
+  open,
+  onClose,
+  onPick,
+}: {
+  open: boolean;
+  onClose: () => void;
+  /** Called with the source; the caller closes the sheet first. */
+  onPick: (source: ImageSource) => void;
+}) {
+  const texts = useAppLocalizations();
+  return (
+    <Drawer anchor="bottom" open={open} onClose={onClose}>
+      <List data-testid="photo-source-sheet">
+        <ListItemButton onClick={() => onPick('camera')}>
+          <ListItemIcon>
+            <CameraIcon />
+          </ListItemIcon>
+          <ListItemText primary={texts?.camera ?? ''} />
+        </ListItemButton>
+        <ListItemButton onClick={() => onPick('gallery')}>
+          <ListItemIcon>
+            <ImageIcon />
+          </ListItemIcon>
+          <ListItemText primary={texts?.gallery ?? ''} />
+        </ListItemButton>
+      </List>
+    </Drawer>
+  );
+}
