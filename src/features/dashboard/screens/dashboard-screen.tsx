@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { exitApp } from '@/core/app/app-exit';
+import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
 import { type NotifierScope, useNotifierScope, useNotifierSelect } from '@/core/state/provider-scope';
 import { ConnectivityService } from '@/core/connectivity/connectivity-service';
@@ -53,8 +54,12 @@ class ScreenHost implements DashboardHost {
     if (this.hud) this.scope.read(ConnectivityService).showHideLoader(this.hud, show);
   }
 
-  // The content-language picker comes with its feature; until then nothing opens.
-  showLangPiker(_language: string): void {}
+  /** The content-language picker, offered only to a member without one, in its own chunk. */
+  showLangPiker(language: string): void {
+    void import('@/features/content-language/screens/language-pick-dialog-widget')
+      .then(({ showLanguagePickDialog }) => showLanguagePickDialog(this.scope, language === ''))
+      .catch((e: unknown) => debugLog('showLangPiker', e));
+  }
 
   dispatchPendingLink(): Promise<void> {
     return this.linkDispatcher();
