@@ -129,6 +129,11 @@ export class LanguageNotifier extends ChangeNotifier {
     this.notifyIfAlive();
   }
 
+  /** The chosen video is let go (the floating window closed, a player left); no one is told. */
+  clearVideoUrl(): void {
+    this.videoUrl = undefined;
+  }
+
   /** At logout: no chosen language nor video; the language list stays. */
   resetChoice(): void {
     this.selectedLanguageId = undefined;

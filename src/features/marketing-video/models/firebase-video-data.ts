@@ -75,11 +75,11 @@ function clean<T>(value: T): T {
 }
 
 export function firebaseVideoDataFromJson(json: unknown): FirebaseVideoData {
-  return clean(decode(firebaseVideoDataSchema, json, 'FirebaseVideoData')) as FirebaseVideoData;
+  return clean(decode(firebaseVideoDataSchema, json, 'FirebaseVideoData'));
 }
 
 export function videoPlayOptionModelFromJson(json: unknown): VideoPlayOptionModel {
-  return clean(decode(playOptionSchema, json, 'VideoPlayOptionModel')) as VideoPlayOptionModel;
+  return clean(decode(playOptionSchema, json, 'VideoPlayOptionModel'));
 }
 
 const regionKeys = ['zoneDesc', 'statDesc', 'district', 'areaDesc'] as const;
