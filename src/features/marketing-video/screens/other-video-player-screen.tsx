@@ -97,6 +97,7 @@ export function OtherVideoPlayerScreen({
   useEffect(() => {
     const { controller, player, resumeAt } = session;
     const run = { live: true };
+    const stillLive = () => run.live;
     let stopTimer: (() => void) | null = null;
     // The element is attached by the view's own effect, which runs first.
     void controller
@@ -106,7 +107,8 @@ export function OtherVideoPlayerScreen({
         setInitialised(true);
         controller.seekTo(resumeAt);
         await controller.playMutedIfRefused();
-        if (run.live) stopTimer = startSecondTimer(youtube);
+        // The view may have gone while the play was awaited.
+        if (stillLive()) stopTimer = startSecondTimer(youtube);
       })
       .catch((e: unknown) => debugLog('video player', e));
     return () => {
