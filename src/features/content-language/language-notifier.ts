@@ -78,13 +78,11 @@ export class LanguageNotifier extends ChangeNotifier {
     return (this.given.languageUseCase ??= getIt.get(LanguageUseCase));
   }
 
-  private get deps(): Omit<LanguageNotifierDependencies, 'languageUseCase' | 'createdAt'> {
-    const g = this.given;
-    g.prefs ??= getIt.get(AppSharedPreferences);
-    g.remoteConfig ??= new FirebaseRemoteConfigClass();
-    g.zone ??= defaultZone;
-    return { prefs: g.prefs, remoteConfig: g.remoteConfig, zone: g.zone };
-  }
+  private readonly deps = {
+    prefs: (): AppSharedPreferences => (this.given.prefs ??= getIt.get(AppSharedPreferences)),
+    remoteConfig: (): FirebaseRemoteConfigClass => (this.given.remoteConfig ??= new FirebaseRemoteConfigClass()),
+    zone: (): MemberZone | undefined => (this.given.zone ?? defaultZone)(),
+  };
 
   // ---- Content language ----
 
@@ -110,8 +108,8 @@ export class LanguageNotifier extends ChangeNotifier {
       if (!result.ok) return '';
       this.notifyIfAlive();
       if (!result.data.hasData) return '';
-      await this.deps.prefs.setStringData(PrefKeys.languageId, id);
-      await this.deps.prefs.setStringData(PrefKeys.bigSpringGroupId, result.data.bgGroupId ?? '');
+      await this.deps.prefs().setStringData(PrefKeys.languageId, id);
+      await this.deps.prefs().setStringData(PrefKeys.bigSpringGroupId, result.data.bgGroupId ?? '');
       return result.data.pageCont ?? '';
     } catch (e) {
       debugLog('setLanguage => fetchData => ERROR => \n', e);
@@ -150,8 +148,8 @@ export class LanguageNotifier extends ChangeNotifier {
     try {
       this.videoUrl = undefined;
       this.videoName = undefined;
-      const setText = await this.deps.remoteConfig.initializeConfig();
-      const optionJson: unknown = JSON.parse(await this.deps.remoteConfig.getVideoPlayOption());
+      const setText = await this.deps.remoteConfig().initializeConfig();
+      const optionJson: unknown = JSON.parse(await this.deps.remoteConfig().getVideoPlayOption());
       if (isObject(optionJson)) this.videoPlayOptionModel = videoPlayOptionModelFromJson(optionJson);
       const setJson: unknown = JSON.parse(setText);
       if (!isObject(setJson) || !('video_data' in setJson)) return;
@@ -184,7 +182,7 @@ export class LanguageNotifier extends ChangeNotifier {
    * day. The day is the whole date: the same day of another month is another day.
    */
   async checkFrequencyLevelEnabledOrNot(entry: VideoData, now: Date): Promise<void> {
-    const prefs = this.deps.prefs;
+    const prefs = this.deps.prefs();
     if (entry.is_show_video_at_frequency_level === '1') {
       const stored = readVideoRecord(await prefs.getStringData(PrefKeys.marketingVideoData));
       const rules = entry.frequency_wise;
@@ -211,7 +209,7 @@ export class LanguageNotifier extends ChangeNotifier {
       this.videoUrl = undefined;
       this.videoName = undefined;
     }
-    await this.deps.prefs.setStringData(PrefKeys.marketingVideoData, JSON.stringify(outcome.record));
+    await this.deps.prefs().setStringData(PrefKeys.marketingVideoData, JSON.stringify(outcome.record));
   }
 
   setVideoUrlAndName(entry: VideoData): void {

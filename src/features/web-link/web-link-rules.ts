@@ -42,7 +42,8 @@ export function inAppOrigins(setting: string | undefined, webUrl: string, appOri
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '');
-  const sources = list.length > 0 ? list : [webUrl];
+  // The setting names whole addresses; the web host may be a path on the app's own origin.
+  const sources = list.length > 0 ? list.filter((s) => /^https?:\/\//i.test(s)) : [webUrl];
   const origins = sources.map((s) => {
     try {
       return new URL(s, appOrigin).origin;
@@ -60,7 +61,7 @@ export function inAppOrigins(setting: string | undefined, webUrl: string, appOri
 export function webLinkTarget(address: string, origins: readonly string[]): WebLinkTarget {
   const trimmed = address.trim();
   if (trimmed === '') return { kind: 'empty' };
-  const whole = schemePattern.test(trimmed) && !/^[^:/]+:\d/.test(trimmed) ? trimmed : `https://${trimmed}`;
+  const whole = schemePattern.test(trimmed) && !/^[^:/]*\.[^:/]*:\d/.test(trimmed) ? trimmed : `https://${trimmed}`;
   let url: URL;
   try {
     url = new URL(whole);
