@@ -989,10 +989,9 @@ export const migrations: readonly Migration[] = [
         ('2', 'हिंदी', '12', 'BG-PAINTERS-HI', ${sqlText(welcomePages.hi)}, 2),
         ('3', 'मराठी', '13', 'BG-PAINTERS-MR', NULL, 3),
         ('4', 'தமிழ்', '14', NULL, ${sqlText(welcomePages.ta)}, 4);
-      INSERT OR IGNORE INTO remote_config (key, value) VALUES
-        ('MarkertingVideo', ${sqlText(marketingVideoSet)}),
-        ('MarkertingVideoUAT', ${sqlText(marketingVideoSet)}),
-        ('VideoOpenINApp', ${sqlText(JSON.stringify({ deep_link_in_app_open: true, marketing_in_app_open: true }))});
+      -- The video set replaces the empty one seeded first, not a set someone has written since.
+      UPDATE remote_config SET value = ${sqlText(marketingVideoSet)}, updated_at = datetime('now')
+        WHERE key IN ('MarkertingVideo', 'MarkertingVideoUAT') AND value = '{"is_show_video":"0","video_data":[]}';
     `,
   },
 ];

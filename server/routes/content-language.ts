@@ -18,7 +18,8 @@ export const contentLanguageMessages = {
   unknown: 'Please select a valid language.',
 } as const;
 
-const refusal: RefusalRule = { status: 422, otherwise: { key: 'lngMstId', message: contentLanguageMessages.unknown } };
+const invalid = { key: 'lngMstId', message: contentLanguageMessages.unknown };
+const refusal: RefusalRule = { status: 422, fields: { id: invalid }, otherwise: invalid };
 
 /**
  * GET /api/v1/lym-lng-master and PUT /api/v1/lym-lng-master/:id (member scope): the content languages, and the
