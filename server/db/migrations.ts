@@ -25,8 +25,8 @@ const welcomePages = {
 };
 
 /**
- * The marketing videos: a YouTube video and a file served by the back end. Both are for the one language that
- * only the member set aside for them reads, so the window covers no other member's dashboard.
+ * The marketing videos: a YouTube video and a file served by the back end, for a language no seeded member reads.
+ * Only a member without a content language (the one set aside) gets one: the last, as the rules give it.
  */
 const marketingVideoSet = JSON.stringify({
   is_show_video: '1',

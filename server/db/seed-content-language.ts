@@ -1,12 +1,13 @@
 import type { Db } from './database.ts';
 import { demoProfile } from './seed.ts';
 
-/** The members of the content-language and marketing-video flows. */
+/** The member of the content-language flows. */
 export const contentLanguageMembers = {
-  /** Has picked no content language: the dashboard offers the picker. */
+  /**
+   * Has picked no content language: the dashboard offers the picker, and the marketing video rules give such a
+   * member the last video of the set, so the seeded videos reach this member alone.
+   */
   noLanguage: { inflCode: 'CALV130001', mobile: '9630000001', name: 'Pooja Kulkarni' },
-  /** Reads the one language the seeded marketing videos are for. */
-  videoViewer: { inflCode: 'CALV130002', mobile: '9630000002', name: 'Senthil Murugan' },
 } as const;
 
 /** The language a seeded member reads unless the seed says otherwise: English. */
@@ -16,17 +17,13 @@ export function seedContentLanguageMembers(db: Db): void {
   const insertMember = db.prepare(
     'INSERT INTO members (infl_code, mobile, name, is_active, language) VALUES (?, ?, ?, ?, ?)',
   );
-  const rows: [who: (typeof contentLanguageMembers)[keyof typeof contentLanguageMembers], language: string | null][] = [
-    [contentLanguageMembers.noLanguage, null],
-    [contentLanguageMembers.videoViewer, '4'],
-  ];
-  for (const [who, language] of rows) {
+  for (const who of Object.values(contentLanguageMembers)) {
     const id = Number(insertMember.run(who.inflCode, who.mobile, who.name, 'Y', 'en').lastInsertRowid);
     const profile: Record<string, unknown> = {
       ...demoProfile,
       referral_code: null,
       learning_member_id: who.inflCode,
-      language_master_id: language,
+      language_master_id: null,
     };
     const columns = Object.keys(profile);
     db.prepare(

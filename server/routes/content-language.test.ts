@@ -100,7 +100,7 @@ describe('content languages', () => {
 });
 
 describe('the marketing video set and the demo pages', () => {
-  it('seeds a video set and opening options that the app reads, for the set-aside language only', async () => {
+  it('seeds a video set and opening options that the app reads, for a language no seeded member reads', async () => {
     const { app } = await setUp();
     const config = (await app.inject({ url: '/platform/remote-config' })).json() as { data: Record<string, string> };
     for (const key of ['MarkertingVideo', 'MarkertingVideoUAT']) {

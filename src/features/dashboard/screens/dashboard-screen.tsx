@@ -130,7 +130,13 @@ function useDashboardFlags(): DashboardFlags {
   };
 }
 
-const FloatingVideo = lazy(() => import('@/features/marketing-video/screens/floating-video'));
+// A chunk that cannot be fetched (offline) leaves the window out rather than failing the dashboard.
+const FloatingVideo = lazy(() =>
+  import('@/features/marketing-video/screens/floating-video').catch((e: unknown) => {
+    debugLog('floating video', e);
+    return { default: () => null };
+  }),
+);
 
 /**
  * The floating marketing-video window over the home tab, once the start-up has handed it a video; its views and
