@@ -7,6 +7,8 @@ import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-prefer
 import { LanguageUseCase } from '@/features/content-language/language-use-case';
 import type { Language, LanguageData } from '@/features/content-language/models/language';
 import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
+import type { DetailsFromPinCode } from '@/features/zone-details/models/details-from-pin-code';
+import { readStoredZoneDetails } from '@/features/zone-details/stored-zone-details';
 import {
   applyFrequencyRule,
   isWithinWindow,
@@ -31,13 +33,12 @@ export interface LanguageNotifierDependencies {
   prefs: AppSharedPreferences;
   remoteConfig: FirebaseRemoteConfigClass;
   /** The member's zone names from the zone lookup; none while it has given none. */
-  zone: () => MemberZone | undefined;
+  zone: () => Promise<MemberZone | undefined>;
   /** The application start; "now" of the video rules. */
   createdAt: Date;
 }
 
-const defaultZone = (): MemberZone | undefined => {
-  const data = providedNotifiers.read(LocationFetchNotifier)?.detailsFromPinCode?.data;
+function zoneOf(data: DetailsFromPinCode['data']): MemberZone | undefined {
   if (!data) return undefined;
   const zone: MemberZone = {};
   if (data.zoneDesc) zone.zoneDesc = data.zoneDesc;
@@ -45,7 +46,13 @@ const defaultZone = (): MemberZone | undefined => {
   if (data.district) zone.district = data.district;
   if (data.areaDesc) zone.areaDesc = data.areaDesc;
   return zone;
-};
+}
+
+/** The zone the location state holds, or else the one its last lookup stored (the lookup may still be on its way). */
+async function defaultZone(prefs: AppSharedPreferences): Promise<MemberZone | undefined> {
+  const held = providedNotifiers.read(LocationFetchNotifier)?.detailsFromPinCode?.data;
+  return zoneOf(held ?? (await readStoredZoneDetails(prefs))?.data);
+}
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -81,7 +88,7 @@ export class LanguageNotifier extends ChangeNotifier {
   private readonly deps = {
     prefs: (): AppSharedPreferences => (this.given.prefs ??= getIt.get(AppSharedPreferences)),
     remoteConfig: (): FirebaseRemoteConfigClass => (this.given.remoteConfig ??= new FirebaseRemoteConfigClass()),
-    zone: (): MemberZone | undefined => (this.given.zone ?? defaultZone)(),
+    zone: (): Promise<MemberZone | undefined> => (this.given.zone ?? (() => defaultZone(this.deps.prefs())))(),
   };
 
   // ---- Content language ----
@@ -154,7 +161,7 @@ export class LanguageNotifier extends ChangeNotifier {
       const setJson: unknown = JSON.parse(setText);
       if (!isObject(setJson) || !('video_data' in setJson)) return;
       this.firebaseVideoData = firebaseVideoDataFromJson(setJson);
-      const zone = this.deps.zone();
+      const zone = await this.deps.zone();
       const list = this.firebaseVideoData.video_data;
       if (!list || list.length === 0 || this.firebaseVideoData.is_show_video !== '1') return;
       const last = list[list.length - 1];

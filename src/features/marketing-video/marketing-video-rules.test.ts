@@ -40,7 +40,7 @@ async function run({ set, language = '1', zone, stored = {}, at = now }: Run) {
   const notifier = new LanguageNotifier({
     prefs,
     remoteConfig,
-    zone: () => zone,
+    zone: () => Promise.resolve(zone),
     createdAt: at,
     languageUseCase: {} as never,
   });
