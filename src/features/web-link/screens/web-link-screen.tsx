@@ -15,6 +15,7 @@ import { YoutubeView } from '@/features/marketing-video/screens/youtube-view';
 import { inAppOrigins, refreshesPushToken, webLinkSandbox, webLinkTarget } from '@/features/web-link/web-link-rules';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
+import { FrameHistory } from '@/platform/frame-history';
 import { WebView, type WebViewController } from '@/platform/web-view';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { Utility } from '@/utils/utility';
@@ -23,6 +24,19 @@ const RefreshIcon = createSvgIcon(
   <path d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4z" />,
   'Refresh',
 );
+
+/** "Calvora" with the close cross, and the reload action while a page is framed (a pull over a frame is the page's). */
+function WebLinkAppBar({ title, onClose, onReload }: { title: string; onClose: () => void; onReload?: () => void }) {
+  return UtilityAppBars.commonWebViewAppBar(
+    title,
+    onClose,
+    onReload ? (
+      <IconButton aria-label="Reload" onClick={onReload} sx={{ color: 'inherit' }}>
+        <RefreshIcon />
+      </IconButton>
+    ) : undefined,
+  );
+}
 
 /**
  * One address inside the app under the brand's name: a page of an in-app origin in the frame, a YouTube video in
@@ -44,17 +58,28 @@ export function WebLinkScreen() {
   );
   const [isLoading, setLoading] = useState(target.kind === 'frame');
   const controller = useRef<WebViewController | null>(null);
-  const mounted = useRef(true);
+  const mountedRef = useRef(true);
 
+  // Set once the close is leaving, so the back handling lets its step through.
+  const leavingRef = useRef(false);
   const back = useCallback(() => {
-    if (router.canPop()) void router.pop();
-    else void router.go('/signIn');
+    leavingRef.current = true;
+    if (!router.canPop()) {
+      void router.go('/signIn');
+      return;
+    }
+    // The frame's pages sit in the tab's history above this screen's own entry; the close steps over them.
+    void getIt
+      .get(FrameHistory)
+      .backOverFrames()
+      .then((stepped) => (stepped ? undefined : router.pop()))
+      .catch((e: unknown) => debugLog('web link back', e));
   }, [router]);
 
   useEffect(() => {
-    mounted.current = true;
+    mountedRef.current = true;
     return () => {
-      mounted.current = false;
+      mountedRef.current = false;
     };
   }, []);
 
@@ -62,19 +87,23 @@ export function WebLinkScreen() {
   useEffect(() => {
     if (target.kind !== 'launch') return;
     void Utility.makeURL(target.url).catch((e: unknown) => debugLog('web link', e));
-    back();
-  }, [target, back]);
+    leavingRef.current = true;
+    if (router.canPop()) void router.pop();
+    else void router.go('/signIn');
+  }, [target, router]);
 
   useEffect(() => getIt.get(AppResumeWatch).onResume(() => currentScreenPath.set('/web')), []);
 
   useEffect(
     () =>
       BackButtonInterceptor.add(() => {
-        if (router.currentEntry?.key !== entry.key) return false;
-        back();
+        if (leavingRef.current || router.currentEntry?.key !== entry.key) return false;
+        // A route below takes the step as a pop; opened first, the screen leads to sign-in.
+        if (router.canPop()) return false;
+        void router.go('/signIn');
         return true;
       }),
-    [router, entry, back],
+    [router, entry],
   );
 
   const onLoad = useCallback((frame: WebViewController) => {
@@ -83,7 +112,7 @@ export function WebLinkScreen() {
       if (refreshesPushToken(frame.pagesNow().currentUrl)) {
         await getFirebaseDeviceTokenAndStore(getIt.get(AppSharedPreferences));
       }
-      if (mounted.current) setLoading(false);
+      if (mountedRef.current) setLoading(false);
     })().catch((e: unknown) => debugLog('web link load', e));
   }, []);
 
@@ -96,15 +125,7 @@ export function WebLinkScreen() {
   const title = texts?.calvora ?? '';
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-      {UtilityAppBars.commonWebViewAppBar(
-        title,
-        back,
-        target.kind === 'frame' ? (
-          <IconButton aria-label="Reload" onClick={reload} sx={{ color: 'inherit' }}>
-            <RefreshIcon />
-          </IconButton>
-        ) : undefined,
-      )}
+      <WebLinkAppBar title={title} onClose={back} onReload={target.kind === 'frame' ? reload : undefined} />
       <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {target.kind === 'frame' && (
           <WebView
