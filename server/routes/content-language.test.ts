@@ -58,9 +58,9 @@ describe('content languages', () => {
     // The English page holds what a page must never run, for the app to drop.
     expect(choice.pageCont).toMatch(/<script>.*onerror=.*href="javascript:/s);
     expect(languageOf(contentLanguageMembers.noLanguage.mobile)).toBe('1');
-    const profile = (await member.get('/api/v1/get-influencer-details')).json() as {
+    const profile = (await member.get('/api/v1/get-influencer-details')).json<{
       data: { lymInfluncr: { lngMstId: string } };
-    };
+    }>();
     expect(profile.data.lymInfluncr.lngMstId).toBe('1');
   });
 
@@ -70,14 +70,14 @@ describe('content languages', () => {
   ])('answers %s without the key', async (_name, id, data) => {
     const { as } = await setUp();
     const res = await as(demoMember.mobile).put(`/api/v1/lym-lng-master/${id}`);
-    expect((res.json() as { data: unknown }).data).toEqual(data);
+    expect(res.json<{ data: unknown }>().data).toEqual(data);
   });
 
   it.each(['9', '0', 'abc', '1%2F..%2Fx', '1%20OR%201=1'])('refuses the id %j and stores nothing', async (id) => {
     const { as, languageOf } = await setUp();
     const res = await as(demoMember.mobile).put(`/api/v1/lym-lng-master/${id}`);
     expect(res.statusCode).toBe(422);
-    expect((res.json() as { message: string }).message).toBe(contentLanguageMessages.unknown);
+    expect(res.json<{ message: string }>().message).toBe(contentLanguageMessages.unknown);
     expect(languageOf(demoMember.mobile)).toBe('1');
   });
 
@@ -102,7 +102,7 @@ describe('content languages', () => {
 describe('the marketing video set and the demo pages', () => {
   it('seeds a video set and opening options that the app reads, for a language no seeded member reads', async () => {
     const { app } = await setUp();
-    const config = (await app.inject({ url: '/platform/remote-config' })).json() as { data: Record<string, string> };
+    const config = (await app.inject({ url: '/platform/remote-config' })).json<{ data: Record<string, string> }>();
     for (const key of ['MarkertingVideo', 'MarkertingVideoUAT']) {
       const set = firebaseVideoDataFromJson(JSON.parse(config.data[key] ?? ''));
       expect(set.is_show_video).toBe('1');

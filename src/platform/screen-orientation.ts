@@ -24,7 +24,10 @@ export function orientationLock(orientations: readonly DeviceOrientation[]): 'po
  * refused and nothing changes.
  */
 export class BrowserScreenOrientation extends ScreenOrientation {
-  constructor(private readonly orientation: () => LockableOrientation | undefined = () => screen.orientation) {
+  constructor(
+    private readonly orientation: () => LockableOrientation | undefined = () =>
+      screen.orientation as unknown as LockableOrientation,
+  ) {
     super();
   }
 

@@ -165,6 +165,7 @@ export class LanguageNotifier extends ChangeNotifier {
       const list = this.firebaseVideoData.video_data;
       if (!list || list.length === 0 || this.firebaseVideoData.is_show_video !== '1') return;
       const last = list[list.length - 1];
+      if (!last) return;
       this.videoData = last;
       if (lngMstId === undefined || lngMstId === '') {
         this.videoUrl = last.videoUrl;

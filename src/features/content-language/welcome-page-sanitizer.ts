@@ -55,7 +55,7 @@ function schemeOf(address: string, base: string): string | null {
  * policy then decides the host).
  */
 export function sanitizeWelcomePage(html: string, win: Window = window): string {
-  const purify = createDOMPurify(win);
+  const purify = createDOMPurify(win as unknown as Parameters<typeof createDOMPurify>[0]);
   const base = win.location.href;
   purify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') {

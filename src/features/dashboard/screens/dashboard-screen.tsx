@@ -134,7 +134,7 @@ function useDashboardFlags(): DashboardFlags {
 const FloatingVideo = lazy(() =>
   import('@/features/marketing-video/screens/floating-video').catch((e: unknown) => {
     debugLog('floating video', e);
-    return { default: () => null };
+    return { default: () => <></> };
   }),
 );
 

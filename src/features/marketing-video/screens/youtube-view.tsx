@@ -55,7 +55,7 @@ export function YoutubeView({ videoUrl, videoName }: { videoUrl: string; videoNa
     if (!element) return;
     let live = true;
     const playlist = [videoUrl];
-    let current = playlist[0];
+    let current = videoUrl;
     const stopTimer = startSecondTimer(youtube);
     const progress = setInterval(() => {
       const p = player.current;
