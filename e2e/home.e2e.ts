@@ -66,13 +66,6 @@ async function backToDashboard(page: Page): Promise<void> {
   }).toPass({ intervals: [500, 1000], timeout: 10_000 });
 }
 
-async function stackTop(page: Page): Promise<{ path?: string; extra?: unknown } | undefined> {
-  return page.evaluate(() => {
-    const top = window.__orvella?.router().stack.at(-1);
-    return top ? { path: top.path, extra: top.extra } : undefined;
-  });
-}
-
 /** The vertical position of a section's top. */
 async function topOf(page: Page, testId: string): Promise<number> {
   const box = await page.getByTestId(testId).boundingBox();
@@ -170,10 +163,16 @@ test.describe('home tab, expert member', () => {
     await page.locator('[data-link=""]').first().dispatchEvent('click');
     await page.waitForTimeout(300);
     expect(await front(page)).toBe('/dashboard');
+    // An address off the in-app origins leaves the app: the web screen hands it to a new tab and closes at once.
+    await page
+      .context()
+      .route('https://www.calvora-paints.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Calvora</h1>' }),
+      );
+    const tab = page.context().waitForEvent('page');
     await page.locator('[data-link^="https://www.calvora-paints.example"]').dispatchEvent('click');
-    await expect
-      .poll(() => stackTop(page))
-      .toEqual({ path: '/otherWebView', extra: 'https://www.calvora-paints.example/offers/festive' });
+    expect((await tab).url()).toBe('https://www.calvora-paints.example/offers/festive');
+    await expect.poll(() => front(page)).toBe('/dashboard');
     // Analytics events reach the back end in batches.
     await expect
       .poll(async () => {

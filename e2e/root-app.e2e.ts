@@ -24,7 +24,7 @@ const table: [path: string, heading: string, screenName: string][] = [
   ['/myAccountPage', 'Manage Account Screen', 'Manage Account Screen'],
   ['/dashboard', 'Dashboard Screen', 'Dashboard Screen'],
   ['/campaignDetailScreen', 'Campaign Detail Screen', 'Campaign Detail Screen'],
-  ['/otherWebView', 'Web Link Screen', 'Web Link Screen'],
+  ['/otherWebView', 'Calvora', 'Web Link Screen'],
   ['/preview', 'PreviewImagePage', 'PreviewImagePage'],
   ['/myPointsScreen', 'My Points Screen', 'My Points Screen'],
   ['/portFolioScreen', 'My Portfolio Screen', 'My Portfolio Screen'],

@@ -31,6 +31,8 @@ import { SignUpTokenService } from './auth/sign-up-token-service.ts';
 import type { OtpSettings } from './auth/otp-service.ts';
 import type { OtpSender } from './auth/otp-sender.ts';
 import { devMediaRoutes } from './platform/dev-media.ts';
+import { webPageRoutes } from './platform/web-pages.ts';
+import { contentLanguageRoutes } from './routes/content-language.ts';
 import { pushRoutes } from './platform/push.ts';
 import { geocodeRoutes } from './platform/geocode.ts';
 import { applicationMemberRoutes, applicationRoutes } from './routes/application.ts';
@@ -191,9 +193,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     campaignRoutes(member, options.db);
     photoBoothRoutes(member, options.db, profileImages);
     fieldReportRoutes(member, options.db, profileImages);
+    contentLanguageRoutes(member, options.db);
     done();
   });
   if (devRoutes) devMediaRoutes(app);
+  webPageRoutes(app, { appOrigin: process.env.APP_ORIGIN });
 
   await serveBuiltApp(app, options.staticDir);
 

@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_URL_PROD?: string;
   readonly VITE_WEB_URL_UAT?: string;
   readonly VITE_WEB_URL_PHASE2?: string;
+  /** The origins the in-app web screen frames, comma-separated; by default the flavour's web host. */
+  readonly VITE_IN_APP_WEB_ORIGINS?: string;
   readonly VITE_REDEEM_HOST_PROD?: string;
   readonly VITE_REDEEM_HOST_STAGING?: string;
   readonly VITE_DEEP_LINK_PREFIX_PROD?: string;

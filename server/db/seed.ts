@@ -1,4 +1,5 @@
 import type { Db } from './database.ts';
+import { giveSeededMembersContentLanguage, seedContentLanguageMembers } from './seed-content-language.ts';
 import { book, parseHundredths } from '../points/ledger.ts';
 import { cashValueOf, parseExactDecimal } from '../../src/core/common/cash-amount.ts';
 import { seedSalesOfficers } from './seed-sales-officers.ts';
@@ -40,6 +41,8 @@ export function seedDemoData(db: Db): void {
   // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);
   seedHomeData(db, demoMember.mobile);
+  seedContentLanguageMembers(db);
+  giveSeededMembersContentLanguage(db);
 }
 
 /** The demo member's profile; identity and bank numbers only in their masked form. */

@@ -21,6 +21,12 @@ function directives(header: string | undefined): Map<string, string[]> {
   return map;
 }
 
+// The YouTube player's script, its frame and the features its frame may use.
+const youtube = 'https://www.youtube.com';
+const player = ['autoplay', 'encrypted-media', 'fullscreen', 'picture-in-picture']
+  .map((f) => `, ${f}=(self "${youtube}")`)
+  .join('');
+
 describe('security headers', () => {
   const dirs: string[] = [];
   function build(hosts?: object): string {
@@ -56,14 +62,14 @@ describe('security headers', () => {
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     expect(res.headers['permissions-policy']).toBe(
-      'camera=(self), microphone=(self), geolocation=(self), clipboard-write=(self), web-share=(self)',
+      `camera=(self), microphone=(self), geolocation=(self), clipboard-write=(self), web-share=(self)${player}`,
     );
     expect(res.headers['x-frame-options']).toBe('DENY');
     const csp = directives(res.headers['content-security-policy']);
-    expect(csp.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(csp.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", youtube]);
     expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
     expect(csp.get('default-src')).toEqual(["'self'"]);
-    expect(csp.get('frame-src')).toEqual(["'self'", 'tel:', 'mailto:']);
+    expect(csp.get('frame-src')).toEqual(["'self'", youtube, 'tel:', 'mailto:']);
     expect(csp.get('connect-src')).toEqual(["'self'", 'data:', 'blob:']);
     expect(csp.get('object-src')).toEqual(["'none'"]);
     // Plain HTTP: no HSTS (the HTTPS case is tested with the TLS server).
@@ -76,14 +82,24 @@ describe('security headers', () => {
     const app = await buildApp({ db: memoryDb(), mode: 'test', staticDir: build({ web, images }) });
     const res = await app.inject({ url: '/' });
     const csp = directives(res.headers['content-security-policy']);
-    expect(csp.get('frame-src')).toEqual(["'self'", web, 'tel:', 'mailto:']);
+    expect(csp.get('frame-src')).toEqual(["'self'", web, youtube, 'tel:', 'mailto:']);
     expect(csp.get('connect-src')).toEqual(["'self'", 'data:', 'blob:', web]);
     expect(csp.get('img-src')).toEqual(["'self'", 'data:', 'blob:', ...images]);
-    expect(csp.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(csp.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'", youtube]);
     expect(csp.get('frame-ancestors')).toEqual(["'none'"]);
     expect(res.headers['permissions-policy']).toBe(
-      `camera=(self "${web}"), microphone=(self "${web}"), geolocation=(self), clipboard-write=(self), web-share=(self)`,
+      `camera=(self "${web}"), microphone=(self "${web}"), geolocation=(self), clipboard-write=(self), web-share=(self)${player}`,
     );
+  });
+
+  it('let the web screen frame the in-app origins that its build names, and no others', async () => {
+    const web = 'https://web.example.in';
+    const framed = [web, 'https://offers.example.in'];
+    const app = await buildApp({ db: memoryDb(), mode: 'test', staticDir: build({ web, images: [], framed }) });
+    const csp = directives((await app.inject({ url: '/' })).headers['content-security-policy']);
+    expect(csp.get('frame-src')).toEqual(["'self'", ...framed, youtube, 'tel:', 'mailto:']);
+    const bad = build({ web, images: [], framed: ['https://a.example.in; script-src *'] });
+    await expect(buildApp({ db: memoryDb(), mode: 'test', staticDir: bad })).rejects.toThrow(/framed origins/);
   });
 
   it('refuse to start on a record of web hosts that is not plain origins', async () => {

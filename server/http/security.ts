@@ -2,7 +2,11 @@ import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-views.ts';
 import { portalBase } from '../platform/rewards-portal-views.ts';
+import { webPagesBase } from '../platform/web-pages.ts';
 import { noWebHosts, type WebHosts } from './web-hosts.ts';
+
+/** The YouTube player: its API script, the player script it loads and the player frame. */
+export const youtubeOrigin = 'https://www.youtube.com';
 
 /**
  * What the built app may load. Scripts only from this origin, plus compiling WebAssembly for the QR decoder;
@@ -12,9 +16,11 @@ import { noWebHosts, type WebHosts } from './web-hosts.ts';
  */
 export function contentSecurityPolicy(hosts: WebHosts = noWebHosts): Record<string, string[]> {
   const web = hosts.web ? [hosts.web] : [];
+  // The web screen frames the in-app origins (by default the web host); YouTube plays the marketing video.
+  const framed = [...new Set([...web, ...(hosts.framed ?? [])])];
   return {
     'default-src': ["'self'"],
-    'script-src': ["'self'", "'wasm-unsafe-eval'"],
+    'script-src': ["'self'", "'wasm-unsafe-eval'", youtubeOrigin],
     'worker-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', ...hosts.images],
@@ -24,7 +30,7 @@ export function contentSecurityPolicy(hosts: WebHosts = noWebHosts): Record<stri
     'connect-src': ["'self'", 'data:', 'blob:', ...web],
     'manifest-src': ["'self'"],
     // The framed page's call and mail links navigate its frame, which hands them to the phone's dialler or mail.
-    'frame-src': ["'self'", ...web, 'tel:', 'mailto:'],
+    'frame-src': ["'self'", ...framed, youtubeOrigin, 'tel:', 'mailto:'],
     'frame-ancestors': ["'none'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
@@ -36,11 +42,15 @@ export function contentSecurityPolicy(hosts: WebHosts = noWebHosts): Record<stri
 export function permissionsPolicy(hosts: WebHosts = noWebHosts): string {
   const framed = ['self', ...(hosts.web ? [`"${hosts.web}"`] : [])].join(' ');
   // The referral screen copies its code and shares its link from the app's own pages only.
-  return `camera=(${framed}), microphone=(${framed}), geolocation=(self), clipboard-write=(self), web-share=(self)`;
+  const player = `self "${youtubeOrigin}"`;
+  return (
+    `camera=(${framed}), microphone=(${framed}), geolocation=(self), clipboard-write=(self), web-share=(self), ` +
+    `autoplay=(${player}), encrypted-media=(${player}), fullscreen=(${player}), picture-in-picture=(${player})`
+  );
 }
 
 /** Pages that send a policy of their own: the sales-officer page and the rewards portal, which the app frames. */
-const ownPolicy = [salesOfficerPage, portalBase];
+const ownPolicy = [salesOfficerPage, portalBase, webPagesBase];
 
 /** Security headers on every reply, the API's included. Registered before any route. */
 export async function installSecurityHeaders(app: FastifyInstance, hosts: WebHosts = noWebHosts): Promise<void> {

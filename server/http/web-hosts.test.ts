@@ -32,4 +32,13 @@ describe('the web hosts a build records', () => {
   ])('$flavor with $env: web $web', ({ flavor, env, web, images }) => {
     expect(webHostsFor(flavor, env)).toEqual({ web, images });
   });
+
+  it('records the in-app origins of the setting, as origins, beside the web host', () => {
+    const setting = 'https://offers.example.in/festive, www.example.in, https://web.example.in/a';
+    expect(webHostsFor('prod', { ...env, VITE_IN_APP_WEB_ORIGINS: setting })).toEqual({
+      web: 'https://web.example.in',
+      images: ['https://web.example.in'],
+      framed: ['https://offers.example.in', 'https://web.example.in'],
+    });
+  });
 });

@@ -11,6 +11,8 @@ export interface WebHosts {
   web: string | null;
   /** Where the default images come from (the web host, and the uat or prod host whose images the flavour shows). */
   images: string[];
+  /** The origins the web screen frames (VITE_IN_APP_WEB_ORIGINS, by default the web host). */
+  framed?: string[];
 }
 
 export const noWebHosts: WebHosts = { web: null, images: [] };
@@ -24,6 +26,14 @@ function originOf(setting: string | undefined): string | null {
   return new URL(setting).origin;
 }
 
+/** The in-app origins of the setting, a comma-separated list of addresses; none when unset. */
+export function inAppOrigins(setting: string | undefined): string[] {
+  return (setting ?? '')
+    .split(',')
+    .map((s) => originOf(s.trim()))
+    .filter((o): o is string => o !== null);
+}
+
 /** The record of a build of `flavor` made with these settings (the app reads the same ones). */
 export function webHostsFor(flavor: string, env: Record<string, string | undefined>): WebHosts {
   const name = flavor === 'prod' || flavor === 'phase2' ? flavor : 'uat';
@@ -31,7 +41,8 @@ export function webHostsFor(flavor: string, env: Record<string, string | undefin
   // Phase 2 shows the test host's default images, as the app's flavour constants say.
   const imageHost = originOf(env[name === 'prod' ? 'VITE_WEB_URL_PROD' : 'VITE_WEB_URL_UAT']);
   const images = [...new Set([web, imageHost].filter((o): o is string => o !== null))];
-  return { web, images };
+  const framed = inAppOrigins(env.VITE_IN_APP_WEB_ORIGINS);
+  return framed.length === 0 ? { web, images } : { web, images, framed };
 }
 
 const isOrigin = (value: unknown): value is string => {
@@ -50,9 +61,13 @@ export function readWebHosts(staticDir: string | null | undefined): WebHosts {
   if (!fs.existsSync(file)) return noWebHosts;
   const record = JSON.parse(fs.readFileSync(file, 'utf8')) as { web?: unknown; images?: unknown };
   const { web, images } = record;
+  const framed = (record as { framed?: unknown }).framed;
   // The origins go into response headers: take nothing but plain origins.
   if ((web !== null && !isOrigin(web)) || !Array.isArray(images) || !images.every(isOrigin)) {
     throw new Error(`${file} does not hold the web host origins of the build`);
   }
-  return { web, images };
+  if (framed !== undefined && (!Array.isArray(framed) || !framed.every(isOrigin))) {
+    throw new Error(`${file} does not hold the framed origins of the build`);
+  }
+  return framed === undefined ? { web, images } : { web, images, framed };
 }

@@ -13,7 +13,7 @@ interface ListQuery {
   fail?: string;
 }
 
-const assets = path.join(projectRoot, 'server', 'assets');
+export const assets = path.join(projectRoot, 'server', 'assets');
 const maxDelayMs = 5000;
 
 /** One page of the demo list in the app's paged reply envelope. */
@@ -28,7 +28,7 @@ export function demoListPage(base: string, page: number, perPage: number, total:
 }
 
 /** A byte range of a file, as a video element asks for while it plays and seeks. */
-function sendRange(reply: FastifyReply, bytes: Buffer, type: string, range: string | undefined) {
+export function sendRange(reply: FastifyReply, bytes: Buffer, type: string, range: string | undefined) {
   reply.header('Accept-Ranges', 'bytes').header('Cache-Control', 'no-cache').type(type);
   const match = range ? /^bytes=(\d*)-(\d*)$/.exec(range) : null;
   if (!match) return reply.send(bytes);

@@ -205,7 +205,14 @@ export const appRoutes: readonly RouteDefinition[] = [
     screen: placeholder('CampaignDetailScreen'),
   },
   // extra: the address to show (default empty).
-  { path: '/otherWebView', name: 'Web Link Screen', screen: placeholder('WebLinkScreen') },
+  {
+    path: '/otherWebView',
+    name: 'Web Link Screen',
+    screen: lazyScreen(
+      () => import('@/features/web-link/screens/web-link-screen'),
+      (m) => <m.WebLinkScreen />,
+    ),
+  },
   // extra: the name under which the picked photo is held (a file cannot be router state).
   {
     path: '/preview',

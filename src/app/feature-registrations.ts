@@ -45,6 +45,9 @@ import { RewardCatalogueUseCase } from '@/features/reward-catalogue/reward-catal
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
 import { CashTransferListNotifier } from '@/features/cashback/cash-transfer-list-notifier';
 import { LanguageNotifier } from '@/features/content-language/language-notifier';
+import { LanguageDataSource, LanguageDataSourceImpl } from '@/features/content-language/language-data-source';
+import { LanguageRepository, LanguageRepositoryImpl } from '@/features/content-language/language-repository';
+import { LanguageUseCase } from '@/features/content-language/language-use-case';
 import { YoutubeNotifier } from '@/features/marketing-video/youtube-notifier';
 import { CashTransferNotifier } from '@/features/cashback/cash-transfer-notifier';
 import { CashbackDataSource, CashbackDataSourceImpl } from '@/features/cashback/cashback-data-source';
@@ -260,6 +263,7 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(BankInfoDataSource, () => new BankInfoDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(ManageAccountDataSource, () => new ManageAccountDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(VoucherDataSource, () => new VoucherDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(LanguageDataSource, () => new LanguageDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(
     RewardCatalogueDataSource,
     () => new RewardCatalogueDataSourceImpl(getIt.get(ApiWrapper)),
@@ -287,6 +291,7 @@ export function registerFeatures(): void {
     () => new ManageAccountRepositoryImpl(getIt.get(ManageAccountDataSource)),
   );
   getIt.registerLazySingleton(VoucherRepository, () => new VoucherRepositoryImpl(getIt.get(VoucherDataSource)));
+  getIt.registerLazySingleton(LanguageRepository, () => new LanguageRepositoryImpl(getIt.get(LanguageDataSource)));
   getIt.registerLazySingleton(
     RewardCatalogueRepository,
     () => new RewardCatalogueRepositoryImpl(getIt.get(RewardCatalogueDataSource)),
@@ -311,6 +316,7 @@ export function registerFeatures(): void {
   );
   getIt.registerLazySingleton(LeaderboardUseCase, () => new LeaderboardUseCase(getIt.get(LeaderboardRepository)));
   getIt.registerLazySingleton(VoucherUseCase, () => new VoucherUseCase(getIt.get(VoucherRepository)));
+  getIt.registerLazySingleton(LanguageUseCase, () => new LanguageUseCase(getIt.get(LanguageRepository)));
   getIt.registerLazySingleton(
     RewardCatalogueUseCase,
     () => new RewardCatalogueUseCase(getIt.get(RewardCatalogueRepository)),

@@ -17,6 +17,8 @@ import { BrowserStoragePermission, StoragePermission } from '@/platform/storage-
 import { BrowserUrlLauncher, UrlLauncher } from '@/platform/url-launcher';
 import { BrowserFileOpener, FileOpener } from '@/platform/file-opener';
 import { BrowserClipboard, Clipboard } from '@/platform/clipboard';
+import { BrowserScreenOrientation, ScreenOrientation } from '@/platform/screen-orientation';
+import { BrowserYoutubePlayerPort, YoutubePlayerPort } from '@/platform/youtube-player';
 
 /** A port that a test (or a test build's hooks) has already put a fake under keeps it. */
 function lazySingletonIfAbsent<T>(token: Token<T>, factory: () => T): void {
@@ -38,6 +40,8 @@ export function registerDeferredBrowserPlatform(): void {
   lazySingletonIfAbsent(MediaPermissions, () => new BrowserMediaPermissions());
   lazySingletonIfAbsent(AppResumeWatch, () => new BrowserAppResumeWatch());
   lazySingletonIfAbsent(UrlLauncher, () => new BrowserUrlLauncher());
+  lazySingletonIfAbsent(ScreenOrientation, () => new BrowserScreenOrientation());
+  lazySingletonIfAbsent(YoutubePlayerPort, () => new BrowserYoutubePlayerPort());
   lazySingletonIfAbsent(ShareSheet, () => new BrowserShareSheet());
   lazySingletonIfAbsent(FileOpener, () => new BrowserFileOpener());
   lazySingletonIfAbsent(Clipboard, () => new BrowserClipboard());

@@ -116,6 +116,21 @@ export class VideoPlayerController extends ChangeNotifier implements VideoContro
     }
   }
 
+  /** Plays; when the browser refuses sound before the member has touched the page, plays muted instead. */
+  async playMutedIfRefused(): Promise<void> {
+    const element = this.element;
+    if (!element) return;
+    try {
+      await element.play();
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'NotAllowedError') {
+        element.muted = true;
+        await this.play();
+      }
+      this.refresh();
+    }
+  }
+
   pause(): void {
     this.element?.pause();
   }

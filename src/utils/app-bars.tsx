@@ -115,7 +115,7 @@ function CommonSignAppBar({ title, isLeading, onBack }: { title: string; isLeadi
   );
 }
 
-function CommonWebViewAppBar({ title, onTap }: { title: string; onTap?: () => void }) {
+function CommonWebViewAppBar({ title, onTap, actions }: { title: string; onTap?: () => void; actions?: ReactNode }) {
   const goRouter = useGoRouter();
   const back = useLabel('back');
   const close = () => {
@@ -133,6 +133,7 @@ function CommonWebViewAppBar({ title, onTap }: { title: string; onTap?: () => vo
             <CloseIcon />
           </IconButton>
         }
+        actions={actions}
       />
     </AppBar>
   );
@@ -259,7 +260,9 @@ export const UtilityAppBars = {
   ) => <CommonSignAppBar title={title} isLeading={isLeading} onBack={onBack} />,
 
   /** The web pages' bar: a cross that runs `onTap`, else pops, else leaves the app. */
-  commonWebViewAppBar: (title: string, onTap?: () => void) => <CommonWebViewAppBar title={title} onTap={onTap} />,
+  commonWebViewAppBar: (title: string, onTap?: () => void, actions?: ReactNode) => (
+    <CommonWebViewAppBar title={title} onTap={onTap} actions={actions} />
+  ),
 
   /** The dashboard's bar: drawer menu, optional language button and the notification bell. */
   commonDrawerAppBar: (

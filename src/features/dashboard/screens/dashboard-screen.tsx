@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { exitApp } from '@/core/app/app-exit';
+import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
 import { type NotifierScope, useNotifierScope, useNotifierSelect } from '@/core/state/provider-scope';
 import { ConnectivityService } from '@/core/connectivity/connectivity-service';
@@ -53,8 +53,12 @@ class ScreenHost implements DashboardHost {
     if (this.hud) this.scope.read(ConnectivityService).showHideLoader(this.hud, show);
   }
 
-  // The content-language picker comes with its feature; until then nothing opens.
-  showLangPiker(_language: string): void {}
+  /** The content-language picker, offered only to a member without one, in its own chunk. */
+  showLangPiker(language: string): void {
+    void import('@/features/content-language/screens/language-pick-dialog-widget')
+      .then(({ showLanguagePickDialog }) => showLanguagePickDialog(this.scope, language === ''))
+      .catch((e: unknown) => debugLog('showLangPiker', e));
+  }
 
   dispatchPendingLink(): Promise<void> {
     return this.linkDispatcher();
@@ -126,30 +130,28 @@ function useDashboardFlags(): DashboardFlags {
   };
 }
 
+// A chunk that cannot be fetched (offline) leaves the window out rather than failing the dashboard.
+const FloatingVideo = lazy(() =>
+  import('@/features/marketing-video/screens/floating-video').catch((e: unknown) => {
+    debugLog('floating video', e);
+    return { default: () => <></> };
+  }),
+);
+
 /**
- * The floating marketing-video window over the home tab. It stands for the floating player of the marketing
- * video feature: the frame, its rule and its tap are here; the player comes with that feature.
+ * The floating marketing-video window over the home tab, once the start-up has handed it a video; its views and
+ * players load in their own chunk the first time it is shown.
  */
 function FloatingVideoFrame({ flags, onTap }: { flags: DashboardFlags; onTap: () => void }) {
   const videoUrl = useNotifierSelect(YoutubeNotifier, (n) => n.videoUrl);
-  if (!isFloatingVideoShown(flags)) return null;
+  const floating = isFloatingVideoShown(flags) && videoUrl !== '';
+  const [wanted, setWanted] = useState(false);
+  if (floating && !wanted) setWanted(true);
+  if (!wanted) return null;
   return (
-    <ButtonBase
-      data-testid="floating-video"
-      onClick={onTap}
-      sx={{
-        position: 'fixed',
-        zIndex: 1150,
-        right: 'max(12px, calc((100vw - 480px) / 2 + 12px))',
-        bottom: 'calc(84px + env(safe-area-inset-bottom))',
-        width: 176,
-        height: 99,
-        borderRadius: '10px',
-        overflow: 'hidden',
-        bgcolor: videoUrl === '' ? 'transparent' : '#000',
-        boxShadow: videoUrl === '' ? 'none' : '0 4px 14px rgba(0, 0, 0, 0.35)',
-      }}
-    />
+    <Suspense fallback={null}>
+      <FloatingVideo floating={floating} onTap={onTap} />
+    </Suspense>
   );
 }
 
