@@ -113,8 +113,8 @@ describe('NotificationNotifier.getNotificationList', () => {
   });
 
   it.each([
-    ['page 1', 'pbShimmer', 0, []],
-    ['a refresh after two pages', 'pbRefresh', 2, []],
+    ['page 1', 'pbShimmer', 0, 0],
+    ['a refresh after two pages', 'pbRefresh', 2, 0],
     ['a later page', 'pbLoadMore', 2, 20],
   ] as const)(
     'a 404 on %s toasts "No Data Found" and leaves the rows as the table says',
@@ -125,7 +125,7 @@ describe('NotificationNotifier.getNotificationList', () => {
       kit.api.queue(path, notFoundError('GET', path));
       expect(await n.getNotificationList(kind)).toBe(true);
       expect(kit.toasts).toEqual(['No Data Found']);
-      expect(n.notificationList.length).toBe(rows.length === 0 ? 0 : rows);
+      expect(n.notificationList.length).toBe(rows);
       expect([n.loaderType, n.notificationModel]).toEqual(['', undefined]);
     },
   );
