@@ -83,6 +83,21 @@ describe('NotificationNotifier.getNotificationList', () => {
     },
   );
 
+  it.each([
+    [true, ['0', '0', '0', '0']],
+    [false, ['1', '1', '1', '1']],
+  ])(
+    'with an unread signal %j at page 1, the later pages keep the rows as the first page left them',
+    async (signal, marks) => {
+      const n = notifier();
+      kit.api.queue(path, page(1, 12), page(2, 12));
+      await n.getNotificationList('pbShimmer', home(signal));
+      // Page 1 lowered the signals; the next page is part of the same list.
+      await n.getNotificationList('pbLoadMore', home(false));
+      expect([0, 9, 10, 11].map((i) => n.notificationList[i]?.is_read)).toEqual(marks);
+    },
+  );
+
   it('pages 25 rows: page 1 from the store, later pages not, last page after 20 held and 5 received', async () => {
     const n = notifier();
     kit.api.queue(path, page(1, 25), page(2, 25), page(3, 25));

@@ -45,6 +45,11 @@ export class NotificationNotifier extends ChangeNotifier {
   page = 1;
   loaderType: NotificationLoaderType = 'pbShimmer';
   private generation = 0;
+  /**
+   * Whether the loads of the held list mark every row read: decided at its first page. Page 1 itself lowers
+   * the unread signals, so deciding again for each later page would wipe the unread rows the member was shown.
+   */
+  private markAllOnLoad = true;
 
   constructor(
     private readonly prefs: AppSharedPreferences = getIt.get(AppSharedPreferences),
@@ -118,9 +123,12 @@ export class NotificationNotifier extends ChangeNotifier {
       if (generation !== this.generation) return this.isLastPage;
       if (result.ok) {
         this.notificationModel = result.data;
-        if (this.page <= 1) this.notificationList = [];
+        if (this.page <= 1) {
+          this.notificationList = [];
+          this.markAllOnLoad = !this.isUnread && !isReadNf;
+        }
         this.notificationList = [...this.notificationList, ...(result.data.data ?? [])];
-        if (!this.isUnread && !isReadNf) await this.markAllAsReadNotification();
+        if (this.markAllOnLoad) await this.markAllAsReadNotification();
         this.prefs.setBoolData(PrefKeys.isUnreadNotification, false).catch((e: unknown) => debugLog('unread', e));
         homeNotifier?.updateIsReadNotification();
         this.removeCount();
