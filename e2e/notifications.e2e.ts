@@ -3,14 +3,17 @@ import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { AppLocalizationsHi as hi } from '../src/l10n/app-localizations-hi.ts';
 import { demoMember } from '../server/db/seed.ts';
 import { homeMembers } from '../server/db/seed-home.ts';
-import { expect, test, type Backend } from './fixtures';
+import { expect, test } from './fixtures';
 import { serviceWorker, tapNotification } from './support/service-worker';
 import { lastCode, signIn } from './support/sign-in';
 
 const shots = 'test-results/screens';
 const historyPath = '/api/v1/push-notification-histories';
 
-test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: ['geolocation', 'notifications'] });
+test.use({
+  geolocation: { latitude: 18.5204, longitude: 73.8567 },
+  permissions: ['geolocation', 'notifications', 'camera'],
+});
 
 async function dashboardReady(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/dashboard$/);
@@ -22,7 +25,7 @@ async function dashboardReady(page: Page): Promise<void> {
 async function openSignedIn(page: Page, request: APIRequestContext, language = 'en'): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
-  await signIn(page, request, { language, located: true });
+  await signIn(page, request, { language, located: true, fakeScanner: true });
   await page.goto('/');
   await dashboardReady(page);
 }
@@ -118,11 +121,12 @@ test('a notification lights the bell; the history shows the unread rows, reads t
 type Mode = 'at start' | 'from a tapped notification';
 
 interface LinkOpener {
-  open(path: string): Promise<void>;
+  /** `resumed`: the tap brings the app back to the front, so the screen in front publishes its path. */
+  open(path: string, options?: { resumed?: boolean }): Promise<void>;
 }
 
 /** Opens links the way of `mode`, then waits until the dispatch has cleared the pending path. */
-async function linkOpener(mode: Mode, page: Page, backend: Backend): Promise<LinkOpener> {
+async function linkOpener(mode: Mode, page: Page): Promise<LinkOpener> {
   let worker: Worker | null = null;
   const settled = async () => {
     await expect
@@ -131,7 +135,7 @@ async function linkOpener(mode: Mode, page: Page, backend: Backend): Promise<Lin
     await page.waitForTimeout(300);
   };
   return {
-    async open(path) {
+    async open(path, { resumed = false } = {}) {
       if (mode === 'at start') {
         await page.goto(path);
         await dashboardReady(page);
@@ -151,8 +155,8 @@ async function linkOpener(mode: Mode, page: Page, backend: Backend): Promise<Lin
           )
           .toBe(1);
         await tapNotification(worker);
+        if (resumed) await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
       }
-      void backend;
       await settled();
     },
   };
@@ -167,7 +171,7 @@ for (const mode of ['at start', 'from a tapped notification'] as const) {
   test(`links ${mode} open their screens, tabs and nothing else`, async ({ page, request, backend }) => {
     test.setTimeout(120_000);
     await openSignedIn(page, request);
-    const links = await linkOpener(mode, page, backend);
+    const links = await linkOpener(mode, page);
     const backToHome = async () => {
       await page.evaluate(async () => {
         const router = window.__orvella?.router();
@@ -180,8 +184,7 @@ for (const mode of ['at start', 'from a tapped notification'] as const) {
     await expect.poll(() => stack(page)).toEqual(['/dashboard', '/myPointsScreen']);
     if (mode === 'from a tapped notification') {
       // Brought back with the points screen in front, the same link opens nothing.
-      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-      await links.open('/mypoints');
+      await links.open('/mypoints', { resumed: true });
       expect(await stack(page)).toEqual(['/dashboard', '/myPointsScreen']);
     }
     await backToHome();
@@ -212,8 +215,6 @@ for (const mode of ['at start', 'from a tapped notification'] as const) {
     }
 
     backend.db.prepare("UPDATE members SET is_active = 'N' WHERE mobile = ?").run(demoMember.mobile);
-    await page.evaluate(() => window.__orvella?.router().push('/myPointsScreen'));
-    await backToHome();
     await page.reload();
     await dashboardReady(page);
     await links.open('/referralHome');
