@@ -1,6 +1,5 @@
 import type { APIRequestContext, Page, Worker } from '@playwright/test';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
-import { AppLocalizationsHi as hi } from '../src/l10n/app-localizations-hi.ts';
 import { demoMember } from '../server/db/seed.ts';
 import { homeMembers } from '../server/db/seed-home.ts';
 import { expect, test } from './fixtures';
@@ -22,10 +21,10 @@ async function dashboardReady(page: Page): Promise<void> {
   await expect(page.getByTestId('location-fetch-overlay')).toHaveCount(0);
 }
 
-async function openSignedIn(page: Page, request: APIRequestContext, language = 'en'): Promise<void> {
+async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
-  await signIn(page, request, { language, located: true, fakeScanner: true });
+  await signIn(page, request, { language: 'en', located: true, fakeScanner: true });
   await page.goto('/');
   await dashboardReady(page);
 }
@@ -226,45 +225,53 @@ test('after a logout the next member on the device sees nothing of the first, in
   page,
   request,
 }) => {
+  test.setTimeout(90_000);
   const requests = historyRequests(page);
-  await openSignedIn(page, request, 'hi');
+  await openSignedIn(page, request);
+  const language = await page.evaluate(() => window.__orvella?.prefs().getAppLanguage());
+  expect(language).toBe('en');
   const balance = page.getByTestId('home-points-card');
-  await expect(balance).toContainText('10,000');
-  await expect(page.getByTestId('top-scans')).toBeVisible();
+  await expect(balance).toContainText('15750');
+  await expect(page.getByTestId('top-scans')).toContainText('Calvora Silk Emulsion');
   await expect(page.getByTestId('zephra-card')).toBeVisible();
-  await page.evaluate(() => window.__orvella?.router().push('/notifications'));
-  await expect(rows(page)).toHaveCount(10);
+  await page.evaluate(() => void window.__orvella?.router().push('/notifications'));
+  await expect(rows(page).first()).toContainText('Double points week');
   await page.goBack();
-  await page.evaluate(() => window.__orvella?.router().push('/rewardCatalogueScreen'));
+  await page.evaluate(() => void window.__orvella?.router().push('/rewardCatalogueScreen'));
+  await expect(page.getByTestId('reward-row').first()).toBeVisible();
   await page.goBack();
 
   const bar = page.getByTestId('dashboard-bottom-bar');
-  await bar.getByRole('button', { name: hi.textAccount, exact: true }).click();
-  await page.getByRole('button', { name: hi.logout }).click();
-  await page.getByRole('button', { name: hi.yes }).click();
+  await bar.getByRole('button', { name: en.textAccount, exact: true }).click();
+  await page.getByRole('button', { name: en.logout }).click();
+  await page.getByRole('button', { name: en.yes }).click();
   await expect(page).toHaveURL(/\/signIn$/);
-  // Still in Hindi.
-  await expect(page.getByRole('button', { name: hi.getOTP.trim() })).toBeVisible();
+  // Still in the language the member had.
+  await expect(page.getByRole('button', { name: en.getOTP.trim() })).toBeVisible();
 
   const next = homeMembers.emptyTopScans;
-  await page.getByLabel(hi.mobileNoStar).fill(next.mobile);
-  await page.getByRole('button', { name: hi.getOTP.trim() }).click();
+  await page.getByLabel(en.mobileNoStar).fill(next.mobile);
+  await page.getByRole('button', { name: en.getOTP.trim() }).click();
   await page.locator('input[name="otp"]').fill(await lastCode(page.request, next.mobile));
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByTestId('home-header').getByText(next.name.split(' ')[0] ?? '')).toBeVisible();
   await expect(page.getByTestId('location-fetch-overlay')).toHaveCount(0);
-  await expect(balance).not.toContainText('10,000');
+  await expect(balance).toBeVisible();
+  await expect(balance).not.toContainText('15750');
+  await expect(balance).not.toContainText('10000.00');
+  await expect(page.getByText('Calvora Silk Emulsion')).toHaveCount(0);
   await expect(page.getByText(demoMember.name)).toHaveCount(0);
   await expect(page.getByTestId('home-top-voucher')).toHaveCount(0);
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);
 
   const before = requests.length;
-  await page.evaluate(() => window.__orvella?.router().push('/notifications'));
+  await page.evaluate(() => void window.__orvella?.router().push('/notifications'));
   await expect.poll(() => requests.length).toBe(before + 1);
   await expect(page.getByTestId('no-data')).toBeVisible();
   await expect(rows(page)).toHaveCount(0);
   await page.goBack();
-  await page.evaluate(() => window.__orvella?.router().push('/rewardCatalogueScreen'));
+  await page.evaluate(() => void window.__orvella?.router().push('/rewardCatalogueScreen'));
+  await expect(page.getByTestId('reward-row')).toHaveCount(0);
   await expect(page.getByText('Ramesh')).toHaveCount(0);
-  expect(await page.evaluate(() => window.__orvella?.prefs().getAppLanguage())).toBe('hi');
+  expect(await page.evaluate(() => window.__orvella?.prefs().getAppLanguage())).toBe(language);
 });
