@@ -125,7 +125,7 @@ interface LinkOpener {
 }
 
 /** Opens links the way of `mode`, then waits until the dispatch has cleared the pending path. */
-async function linkOpener(mode: Mode, page: Page): Promise<LinkOpener> {
+function linkOpener(mode: Mode, page: Page): LinkOpener {
   let worker: Worker | null = null;
   const settled = async () => {
     await expect
@@ -170,7 +170,7 @@ for (const mode of ['at start', 'from a tapped notification'] as const) {
   test(`links ${mode} open their screens, tabs and nothing else`, async ({ page, request, backend }) => {
     test.setTimeout(120_000);
     await openSignedIn(page, request);
-    const links = await linkOpener(mode, page);
+    const links = linkOpener(mode, page);
     const backToHome = async () => {
       await page.evaluate(async () => {
         const router = window.__orvella?.router();

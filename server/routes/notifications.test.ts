@@ -16,7 +16,7 @@ async function setUp(mobile: string = demoMember.mobile) {
     app.inject({ method: 'GET', url: `/api/v1/push-notification-histories${query}`, headers });
   const isReadNf = async () => {
     const res = await app.inject({ method: 'GET', url: '/api/v1/get-influencer-details', headers });
-    return (res.json() as { data: { lymInfluncr: { isReadNf: string } } }).data.lymInfluncr.isReadNf;
+    return res.json<{ data: { lymInfluncr: { isReadNf: string } } }>().data.lymInfluncr.isReadNf;
   };
   return { db, app, get, isReadNf };
 }

@@ -21,7 +21,7 @@ interface Setup {
 function setup(depth = 0, { launchFails = false } = {}): Setup {
   const calls: string[] = [];
   let stack = depth;
-  let closeWebScreen = () => undefined as void;
+  let closeWebScreen: () => void = () => undefined;
   const member = { isActive: 'Y' as string | undefined, sampleCol: true };
   const deps: LinkDispatchDependencies = {
     links: new DynamicLinkPathNotifier(),

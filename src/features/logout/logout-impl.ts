@@ -110,7 +110,7 @@ const providerList: NotifierReader = {
 };
 
 /** Runs one part of the reset; a failure is logged and the reset goes on. */
-async function step(name: string, run: () => Promise<unknown> | unknown): Promise<void> {
+async function step(name: string, run: () => unknown): Promise<void> {
   try {
     await run();
   } catch (e) {

@@ -34,7 +34,7 @@ function notifier(): NotificationNotifier {
 
 /** The member state's notification flag, and whether the history lowered it. */
 function home(isReadNf: boolean) {
-  const state = { isReadNf, lowered: 0, updateIsReadNotification: () => undefined as void };
+  const state = { isReadNf, lowered: 0, updateIsReadNotification: (): void => undefined };
   state.updateIsReadNotification = () => {
     state.isReadNf = false;
     state.lowered++;
@@ -164,12 +164,12 @@ describe('NotificationNotifier.getNotificationList', () => {
     // Each request waits until the test lets its reply through.
     const gates: (() => void)[] = [];
     const real = useCase;
-    useCase = {
-      getNotificationHistory: async (...args: Parameters<NotificationUseCase['getNotificationHistory']>) => {
+    useCase = new (class extends NotificationUseCase {
+      override async getNotificationHistory(...args: Parameters<NotificationUseCase['getNotificationHistory']>) {
         await new Promise<void>((resolve) => gates.push(resolve));
         return real.getNotificationHistory(...args);
-      },
-    } as NotificationUseCase;
+      }
+    })(new NotificationRepositoryImpl(new NotificationDataSourceImpl(kit.api.apiWrapper())));
     kit.api.queue(path, page(1, 30, 'new'), page(2, 30, 'old'));
     const more = n.getNotificationList('pbLoadMore');
     const refresh = n.getNotificationList('pbRefresh');

@@ -72,14 +72,20 @@ export function NotificationRow({ item, onTap }: { item: NotificationData; onTap
         <Box
           component="span"
           style={read ? UtilityTextStyles.subtitleBoldBlack_14() : UtilityTextStyles.subtitleBoldBlack_16()}
-          sx={{ display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{
+            '&': { display: '-webkit-box', WebkitLineClamp: 4, '-webkit-box-orient': 'vertical' },
+            overflow: 'hidden',
+          }}
         >
           {item.title ?? ''}
         </Box>
         <Box
           component="span"
           style={UtilityTextStyles.subtitleBlack_10()}
-          sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
+          sx={{
+            '&': { display: '-webkit-box', WebkitLineClamp: 2, '-webkit-box-orient': 'vertical' },
+            overflow: 'hidden',
+          }}
         >
           {item.body ?? ''}
         </Box>
