@@ -173,6 +173,7 @@ describe('NotificationNotifier.getNotificationList', () => {
     kit.api.queue(path, page(1, 30, 'new'), page(2, 30, 'old'));
     const more = n.getNotificationList('pbLoadMore');
     const refresh = n.getNotificationList('pbRefresh');
+    await vi.waitFor(() => expect(gates).toHaveLength(2));
     gates[1]?.(); // the refresh's reply first: the new page 1
     await refresh;
     gates[0]?.(); // then the load more's: its page 2 of the old list

@@ -2,7 +2,6 @@ import { debugLog } from '@/core/app/app-config-constants';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { getIt } from '@/core/app/get-it';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import type { DataFailure } from '@/core/network/data-result';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { featuresReady } from '@/core/app/features-ready';
 import type { HomeNotifier } from '@/features/home/home-notifier';
@@ -23,13 +22,7 @@ async function providedHomeNotifier(): Promise<HomeNotifier | null> {
 export type NotificationLoaderType = 'pbShimmer' | 'pbRefresh' | 'pbLoadMore' | 'pbHorizontal' | '';
 
 /** The part of the member state the history reads. */
-type HomeFlags = Pick<HomeNotifier, 'isReadNf' | 'updateIsReadNotification'>;
-
-// The toast of a 404 is not part of the first screen, which holds this notifier.
-async function tellNotFound(result: DataFailure): Promise<void> {
-  const { tellFailure } = await import('@/core/network/tell-failure');
-  tellFailure(result, 'NotificationNotifier');
-}
+export type HomeFlags = Pick<HomeNotifier, 'isReadNf' | 'updateIsReadNotification'>;
 
 /**
  * The member's notifications, one instance for the run: the unread badge of the bell, and the history's pages
@@ -44,17 +37,13 @@ export class NotificationNotifier extends ChangeNotifier {
   isLastPage = false;
   page = 1;
   loaderType: NotificationLoaderType = 'pbShimmer';
-  private generation = 0;
-  /**
-   * Whether the loads of the held list mark every row read: decided at its first page. Page 1 itself lowers
-   * the unread signals, so deciding again for each later page would wipe the unread rows the member was shown.
-   */
-  private markAllOnLoad = true;
+  /** The loads' own bookkeeping (see notification-page-load.ts). */
+  readonly loads = { generation: 0, markAllOnLoad: true };
 
   constructor(
-    private readonly prefs: AppSharedPreferences = getIt.get(AppSharedPreferences),
+    readonly prefs: AppSharedPreferences = getIt.get(AppSharedPreferences),
     private readonly homeNotifier: () => HomeNotifier | null | Promise<HomeNotifier | null> = providedHomeNotifier,
-    private readonly useCase: () => NotificationUseCase = () => getIt.get(NotificationUseCase),
+    readonly useCase: () => NotificationUseCase = () => getIt.get(NotificationUseCase),
   ) {
     super();
   }
@@ -107,53 +96,9 @@ export class NotificationNotifier extends ChangeNotifier {
    * not succeed, false while more pages exist.
    */
   async getNotificationList(loaderType: NotificationLoaderType, homeNotifier?: HomeFlags | null): Promise<boolean> {
-    this.notificationModel = undefined;
-    this.loaderType = loaderType;
-    if (loaderType === 'pbRefresh' || loaderType === 'pbShimmer' || loaderType === 'pbHorizontal') {
-      this.page = 1;
-      this.generation++;
-    }
-    this.notifyListeners();
-    const generation = this.generation;
-    const page = this.page;
-    const isReadNf = homeNotifier?.isReadNf ?? false;
-    const refresh = this.isUnread || isReadNf || this.badgeCount > 0;
-    try {
-      const result = await this.useCase().getNotificationHistory({ page }, page === 1 ? -1 : undefined, refresh);
-      if (generation !== this.generation) return this.isLastPage;
-      if (result.ok) {
-        this.notificationModel = result.data;
-        if (this.page <= 1) {
-          this.notificationList = [];
-          this.markAllOnLoad = !this.isUnread && !isReadNf;
-        }
-        this.notificationList = [...this.notificationList, ...(result.data.data ?? [])];
-        if (this.markAllOnLoad) await this.markAllAsReadNotification();
-        this.prefs.setBoolData(PrefKeys.isUnreadNotification, false).catch((e: unknown) => debugLog('unread', e));
-        homeNotifier?.updateIsReadNotification();
-        this.removeCount();
-        this.loaderType = '';
-        this.notifyListeners();
-        const complete = result.data.total === this.notificationList.length;
-        this.changePaginationData(complete);
-        return complete;
-      }
-      if (result.kind === 'notFound') {
-        await tellNotFound(result);
-        if (this.loaderType === 'pbRefresh' || this.page <= 1) {
-          this.notificationModel = undefined;
-          this.notificationList = [];
-        }
-      } else if (result.kind === 'failed' && result.error !== undefined) {
-        debugLog('NotificationNotifier => fetchData => ERROR => \n', result.error);
-      }
-    } catch (error) {
-      if (generation !== this.generation) return this.isLastPage;
-      debugLog('NotificationNotifier => fetchData => ERROR => \n', error);
-    }
-    this.loaderType = '';
-    this.notifyListeners();
-    return true;
+    // The loading rules are not needed for the first screen, which shows only the bell.
+    const { loadNotificationPage } = await import('@/features/notifications/notification-page-load');
+    return loadNotificationPage(this, loaderType, homeNotifier ?? null);
   }
 
   /** The logout reset. */
@@ -165,7 +110,7 @@ export class NotificationNotifier extends ChangeNotifier {
     this.notificationModel = undefined;
     this.loaderType = 'pbShimmer';
     this.notificationList = [];
-    this.generation++;
+    this.loads.generation++;
     this.notifyListeners();
   }
 }
