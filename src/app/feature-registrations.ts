@@ -121,14 +121,8 @@ import { LeaderboardUseCase } from '@/features/leaderboard/leaderboard-use-case'
 import { ProductDataSource, ProductDataSourceImpl } from '@/features/products/product-data-source';
 import { ProductRepository, ProductRepositoryImpl } from '@/features/products/product-repository';
 import { ProductUseCase } from '@/features/products/product-use-case';
-import {
-  NotificationDataSource,
-  NotificationDataSourceImpl,
-} from '@/features/notifications/notification-data-source';
-import {
-  NotificationRepository,
-  NotificationRepositoryImpl,
-} from '@/features/notifications/notification-repository';
+import { NotificationDataSource, NotificationDataSourceImpl } from '@/features/notifications/notification-data-source';
+import { NotificationRepository, NotificationRepositoryImpl } from '@/features/notifications/notification-repository';
 import { NotificationUseCase } from '@/features/notifications/notification-use-case';
 
 /**
