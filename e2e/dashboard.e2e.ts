@@ -224,7 +224,7 @@ test.describe('dashboard shell', () => {
     await expect.poll(() => shownCount(worker)).toBe(1);
     await tapNotification(worker);
 
-    await expect(page.getByRole('heading', { name: 'Notification History Screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: en.notificationHistory, exact: true })).toBeVisible();
     expect(await front(page)).toEqual(['/dashboard', '/notifications']);
     await expect
       .poll(() => page.evaluate(() => window.__orvella?.pushLinks.state()?.isNotificationClicked))

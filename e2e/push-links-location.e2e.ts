@@ -129,7 +129,7 @@ test.describe('push messages and notification taps', () => {
       data: { deep_link: `${new URL(page.url()).origin}/scan?campaignId=7` },
     });
     await expect.poll(() => stored(page, 'IS_UNREAD_NOTIFICATION')).toBe('true');
-    await expect.poll(async () => (await linkState(page))?.unreadCount).toBe(1);
+    await expect.poll(async () => (await linkState(page))?.badgeCount).toBe(1);
     await expect.poll(() => shownNotifications(worker)).toHaveLength(1);
     const [shown] = await shownNotifications(worker);
     expect(shown).toMatchObject({ title: 'Double points week', body: 'Scan any pack', tag: 'calvora-0' });
@@ -152,7 +152,7 @@ test.describe('push messages and notification taps', () => {
       .toEqual(['Your points were credited']);
     await tapNotification(worker);
     await expect.poll(async () => (await linkState(page))?.isNotificationClicked).toBe(true);
-    expect((await linkState(page))?.unreadCount).toBe(2);
+    expect((await linkState(page))?.badgeCount).toBe(2);
   });
 });
 

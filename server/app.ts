@@ -45,6 +45,7 @@ import { homeConsentRoutes } from './routes/home-consent.ts';
 import { zephraRoutes } from './routes/zephra.ts';
 import { topScannedRoutes } from './routes/top-scanned.ts';
 import { campaignRoutes } from './routes/campaigns.ts';
+import { notificationDevRoutes, notificationRoutes } from './routes/notifications.ts';
 import { cloudDocumentRoutes } from './platform/cloud-documents.ts';
 import { storageMediaRoutes } from './platform/storage-media.ts';
 import { installErrorHandler } from './http/refusals.ts';
@@ -139,7 +140,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   crashlyticsRoutes(app, options.db, devRoutes);
   analyticsRoutes(app, options.db, devRoutes);
   remoteConfigRoutes(app, options.db, devRoutes);
-  pushRoutes(app, options.db, devRoutes);
+  const pushHub = pushRoutes(app, options.db, devRoutes);
+  if (devRoutes) notificationDevRoutes(app, options.db, pushHub);
   geocodeRoutes(app, options.db);
   cloudDocumentRoutes(app, options.db, devRoutes);
   storageMediaRoutes(app);
@@ -194,6 +196,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     photoBoothRoutes(member, options.db, profileImages);
     fieldReportRoutes(member, options.db, profileImages);
     contentLanguageRoutes(member, options.db);
+    notificationRoutes(member, options.db);
     done();
   });
   if (devRoutes) devMediaRoutes(app);

@@ -6,6 +6,7 @@ import { seedSalesOfficers } from './seed-sales-officers.ts';
 import { seedReferralData } from './seed-referrals.ts';
 import { seedScanHistoryData } from './seed-scan-history.ts';
 import { seedHomeData } from './seed-home.ts';
+import { seedNotificationData } from './seed-notifications.ts';
 import { seedLeaderboardData } from './leaderboard-seed.ts';
 import { seedRewards } from './seed-rewards.ts';
 import { seedProductCatalogue } from './seed-products.ts';
@@ -38,6 +39,7 @@ export function seedDemoData(db: Db): void {
   seedPhotoBooth(db);
   seedFieldReports(db);
   seedReferralData(db);
+  seedNotificationData(db);
   // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);
   seedHomeData(db, demoMember.mobile);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { ok } from '../http/envelope.ts';
 import { memberOf } from '../auth/require-member.ts';
+import { hasUnreadNotifications } from './notifications.ts';
 
 type Row = Record<string, string | number | null>;
 
@@ -130,7 +131,7 @@ export function buildProfileRecord(db: Db, memberId: number): Record<string, unk
       adhKvtId: text(m.aadhaar_officer_id),
       upiKvtId: text(m.upi_officer_id),
       aadharBack: flag(m.aadhaar_back),
-      isReadNf: text(m.notifications_read),
+      isReadNf: hasUnreadNotifications(db, memberId) ? 'Y' : 'N',
     },
     profile_completeness_score: typeof m.completeness_score === 'number' ? m.completeness_score : null,
     isSurvey: flag(m.survey_waiting),

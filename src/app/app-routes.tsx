@@ -324,13 +324,19 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/notificationDetail',
     name: 'NotificationDetailScreen',
-    screen: placeholder('NotificationDetailScreen'),
+    screen: lazyScreen(
+      () => import('@/features/notifications/screens/notification-detail-screen'),
+      (m) => <m.NotificationDetailScreen />,
+    ),
     requiresExtra: aRecord,
   },
   {
     path: '/notifications',
     name: 'Notification History Screen',
-    screen: placeholder('NotificationHistory'),
+    screen: lazyScreen(
+      () => import('@/features/notifications/screens/notification-history'),
+      (m) => <m.NotificationHistory />,
+    ),
   },
   {
     path: '/calProductList',

@@ -148,6 +148,9 @@ import { LeaderboardUseCase } from '@/features/leaderboard/leaderboard-use-case'
 import { ProductDataSource, ProductDataSourceImpl } from '@/features/products/product-data-source';
 import { ProductRepository, ProductRepositoryImpl } from '@/features/products/product-repository';
 import { ProductUseCase } from '@/features/products/product-use-case';
+import { NotificationDataSource, NotificationDataSourceImpl } from '@/features/notifications/notification-data-source';
+import { NotificationRepository, NotificationRepositoryImpl } from '@/features/notifications/notification-repository';
+import { NotificationUseCase } from '@/features/notifications/notification-use-case';
 
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
@@ -336,6 +339,13 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(CampaignDataSource, () => new CampaignDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(CampaignRepository, () => new CampaignRepositoryImpl(getIt.get(CampaignDataSource)));
   getIt.registerLazySingleton(CampaignUseCase, () => new CampaignUseCase(getIt.get(CampaignRepository)));
+  // The notification history.
+  getIt.registerLazySingleton(NotificationDataSource, () => new NotificationDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(
+    NotificationRepository,
+    () => new NotificationRepositoryImpl(getIt.get(NotificationDataSource)),
+  );
+  getIt.registerLazySingleton(NotificationUseCase, () => new NotificationUseCase(getIt.get(NotificationRepository)));
 
   // The photo booth.
   getIt.registerLazySingleton(PhotoboothDataSource, () => new PhotoboothDataSourceImpl(getIt.get(ApiWrapper)));

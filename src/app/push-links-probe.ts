@@ -10,7 +10,7 @@ export interface PushLinksState {
   currentDynamicLinkDataPath: string;
   dynamicLinkQueryParameters: Record<string, string | undefined>;
   isNotificationClicked: boolean;
-  unreadCount: number;
+  badgeCount: number;
 }
 
 /** What browser tests read of push and links: the device token and the shared notifiers' state. */
@@ -26,7 +26,7 @@ export const pushLinksProbe = {
       currentDynamicLinkDataPath: links.currentDynamicLinkDataPath,
       dynamicLinkQueryParameters: { ...links.dynamicLinkQueryParameters },
       isNotificationClicked: context.read(PushNotificationOnClickNotifier).isNotificationClicked,
-      unreadCount: context.read(NotificationNotifier).unreadCount,
+      badgeCount: context.read(NotificationNotifier).badgeCount,
     };
   },
 };

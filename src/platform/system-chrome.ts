@@ -2,6 +2,8 @@
 export abstract class SystemChrome {
   abstract setStatusBarColor(argb: number): void;
   abstract setPortraitOnly(): Promise<void>;
+  /** The orientations the app may take; portrait ones only lock portrait, any landscape one unlocks. */
+  abstract setPreferredOrientations(orientations: readonly string[]): Promise<void>;
 }
 
 export function argbToCss(argb: number): string {
@@ -31,6 +33,16 @@ export class BrowserSystemChrome extends SystemChrome {
       await orientation?.lock?.('portrait');
     } catch {
       /* not allowed in a browser tab */
+    }
+  }
+
+  async setPreferredOrientations(orientations: readonly string[]): Promise<void> {
+    if (!orientations.some((o) => o.startsWith('landscape'))) return this.setPortraitOnly();
+    const orientation = (screen as { orientation?: { unlock?: () => void } }).orientation;
+    try {
+      orientation?.unlock?.();
+    } catch {
+      /* nothing was locked, or a browser tab may not */
     }
   }
 }

@@ -3,7 +3,7 @@ import type { ChangeNotifier } from '@/core/state/change-notifier';
 
 /** The notifiers the bars read: the notification list's unread count and the home screen's data. */
 export interface AppBarNotifiers {
-  notifications: Token<ChangeNotifier & { readonly unreadCount: number }>;
+  notifications: Token<ChangeNotifier & { readonly badgeCount: number }>;
   homeScreenUi: Token<ChangeNotifier & { handleHomeScreenData(home: ChangeNotifier): Promise<unknown> }>;
 }
 

@@ -142,7 +142,7 @@ function CommonWebViewAppBar({ title, onTap, actions }: { title: string; onTap?:
 /** The bell follows the unread count; the dot never shows the number. */
 function NotificationBell({ tint }: { tint: string }) {
   const goRouter = useGoRouter();
-  const unread = useNotifierSelect(appBarNotifier('notifications'), (n) => n.unreadCount);
+  const unread = useNotifierSelect(appBarNotifier('notifications'), (n) => n.badgeCount);
   return (
     <IconButton
       aria-label={useLabel('notificationHistory')}

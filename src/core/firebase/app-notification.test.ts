@@ -43,7 +43,7 @@ describe('AppNotification', () => {
       data: { deep_link: `${appOrigin}/scan?campaignId=3` },
     });
     expect(await kit.prefs.getBoolData(PrefKeys.isUnreadNotification)).toBe(true);
-    expect([unread.unreadCount, reloads]).toEqual([1, 1]);
+    expect([unread.badgeCount, reloads]).toEqual([1, 1]);
     const [shown] = kit.local.shown;
     expect(shown).toMatchObject({ id: 0, title: 'Double points', body: 'This week only' });
     expect(shown?.imageUrl).toBeUndefined();
@@ -67,7 +67,7 @@ describe('AppNotification', () => {
   it('keeps the unread mark and the count when the notification cannot be shown', async () => {
     kit.local.show = () => Promise.reject(new Error('no permission'));
     await arrive({ notification: { title: 'T' } });
-    expect(unread.unreadCount).toBe(1);
+    expect(unread.badgeCount).toBe(1);
     expect(await kit.prefs.getBoolData(PrefKeys.isUnreadNotification)).toBe(true);
   });
 

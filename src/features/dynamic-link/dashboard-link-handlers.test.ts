@@ -28,6 +28,14 @@ function setup(depth = 0) {
       },
     },
     mounted: () => true,
+    services: {
+      member: () => null,
+      logEvent: () => undefined,
+      toast: () => undefined,
+      launchWeb: () => Promise.resolve(),
+      setPreferredOrientations: () => Promise.resolve(),
+      secureLink: (link) => link,
+    },
     wait: (ms) => {
       calls.push(`wait ${String(ms)}`);
       return Promise.resolve();
@@ -42,7 +50,7 @@ beforeEach(() => currentScreenPath.set(''));
 describe('the dashboard and a pending link', () => {
   it.each([
     ['/mypoints', ['tab 0', 'wait 200', 'push /myPointsScreen']],
-    ['/campaigns', ['tab 0', 'wait 200', 'push /campaignScreen true']],
+    ['/campaigns', ['tab 0', 'wait 200', 'push /campaignScreen false']],
     ['/scan', ['tab 0', 'wait 200', 'tab 1']],
     ['/unknown', ['tab 0', 'wait 200']],
   ])('opens %s as its screen, then clears the path', async (path, calls) => {

@@ -3,8 +3,14 @@ import { debugLog } from '@/core/app/app-config-constants';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
+import { getIt } from '@/core/app/get-it';
+import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
+import { HomeNotifier } from '@/features/home/home-notifier';
+import { dynamicLinkPathListener, type LinkServices } from '@/features/dynamic-link/dynamic-link-listener';
+import { AppLocalization } from '@/l10n/app-localization';
+import { SystemChrome } from '@/platform/system-chrome';
+import { Utility } from '@/utils/utility';
 import {
-  dynamicLinkPathListen,
   handlePendingLinkAtStart,
   navigateToNotificationHistoryOnNotificationClick,
   type DashboardLinkDependencies,
@@ -21,6 +27,7 @@ export function useDashboardLinkHandlers(): () => Promise<void> {
   const links = useReadNotifier(DynamicLinkPathNotifier);
   const clicks = useReadNotifier(PushNotificationOnClickNotifier);
   const dashboard = useReadNotifier(DashboardNotifier);
+  const home = useReadNotifier(HomeNotifier);
   const goRouter = useGoRouter();
   const pageKey = useRouteEntry().key;
   const pending = useRef<() => Promise<void>>(() => Promise.resolve());
@@ -32,10 +39,19 @@ export function useDashboardLinkHandlers(): () => Promise<void> {
       canPop: () => goRouter.canPop() && goRouter.currentEntry?.key !== pageKey,
       pop: () => goRouter.pop(),
       push: (path, extra) => goRouter.push(path, extra),
+      atDashboard: () => goRouter.currentEntry?.key === pageKey,
+      frontPath: () => goRouter.currentEntry?.path ?? '',
     };
-    const deps: DashboardLinkDependencies = { links, clicks, dashboard, router, mounted: () => mounted };
-    const onLink = () =>
-      void dynamicLinkPathListen(deps, { isFromAppLaunch: false }).catch((e: unknown) => debugLog('link', e));
+    const services: LinkServices = {
+      member: () => home,
+      logEvent: (name, params) => FirebaseAnalyticsService.customEvent(name, params ? { params } : {}),
+      toast: (text) => Utility.showToast(getIt.get(AppLocalization).appLocal?.[text] ?? ''),
+      launchWeb: (url) => Utility.launchWeb(url),
+      setPreferredOrientations: (orientations) => getIt.get(SystemChrome).setPreferredOrientations(orientations),
+      secureLink: (link) => Utility.checkIfUrlContainPrefixHttps(link),
+    };
+    const deps: DashboardLinkDependencies = { links, clicks, dashboard, router, services, mounted: () => mounted };
+    const onLink = () => void dynamicLinkPathListener(deps).catch((e: unknown) => debugLog('link', e));
     const onClick = () => {
       if (!clicks.isNotificationClicked) return;
       void navigateToNotificationHistoryOnNotificationClick(deps).catch((e: unknown) => debugLog('tap', e));
@@ -49,6 +65,6 @@ export function useDashboardLinkHandlers(): () => Promise<void> {
       links.removeListener(onLink);
       clicks.removeListener(onClick);
     };
-  }, [links, clicks, dashboard, goRouter, pageKey]);
+  }, [links, clicks, dashboard, home, goRouter, pageKey]);
   return () => pending.current();
 }

@@ -33,12 +33,15 @@ class ReleaseRecordingDownloader extends LazyBrowserDownloader {
   }
 }
 
-/** The other notifiers' resets, recorded by name. */
+/** The other notifiers' resets, recorded by name: every method called; fields set quietly. */
 function recorder(name: string): unknown {
-  return {
-    clearData: () => calls.push(`${name} clearData`),
-    clearCategory: () => calls.push(`${name} clearCategory`),
-  };
+  return new Proxy(
+    {},
+    {
+      get: (_target, method) => () => calls.push(`${name} ${String(method)}`),
+      set: () => true,
+    },
+  );
 }
 
 beforeEach(async () => {
@@ -81,8 +84,60 @@ beforeEach(async () => {
   );
 });
 
+/** Every step of a reset with a zone stored, in order. */
+const fullRun = [
+  'event logoutPopupYesButton',
+  'unsubscribe A1',
+  'unsubscribe Pune',
+  'unsubscribe ',
+  'unsubscribe MH',
+  'event UserLogoutSuccessfully',
+  'removeUser',
+  'home notify',
+  'home clearData',
+  'home profile empty',
+  'SignInUpNotifier clearData',
+  'tab 0',
+  'NotificationNotifier clearData',
+  'UserTopRecommedScanNotifier clearData',
+  'QRHistoryListNotifier clearData',
+  'CashTransferListNotifier clearData',
+  'LeaderBoardFilterNotifier clearData',
+  'ManageAccountsNotifier clearData',
+  'BankInfoNotifier clearData',
+  'ProductCategoryListNotifier clearCategory',
+  'ProductListNotifier clearData',
+  'CalProductListNotifier clearData',
+  'LibraryCategoryNotifier clearData',
+  'LibraryNotifier clearData',
+  'SignUpReferralCodeNotifier clearData',
+  'ZephraNotifier clearData',
+  'ReferralPointNotifier clearData',
+  'VoucherNotifier notifyListeners',
+  'RewardCatalogueNotifier notifyListeners',
+  'CashTransferNotifier notifyListeners',
+  'YoutubeNotifier setUrl',
+  'YoutubeNotifier setVideoPlay',
+  'YoutubeNotifier setViewValue',
+  'LanguageNotifier notify',
+  'CampaignNotifier notifyListeners',
+  'UploadImageNotifier clearData',
+  'ProductUnavailabilityNotifier clearData',
+  'SampleCollectionNotifier clearData',
+  'location',
+  'release downloaded files',
+];
+
 describe('LogoutImpl.clearData', () => {
   it('leaves the zone topics, clears the store but the app language, and resets in order', async () => {
+    await new LogoutImpl().clearData(kit.prefs);
+    expect(calls).toEqual(fullRun);
+    expect([...kit.storage.values.entries()]).toEqual([['APP_LANGUAGE_ID', 'kn']]);
+  });
+
+  it('without a root view still leaves the topics, clears the store and keeps the language', async () => {
+    getIt.get(NavigationService).navigatorKey.detach();
+    providedNotifiers.detach();
     await new LogoutImpl().clearData(kit.prefs);
     expect(calls).toEqual([
       'event logoutPopupYesButton',
@@ -92,46 +147,56 @@ describe('LogoutImpl.clearData', () => {
       'unsubscribe MH',
       'event UserLogoutSuccessfully',
       'removeUser',
-      'home notify',
-      'home clearData',
-      'home profile empty',
-      'SignInUpNotifier clearData',
+      // Only the steps that need no provider list: the tab, the location and the files.
       'tab 0',
-      'UserTopRecommedScanNotifier clearData',
-      'QRHistoryListNotifier clearData',
-      'CashTransferListNotifier clearData',
-      'LeaderBoardFilterNotifier clearData',
-      'ManageAccountsNotifier clearData',
-      'BankInfoNotifier clearData',
-      'ProductCategoryListNotifier clearCategory',
-      'ProductListNotifier clearData',
-      'CalProductListNotifier clearData',
-      'SignUpReferralCodeNotifier clearData',
-      'ZephraNotifier clearData',
-      'ReferralPointNotifier clearData',
-      'UploadImageNotifier clearData',
-      'ProductUnavailabilityNotifier clearData',
-      'SampleCollectionNotifier clearData',
       'location',
       'release downloaded files',
     ]);
+    expect(await kit.prefs.getUserAuthKey()).toBe('');
     expect([...kit.storage.values.entries()]).toEqual([['APP_LANGUAGE_ID', 'kn']]);
   });
 
-  it('clears nothing when there is no root view', async () => {
-    getIt.get(NavigationService).navigatorKey.detach();
-    providedNotifiers.detach();
-    await new LogoutImpl().clearData(kit.prefs);
-    expect(calls).toEqual(['event logoutPopupYesButton']);
-    expect(await kit.prefs.getUserAuthKey()).toBe('Bearer access-1');
+  it.each([
+    [
+      'the analytics user',
+      'removeUser',
+      () => setHttpSeams({ removeUser: () => Promise.reject(new Error('analytics down')) }),
+    ],
+    [
+      'a notifier reset',
+      'QRHistoryListNotifier clearData',
+      () => {
+        const read = providedNotifiers.current?.read.bind(providedNotifiers.current);
+        providedNotifiers.attach({
+          read: ((token: { name: string }) => {
+            if (token.name === 'QRHistoryListNotifier') throw new Error('reset failed');
+            return read?.(token as never);
+          }) as Parameters<typeof providedNotifiers.attach>[0]['read'],
+        });
+      },
+    ],
+    [
+      'the tab',
+      'tab 0',
+      () =>
+        setHttpSeams({
+          selectFirstTab: () => {
+            throw new Error('no dashboard');
+          },
+        }),
+    ],
+  ])('runs every other step and writes the language back when %s fails', async (_, broken, breakIt) => {
+    breakIt();
+    await expect(new LogoutImpl().clearData(kit.prefs)).resolves.toBeUndefined();
+    expect(calls).toEqual(fullRun.filter((c) => c !== broken));
+    expect(await kit.prefs.getUserAuthKey()).toBe('');
+    expect([...kit.storage.values.entries()]).toEqual([['APP_LANGUAGE_ID', 'kn']]);
   });
 
-  it('swallows a failing step and stops the reset there', async () => {
-    setHttpSeams({
-      removeUser: () => Promise.reject(new Error('analytics down')),
-    });
-    await expect(new LogoutImpl().clearData(kit.prefs)).resolves.toBeUndefined();
-    expect(calls).not.toContain('tab 0');
-    expect(await kit.prefs.getUserAuthKey()).toBe('');
+  it('writes the language back even when the store cannot be cleared', async () => {
+    kit.prefs.clear = () => Promise.reject(new Error('store locked'));
+    await new LogoutImpl().clearData(kit.prefs);
+    expect(calls).toContain('ZephraNotifier clearData');
+    expect(kit.storage.values.get('APP_LANGUAGE_ID')).toBe('kn');
   });
 });

@@ -23,16 +23,34 @@ import { Downloader } from '@/platform/downloader';
 import { UploadImageNotifier } from '@/features/photo-booth/upload-image-notifier';
 import { ProductUnavailabilityNotifier } from '@/features/product-unavailability/product-unavailability-notifier';
 import { SampleCollectionNotifier } from '@/features/sample-collection/sample-collection-notifier';
+import { NotificationNotifier } from '@/features/notifications/notification-notifier';
+import { LibraryCategoryNotifier } from '@/features/library/library-category-notifier';
+import { LibraryNotifier } from '@/features/library/library-notifier';
+import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
+import { RewardCatalogueNotifier } from '@/features/reward-catalogue/reward-catalogue-notifier';
+import { CashTransferNotifier } from '@/features/cashback/cash-transfer-notifier';
+import { YoutubeNotifier } from '@/features/marketing-video/youtube-notifier';
+import { LanguageNotifier } from '@/features/content-language/language-notifier';
+import { CampaignNotifier } from '@/features/campaigns/campaign-notifier';
+import {
+  clearCampaigns,
+  clearChosenVideo,
+  clearFloatingVideo,
+  clearPanStatus,
+  clearRewardCatalogue,
+  clearVoucher,
+} from '@/features/logout/member-data-resets';
 
-/** One feature's part of the logout reset; it runs with the root view's provider list while that is mounted. */
+/** One feature's part of the logout reset; it reads its notifier from the root view's provider list. */
 export interface LogoutResetStep {
   readonly name: string;
   run(providers: NotifierReader): Promise<void> | void;
 }
 
 /**
- * The feature resets, in the order logout runs them. A feature whose notifier holds member data adds its
- * reset here, at its place in the order. The app-language state is kept on purpose, and so are the pending
+ * The feature resets, in the order logout runs them, one step per notifier. A feature whose notifier holds
+ * member data adds its reset here, at its place in the order (portfolio after the notifications, surveys and
+ * badges after the catalogue lists...). The app-language state is kept on purpose, and so are the pending
  * deep link and the notification-tap flag.
  */
 export const logoutResetSteps: LogoutResetStep[] = [
@@ -48,6 +66,7 @@ export const logoutResetSteps: LogoutResetStep[] = [
   // The last member's sign-in reply (with its tokens) and sign-up data; the app language stays.
   { name: 'SignInUpNotifier', run: (context) => context.read(SignInUpNotifier).clearData() },
   { name: 'DashboardNotifier', run: () => httpSeams().selectFirstTab() },
+  { name: 'NotificationNotifier', run: (context) => context.read(NotificationNotifier).clearData() },
   { name: 'UserTopRecommedScanNotifier', run: (context) => context.read(UserTopRecommedScanNotifier).clearData() },
   { name: 'QRHistoryListNotifier', run: (context) => context.read(QRHistoryListNotifier).clearData() },
   { name: 'CashTransferListNotifier', run: (context) => context.read(CashTransferListNotifier).clearData() },
@@ -61,10 +80,18 @@ export const logoutResetSteps: LogoutResetStep[] = [
   },
   { name: 'ProductListNotifier', run: (context) => context.read(ProductListNotifier).clearData() },
   { name: 'CalProductListNotifier', run: (context) => context.read(CalProductListNotifier).clearData() },
+  { name: 'LibraryCategoryNotifier', run: (context) => context.read(LibraryCategoryNotifier).clearData() },
+  { name: 'LibraryNotifier', run: (context) => context.read(LibraryNotifier).clearData() },
   { name: 'SignUpReferralCodeNotifier', run: (context) => context.read(SignUpReferralCodeNotifier).clearData() },
   { name: 'ZephraNotifier', run: (context) => context.read(ZephraNotifier).clearData() },
   // The referral history names the people the member referred, with their mobile numbers.
   { name: 'ReferralPointNotifier', run: (context) => context.read(ReferralPointNotifier).clearData() },
+  { name: 'VoucherNotifier', run: (context) => clearVoucher(context.read(VoucherNotifier)) },
+  { name: 'RewardCatalogueNotifier', run: (context) => clearRewardCatalogue(context.read(RewardCatalogueNotifier)) },
+  { name: 'CashTransferNotifier', run: (context) => clearPanStatus(context.read(CashTransferNotifier)) },
+  { name: 'YoutubeNotifier', run: (context) => clearFloatingVideo(context.read(YoutubeNotifier)) },
+  { name: 'LanguageNotifier', run: (context) => clearChosenVideo(context.read(LanguageNotifier)) },
+  { name: 'CampaignNotifier', run: (context) => clearCampaigns(context.read(CampaignNotifier)) },
   // The booth photo and its status: the next member would otherwise see them and send `reProSet` at once.
   { name: 'UploadImageNotifier', run: (context) => context.read(UploadImageNotifier).clearData() },
   // The field reports hold the last member's zone and the retailers of that member's area.
@@ -84,32 +111,49 @@ export const logoutResetSteps: LogoutResetStep[] = [
   },
 ];
 
-/** The logout reset: leaves the zone topics, clears the store but the chosen language, resets the features. */
+/** The provider list as each step reads it; a step that finds none fails alone. */
+const providerList: NotifierReader = {
+  read: (token) => {
+    const scope = providedNotifiers.current;
+    if (!scope) throw new Error(`no provider list for ${token.name}`);
+    return scope.read(token);
+  },
+};
+
+/** Runs one part of the reset; a failure is logged and the reset goes on. */
+async function step(name: string, run: () => unknown): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    debugLog(`logout ${name}`, e);
+  }
+}
+
+/**
+ * The logout reset: leaves the zone topics, clears the store but the chosen language, resets the features.
+ * Each part runs on its own, so one failing step leaves nothing else of the member behind, and the chosen
+ * language is written back in every case; nothing waits for a mounted root context.
+ */
 export class LogoutImpl {
   async clearData(prefs: AppSharedPreferences): Promise<void> {
-    try {
-      const seams = httpSeams();
-      seams.logEvent('logoutPopupYesButton');
-      const context = providedNotifiers.current;
-      if (!context) return;
-      const appLanguage = await prefs.getAppLanguage();
-
+    const seams = httpSeams();
+    await step('logoutPopupYesButton', () => seams.logEvent('logoutPopupYesButton'));
+    let appLanguage = '';
+    await step('APP_LANGUAGE_ID read', async () => {
+      appLanguage = await prefs.getAppLanguage();
+    });
+    await step('zone topics', async () => {
       const zone = await prefs.getSubScribeData();
-      if (Object.keys(zone).length > 0) {
-        const values = GetZoneModel.fromJson(zone).data;
-        for (const field of zoneTopicFields) {
-          void seams.fcmUnsubscribe(values?.[field] ?? '').catch((e: unknown) => debugLog('logout unsubscribe', e));
-        }
+      if (Object.keys(zone).length === 0) return;
+      const values = GetZoneModel.fromJson(zone).data;
+      for (const field of zoneTopicFields) {
+        void seams.fcmUnsubscribe(values?.[field] ?? '').catch((e: unknown) => debugLog('logout unsubscribe', e));
       }
-      await prefs.clear();
-
-      if (!providedNotifiers.mounted) return;
-      seams.logEvent('UserLogoutSuccessfully');
-      await seams.removeUser();
-      for (const step of logoutResetSteps) await step.run(context);
-      await prefs.setAppLanguage(appLanguage);
-    } catch (e) {
-      debugLog('logout clearData', e);
-    }
+    });
+    await step('store', () => prefs.clear());
+    await step('UserLogoutSuccessfully', () => seams.logEvent('UserLogoutSuccessfully'));
+    await step('removeUser', () => seams.removeUser());
+    for (const reset of logoutResetSteps) await step(reset.name, () => reset.run(providerList));
+    await step('APP_LANGUAGE_ID', () => prefs.setAppLanguage(appLanguage));
   }
 }

@@ -5,6 +5,8 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { featuresReady } from '@/core/app/features-ready';
 import type { HomeNotifier } from '@/features/home/home-notifier';
+import type { NotificationData, NotificationModel } from '@/features/notifications/models/notification-model';
+import { NotificationUseCase } from '@/features/notifications/notification-use-case';
 
 /**
  * The home notifier provided above the root navigator's context; none before the root view exists. The member
@@ -16,26 +18,41 @@ async function providedHomeNotifier(): Promise<HomeNotifier | null> {
   return providedNotifiers.read(HomeNotifier);
 }
 
+/** The loader kinds of the history; '' when idle. */
+export type NotificationLoaderType = 'pbShimmer' | 'pbRefresh' | 'pbLoadMore' | 'pbHorizontal' | '';
+
+/** The part of the member state the history reads. */
+export type HomeFlags = Pick<HomeNotifier, 'isReadNf' | 'updateIsReadNotification'>;
+
 /**
- * The member's notifications, one instance for the run. For now it keeps the unread count that the drawer
- * bar's bell shows; the notifications feature adds the history, and its `addCount` also marks the points
- * history for reload through the home notifier.
+ * The member's notifications, one instance for the run: the unread badge of the bell, and the history's pages
+ * with their local read marks. A first-page load supersedes every load still running: a late reply of an
+ * older request is dropped, so a load more cannot append old rows after the new first page.
  */
 export class NotificationNotifier extends ChangeNotifier {
-  unreadCount = 0;
+  notificationModel: NotificationModel | undefined = undefined;
+  notificationList: NotificationData[] = [];
+  badgeCount = 0;
+  isUnread = false;
+  isLastPage = false;
+  page = 1;
+  loaderType: NotificationLoaderType = 'pbShimmer';
+  /** The loads' own bookkeeping (see notification-page-load.ts). */
+  readonly loads = { generation: 0, markAllOnLoad: true };
 
   constructor(
-    private readonly prefs: AppSharedPreferences = getIt.get(AppSharedPreferences),
+    readonly prefs: AppSharedPreferences = getIt.get(AppSharedPreferences),
     private readonly homeNotifier: () => HomeNotifier | null | Promise<HomeNotifier | null> = providedHomeNotifier,
+    readonly useCase: () => NotificationUseCase = () => getIt.get(NotificationUseCase),
   ) {
     super();
   }
 
   /** Reads the stored unread flag; when it is set, counts one more unread notification. */
   async getUnreadFlag(): Promise<boolean> {
-    const unread = await this.prefs.getBoolData(PrefKeys.isUnreadNotification);
-    if (unread) this.addCount();
-    return unread;
+    this.isUnread = await this.prefs.getBoolData(PrefKeys.isUnreadNotification);
+    if (this.isUnread) this.addCount();
+    return this.isUnread;
   }
 
   /** One more unread notification; the points history is marked for reload, since a message may bring points. */
@@ -46,18 +63,54 @@ export class NotificationNotifier extends ChangeNotifier {
     } else {
       home?.updatePointHistory();
     }
-    this.unreadCount += 1;
+    this.badgeCount += 1;
     this.notifyListeners();
   }
 
   removeCount(): void {
-    this.unreadCount = 0;
+    this.badgeCount = 0;
+    this.isUnread = false;
     this.notifyListeners();
+  }
+
+  changePaginationData(isLastPage: boolean): void {
+    this.isLastPage = isLastPage;
+    this.page += 1;
+    this.notifyListeners();
+  }
+
+  async markAllAsReadNotification(): Promise<void> {
+    for (const item of this.notificationList) item.is_read = '1';
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    this.notifyListeners();
+  }
+
+  readNotification(id: string | undefined): void {
+    const item = this.notificationList.find((n) => n.id === id);
+    if (item) item.is_read = '1';
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the next page, or page 1 for a first-page kind; true when the list is complete or the request did
+   * not succeed, false while more pages exist.
+   */
+  async getNotificationList(loaderType: NotificationLoaderType, homeNotifier?: HomeFlags | null): Promise<boolean> {
+    // The loading rules are not needed for the first screen, which shows only the bell.
+    const { loadNotificationPage } = await import('@/features/notifications/notification-page-load');
+    return loadNotificationPage(this, loaderType, homeNotifier ?? null);
   }
 
   /** The logout reset. */
   clearData(): void {
-    this.unreadCount = 0;
+    this.isUnread = false;
+    this.badgeCount = 0;
+    this.page = 1;
+    this.isLastPage = false;
+    this.notificationModel = undefined;
+    this.loaderType = 'pbShimmer';
+    this.notificationList = [];
+    this.loads.generation++;
     this.notifyListeners();
   }
 }
