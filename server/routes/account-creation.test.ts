@@ -149,7 +149,12 @@ describe('account creation', () => {
     });
     expect(details.statusCode).toBe(200);
     const profile = details.json<{ data: { ctmInfluncr: Record<string, unknown> } }>().data.ctmInfluncr;
-    expect(profile).toMatchObject({ inflCode: code, inflName: 'Kiran Rao', inflPinC: '411001', inflPinL: 'Pune Station' });
+    expect(profile).toMatchObject({
+      inflCode: code,
+      inflName: 'Kiran Rao',
+      inflPinC: '411001',
+      inflPinL: 'Pune Station',
+    });
   });
 
   it('gives each member a code and a referral code of its own', async () => {
@@ -261,7 +266,12 @@ describe('account creation', () => {
       m.promoterName,
     ],
     ['a promoter without a mobile', { sourceCnt: 'A', promoteNm: 'Ravi' }, 'pMobileN', m.promoterMobile],
-    ['a 9-digit promoter mobile', { sourceCnt: 'A', promoteNm: 'Ravi', pMobileN: '962000010' }, 'pMobileN', m.promoterMobile],
+    [
+      'a 9-digit promoter mobile',
+      { sourceCnt: 'A', promoteNm: 'Ravi', pMobileN: '962000010' },
+      'pMobileN',
+      m.promoterMobile,
+    ],
     ['an unknown source', { sourceCnt: 'X' }, 'sourceCnt', m.source],
     ['a latitude of 91', { latitude: 91 }, 'latitude', m.position],
     ['a longitude of -181', { longitde: -181 }, 'longitde', m.position],
@@ -316,7 +326,9 @@ describe('account creation', () => {
   it('records no referral without "withRefr", whatever the code', async () => {
     const token = await confirmed(h.app);
     expect((await create(h.app, body(token, { referCod: 'RAME1234' }))).statusCode).toBe(200);
-    const n = h.db.prepare('SELECT COUNT(*) AS n FROM referrals r JOIN members m ON m.id = r.invitee_id WHERE m.mobile = ?');
+    const n = h.db.prepare(
+      'SELECT COUNT(*) AS n FROM referrals r JOIN members m ON m.id = r.invitee_id WHERE m.mobile = ?',
+    );
     expect((n.get(newMobile) as { n: number }).n).toBe(0);
   });
 });
