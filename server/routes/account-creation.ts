@@ -32,7 +32,7 @@ export const accountCreationMessages = {
   position: 'The position of the device is not valid.',
   deviceToken: 'The device token is not valid.',
   referral: 'This referral code is not valid.',
-  pincode: 'Please enter a valid 6-digit pincode we know.',
+  pincode: 'Please enter a valid 6-digit pincode.',
 } as const;
 
 export interface CompleteSignUpBody extends UpdateProfileBody, UpdateAddressBody {
