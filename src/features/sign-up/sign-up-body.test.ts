@@ -1,7 +1,7 @@
 import { ProfileInfoDataModel } from '@/features/sign-up/models/profile-info-data-model';
 import { buildSignUpBody, hasSignUpData, type SignUpBodyInput } from '@/features/sign-up/sign-up-body';
 
-const profile = new ProfileInfoDataModel({
+const fields: ConstructorParameters<typeof ProfileInfoDataModel>[0] = {
   name: 'Kiran Rao',
   email: '',
   dob: '12-03-1990',
@@ -16,7 +16,8 @@ const profile = new ProfileInfoDataModel({
   sourceCnt: 'S',
   promoteNm: '',
   pMobileN: '',
-});
+};
+const profile = new ProfileInfoDataModel(fields);
 
 function input(changes: Partial<SignUpBodyInput> = {}): SignUpBodyInput {
   return {
@@ -129,8 +130,8 @@ describe('buildSignUpBody', () => {
 
 describe('hasSignUpData', () => {
   const steps = { mobileNo: '9620000001', otpVrfdT: 'token-1', profileInfoData: profile };
-  const noName = new ProfileInfoDataModel({ ...profile, name: '' });
-  const noBirth = new ProfileInfoDataModel({ ...profile, dob: '' });
+  const noName = new ProfileInfoDataModel({ ...fields, name: '' });
+  const noBirth = new ProfileInfoDataModel({ ...fields, dob: '' });
 
   it.each<[string, Partial<typeof steps>, string, string, boolean]>([
     ['everything', {}, 'House 4', '411001', true],
