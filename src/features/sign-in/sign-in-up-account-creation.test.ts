@@ -1,4 +1,4 @@
-import type { Token } from '@/core/app/get-it';
+import { getIt, type Token } from '@/core/app/get-it';
 import { resetOnboardingSeams, setOnboardingSeams } from '@/core/app/onboarding-seams';
 import type { CommonDataModel } from '@/core/models/common-data-model';
 import { ChangeNotifier } from '@/core/state/change-notifier';
@@ -22,6 +22,7 @@ import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-
 import { SplashDataSourceImpl } from '@/features/splash/splash-data-source';
 import { SplashRepositoryImpl } from '@/features/splash/splash-repository';
 import { SplashUseCase } from '@/features/splash/splash-use-case';
+import { Analytics } from '@/platform/analytics';
 import { PhoneNumberHint } from '@/platform/phone-number-hint';
 import { setUpHttp, type FakeAnswer, type HttpKit, type SeenRequest } from '@/testing/http-test-kit';
 import { toastController } from '@/utils/toast-controller';
@@ -31,6 +32,26 @@ class FakeHome extends ChangeNotifier {
   readonly records: CommonDataModel[] = [];
   updateProfileData(model: CommonDataModel): void {
     this.records.push(model);
+  }
+}
+
+/** Who analytics takes the user for. */
+class UserAnalytics extends Analytics {
+  readonly userIds: (string | null)[] = [];
+  readonly events: string[] = [];
+  logEvent(name: string): Promise<void> {
+    this.events.push(name);
+    return Promise.resolve();
+  }
+  logScreenView(): Promise<void> {
+    return Promise.resolve();
+  }
+  setUserId(id: string | null): Promise<void> {
+    this.userIds.push(id);
+    return Promise.resolve();
+  }
+  setUserProperty(): Promise<void> {
+    return Promise.resolve();
   }
 }
 
@@ -50,10 +71,13 @@ interface Harness {
   loader: boolean[];
   /** What the access token held when each request went out. */
   tokenAt: Record<string, string>;
+  analytics: UserAnalytics;
 }
 
 function harness(handler: (req: SeenRequest) => FakeAnswer): Harness {
   const kit = setUpHttp();
+  const analytics = new UserAnalytics();
+  getIt.registerLazySingleton(Analytics, () => analytics);
   const routes: string[] = [];
   const navigator: SignInNavigator = {
     go: (path) => {
@@ -110,7 +134,7 @@ function harness(handler: (req: SeenRequest) => FakeAnswer): Harness {
     ),
   });
   toastController.cancel();
-  return { kit, notifier, referral, home, routes, zones, loader: [], tokenAt };
+  return { kit, notifier, referral, home, routes, zones, loader: [], tokenAt, analytics };
 }
 
 const mounted = { mounted: true };
@@ -266,6 +290,9 @@ describe('SignInUpNotifier.completeInfluencerSignUp', () => {
     expect(h.zones).toEqual(['411001']);
     expect(h.routes).toEqual(['replace /bankDetails']);
     expect(h.loader).toEqual([false]);
+    await vi.waitFor(() => expect(h.analytics.userIds).toEqual(['CALV12345678']));
+    // A creation is no sign-in event.
+    expect(h.analytics.events).not.toContain('LoginVerified');
   });
 
   it('goes on to step 4 without a photo, and when the photo is refused', async () => {

@@ -375,7 +375,6 @@ export class SignInUpNotifier extends ChangeNotifier {
       this.isTermsAccepted = false;
       this.hasConsentForCommunication = false;
       void this.logLoginUser(model.data?.ctmInfluncr?.inflCode);
-      this.logLoginEvent();
       const pincode = await this.prefs.getStringData(PrefKeys.apiPincode);
       if (pincode !== '') {
         void onboardingSeams()
