@@ -129,7 +129,11 @@ describe('buildSignUpBody', () => {
 });
 
 describe('hasSignUpData', () => {
-  const steps = { mobileNo: '9620000001', otpVrfdT: 'token-1', profileInfoData: profile };
+  const steps: Parameters<typeof hasSignUpData>[0] = {
+    mobileNo: '9620000001',
+    otpVrfdT: 'token-1',
+    profileInfoData: profile,
+  };
   const noName = new ProfileInfoDataModel({ ...fields, name: '' });
   const noBirth = new ProfileInfoDataModel({ ...fields, dob: '' });
 
