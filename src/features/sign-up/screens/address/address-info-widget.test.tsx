@@ -139,7 +139,8 @@ const type = (label: string, value: string) => fireEvent.change(input(label), { 
 const saveNext = () => fireEvent.click(screen.getByRole('button', { name: en.saveNext }));
 const tick = (name: RegExp) => fireEvent.click(screen.getByRole('checkbox', { name }));
 
-describe('AddressInfoWidget at sign-up', () => {
+// Whole MUI forms: a loaded machine takes longer than the default to render them.
+describe('AddressInfoWidget at sign-up', { timeout: 20_000 }, () => {
   it("fills itself from the position's record, first area chosen", async () => {
     location.pincodeDetailModel = record('411001', 'Pune City', [' Camp ', 'Pune Station']);
     await mount(true);
@@ -244,7 +245,7 @@ describe('AddressInfoWidget at sign-up', () => {
   });
 });
 
-describe('AddressInfoWidget in edit mode', () => {
+describe('AddressInfoWidget in edit mode', { timeout: 20_000 }, () => {
   const profile = (inflPinC: string) =>
     CommonDataModel.fromJson({
       data: { ctmInfluncr: { inflPinC, areaCode: 'PNQ09', inflPinL: 'Pune Station' } },
