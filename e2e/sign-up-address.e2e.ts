@@ -53,6 +53,8 @@ test.describe('sign-up step 3', () => {
     test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: ['geolocation'] });
 
     test('the new member is created from the prefilled address and signed in', async ({ page, backend }) => {
+      // Four screens and a restart: steps 1 to 3, the dashboard and its account tab.
+      test.setTimeout(60_000);
       const mobile = '9620000011';
       await openStepTwo(page, mobile);
       await fillStepTwo(page, { photo: true, referral: 'RAME1234' });
