@@ -1,8 +1,17 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
 import { demoMember, unregisteredMobile } from '../server/db/seed.ts';
 import { expect, test } from './fixtures';
 import { lastCode } from './support/sign-in';
+import {
+  fieldText,
+  makeJpeg,
+  openStepTwo as openStepTwoFor,
+  stepOne,
+  stepTwo,
+  typeDate,
+  yearsBack,
+} from './support/sign-up-steps';
 
 const shots = 'test-results/screens';
 const en = AppLocalizationsEn;
@@ -10,48 +19,8 @@ const shot = (name: string) => ({ path: `${shots}/${name}.png`, animations: 'dis
 
 test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: ['geolocation'] });
 
-const stepOne = (page: Page) => page.locator('[data-page="/signUpWithMobile"]');
-const stepTwo = (page: Page) => page.locator('[data-page="/profileDetails"]');
-
-/** A new number through step 1: language, "Register Here", the number and its code. */
-async function openStepTwo(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('button', { name: en.selectEnglishLanguage }).click();
-  await page.getByRole('button', { name: en.registerHere }).click();
-  await stepOne(page).getByLabel(en.mobileNoStar).fill(unregisteredMobile);
-  await page.getByRole('button', { name: en.getOTP.trim() }).click();
-  await expect(page.getByRole('button', { name: en.verify, exact: true })).toBeVisible();
-  await stepOne(page)
-    .locator('input[name="otp"]')
-    .fill(await lastCode(page.request, unregisteredMobile, 'signup'));
-  await expect(page).toHaveURL(/\/profileDetails$/);
-  await expect(stepTwo(page).getByTestId('sign-up-progress')).toContainText('2/5');
-  await expect(stepTwo(page).getByText(en.profileInformation2)).toBeVisible();
-}
-
-/** A generated JPEG of the given size, drawn in the page. */
-async function makeJpeg(page: Page, width: number, height: number): Promise<Buffer> {
-  const dataUrl = await page.evaluate(
-    ({ w, h }) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) throw new Error('no canvas');
-      ctx.fillStyle = '#E8A33D';
-      ctx.fillRect(0, 0, w, h);
-      ctx.fillStyle = '#0054A6';
-      ctx.beginPath();
-      ctx.arc(w / 2, h / 2, Math.min(w, h) / 3, 0, Math.PI * 2);
-      ctx.fill();
-      return canvas.toDataURL('image/jpeg', 0.9);
-    },
-    { w: width, h: height },
-  );
-  return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
-}
+/** A new number through step 1. */
+const openStepTwo = (page: Page) => openStepTwoFor(page, unregisteredMobile);
 
 const field = (page: Page, label: string) => stepTwo(page).getByLabel(label, { exact: true });
 
@@ -63,20 +32,6 @@ async function choose(page: Page, label: string, option: string): Promise<void> 
 }
 
 const dialog = (page: Page) => page.getByRole('dialog');
-
-/** Today's date `years` back, as the picker's typed entry and the form's field write it. */
-function yearsBack(years: number, offsetDays = 0): Date {
-  const now = new Date();
-  return new Date(now.getFullYear() - years, now.getMonth(), now.getDate() + offsetDays);
-}
-const pad = (n: number) => String(n).padStart(2, '0');
-const typed = (d: Date) => `${pad(d.getDate())}${pad(d.getMonth() + 1)}${d.getFullYear()}`;
-const fieldText = (d: Date) => `${pad(d.getDate())}-${pad(d.getMonth() + 1)}-${d.getFullYear()}`;
-
-async function typeDate(page: Page, toolbar: Locator, date: Date): Promise<void> {
-  await toolbar.locator('[role="spinbutton"]').first().click();
-  await page.keyboard.type(typed(date));
-}
 
 test.describe('sign-up step 2', () => {
   test('the member fills the profile step and goes on to step 3', async ({ page }) => {
@@ -179,7 +134,7 @@ test.describe('sign-up step 2', () => {
 
     await page.getByRole('button', { name: en.saveNext }).click();
     await expect(page).toHaveURL(/\/addressDetails$/);
-    await expect(page.locator('[data-placeholder="Register Address Info Screen"]')).toBeVisible();
+    await expect(page.locator('[data-page="/addressDetails"]').getByTestId('sign-up-progress')).toContainText('3/5');
 
     // Back: the form as it was.
     await page.goBack();

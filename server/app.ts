@@ -20,6 +20,7 @@ import { cashbackRoutes } from './routes/cashback.ts';
 import { refreshTokenRoutes } from './routes/refresh-token.ts';
 import { signInMemberRoutes, signInRoutes } from './routes/sign-in.ts';
 import { signUpRoutes } from './routes/sign-up.ts';
+import { accountCreationRoutes } from './routes/account-creation.ts';
 import { referralMemberRoutes, referralRoutes } from './routes/referral.ts';
 import { shortLinkRoutes } from './platform/dynamic-links.ts';
 import { kycApprovalRoutes } from './platform/kyc-approval.ts';
@@ -151,7 +152,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const outbox = devRoutes ? new OtpOutbox() : undefined;
   const signIn = { exposeOutbox: devRoutes, otp: options.otp, now: options.otpNow, sender: options.otpSender, outbox };
   const codes = signInRoutes(app, options.db, signIn);
-  signUpRoutes(app, options.db, codes, new SignUpTokenService(options.db, {}, options.otpNow));
+  const signUpTokens = new SignUpTokenService(options.db, {}, options.otpNow);
+  signUpRoutes(app, options.db, codes, signUpTokens);
+  accountCreationRoutes(app, options.db, signUpTokens, options.now);
   referralRoutes(app, options.db);
   shortLinkRoutes(app, options.db);
   if (devRoutes) kycApprovalRoutes(app, options.db);

@@ -45,6 +45,16 @@ const routes = [
     under: 422,
   },
   {
+    what: 'account creations',
+    method: 'POST',
+    url: '/api/v1/complete-influencer-signup',
+    limits: { codeChecksPerHour: 4 },
+    max: 4,
+    // An empty body is refused on its own merits until the address is refused as a whole.
+    payload: () => ({}),
+    under: 422,
+  },
+  {
     what: 'referral code look-ups',
     method: 'GET',
     url: '/api/v1/referral-name?referCod=ABC123',

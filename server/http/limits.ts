@@ -99,6 +99,7 @@ export async function installLimits(app: FastifyInstance, db: Db, given: Partial
     'POST /api/v1/app-login': { max: limits.otpPerHour, timeWindow: 60 * minute },
     'POST /api/v1/initiate-influencer-signup': { max: limits.otpPerHour, timeWindow: 60 * minute },
     'POST /api/v1/verify-otp': { max: limits.codeChecksPerHour, timeWindow: 60 * minute },
+    'POST /api/v1/complete-influencer-signup': { max: limits.codeChecksPerHour, timeWindow: 60 * minute },
     'GET /api/v1/referral-name': { max: limits.referralLookupsPerMinute, timeWindow: minute },
     [`POST ${salesOfficerPage}send-otp`]: { max: limits.otpPerHour, timeWindow: 60 * minute },
     [`POST ${salesOfficerPage}sign-in`]: { max: limits.codeChecksPerHour, timeWindow: 60 * minute },

@@ -49,7 +49,7 @@ export function parseDisplayDate(text: string): Date | null {
   return real ? date : null;
 }
 
-const isoDay = (date: Date) => date.toISOString().slice(0, 10);
+export const isoDay = (date: Date) => date.toISOString().slice(0, 10);
 
 /** The day of `now` on this server's calendar, as a UTC day. */
 function dayOf(now: Date): Date {
@@ -94,7 +94,7 @@ const profileKeys = [
   'contName',
 ] as const;
 
-const profileSchema = {
+export const profileSchema = {
   type: 'object',
   required: [...profileKeys],
   properties: {
@@ -112,7 +112,7 @@ const profileSchema = {
 } as const;
 
 /** A missing key or a wrong JSON type gets the generic answer; a malformed value its field's message. */
-const profileRefusal: RefusalRule = {
+export const profileRefusal: RefusalRule = {
   status: 422,
   genericRequired: true,
   genericType: true,
@@ -130,6 +130,27 @@ const profileRefusal: RefusalRule = {
   },
 };
 
+/** The checks of a profile body beyond its schema: the refused field, or the values to store. */
+export function checkProfile(
+  body: UpdateProfileBody,
+  at: Date,
+): { field: string; message: string } | { birth: Date; anniversary: Date | null; painters: string } {
+  if (body.emailAdd !== '' && !Validators.validEmail(body.emailAdd)) {
+    return { field: 'emailAdd', message: manageAccountMessages.email };
+  }
+  const today = dayOf(at);
+  const birth = parseDisplayDate(body.birthDat);
+  if (!birth || birth < earliestBirthDate) return { field: 'birthDat', message: manageAccountMessages.birthDate };
+  if (plusYears(birth, 15) > today) return { field: 'birthDat', message: manageAccountMessages.tooYoung };
+  const anniversary = body.anniDate === '' ? null : parseDisplayDate(body.anniDate);
+  if (body.anniDate !== '' && (!anniversary || anniversary <= birth || anniversary > today)) {
+    return { field: 'anniDate', message: manageAccountMessages.anniversary };
+  }
+  const painters = body.nmbrPntr === '' ? '' : String(Number(body.nmbrPntr));
+  if (painters !== '' && Number(painters) > 1000) return { field: 'nmbrPntr', message: manageAccountMessages.painters };
+  return { birth, anniversary, painters };
+}
+
 export interface UpdateAddressBody {
   inflAdd1: string;
   inflAdd2: string;
@@ -141,7 +162,7 @@ export interface UpdateAddressBody {
   areaCode: string;
 }
 
-const addressSchema = {
+export const addressSchema = {
   type: 'object',
   required: ['inflAdd1', 'inflAdd2', 'inflAdd3', 'inflCity', 'district', 'inflPinC', 'inflPinL', 'areaCode'],
   properties: {
@@ -156,7 +177,7 @@ const addressSchema = {
   },
 } as const;
 
-const addressRefusal: RefusalRule = {
+export const addressRefusal: RefusalRule = {
   status: 422,
   genericRequired: true,
   genericType: true,
@@ -213,19 +234,9 @@ export function manageAccountRoutes(app: FastifyInstance, db: Db, options: Manag
     (req, reply) => {
       const memberId = memberOf(req);
       const body = req.body;
-      if (body.emailAdd !== '' && !Validators.validEmail(body.emailAdd)) {
-        return refuse(reply, 'emailAdd', manageAccountMessages.email);
-      }
-      const today = dayOf(now());
-      const birth = parseDisplayDate(body.birthDat);
-      if (!birth || birth < earliestBirthDate) return refuse(reply, 'birthDat', manageAccountMessages.birthDate);
-      if (plusYears(birth, 15) > today) return refuse(reply, 'birthDat', manageAccountMessages.tooYoung);
-      const anniversary = body.anniDate === '' ? null : parseDisplayDate(body.anniDate);
-      if (body.anniDate !== '' && (!anniversary || anniversary <= birth || anniversary > today)) {
-        return refuse(reply, 'anniDate', manageAccountMessages.anniversary);
-      }
-      const painters = body.nmbrPntr === '' ? '' : String(Number(body.nmbrPntr));
-      if (painters !== '' && Number(painters) > 1000) return refuse(reply, 'nmbrPntr', manageAccountMessages.painters);
+      const checked = checkProfile(body, now());
+      if ('field' in checked) return refuse(reply, checked.field, checked.message);
+      const { birth, anniversary, painters } = checked;
 
       ensureProfile.run(memberId);
       // The app sends the types as codes of the labels of its current language: after a language change they

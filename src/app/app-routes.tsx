@@ -112,7 +112,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/addressDetails',
     name: 'Register Address Info Screen',
-    screen: placeholder('AddressInfoScreen'),
+    screen: lazyScreen(
+      () => import('@/features/sign-up/screens/address-info-screen'),
+      (m) => <m.AddressInfoScreen />,
+    ),
   },
   {
     path: '/bankDetails',

@@ -42,7 +42,6 @@ function placeholder(title: string) {
 
 // The screens of features still to come, by the name the route table gives them. A feature that arrives
 // deletes its line here and points its route at its own screen.
-export const AddressInfoScreen = placeholder('Register Address Info Screen');
 export const BankInfoScreen = placeholder('Register Bank Info Screen');
 export const MiscInfoScreen = placeholder('Register Misc Info Screen');
 export const InAppWebScreen = placeholder('In app web screen');
@@ -65,7 +64,6 @@ export const FAQScreen = placeholder('FAQ Screen');
 export const ContactUsScreen = placeholder('Contact Us Screen');
 export const ManageAccountScreen = placeholder('Manage Accounts Screen');
 export const NotificationDetailScreen = placeholder('NotificationDetailScreen');
-export const NotificationHistory = placeholder('Notification History Screen');
 export const BigSpringScreen = placeholder('Knowledge Center Page');
 export const GalleryScreen = placeholder('Gallery Screen');
 export const MyLeadsListScreen = placeholder('My Leads List Screen');

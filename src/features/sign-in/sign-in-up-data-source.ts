@@ -12,7 +12,7 @@ export abstract class SignInUpDataSource {
   abstract verifyOtp(body: Body): Promise<DataResult<LoginModel>>;
   abstract influencerSignUp(body: Body): Promise<DataResult<InitiateSignUpModel>>;
   abstract signUpVerifyOtp(body: Body): Promise<DataResult<VerifyOtpModel>>;
-  abstract completeInfluencerSignUp(body: Body): Promise<DataResult<JsonMap>>;
+  abstract completeInfluencerSignUp(body: Body): Promise<DataResult<LoginModel>>;
   abstract addMiscDetails(body: Body): Promise<DataResult<JsonMap>>;
   abstract logout(): Promise<DataResult<JsonMap>>;
 }
@@ -47,8 +47,11 @@ export class SignInUpDataSourceImpl extends SignInUpDataSource {
     );
   }
 
-  completeInfluencerSignUp(body: Body): Promise<DataResult<JsonMap>> {
-    return requestResult(() => this.apiWrapper.doPost('/complete-influencer-signup', body), asReply);
+  completeInfluencerSignUp(body: Body): Promise<DataResult<LoginModel>> {
+    return requestResult(
+      () => this.apiWrapper.doPost('/complete-influencer-signup', body),
+      (reply) => LoginModel.fromJson(reply),
+    );
   }
 
   addMiscDetails(body: Body): Promise<DataResult<JsonMap>> {

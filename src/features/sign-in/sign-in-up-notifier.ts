@@ -10,7 +10,11 @@ import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
+import { ApplicationUseCase } from '@/features/application/application-use-case';
+import type { PincodeDetailModel } from '@/features/application/models/pincode-detail-model';
+import { ManageAccountUseCase } from '@/features/manage-account/manage-account-use-case';
 import type { LoginModel } from '@/features/sign-in/models/login-model';
+import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
 import type { InitiateSignUpModel, VerifyOtpModel } from '@/features/sign-in/models/sign-up-otp-models';
 import type { ProfileInfoDataModel } from '@/features/sign-up/models/profile-info-data-model';
 import { TimerNotifier } from '@/features/sign-in/timer-notifier';
@@ -35,6 +39,8 @@ export interface SignInUpNotifierDeps {
   splashUseCase?: SplashUseCase;
   navigator?: () => SignInNavigator;
   phoneNumberHint?: PhoneNumberHint;
+  applicationUseCase?: ApplicationUseCase;
+  manageAccountUseCase?: ManageAccountUseCase;
 }
 
 const loginScreen = { screen: 'Login Screen', screen_class: 'LoginScreen' } as const;
@@ -94,7 +100,8 @@ export class SignInUpNotifier extends ChangeNotifier {
   imageFile: File | null = null;
   initiateSignUpModel: InitiateSignUpModel | null = null;
   verifyOtpModel: VerifyOtpModel | null = null;
-  pincodeDetailModel: unknown = null;
+  /** The last pincode lookup of the address form. */
+  pincodeDetailModel: PincodeDetailModel | null = null;
   isSignUpOpen = false;
   appLanguage = '';
   isMobileField = true;
@@ -113,6 +120,7 @@ export class SignInUpNotifier extends ChangeNotifier {
 
   private readonly navigator: () => SignInNavigator;
   private readonly phoneNumberHint: PhoneNumberHint;
+  private readonly deps: SignInUpNotifierDeps;
 
   constructor(deps: SignInUpNotifierDeps = {}) {
     super();
@@ -121,6 +129,7 @@ export class SignInUpNotifier extends ChangeNotifier {
     this.splashUseCase = deps.splashUseCase ?? getIt.get(SplashUseCase);
     this.navigator = deps.navigator ?? (() => AppRouter.goRouter);
     this.phoneNumberHint = deps.phoneNumberHint ?? getIt.get(PhoneNumberHint);
+    this.deps = deps;
   }
 
   private get prefs(): AppSharedPreferences {
@@ -270,6 +279,141 @@ export class SignInUpNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // ---- Sign-up step 3: the address ----
+
+  private get applicationUseCase(): ApplicationUseCase {
+    return this.deps.applicationUseCase ?? getIt.get(ApplicationUseCase);
+  }
+
+  /**
+   * Looks a pincode up for the address form: the record and its area names on success; nothing on any
+   * failure, which keeps the previous record. Only a 404 is told, while the asking view is still shown.
+   */
+  async getPinCodeDetails(context: MountedContext, pincode: string): Promise<PincodeDetailModel | null> {
+    this.isLoadingUpdate(true);
+    try {
+      const result = await this.applicationUseCase.getPincodeDetails({ inflPinC: pincode });
+      this.isLoading = false;
+      if (!result.ok) {
+        if (result.kind === 'notFound' && context.mounted) Utility.showToast(text('noDataFound'));
+        else tellFailure(result, 'getPinCodeDetails', { notFoundToast: false });
+        this.notifyListeners();
+        return null;
+      }
+      this.pincodeDetailModel = result.data;
+      this.areaNames = [...(result.data.data?.areaName ?? [])];
+      this.notifyListeners();
+      return result.data;
+    } catch (e) {
+      debugLog('getPinCodeDetails', e);
+      this.isLoadingUpdate(false);
+      return null;
+    }
+  }
+
+  setAreaName(value: string | null | undefined): void {
+    this.areaName = value ?? null;
+    this.notifyListeners();
+  }
+
+  setAreaCode(value: string | null | undefined): void {
+    this.areaCode = value ?? null;
+    this.notifyListeners();
+  }
+
+  updateAreaNameList(names: readonly string[]): void {
+    this.areaNames = [...names];
+    this.notifyListeners();
+  }
+
+  /** Empties the picker's list; the chosen area stays until the next fill. */
+  clearAreaNames(): void {
+    this.areaNames = [];
+    this.notifyListeners();
+  }
+
+  /** Forgets the chosen area when the form closes; nobody is listening by then. */
+  clearAreaNameCodes(): void {
+    this.areaName = null;
+    this.areaCode = null;
+  }
+
+  changeTermsAndCondition(value: boolean | null | undefined): void {
+    this.isTermsAccepted = value ?? false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Creates the account from everything sign-up collected and signs the new member in as a sign-in does; then
+   * uploads the photo and opens step 4. A reply without an access token signs nobody in.
+   */
+  async completeInfluencerSignUp(
+    context: MountedContext,
+    loader: LoaderCallback,
+    body: Record<string, unknown>,
+  ): Promise<boolean> {
+    try {
+      const result = await this.signInUpUseCase.completeInfluencerSignUp(body);
+      if (!result.ok) {
+        tellFailure(result, 'completeInfluencerSignUp', { notFoundToast: context.mounted });
+        return false;
+      }
+      const model = result.data;
+      const accessToken = model.authorization ?? '';
+      if (accessToken === '') {
+        Utility.showToast(text('somethingWentWrongTextMsg'));
+        return false;
+      }
+      showMessage(result.message);
+      blurFocusedField();
+      await this.prefs.setBoolData(PrefKeys.isUserLoggedIn, true);
+      providedNotifiers.read(SignUpReferralCodeNotifier)?.clearData();
+      this.loginModel = model;
+      const tokens = new TokenStore(this.prefs);
+      await tokens.storeAccessToken(accessToken);
+      await tokens.storeRefreshToken(model.refreshToken ?? '');
+      this.isTermsAccepted = false;
+      this.hasConsentForCommunication = false;
+      void this.logLoginUser(model.data?.ctmInfluncr?.inflCode);
+      const pincode = await this.prefs.getStringData(PrefKeys.apiPincode);
+      if (pincode !== '') {
+        void onboardingSeams()
+          .fetchZone(pincode, { subscribeTopics: true })
+          .catch((e: unknown) => debugLog('fetchZone', e));
+      }
+      await this.uploadImage();
+      await this.navigator().pushReplacement('/bankDetails');
+      return true;
+    } catch (e) {
+      debugLog('completeInfluencerSignUp', e);
+      return false;
+    } finally {
+      loader(false);
+    }
+  }
+
+  /** Sends the photo of step 2 as the new member's picture; a failure never stops the sign-up. */
+  async uploadImage(): Promise<void> {
+    const file = this.imageFile;
+    if (file) {
+      try {
+        const useCase = this.deps.manageAccountUseCase ?? getIt.get(ManageAccountUseCase);
+        const result = await useCase.updateProfilePicture({ prfImage: file });
+        if (result.ok) {
+          showMessage(result.message);
+          const record = result.data;
+          const { HomeNotifier } = await import('@/features/home/home-notifier');
+          providedNotifiers.read(HomeNotifier)?.updateProfileData(record);
+        } else {
+          tellFailure(result, 'uploadImage', { notFoundToast: false });
+        }
+      } catch (e) {
+        debugLog('uploadImage', e);
+      }
+    }
+    this.updateImageFile(null);
+  }
+
   // ---- Sign-up step 1 ----
 
   /** Marks sign-up step 1 open or closed, without notifying: the sign-in form below sends nothing meanwhile. */
@@ -370,7 +514,8 @@ export class SignInUpNotifier extends ChangeNotifier {
 
   /**
    * The logout reset: what sign-in and sign-up hold of the last member (the reply with its tokens, the
-   * sign-up replies, the verified number and token, the profile data, the photo). The form stage and the
+   * sign-up replies, the verified number and token, the profile data, the photo, the address lookup, the
+   * chosen area and the ticks). The form stage and the
    * stored flags stay.
    */
   clearData(): void {
@@ -382,6 +527,13 @@ export class SignInUpNotifier extends ChangeNotifier {
     this.otpVrfdT = '';
     this.profileInfoData = null;
     this.imageFile = null;
+    // The last person's address lookup and ticks.
+    this.pincodeDetailModel = null;
+    this.areaNames = [];
+    this.areaName = null;
+    this.areaCode = null;
+    this.isTermsAccepted = false;
+    this.hasConsentForCommunication = false;
     this.notifyListeners();
   }
 

@@ -11,7 +11,7 @@ export abstract class SignInUpRepository {
   abstract verifyOtp(body: Body): Promise<DataResult<LoginModel>>;
   abstract influencerSignUp(body: Body): Promise<DataResult<InitiateSignUpModel>>;
   abstract signUpVerifyOtp(body: Body): Promise<DataResult<VerifyOtpModel>>;
-  abstract completeInfluencerSignUp(body: Body): Promise<DataResult<JsonMap>>;
+  abstract completeInfluencerSignUp(body: Body): Promise<DataResult<LoginModel>>;
   abstract addMiscDetails(body: Body): Promise<DataResult<JsonMap>>;
   abstract logout(): Promise<DataResult<JsonMap>>;
 }
@@ -37,7 +37,7 @@ export class SignInUpRepositoryImpl extends SignInUpRepository {
     return this.dataSource.signUpVerifyOtp(body);
   }
 
-  completeInfluencerSignUp(body: Body): Promise<DataResult<JsonMap>> {
+  completeInfluencerSignUp(body: Body): Promise<DataResult<LoginModel>> {
     return this.dataSource.completeInfluencerSignUp(body);
   }
 

@@ -25,7 +25,7 @@ export class SignInUpUseCase {
     return this.repository.signUpVerifyOtp(body);
   }
 
-  completeInfluencerSignUp(body: Body): Promise<DataResult<JsonMap>> {
+  completeInfluencerSignUp(body: Body): Promise<DataResult<LoginModel>> {
     return this.repository.completeInfluencerSignUp(body);
   }
 

@@ -4,7 +4,8 @@
 import { z } from 'zod/mini';
 import { absent, decode, present, text, withNulls } from '@/core/models/json-schema';
 
-const textKeys = ['pinCodeN', 'talukDis', 'district', 'areaCode', 'stateCod', 'statDesc'] as const;
+// The order the details are written in: the state name before its code.
+const textKeys = ['pinCodeN', 'talukDis', 'district', 'areaCode', 'statDesc', 'stateCod'] as const;
 
 const dataSchema = z.object({
   pinCodeN: text,
@@ -57,6 +58,8 @@ export class PincodeDetailModel {
   }
 
   toJson(): Record<string, unknown> {
-    return { message: this.message ?? null, data: this.data?.toJson() ?? null };
+    const json: Record<string, unknown> = { message: this.message ?? null };
+    if (this.data) json.data = this.data.toJson();
+    return json;
   }
 }

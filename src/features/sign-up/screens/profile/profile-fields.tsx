@@ -1,4 +1,5 @@
 import { useState, type ReactNode, type RefObject } from 'react';
+import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
@@ -33,6 +34,10 @@ export interface ProfileTextFieldProps {
   readOnly?: boolean;
   onTap?: () => void;
   endAdornment?: ReactNode;
+  /** Shown at the right under the field ("12/30"). */
+  counter?: string;
+  /** Keys other than the "done" key's Enter (the "next" key moving on). */
+  onKeyDown?: (e: { key: string; preventDefault: () => void }) => void;
 }
 
 /** One text field of the profile form, in the app's underlined style, with its message under it. */
@@ -49,7 +54,18 @@ export function ProfileTextField(props: ProfileTextFieldProps) {
       value={text}
       inputRef={props.focusNode}
       error={props.error !== null}
-      helperText={props.error ?? undefined}
+      helperText={
+        props.counter === undefined ? (
+          (props.error ?? undefined)
+        ) : (
+          <Box component="span" sx={{ display: 'flex', justifyContent: 'space-between', gap: '8px' }}>
+            <span>{props.error ?? ''}</span>
+            <Box component="span" sx={{ color: 'text.secondary', flexShrink: 0 }}>
+              {props.counter}
+            </Box>
+          </Box>
+        )
+      }
       disabled={props.disabled}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
@@ -59,7 +75,9 @@ export function ProfileTextField(props: ProfileTextFieldProps) {
         if (e.key === 'Enter' && props.enterKeyHint === 'done') {
           e.preventDefault();
           props.focusNode?.current?.blur();
+          return;
         }
+        props.onKeyDown?.(e);
       }}
       slotProps={{
         ...decoration.slotProps,
