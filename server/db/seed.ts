@@ -8,6 +8,7 @@ import { seedHomeData } from './seed-home.ts';
 import { seedLeaderboardData } from './leaderboard-seed.ts';
 import { seedRewards } from './seed-rewards.ts';
 import { seedProductCatalogue } from './seed-products.ts';
+import { seedBankInfoMembers } from './seed-bank-info.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -27,6 +28,7 @@ export function seedDemoData(db: Db): void {
   seedProductCodesAndLedger(db);
   seedOnboardingMembers(db);
   seedCashTransferData(db);
+  seedBankInfoMembers(db);
   seedSalesOfficers(db);
   seedProductCatalogue(db);
   seedRewards(db);
