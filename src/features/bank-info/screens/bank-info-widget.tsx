@@ -101,22 +101,20 @@ export function BankInfoWidget(props: BankInfoWidgetProps) {
         enterKeyHint="next"
         nextFocus={ifscFocus}
       />
-      <Box sx={{ mt: '12px' }}>
-        <PayoutTextField
-          controller={ifscController}
-          focusNode={ifscFocus}
-          label={texts?.ifscCode ?? ''}
-          hint={texts?.enterIFSCCode ?? ''}
-          error={errors.ifsc}
-          filter={PayoutInputFilters.ifsc}
-          onChanged={revalidate}
-          locked={isBankVerified}
-          name="bankIFSC"
-          maxLength={11}
-          capitals
-          enterKeyHint="done"
-        />
-      </Box>
+      <PayoutTextField
+        controller={ifscController}
+        focusNode={ifscFocus}
+        label={texts?.ifscCode ?? ''}
+        hint={texts?.enterIFSCCode ?? ''}
+        error={errors.ifsc}
+        filter={PayoutInputFilters.ifsc}
+        onChanged={revalidate}
+        locked={isBankVerified}
+        name="bankIFSC"
+        maxLength={11}
+        capitals
+        enterKeyHint="done"
+      />
       <HolderNameRow name={bankHolderName} verified={isBankVerified} testId="bank-holder-row" />
       <PayoutTextField
         controller={officerController}

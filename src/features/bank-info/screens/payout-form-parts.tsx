@@ -60,6 +60,7 @@ export function PayoutTextField(props: PayoutTextFieldProps) {
     <TextField
       {...decoration}
       fullWidth
+      sx={{ mb: '10px' }}
       value={text}
       inputRef={props.focusNode}
       error={props.error !== null}
