@@ -4,7 +4,7 @@ import { prefillBankDetails, prefillUpiDetails } from '@/features/bank-info/scre
 import type { AppLocalization } from '@/l10n/app-localization';
 import { TextController } from '@/utils/text-controller';
 
-const notifier = () => new BankInfoNotifier({} as BankInfoUseCase, {} as AppLocalization);
+const notifier = () => new BankInfoNotifier(null as unknown as BankInfoUseCase, null as unknown as AppLocalization);
 
 describe('the edit-bank screen fills its form from the profile', () => {
   const bankProfile = { deBankNo: 'XXXXXXXX4321', bankIFSC: 'HDFC0001234', bnkKvtId: 'KV1', bankAcFullName: 'ASHA' };
