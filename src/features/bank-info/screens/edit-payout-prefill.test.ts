@@ -1,10 +1,13 @@
-import type { BankInfoUseCase } from '@/features/bank-info/bank-info-use-case';
+import type { BankInfoRepository } from '@/features/bank-info/bank-info-repository';
+import { BankInfoUseCase } from '@/features/bank-info/bank-info-use-case';
 import { BankInfoNotifier } from '@/features/bank-info/bank-info-notifier';
 import { prefillBankDetails, prefillUpiDetails } from '@/features/bank-info/screens/edit-payout-prefill';
-import type { AppLocalization } from '@/l10n/app-localization';
+import { AppLocalization } from '@/l10n/app-localization';
 import { TextController } from '@/utils/text-controller';
 
-const notifier = () => new BankInfoNotifier(null as unknown as BankInfoUseCase, null as unknown as AppLocalization);
+// The saves are not used here.
+const notifier = () =>
+  new BankInfoNotifier(new BankInfoUseCase(null as unknown as BankInfoRepository), new AppLocalization());
 
 describe('the edit-bank screen fills its form from the profile', () => {
   const bankProfile = { deBankNo: 'XXXXXXXX4321', bankIFSC: 'HDFC0001234', bnkKvtId: 'KV1', bankAcFullName: 'ASHA' };
