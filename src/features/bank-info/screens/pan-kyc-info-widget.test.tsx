@@ -1,22 +1,15 @@
 import { useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { Token } from '@/core/app/get-it';
-import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
-import type { ApiWrapper } from '@/core/network/api-wrapper';
 import type { JsonMap } from '@/core/network/dio-factory';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { ProviderScope, type NotifierScope } from '@/core/state/provider-scope';
-import { BankInfoDataSourceImpl } from '@/features/bank-info/bank-info-data-source';
-import { BankInfoNotifier } from '@/features/bank-info/bank-info-notifier';
-import { BankInfoRepositoryImpl } from '@/features/bank-info/bank-info-repository';
-import { BankInfoUseCase } from '@/features/bank-info/bank-info-use-case';
 import { PanKycInfoWidget } from '@/features/bank-info/screens/pan-kyc-info-widget';
 import { CashTransferNotifier } from '@/features/cashback/cash-transfer-notifier';
 import { PanStatusResponse } from '@/features/cashback/models/pan-status-response';
-import { HomeNotifier } from '@/features/home/home-notifier';
 import { AppLocalizationsScope } from '@/l10n/app-localization';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
-import { provideNotifiers, setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';
+import { setUpBankInfo, type BankInfoKit } from '@/testing/bank-info-test-kit';
 import { AppDialogHost } from '@/utils/app-dialog-host';
 import { TextController } from '@/utils/text-controller';
 
@@ -39,34 +32,18 @@ const savedPan: JsonMap = {
   },
 };
 
-interface Harness {
-  kit: MemberStateKit;
-  notifier: BankInfoNotifier;
+interface Harness extends BankInfoKit {
   cash: FakeCashTransfer;
-  posted: { path: string; body: unknown }[];
-  answers: (JsonMap | null)[];
   loader: boolean[];
   successes: () => number;
-  events: () => string[];
   pan: () => HTMLInputElement;
   officer: () => HTMLInputElement;
   submit: () => void;
 }
 
 function mount({ isSignUp = true, isPanOnly = false } = {}): Harness {
-  const kit = setUpMemberState();
-  const posted: Harness['posted'] = [];
-  const answers: Harness['answers'] = [];
-  const wrapper = {
-    doPost: (path: string, body: unknown) => {
-      posted.push({ path, body });
-      return Promise.resolve(answers.shift() ?? null);
-    },
-  } as unknown as ApiWrapper;
-  const notifier = new BankInfoNotifier(
-    new BankInfoUseCase(new BankInfoRepositoryImpl(new BankInfoDataSourceImpl(wrapper))),
-  );
-  provideNotifiers(new Map<Token<ChangeNotifier>, ChangeNotifier>([[HomeNotifier, kit.home]]));
+  const base = setUpBankInfo();
+  const { notifier } = base;
   const cash = new FakeCashTransfer();
   const scope = {
     read: (token: Token<ChangeNotifier>) => {
@@ -74,8 +51,6 @@ function mount({ isSignUp = true, isPanOnly = false } = {}): Harness {
       return cash;
     },
   } as unknown as NotifierScope;
-  const events = vi.spyOn(FirebaseAnalyticsService, 'customEvent').mockImplementation(() => undefined);
-  events.mockClear();
   const loader: boolean[] = [];
   let successes = 0;
   function Host() {
@@ -102,14 +77,10 @@ function mount({ isSignUp = true, isPanOnly = false } = {}): Harness {
     </ProviderScope>,
   );
   return {
-    kit,
-    notifier,
+    ...base,
     cash,
-    posted,
-    answers,
     loader,
     successes: () => successes,
-    events: () => events.mock.calls.map(([name]) => name),
     pan: () => screen.getByLabelText<HTMLInputElement>(en.identityProofPAN),
     officer: () => screen.getByLabelText<HTMLInputElement>(en.calvoraOfficerKiventaID),
     submit: () => fireEvent.click(screen.getByRole('button', { name: en.submit })),
