@@ -11,7 +11,11 @@ const shots = process.env.SCREENSHOT_DIR ?? 'test-results/screens';
 async function openAs(page: Page, request: APIRequestContext, mobile: string, path: string) {
   await page.goto('/dev/kit');
   await signIn(page, request, { mobile });
+  // Opened at its own address, the screen loads the profile first, under its overlay.
+  const profile = page.waitForResponse('**/api/v1/get-influencer-details');
   await page.goto(path);
+  await profile;
+  await expect(page.locator('[data-testid="progress-hud"][data-shown="true"]')).toHaveCount(0);
 }
 
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
@@ -89,9 +93,8 @@ test('the demo member sees his bank account masked, with the IFSC, locked', asyn
 
 test('an account number without its IFSC opens the bank form empty and open', async ({ page, request }) => {
   await openAs(page, request, bankInfoMembers.accountWithoutIfsc.mobile, '/editBankDetails');
+  // The first fill has run (after the profile came) and left the form as it was.
   await expect(submit(page)).toBeEnabled();
-  // The first fill has run (200 ms after opening) and left the form as it was.
-  await page.waitForTimeout(400);
   await expect(field(page, 'Bank Acc No')).toHaveValue('');
   await expect(field(page, 'Bank Acc No')).toBeEnabled();
   await expect(page.getByText('Verified')).toHaveCount(0);
