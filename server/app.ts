@@ -62,6 +62,8 @@ import { installSecurityHeaders } from './http/security.ts';
 import { installLimits, type LimitSettings } from './http/limits.ts';
 import type { TlsFiles } from './http/tls.ts';
 import { readWebHosts } from './http/web-hosts.ts';
+import { bankInfoRoutes } from './routes/bank-info.ts';
+import { payoutNumberKeyFrom } from './profile/payout-number-key.ts';
 
 export interface AppOptions {
   db: Db;
@@ -88,6 +90,8 @@ export interface AppOptions {
   https?: TlsFiles | null;
   /** Request rates and daily row caps of the open routes; tests lower them. */
   limits?: Partial<LimitSettings>;
+  /** The key of the payout numbers' hashes; by default from the setting or the data folder. */
+  payoutNumberKey?: Buffer;
 }
 
 /** Where uploads go when the options do not say: beside the database, or a temporary folder removed at close. */
@@ -174,6 +178,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // The back end and the portal stand-in share the sign-on pairs' key, from a setting.
   const signOn = new PortalSignOn(options.db, signOnKeyFrom(), options.portalNow);
   await rewardsPortalRoutes(app, options.db, signOn, { appOrigin: process.env.APP_ORIGIN, now: options.portalNow });
+  const dataDir = options.db.name !== ':memory:' && options.db.name !== '' ? path.dirname(options.db.name) : null;
+  const payoutKey = options.payoutNumberKey ?? payoutNumberKeyFrom(dataDir, options.mode);
   // Every route registered in here demands a member; a route cannot forget its guard.
   await app.register((member, _options, done) => {
     member.addHook('onRequest', requireMember);
@@ -200,6 +206,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     fieldReportRoutes(member, options.db, profileImages);
     contentLanguageRoutes(member, options.db);
     notificationRoutes(member, options.db);
+    bankInfoRoutes(member, options.db, payoutKey);
     done();
   });
   if (devRoutes) devMediaRoutes(app);

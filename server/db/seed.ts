@@ -12,6 +12,7 @@ import { seedRewards } from './seed-rewards.ts';
 import { seedProductCatalogue } from './seed-products.ts';
 import { seedPhotoBooth } from './seed-photo-booth.ts';
 import { seedFieldReports } from './seed-field-reports.ts';
+import { seedBankInfoMembers } from './seed-bank-info.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -31,6 +32,7 @@ export function seedDemoData(db: Db): void {
   seedProductCodesAndLedger(db);
   seedOnboardingMembers(db);
   seedCashTransferData(db);
+  seedBankInfoMembers(db);
   seedSalesOfficers(db);
   seedProductCatalogue(db);
   seedRewards(db);

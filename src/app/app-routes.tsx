@@ -301,9 +301,20 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/editBankDetails',
     name: 'Edit Bank Info Screen',
-    screen: placeholder('EditBankInfoScreen'),
+    screen: lazyScreen(
+      () => import('@/features/bank-info/screens/edit-bank-info-screen'),
+      (m, extra) => <m.EditBankInfoScreen isFromCashTransfer={routeExtra.flag(extra)} />,
+    ),
   },
-  { path: '/editUpiDetails', name: 'Edit UPI Screen', screen: placeholder('ManageUpiScreen') },
+  // extra: true from the bank-and-UPI check of the cash transfer (default false).
+  {
+    path: '/editUpiDetails',
+    name: 'Edit UPI Screen',
+    screen: lazyScreen(
+      () => import('@/features/bank-info/screens/manage-upi-screen'),
+      (m, extra) => <m.ManageUpiScreen isFromCashTransfer={routeExtra.flag(extra)} />,
+    ),
+  },
   // extra: true from the PAN dialogs of the cash transfer and the rewards portal (default false).
   {
     path: '/editKycDetails',

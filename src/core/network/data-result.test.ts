@@ -1,6 +1,8 @@
 import { readReply, requestResult, type DataResult } from '@/core/network/data-result';
 import { tellFailure } from '@/core/network/tell-failure';
-import { InternalFault } from '@/core/network/http-error';
+import { HttpError, HttpErrorType, InternalFault } from '@/core/network/http-error';
+import { AppConfigConstants } from '@/core/app/app-config-constants';
+import type { RequestOptions } from '@/core/network/request-options';
 import { notFoundError, setUpMemberState } from '@/testing/member-state-test-kit';
 
 const summary = (reply: Record<string, unknown>) => {
@@ -77,5 +79,32 @@ describe('tellFailure', () => {
   ])('%s', (_name, result, options, expected) => {
     tellFailure(result, 'test', options);
     expect(toasts).toEqual(expected);
+  });
+});
+
+describe('tellFailure: the debug log', () => {
+  afterEach(() => {
+    AppConfigConstants.logs = false;
+    vi.restoreAllMocks();
+  });
+
+  it('writes the message of a failure, never the error that holds the request body', () => {
+    setUpMemberState();
+    AppConfigConstants.logs = true;
+    const lines: unknown[][] = [];
+    vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => lines.push(args));
+    const request = {
+      method: 'POST',
+      path: '/add-bank-details',
+      data: { bankAcNo: '123456789012', bankIFSC: 'SBIN0001234' },
+    } as unknown as RequestOptions;
+    const errors = [new HttpError(request, HttpErrorType.badResponse, { status: 500 } as never), 'plain', 42];
+    for (const error of errors) tellFailure({ ok: false, kind: 'failed', error }, 'addBankDetails');
+    expect(lines.map((l) => l.map(String).join(' '))).toEqual([
+      'addBankDetails HttpError: badResponse on POST /add-bank-details (500)',
+      'addBankDetails plain',
+      'addBankDetails number',
+    ]);
+    expect(lines.flat().every((part) => typeof part === 'string')).toBe(true);
   });
 });

@@ -13,6 +13,12 @@ export interface TellOptions {
   notFoundToast?: boolean;
 }
 
+/** What a log line says of a thrown value: its message, never the value itself. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return typeof error === 'string' ? error : typeof error;
+}
+
 /**
  * What the member is told about a result that was not taken over, the same way in every feature: "No Data
  * Found" for a 404, the refusal's text where the feature shows one, and a log line for a fault of the app.
@@ -32,7 +38,8 @@ export function tellFailure(result: DataFailure, where: string, options: TellOpt
       }
       return;
     case 'failed':
-      if (result.error !== undefined) debugLog(where, result.error);
+      // The message only: an HTTP error object carries the request, and so whatever number the member sent.
+      if (result.error !== undefined) debugLog(where, errorText(result.error));
       return;
   }
 }

@@ -1,0 +1,144 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import { currentScreenPath } from '@/core/app/current-screen-path';
+import { getIt } from '@/core/app/get-it';
+import type { GoRouter } from '@/core/app/go-router';
+import { useGoRouter } from '@/core/app/route-context';
+import { useReadNotifier } from '@/core/state/provider-scope';
+import type { LoaderCallback } from '@/features/bank-info/bank-info-notifier';
+import { dropKeyboardFocus } from '@/features/bank-info/screens/payout-form-parts';
+import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { HomeNotifier } from '@/features/home/home-notifier';
+import { useAppLocalizations } from '@/l10n/app-localization';
+import { AppResumeWatch } from '@/platform/app-resume-watch';
+import { ChevronLeftIcon, MenuIcon } from '@/utils/app-icons';
+import { css, ColorConstant } from '@/utils/color-constant';
+import { ProgressHUD, ProgressHUDMixin, useHudContext } from '@/utils/progress-hud';
+import { ScaffoldKey } from '@/utils/scaffold-key';
+import { UtilityTextStyles } from '@/utils/utility-text-styles';
+
+/** How long after opening the form is filled from the profile. */
+export const prefillDelayMs = 200;
+
+/** Back to the page below, or to the dashboard when the screen was opened at its own address. */
+function popTop(goRouter: GoRouter, result?: unknown): void {
+  void (goRouter.canPop() ? goRouter.pop(result) : goRouter.go('/dashboard'));
+}
+
+export interface EditPayoutScreenProps {
+  title: string;
+  testId: string;
+  isFromCashTransfer: boolean;
+  /** The deep-link path of the screen, kept while it is in front. */
+  resumePath: string;
+  /** The first fill of the form from the member's profile. */
+  prefill: (home: HomeNotifier) => void;
+  form: (host: { loaderCallback: LoaderCallback; onSuccess: () => void }) => ReactNode;
+}
+
+function EditPayoutBody(props: EditPayoutScreenProps) {
+  const texts = useAppLocalizations();
+  const goRouter = useGoRouter();
+  const hud = useHudContext();
+  const home = useReadNotifier(HomeNotifier);
+  const [scaffoldKey] = useState(() => new ScaffoldKey());
+  const { prefill, resumePath, isFromCashTransfer } = props;
+
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(() => {
+      void (async () => {
+        if (home.commonDataModel?.data === undefined) {
+          // Opened at its own address: the member state has no profile yet.
+          ProgressHUDMixin.showHideLoader(hud, true);
+          await home.fetchInfluencerDetails({ fetchLocation: false });
+          if (hud.mounted) ProgressHUDMixin.showHideLoader(hud, false);
+        }
+        if (live) prefill(home);
+      })();
+    }, prefillDelayMs);
+    const stopWatch = getIt.get(AppResumeWatch).onResume(() => currentScreenPath.set(resumePath));
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      stopWatch();
+    };
+  }, [home, hud, prefill, resumePath]);
+
+  const loaderCallback: LoaderCallback = (show) => {
+    if (hud.mounted) ProgressHUDMixin.showHideLoader(hud, show);
+  };
+  const onSuccess = () => popTop(goRouter, isFromCashTransfer ? true : undefined);
+
+  return (
+    <Box
+      data-testid={props.testId}
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    >
+      <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
+        <Toolbar disableGutters sx={{ minHeight: 56, '@media (min-width: 0px)': { minHeight: 56 }, px: '4px' }}>
+          <Box
+            sx={{
+              flex: 1,
+              display: 'grid',
+              gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
+              alignItems: 'center',
+            }}
+          >
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <IconButton
+                aria-label={texts?.back ?? ''}
+                onClick={() => popTop(goRouter)}
+                sx={{ color: 'inherit', p: '4px' }}
+              >
+                <ChevronLeftIcon sx={{ fontSize: 36 }} />
+              </IconButton>
+              {!isFromCashTransfer && (
+                <IconButton
+                  aria-label={texts?.showMore ?? ''}
+                  onClick={() => scaffoldKey.currentState?.openDrawer()}
+                  sx={{ color: 'inherit', p: '6px' }}
+                >
+                  <MenuIcon />
+                </IconButton>
+              )}
+            </Box>
+            <Box
+              component="h1"
+              sx={{ m: 0, px: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 500 }}
+              style={UtilityTextStyles.subtitleWhite_16()}
+            >
+              {props.title}
+            </Box>
+            <span />
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        onPointerDown={(e) => {
+          if (!(e.target instanceof Element && e.target.closest('input, button'))) dropKeyboardFocus();
+        }}
+        sx={{ flex: 1, overflowY: 'auto', p: '10px' }}
+      >
+        {props.form({ loaderCallback, onSuccess })}
+      </Box>
+      {!isFromCashTransfer && <DrawerComman scaffoldKey={scaffoldKey} />}
+    </Box>
+  );
+}
+
+/**
+ * The frame of the edit-bank and edit-UPI screens: the app bar (back, and the drawer unless opened from the cash
+ * transfer), the progress overlay, the first fill from the profile and the path kept on returning to the front.
+ */
+export function EditPayoutScreen(props: EditPayoutScreenProps) {
+  return (
+    <ProgressHUD>
+      <EditPayoutBody {...props} />
+    </ProgressHUD>
+  );
+}
