@@ -43,6 +43,8 @@ import { homeConsentRoutes } from './routes/home-consent.ts';
 import { zephraRoutes } from './routes/zephra.ts';
 import { topScannedRoutes } from './routes/top-scanned.ts';
 import { campaignRoutes } from './routes/campaigns.ts';
+import { badgeRoutes } from './routes/badges.ts';
+import { surveyRoutes } from './routes/survey.ts';
 import { cloudDocumentRoutes } from './platform/cloud-documents.ts';
 import { storageMediaRoutes } from './platform/storage-media.ts';
 import { installErrorHandler } from './http/refusals.ts';
@@ -186,6 +188,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     zephraRoutes(member, options.db);
     topScannedRoutes(member, options.db);
     campaignRoutes(member, options.db);
+    badgeRoutes(member, options.db);
+    surveyRoutes(member, options.db);
     done();
   });
   if (devRoutes) devMediaRoutes(app);
