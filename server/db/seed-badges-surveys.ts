@@ -18,6 +18,14 @@ export const surveyMembers = {
   plainMultiStepwise: { inflCode: 'CALV132006', mobile: '9632000006', name: 'Imran Shaikh', district: 'Solapur' },
 } as const;
 
+/** The pincode and a position of each survey district, so that a member there is located in it. */
+export const surveyPlaces: Record<string, { pincode: string; area: string; latitude: number; longitude: number }> = {
+  Kolhapur: { pincode: '416001', area: 'KLH01', latitude: 16.705, longitude: 74.2433 },
+  Satara: { pincode: '415001', area: 'STR01', latitude: 17.6805, longitude: 74.0183 },
+  Sangli: { pincode: '416416', area: 'SNG01', latitude: 16.8524, longitude: 74.5815 },
+  Solapur: { pincode: '413001', area: 'SLP01', latitude: 17.6599, longitude: 75.9064 },
+};
+
 /** A district of a seeded member without any survey. */
 export const districtWithoutSurvey = 'Thane';
 
@@ -157,13 +165,25 @@ export function seedBadgesAndSurveys(db: Db): void {
     `INSERT INTO member_profiles (member_id, kyc_level, infl_type, city, district, pincode, area_name, area_code,
        state_name, painter_type, block_status, completeness_score, terms_accepted_at, privacy_accepted_at,
        notifications_read, tier_id, tier_name, language_master_id)
-     VALUES (?, '1', '08', ?, ?, '', ?, '', 'Maharashtra', 'I', '', 100, '2024-05-01 10:00:00',
+     VALUES (?, '1', '08', ?, ?, ?, ?, '', 'Maharashtra', 'I', '', 100, '2024-05-01 10:00:00',
        '2024-05-01 10:00:00', 'N', '1', 'Insider', '1')`,
   );
+  const insertPincode = db.prepare(
+    `INSERT INTO pincodes (pincode, taluk, district, area_code, area_desc, state_code) VALUES (?, ?, ?, ?, ?, 'MH')`,
+  );
+  const insertArea = db.prepare('INSERT INTO pincode_areas (pincode, position, area_name) VALUES (?, 1, ?)');
+  const insertPlace = db.prepare(
+    'INSERT INTO geocode_places (latitude, longitude, pincode, locality) VALUES (?, ?, ?, ?)',
+  );
+  for (const [district, place] of Object.entries(surveyPlaces)) {
+    insertPincode.run(place.pincode, district, district, place.area, district);
+    insertArea.run(place.pincode, district);
+    insertPlace.run(place.latitude, place.longitude, place.pincode, district);
+  }
   const memberIds = new Map<string, number>();
   for (const who of [...Object.values(badgeMembers), ...Object.values(surveyMembers)]) {
     const id = Number(insertMember.run(who.inflCode, who.mobile, who.name, 'Y', 'en').lastInsertRowid);
-    insertProfile.run(id, who.district, who.district, who.district);
+    insertProfile.run(id, who.district, who.district, surveyPlaces[who.district]?.pincode ?? '', who.district);
     memberIds.set(who.mobile, id);
   }
   const demo = db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number };
