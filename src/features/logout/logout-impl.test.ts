@@ -106,6 +106,8 @@ describe('LogoutImpl.clearData', () => {
       'ProductCategoryListNotifier clearCategory',
       'ProductListNotifier clearData',
       'CalProductListNotifier clearData',
+      'SurveyNotifier clearData',
+      'BadgesNotifier clearData',
       'SignUpReferralCodeNotifier clearData',
       'ZephraNotifier clearData',
       'ReferralPointNotifier clearData',
