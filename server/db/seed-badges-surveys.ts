@@ -248,7 +248,7 @@ interface SurveySeed {
   questions: { q: string; type: 'R' | 'C'; graded: 'Y' | 'N'; options: string[]; right?: number }[];
 }
 
-export const seededSurveys: Record<string, SurveySeed> = {
+export const seededSurveys = {
   plainOnePage: {
     name: 'Site conditions',
     district: surveyMembers.plainOnePage.district,
@@ -343,7 +343,7 @@ export const seededSurveys: Record<string, SurveySeed> = {
     end: '2026-03-31',
     questions: [{ q: 'Did the rains delay your work?', type: 'R', graded: 'N', options: ['Yes', 'No'] }],
   },
-};
+} satisfies Record<string, SurveySeed>;
 
 function seedSurveys(db: Db): void {
   const insertSurvey = db.prepare(
@@ -357,7 +357,7 @@ function seedSurveys(db: Db): void {
   );
   const insertOption = db.prepare('INSERT INTO survey_options (question_id, position, text) VALUES (?, ?, ?)');
   const setRight = db.prepare('UPDATE survey_questions SET correct_option = ? WHERE id = ?');
-  for (const s of Object.values(seededSurveys)) {
+  for (const s of Object.values(seededSurveys) as SurveySeed[]) {
     const id = Number(
       insertSurvey.run(
         s.name,

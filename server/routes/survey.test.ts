@@ -77,12 +77,12 @@ const responses = (member: Member) =>
 
 describe('open surveys', () => {
   it("lists each member's survey, in a form the app's model reads, and none where none runs", async () => {
-    for (const [key, member] of Object.entries(surveyMembers)) {
-      const res = await list(member);
+    for (const key of Object.keys(surveyMembers) as (keyof typeof surveyMembers)[]) {
+      const res = await list(surveyMembers[key]);
       expect(res.statusCode).toBe(200);
       const model = ReadAllSurveyModel.fromJson(res.json());
-      expect(model.data?.map((s) => s.survName)).toEqual([seededSurveys[key]?.name]);
-      expect(model.data?.[0]?.lymSurveyQu?.length).toBe(seededSurveys[key]?.questions.length);
+      expect(model.data?.map((s) => s.survName)).toEqual([seededSurveys[key].name]);
+      expect(model.data?.[0]?.lymSurveyQu?.length).toBe(seededSurveys[key].questions.length);
     }
     const none = await list(surveyMembers.plainOnePage, districtWithoutSurvey);
     expect(none.statusCode).toBe(200);

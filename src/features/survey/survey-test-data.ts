@@ -5,7 +5,7 @@ import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import type { SurveyUseCase } from '@/features/survey/survey-use-case';
 
 /** A question as the server writes it: options "<id>a", "<id>b", "<id>c"; the right one `right` when graded. */
-export function question(id: string, type: 'R' | 'C' | undefined, graded: 'Y' | 'N' | undefined, right = 'a') {
+export function question(id: string, type: string | undefined, graded: string | undefined, right = 'a') {
   return {
     survQuId: id,
     question: `Question ${id}`,
