@@ -69,7 +69,7 @@ const table: [path: string, heading: string, screenName: string][] = [
   ['/certificationScreen', 'Certification Screen', 'Certification Screen'],
   ['/sampleCollectionScreen', 'Sample Collection', '/sampleCollectionScreen'],
   ['/productUnavailabilityScreen', 'Product Unavailability Screen', 'Product Unavailability Screen'],
-  ['/myBadgeScreen', 'My Badge Screen', 'My Badge Screen'],
+  ['/myBadgeScreen', 'My Badges', 'My Badge Screen'],
   ['/membershipScreen', 'Tiering Benefits Screen', 'Tiering Benefits Screen'],
   ['/referralFaqs', 'FAQ referral Screen', 'FAQ referral Screen'],
   ['/projectGallery', 'Project Gallery List Screen', 'Project Gallery List Screen'],

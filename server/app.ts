@@ -47,6 +47,8 @@ import { zephraRoutes } from './routes/zephra.ts';
 import { topScannedRoutes } from './routes/top-scanned.ts';
 import { campaignRoutes } from './routes/campaigns.ts';
 import { notificationDevRoutes, notificationRoutes } from './routes/notifications.ts';
+import { badgeRoutes } from './routes/badges.ts';
+import { surveyRoutes } from './routes/survey.ts';
 import { cloudDocumentRoutes } from './platform/cloud-documents.ts';
 import { storageMediaRoutes } from './platform/storage-media.ts';
 import { installErrorHandler } from './http/refusals.ts';
@@ -207,6 +209,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     contentLanguageRoutes(member, options.db);
     notificationRoutes(member, options.db);
     bankInfoRoutes(member, options.db, payoutKey);
+    badgeRoutes(member, options.db);
+    surveyRoutes(member, options.db);
     done();
   });
   if (devRoutes) devMediaRoutes(app);

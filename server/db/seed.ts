@@ -13,6 +13,7 @@ import { seedProductCatalogue } from './seed-products.ts';
 import { seedPhotoBooth } from './seed-photo-booth.ts';
 import { seedFieldReports } from './seed-field-reports.ts';
 import { seedBankInfoMembers } from './seed-bank-info.ts';
+import { seedBadgesAndSurveys } from './seed-badges-surveys.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -42,6 +43,7 @@ export function seedDemoData(db: Db): void {
   seedFieldReports(db);
   seedReferralData(db);
   seedNotificationData(db);
+  seedBadgesAndSurveys(db);
   // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);
   seedHomeData(db, demoMember.mobile);

@@ -3,6 +3,8 @@ import type { Db } from '../db/database.ts';
 import { ok } from '../http/envelope.ts';
 import { memberOf } from '../auth/require-member.ts';
 import { hasUnreadNotifications } from './notifications.ts';
+import { hasUnreadBadges } from '../badges/badge-engine.ts';
+import { isSurveyWaiting } from '../surveys/survey-store.ts';
 
 type Row = Record<string, string | number | null>;
 
@@ -134,12 +136,13 @@ export function buildProfileRecord(db: Db, memberId: number): Record<string, unk
       isReadNf: hasUnreadNotifications(db, memberId) ? 'Y' : 'N',
     },
     profile_completeness_score: typeof m.completeness_score === 'number' ? m.completeness_score : null,
-    isSurvey: flag(m.survey_waiting),
+    // Both follow the member's badges and surveys, never a stored mark.
+    isSurvey: isSurveyWaiting(db, memberId),
     isDashTR: flag(m.show_top_scanned),
     sampleCol: flag(m.sample_collection),
     tierChek:
       m.tier_id === null || m.tier_id === undefined ? null : { tierName: text(m.tier_name), tierMsId: text(m.tier_id) },
-    isBadge: flag(m.new_badges),
+    isBadge: hasUnreadBadges(db, memberId),
     conCheck: flag(m.consent_missing),
     isReactv: flag(m.reactivated),
   };

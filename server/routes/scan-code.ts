@@ -6,6 +6,7 @@ import type { RefusalRule } from '../http/refusals.ts';
 import { book, formatHundredths, utcTimestamp } from '../points/ledger.ts';
 import { creditReferralIfDue } from '../points/referral-credit.ts';
 import { unlockVoucherOnScan } from './vouchers.ts';
+import { creditScanToBadges } from '../badges/badge-engine.ts';
 
 /** Wrong PINs one member may enter for one code; the last of them blocks the account. */
 export const scanPinAttemptLimit = 3;
@@ -151,6 +152,7 @@ function scanOnce(db: Db, memberId: number, body: ScanBody): Outcome {
   });
   recordCodeScan(db, memberId, body, code, 'Y', row.points_hundredths, now);
   unlockVoucherOnScan(db, memberId);
+  creditScanToBadges(db, memberId, code);
   // A first credited scan may complete the member's referral.
   creditReferralIfDue(db, memberId);
   const earned = formatHundredths(row.points_hundredths);

@@ -486,7 +486,14 @@ export const appRoutes: readonly RouteDefinition[] = [
       (m) => <m.ProductUnavailabilityScreen />,
     ),
   },
-  { path: '/myBadgeScreen', name: 'My Badge Screen', screen: placeholder('MyBadgeScreen') },
+  {
+    path: '/myBadgeScreen',
+    name: 'My Badge Screen',
+    screen: lazyScreen(
+      () => import('@/features/badges/screens/my-badge-screen'),
+      (m) => <m.MyBadgeScreen />,
+    ),
+  },
   {
     path: '/membershipScreen',
     name: 'Tiering Benefits Screen',

@@ -151,6 +151,12 @@ import { ProductUseCase } from '@/features/products/product-use-case';
 import { NotificationDataSource, NotificationDataSourceImpl } from '@/features/notifications/notification-data-source';
 import { NotificationRepository, NotificationRepositoryImpl } from '@/features/notifications/notification-repository';
 import { NotificationUseCase } from '@/features/notifications/notification-use-case';
+import { BadgesDataSource, BadgesDataSourceImpl } from '@/features/badges/badges-data-source';
+import { BadgesRepository, BadgesRepositoryImpl } from '@/features/badges/badges-repository';
+import { BadgesUseCase } from '@/features/badges/badges-use-case';
+import { SurveyDataSource, SurveyDataSourceImpl } from '@/features/survey/survey-data-source';
+import { SurveyRepository, SurveyRepositoryImpl } from '@/features/survey/survey-repository';
+import { SurveyUseCase } from '@/features/survey/survey-use-case';
 
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
@@ -380,6 +386,14 @@ export function registerFeatures(): void {
     SampleCollectionUseCase,
     () => new SampleCollectionUseCase(getIt.get(SampleCollectionRepository)),
   );
+
+  // Badges and surveys.
+  getIt.registerLazySingleton(BadgesDataSource, () => new BadgesDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(BadgesRepository, () => new BadgesRepositoryImpl(getIt.get(BadgesDataSource)));
+  getIt.registerLazySingleton(BadgesUseCase, () => new BadgesUseCase(getIt.get(BadgesRepository)));
+  getIt.registerLazySingleton(SurveyDataSource, () => new SurveyDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(SurveyRepository, () => new SurveyRepositoryImpl(getIt.get(SurveyDataSource)));
+  getIt.registerLazySingleton(SurveyUseCase, () => new SurveyUseCase(getIt.get(SurveyRepository)));
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });

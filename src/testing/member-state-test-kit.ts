@@ -29,6 +29,12 @@ import { ScanCodeRepositoryImpl } from '@/features/scan-code/scan-code-repositor
 import { ScanCodeUseCase } from '@/features/scan-code/scan-code-use-case';
 import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
+import { SurveyDataSourceImpl } from '@/features/survey/survey-data-source';
+import { SurveyRepositoryImpl } from '@/features/survey/survey-repository';
+import { SurveyUseCase } from '@/features/survey/survey-use-case';
+import { BadgesDataSourceImpl } from '@/features/badges/badges-data-source';
+import { BadgesRepositoryImpl } from '@/features/badges/badges-repository';
+import { BadgesUseCase } from '@/features/badges/badges-use-case';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
 import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
 import { VoucherDataSourceImpl } from '@/features/vouchers/voucher-data-source';
@@ -171,14 +177,16 @@ export function setUpMemberState(): MemberStateKit {
   );
   const scanCodeUseCase = new ScanCodeUseCase(new ScanCodeRepositoryImpl(new ScanCodeDataSourceImpl(wrapper)));
   const voucherUseCase = new VoucherUseCase(new VoucherRepositoryImpl(new VoucherDataSourceImpl(wrapper)));
+  const badgesUseCase = new BadgesUseCase(new BadgesRepositoryImpl(new BadgesDataSourceImpl(wrapper)));
+  const surveyUseCase = new SurveyUseCase(new SurveyRepositoryImpl(new SurveyDataSourceImpl(wrapper)));
 
   const notifiers = {
     history: new QRHistoryListNotifier(scanCodeUseCase),
     topScans: new UserTopRecommedScanNotifier(),
-    badges: new BadgesNotifier(),
+    badges: new BadgesNotifier(() => badgesUseCase),
     zephra: new ZephraNotifier(),
     voucher: new VoucherNotifier(() => voucherUseCase),
-    survey: new SurveyNotifier(),
+    survey: new SurveyNotifier(() => surveyUseCase),
     dashboard: new DashboardNotifier(),
     language: new AppLanguageNotifier(),
   };

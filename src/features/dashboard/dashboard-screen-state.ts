@@ -3,6 +3,7 @@ import type { Token } from '@/core/app/get-it';
 import { ConnectivityService } from '@/core/connectivity/connectivity-service';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { BadgesNotifier } from '@/features/badges/badges-notifier';
+import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { LanguageNotifier } from '@/features/content-language/language-notifier';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { backPressAction, type DashboardFlags } from '@/features/dashboard/dashboard-rules';
@@ -258,11 +259,10 @@ export class DashboardScreenState {
       conCheck: home.conCheck,
       isSurvey: home.isSurvey,
       isSurveyVisible: home.isSurveyVisible,
-      // The survey and badge features fill these in; until then no survey or unread badge is held.
-      hasSurvey: false,
+      hasSurvey: this.read(SurveyNotifier).hasSurvey,
       isBadge: home.isBadge,
       showNewBadges: home.showNewBadges,
-      unreadBadgeCount: null,
+      unreadBadgeCount: this.badgesNotifier.unreadBadgeCount,
     };
   }
 

@@ -205,9 +205,9 @@ describe('HomeNotifier member details', () => {
       profile({ isActive: 'B', blkStuts: 'A' }, { mltLngId: 'ta' }, { isBadge: true }),
     );
     expect(await kit.home.fetchInfluencerDetails({ fetchLocation: false, fromScan: true })).toBe(true);
-    expect([kit.home.isBadge, kit.notifiers.badges.unreadBadgesRequested, await kit.prefs.getAppLanguage()]).toEqual([
+    expect([kit.home.isBadge, kit.api.callsTo('/user-badge').length, await kit.prefs.getAppLanguage()]).toEqual([
       false,
-      false,
+      0,
       'hi',
     ]);
     expect(kit.home.commonDataModel?.data?.ctmInfluncr?.isActive).toBe('B');
@@ -245,8 +245,10 @@ describe('HomeNotifier member details', () => {
     const kit = setUpMemberState();
     await kit.prefs.setStringData('API_DISTRICT', 'Pune');
     kit.home.updateProfileData(CommonDataModel.fromJson(profile({}, {}, { isSurvey: true, isBadge: true })));
-    await vi.waitFor(() => expect(kit.notifiers.survey.requestedDistrict).toBe('Pune'));
-    expect(kit.notifiers.badges.unreadBadgesRequested).toBe(true);
+    await vi.waitFor(() =>
+      expect(kit.api.callsTo('/lymSurveyHd-list').map((c) => c.query)).toEqual([{ district: 'Pune' }]),
+    );
+    expect(kit.api.callsTo('/user-badge')).toHaveLength(1);
     expect(kit.home.showNewBadges).toBe(false);
     kit.home.updateProfileData(CommonDataModel.fromJson(profile({}, {}, { isBadge: true })));
     expect(kit.home.showNewBadges).toBe(true);

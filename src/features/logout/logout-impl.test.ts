@@ -108,6 +108,8 @@ const fullRun = [
   'ProductCategoryListNotifier clearCategory',
   'ProductListNotifier clearData',
   'CalProductListNotifier clearData',
+  'SurveyNotifier clearData',
+  'BadgesNotifier clearData',
   'LibraryCategoryNotifier clearData',
   'LibraryNotifier clearData',
   'SignUpReferralCodeNotifier clearData',

@@ -17,6 +17,8 @@ import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
 import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';
 import { ProductListNotifier } from '@/features/products/product-list-notifier';
 import { CalProductListNotifier } from '@/features/products/cal-product-list-notifier';
+import { SurveyNotifier } from '@/features/survey/survey-notifier';
+import { BadgesNotifier } from '@/features/badges/badges-notifier';
 import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get-zone-model';
 import { getIt } from '@/core/app/get-it';
 import { Downloader } from '@/platform/downloader';
@@ -80,6 +82,8 @@ export const logoutResetSteps: LogoutResetStep[] = [
   },
   { name: 'ProductListNotifier', run: (context) => context.read(ProductListNotifier).clearData() },
   { name: 'CalProductListNotifier', run: (context) => context.read(CalProductListNotifier).clearData() },
+  { name: 'SurveyNotifier', run: (context) => context.read(SurveyNotifier).clearData() },
+  { name: 'BadgesNotifier', run: (context) => context.read(BadgesNotifier).clearData() },
   { name: 'LibraryCategoryNotifier', run: (context) => context.read(LibraryCategoryNotifier).clearData() },
   { name: 'LibraryNotifier', run: (context) => context.read(LibraryNotifier).clearData() },
   { name: 'SignUpReferralCodeNotifier', run: (context) => context.read(SignUpReferralCodeNotifier).clearData() },

@@ -97,7 +97,7 @@ async function submit(kit: MemberStateKit, reply: FakeReply, code = 'ORV4K7Q2M9X
     marks: {
       history: history.isUpdateData,
       topScans: topScans.updateScan,
-      badges: badges.updateBadge,
+      badges: badges.refreshFlag,
       zephra: zephra.shouldReload,
     },
     debounced: EasyDebounce.count(),

@@ -17,6 +17,8 @@ import { DashboardStackWidgets, overlayDim } from '@/features/dashboard/screens/
 import { NavigationBarCommon, ScanFloatingButton } from '@/features/dashboard/screens/navigation-bar-common';
 import { useDashboardLinkHandlers } from '@/features/dynamic-link/use-dashboard-link-handlers';
 import { HomeNotifier } from '@/features/home/home-notifier';
+import { BadgesNotifier } from '@/features/badges/badges-notifier';
+import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { HomeScreen } from '@/features/home/screens/home-screen';
 import { YoutubeNotifier } from '@/features/marketing-video/youtube-notifier';
 import { MyAccountScreen } from '@/features/my-account/screens/my-account-screen';
@@ -24,6 +26,14 @@ import { QRScanScreen } from '@/features/scan-code/screens/qr-scan-screen';
 import { AppLocalization } from '@/l10n/app-localization';
 import { type HudContext, ProgressHUD, useHudContext } from '@/utils/progress-hud';
 import { Utility } from '@/utils/utility';
+
+// The overlays load only when one is due.
+const SurveyModuleAlertDialog = lazy(() =>
+  import('@/features/survey/screens/survey-module-alert-dialog').then((m) => ({ default: m.SurveyModuleAlertDialog })),
+);
+const NewBadgeCelebration = lazy(() =>
+  import('@/features/badges/screens/new-badge-celebration').then((m) => ({ default: m.NewBadgeCelebration })),
+);
 
 /** What the dashboard's state reaches of the screen: whether it is mounted, its dialogs, overlay and links. */
 class ScreenHost implements DashboardHost {
@@ -122,11 +132,10 @@ function useDashboardFlags(): DashboardFlags {
     conCheck: useNotifierSelect(HomeNotifier, (n) => n.conCheck),
     isSurvey: useNotifierSelect(HomeNotifier, (n) => n.isSurvey),
     isSurveyVisible: useNotifierSelect(HomeNotifier, (n) => n.isSurveyVisible),
-    // The survey and badge features supply these; no survey or unread badge is held until then.
-    hasSurvey: false,
+    hasSurvey: useNotifierSelect(SurveyNotifier, (n) => n.hasSurvey),
     isBadge: useNotifierSelect(HomeNotifier, (n) => n.isBadge),
     showNewBadges: useNotifierSelect(HomeNotifier, (n) => n.showNewBadges),
-    unreadBadgeCount: null,
+    unreadBadgeCount: useNotifierSelect(BadgesNotifier, (n) => n.unreadBadgeCount),
   };
 }
 
@@ -222,7 +231,19 @@ export function DashboardScreen() {
         <TabPage selectedTab={flags.selectedTab} homeSettling={homeSettling} />
         <NavigationBarCommon />
         <ScanFloatingButton />
-        <DashboardStackWidgets flags={flags} />
+        <DashboardStackWidgets
+          flags={flags}
+          survey={
+            <Suspense fallback={null}>
+              <SurveyModuleAlertDialog />
+            </Suspense>
+          }
+          badge={
+            <Suspense fallback={null}>
+              <NewBadgeCelebration />
+            </Suspense>
+          }
+        />
         {isVideoDimShown(flags) && (
           <Box
             data-testid="video-dim"

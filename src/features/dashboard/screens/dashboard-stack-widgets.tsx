@@ -60,8 +60,7 @@ function LocationFetchWidget() {
 
 /**
  * The overlays over the tabs, bottom to top: the location wait, the open survey, a newly earned badge. The
- * survey and badge features place their dialogs in the last two; until they hold a survey or an unread badge,
- * the rules keep both hidden.
+ * survey and badge features fill the last two; the rules show each only while it is due.
  */
 export function DashboardStackWidgets({
   flags,
