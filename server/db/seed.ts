@@ -5,6 +5,7 @@ import { seedSalesOfficers } from './seed-sales-officers.ts';
 import { seedReferralData } from './seed-referrals.ts';
 import { seedScanHistoryData } from './seed-scan-history.ts';
 import { seedHomeData } from './seed-home.ts';
+import { seedCampaignData } from './seed-campaigns.ts';
 import { seedLeaderboardData } from './leaderboard-seed.ts';
 import { seedRewards } from './seed-rewards.ts';
 import { seedProductCatalogue } from './seed-products.ts';
@@ -36,6 +37,7 @@ export function seedDemoData(db: Db): void {
   // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);
   seedHomeData(db, demoMember.mobile);
+  seedCampaignData(db);
 }
 
 /** The demo member's profile; identity and bank numbers only in their masked form. */
