@@ -202,7 +202,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/campaignDetailScreen',
     name: 'Campaign Detail Screen',
-    screen: placeholder('CampaignDetailScreen'),
+    screen: lazyScreen(
+      () => import('@/features/campaigns/screens/campaign-detail-screen'),
+      (m, extra) => <m.CampaignDetailScreen campaignId={routeExtra.text(extra)} />,
+    ),
   },
   // extra: the address to show (default empty).
   { path: '/otherWebView', name: 'Web Link Screen', screen: placeholder('WebLinkScreen') },
@@ -269,7 +272,14 @@ export const appRoutes: readonly RouteDefinition[] = [
     ),
   },
   // extra: true only from the dashboard's link handling (default false).
-  { path: '/campaignScreen', name: 'Campaign Page', screen: placeholder('CampaignPage') },
+  {
+    path: '/campaignScreen',
+    name: 'Campaign Page',
+    screen: lazyScreen(
+      () => import('@/features/campaigns/screens/campaign-page'),
+      (m, extra) => <m.CampaignPage reload={routeExtra.flag(extra)} />,
+    ),
+  },
   {
     path: '/editProfileDetails',
     name: 'Edit Profile Info Screen',
@@ -377,7 +387,13 @@ export const appRoutes: readonly RouteDefinition[] = [
     ),
     requiresExtra: (extra) => typeof extra === 'string',
   },
-  { path: '/targetDetailScreen', screen: placeholder('TargetDetailScreen') },
+  {
+    path: '/targetDetailScreen',
+    screen: lazyScreen(
+      () => import('@/features/campaigns/screens/target-detail-screen'),
+      (m) => <m.TargetDetailScreen />,
+    ),
+  },
   {
     path: '/productCategoryScreen',
     name: 'Product Category Screen',

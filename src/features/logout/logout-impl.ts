@@ -17,6 +17,7 @@ import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
 import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';
 import { ProductListNotifier } from '@/features/products/product-list-notifier';
 import { CalProductListNotifier } from '@/features/products/cal-product-list-notifier';
+import { CampaignDetailsNotifier } from '@/features/campaigns/campaign-details-notifier';
 import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get-zone-model';
 import { getIt } from '@/core/app/get-it';
 import { Downloader } from '@/platform/downloader';
@@ -62,6 +63,8 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'ZephraNotifier', run: (context) => context.read(ZephraNotifier).clearData() },
   // The referral history names the people the member referred, with their mobile numbers.
   { name: 'ReferralPointNotifier', run: (context) => context.read(ReferralPointNotifier).clearData() },
+  // The last member's campaign page holds his progress.
+  { name: 'CampaignDetailsNotifier', run: (context) => context.read(CampaignDetailsNotifier).clearData() },
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
   // The downloader notifier keeps its state; the files the member downloaded are let go.
   // Without the platform's downloader registered (a start that failed early) there is nothing to let go.
