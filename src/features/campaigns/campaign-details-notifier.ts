@@ -1,6 +1,5 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
-import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { CampaignUseCase } from '@/features/campaigns/campaign-data-source';
 import type { CampaignData } from '@/features/campaigns/models/campaign-data';
@@ -65,7 +64,7 @@ export class CampaignDetailsNotifier extends ChangeNotifier {
           if (result.hasErrors && result.firstError !== undefined) Utility.showToast(result.firstError);
           return false;
         case 'notFound':
-          tellFailure(result, 'CampaignDetailsNotifier => fetchData => ');
+          Utility.showToast(this.texts()?.fourZeroFourError ?? '');
           this.campaignData = undefined;
           this.loader = '';
           this.notifyListeners();
