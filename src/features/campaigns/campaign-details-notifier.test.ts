@@ -141,3 +141,28 @@ describe('CampaignDetailsNotifier.fetchCampaignDetail', () => {
     expect([notifier.campaignData, notifier.isAnimationCamp, notifier.loader]).toEqual([undefined, false, '']);
   });
 });
+
+describe('the celebration', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('ends after its time; opening it again restarts the time, another campaign ends it at once', async () => {
+    vi.useFakeTimers();
+    const { useCase, waiting } = pendingUseCase();
+    const notifier = new CampaignDetailsNotifier({ useCase, texts: () => en });
+    notifier.celebrate(3500);
+    vi.advanceTimersByTime(2000);
+    notifier.celebrate(3500);
+    vi.advanceTimersByTime(2000);
+    expect(notifier.isAnimationCamp).toBe(true);
+    vi.advanceTimersByTime(1500);
+    expect(notifier.isAnimationCamp).toBe(false);
+
+    notifier.celebrate(3500);
+    const load = notifier.fetchCampaignDetail('2');
+    expect(notifier.isAnimationCamp).toBe(false);
+    waiting[0]?.release({ data: { cmgnHdId: 2, progress: '40%' } });
+    await load;
+    vi.advanceTimersByTime(5000);
+    expect(notifier.isAnimationCamp).toBe(false);
+  });
+});

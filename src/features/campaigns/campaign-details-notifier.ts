@@ -20,6 +20,7 @@ export class CampaignDetailsNotifier extends ChangeNotifier {
   campaignData: CampaignData | undefined = undefined;
   isAnimationCamp = false;
   private latest = 0;
+  private celebrationTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   /** Counts the loads started; a load whose number is no longer this one has been overtaken. */
   get latestRequest(): number {
@@ -41,6 +42,8 @@ export class CampaignDetailsNotifier extends ChangeNotifier {
   /** True when the campaign was read and is now held; false in every other case, a dropped late reply too. */
   async fetchCampaignDetail(campaignId: string): Promise<boolean> {
     const request = ++this.latest;
+    // The celebration of a campaign opened before ends here, so it never plays over another one.
+    this.stopCelebration();
     // The screen starts the load before its first build and finds the kind set then: no notification here.
     if (this.loader === '') this.loader = 'pbShimmer';
     try {
@@ -86,11 +89,27 @@ export class CampaignDetailsNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Plays the celebration for `ms`; a second one restarts the time instead of being cut short by the first. */
+  celebrate(ms: number): void {
+    clearTimeout(this.celebrationTimer);
+    this.setAnimationCamp(true);
+    this.celebrationTimer = setTimeout(() => {
+      this.celebrationTimer = undefined;
+      this.setAnimationCamp(false);
+    }, ms);
+  }
+
+  private stopCelebration(): void {
+    clearTimeout(this.celebrationTimer);
+    this.celebrationTimer = undefined;
+    this.isAnimationCamp = false;
+  }
+
   /** Logout: the last member's campaign and its celebration are dropped, and a reply still on its way too. */
   clearData(): void {
     this.latest++;
+    this.stopCelebration();
     this.campaignData = undefined;
-    this.isAnimationCamp = false;
     this.loader = '';
     this.notifyListeners();
   }

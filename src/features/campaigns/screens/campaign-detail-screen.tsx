@@ -73,11 +73,8 @@ function CampaignDetailBody({ campaignId }: { campaignId: string }) {
     void request.then((loaded) => {
       if (loaded) {
         if (mounted) setSettled(true);
-        if (isCampaignCompleted(notifier.campaignData?.data?.progress)) {
-          notifier.setAnimationCamp(true);
-          // Cleared also when the screen has closed in between.
-          setTimeout(() => notifier.setAnimationCamp(false), celebrationMs);
-        }
+        // Ends by itself, also when the screen has closed in between.
+        if (isCampaignCompleted(notifier.campaignData?.data?.progress)) notifier.celebrate(celebrationMs);
         return;
       }
       // A reply dropped for a newer request closes nothing: that request's screen decides.

@@ -23,7 +23,18 @@ function ViewMoreDialog({ title, items, onClose }: { title: string; items: strin
       }}
       aria-labelledby="view-more-title"
       data-testid="view-more-dialog"
-      slotProps={{ paper: { sx: { borderRadius: '20px', bgcolor: 'transparent', boxShadow: 'none', m: 2 } } }}
+      slotProps={{
+        paper: {
+          sx: {
+            borderRadius: '20px',
+            bgcolor: 'transparent',
+            boxShadow: 'none',
+            m: 2,
+            width: 'calc(100% - 32px)',
+            maxWidth: 420,
+          },
+        },
+      }}
     >
       <Box
         sx={{
