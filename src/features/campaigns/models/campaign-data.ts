@@ -18,16 +18,16 @@ interface Writable {
 }
 
 /** The keys of a model in reply order; a list key names how its elements are read. */
-type KeySpec = readonly (string | readonly [key: string, read: (json: unknown) => Writable])[];
+type KeyList = readonly (string | readonly [key: string, read: (json: unknown) => Writable])[];
 
-const keyOf = (k: KeySpec[number]) => (typeof k === 'string' ? k : k[0]);
+const keyOf = (k: KeyList[number]) => (typeof k === 'string' ? k : k[0]);
 
-function readKeys(spec: KeySpec, json: unknown, what: string): JsonObject {
+function readKeys(keys: KeyList, json: unknown, what: string): JsonObject {
   const shape: Record<string, z.ZodMiniType> = {};
-  for (const k of spec) shape[keyOf(k)] = typeof k === 'string' ? looseText : absent(z.array(z.unknown()));
+  for (const k of keys) shape[keyOf(k)] = typeof k === 'string' ? looseText : absent(z.array(z.unknown()));
   const fields: JsonObject = decode(z.object(shape), json, what);
   const out: JsonObject = {};
-  for (const k of spec) {
+  for (const k of keys) {
     const value = fields[keyOf(k)];
     if (value === undefined) continue;
     if (typeof k === 'string') {
@@ -42,10 +42,10 @@ function readKeys(spec: KeySpec, json: unknown, what: string): JsonObject {
   return out;
 }
 
-function writeKeys(spec: KeySpec, model: object): JsonObject {
+function writeKeys(keys: KeyList, model: object): JsonObject {
   const self = model as JsonObject;
   const out: JsonObject = {};
-  for (const k of spec) {
+  for (const k of keys) {
     if (typeof k === 'string') out[k] = self[k] ?? null;
     else if (Array.isArray(self[k[0]])) out[k[0]] = (self[k[0]] as Writable[]).map((e) => e.toJson());
   }
@@ -78,7 +78,7 @@ export class CampaignDataDataCmpgnBdyProdCode extends prodCode.Base {
   }
 }
 
-const targetSpec = [
+const targetKeys = [
   'cmgnBdId',
   'cmgnHdId',
   ['repoCatg', (j: unknown) => CampaignDataDataCmpgnBdyRepoCatg.fromJson(j)],
@@ -96,7 +96,7 @@ const targetSpec = [
   'tgtValueText',
   'progress',
   'remainng',
-] as const satisfies KeySpec;
+] as const satisfies KeyList;
 
 /** One target of a campaign. */
 export class CampaignDataDataCmpgnBdy {
@@ -119,15 +119,15 @@ export class CampaignDataDataCmpgnBdy {
   remainng?: string;
 
   static fromJson(json: unknown): CampaignDataDataCmpgnBdy {
-    return Object.assign(new CampaignDataDataCmpgnBdy(), readKeys(targetSpec, json, 'CampaignDataDataCmpgnBdy'));
+    return Object.assign(new CampaignDataDataCmpgnBdy(), readKeys(targetKeys, json, 'CampaignDataDataCmpgnBdy'));
   }
 
   toJson(): JsonObject {
-    return writeKeys(targetSpec, this);
+    return writeKeys(targetKeys, this);
   }
 }
 
-const campaignSpec = [
+const campaignKeys = [
   'cmgnHdId',
   'cmgnName',
   'descrptn',
@@ -176,9 +176,9 @@ const campaignSpec = [
   'endDteAdMonNum',
   'endDteAdYear',
   'progress',
-] as const satisfies KeySpec;
+] as const satisfies KeyList;
 
-type CampaignTextKey = Extract<(typeof campaignSpec)[number], string>;
+type CampaignTextKey = Extract<(typeof campaignKeys)[number], string>;
 
 /** The campaign itself, its regions and its targets. */
 export class CampaignDataData implements Partial<Record<CampaignTextKey, string>> {
@@ -232,11 +232,11 @@ export class CampaignDataData implements Partial<Record<CampaignTextKey, string>
   progress?: string;
 
   static fromJson(json: unknown): CampaignDataData {
-    return Object.assign(new CampaignDataData(), readKeys(campaignSpec, json, 'CampaignDataData'));
+    return Object.assign(new CampaignDataData(), readKeys(campaignKeys, json, 'CampaignDataData'));
   }
 
   toJson(): JsonObject {
-    return writeKeys(campaignSpec, this);
+    return writeKeys(campaignKeys, this);
   }
 }
 
