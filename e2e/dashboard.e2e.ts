@@ -109,7 +109,7 @@ test.describe('dashboard shell', () => {
     // The tab outlives a screen opened above the dashboard.
     await openDrawer(page);
     await drawerNav(page).getByRole('button', { name: en.campaigns }).click();
-    await expect(page.getByRole('heading', { name: 'Campaign Page', exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: en.campaigns, exact: true })).toBeVisible();
     await page.goBack();
     await expect(page.getByTestId('qr-scan-screen')).toBeVisible();
 
@@ -164,7 +164,7 @@ test.describe('dashboard shell', () => {
       [en.visitingCard, null, 'Visiting Card Screen', '/visitingCardScreen'],
       [en.myPortfolio, en.textPortfolio, 'My Portfolio Screen', '/portFolioScreen'],
       [en.projectGallery, en.textPortfolio, 'Gallery Screen', '/gallery'],
-      [en.campaigns, null, 'Campaign Page', '/campaignScreen'],
+      [en.campaigns, null, en.campaigns, '/campaignScreen'],
       [en.storeLocator, null, 'In app web screen', '/inAppWebView'],
       [en.productUnavailability, null, en.productUnavailability, '/productUnavailabilityScreen'],
       [en.sampleCollection, null, en.sampleCollection, '/sampleCollectionScreen'],

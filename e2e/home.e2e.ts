@@ -121,7 +121,8 @@ test.describe('home tab, expert member', () => {
     // The week is empty: the month is shown.
     await expect(page.getByRole('tab', { name: en.monthly })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('top-scan-product')).toHaveCount(3);
-    await expect(page.getByTestId('home-campaign-dots').locator('[data-dot]')).toHaveCount(4);
+    // The four of the home's display cases, then the target drive and the pan-India campaign.
+    await expect(page.getByTestId('home-campaign-dots').locator('[data-dot]')).toHaveCount(6);
     // "100%" and "100.00" are complete, "99%" and none are not.
     await expect(page.getByTestId('home-campaign-carousel-page').nth(0).getByTestId('campaign-completed')).toHaveCount(
       1,

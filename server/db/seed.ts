@@ -7,6 +7,7 @@ import { seedReferralData } from './seed-referrals.ts';
 import { seedScanHistoryData } from './seed-scan-history.ts';
 import { seedHomeData } from './seed-home.ts';
 import { seedNotificationData } from './seed-notifications.ts';
+import { seedCampaignData } from './seed-campaigns.ts';
 import { seedLeaderboardData } from './leaderboard-seed.ts';
 import { seedRewards } from './seed-rewards.ts';
 import { seedProductCatalogue } from './seed-products.ts';
@@ -49,6 +50,7 @@ export function seedDemoData(db: Db): void {
   seedHomeData(db, demoMember.mobile);
   seedContentLanguageMembers(db);
   giveSeededMembersContentLanguage(db);
+  seedCampaignData(db);
 }
 
 /** The demo member's profile; identity and bank numbers only in their masked form. */

@@ -7,6 +7,7 @@ import { fail } from '../http/envelope.ts';
 import { simplePdf } from '../files/simple-pdf.ts';
 import { productPictureFiles } from '../files/product-pictures.ts';
 import { badgeIconFiles } from '../files/badge-icons.ts';
+import { monsoonPdf } from '../db/seed-campaigns.ts';
 
 /** One stand-in document: its bytes and type, and for the slow one, how it trickles. */
 export interface StandInFile {
@@ -31,6 +32,13 @@ export function standInFiles(devRoutes: boolean): Map<string, StandInFile> {
           'A stand-in document of the local back end.',
           'Downloads, the Open action and the PDF viewer can be tried with it.',
         ]),
+      },
+    ],
+    [
+      monsoonPdf,
+      {
+        type: 'application/pdf',
+        bytes: simplePdf('Monsoon Mega Scan', ['The rules of the campaign.', 'Scan 20 interior packs by 31 March.']),
       },
     ],
     ['orvella-demo-image.jpg', { type: 'image/jpeg', bytes: fs.readFileSync(path.join(assets, 'demo-image.jpg')) }],

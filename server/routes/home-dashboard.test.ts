@@ -111,27 +111,36 @@ describe('GET /api/v1/lymcmpgnhdrs-list', () => {
       ['Diwali Dhamaka', '100.00', true],
       ['Primer Pro League', '99%', false],
       ['New Year Sprint', undefined, false],
+      ['Wall Pro Target Drive', '41.8%', false],
+      ['Bharat Tile Fix Challenge', '0%', false],
     ]);
     expect(list[0]?.cmgnHdId).toBe('1');
   });
 
   it.each([
-    ['another district', 'district=Nashik&isOnGong=Y', ['Nashik Painters Cup']],
+    ['another district', 'district=Nashik&isOnGong=Y', ['Nashik Painters Cup', 'Bharat Tile Fix Challenge']],
     [
       'no district: the member own',
       'isOnGong=Y',
-      ['Monsoon Mega Scan', 'Diwali Dhamaka', 'Primer Pro League', 'New Year Sprint'],
+      [
+        'Monsoon Mega Scan',
+        'Diwali Dhamaka',
+        'Primer Pro League',
+        'New Year Sprint',
+        'Wall Pro Target Drive',
+        'Bharat Tile Fix Challenge',
+      ],
     ],
-    ['a district without campaigns', 'district=Chennai', []],
+    ['a district with the pan-India campaign alone', 'district=Kolkata', ['Bharat Tile Fix Challenge']],
   ])('%s', async (_name, query, names) => {
     const { get } = await setUp();
     const list = CampaignHeaderModel.fromJson((await get(`/api/v1/lymcmpgnhdrs-list?${query}`)).json()).data ?? [];
     expect(list.map((c) => c?.cmgnName)).toEqual(names);
   });
 
-  it('refuses an unknown flag', async () => {
+  it('refuses an unknown flag with the errors the notifier shows', async () => {
     const { get } = await setUp();
-    expect((await get('/api/v1/lymcmpgnhdrs-list?isOnGong=maybe')).statusCode).toBe(422);
+    expect((await get('/api/v1/lymcmpgnhdrs-list?isOnGong=maybe')).statusCode).toBe(400);
   });
 });
 

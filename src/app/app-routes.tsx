@@ -205,7 +205,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/campaignDetailScreen',
     name: 'Campaign Detail Screen',
-    screen: placeholder('CampaignDetailScreen'),
+    screen: lazyScreen(
+      () => import('@/features/campaigns/screens/campaign-detail-screen'),
+      (m, extra) => <m.CampaignDetailScreen campaignId={routeExtra.text(extra)} />,
+    ),
   },
   // extra: the address to show (default empty).
   {
@@ -286,7 +289,14 @@ export const appRoutes: readonly RouteDefinition[] = [
     ),
   },
   // extra: true only from the dashboard's link handling (default false).
-  { path: '/campaignScreen', name: 'Campaign Page', screen: placeholder('CampaignPage') },
+  {
+    path: '/campaignScreen',
+    name: 'Campaign Page',
+    screen: lazyScreen(
+      () => import('@/features/campaigns/screens/campaign-page'),
+      (m, extra) => <m.CampaignPage reload={routeExtra.flag(extra)} />,
+    ),
+  },
   {
     path: '/editProfileDetails',
     name: 'Edit Profile Info Screen',
@@ -411,7 +421,13 @@ export const appRoutes: readonly RouteDefinition[] = [
     ),
     requiresExtra: (extra) => typeof extra === 'string',
   },
-  { path: '/targetDetailScreen', screen: placeholder('TargetDetailScreen') },
+  {
+    path: '/targetDetailScreen',
+    screen: lazyScreen(
+      () => import('@/features/campaigns/screens/target-detail-screen'),
+      (m) => <m.TargetDetailScreen />,
+    ),
+  },
   {
     path: '/productCategoryScreen',
     name: 'Product Category Screen',

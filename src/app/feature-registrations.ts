@@ -89,6 +89,8 @@ import {
 import { ManageAccountUseCase } from '@/features/manage-account/manage-account-use-case';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
 import { CampaignNotifier } from '@/features/campaigns/campaign-notifier';
+import { CampaignDetailsNotifier } from '@/features/campaigns/campaign-details-notifier';
+import { TargetNotifier } from '@/features/campaigns/target-notifier';
 import {
   CampaignDataSource,
   CampaignDataSourceImpl,
@@ -188,6 +190,8 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   ManageAccountsNotifier,
   UserNotifier,
   CampaignNotifier,
+  CampaignDetailsNotifier,
+  TargetNotifier,
   LibraryCategoryNotifier,
   LibraryNotifier,
   ProductCategoryListNotifier,
@@ -246,6 +250,8 @@ export function registerFeatures(): void {
   getIt.registerFactory(ManageAccountsNotifier, () => new ManageAccountsNotifier());
   getIt.registerFactory(UserNotifier, () => new UserNotifier());
   getIt.registerFactory(CampaignNotifier, () => new CampaignNotifier());
+  getIt.registerFactory(CampaignDetailsNotifier, () => new CampaignDetailsNotifier());
+  getIt.registerFactory(TargetNotifier, () => new TargetNotifier());
   getIt.registerFactory(LibraryCategoryNotifier, () => new LibraryCategoryNotifier());
   getIt.registerFactory(LibraryNotifier, () => new LibraryNotifier());
   getIt.registerFactory(ProductCategoryListNotifier, () => new ProductCategoryListNotifier());

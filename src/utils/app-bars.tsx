@@ -103,13 +103,24 @@ function CommonAppBar({ title, ontap, actions }: { title: string; ontap?: () => 
   );
 }
 
-function CommonSignAppBar({ title, isLeading, onBack }: { title: string; isLeading: boolean; onBack?: () => void }) {
+function CommonSignAppBar({
+  title,
+  isLeading,
+  onBack,
+  actions,
+}: {
+  title: string;
+  isLeading: boolean;
+  onBack?: () => void;
+  actions?: ReactNode;
+}) {
   return (
     <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
       <BarLayout
         title={title}
         color={FurnitureColors.white}
         leading={isLeading ? <BackChevron onBack={onBack} /> : null}
+        actions={actions}
       />
     </AppBar>
   );
@@ -256,8 +267,8 @@ export const UtilityAppBars = {
   /** The sign-up steps' bar: a back chevron only with `isLeading`; it runs `onBack` in place of a pop. */
   commonSignAppBar: (
     title: string,
-    { isLeading = false, onBack }: { isLeading?: boolean; onBack?: () => void } = {},
-  ) => <CommonSignAppBar title={title} isLeading={isLeading} onBack={onBack} />,
+    { isLeading = false, onBack, actions }: { isLeading?: boolean; onBack?: () => void; actions?: ReactNode } = {},
+  ) => <CommonSignAppBar title={title} isLeading={isLeading} onBack={onBack} actions={actions} />,
 
   /** The web pages' bar: a cross that runs `onTap`, else pops, else leaves the app. */
   commonWebViewAppBar: (title: string, onTap?: () => void, actions?: ReactNode) => (

@@ -6,7 +6,18 @@ import { debugLog } from '@/core/app/app-config-constants';
  * A vector animation from a JSON asset, played in a loop. The player is a lazy chunk of its own, so screens
  * without an animation never load it. With reduced motion the first frame stands still.
  */
-export function LottieView({ src, height, loop = true }: { src: string; height: number; loop?: boolean }) {
+export function LottieView({
+  src,
+  height,
+  loop = true,
+  fill = false,
+}: {
+  src: string;
+  height: number | string;
+  loop?: boolean;
+  /** Stretches the animation over the whole box, whatever its proportions. */
+  fill?: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -30,6 +41,7 @@ export function LottieView({ src, height, loop = true }: { src: string; height: 
           loop: still ? false : loop,
           autoplay: !still,
           animationData,
+          ...(fill ? { rendererSettings: { preserveAspectRatio: 'none' } } : {}),
         });
         if (still) animation.goToAndStop(0, true);
         destroy = () => animation.destroy();
@@ -41,7 +53,7 @@ export function LottieView({ src, height, loop = true }: { src: string; height: 
       run.cancelled = true;
       destroy?.();
     };
-  }, [src, loop]);
+  }, [src, loop, fill]);
 
   return <Box ref={ref} aria-hidden="true" sx={{ height, width: '100%', '& svg': { display: 'block' } }} />;
 }

@@ -23,7 +23,8 @@ export function RefreshIndicator({
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [busy, setBusy] = useState(false);
-  const atTop = () => (root.current?.querySelector('[data-testid="load-more"]')?.scrollTop ?? 0) <= 0;
+  const atTop = () =>
+    (root.current?.querySelector('[data-testid="load-more"], [data-refresh-scroller]')?.scrollTop ?? 0) <= 0;
   const end = () => {
     const pulled = pull;
     start.current = null;

@@ -1,12 +1,24 @@
 import type { ApiWrapper } from '@/core/network/api-wrapper';
 import { type DataResult, requestResult } from '@/core/network/data-result';
+import { CampaignData } from '@/features/campaigns/models/campaign-data';
 import { CampaignHeaderModel } from '@/features/campaigns/models/campaign-header-model';
 
 type Query = Record<string, unknown>;
 
-/** The campaign list of a district; never from the reply cache unless a caching time is given. */
+/** The detail path of a campaign id: one path segment, whatever the id holds. */
+export function campaignDetailPath(campaignId: string): string | null {
+  // A URL resolves "." and ".." as path steps even when encoded, so they never reach the server.
+  if (campaignId === '.' || campaignId === '..') return null;
+  return `/lymcmpgnhdrs-list/${encodeURIComponent(campaignId)}`;
+}
+
+/**
+ * The campaign list of a district, and one campaign by its id; never from the reply cache unless a caching
+ * time is given.
+ */
 export abstract class CampaignDataSource {
   abstract getCampaigns(query: Query, cachingTime?: number): Promise<DataResult<CampaignHeaderModel>>;
+  abstract getCampaignById(query: Query, campaignId: string, cachingTime?: number): Promise<DataResult<CampaignData>>;
 }
 
 export class CampaignDataSourceImpl extends CampaignDataSource {
@@ -20,10 +32,20 @@ export class CampaignDataSourceImpl extends CampaignDataSource {
       (reply) => CampaignHeaderModel.fromJson(reply),
     );
   }
+
+  async getCampaignById(query: Query, campaignId: string, cachingTime?: number): Promise<DataResult<CampaignData>> {
+    const path = campaignDetailPath(campaignId);
+    if (path === null) return { ok: false, kind: 'notFound' };
+    return requestResult(
+      () => this.apiWrapper.doGet(path, query, { cachingTime }),
+      (reply) => CampaignData.fromJson(reply),
+    );
+  }
 }
 
 export abstract class CampaignRepository {
   abstract getCampaigns(query: Query, cachingTime?: number): Promise<DataResult<CampaignHeaderModel>>;
+  abstract getCampaignById(query: Query, campaignId: string, cachingTime?: number): Promise<DataResult<CampaignData>>;
 }
 
 export class CampaignRepositoryImpl extends CampaignRepository {
@@ -34,6 +56,10 @@ export class CampaignRepositoryImpl extends CampaignRepository {
   getCampaigns(query: Query, cachingTime?: number): Promise<DataResult<CampaignHeaderModel>> {
     return this.dataSource.getCampaigns(query, cachingTime);
   }
+
+  getCampaignById(query: Query, campaignId: string, cachingTime?: number): Promise<DataResult<CampaignData>> {
+    return this.dataSource.getCampaignById(query, campaignId, cachingTime);
+  }
 }
 
 export class CampaignUseCase {
@@ -41,5 +67,13 @@ export class CampaignUseCase {
 
   getCampaign(query: Query, { cachingTime }: { cachingTime?: number } = {}): Promise<DataResult<CampaignHeaderModel>> {
     return this.repository.getCampaigns(query, cachingTime);
+  }
+
+  /** One campaign; the id is sent as one path segment. */
+  getCampaignDetail(
+    query: Query,
+    { cachingTime, getCampaignId }: { cachingTime?: number; getCampaignId: string },
+  ): Promise<DataResult<CampaignData>> {
+    return this.repository.getCampaignById(query, getCampaignId, cachingTime);
   }
 }

@@ -1,10 +1,12 @@
-import { readReply } from '@/core/network/data-result';
+import { readReply, type DataResult } from '@/core/network/data-result';
 import type { JsonMap } from '@/core/network/dio-factory';
 import type { CampaignUseCase } from '@/features/campaigns/campaign-data-source';
 import { CampaignNotifier } from '@/features/campaigns/campaign-notifier';
 import { isCampaignCompleted } from '@/features/campaigns/campaign-progress';
 import { CampaignHeaderModel } from '@/features/campaigns/models/campaign-header-model';
 import { Utility } from '@/utils/utility';
+import { setUpMemberState } from '@/testing/member-state-test-kit';
+import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 
 describe('isCampaignCompleted', () => {
   it.each([
@@ -68,6 +70,27 @@ describe('CampaignNotifier.fetchCampaignData', () => {
     expect(kit.notifier.loader).toBe(resetsLoader ? '' : 'pbRefresh');
     if (reply && 'errors' in reply) expect(toast).toHaveBeenCalledWith('Unknown district.');
     toast.mockRestore();
+  });
+
+  it('a 404 empties the list and ends the loading, so the screen shows the empty state', async () => {
+    const { toasts } = setUpMemberState();
+    const replies: DataResult<CampaignHeaderModel>[] = [
+      { ok: true, data: CampaignHeaderModel.fromJson({ data: [{ cmgnName: 'held' }] }), reply: {} },
+      { ok: false, kind: 'notFound' },
+    ];
+    const useCase = { getCampaign: () => Promise.resolve(replies.shift()) } as unknown as CampaignUseCase;
+    const notifier = new CampaignNotifier({ useCase });
+    await notifier.fetchCampaignData('pbShimmer');
+    let notified = 0;
+    notifier.addListener(() => notified++);
+    await expect(notifier.fetchCampaignData('pbRefresh')).resolves.toBe(true);
+    expect([notifier.campaignList, notifier.campaignHeaderModel, notifier.loader, notified]).toEqual([
+      [],
+      undefined,
+      '',
+      2,
+    ]);
+    expect(toasts).toEqual([en.fourZeroFourError]);
   });
 
   it('setCurrentCampaign keeps the index in view and tells the listeners', () => {

@@ -36,6 +36,13 @@ export class CampaignNotifier extends ChangeNotifier {
       if (!result.ok) {
         if (result.kind === 'refused' && result.hasErrors) {
           if (result.firstError !== undefined) Utility.showToast(result.firstError);
+        } else if (result.kind === 'notFound') {
+          // The member's district has no campaigns (any more): the list is emptied, the screen shows so.
+          this.campaignHeaderModel = undefined;
+          this.campaignList = [];
+          this.loader = '';
+          this.notifyListeners();
+          tellFailure(result, 'CampaignNotifier => fetchCampaignData => ');
         } else {
           tellFailure(result, 'CampaignNotifier => fetchCampaignData => ');
         }

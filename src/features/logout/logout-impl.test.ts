@@ -123,6 +123,7 @@ const fullRun = [
   'YoutubeNotifier setViewValue',
   'LanguageNotifier notify',
   'CampaignNotifier notifyListeners',
+  'CampaignDetailsNotifier clearData',
   'UploadImageNotifier clearData',
   'ProductUnavailabilityNotifier clearData',
   'SampleCollectionNotifier clearData',

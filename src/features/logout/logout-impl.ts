@@ -19,6 +19,7 @@ import { ProductListNotifier } from '@/features/products/product-list-notifier';
 import { CalProductListNotifier } from '@/features/products/cal-product-list-notifier';
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { BadgesNotifier } from '@/features/badges/badges-notifier';
+import { CampaignDetailsNotifier } from '@/features/campaigns/campaign-details-notifier';
 import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get-zone-model';
 import { getIt } from '@/core/app/get-it';
 import { Downloader } from '@/platform/downloader';
@@ -96,6 +97,8 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'YoutubeNotifier', run: (context) => clearFloatingVideo(context.read(YoutubeNotifier)) },
   { name: 'LanguageNotifier', run: (context) => clearChosenVideo(context.read(LanguageNotifier)) },
   { name: 'CampaignNotifier', run: (context) => clearCampaigns(context.read(CampaignNotifier)) },
+  // The last member's campaign page holds his progress.
+  { name: 'CampaignDetailsNotifier', run: (context) => context.read(CampaignDetailsNotifier).clearData() },
   // The booth photo and its status: the next member would otherwise see them and send `reProSet` at once.
   { name: 'UploadImageNotifier', run: (context) => context.read(UploadImageNotifier).clearData() },
   // The field reports hold the last member's zone and the retailers of that member's area.
