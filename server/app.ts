@@ -43,6 +43,7 @@ import { homeConsentRoutes } from './routes/home-consent.ts';
 import { zephraRoutes } from './routes/zephra.ts';
 import { topScannedRoutes } from './routes/top-scanned.ts';
 import { campaignRoutes } from './routes/campaigns.ts';
+import { portfolioPdfRoutes, portfolioRoutes } from './routes/portfolio.ts';
 import { cloudDocumentRoutes } from './platform/cloud-documents.ts';
 import { storageMediaRoutes } from './platform/storage-media.ts';
 import { installErrorHandler } from './http/refusals.ts';
@@ -161,6 +162,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   fileRoutes(app, { devRoutes });
   // A report link is its own key: whoever holds it may read the report until it expires.
   pointHistoryReportRoutes(app, options.db);
+  portfolioPdfRoutes(app, options.db);
   // The back end and the portal stand-in share the sign-on pairs' key, from a setting.
   const signOn = new PortalSignOn(options.db, signOnKeyFrom(), options.portalNow);
   await rewardsPortalRoutes(app, options.db, signOn, { appOrigin: process.env.APP_ORIGIN, now: options.portalNow });
@@ -186,6 +188,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     zephraRoutes(member, options.db);
     topScannedRoutes(member, options.db);
     campaignRoutes(member, options.db);
+    portfolioRoutes(member, options.db);
     done();
   });
   if (devRoutes) devMediaRoutes(app);

@@ -6,6 +6,7 @@ import { projectRoot } from '../config.ts';
 import { fail } from '../http/envelope.ts';
 import { simplePdf } from '../files/simple-pdf.ts';
 import { productPictureFiles } from '../files/product-pictures.ts';
+import { portfolioPictureFiles } from '../files/portfolio-pictures.ts';
 
 /** One stand-in document: its bytes and type, and for the slow one, how it trickles. */
 export interface StandInFile {
@@ -35,6 +36,7 @@ export function standInFiles(devRoutes: boolean): Map<string, StandInFile> {
     ['orvella-demo-image.jpg', { type: 'image/jpeg', bytes: fs.readFileSync(path.join(assets, 'demo-image.jpg')) }],
   ]);
   for (const [name, file] of productPictureFiles()) files.set(name, file);
+  for (const [name, file] of portfolioPictureFiles()) files.set(name, file);
   if (devRoutes) {
     // Large enough, and slow enough, to watch its progress: about three seconds.
     files.set('dev-slow-guide.pdf', {

@@ -97,6 +97,7 @@ describe('LogoutImpl.clearData', () => {
       'home profile empty',
       'SignInUpNotifier clearData',
       'tab 0',
+      'PortfolioNotifier clearData',
       'UserTopRecommedScanNotifier clearData',
       'QRHistoryListNotifier clearData',
       'CashTransferListNotifier clearData',
