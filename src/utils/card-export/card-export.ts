@@ -7,7 +7,7 @@ import type { OpenableFile } from '@/platform/file-opener';
 import { FileSaver } from '@/platform/file-saver';
 import { ShareSheet } from '@/platform/share-sheet';
 import { buildContactCard, contactTitleFor, fetchContactPhoto, toBase64 } from '@/utils/card-export/contact-card';
-import { rgbOnWhite, writeImagePdf } from '@/utils/card-export/pdf-writer';
+import { canvasOnWhite, writeImagePdf } from '@/utils/card-export/pdf-writer';
 import type { DownloadedNote } from '@/utils/downloaded-snack-bar';
 import { Utility } from '@/utils/utility';
 
@@ -99,7 +99,7 @@ async function writeFile(request: CardExportRequest, deps: CardExportDeps): Prom
   if (!request.node) throw new Error('nothing to capture');
   const canvas = await deps.capture(request.node);
   if (request.format === 'image') return canvasToPng(canvas);
-  const pdf = await writeImagePdf(rgbOnWhite(canvas));
+  const pdf = await writeImagePdf(canvasOnWhite(canvas));
   return new Blob([pdf as BlobPart], { type });
 }
 

@@ -81,22 +81,22 @@ export async function writeImagePdf(image: RgbImage): Promise<Uint8Array> {
   return out;
 }
 
-/** The canvas drawn on white, as RGB samples: a transparent pixel becomes white, as on paper. */
-export function rgbOnWhite(canvas: HTMLCanvasElement): RgbImage {
-  const flat = document.createElement('canvas');
-  flat.width = canvas.width;
-  flat.height = canvas.height;
-  const context = flat.getContext('2d');
-  if (!context) throw new Error('no 2d context');
-  context.fillStyle = '#FFFFFF';
-  context.fillRect(0, 0, flat.width, flat.height);
-  context.drawImage(canvas, 0, 0);
-  const rgba = context.getImageData(0, 0, flat.width, flat.height).data;
-  const rgb = new Uint8Array((rgba.length / 4) * 3);
-  for (let i = 0, j = 0; i < rgba.length; i += 4, j += 3) {
-    rgb[j] = rgba[i] ?? 0;
-    rgb[j + 1] = rgba[i + 1] ?? 0;
-    rgb[j + 2] = rgba[i + 2] ?? 0;
+/**
+ * RGBA samples (not premultiplied, as a canvas hands them out) laid on white: a transparent pixel becomes
+ * white, as on paper.
+ */
+export function rgbOnWhite(rgba: ArrayLike<number>, width: number, height: number): RgbImage {
+  const rgb = new Uint8Array(width * height * 3);
+  for (let i = 0, j = 0; j < rgb.length; i += 4, j += 3) {
+    const a = (rgba[i + 3] ?? 0) / 255;
+    for (let c = 0; c < 3; c++) rgb[j + c] = Math.round((rgba[i + c] ?? 0) * a + 255 * (1 - a));
   }
-  return { width: flat.width, height: flat.height, rgb };
+  return { width, height, rgb };
+}
+
+/** The canvas's picture on white. */
+export function canvasOnWhite(canvas: HTMLCanvasElement): RgbImage {
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d context');
+  return rgbOnWhite(context.getImageData(0, 0, canvas.width, canvas.height).data, canvas.width, canvas.height);
 }
