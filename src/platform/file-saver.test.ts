@@ -1,9 +1,9 @@
 import { BrowserFileSaver } from '@/platform/file-saver';
 
 // jsdom has no object addresses: each test puts its own in place, and they are taken away after it.
-const original = { createObjectURL: URL.createObjectURL, revokeObjectURL: URL.revokeObjectURL };
+const original = Object.getOwnPropertyDescriptors(URL);
 afterEach(() => {
-  Object.assign(URL, original);
+  Object.defineProperties(URL, original);
   vi.restoreAllMocks();
 });
 
