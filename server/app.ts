@@ -49,6 +49,7 @@ import { campaignRoutes } from './routes/campaigns.ts';
 import { notificationDevRoutes, notificationRoutes } from './routes/notifications.ts';
 import { badgeRoutes } from './routes/badges.ts';
 import { surveyRoutes } from './routes/survey.ts';
+import { portfolioPdfRoutes, portfolioRoutes } from './routes/portfolio.ts';
 import { cloudDocumentRoutes } from './platform/cloud-documents.ts';
 import { storageMediaRoutes } from './platform/storage-media.ts';
 import { installErrorHandler } from './http/refusals.ts';
@@ -177,6 +178,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   fileRoutes(app, { devRoutes });
   // A report link is its own key: whoever holds it may read the report until it expires.
   pointHistoryReportRoutes(app, options.db);
+  portfolioPdfRoutes(app, options.db);
   // The back end and the portal stand-in share the sign-on pairs' key, from a setting.
   const signOn = new PortalSignOn(options.db, signOnKeyFrom(), options.portalNow);
   await rewardsPortalRoutes(app, options.db, signOn, { appOrigin: process.env.APP_ORIGIN, now: options.portalNow });
@@ -211,6 +213,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     bankInfoRoutes(member, options.db, payoutKey);
     badgeRoutes(member, options.db);
     surveyRoutes(member, options.db);
+    portfolioRoutes(member, options.db);
     done();
   });
   if (devRoutes) devMediaRoutes(app);

@@ -15,6 +15,7 @@ import { seedPhotoBooth } from './seed-photo-booth.ts';
 import { seedFieldReports } from './seed-field-reports.ts';
 import { seedBankInfoMembers } from './seed-bank-info.ts';
 import { seedBadgesAndSurveys } from './seed-badges-surveys.ts';
+import { seedPortfolioData } from './seed-portfolio.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -45,6 +46,7 @@ export function seedDemoData(db: Db): void {
   seedReferralData(db);
   seedNotificationData(db);
   seedBadgesAndSurveys(db);
+  seedPortfolioData(db);
   // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);
   seedHomeData(db, demoMember.mobile);

@@ -110,6 +110,15 @@ const routes = [
     under: 200,
   },
   {
+    what: 'portfolio PDF links',
+    method: 'GET',
+    url: '/api/v1/portfolio-pdfs/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA.pdf',
+    limits: { portfolioPdfsPerMinute: 3 },
+    max: 3,
+    payload: () => undefined,
+    under: 404,
+  },
+  {
     what: 'stored pictures',
     method: 'GET',
     url: '/storage/media/reward-1.svg',

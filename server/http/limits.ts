@@ -5,6 +5,7 @@ import { fail } from './envelope.ts';
 import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-views.ts';
 import { portalBase } from '../platform/rewards-portal-views.ts';
 import { shortLinkPrefix } from '../platform/dynamic-links.ts';
+import { portfolioPdfPrefix } from '../routes/portfolio.ts';
 
 /** Requests per address and window on the routes anyone may call, and the rows the stand-ins keep per day. */
 export interface LimitSettings {
@@ -25,6 +26,8 @@ export interface LimitSettings {
   mediaPerMinute: number;
   /** Referral links shortened, and short links followed, per address per minute. */
   shortLinksPerMinute: number;
+  /** Portfolio PDF links fetched per address per minute. */
+  portfolioPdfsPerMinute: number;
   analyticsRowsPerDay: number;
   crashRowsPerDay: number;
   /** Body size of the open routes that set none of their own. */
@@ -43,6 +46,7 @@ export const defaultLimits: LimitSettings = {
   documentQueriesPerMinute: 120,
   mediaPerMinute: 600,
   shortLinksPerMinute: 60,
+  portfolioPdfsPerMinute: 30,
   analyticsRowsPerDay: 20_000,
   crashRowsPerDay: 2_000,
   openBodyBytes: 16 * 1024,
@@ -112,6 +116,7 @@ export async function installLimits(app: FastifyInstance, db: Db, given: Partial
     'POST /platform/crashlytics': { max: limits.crashReportsPerMinute, timeWindow: minute },
     'POST /platform/firestore/query': { max: limits.documentQueriesPerMinute, timeWindow: minute },
     'GET /storage/media/:name': { max: limits.mediaPerMinute, timeWindow: minute },
+    [`GET ${portfolioPdfPrefix}:file`]: { max: limits.portfolioPdfsPerMinute, timeWindow: minute },
     'POST /platform/push/subscribe': { max: limits.pushPerMinute, timeWindow: minute },
     'POST /platform/push/unsubscribe': { max: limits.pushPerMinute, timeWindow: minute },
   };

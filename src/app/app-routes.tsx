@@ -236,7 +236,14 @@ export const appRoutes: readonly RouteDefinition[] = [
       (m) => <m.MyPointScreen />,
     ),
   },
-  { path: '/portFolioScreen', name: 'My Portfolio Screen', screen: placeholder('MyPortfolio') },
+  {
+    path: '/portFolioScreen',
+    name: 'My Portfolio Screen',
+    screen: lazyScreen(
+      () => import('@/features/portfolio/screens/my-portfolio'),
+      (m) => <m.MyPortfolio />,
+    ),
+  },
   {
     path: '/libraryCategoryScreen',
     name: 'Library Category Screen',
@@ -245,7 +252,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/visitingCardScreen',
     name: 'Visiting Card Screen',
-    screen: placeholder('VisitingCardScreen'),
+    screen: lazyScreen(
+      () => import('@/features/portfolio/screens/visiting-card-screen'),
+      (m) => <m.VisitingCardScreen />,
+    ),
   },
   {
     path: '/referCodeScreen',

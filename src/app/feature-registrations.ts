@@ -142,6 +142,10 @@ import { ProductCategoryListNotifier } from '@/features/products/product-categor
 import { ProductListNotifier } from '@/features/products/product-list-notifier';
 import { CalProductListNotifier } from '@/features/products/cal-product-list-notifier';
 import { PortfolioNotifier } from '@/features/portfolio/portfolio-notifier';
+import { MyPortfolioDataSource, MyPortfolioDataSourceImpl } from '@/features/portfolio/my-portfolio-data-source';
+import { MyPortfolioRepository, MyPortfolioRepositoryImpl } from '@/features/portfolio/my-portfolio-repository';
+import { MyPortfolioUseCase } from '@/features/portfolio/my-portfolio-use-case';
+import { VisitingCardNotifier } from '@/features/portfolio/visiting-card-notifier';
 import { FileDownloadNotifier } from '@/features/file-download/file-download-notifier';
 import { LeaderBoardFilterNotifier } from '@/features/leaderboard/leader-board-filter-notifier';
 import { LeaderboardDataSource, LeaderboardDataSourceImpl } from '@/features/leaderboard/leaderboard-data-source';
@@ -198,6 +202,7 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   ProductListNotifier,
   CalProductListNotifier,
   PortfolioNotifier,
+  VisitingCardNotifier,
   FileDownloadNotifier,
   LeaderBoardFilterNotifier,
   RewardCatalogueNotifier,
@@ -258,6 +263,7 @@ export function registerFeatures(): void {
   getIt.registerFactory(ProductListNotifier, () => new ProductListNotifier());
   getIt.registerFactory(CalProductListNotifier, () => new CalProductListNotifier());
   getIt.registerFactory(PortfolioNotifier, () => new PortfolioNotifier());
+  getIt.registerFactory(VisitingCardNotifier, () => new VisitingCardNotifier());
   getIt.registerFactory(FileDownloadNotifier, () => new FileDownloadNotifier());
   getIt.registerFactory(LeaderBoardFilterNotifier, () => new LeaderBoardFilterNotifier());
   getIt.registerFactory(RewardCatalogueNotifier, () => new RewardCatalogueNotifier());
@@ -337,6 +343,12 @@ export function registerFeatures(): void {
     () => new RewardCatalogueUseCase(getIt.get(RewardCatalogueRepository)),
   );
   getIt.registerLazySingleton(ProductUseCase, () => new ProductUseCase(getIt.get(ProductRepository)));
+  getIt.registerLazySingleton(MyPortfolioDataSource, () => new MyPortfolioDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(
+    MyPortfolioRepository,
+    () => new MyPortfolioRepositoryImpl(getIt.get(MyPortfolioDataSource)),
+  );
+  getIt.registerLazySingleton(MyPortfolioUseCase, () => new MyPortfolioUseCase(getIt.get(MyPortfolioRepository)));
 
   // The home tab's sections: points slabs, top scans, campaigns.
   getIt.registerLazySingleton(ZephraDataSource, () => new ZephraDataSourceImpl(getIt.get(ApiWrapper)));

@@ -16,6 +16,7 @@ import { BrowserShareSheet, ShareSheet } from '@/platform/share-sheet';
 import { BrowserStoragePermission, StoragePermission } from '@/platform/storage-permission';
 import { BrowserUrlLauncher, UrlLauncher } from '@/platform/url-launcher';
 import { BrowserFileOpener, FileOpener } from '@/platform/file-opener';
+import { BrowserFileSaver, FileSaver } from '@/platform/file-saver';
 import { BrowserClipboard, Clipboard } from '@/platform/clipboard';
 import { BrowserScreenOrientation, ScreenOrientation } from '@/platform/screen-orientation';
 import { BrowserYoutubePlayerPort, YoutubePlayerPort } from '@/platform/youtube-player';
@@ -44,6 +45,7 @@ export function registerDeferredBrowserPlatform(): void {
   lazySingletonIfAbsent(YoutubePlayerPort, () => new BrowserYoutubePlayerPort());
   lazySingletonIfAbsent(ShareSheet, () => new BrowserShareSheet());
   lazySingletonIfAbsent(FileOpener, () => new BrowserFileOpener());
+  lazySingletonIfAbsent(FileSaver, () => new BrowserFileSaver());
   lazySingletonIfAbsent(Clipboard, () => new BrowserClipboard());
   lazySingletonIfAbsent(PlatformToast, () => new BrowserPlatformToast());
   lazySingletonIfAbsent(PerformanceMonitor, () => new BrowserPerformanceMonitor());

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { debugLog } from '@/core/app/app-config-constants';
@@ -15,12 +15,16 @@ export interface DownloadedNote {
   file: OpenableFile | null;
   /** The caller's wait between the tap on Open and the opening. */
   openDelayMs?: number;
+  /** Told once the note has gone (its time ran out, Open was tapped, or a newer note replaced it). */
+  onClosed?: () => void;
 }
 
 const shownForMs = 5000;
 
 function DownloadedSnackBar({ note, onClose }: { note: DownloadedNote; onClose: () => void }) {
   const texts = useAppLocalizations();
+  // Gone from the screen, whatever took it away (its screen closing included).
+  useEffect(() => () => note.onClosed?.(), [note]);
   const label = note.fileLabel ? `${note.fileLabel} ` : '';
   const open = () => {
     onClose();

@@ -99,6 +99,7 @@ const fullRun = [
   'SignInUpNotifier clearData',
   'tab 0',
   'NotificationNotifier clearData',
+  'PortfolioNotifier clearData',
   'UserTopRecommedScanNotifier clearData',
   'QRHistoryListNotifier clearData',
   'CashTransferListNotifier clearData',

@@ -10,6 +10,7 @@ import { LeaderBoardFilterNotifier } from '@/features/leaderboard/leader-board-f
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
 import { BankInfoNotifier } from '@/features/bank-info/bank-info-notifier';
+import { PortfolioNotifier } from '@/features/portfolio/portfolio-notifier';
 import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
 import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
@@ -70,6 +71,7 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'SignInUpNotifier', run: (context) => context.read(SignInUpNotifier).clearData() },
   { name: 'DashboardNotifier', run: () => httpSeams().selectFirstTab() },
   { name: 'NotificationNotifier', run: (context) => context.read(NotificationNotifier).clearData() },
+  { name: 'PortfolioNotifier', run: (context) => context.read(PortfolioNotifier).clearData() },
   { name: 'UserTopRecommedScanNotifier', run: (context) => context.read(UserTopRecommedScanNotifier).clearData() },
   { name: 'QRHistoryListNotifier', run: (context) => context.read(QRHistoryListNotifier).clearData() },
   { name: 'CashTransferListNotifier', run: (context) => context.read(CashTransferListNotifier).clearData() },

@@ -366,7 +366,9 @@ describe('the edit-mode update', () => {
       true,
       true,
     ]);
-    expect(stubs.portfolio.recordedRefreshes).toEqual([{ refreshOnly: false }]);
+    // Not only marked: the lists are emptied, so the portfolio screen loads afresh.
+    expect([stubs.portfolio.categoryCacheRefresh, stubs.portfolio.dropdownCacheRefresh]).toEqual([true, true]);
+    expect(stubs.portfolio.categoryModel).toBeUndefined();
   });
 
   it.each<[string, Answer, boolean, string[]]>([
