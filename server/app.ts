@@ -21,6 +21,7 @@ import { refreshTokenRoutes } from './routes/refresh-token.ts';
 import { signInMemberRoutes, signInRoutes } from './routes/sign-in.ts';
 import { signUpRoutes } from './routes/sign-up.ts';
 import { referralMemberRoutes, referralRoutes } from './routes/referral.ts';
+import { leadRoutes } from './routes/leads.ts';
 import { shortLinkRoutes } from './platform/dynamic-links.ts';
 import { kycApprovalRoutes } from './platform/kyc-approval.ts';
 import { voucherRoutes } from './routes/vouchers.ts';
@@ -184,6 +185,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     homeBannerRoutes(member, options.db);
     homeConsentRoutes(member, options.db);
     zephraRoutes(member, options.db);
+    leadRoutes(member, options.db);
     topScannedRoutes(member, options.db);
     campaignRoutes(member, options.db);
     done();

@@ -8,6 +8,7 @@ import { seedHomeData } from './seed-home.ts';
 import { seedLeaderboardData } from './leaderboard-seed.ts';
 import { seedRewards } from './seed-rewards.ts';
 import { seedProductCatalogue } from './seed-products.ts';
+import { seedLeadsData } from './seed-leads.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -33,6 +34,7 @@ export function seedDemoData(db: Db): void {
   seedLeaderboardData(db);
   seedProfileMembers(db);
   seedReferralData(db);
+  seedLeadsData(db);
   // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);
   seedHomeData(db, demoMember.mobile);
