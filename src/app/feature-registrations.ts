@@ -121,6 +121,7 @@ import { LeaderboardUseCase } from '@/features/leaderboard/leaderboard-use-case'
 import { ProductDataSource, ProductDataSourceImpl } from '@/features/products/product-data-source';
 import { ProductRepository, ProductRepositoryImpl } from '@/features/products/product-repository';
 import { ProductUseCase } from '@/features/products/product-use-case';
+import { ClosedLeadsNotifier, InProgressLeadsNotifier, PendingLeadNotifier } from '@/features/leads/lead-notifiers';
 
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
@@ -161,6 +162,9 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   FileDownloadNotifier,
   LeaderBoardFilterNotifier,
   RewardCatalogueNotifier,
+  PendingLeadNotifier,
+  InProgressLeadsNotifier,
+  ClosedLeadsNotifier,
 ];
 
 /**
@@ -216,6 +220,9 @@ export function registerFeatures(): void {
   getIt.registerFactory(FileDownloadNotifier, () => new FileDownloadNotifier());
   getIt.registerFactory(LeaderBoardFilterNotifier, () => new LeaderBoardFilterNotifier());
   getIt.registerFactory(RewardCatalogueNotifier, () => new RewardCatalogueNotifier());
+  getIt.registerFactory(PendingLeadNotifier, () => new PendingLeadNotifier());
+  getIt.registerFactory(InProgressLeadsNotifier, () => new InProgressLeadsNotifier());
+  getIt.registerFactory(ClosedLeadsNotifier, () => new ClosedLeadsNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
