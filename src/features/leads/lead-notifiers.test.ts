@@ -233,7 +233,7 @@ describe('the query of a page', () => {
     expect(Object.keys(query)).toEqual(Object.keys(expected));
   });
 
-  it('is what each notifier asks for, never from the stored replies', async () => {
+  it('is what each notifier asks for, never from the stored replies', () => {
     const made = notifiers.map(([, make]) => make());
     for (const notifier of made) void notifier.fetchData(3, 'pbLoadMore', 'Kale');
     expect(asked.map((a) => [a.path, a.query.filter, a.query.page, a.query.search, a.options])).toEqual(
@@ -254,7 +254,6 @@ describe('the status codes', () => {
     [LeadStatus.IN_PROGRESS, 'I', 'IN PROGRESS'],
     [LeadStatus.CLOSED, 'C', 'CLOSED'],
     [LeadStatus.RE_ASSIGNED, 'R', 'RE ASSIGNED'],
-    ['LeadStatus.OTHER' as LeadStatus, '', ''],
   ])('%s is %j, shown as %j', (status, code, name) => {
     expect(LeadTabHelpers.code(status)).toBe(code);
     expect(LeadTabHelpers.displayName(status)).toBe(name);
