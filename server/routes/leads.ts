@@ -161,7 +161,10 @@ const statusBody = {
   },
 } as const;
 
-/** The member's sales leads, by status and search, and their status changes. The member is the token's. */
+/**
+ * The member's sales leads, by status and search, the last changed first, and their status changes. The member
+ * is the token's.
+ */
 export function leadRoutes(member: FastifyInstance, db: Db): void {
   const from = `FROM sales_leads l JOIN sales_lead_statuses s ON s.lead_id = l.id JOIN members m ON m.id = l.member_id`;
   const searchClause = `(l.customer_name LIKE ? ESCAPE '\\' OR l.document_number LIKE ? ESCAPE '\\'
@@ -210,7 +213,7 @@ export function leadRoutes(member: FastifyInstance, db: Db): void {
         .prepare(
           `SELECT l.*, s.id AS status_id, s.stus_type, s.remark, s.created_at, s.updated_at, s.create_id,
              s.update_id, m.infl_code ${from} WHERE ${condition}
-            ORDER BY s.created_at DESC, l.id DESC LIMIT ? OFFSET ?`,
+            ORDER BY COALESCE(s.updated_at, s.created_at) DESC, l.id DESC LIMIT ? OFFSET ?`,
         )
         .all(...args, perPage, pageOffset(page, perPage)) as LeadRow[];
       return answer(reply, pageEnvelope(listAddress(req, listPath), page, perPage, total, rows.map(leadJson)));

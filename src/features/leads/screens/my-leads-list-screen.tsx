@@ -251,7 +251,7 @@ export function MyLeadsListScreen() {
               id={`lead-tab-${String(i)}`}
               aria-controls={`lead-panel-${String(i)}`}
               label={LeadTabHelpers.displayName(status)}
-              sx={{ fontSize: 13, fontWeight: 600, minHeight: 44 }}
+              sx={{ fontSize: 13, fontWeight: 600, minHeight: 44, px: '4px', whiteSpace: 'nowrap' }}
             />
           ))}
         </Tabs>
@@ -282,6 +282,7 @@ export function MyLeadsListScreen() {
           <Box
             key={status}
             role="tabpanel"
+            data-testid={`leads-panel-${LeadTabHelpers.code(status)}`}
             id={`lead-panel-${String(i)}`}
             aria-labelledby={`lead-tab-${String(i)}`}
             aria-hidden={i !== index}
