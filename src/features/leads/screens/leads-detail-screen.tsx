@@ -229,7 +229,11 @@ export function LeadsDetailScreen({ lead }: { lead: MyLeadsData }) {
                 ['Decline', LeadStatus.RE_ASSIGNED],
               ] as const
             ).map(([label, status]) => (
-              <Button key={label} onClick={() => change(status)} sx={{ ...buttonStyle, px: '24px', textTransform: 'none' }}>
+              <Button
+                key={label}
+                onClick={() => change(status)}
+                sx={{ ...buttonStyle, px: '24px', textTransform: 'none' }}
+              >
                 <span style={Utility.buttonTextStyle_14()}>{label}</span>
               </Button>
             ))}
