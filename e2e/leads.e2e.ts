@@ -248,6 +248,64 @@ test.describe('changing leads', () => {
   });
 });
 
+test.describe('a lead page', () => {
+  test('back returns to the tab that opened it, where it was; a reload keeps the lead', async ({ page, request }) => {
+    await openLeads(page, request);
+    const inProgress = panel(page, 'IN PROGRESS');
+    await expect(cards(inProgress)).toHaveCount(15);
+    const name = demoLeadName('I', 12);
+    await cards(inProgress).filter({ hasText: name }).click();
+    const detail = page.getByTestId('leads-detail-screen');
+    await expect(detail.getByTestId('lead-block').nth(5)).toHaveText(`${name}Customer Name`);
+    await page.reload();
+    await expect(detail.getByTestId('lead-block').nth(5)).toHaveText(`${name}Customer Name`);
+    await expect(detail.getByTestId('lead-block')).toHaveCount(14);
+    await detail.getByRole('button', { name: 'Back' }).click();
+    await expect(tab(page, 'IN PROGRESS')).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(inProgress).first()).toBeInViewport();
+    await page.screenshot({ path: `${shots}/leads-back.png`, animations: 'disabled' });
+  });
+
+  test('"Close Lead" opens the new list only once the change is answered, and only once', async ({ page, request }) => {
+    await openLeads(page, request);
+    const inProgress = panel(page, 'IN PROGRESS');
+    await expect(cards(inProgress)).toHaveCount(15);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    let puts = 0;
+    await page.route('**/lymleadmstrs-status/1', async (route) => {
+      puts++;
+      await held;
+      await route.continue();
+    });
+    await cards(inProgress).first().click();
+    await page.getByTestId('leads-detail-screen').getByRole('button', { name: 'Close Lead' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Close Lead' });
+    await dialog.getByRole('button', { name: 'Close Lead' }).click();
+    await dialog.getByRole('button', { name: 'Close Lead' }).click();
+    await page.waitForTimeout(300);
+    expect(puts).toBe(1);
+    await expect(page.getByTestId('my-leads-list-screen')).toHaveCount(1);
+    release();
+    await expect(page.getByTestId('my-leads-list-screen')).toHaveCount(2);
+    expect(puts).toBe(1);
+  });
+
+  test('a refused change is told, and the list opens all the same', async ({ page, request }) => {
+    await openLeads(page, request);
+    const inProgress = panel(page, 'IN PROGRESS');
+    await expect(cards(inProgress)).toHaveCount(15);
+    await page.route('**/lymleadmstrs-status/1', (route) =>
+      route.fulfill({ status: 400, json: { message: 'No.', errors: { stusType: ['This lead cannot be moved.'] } } }),
+    );
+    await cards(inProgress).first().click();
+    await page.getByTestId('leads-detail-screen').getByRole('button', { name: 'Close Lead' }).click();
+    await page.getByRole('dialog', { name: 'Close Lead' }).getByRole('button', { name: 'Close Lead' }).click();
+    await expect(page.getByText('This lead cannot be moved.')).toBeVisible();
+    await expect(page.getByTestId('my-leads-list-screen')).toHaveCount(2);
+  });
+});
+
 test('after a logout a second member sees only their own leads, also when the first load fails', async ({
   page,
   request,

@@ -92,6 +92,27 @@ describe('the paging of a tab', () => {
     expect([state.page, state.isComplete]).toEqual([2, false]);
   });
 
+  it('asks for no next page while a load of the tab is still running', async () => {
+    let answer: (outcome: LeadFetchOutcome) => void = () => undefined;
+    const calls: number[] = [];
+    const notifier = {
+      fetchData: (page: number) => {
+        calls.push(page);
+        return new Promise<LeadFetchOutcome>((r) => (answer = r));
+      },
+    } as unknown as LeadListNotifier;
+    const state = new LeadTabState(notifier);
+    const first = state.refreshData('pbHorizontal');
+    expect(await state.loadMore()).toBe(true);
+    expect(calls).toEqual([1]);
+    answer(false);
+    await first;
+    const next = state.loadMore();
+    answer(true);
+    await next;
+    expect(calls).toEqual([1, 2]);
+  });
+
   it('searches a new text from page 1 under the thin bar, and the same text not again', async () => {
     const { state, calls } = tabOver([false, false, true]);
     await state.fetchData('pbShimmer');

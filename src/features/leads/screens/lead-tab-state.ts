@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import type { LeadListNotifier } from '@/features/leads/lead-notifiers';
+import type { LeadFetchOutcome, LeadListNotifier } from '@/features/leads/lead-notifiers';
 import { LeadStatus } from '@/features/leads/lead-status';
 import type { MyLeadsData } from '@/features/leads/models/my-leads';
 
@@ -7,6 +7,7 @@ import type { MyLeadsData } from '@/features/leads/models/my-leads';
 export class LeadTabState extends ChangeNotifier {
   page = 1;
   isComplete = false;
+  private running = 0;
 
   constructor(
     readonly notifier: LeadListNotifier,
@@ -17,7 +18,13 @@ export class LeadTabState extends ChangeNotifier {
   }
 
   async fetchData(loaderType: string): Promise<void> {
-    const outcome = await this.notifier.fetchData(this.page, loaderType, this.search);
+    this.running++;
+    let outcome: LeadFetchOutcome;
+    try {
+      outcome = await this.notifier.fetchData(this.page, loaderType, this.search);
+    } finally {
+      this.running--;
+    }
     // A reply a newer first-page load overtook changes nothing here either.
     if (outcome === null) return;
     this.isComplete = outcome;
@@ -32,8 +39,9 @@ export class LeadTabState extends ChangeNotifier {
     return this.fetchData(loaderType);
   }
 
+  /** The next page; while a load of the tab is still running it would ask for the same page again, so not then. */
   async loadMore(): Promise<boolean> {
-    await this.fetchData('pbLoadMore');
+    if (this.running === 0) await this.fetchData('pbLoadMore');
     return true;
   }
 

@@ -8,9 +8,8 @@ import Toolbar from '@mui/material/Toolbar';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import { debugLog } from '@/core/app/app-config-constants';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
-import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
+import { useGoRouter } from '@/core/app/route-context';
 import { useReadNotifier } from '@/core/state/provider-scope';
-import { useListenable } from '@/core/state/use-notifier';
 import { InProgressLeadsNotifier } from '@/features/leads/lead-notifiers';
 import { LeadStatus, LeadTabHelpers } from '@/features/leads/lead-status';
 import { MyLeadsData } from '@/features/leads/models/my-leads';
@@ -25,6 +24,7 @@ import {
   PhoneIcon,
 } from '@/features/leads/screens/lead-icons';
 import { assignedDate } from '@/features/leads/screens/lead-tab-state';
+import { useInFront } from '@/features/leads/screens/use-in-front';
 import { ChevronLeftIcon } from '@/utils/app-icons';
 import { css, ColorConstant } from '@/utils/color-constant';
 import { buttonStyle, commonCardShadow } from '@/utils/decorations';
@@ -54,13 +54,6 @@ export function leadBlocks(lead: MyLeadsData): Block[] {
 }
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
-/** Whether the page of this screen is the one in front (a page opened above it hides it). */
-function useInFront(): boolean {
-  const goRouter = useListenable(useGoRouter());
-  const entry = useRouteEntry();
-  return goRouter.currentEntry?.key === entry.key;
-}
 
 /** The close dialog; drawn inside the page, so that it hides and comes back with it. */
 function CloseLeadDialog({

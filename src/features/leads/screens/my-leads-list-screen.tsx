@@ -22,6 +22,7 @@ import { LeadStatus, LeadTabHelpers } from '@/features/leads/lead-status';
 import { LeadCard } from '@/features/leads/screens/lead-card';
 import { ArrowBackIcon } from '@/features/leads/screens/lead-icons';
 import { LeadTabState } from '@/features/leads/screens/lead-tab-state';
+import { useInFront } from '@/features/leads/screens/use-in-front';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { ChevronLeftIcon, CloseIcon, MenuIcon } from '@/utils/app-icons';
 import { css, ColorConstant } from '@/utils/color-constant';
@@ -133,7 +134,11 @@ export function MyLeadsListScreen() {
     if (el) el.scrollTo({ left: tab * el.clientWidth, behavior: smooth ? 'smooth' : 'instant' });
   };
 
-  useLayoutEffect(() => showTab(firstTab, false), []);
+  // Hidden under another page, the pager may lose its position: it is put back each time the page is in front.
+  const inFront = useInFront();
+  useLayoutEffect(() => {
+    if (inFront) showTab(current.current.index, false);
+  }, [inFront]);
   useEffect(() => () => window.clearTimeout(settle.current), []);
 
   const setField = (text: string) => {
