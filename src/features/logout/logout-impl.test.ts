@@ -109,6 +109,9 @@ describe('LogoutImpl.clearData', () => {
       'SignUpReferralCodeNotifier clearData',
       'ZephraNotifier clearData',
       'ReferralPointNotifier clearData',
+      'PendingLeadNotifier clearData',
+      'InProgressLeadsNotifier clearData',
+      'ClosedLeadsNotifier clearData',
       'location',
       'release downloaded files',
     ]);
