@@ -15,6 +15,6 @@ export const pageRoutes: readonly RouteDefinition[] = [
       () => import('@/features/leads/screens/leads-detail-screen'),
       (m, extra) => <m.LeadsDetailRoute extra={extra} />,
     ),
-    requiresExtra: (extra) => isJsonMap(extra),
+    requiresExtra: isJsonMap,
   },
 ];
