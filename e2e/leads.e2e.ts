@@ -69,6 +69,10 @@ test.describe('the leads register of the demo member', () => {
     const pending = panel(page, 'PENDING');
     await expect(cards(pending)).toHaveCount(15);
     expect(asks.at(-1)).toEqual({ page: '1', status: 'P', search: null });
+    await expect(cards(pending).first()).toHaveAttribute('data-weight', 'bold');
+    // The pager has come to rest on the tab.
+    await expect.poll(() => page.getByTestId('leads-pager').evaluate((el) => el.scrollLeft)).toBe(0);
+    await page.screenshot({ path: `${shots}/leads-pending.png`, animations: 'disabled' });
     // Back to In Progress: it keeps what it held and loads nothing.
     await tab(page, 'IN PROGRESS').click();
     await expect(tab(page, 'IN PROGRESS')).toHaveAttribute('aria-selected', 'true');
@@ -149,6 +153,12 @@ test.describe('the leads register of the demo member', () => {
 
   test('the back arrow lands on the home tab of the dashboard', async ({ page, request }) => {
     await openLeads(page, request);
+    await page.goto('/dashboard');
+    await page.getByTestId('dashboard-bottom-bar').getByRole('button', { name: en.textAccount, exact: true }).click();
+    await expect(page.getByRole('button', { name: en.logout })).toBeVisible();
+    await page.evaluate(() => {
+      void window.__orvella?.router().push('/myLeadsList');
+    });
     await expect(cards(panel(page, 'IN PROGRESS'))).toHaveCount(15);
     await page.getByRole('button', { name: en.back }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
