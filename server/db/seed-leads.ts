@@ -61,7 +61,8 @@ export function seedLeadsData(db: Db): void {
   const addLead = (memberId: number, status: Status, name: string, day: number) => {
     serial += 1;
     const docNo = `LD${String(240000 + serial)}`;
-    const mobile = `98${String(21000000 + serial).padStart(8, '0')}`;
+    // Customers' numbers come from the register's own range, apart from the members'.
+    const mobile = `9644${String(100000 + serial)}`;
     const [area, district] = serial % 2 === 0 ? ['Pune City', 'Pune'] : ['Nashik Road', 'Nashik'];
     const id = Number(
       insertLead.run(

@@ -86,7 +86,7 @@ describe('the leads list', () => {
   it.each([
     ['the customer name, in any case', demoLeadName('I', 4).toUpperCase(), 1],
     ['the document number', 'LD240020', 1],
-    ['the mobile number', '9821000021', 1],
+    ['the mobile number', '9644100021', 1],
     ['the site address', '22 Shanti Nagar', 1],
     ['a text of no lead', 'Zebra', 0],
     ['a per cent sign, literally', '%', 0],
