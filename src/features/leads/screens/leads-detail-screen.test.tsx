@@ -16,7 +16,7 @@ class FakeLeads extends InProgressLeadsNotifier {
   readonly answers: ((ok: boolean) => void)[] = [];
 
   constructor() {
-    super({} as ApiWrapper);
+    super(null as unknown as ApiWrapper);
   }
 
   override updateStatusWithRemark(leadMsId: string, stusType: string, remarkAd: string): Promise<boolean> {
