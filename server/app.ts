@@ -22,6 +22,7 @@ import { signInMemberRoutes, signInRoutes } from './routes/sign-in.ts';
 import { signUpRoutes } from './routes/sign-up.ts';
 import { accountCreationRoutes } from './routes/account-creation.ts';
 import { referralMemberRoutes, referralRoutes } from './routes/referral.ts';
+import { leadRoutes } from './routes/leads.ts';
 import { shortLinkRoutes } from './platform/dynamic-links.ts';
 import { kycApprovalRoutes } from './platform/kyc-approval.ts';
 import { voucherRoutes } from './routes/vouchers.ts';
@@ -204,6 +205,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     homeBannerRoutes(member, options.db);
     homeConsentRoutes(member, options.db);
     zephraRoutes(member, options.db);
+    leadRoutes(member, options.db);
     topScannedRoutes(member, options.db);
     campaignRoutes(member, options.db);
     photoBoothRoutes(member, options.db, profileImages);

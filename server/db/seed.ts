@@ -16,6 +16,7 @@ import { seedFieldReports } from './seed-field-reports.ts';
 import { seedBankInfoMembers } from './seed-bank-info.ts';
 import { seedBadgesAndSurveys } from './seed-badges-surveys.ts';
 import { seedPortfolioData } from './seed-portfolio.ts';
+import { seedLeadsData } from './seed-leads.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -47,6 +48,7 @@ export function seedDemoData(db: Db): void {
   seedNotificationData(db);
   seedBadgesAndSurveys(db);
   seedPortfolioData(db);
+  seedLeadsData(db);
   // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);
   seedHomeData(db, demoMember.mobile);

@@ -2,6 +2,7 @@ import { debugLog } from '@/core/app/app-config-constants';
 import { setAppLaunchSeams, type LocationServiceStatus } from '@/core/app/app-launch-seams';
 import { appRoutes } from '@/app/app-routes';
 import { devRoutes } from '@/app/dev-routes';
+import { pageRoutes } from '@/app/page-routes';
 import { featuresReady } from '@/core/app/features-ready';
 import { getIt } from '@/core/app/get-it';
 import { setOnboardingSeams } from '@/core/app/onboarding-seams';
@@ -18,7 +19,7 @@ import { LocalNotifications } from '@/platform/local-notifications';
 export function isAppPage(address: URL, origin: string = location.origin): boolean {
   if (address.origin !== origin) return false;
   const path = address.pathname;
-  return appRoutes.some((r) => r.path === path) || devRoutes.some((r) => r.path === path);
+  return [...appRoutes, ...pageRoutes, ...devRoutes].some((r) => r.path === path);
 }
 
 type LocationModule = typeof import('@/features/location/location-fetch-notifier');

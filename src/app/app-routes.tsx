@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { RouteObject } from 'react-router';
 import { devRoutes } from '@/app/dev-routes';
+import { pageRoutes } from '@/app/page-routes';
 import { AppNavigator } from '@/core/app/app-navigator';
 import { featuresReady } from '@/core/app/features-ready';
 import { AppRouter } from '@/core/app/app-router';
@@ -402,7 +403,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/myLeadsList',
     name: 'My Leads List Screen',
-    screen: placeholder('MyLeadsListScreen'),
+    screen: lazyScreen(
+      () => import('@/features/leads/screens/my-leads-list-screen'),
+      (m) => <m.MyLeadsListScreen />,
+    ),
   },
   {
     path: '/globalTestimonialList',
@@ -590,7 +594,7 @@ function devRouteAfterFeatures(route: RouteObject): RouteObject {
 /** The router's configuration; tests build their own with an in-memory history. */
 export function goRouterOptions(): GoRouterOptions {
   return {
-    routes: appRoutes.map(afterFeatures),
+    routes: [...appRoutes, ...pageRoutes].map(afterFeatures),
     extraRoutes: devRoutes.map(devRouteAfterFeatures),
     observers: [routeObserver(), getIt.get(FirebaseAnalyticsService).observer],
     layout: AppNavigator,

@@ -163,6 +163,7 @@ import { BadgesUseCase } from '@/features/badges/badges-use-case';
 import { SurveyDataSource, SurveyDataSourceImpl } from '@/features/survey/survey-data-source';
 import { SurveyRepository, SurveyRepositoryImpl } from '@/features/survey/survey-repository';
 import { SurveyUseCase } from '@/features/survey/survey-use-case';
+import { ClosedLeadsNotifier, InProgressLeadsNotifier, PendingLeadNotifier } from '@/features/leads/lead-notifiers';
 
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
@@ -209,6 +210,9 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   UploadImageNotifier,
   ProductUnavailabilityNotifier,
   SampleCollectionNotifier,
+  PendingLeadNotifier,
+  InProgressLeadsNotifier,
+  ClosedLeadsNotifier,
 ];
 
 /**
@@ -270,6 +274,9 @@ export function registerFeatures(): void {
   getIt.registerFactory(UploadImageNotifier, () => new UploadImageNotifier());
   getIt.registerFactory(ProductUnavailabilityNotifier, () => new ProductUnavailabilityNotifier());
   getIt.registerFactory(SampleCollectionNotifier, () => new SampleCollectionNotifier());
+  getIt.registerFactory(PendingLeadNotifier, () => new PendingLeadNotifier());
+  getIt.registerFactory(InProgressLeadsNotifier, () => new InProgressLeadsNotifier());
+  getIt.registerFactory(ClosedLeadsNotifier, () => new ClosedLeadsNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));

@@ -60,7 +60,6 @@ export const ManageAccountScreen = placeholder('Manage Accounts Screen');
 export const NotificationDetailScreen = placeholder('NotificationDetailScreen');
 export const BigSpringScreen = placeholder('Knowledge Center Page');
 export const GalleryScreen = placeholder('Gallery Screen');
-export const MyLeadsListScreen = placeholder('My Leads List Screen');
 export const GlobalTestimonialListScreen = placeholder('Global Testimonial List Screen');
 export const AddToMyPortfolio = placeholder('Add Portfolio Screen');
 export const MyProjectList = placeholder('My Project List Screen');

@@ -128,6 +128,9 @@ const fullRun = [
   'UploadImageNotifier clearData',
   'ProductUnavailabilityNotifier clearData',
   'SampleCollectionNotifier clearData',
+  'PendingLeadNotifier clearData',
+  'InProgressLeadsNotifier clearData',
+  'ClosedLeadsNotifier clearData',
   'location',
   'release downloaded files',
 ];

@@ -44,6 +44,7 @@ import {
   clearRewardCatalogue,
   clearVoucher,
 } from '@/features/logout/member-data-resets';
+import { clearLeadNotifiers } from '@/features/leads/lead-notifiers';
 
 /** One feature's part of the logout reset; it reads its notifier from the root view's provider list. */
 export interface LogoutResetStep {
@@ -109,6 +110,8 @@ export const logoutResetSteps: LogoutResetStep[] = [
     run: (context) => context.read(ProductUnavailabilityNotifier).clearData(),
   },
   { name: 'SampleCollectionNotifier', run: (context) => context.read(SampleCollectionNotifier).clearData() },
+  // Leads name customers with their phone numbers and site addresses.
+  { name: 'LeadNotifiers', run: (context) => clearLeadNotifiers(context) },
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
   // The downloader notifier keeps its state; the files the member downloaded are let go.
   // Without the platform's downloader registered (a start that failed early) there is nothing to let go.
