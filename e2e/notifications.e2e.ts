@@ -5,6 +5,7 @@ import { homeMembers } from '../server/db/seed-home.ts';
 import { expect, test } from './fixtures';
 import { serviceWorker, tapNotification } from './support/service-worker';
 import { lastCode, signIn } from './support/sign-in';
+import { webPagesBase } from '../server/platform/web-pages.ts';
 
 const shots = 'test-results/screens';
 const historyPath = '/api/v1/push-notification-histories';
@@ -202,9 +203,11 @@ for (const mode of ['at start', 'from a tapped notification'] as const) {
     await expect.poll(() => stack(page)).toEqual(['/dashboard', '/campaignScreen']);
     await backToHome();
 
-    await links.open('/web?link=example.com/offers&inapp=true');
+    // A page of the in-app origins, which the web screen frames (others leave the app and close it).
+    const offers = `${backend.url}${webPagesBase}offers`;
+    await links.open(`/web?link=${encodeURIComponent(offers)}&inapp=true`);
     await expect.poll(() => stack(page)).toEqual(['/dashboard', '/otherWebView']);
-    expect(await page.evaluate(() => window.__orvella?.router().currentEntry?.extra)).toBe('example.com/offers');
+    expect(await page.evaluate(() => window.__orvella?.router().currentEntry?.extra)).toBe(offers);
     await backToHome();
 
     for (const path of ['/nowhere/at/all', '/categorywiseproducts?categoryId=3']) {

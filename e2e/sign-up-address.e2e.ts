@@ -52,9 +52,12 @@ test.describe('sign-up step 3', () => {
   test.describe('with the position allowed', () => {
     test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: ['geolocation'] });
 
-    test('the new member is created from the prefilled address and signed in', async ({ page, backend }) => {
+    test('the new member is created from the prefilled address and signed in', async ({ page, request, backend }) => {
       // Four screens and a restart: steps 1 to 3, the dashboard and its account tab.
       test.setTimeout(60_000);
+      // The marketing video would open over the new member's dashboard; this flow is about the account.
+      const noVideo = { MarkertingVideoUAT: JSON.stringify({ is_show_video: '0', video_data: [] }) };
+      expect((await request.put('/platform/remote-config', { data: { values: noVideo } })).status()).toBe(200);
       const mobile = '9620000011';
       await openStepTwo(page, mobile);
       await fillStepTwo(page, { photo: true, referral: 'RAME1234' });
@@ -131,6 +134,13 @@ test.describe('sign-up step 3', () => {
       // Signed in: a new start of the app opens the dashboard as the new member, with the photo on the account tab.
       await page.goto('/');
       await expect(page).toHaveURL(/\/dashboard$/);
+      // A new member has no content language yet: the dashboard asks for one, then welcomes him.
+      const picker = page.getByRole('dialog', { name: en.setPreferredLanguage });
+      await picker.getByRole('option', { name: 'English' }).click();
+      await picker.getByRole('button', { name: en.ok }).click();
+      const welcome = page.getByRole('dialog', { name: en.welcome });
+      await welcome.getByRole('button', { name: en.ok }).click();
+      await expect(welcome).toHaveCount(0);
       // The tab carries the profile's completeness before its name.
       await page
         .getByTestId('dashboard-bottom-bar')
