@@ -51,7 +51,6 @@ export const PrivacyPolicyScreen = placeholder('Privacy Policy Screen');
 export const AcceptTcPolicy = placeholder('Terms and Condition');
 export const CampaignDetailScreen = placeholder('Campaign Detail Screen');
 export const WebLinkScreen = placeholder('Web Link Screen');
-export const PreviewImagePage = placeholder('PreviewImagePage');
 export const MyPortfolio = placeholder('My Portfolio Screen');
 export const LibraryCategoryScreen = placeholder('Library Category Screen');
 export const VisitingCardScreen = placeholder('Visiting Card Screen');

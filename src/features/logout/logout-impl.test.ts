@@ -109,6 +109,7 @@ describe('LogoutImpl.clearData', () => {
       'SignUpReferralCodeNotifier clearData',
       'ZephraNotifier clearData',
       'ReferralPointNotifier clearData',
+      'UploadImageNotifier clearData',
       'location',
       'release downloaded files',
     ]);
