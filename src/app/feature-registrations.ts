@@ -115,6 +115,14 @@ import {
   PhotoboothUseCase,
 } from '@/features/photo-booth/photobooth-data-source';
 import { UploadImageNotifier } from '@/features/photo-booth/upload-image-notifier';
+import { UploadAadhaarImageNotifier } from '@/features/upload-aadhar/upload-aadhaar-image-notifier';
+import {
+  UploadAadharDataSource,
+  UploadAadharDataSourceImpl,
+  UploadAadharRepository,
+  UploadAadharRepositoryImpl,
+  UploadAadharUseCase,
+} from '@/features/upload-aadhar/upload-aadhar-data-source';
 import { LibraryCategoryNotifier } from '@/features/library/library-category-notifier';
 import { LibraryNotifier } from '@/features/library/library-notifier';
 import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';
@@ -170,6 +178,7 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   LeaderBoardFilterNotifier,
   RewardCatalogueNotifier,
   UploadImageNotifier,
+  UploadAadhaarImageNotifier,
 ];
 
 /**
@@ -226,6 +235,7 @@ export function registerFeatures(): void {
   getIt.registerFactory(LeaderBoardFilterNotifier, () => new LeaderBoardFilterNotifier());
   getIt.registerFactory(RewardCatalogueNotifier, () => new RewardCatalogueNotifier());
   getIt.registerFactory(UploadImageNotifier, () => new UploadImageNotifier());
+  getIt.registerFactory(UploadAadhaarImageNotifier, () => new UploadAadhaarImageNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -296,6 +306,12 @@ export function registerFeatures(): void {
     () => new RewardCatalogueUseCase(getIt.get(RewardCatalogueRepository)),
   );
   getIt.registerLazySingleton(ProductUseCase, () => new ProductUseCase(getIt.get(ProductRepository)));
+  getIt.registerLazySingleton(UploadAadharDataSource, () => new UploadAadharDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(
+    UploadAadharRepository,
+    () => new UploadAadharRepositoryImpl(getIt.get(UploadAadharDataSource)),
+  );
+  getIt.registerLazySingleton(UploadAadharUseCase, () => new UploadAadharUseCase(getIt.get(UploadAadharRepository)));
 
   // The home tab's sections: points slabs, top scans, campaigns.
   getIt.registerLazySingleton(ZephraDataSource, () => new ZephraDataSourceImpl(getIt.get(ApiWrapper)));

@@ -38,6 +38,7 @@ function recorder(name: string): unknown {
   return {
     clearData: () => calls.push(`${name} clearData`),
     clearCategory: () => calls.push(`${name} clearCategory`),
+    clearForLogout: () => calls.push(`${name} clearForLogout`),
   };
 }
 
@@ -97,6 +98,7 @@ describe('LogoutImpl.clearData', () => {
       'home profile empty',
       'SignInUpNotifier clearData',
       'tab 0',
+      'UploadAadhaarImageNotifier clearForLogout',
       'UserTopRecommedScanNotifier clearData',
       'QRHistoryListNotifier clearData',
       'CashTransferListNotifier clearData',

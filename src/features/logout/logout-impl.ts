@@ -21,6 +21,7 @@ import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get
 import { getIt } from '@/core/app/get-it';
 import { Downloader } from '@/platform/downloader';
 import { UploadImageNotifier } from '@/features/photo-booth/upload-image-notifier';
+import { UploadAadhaarImageNotifier } from '@/features/upload-aadhar/upload-aadhaar-image-notifier';
 
 /** One feature's part of the logout reset; it runs with the root view's provider list while that is mounted. */
 export interface LogoutResetStep {
@@ -46,6 +47,7 @@ export const logoutResetSteps: LogoutResetStep[] = [
   // The last member's sign-in reply (with its tokens) and sign-up data; the app language stays.
   { name: 'SignInUpNotifier', run: (context) => context.read(SignInUpNotifier).clearData() },
   { name: 'DashboardNotifier', run: () => httpSeams().selectFirstTab() },
+  { name: 'UploadAadhaarImageNotifier', run: (context) => context.read(UploadAadhaarImageNotifier).clearForLogout() },
   { name: 'UserTopRecommedScanNotifier', run: (context) => context.read(UserTopRecommedScanNotifier).clearData() },
   { name: 'QRHistoryListNotifier', run: (context) => context.read(QRHistoryListNotifier).clearData() },
   { name: 'CashTransferListNotifier', run: (context) => context.read(CashTransferListNotifier).clearData() },
