@@ -8,6 +8,7 @@ import { seedHomeData } from './seed-home.ts';
 import { seedLeaderboardData } from './leaderboard-seed.ts';
 import { seedRewards } from './seed-rewards.ts';
 import { seedProductCatalogue } from './seed-products.ts';
+import { seedAadhaarMembers } from './seed-aadhaar.ts';
 import { seedBankInfoMembers } from './seed-bank-info.ts';
 import { seedPhotoBooth } from './seed-photo-booth.ts';
 
@@ -30,6 +31,7 @@ export function seedDemoData(db: Db): void {
   seedOnboardingMembers(db);
   seedCashTransferData(db);
   seedBankInfoMembers(db);
+  seedAadhaarMembers(db);
   seedSalesOfficers(db);
   seedProductCatalogue(db);
   seedRewards(db);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { ok } from '../http/envelope.ts';
 import { memberOf } from '../auth/require-member.ts';
+import { aadhaarImageLink } from '../profile/aadhaar-image-link.ts';
 
 type Row = Record<string, string | number | null>;
 
@@ -117,7 +118,7 @@ export function buildProfileRecord(db: Db, memberId: number): Record<string, unk
       tncDttme: text(m.terms_accepted_at),
       prvDttme: text(m.privacy_accepted_at),
       adhrFullName: text(m.aadhaar_full_name),
-      aadhrImg: text(m.aadhaar_image),
+      aadhrImg: aadhaarImageLink(db, memberId),
       panCardFullName: text(m.pan_full_name),
       bankAcFullName: text(m.bank_full_name),
       upiAcFullName: text(m.upi_full_name),
