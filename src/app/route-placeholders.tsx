@@ -57,7 +57,6 @@ export const VisitingCardScreen = placeholder('Visiting Card Screen');
 export const CampaignPage = placeholder('Campaign Page');
 export const EditProfileInfoScreen = placeholder('Edit Profile Info Screen');
 export const EditAddressInfoScreen = placeholder('Edit Address Info Screen');
-export const EditKYCDetails = placeholder('Edit KYC Details Screen');
 export const EditMiscInfoScreen = placeholder('Edit Misc Info Screen');
 export const AboutUsScreen = placeholder('About Us Screen');
 export const FAQScreen = placeholder('FAQ Screen');
