@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { projectRoot } from '../server/config.ts';
 import { aadhaarMembers, aadhaarRegistry } from '../server/db/seed-aadhaar.ts';
+import { cashTransferMembers } from '../server/db/seed.ts';
 import { aadhaarMessages } from '../server/routes/aadhaar.ts';
 import { expect, test } from './fixtures';
 import { signIn } from './support/sign-in';
@@ -181,4 +182,28 @@ test('rejected photographs: Retry twice with the marker, then Update alone, the 
   await expect(page.getByRole('alert')).toHaveText(aadhaarMessages.submitted);
   await expect(screen.getByTestId('aadhaar-holder-row')).toContainText('Pending');
   await expect(screen.getByTestId('aadhaar-holder-row')).toContainText('Prakash Rane');
+});
+
+test('PAN only: the PAN prompt of the cash transfer opens the PAN form alone, and the saved PAN returns', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/dev/kit');
+  await signIn(page, request, { mobile: cashTransferMembers.noPan.mobile });
+  await request.put('/platform/remote-config', { data: { values: { CashTransferRupees: '{"cashTRupees":"0.5"}' } } });
+  await page.evaluate(async () => {
+    await window.__orvella?.remoteConfig().fetchAndActivate({ force: true });
+  });
+  await page.goto('/cashbackOfEarnPoint');
+  await page.getByTestId('pan-dialog').getByRole('button', { name: 'Add PAN Details' }).click();
+  const kyc = page.getByTestId('edit-kyc-details-screen');
+  await expect(kyc.getByTestId('aadhaar-info-form')).toHaveCount(0);
+  await expect(kyc.getByRole('button', { name: 'Show more' })).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/kyc-pan-only.png`, animations: 'disabled' });
+  await kyc.getByRole('textbox', { name: 'Identity Proof (PAN No.)' }).fill('ABCDE1234F');
+  await kyc.getByRole('button', { name: 'Submit' }).click();
+  await expect(kyc).toHaveCount(0);
+  // Back on the transfer, which goes on with the PAN it now has: the PAN-Aadhaar link question.
+  await expect(page.getByTestId('cashback-of-earned-points')).toBeVisible();
+  await expect(page.getByTestId('aadhaar-status-dialog')).toContainText('Have you linked your Aadhaar to your PAN?');
 });

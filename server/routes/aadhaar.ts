@@ -30,7 +30,7 @@ export const aadhaarMessages = {
   photos:
     'Please upload photographs of the front and the back of your Aadhaar card (JPEG, PNG or WebP, at most 5 MB each).',
   uploaded: 'Your Aadhaar photographs have been submitted for review.',
-  rejected: 'We could not read your Aadhaar card from these photographs. Please try again.',
+  rejected: 'We could not read your Aadhaar card from these photographs, please try again',
   rejectRemark: 'The Aadhaar photographs were not clear enough to read.',
   numberOk: 'Aadhaar number can be used.',
   submitted: 'Your Aadhaar details have been submitted for review.',
