@@ -142,12 +142,22 @@ test('rejected photographs: Retry twice with the marker, then Update alone, the 
   await page.evaluate(() => {
     const marks: string[] = [];
     (window as unknown as { withRtry: string[] }).withRtry = marks;
-    const append = FormData.prototype.append;
+    // Recorded through the form's own method, kept as a bound function of the prototype.
+    const original = Object.getOwnPropertyDescriptor(FormData.prototype, 'append')?.value as (
+      this: FormData,
+      name: string,
+      value: string | Blob,
+      file?: string,
+    ) => void;
+    const append = (form: FormData, name: string, value: string | Blob, file?: string) => {
+      if (file === undefined) original.call(form, name, value);
+      else original.call(form, name, value, file);
+    };
     FormData.prototype.append = function (this: FormData, name: string, value: string | Blob, file?: string) {
-      if (name === 'withRtry') marks.push(String(value));
-      if (file === undefined) append.call(this, name, value);
-      else append.call(this, name, value as Blob, file);
-    } as typeof FormData.prototype.append;
+      if (name === 'withRtry' && typeof value === 'string') marks.push(value);
+      if (file === undefined) append(this, name, value);
+      else append(this, name, value, file);
+    };
   });
   const markers = () => page.evaluate(() => (window as unknown as { withRtry: string[] }).withRtry);
   for (let attempt = 0; attempt < 3; attempt++) {
