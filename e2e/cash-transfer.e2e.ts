@@ -109,9 +109,13 @@ test('a member without PAN gets the PAN dialog; Cancel leaves with the notice', 
   await expect(dialog.getByRole('heading', { name: 'Add PAN Details' })).toBeVisible();
   await page.screenshot({ path: `${shots}/cash-pan-dialog.png`, animations: 'disabled' });
 
-  // The KYC screen is not built yet: its titled placeholder opens, and coming back asks again.
+  // The KYC screen opens with the PAN form alone; coming back without a PAN asks again.
   await dialog.getByRole('button', { name: 'Add PAN Details' }).click();
-  await expect(page.getByRole('heading', { name: 'Edit KYC Details Screen' })).toBeVisible();
+  const kyc = page.getByTestId('edit-kyc-details-screen');
+  await expect(kyc.getByRole('heading', { name: 'KYC Details' })).toBeVisible();
+  await expect(kyc.getByTestId('pan-info-form')).toBeVisible();
+  await expect(kyc.getByTestId('aadhaar-info-form')).toHaveCount(0);
+  await expect(kyc.getByRole('button', { name: 'Show more' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Cancel' }).click();

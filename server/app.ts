@@ -67,6 +67,7 @@ import { installLimits, type LimitSettings } from './http/limits.ts';
 import type { TlsFiles } from './http/tls.ts';
 import { readWebHosts } from './http/web-hosts.ts';
 import { bankInfoRoutes } from './routes/bank-info.ts';
+import { aadhaarDevRoutes, aadhaarRoutes } from './routes/aadhaar.ts';
 import { payoutNumberKeyFrom } from './profile/payout-number-key.ts';
 
 export interface AppOptions {
@@ -139,10 +140,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   installErrorHandler(app);
   // Multipart bodies are read only by the upload routes, each with limits of its own; these defaults are tight.
   await app.register(fastifyMultipart, { limits: { fileSize: 1024 * 1024, files: 1, fields: 0, parts: 1 } });
-  const profileImages = new ImageStore(
-    path.join(options.uploadsDir ?? defaultUploadsDir(app, options.db), 'profile'),
-    '/media/profile/',
-  );
+  const uploadsDir = options.uploadsDir ?? defaultUploadsDir(app, options.db);
+  const profileImages = new ImageStore(path.join(uploadsDir, 'profile'), '/media/profile/');
+  // Aadhaar photographs have no public address: only the member's short-lived link opens the front one.
+  const aadhaarImages = new ImageStore(path.join(uploadsDir, 'aadhaar'), '');
 
   app.get('/health', (_req, reply) => answer(reply, { status: 'ok' }));
 
@@ -185,6 +186,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   await rewardsPortalRoutes(app, options.db, signOn, { appOrigin: process.env.APP_ORIGIN, now: options.portalNow });
   const dataDir = options.db.name !== ':memory:' && options.db.name !== '' ? path.dirname(options.db.name) : null;
   const payoutKey = options.payoutNumberKey ?? payoutNumberKeyFrom(dataDir, options.mode);
+  const readingSwitch = { rejectNext: new Set<number>() };
+  if (devRoutes) aadhaarDevRoutes(app, options.db, readingSwitch);
   // Every route registered in here demands a member; a route cannot forget its guard.
   await app.register((member, _options, done) => {
     member.addHook('onRequest', requireMember);
@@ -216,6 +219,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     badgeRoutes(member, options.db);
     surveyRoutes(member, options.db);
     portfolioRoutes(member, options.db);
+    bankInfoRoutes(member, options.db, payoutKey);
+    photoBoothRoutes(member, options.db, profileImages);
+    aadhaarRoutes(member, options.db, {
+      key: payoutKey,
+      codes,
+      images: aadhaarImages,
+      readingSwitch,
+      now: options.otpNow,
+    });
     done();
   });
   if (devRoutes) devMediaRoutes(app);

@@ -19,7 +19,7 @@ export const defaultOtpSettings: Omit<OtpSettings, 'secret'> = {
 };
 
 /** Each purpose's codes are kept apart: one never verifies another. */
-export type OtpPurpose = 'login' | 'signup' | 'salesOfficer';
+export type OtpPurpose = 'login' | 'signup' | 'salesOfficer' | 'aadhaar';
 
 export type IssueOutcome = { code: string } | { refused: 'cap' };
 

@@ -17,6 +17,7 @@ import { seedBankInfoMembers } from './seed-bank-info.ts';
 import { seedBadgesAndSurveys } from './seed-badges-surveys.ts';
 import { seedPortfolioData } from './seed-portfolio.ts';
 import { seedLeadsData } from './seed-leads.ts';
+import { seedAadhaarMembers } from './seed-aadhaar.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -37,6 +38,7 @@ export function seedDemoData(db: Db): void {
   seedOnboardingMembers(db);
   seedCashTransferData(db);
   seedBankInfoMembers(db);
+  seedAadhaarMembers(db);
   seedSalesOfficers(db);
   seedProductCatalogue(db);
   seedRewards(db);

@@ -46,6 +46,6 @@ export function payoutNumberKeyFrom(
 }
 
 /** The keyed hash of one number of one kind, as stored for the duplicate check. */
-export function payoutNumberHash(key: Buffer, kind: 'bank' | 'upi' | 'pan', value: string): string {
+export function payoutNumberHash(key: Buffer, kind: 'bank' | 'upi' | 'pan' | 'aadhaar', value: string): string {
   return crypto.createHmac('sha256', key).update(`${kind}:${value}`).digest('hex');
 }

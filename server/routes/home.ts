@@ -5,6 +5,7 @@ import { memberOf } from '../auth/require-member.ts';
 import { hasUnreadNotifications } from './notifications.ts';
 import { hasUnreadBadges } from '../badges/badge-engine.ts';
 import { isSurveyWaiting } from '../surveys/survey-store.ts';
+import { aadhaarImageLink } from '../profile/aadhaar-image-link.ts';
 
 type Row = Record<string, string | number | null>;
 
@@ -120,7 +121,7 @@ export function buildProfileRecord(db: Db, memberId: number): Record<string, unk
       tncDttme: text(m.terms_accepted_at),
       prvDttme: text(m.privacy_accepted_at),
       adhrFullName: text(m.aadhaar_full_name),
-      aadhrImg: text(m.aadhaar_image),
+      aadhrImg: aadhaarImageLink(db, memberId),
       panCardFullName: text(m.pan_full_name),
       bankAcFullName: text(m.bank_full_name),
       upiAcFullName: text(m.upi_full_name),

@@ -340,7 +340,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/editKycDetails',
     name: 'Edit KYC Details Screen',
-    screen: placeholder('EditKYCDetails'),
+    screen: lazyScreen(
+      () => import('@/features/edit-kyc/edit-kyc-details'),
+      (m, extra) => <m.EditKYCDetails isPanOnly={routeExtra.flag(extra)} />,
+    ),
   },
   {
     path: '/editMiscDetails',

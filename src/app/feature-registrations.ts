@@ -136,6 +136,14 @@ import {
   SampleCollectionUseCase,
 } from '@/features/sample-collection/sample-collection-data-source';
 import { SampleCollectionNotifier } from '@/features/sample-collection/sample-collection-notifier';
+import { UploadAadhaarImageNotifier } from '@/features/upload-aadhar/upload-aadhaar-image-notifier';
+import {
+  UploadAadharDataSource,
+  UploadAadharDataSourceImpl,
+  UploadAadharRepository,
+  UploadAadharRepositoryImpl,
+  UploadAadharUseCase,
+} from '@/features/upload-aadhar/upload-aadhar-data-source';
 import { LibraryCategoryNotifier } from '@/features/library/library-category-notifier';
 import { LibraryNotifier } from '@/features/library/library-notifier';
 import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';
@@ -213,6 +221,7 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   PendingLeadNotifier,
   InProgressLeadsNotifier,
   ClosedLeadsNotifier,
+  UploadAadhaarImageNotifier,
 ];
 
 /**
@@ -277,6 +286,7 @@ export function registerFeatures(): void {
   getIt.registerFactory(PendingLeadNotifier, () => new PendingLeadNotifier());
   getIt.registerFactory(InProgressLeadsNotifier, () => new InProgressLeadsNotifier());
   getIt.registerFactory(ClosedLeadsNotifier, () => new ClosedLeadsNotifier());
+  getIt.registerFactory(UploadAadhaarImageNotifier, () => new UploadAadhaarImageNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -356,6 +366,12 @@ export function registerFeatures(): void {
     () => new MyPortfolioRepositoryImpl(getIt.get(MyPortfolioDataSource)),
   );
   getIt.registerLazySingleton(MyPortfolioUseCase, () => new MyPortfolioUseCase(getIt.get(MyPortfolioRepository)));
+  getIt.registerLazySingleton(UploadAadharDataSource, () => new UploadAadharDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(
+    UploadAadharRepository,
+    () => new UploadAadharRepositoryImpl(getIt.get(UploadAadharDataSource)),
+  );
+  getIt.registerLazySingleton(UploadAadharUseCase, () => new UploadAadharUseCase(getIt.get(UploadAadharRepository)));
 
   // The home tab's sections: points slabs, top scans, campaigns.
   getIt.registerLazySingleton(ZephraDataSource, () => new ZephraDataSourceImpl(getIt.get(ApiWrapper)));

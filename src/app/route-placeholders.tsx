@@ -51,7 +51,6 @@ export const AcceptTcPolicy = placeholder('Terms and Condition');
 export const LibraryCategoryScreen = placeholder('Library Category Screen');
 export const EditProfileInfoScreen = placeholder('Edit Profile Info Screen');
 export const EditAddressInfoScreen = placeholder('Edit Address Info Screen');
-export const EditKYCDetails = placeholder('Edit KYC Details Screen');
 export const EditMiscInfoScreen = placeholder('Edit Misc Info Screen');
 export const AboutUsScreen = placeholder('About Us Screen');
 export const FAQScreen = placeholder('FAQ Screen');

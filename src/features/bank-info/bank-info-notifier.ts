@@ -1,5 +1,6 @@
 import { getIt } from '@/core/app/get-it';
-import type { CommonDataModel } from '@/core/models/common-data-model';
+import { CommonDataModel } from '@/core/models/common-data-model';
+import type { JsonMap } from '@/core/network/dio-factory';
 import type { DataResult } from '@/core/network/data-result';
 import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
@@ -173,5 +174,43 @@ export class BankInfoNotifier extends ChangeNotifier {
     this.aadharHolderName = holderName;
     this.isAadharVerified = verified;
     this.notifyListeners();
+  }
+
+  /** The one-time password of the Aadhaar; with `data` the Aadhaar is recorded. An empty object without a reply. */
+  async addAadharKYCVerifyDetails(body: Body, officerId: string, loaderCallback: LoaderCallback): Promise<JsonMap> {
+    const result = await this.bankInfoUseCase.addAadharKYCVerifyDetails(body);
+    loaderCallback(false);
+    if (!result.ok) {
+      tellFailure(result, 'addAadharKYCVerifyDetails');
+      return {};
+    }
+    const reply = result.reply;
+    if ('data' in reply) {
+      Utility.showToast(result.message ?? '');
+      const record = CommonDataModel.fromJson(reply);
+      const lym = record.data?.lymInfluncr;
+      this.aadharHolderName = lym?.adhrFullName ?? '';
+      this.home?.setAadhaarCard(
+        lym?.deAadhar ?? '',
+        this.aadharHolderName,
+        officerId,
+        record.data?.profile_completeness_score ?? 0,
+        record.data?.ctmInfluncr?.kycVerFl ?? '',
+      );
+      this.isAadharVerified = true;
+      this.notifyListeners();
+    }
+    return reply;
+  }
+
+  /** A new password for the same number; the reply, or nothing without one. */
+  async resendAadharCardDetails(body: Body, loaderCallback: LoaderCallback): Promise<JsonMap | undefined> {
+    const result = await this.bankInfoUseCase.addAadharKYCDetails(body);
+    loaderCallback(false);
+    if (!result.ok) {
+      tellFailure(result, 'resendAadharCardDetails');
+      return undefined;
+    }
+    return result.reply;
   }
 }

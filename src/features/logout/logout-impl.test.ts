@@ -98,6 +98,7 @@ const fullRun = [
   'home profile empty',
   'SignInUpNotifier clearData',
   'tab 0',
+  'UploadAadhaarImageNotifier clearForLogout',
   'NotificationNotifier clearData',
   'PortfolioNotifier clearData',
   'UserTopRecommedScanNotifier clearData',

@@ -45,6 +45,7 @@ import {
   clearVoucher,
 } from '@/features/logout/member-data-resets';
 import { clearLeadNotifiers } from '@/features/leads/lead-notifiers';
+import { UploadAadhaarImageNotifier } from '@/features/upload-aadhar/upload-aadhaar-image-notifier';
 
 /** One feature's part of the logout reset; it reads its notifier from the root view's provider list. */
 export interface LogoutResetStep {
@@ -71,6 +72,7 @@ export const logoutResetSteps: LogoutResetStep[] = [
   // The last member's sign-in reply (with its tokens) and sign-up data; the app language stays.
   { name: 'SignInUpNotifier', run: (context) => context.read(SignInUpNotifier).clearData() },
   { name: 'DashboardNotifier', run: () => httpSeams().selectFirstTab() },
+  { name: 'UploadAadhaarImageNotifier', run: (context) => context.read(UploadAadhaarImageNotifier).clearForLogout() },
   { name: 'NotificationNotifier', run: (context) => context.read(NotificationNotifier).clearData() },
   { name: 'PortfolioNotifier', run: (context) => context.read(PortfolioNotifier).clearData() },
   { name: 'UserTopRecommedScanNotifier', run: (context) => context.read(UserTopRecommedScanNotifier).clearData() },

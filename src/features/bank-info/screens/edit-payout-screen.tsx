@@ -32,6 +32,8 @@ export interface EditPayoutScreenProps {
   title: string;
   testId: string;
   isFromCashTransfer: boolean;
+  /** What the back arrow closes the screen with (the PAN prompt's true). */
+  backResult?: unknown;
   /** The deep-link path of the screen, kept while it is in front. */
   resumePath: string;
   /** The first fill of the form from the member's profile. */
@@ -91,7 +93,7 @@ function EditPayoutBody(props: EditPayoutScreenProps) {
             <Box sx={{ display: 'flex', alignItems: 'center' }}>
               <IconButton
                 aria-label={texts?.back ?? ''}
-                onClick={() => popTop(goRouter)}
+                onClick={() => popTop(goRouter, props.backResult)}
                 sx={{ color: 'inherit', p: '4px' }}
               >
                 <ChevronLeftIcon sx={{ fontSize: 36 }} />
