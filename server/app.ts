@@ -219,8 +219,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     badgeRoutes(member, options.db);
     surveyRoutes(member, options.db);
     portfolioRoutes(member, options.db);
-    bankInfoRoutes(member, options.db, payoutKey);
-    photoBoothRoutes(member, options.db, profileImages);
     aadhaarRoutes(member, options.db, {
       key: payoutKey,
       codes,
