@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { VitePWA } from 'vite-plugin-pwa';
-import { appShellOnly } from './scripts/precache-app-shell.ts';
+import { appShellOnly, startPathModules } from './scripts/precache-app-shell.ts';
 import { compressAssets } from './scripts/compress-assets.ts';
 import { preloadFirstScreen } from './scripts/preload-first-screen.ts';
 import { inlineEntryCss } from './scripts/inline-entry-css.ts';
@@ -16,6 +16,11 @@ const backend = process.env.BACKEND_URL ?? 'http://localhost:8081';
 
 // The flavour is fixed when the app is built; "prod" builds leave out every dev-only page.
 const flavor = (process.env.VITE_FLAVOR ?? 'uat').toLowerCase();
+
+// Chunk files of the start path's screens (named after their modules), whose imports are worth preloading.
+const startPathChunk = new RegExp(
+  `/(${startPathModules.map((m) => path.basename(m).replace(/\.tsx?$/, '')).join('|')})-[\\w-]+\\.js$`,
+);
 
 export default defineConfig({
   plugins: [
@@ -55,6 +60,13 @@ export default defineConfig({
     manifest: true,
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // The entry names every route's bundle; listing each one's imports there as well cost the first screen
+    // several KB. Only the start path's screens keep their preload lists: the others fetch their imports when
+    // they first open, mostly shared chunks that the dashboard has loaded by then.
+    modulePreload: {
+      resolveDependencies: (file, deps, { hostId, hostType }) =>
+        hostType === 'js' && /\/index-[\w-]+\.js$/.test(hostId) && !startPathChunk.test(file) ? [] : deps,
+    },
   },
   // Module workers, so a worker's dynamic imports stay chunks of their own (the QR decoder loads on first use).
   worker: { format: 'es' },

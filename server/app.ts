@@ -50,6 +50,7 @@ import { installErrorHandler } from './http/refusals.ts';
 import { clientErrorHandler, frameworkErrors } from './http/framework-errors.ts';
 import { manageAccountRoutes, profileImageRoutes } from './routes/manage-account.ts';
 import { ImageStore } from './profile/image-store.ts';
+import { photoBoothDevRoutes, photoBoothRoutes } from './routes/photo-booth.ts';
 import { OtpOutbox } from './auth/otp-outbox.ts';
 import { salesOfficerPageRoutes } from './platform/sales-officer-page.ts';
 import { installCompression, serveBuiltApp } from './http/delivery.ts';
@@ -150,6 +151,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   referralRoutes(app, options.db);
   shortLinkRoutes(app, options.db);
   if (devRoutes) kycApprovalRoutes(app, options.db);
+  if (devRoutes) photoBoothDevRoutes(app, options.db);
   await salesOfficerPageRoutes(app, options.db, {
     otp: options.otp,
     now: options.otpNow,
@@ -189,6 +191,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     topScannedRoutes(member, options.db);
     campaignRoutes(member, options.db);
     portfolioRoutes(member, options.db);
+    photoBoothRoutes(member, options.db, profileImages);
     done();
   });
   if (devRoutes) devMediaRoutes(app);

@@ -9,6 +9,7 @@ import { seedLeaderboardData } from './leaderboard-seed.ts';
 import { seedRewards } from './seed-rewards.ts';
 import { seedProductCatalogue } from './seed-products.ts';
 import { seedPortfolioData } from './seed-portfolio.ts';
+import { seedPhotoBooth } from './seed-photo-booth.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -33,6 +34,7 @@ export function seedDemoData(db: Db): void {
   seedRewards(db);
   seedLeaderboardData(db);
   seedProfileMembers(db);
+  seedPhotoBooth(db);
   seedReferralData(db);
   seedPortfolioData(db);
   // Last: the demo member's scan history is drawn from every scan his ledger holds.

@@ -206,8 +206,15 @@ export const appRoutes: readonly RouteDefinition[] = [
   },
   // extra: the address to show (default empty).
   { path: '/otherWebView', name: 'Web Link Screen', screen: placeholder('WebLinkScreen') },
-  // extra: optional image file to preview.
-  { path: '/preview', name: 'PreviewImagePage', screen: placeholder('PreviewImagePage') },
+  // extra: the name under which the picked photo is held (a file cannot be router state).
+  {
+    path: '/preview',
+    name: 'PreviewImagePage',
+    screen: lazyScreen(
+      () => import('@/features/photo-booth/screens/preview-image-page'),
+      (m, extra) => <m.PreviewImageRoute extra={extra} />,
+    ),
+  },
   {
     path: '/myPointsScreen',
     name: 'My Points Screen',

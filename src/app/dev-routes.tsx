@@ -37,6 +37,12 @@ export const devRoutes: RouteObject[] = __DEV_PAGES__
         }),
       },
       {
+        path: '/dev/photo-booth',
+        lazy: async () => ({
+          Component: (await import('@/features/photo-booth/screens/dev-photo-booth-screen')).DevPhotoBoothScreen,
+        }),
+      },
+      {
         path: '/dev/scanner',
         lazy: async () => ({
           Component: (await import('@/features/dev-kit/screens/dev-scanner-page')).DevScannerPage,

@@ -107,6 +107,14 @@ import {
   UserTopScanRepositoryImpl,
   UserTopScanUseCase,
 } from '@/features/top-scanned/user-top-scan-data-source';
+import {
+  PhotoboothDataSource,
+  PhotoboothDataSourceImpl,
+  PhotoboothRepository,
+  PhotoboothRepositoryImpl,
+  PhotoboothUseCase,
+} from '@/features/photo-booth/photobooth-data-source';
+import { UploadImageNotifier } from '@/features/photo-booth/upload-image-notifier';
 import { LibraryCategoryNotifier } from '@/features/library/library-category-notifier';
 import { LibraryNotifier } from '@/features/library/library-notifier';
 import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';
@@ -166,6 +174,7 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   FileDownloadNotifier,
   LeaderBoardFilterNotifier,
   RewardCatalogueNotifier,
+  UploadImageNotifier,
 ];
 
 /**
@@ -222,6 +231,7 @@ export function registerFeatures(): void {
   getIt.registerFactory(FileDownloadNotifier, () => new FileDownloadNotifier());
   getIt.registerFactory(LeaderBoardFilterNotifier, () => new LeaderBoardFilterNotifier());
   getIt.registerFactory(RewardCatalogueNotifier, () => new RewardCatalogueNotifier());
+  getIt.registerFactory(UploadImageNotifier, () => new UploadImageNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -312,6 +322,14 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(CampaignDataSource, () => new CampaignDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(CampaignRepository, () => new CampaignRepositoryImpl(getIt.get(CampaignDataSource)));
   getIt.registerLazySingleton(CampaignUseCase, () => new CampaignUseCase(getIt.get(CampaignRepository)));
+
+  // The photo booth.
+  getIt.registerLazySingleton(PhotoboothDataSource, () => new PhotoboothDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(
+    PhotoboothRepository,
+    () => new PhotoboothRepositoryImpl(getIt.get(PhotoboothDataSource)),
+  );
+  getIt.registerLazySingleton(PhotoboothUseCase, () => new PhotoboothUseCase(getIt.get(PhotoboothRepository)));
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });

@@ -51,7 +51,6 @@ export const PrivacyPolicyScreen = placeholder('Privacy Policy Screen');
 export const AcceptTcPolicy = placeholder('Terms and Condition');
 export const CampaignDetailScreen = placeholder('Campaign Detail Screen');
 export const WebLinkScreen = placeholder('Web Link Screen');
-export const PreviewImagePage = placeholder('PreviewImagePage');
 export const LibraryCategoryScreen = placeholder('Library Category Screen');
 export const CampaignPage = placeholder('Campaign Page');
 export const EditProfileInfoScreen = placeholder('Edit Profile Info Screen');

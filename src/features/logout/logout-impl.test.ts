@@ -110,6 +110,7 @@ describe('LogoutImpl.clearData', () => {
       'SignUpReferralCodeNotifier clearData',
       'ZephraNotifier clearData',
       'ReferralPointNotifier clearData',
+      'UploadImageNotifier clearData',
       'location',
       'release downloaded files',
     ]);

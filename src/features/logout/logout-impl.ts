@@ -21,6 +21,7 @@ import { CalProductListNotifier } from '@/features/products/cal-product-list-not
 import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get-zone-model';
 import { getIt } from '@/core/app/get-it';
 import { Downloader } from '@/platform/downloader';
+import { UploadImageNotifier } from '@/features/photo-booth/upload-image-notifier';
 
 /** One feature's part of the logout reset; it runs with the root view's provider list while that is mounted. */
 export interface LogoutResetStep {
@@ -64,6 +65,8 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'ZephraNotifier', run: (context) => context.read(ZephraNotifier).clearData() },
   // The referral history names the people the member referred, with their mobile numbers.
   { name: 'ReferralPointNotifier', run: (context) => context.read(ReferralPointNotifier).clearData() },
+  // The booth photo and its status: the next member would otherwise see them and send `reProSet` at once.
+  { name: 'UploadImageNotifier', run: (context) => context.read(UploadImageNotifier).clearData() },
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
   // The downloader notifier keeps its state; the files the member downloaded are let go.
   // Without the platform's downloader registered (a start that failed early) there is nothing to let go.
