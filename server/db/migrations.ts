@@ -954,6 +954,7 @@ export const migrations: readonly Migration[] = [
         token_hash TEXT PRIMARY KEY,
         member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
         expires_at INTEGER NOT NULL
+      );
     `,
   },
   {
