@@ -10,6 +10,7 @@ import { seedRewards } from './seed-rewards.ts';
 import { seedProductCatalogue } from './seed-products.ts';
 import { seedPortfolioData } from './seed-portfolio.ts';
 import { seedPhotoBooth } from './seed-photo-booth.ts';
+import { seedTieringData } from './seed-tiering.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -40,6 +41,8 @@ export function seedDemoData(db: Db): void {
   // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);
   seedHomeData(db, demoMember.mobile);
+  // After the home members: the home's tile applicator holds a certificate.
+  seedTieringData(db);
 }
 
 /** The demo member's profile; identity and bank numbers only in their masked form. */
