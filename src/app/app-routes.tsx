@@ -464,7 +464,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/membershipScreen',
     name: 'Tiering Benefits Screen',
-    screen: placeholder('MembershipScreen'),
+    screen: lazyScreen(
+      () => import('@/features/tiering/screens/membership-screen'),
+      (m) => <m.MembershipScreen />,
+    ),
   },
   {
     path: '/referralFaqs',

@@ -134,6 +134,22 @@ import { ProductDataSource, ProductDataSourceImpl } from '@/features/products/pr
 import { ProductRepository, ProductRepositoryImpl } from '@/features/products/product-repository';
 import { ProductUseCase } from '@/features/products/product-use-case';
 
+import { TieringNotifier } from '@/features/tiering/tiering-notifier';
+import {
+  TieringDataSource,
+  TieringDataSourceImpl,
+  TieringRepository,
+  TieringRepositoryImpl,
+  TieringUseCase,
+} from '@/features/tiering/tiering-data-source';
+import { CertificationNotifier } from '@/features/certification/certification-notifier';
+import {
+  CertificationDataSource,
+  CertificationDataSourceImpl,
+  CertificationRepository,
+  CertificationRepositoryImpl,
+  CertificationUseCase,
+} from '@/features/certification/certification-data-source';
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
  * feature whose notifier the first screen or the start-up does not read adds it here, not in list-provider.tsx.
@@ -175,6 +191,8 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   LeaderBoardFilterNotifier,
   RewardCatalogueNotifier,
   UploadImageNotifier,
+  TieringNotifier,
+  CertificationNotifier,
 ];
 
 /**
@@ -232,6 +250,8 @@ export function registerFeatures(): void {
   getIt.registerFactory(LeaderBoardFilterNotifier, () => new LeaderBoardFilterNotifier());
   getIt.registerFactory(RewardCatalogueNotifier, () => new RewardCatalogueNotifier());
   getIt.registerFactory(UploadImageNotifier, () => new UploadImageNotifier());
+  getIt.registerFactory(TieringNotifier, () => new TieringNotifier());
+  getIt.registerFactory(CertificationNotifier, () => new CertificationNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -330,6 +350,15 @@ export function registerFeatures(): void {
     () => new PhotoboothRepositoryImpl(getIt.get(PhotoboothDataSource)),
   );
   getIt.registerLazySingleton(PhotoboothUseCase, () => new PhotoboothUseCase(getIt.get(PhotoboothRepository)));
+  getIt.registerLazySingleton(TieringDataSource, () => new TieringDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(TieringRepository, () => new TieringRepositoryImpl(getIt.get(TieringDataSource)));
+  getIt.registerLazySingleton(TieringUseCase, () => new TieringUseCase(getIt.get(TieringRepository)));
+  getIt.registerLazySingleton(CertificationDataSource, () => new CertificationDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(
+    CertificationRepository,
+    () => new CertificationRepositoryImpl(getIt.get(CertificationDataSource)),
+  );
+  getIt.registerLazySingleton(CertificationUseCase, () => new CertificationUseCase(getIt.get(CertificationRepository)));
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });

@@ -80,6 +80,5 @@ export const CertificateScreen = placeholder('Certification Screen');
 export const SampleCollectionScreen = placeholder('Sample Collection');
 export const ProductUnavailabilityScreen = placeholder('Product Unavailability Screen');
 export const MyBadgeScreen = placeholder('My Badge Screen');
-export const MembershipScreen = placeholder('Tiering Benefits Screen');
 export const ProjectGalleryList = placeholder('Project Gallery List Screen');
 export const YoutubeViewScreen = placeholder('Video');

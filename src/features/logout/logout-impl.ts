@@ -22,6 +22,7 @@ import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get
 import { getIt } from '@/core/app/get-it';
 import { Downloader } from '@/platform/downloader';
 import { UploadImageNotifier } from '@/features/photo-booth/upload-image-notifier';
+import { CertificationNotifier } from '@/features/certification/certification-notifier';
 
 /** One feature's part of the logout reset; it runs with the root view's provider list while that is mounted. */
 export interface LogoutResetStep {
@@ -67,6 +68,8 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'ReferralPointNotifier', run: (context) => context.read(ReferralPointNotifier).clearData() },
   // The booth photo and its status: the next member would otherwise see them and send `reProSet` at once.
   { name: 'UploadImageNotifier', run: (context) => context.read(UploadImageNotifier).clearData() },
+  // The certificate names the member; the next member would otherwise be shown it for a week.
+  { name: 'CertificationNotifier', run: (context) => context.read(CertificationNotifier).reset() },
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
   // The downloader notifier keeps its state; the files the member downloaded are let go.
   // Without the platform's downloader registered (a start that failed early) there is nothing to let go.
