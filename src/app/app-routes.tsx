@@ -452,7 +452,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/certificationScreen',
     name: 'Certification Screen',
-    screen: placeholder('CertificateScreen'),
+    screen: lazyScreen(
+      () => import('@/features/certification/screens/certificate-screen'),
+      (m) => <m.CertificateScreen />,
+    ),
   },
   { path: '/sampleCollectionScreen', screen: placeholder('SampleCollectionScreen') },
   {

@@ -76,7 +76,6 @@ export const LibraryScreen = placeholder('Library Screen');
 export const LibraryProductScreen = placeholder('Library Product Screen');
 export const MyLibraryDetailsPage = placeholder('Library Detail Screen');
 export const LibraryProductFeatureScreen = placeholder('Library Product Feature Screen');
-export const CertificateScreen = placeholder('Certification Screen');
 export const SampleCollectionScreen = placeholder('Sample Collection');
 export const ProductUnavailabilityScreen = placeholder('Product Unavailability Screen');
 export const MyBadgeScreen = placeholder('My Badge Screen');
