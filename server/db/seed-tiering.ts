@@ -30,7 +30,7 @@ const members: [Who, HomeMemberProfile][] = [
   [tieringMembers.slashName, painter({ certificate: true })],
 ];
 
-const twoLines = ['Certificate of Appreciation', 'Orvella Expert 2026'];
+const twoLines = ['Certified', 'Expert 2026'];
 const background = '/storage/media/certificate-bg.svg';
 
 export function seedTieringData(db: Db): void {

@@ -69,7 +69,6 @@ export function MyCertificationWidget() {
         display: 'flex',
         alignItems: 'center',
         gap: '8px',
-        mx: '16px',
         mt: '16px',
         p: '14px',
         bgcolor: '#fff',
