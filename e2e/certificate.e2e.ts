@@ -164,10 +164,11 @@ test.describe('the certificate of appreciation', () => {
     await expect(picture).toHaveAttribute('data-painted', 'true');
     await expect(picture.locator('canvas')).toHaveAccessibleName(homeMembers.tileApplicator.name);
     // At least three device pixels per unit on screen.
-    const [cssWidth, pixels] = await picture
+    const { cssWidth, pixels } = await picture
       .locator('canvas')
-      .evaluate((c) => [(c as HTMLCanvasElement).clientWidth, (c as HTMLCanvasElement).width]);
-    expect(pixels).toBeGreaterThanOrEqual(3 * (cssWidth ?? 0) - 1);
+      .evaluate((c) => ({ cssWidth: (c as HTMLCanvasElement).clientWidth, pixels: (c as HTMLCanvasElement).width }));
+    expect(cssWidth).toBeGreaterThan(300);
+    expect(pixels).toBeGreaterThanOrEqual(3 * cssWidth - 1);
     await page.screenshot({ path: `${shots}/certificate-screen.png`, animations: 'disabled' });
 
     const waiting = page.waitForEvent('download');
