@@ -69,7 +69,7 @@ describe('fetching the certificate', () => {
   it('forgets the member at logout', async () => {
     kit.api.queue(path, { data: { headerMsg: ['a'] } });
     await notifier.getCertificationDate();
-    notifier.reset();
+    notifier.clearData();
     expect([notifier.certificate, notifier.isLoaded]).toEqual([undefined, false]);
   });
 });

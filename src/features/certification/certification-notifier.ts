@@ -32,7 +32,7 @@ export class CertificationNotifier extends ChangeNotifier {
   }
 
   /** At logout: the next member must not see this member's certificate. */
-  reset(): void {
+  clearData(): void {
     this.certificate = undefined;
     this.isLoaded = false;
     if (!this.isDisposed) this.notifyListeners();

@@ -111,6 +111,7 @@ describe('LogoutImpl.clearData', () => {
       'ZephraNotifier clearData',
       'ReferralPointNotifier clearData',
       'UploadImageNotifier clearData',
+      'CertificationNotifier clearData',
       'location',
       'release downloaded files',
     ]);

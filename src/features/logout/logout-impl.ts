@@ -69,7 +69,7 @@ export const logoutResetSteps: LogoutResetStep[] = [
   // The booth photo and its status: the next member would otherwise see them and send `reProSet` at once.
   { name: 'UploadImageNotifier', run: (context) => context.read(UploadImageNotifier).clearData() },
   // The certificate names the member; the next member would otherwise be shown it for a week.
-  { name: 'CertificationNotifier', run: (context) => context.read(CertificationNotifier).reset() },
+  { name: 'CertificationNotifier', run: (context) => context.read(CertificationNotifier).clearData() },
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
   // The downloader notifier keeps its state; the files the member downloaded are let go.
   // Without the platform's downloader registered (a start that failed early) there is nothing to let go.
