@@ -54,6 +54,8 @@ import { portfolioPdfRoutes, portfolioRoutes } from './routes/portfolio.ts';
 import { cloudDocumentRoutes } from './platform/cloud-documents.ts';
 import { storageMediaRoutes } from './platform/storage-media.ts';
 import { installErrorHandler } from './http/refusals.ts';
+import { tieringRoutes } from './routes/tiering.ts';
+import { certificateRoutes } from './routes/certificates.ts';
 import { clientErrorHandler, frameworkErrors } from './http/framework-errors.ts';
 import { manageAccountRoutes, profileImageRoutes } from './routes/manage-account.ts';
 import { ImageStore } from './profile/image-store.ts';
@@ -226,6 +228,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       readingSwitch,
       now: options.otpNow,
     });
+    tieringRoutes(member);
+    certificateRoutes(member, options.db);
     done();
   });
   if (devRoutes) devMediaRoutes(app);

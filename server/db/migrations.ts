@@ -1394,4 +1394,16 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 33,
+    name: 'certificates of appreciation',
+    sql: `
+      -- An appreciated member's certificate: its header lines (a JSON list of texts) and background address.
+      CREATE TABLE member_certificates (
+        member_id INTEGER PRIMARY KEY REFERENCES members(id) ON DELETE CASCADE,
+        header_msg TEXT NOT NULL DEFAULT '[]',
+        certificate_img TEXT NOT NULL DEFAULT ''
+      );
+    `,
+  },
 ];

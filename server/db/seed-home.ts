@@ -23,9 +23,9 @@ export const homeMembers = {
   festival: { inflCode: 'CALV800007', mobile: '9966550007', name: 'Ganesh Iyer' },
 } as const;
 
-type Who = { inflCode: string; mobile: string; name: string };
+export type Who = { inflCode: string; mobile: string; name: string };
 
-interface HomeMemberProfile {
+export interface HomeMemberProfile {
   inflType: string;
   city: string;
   district: string;
@@ -280,6 +280,27 @@ export function seedHomeData(db: Db, demoMobile: string): void {
     insertCampaign.run(name, image, district, ongoing, progress, now);
   }
 
+  const ids = insertHomeMembers(db, profiles);
+
+  const insertScan = db.prepare(
+    `INSERT INTO top_scans (member_id, period, position, product_code, scans, total_points, recommended_code)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const demo = db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMobile) as { id: number };
+  const addScans = (memberId: number, table: Record<'w' | 'm' | 'y', Pair[]>) => {
+    for (const period of ['w', 'm', 'y'] as const) {
+      table[period].forEach(([code, scans, points, recommended], i) => {
+        insertScan.run(memberId, period, i + 1, code, scans, points, recommended);
+      });
+    }
+  };
+  addScans(demo.id, demoTopScans);
+  const noRec = ids.get(homeMembers.noRecommended.mobile);
+  if (noRec !== undefined) addScans(noRec, noRecommendationScans);
+}
+
+/** Inserts members with a home profile, their welcome credit booked; their ids by mobile. */
+export function insertHomeMembers(db: Db, list: [Who, HomeMemberProfile][]): Map<string, number> {
   const insertMember = db.prepare(
     'INSERT INTO members (infl_code, mobile, name, is_active, language) VALUES (?, ?, ?, ?, ?)',
   );
@@ -293,7 +314,7 @@ export function seedHomeData(db: Db, demoMobile: string): void {
        ?, 'N', ?, ?, ?, '1', ?, '0.00', ?)`,
   );
   const ids = new Map<string, number>();
-  for (const [who, p] of profiles) {
+  for (const [who, p] of list) {
     const id = Number(insertMember.run(who.inflCode, who.mobile, who.name, 'Y', 'en').lastInsertRowid);
     ids.set(who.mobile, id);
     insertProfile.run(
@@ -325,20 +346,5 @@ export function seedHomeData(db: Db, demoMobile: string): void {
       });
     }
   }
-
-  const insertScan = db.prepare(
-    `INSERT INTO top_scans (member_id, period, position, product_code, scans, total_points, recommended_code)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const demo = db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMobile) as { id: number };
-  const addScans = (memberId: number, table: Record<'w' | 'm' | 'y', Pair[]>) => {
-    for (const period of ['w', 'm', 'y'] as const) {
-      table[period].forEach(([code, scans, points, recommended], i) => {
-        insertScan.run(memberId, period, i + 1, code, scans, points, recommended);
-      });
-    }
-  };
-  addScans(demo.id, demoTopScans);
-  const noRec = ids.get(homeMembers.noRecommended.mobile);
-  if (noRec !== undefined) addScans(noRec, noRecommendationScans);
+  return ids;
 }

@@ -18,6 +18,7 @@ import { seedBadgesAndSurveys } from './seed-badges-surveys.ts';
 import { seedPortfolioData } from './seed-portfolio.ts';
 import { seedLeadsData } from './seed-leads.ts';
 import { seedAadhaarMembers } from './seed-aadhaar.ts';
+import { seedTieringData } from './seed-tiering.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -57,6 +58,8 @@ export function seedDemoData(db: Db): void {
   seedContentLanguageMembers(db);
   giveSeededMembersContentLanguage(db);
   seedCampaignData(db);
+  // After the home members: the home's tile applicator holds a certificate.
+  seedTieringData(db);
 }
 
 /** The demo member's profile; identity and bank numbers only in their masked form. */

@@ -50,6 +50,21 @@ function rewardSvg(colour: string): string {
 </svg>`;
 }
 
+/** The certificate's background, 1.41 by 1: a dark blue panel for the header lines and a framed field. */
+function certificateSvg(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1410 1000" width="1410" height="1000">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#0054A6"/><stop offset="1" stop-color="#2D9EE0"/></linearGradient></defs>
+<rect width="1410" height="1000" fill="#FFFDF6"/>
+<rect x="24" y="24" width="1362" height="952" fill="none" stroke="#C9A227" stroke-width="10"/>
+<path d="M0 0 H560 Q600 150 560 330 Q520 520 0 560 Z" fill="url(#g)"/>
+<text x="1040" y="300" text-anchor="middle" font-family="Montserrat,Arial,sans-serif" font-size="64" font-weight="800" fill="#0054A6">CERTIFICATE</text>
+<text x="1040" y="370" text-anchor="middle" font-family="Montserrat,Arial,sans-serif" font-size="34" fill="#383737">of appreciation, presented to</text>
+<path d="M676 600 H1380" stroke="#C9A227" stroke-width="4"/>
+<text x="705" y="700" font-family="Montserrat,Arial,sans-serif" font-size="28" fill="#383737">For outstanding work with Calvora finishes</text>
+<circle cx="1230" cy="840" r="80" fill="#C9A227"/><circle cx="1230" cy="840" r="62" fill="none" stroke="#fff" stroke-width="6"/>
+</svg>`;
+}
+
 /** Every picture by its file name; a name outside this table is not found (no path is ever read). */
 export const mediaFiles: ReadonlyMap<string, string> = new Map([
   ['banner-monsoon.svg', bannerSvg('#0054A6', '#2D9EE0', 'Monsoon Bonus', 'Double points on Weatherguard')],
@@ -73,6 +88,7 @@ export const mediaFiles: ReadonlyMap<string, string> = new Map([
   ['reward-3.svg', rewardSvg('#CA8A04')],
   ['reward-4.svg', rewardSvg('#0E7490')],
   ['reward-5.svg', rewardSvg('#7C3AED')],
+  ['certificate-bg.svg', certificateSvg()],
 ]);
 
 /** GET /storage/media/:name, open like any picture host; pictures never change, so they may be kept. */

@@ -502,7 +502,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/certificationScreen',
     name: 'Certification Screen',
-    screen: placeholder('CertificateScreen'),
+    screen: lazyScreen(
+      () => import('@/features/certification/screens/certificate-screen'),
+      (m) => <m.CertificateScreen />,
+    ),
   },
   {
     path: '/sampleCollectionScreen',
@@ -530,7 +533,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/membershipScreen',
     name: 'Tiering Benefits Screen',
-    screen: placeholder('MembershipScreen'),
+    screen: lazyScreen(
+      () => import('@/features/tiering/screens/membership-screen'),
+      (m) => <m.MembershipScreen />,
+    ),
   },
   {
     path: '/referralFaqs',

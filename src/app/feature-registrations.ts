@@ -173,6 +173,22 @@ import { SurveyRepository, SurveyRepositoryImpl } from '@/features/survey/survey
 import { SurveyUseCase } from '@/features/survey/survey-use-case';
 import { ClosedLeadsNotifier, InProgressLeadsNotifier, PendingLeadNotifier } from '@/features/leads/lead-notifiers';
 
+import { TieringNotifier } from '@/features/tiering/tiering-notifier';
+import {
+  TieringDataSource,
+  TieringDataSourceImpl,
+  TieringRepository,
+  TieringRepositoryImpl,
+  TieringUseCase,
+} from '@/features/tiering/tiering-data-source';
+import { CertificationNotifier } from '@/features/certification/certification-notifier';
+import {
+  CertificationDataSource,
+  CertificationDataSourceImpl,
+  CertificationRepository,
+  CertificationRepositoryImpl,
+  CertificationUseCase,
+} from '@/features/certification/certification-data-source';
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
  * feature whose notifier the first screen or the start-up does not read adds it here, not in list-provider.tsx.
@@ -222,6 +238,8 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   InProgressLeadsNotifier,
   ClosedLeadsNotifier,
   UploadAadhaarImageNotifier,
+  TieringNotifier,
+  CertificationNotifier,
 ];
 
 /**
@@ -287,6 +305,8 @@ export function registerFeatures(): void {
   getIt.registerFactory(InProgressLeadsNotifier, () => new InProgressLeadsNotifier());
   getIt.registerFactory(ClosedLeadsNotifier, () => new ClosedLeadsNotifier());
   getIt.registerFactory(UploadAadhaarImageNotifier, () => new UploadAadhaarImageNotifier());
+  getIt.registerFactory(TieringNotifier, () => new TieringNotifier());
+  getIt.registerFactory(CertificationNotifier, () => new CertificationNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -401,6 +421,15 @@ export function registerFeatures(): void {
     () => new PhotoboothRepositoryImpl(getIt.get(PhotoboothDataSource)),
   );
   getIt.registerLazySingleton(PhotoboothUseCase, () => new PhotoboothUseCase(getIt.get(PhotoboothRepository)));
+  getIt.registerLazySingleton(TieringDataSource, () => new TieringDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(TieringRepository, () => new TieringRepositoryImpl(getIt.get(TieringDataSource)));
+  getIt.registerLazySingleton(TieringUseCase, () => new TieringUseCase(getIt.get(TieringRepository)));
+  getIt.registerLazySingleton(CertificationDataSource, () => new CertificationDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(
+    CertificationRepository,
+    () => new CertificationRepositoryImpl(getIt.get(CertificationDataSource)),
+  );
+  getIt.registerLazySingleton(CertificationUseCase, () => new CertificationUseCase(getIt.get(CertificationRepository)));
 
   // The field reports: a product missing at a store, a received sample.
   getIt.registerLazySingleton(

@@ -66,7 +66,5 @@ export const LibraryScreen = placeholder('Library Screen');
 export const LibraryProductScreen = placeholder('Library Product Screen');
 export const MyLibraryDetailsPage = placeholder('Library Detail Screen');
 export const LibraryProductFeatureScreen = placeholder('Library Product Feature Screen');
-export const CertificateScreen = placeholder('Certification Screen');
-export const MembershipScreen = placeholder('Tiering Benefits Screen');
 export const ProjectGalleryList = placeholder('Project Gallery List Screen');
 export const YoutubeViewScreen = placeholder('Video');

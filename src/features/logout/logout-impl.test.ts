@@ -132,6 +132,7 @@ const fullRun = [
   'PendingLeadNotifier clearData',
   'InProgressLeadsNotifier clearData',
   'ClosedLeadsNotifier clearData',
+  'CertificationNotifier clearData',
   'location',
   'release downloaded files',
 ];

@@ -46,6 +46,7 @@ import {
 } from '@/features/logout/member-data-resets';
 import { clearLeadNotifiers } from '@/features/leads/lead-notifiers';
 import { UploadAadhaarImageNotifier } from '@/features/upload-aadhar/upload-aadhaar-image-notifier';
+import { CertificationNotifier } from '@/features/certification/certification-notifier';
 
 /** One feature's part of the logout reset; it reads its notifier from the root view's provider list. */
 export interface LogoutResetStep {
@@ -114,6 +115,8 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'SampleCollectionNotifier', run: (context) => context.read(SampleCollectionNotifier).clearData() },
   // Leads name customers with their phone numbers and site addresses.
   { name: 'LeadNotifiers', run: (context) => clearLeadNotifiers(context) },
+  // The certificate names the member; the next member would otherwise be shown it for a week.
+  { name: 'CertificationNotifier', run: (context) => context.read(CertificationNotifier).clearData() },
   { name: 'LocationFetchNotifier', run: () => httpSeams().setCurrentLocation() },
   // The downloader notifier keeps its state; the files the member downloaded are let go.
   // Without the platform's downloader registered (a start that failed early) there is nothing to let go.

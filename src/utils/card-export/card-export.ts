@@ -124,14 +124,28 @@ export async function generateFileShareDownload(
     return false;
   }
   if (!host.isMounted()) return false;
-  const file: OpenableFile = { name, blob };
-  if (request.action === 'DOWNLOAD') {
+  return deliverFile({ name, blob }, request.action, request.shareMsg, host, deps);
+}
+
+/**
+ * Delivers a written file: a download with the "downloaded successfully" note, or the share sheet with the
+ * share text made of the programme's home link (the visiting card's when `shareMsg` is absent).
+ */
+export async function deliverFile(
+  file: OpenableFile,
+  action: DownloadOrShare,
+  shareMsg: ((link: string) => string) | undefined,
+  host: CardExportHost,
+  deps: Pick<CardExportDeps, 'texts' | 'saver' | 'share'> = browserCardExportDeps,
+): Promise<boolean> {
+  const { name, blob } = file;
+  if (action === 'DOWNLOAD') {
     const saved = deps.saver().save(file);
     host.showNote({ file, onClosed: () => setTimeout(() => saved.release(), releaseAfterNoteMs) });
     return true;
   }
   const link = productionHomeLink();
-  const text = request.shareMsg ? request.shareMsg(link) : (deps.texts()?.shareVisitingCardLink(link) ?? '');
+  const text = shareMsg ? shareMsg(link) : (deps.texts()?.shareVisitingCardLink(link) ?? '');
   try {
     await deps.share().shareFiles([new File([blob], name, { type: blob.type })], text);
   } catch (e) {

@@ -1,12 +1,22 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { generateFileShareDownload, type CardExportRequest } from '@/utils/card-export/card-export';
+import {
+  deliverFile,
+  generateFileShareDownload,
+  type CardExportRequest,
+  type DownloadOrShare,
+} from '@/utils/card-export/card-export';
+import type { OpenableFile } from '@/platform/file-opener';
 import { useDownloadedSnackBar } from '@/utils/downloaded-snack-bar';
 
 /**
- * The card export for a screen: `exportCard` writes and delivers while the screen is shown; `view` is the
- * screen's download note, placed in the screen.
+ * The card export for a screen: `exportCard` writes and delivers while the screen is shown, `deliver` hands
+ * on a file the screen wrote itself; `view` is the screen's download note, placed in the screen.
  */
-export function useCardExport(): { exportCard: (request: CardExportRequest) => Promise<boolean>; view: ReactNode } {
+export function useCardExport(): {
+  exportCard: (request: CardExportRequest) => Promise<boolean>;
+  deliver: (file: OpenableFile, action: DownloadOrShare, shareMsg?: (link: string) => string) => Promise<boolean>;
+  view: ReactNode;
+} {
   const snackBar = useDownloadedSnackBar();
   const { show } = snackBar;
   const mounted = useRef(false);
@@ -21,5 +31,10 @@ export function useCardExport(): { exportCard: (request: CardExportRequest) => P
       generateFileShareDownload(request, { isMounted: () => mounted.current, showNote: show }),
     [show],
   );
-  return { exportCard, view: snackBar.view };
+  const deliver = useCallback(
+    (file: OpenableFile, action: DownloadOrShare, shareMsg?: (link: string) => string) =>
+      deliverFile(file, action, shareMsg, { isMounted: () => mounted.current, showNote: show }),
+    [show],
+  );
+  return { exportCard, deliver, view: snackBar.view };
 }

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { createSvgIcon } from '@mui/material/utils';
-import defaultAvatar from '@/assets/images/default.png';
 import leftStars from '@/assets/svg/left_stars.svg';
 import rightStars from '@/assets/svg/right_stars.svg';
 import { flavorConstants } from '@/core/app/flavor-constants';
@@ -14,6 +13,7 @@ import { HomeTopSliderWidget } from '@/features/home/screens/home-top-slider-wid
 import { HomeScreenUiNotifier, userNamePlaceholder } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { parseArgb } from '@/features/home-screen-ui/models/tier-colors';
 import { useAppLocalizations } from '@/l10n/app-localization';
+import { ExpertProfileWidget } from '@/features/tiering/screens/expert-profile-widget';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { CacheNetworkImageWidget } from '@/utils/cache-network-image-widget';
 import { css } from '@/utils/color-constant';
@@ -76,54 +76,14 @@ function NormalUserGreetings() {
   );
 }
 
-/** The round photo with the tier's badge at its foot. */
-function ExpertProfileWidget({ size, badgeColor }: { size: number; badgeColor: string }) {
-  const home = useNotifier(HomeNotifier);
-  const photo = home.prfImage !== '' && home.prfImage !== 'null' ? home.prfImage : '';
-  const avatar = <Box component="img" src={defaultAvatar} alt="" sx={{ width: '100%', height: '100%' }} />;
-  return (
-    <Box sx={{ position: 'relative', width: size, height: size, flex: 'none' }}>
-      <Box sx={{ width: size, height: size, borderRadius: '50%', overflow: 'hidden', border: '3px solid #fff' }}>
-        <CacheNetworkImageWidget
-          imageUrl={photo}
-          width="100%"
-          height="100%"
-          fit="cover"
-          placeholder={avatar}
-          errorWidget={avatar}
-        />
-      </Box>
-      <Box
-        aria-hidden="true"
-        sx={{
-          position: 'absolute',
-          right: -2,
-          bottom: -2,
-          width: size * 0.36,
-          height: size * 0.36,
-          borderRadius: '50%',
-          bgcolor: badgeColor,
-          border: '2px solid #fff',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <svg viewBox="0 0 24 24" width="62%" height="62%">
-          <path fill="#fff" d="m12 3 2.7 5.6 6.1.8-4.5 4.2 1.1 6L12 16.8 6.6 19.6l1.1-6-4.5-4.2 6.1-.8Z" />
-        </svg>
-      </Box>
-    </Box>
-  );
-}
-
 /** The greeting of an expert member: photo, tier, name and the way to the tier's benefits. */
-function ExpertUserGreetings({ badgeColor }: { badgeColor: string }) {
+function ExpertUserGreetings() {
   const home = useNotifier(HomeNotifier);
   const texts = useAppLocalizations();
   const goRouter = useGoRouter();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: w(14), px: w(16), pt: h(6), pb: h(22) }}>
-      <ExpertProfileWidget size={64} badgeColor={badgeColor} />
+      <ExpertProfileWidget size={52} />
       <Box sx={{ minWidth: 0, color: '#fff', fontFamily: montserratFamily }}>
         <Box sx={{ fontSize: 13, fontWeight: 700, letterSpacing: 0.6, textTransform: 'uppercase', opacity: 0.95 }}>
           {home.tierChek?.tierName ?? ''}
@@ -190,7 +150,7 @@ export function HomeHeader({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
           />
           <Box sx={{ position: 'relative' }}>
             {appBar}
-            <ExpertUserGreetings badgeColor={stops[0] ?? '#676767'} />
+            <ExpertUserGreetings />
           </Box>
         </Box>
         <HomeTopSliderWidget />

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import portfolioIcon from '@/assets/svg/home_my_portfolio.svg';
 import libraryIcon from '@/assets/svg/home_my_library.svg';
@@ -6,7 +7,6 @@ import scanIcon from '@/assets/svg/home_scan_qr.svg';
 import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { useNotifier, useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
-import { MyCertificationWidget } from '@/features/badges/screens/my-certification-widget';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { showsReferralTile } from '@/features/home/my-space-rules';
@@ -18,6 +18,13 @@ import { UserTopScanRecommendedWidget } from '@/features/top-scanned/screens/use
 import { ZephraWidget } from '@/features/zephra/screens/zephra-widget';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { montserratFamily } from '@/utils/utility-text-styles';
+
+// Only appreciated members see the card; it loads with its export apart from the first screen.
+const MyCertificationWidget = lazy(() =>
+  import('@/features/certification/screens/my-certification-widget').then((m) => ({
+    default: m.MyCertificationWidget,
+  })),
+);
 
 /** The shared look of the home section cards. */
 export const sectionCard = {
@@ -111,7 +118,14 @@ export function HomeMySpaceWidget() {
       <ZephraWidget />
       {isDashTR && <UserTopScanRecommendedWidget />}
       <MySpaceItemsWidget />
-      {isCertiAppreciate && <MyCertificationWidget />}
+      {isCertiAppreciate && (
+        <>
+          <Suspense fallback={null}>
+            <MyCertificationWidget />
+          </Suspense>
+          <Box sx={{ height: 20 }} />
+        </>
+      )}
     </Box>
   );
 }

@@ -40,26 +40,42 @@ export function PopupMenuButton({
   label,
   onSelect,
   testId,
+  only,
+  disabled = false,
 }: {
   icon: ReactNode;
   label: string;
   onSelect: (item: PopupMenuItem) => void;
   testId: string;
+  /** The items listed, in their usual order; absent: all three. */
+  only?: readonly PopupMenuItem[];
+  /** A disabled button opens nothing. */
+  disabled?: boolean;
 }) {
   const texts = useAppLocalizations();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const dark = css(ColorConstant.appDarkColor);
-  const items: [PopupMenuItem, ReactNode, string][] = [
-    ['picture', <PhotoIcon key="i" sx={{ color: dark }} />, texts?.picture ?? ''],
-    ['contact', <ContactPageIcon key="i" sx={{ color: dark }} />, texts?.contact ?? ''],
-    ['pdf', <PictureAsPdfIcon key="i" sx={{ color: dark }} />, texts?.pdf ?? ''],
-  ];
+  const items = (
+    [
+      ['picture', <PhotoIcon key="i" sx={{ color: dark }} />, texts?.picture ?? ''],
+      ['contact', <ContactPageIcon key="i" sx={{ color: dark }} />, texts?.contact ?? ''],
+      ['pdf', <PictureAsPdfIcon key="i" sx={{ color: dark }} />, texts?.pdf ?? ''],
+    ] satisfies [PopupMenuItem, ReactNode, string][]
+  ).filter(([key]) => !only || only.includes(key));
   return (
     <>
       <ButtonBase
         data-testid={testId}
+        disabled={disabled}
         onClick={(e) => setAnchor(e.currentTarget)}
-        sx={{ display: 'flex', alignItems: 'center', gap: '8px', p: '6px', borderRadius: '8px' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '8px',
+          p: '6px',
+          borderRadius: '8px',
+          '&.Mui-disabled': { opacity: 0.45 },
+        }}
       >
         {icon}
         <span style={UtilityTextStyles.subtitleBoldBlack_16()}>{label}</span>

@@ -1,0 +1,11 @@
+import { defaultTierColors } from '@/features/home-screen-ui/home-screen-ui-notifier';
+
+/**
+ * A tier's gradient as a start and an end colour: one colour paints flat, none falls back to the grey pair;
+ * colours past the second are not used.
+ */
+export function gradientPair(colors: readonly number[]): [start: number, end: number] {
+  const [first, second] = colors;
+  if (first === undefined) return [defaultTierColors[0] ?? 0xff676767, defaultTierColors[1] ?? 0xffd6d6d6];
+  return [first, second ?? first];
+}
