@@ -45,6 +45,7 @@ import { homeConsentRoutes } from './routes/home-consent.ts';
 import { zephraRoutes } from './routes/zephra.ts';
 import { topScannedRoutes } from './routes/top-scanned.ts';
 import { campaignRoutes } from './routes/campaigns.ts';
+import { libraryRoutes } from './routes/library.ts';
 import { cloudDocumentRoutes } from './platform/cloud-documents.ts';
 import { storageMediaRoutes } from './platform/storage-media.ts';
 import { installErrorHandler } from './http/refusals.ts';
@@ -194,6 +195,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     photoBoothRoutes(member, options.db, profileImages);
     fieldReportRoutes(member, options.db, profileImages);
     contentLanguageRoutes(member, options.db);
+    libraryRoutes(member, options.db);
     done();
   });
   if (devRoutes) devMediaRoutes(app);

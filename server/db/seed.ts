@@ -11,6 +11,7 @@ import { seedRewards } from './seed-rewards.ts';
 import { seedProductCatalogue } from './seed-products.ts';
 import { seedPhotoBooth } from './seed-photo-booth.ts';
 import { seedFieldReports } from './seed-field-reports.ts';
+import { seedLibrary } from './seed-library.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -37,6 +38,7 @@ export function seedDemoData(db: Db): void {
   seedProfileMembers(db);
   seedPhotoBooth(db);
   seedFieldReports(db);
+  seedLibrary(db);
   seedReferralData(db);
   // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);

@@ -5,6 +5,7 @@ import { Readable } from 'node:stream';
 import { projectRoot } from '../config.ts';
 import { fail } from '../http/envelope.ts';
 import { simplePdf } from '../files/simple-pdf.ts';
+import { libraryFiles } from '../files/library-files.ts';
 import { productPictureFiles } from '../files/product-pictures.ts';
 
 /** One stand-in document: its bytes and type, and for the slow one, how it trickles. */
@@ -35,6 +36,7 @@ export function standInFiles(devRoutes: boolean): Map<string, StandInFile> {
     ['orvella-demo-image.jpg', { type: 'image/jpeg', bytes: fs.readFileSync(path.join(assets, 'demo-image.jpg')) }],
   ]);
   for (const [name, file] of productPictureFiles()) files.set(name, file);
+  for (const [name, file] of libraryFiles()) files.set(name, file);
   if (devRoutes) {
     // Large enough, and slow enough, to watch its progress: about three seconds.
     files.set('dev-slow-guide.pdf', {
