@@ -32,6 +32,12 @@ const get = (url: string, as = token) => app.inject({ method: 'GET', url, header
 const post = (url: string, payload: unknown, as = token) =>
   app.inject({ method: 'POST', url, payload: payload as object, headers: { authorization: `Bearer ${as}` } });
 
+interface Page<R> {
+  data: R[];
+  total: number;
+}
+type Category = Record<string, string>;
+
 interface Item {
   id: string;
   total_views: string;
@@ -41,32 +47,27 @@ interface Item {
 }
 
 const item = async (id: number, as = token) =>
-  ((await get(`/api/v1/library-single-detail/${String(id)}`, as)).json() as { data: Item[] }).data[0];
+  (await get(`/api/v1/library-single-detail/${String(id)}`, as)).json<Page<Item>>().data[0];
 
 describe('library reads', () => {
   it('pages the twelve top categories and sends every count as text', async () => {
-    const first = (await get('/api/v1/library-categories-list?page=1')).json();
-    const second = (await get('/api/v1/library-categories-list?page=2')).json();
+    const first = (await get('/api/v1/library-categories-list?page=1')).json<Page<Category>>();
+    const second = (await get('/api/v1/library-categories-list?page=2')).json<Page<Category>>();
     expect([first.data.length, second.data.length, first.total]).toEqual([10, 2, 12]);
-    const exterior = first.data.find((c: { id: string }) => c.id === String(librarySeed.upperSvgCategory));
+    const exterior = first.data.find((c) => c.id === String(librarySeed.upperSvgCategory));
     expect(exterior).toMatchObject({ child_category: '1', parent: '0' });
     for (const key of ['library_counter', 'total_libraries_views', 'total_libraries_likes']) {
-      expect(typeof exterior[key]).toBe('string');
+      expect(typeof exterior?.[key]).toBe('string');
     }
   });
 
   it('answers the unseen badges per member', async () => {
-    const subs = (await get('/api/v1/library-subcategories-list/2?page=1&level=0')).json().data as {
-      id: string;
-      total_libraries_unViews: string;
-    }[];
+    const subs = (await get('/api/v1/library-subcategories-list/2?page=1&level=0')).json<Page<Category>>().data;
     const badge = (id: number) => subs.find((s) => s.id === String(id))?.total_libraries_unViews;
     expect([badge(librarySeed.subWithBadge), badge(librarySeed.subSeen), badge(104)]).toEqual(['3', '0', '']);
     const other = tokenFor(libraryViewers[0].mobile);
-    const theirs = (await get('/api/v1/library-subcategories-list/2?page=1&level=0', other)).json().data as {
-      id: string;
-      total_libraries_unViews: string;
-    }[];
+    const theirs = (await get('/api/v1/library-subcategories-list/2?page=1&level=0', other)).json<Page<Category>>()
+      .data;
     expect(theirs.find((s) => s.id === String(librarySeed.subSeen))?.total_libraries_unViews).toBe('2');
   });
 
@@ -75,7 +76,7 @@ describe('library reads', () => {
     for (const p of [1, 2, 3]) {
       const reply = (
         await get(`/api/v1/libraries-list/${String(librarySeed.bigChild)}?page=${String(p)}&parent=2`)
-      ).json();
+      ).json<Page<Item>>();
       sizes.push(reply.data.length);
       expect(reply.total).toBe(25);
     }
@@ -129,6 +130,6 @@ describe('refusals', () => {
   ])('%s %s %j answers 400 on %s', async (method, url, body, field, message) => {
     const reply = method === 'GET' ? await get(url) : await post(url, body);
     expect(reply.statusCode).toBe(400);
-    expect(reply.json().errors).toEqual({ [field]: [message] });
+    expect(reply.json<{ errors: unknown }>().errors).toEqual({ [field]: [message] });
   });
 });
