@@ -136,6 +136,14 @@ import {
 import { SampleCollectionNotifier } from '@/features/sample-collection/sample-collection-notifier';
 import { LibraryCategoryNotifier } from '@/features/library/library-category-notifier';
 import { LibraryNotifier } from '@/features/library/library-notifier';
+import {
+  LibraryDataSource,
+  LibraryDataSourceImpl,
+  LibraryRepository,
+  LibraryUseCase,
+} from '@/features/library/library-data-source';
+import { LibraryLikeNotifier, LibraryMuteNotifier } from '@/features/library/library-mute-notifier';
+import { VideoListenerNotifier } from '@/utils/video-listener-notifier';
 import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';
 import { ProductListNotifier } from '@/features/products/product-list-notifier';
 import { CalProductListNotifier } from '@/features/products/cal-product-list-notifier';
@@ -181,6 +189,9 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   CampaignNotifier,
   LibraryCategoryNotifier,
   LibraryNotifier,
+  LibraryMuteNotifier,
+  LibraryLikeNotifier,
+  VideoListenerNotifier,
   ProductCategoryListNotifier,
   ProductListNotifier,
   CalProductListNotifier,
@@ -239,6 +250,9 @@ export function registerFeatures(): void {
   getIt.registerFactory(CampaignNotifier, () => new CampaignNotifier());
   getIt.registerFactory(LibraryCategoryNotifier, () => new LibraryCategoryNotifier());
   getIt.registerFactory(LibraryNotifier, () => new LibraryNotifier());
+  getIt.registerFactory(LibraryMuteNotifier, () => new LibraryMuteNotifier());
+  getIt.registerFactory(LibraryLikeNotifier, () => new LibraryLikeNotifier());
+  getIt.registerFactory(VideoListenerNotifier, () => new VideoListenerNotifier());
   getIt.registerFactory(ProductCategoryListNotifier, () => new ProductCategoryListNotifier());
   getIt.registerFactory(ProductListNotifier, () => new ProductListNotifier());
   getIt.registerFactory(CalProductListNotifier, () => new CalProductListNotifier());
@@ -268,6 +282,9 @@ export function registerFeatures(): void {
     RewardCatalogueDataSource,
     () => new RewardCatalogueDataSourceImpl(getIt.get(ApiWrapper)),
   );
+  getIt.registerLazySingleton(LibraryDataSource, () => new LibraryDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(LibraryRepository, () => new LibraryRepository(getIt.get(LibraryDataSource)));
+  getIt.registerLazySingleton(LibraryUseCase, () => new LibraryUseCase(getIt.get(LibraryRepository)));
   getIt.registerLazySingleton(ProductDataSource, () => new ProductDataSourceImpl(getIt.get(ApiWrapper)));
 
   getIt.registerLazySingleton(SplashRepository, () => new SplashRepositoryImpl(getIt.get(SplashDataSource)));
