@@ -12,6 +12,7 @@ import { NotFoundPage, RouteScreen } from '@/core/app/route-screen';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 // The schema module would bring the schema library into the first screen; the route table needs only this.
 import { isJsonMap as isJsonObject } from '@/core/network/request-options';
+import type { LibraryFeatureExtra, LibraryProductExtra } from '@/features/library/screens/library-category-screens';
 
 /** What builders read from `extra`: a flag or a text that is absent (or of another type) takes its default. */
 export const routeExtra = {
@@ -234,7 +235,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/libraryCategoryScreen',
     name: 'Library Category Screen',
-    screen: placeholder('LibraryCategoryScreen'),
+    screen: lazyScreen(
+      () => import('@/features/library/screens/library-category-screens'),
+      (m) => <m.LibraryCategoryScreen />,
+    ),
   },
   {
     path: '/visitingCardScreen',
@@ -421,7 +425,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/libraryProductScreen',
     name: 'Library Product Screen',
-    screen: placeholder('LibraryProductScreen'),
+    screen: lazyScreen(
+      () => import('@/features/library/screens/library-category-screens'),
+      (m, extra) => <m.LibraryProductScreen {...(extra as LibraryProductExtra)} />,
+    ),
     requiresExtra: libraryProductExtra,
   },
   // extra: the library item, required.
@@ -435,7 +442,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/libraryProductFeatureScreen',
     name: 'Library Product Feature Screen',
-    screen: placeholder('LibraryProductFeatureScreen'),
+    screen: lazyScreen(
+      () => import('@/features/library/screens/library-category-screens'),
+      (m, extra) => <m.LibraryProductFeatureScreen {...(extra as LibraryFeatureExtra)} />,
+    ),
     requiresExtra: libraryFeatureExtra,
   },
   {

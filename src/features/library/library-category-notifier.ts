@@ -14,7 +14,8 @@ export interface LibraryLoad {
   done: boolean;
 }
 
-type Level = 'category' | 'sub' | 'child';
+export type LibraryLevel = 'category' | 'sub' | 'child';
+type Level = LibraryLevel;
 
 /** The three levels of the library tree, each paged with its own all-loaded flag. Lives for the whole run. */
 export class LibraryCategoryNotifier extends ChangeNotifier {
@@ -99,6 +100,13 @@ export class LibraryCategoryNotifier extends ChangeNotifier {
         this.childCategoryList = [...reply.data];
         return (this.isChildrenAllLoaded = reply.total === this.childCategoryList.length);
     }
+  }
+
+  /** The screens clear a level's flag before they load it again from its first page. */
+  clearAllLoaded(level: LibraryLevel): void {
+    if (level === 'category') this.isCategoriesAllLoaded = false;
+    else if (level === 'sub') this.isSubCategoriesAllLoaded = false;
+    else this.isChildrenAllLoaded = false;
   }
 
   /** Empties all three levels; the loader kind stays. */
