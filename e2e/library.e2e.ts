@@ -37,6 +37,16 @@ function libraryRequests(page: Page): URL[] {
   return seen;
 }
 
+const front = (page: Page) => page.evaluate(() => window.__orvella?.router().currentEntry?.path ?? null);
+
+/** The system back from the page in front; pressed again only while that page is still in front. */
+async function systemBack(page: Page, from: string): Promise<void> {
+  await expect(async () => {
+    if ((await front(page)) === from) await page.goBack();
+    expect(await front(page)).not.toBe(from);
+  }).toPass({ intervals: [500, 1000], timeout: 10_000 });
+}
+
 const paths = (seen: URL[], part: string) =>
   seen.filter((u) => u.pathname.includes(part)).map((u) => u.pathname + u.search);
 
@@ -105,5 +115,162 @@ test.describe('library categories', () => {
     await tiles(page).filter({ hasText: 'Interior Paints' }).click();
     await expect(shown(page, 'child-list')).toContainText('Interior Emulsions');
     expect(paths(seen, 'library-subcategories-list')).toEqual(['/api/v1/library-subcategories-list/1?level=1&page=1']);
+  });
+});
+
+const cards = (page: Page) => shown(page, 'library-card');
+const card = (page: Page, id: number) => cards(page).and(page.locator(`[data-id="${String(id)}"]`));
+const snackBar = (page: Page) => page.getByRole('alert').filter({ hasText: en.downloadedSuccessfully });
+
+/** From the drawer down to the 25 items of "Weather Coat Guides". */
+async function openItems(page: Page): Promise<void> {
+  await openLibrary(page);
+  await tiles(page).filter({ hasText: 'Exterior Paints' }).click();
+  await tiles(page).filter({ hasText: 'Weather Coat' }).first().click();
+  await shown(page, 'child-list').getByRole('button').filter({ hasText: 'Weather Coat Guides' }).click();
+  await expect(page.getByRole('heading', { name: 'Weather Coat Guides' })).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+/** The bodies the page posts to a library write from now on. */
+function posts(page: Page, path: string): Record<string, unknown>[] {
+  const seen: Record<string, unknown>[] = [];
+  page.on('request', (req: Request) => {
+    if (req.method() === 'POST' && req.url().endsWith(path)) seen.push(req.postDataJSON() as Record<string, unknown>);
+  });
+  return seen;
+}
+
+test.describe('library items', () => {
+  test('a card wholly in view sends one view, and scrolling back sends none', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    const views = posts(page, '/api/v1/libraryviews');
+    await openItems(page);
+    await expect(card(page, 1)).toContainText('Weather Coat application guide');
+    await expect(card(page, 1).getByTestId('view-line')).toHaveText(`3 ${en.views}`);
+    await expect.poll(() => views.map((b) => b.library_id)).toEqual(['1']);
+    await page.screenshot({ path: `${shots}/library-items.png` });
+    await card(page, 2).evaluate((el) => el.scrollIntoView({ block: 'end' }));
+    await expect.poll(() => views.map((b) => b.library_id)).toEqual(['1', '2']);
+    await shown(page, 'load-more').evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(500);
+    expect(views.map((b) => b.library_id)).toEqual(['1', '2']);
+  });
+
+  test('the heart animates, then fills and counts up; a quick second tap sends nothing', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await openItems(page);
+    const likes = posts(page, '/api/v1/librarylikes');
+    await page.route('**/api/v1/librarylikes', async (route) => {
+      await new Promise((r) => setTimeout(r, 700));
+      await route.continue();
+    });
+    const toggle = card(page, 1).getByTestId('like-toggle');
+    await toggle.click();
+    await toggle.click();
+    await expect(card(page, 1).getByTestId('heart-animation')).toBeVisible();
+    await expect(card(page, 1).getByTestId('heart')).toHaveAttribute('data-liked', 'true');
+    await expect(card(page, 1)).toContainText(`3 ${en.likes}`);
+    expect(likes).toEqual([{ library_id: '1', likeDislike: 1, inflCode: 'CALV100001' }]);
+  });
+
+  test('the details page likes its item; back on the list it is there once, liked; the child list shows the new counts', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request);
+    await openItems(page);
+    await card(page, 2).getByText('Weather Coat on site', { exact: true }).click();
+    const details = shown(page, 'library-details-page');
+    await expect(details.getByRole('heading', { name: 'Weather Coat on site' })).toBeVisible();
+    await expect(details).toContainText(`1 ${en.like}`);
+    await details.getByTestId('like-toggle').click();
+    await expect(details).toContainText(`2 ${en.likes}`);
+    await page.screenshot({ path: `${shots}/library-details.png` });
+    await systemBack(page, '/libraryDetailsPage');
+    await expect(shown(page, 'library-details-page')).toHaveCount(0);
+    await expect(card(page, 2)).toHaveCount(1);
+    expect(await cards(page).evaluateAll((els) => els.slice(0, 3).map((e) => e.getAttribute('data-id')))).toEqual([
+      '1',
+      '2',
+      '3',
+    ]);
+    await expect(card(page, 2).getByTestId('heart')).toHaveAttribute('data-liked', 'true');
+    await expect(card(page, 2)).toContainText(`2 ${en.likes}`);
+
+    await systemBack(page, '/libraryScreen');
+    const rows = shown(page, 'child-list').getByRole('button');
+    await expect(rows.first()).toContainText(`4 ${en.likes}`);
+    await expect(shown(page, 'shimmer-list')).toHaveCount(0);
+  });
+
+  test('a PDF slide ends in the browser download and its snack bar, from the list and from the details page', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request);
+    await openItems(page);
+    const saved = page.waitForEvent('download');
+    await card(page, 1).getByTestId('pdf-slide').click();
+    expect((await saved).suggestedFilename()).toMatch(/^Library\d+\.pdf$/);
+    await expect(snackBar(page)).toContainText(`${en.libraryIs} ${en.downloadedSuccessfully}`);
+    await expect(snackBar(page).getByRole('button', { name: en.open })).toBeVisible();
+    await page.screenshot({ path: `${shots}/library-download.png` });
+
+    await card(page, 1).getByText('Weather Coat application guide', { exact: true }).click();
+    const details = shown(page, 'library-details-page');
+    await expect(details.getByTestId('pdf-slide')).toBeVisible();
+    const again = page.waitForEvent('download');
+    await details.getByTestId('pdf-slide').click();
+    expect((await again).suggestedFilename()).toMatch(/^Library\d+\.pdf$/);
+    await expect(details.getByRole('alert')).toContainText(en.downloadedSuccessfully);
+    await systemBack(page, '/libraryDetailsPage');
+    await expect(details).toHaveCount(0);
+    const third = page.waitForEvent('download');
+    await card(page, 1).getByTestId('pdf-slide').click();
+    await third;
+    await expect(shown(page, 'library-screen').getByRole('alert')).toContainText(en.downloadedSuccessfully);
+  });
+
+  test('a PDF without an address only toasts', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await openItems(page);
+    await card(page, 4).evaluate((el) => el.scrollIntoView());
+    await card(page, 4).getByTestId('pdf-slide').click();
+    await expect(page.getByText(en.somethingWentWrongTextMsg)).toBeVisible();
+  });
+});
+
+test.describe('library links', () => {
+  const openSingle = (page: Page, id: string) =>
+    page.evaluate(
+      (i) => void window.__orvella?.router().push('/libraryScreen', { id: i, isSingleDataDeepLink: true }),
+      id,
+    );
+
+  test('one linked item first and once above its category; back leads to the category grid', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request);
+    await openSingle(page, '12');
+    await expect(cards(page).first()).toHaveAttribute('data-id', '12');
+    await expect(card(page, 12)).toHaveCount(1);
+    await expect(page.getByRole('heading', { name: 'Weather Coat Guides' })).toBeVisible();
+    await shown(page, 'load-more').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(cards(page)).toHaveCount(20);
+    await systemBack(page, '/libraryScreen');
+    await expect(page.getByRole('heading', { name: en.myLibrary })).toBeVisible();
+  });
+
+  test('an id holding "/", "?" or "&" sends one well-formed request and shows the back end\'s message', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request);
+    const seen = libraryRequests(page);
+    await openSingle(page, '12/../1?x=1&y');
+    await expect(page.getByText('The selected library item is not valid.')).toBeVisible();
+    expect(seen.map((u) => u.pathname + u.search)).toEqual(['/api/v1/library-single-detail/12%2F..%2F1%3Fx%3D1%26y']);
   });
 });

@@ -60,10 +60,10 @@ const table: [path: string, heading: string, screenName: string][] = [
   ['/locationPermissionScreen', 'Please allow location permission', 'Location Permission Screen'],
   ['/targetDetailScreen', 'Target Detail', '/targetDetailScreen'],
   ['/productCategoryScreen', 'Product Category Screen', 'Product Category Screen'],
-  ['/libraryScreen', 'Library Screen', 'Library Screen'],
+  ['/libraryScreen', 'Videos', 'Library Screen'],
   ['/productList', 'Products List Screen', 'Products List Screen'],
   ['/libraryProductScreen', 'Videos', 'Library Product Screen'],
-  ['/libraryDetailsPage', 'Library Detail Screen', 'Library Detail Screen'],
+  ['/libraryDetailsPage', 'Primers', 'Library Detail Screen'],
   ['/libraryProductFeatureScreen', 'Videos', 'Library Product Feature Screen'],
   ['/noInternet', 'Uh-oh!', 'No Internet Screen'],
   ['/certificationScreen', 'Certification Screen', 'Certification Screen'],
@@ -86,7 +86,7 @@ const requiredExtra: Record<string, unknown> = {
   '/locationPermissionScreen': 'location_denied',
   '/libraryScreen': { id: '4', libraryCategory: 'Videos', isSingleDataDeepLink: false },
   '/libraryProductScreen': { id: '4', libraryCategory: 'Videos', level: '1' },
-  '/libraryDetailsPage': { id: 9, title: 'Primer' },
+  '/libraryDetailsPage': { id: '9', title: 'Primer', catLvl3Name: 'Primers' },
   '/libraryProductFeatureScreen': { id: '4', libraryCategory: 'Videos', level: '1', productImage: '' },
 };
 

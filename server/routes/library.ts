@@ -29,7 +29,7 @@ const pageQuery = (extra: Record<string, unknown> = {}) =>
   ({
     type: 'object',
     additionalProperties: false,
-    required: ['page', ...Object.keys(extra)],
+    required: ['page'],
     properties: { page: pageNumberSchema, ...extra },
   }) as const;
 

@@ -13,6 +13,7 @@ import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-ser
 // The schema module would bring the schema library into the first screen; the route table needs only this.
 import { isJsonMap as isJsonObject } from '@/core/network/request-options';
 import type { LibraryFeatureExtra, LibraryProductExtra } from '@/features/library/screens/library-category-screens';
+import type { LibraryScreenExtra } from '@/features/library/screens/library-item-screens';
 
 /** What builders read from `extra`: a flag or a text that is absent (or of another type) takes its default. */
 export const routeExtra = {
@@ -409,7 +410,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/libraryScreen',
     name: 'Library Screen',
-    screen: placeholder('LibraryScreen'),
+    screen: lazyScreen(
+      () => import('@/features/library/screens/library-item-screens'),
+      (m, extra) => <m.LibraryScreen {...(extra as LibraryScreenExtra)} />,
+    ),
     requiresExtra: libraryScreenExtra,
   },
   // extra: optional `title` and `id`. Each opening gets a product-list notifier of its own.
@@ -435,7 +439,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/libraryDetailsPage',
     name: 'Library Detail Screen',
-    screen: placeholder('MyLibraryDetailsPage'),
+    screen: lazyScreen(
+      () => import('@/features/library/screens/library-item-screens'),
+      (m, extra) => <m.MyLibraryDetailsPage extra={extra} />,
+    ),
     requiresExtra: aRecord,
   },
   // extra: `id`, `libraryCategory`, `level` and `productImage`, required. Result: a truth value.

@@ -38,14 +38,15 @@ export class LibraryDataSourceImpl extends LibraryDataSource {
 
   getLibraryCategoriesProductList(page: number, id: string, level: string) {
     return requestResult(
-      () => this.apiWrapper.doGet(`/library-subcategories-list/${segment(id)}`, { level, page }),
+      () =>
+        this.apiWrapper.doGet(`/library-subcategories-list/${segment(id)}`, level === '' ? { page } : { level, page }),
       (reply) => LibraryCategoriesResponseModel.fromJson(reply),
     );
   }
 
   getLibraries(page: number, id: string, parent: string) {
     return requestResult(
-      () => this.apiWrapper.doGet(`/libraries-list/${segment(id)}`, { parent, page }),
+      () => this.apiWrapper.doGet(`/libraries-list/${segment(id)}`, parent === '' ? { page } : { parent, page }),
       (reply) => LibraryDetailListResponseModel.fromJson(reply),
     );
   }

@@ -58,6 +58,14 @@ describe('LibraryNotifier page ranges', () => {
       done: [false, true],
     },
     {
+      name: 'a pinned item inside page 2 is still held once, at the head',
+      pinned: 3,
+      pages: [page([1, 2], 4), page([3, 4], 4)],
+      list: ['3', '1', '2', '4'],
+      spans: ['1:Range{starting: 0, ending: 1}', '2:Range{starting: 3, ending: 4}'],
+      done: [false, true],
+    },
+    {
       name: 'a pinned item inside page 1 is held once, at the head',
       pinned: 2,
       pages: [page([1, 2, 3], 3)],

@@ -105,11 +105,8 @@ export class LibraryNotifier extends ChangeNotifier {
   private putPinnedFirst(): void {
     const pinned = this.pinnedItem;
     if (!pinned) return;
-    const list = [...this.libraryList];
-    const at = list.findIndex((item) => item.id === this.pinnedId);
-    if (at >= 0) list.splice(at, 1);
-    list.unshift(pinned);
-    this.libraryList = list;
+    // Every copy goes, the pinned one already at the head included, so a later page's copy cannot stay.
+    this.libraryList = [pinned, ...this.libraryList.filter((item) => item.id !== this.pinnedId)];
   }
 
   /**
@@ -159,6 +156,20 @@ export class LibraryNotifier extends ChangeNotifier {
     if (result.ok) return true;
     this.failed(result);
     return false;
+  }
+
+  /**
+   * Counts the member's view of the item at `index` once: not while a request for it runs, and never again
+   * once the back end took one. The counts shown change only with the next load.
+   */
+  countViewAt(index: number, stillShown: () => boolean): void {
+    const item = this.libraryList[index];
+    if (!item?.isViewEnabled || item.user_view !== '0') return;
+    item.isViewEnabled = false;
+    void this.sentRequestToUpdateLibraryViews(item.id ?? '').then((ok) => {
+      item.isViewEnabled = true;
+      if (ok && stillShown()) item.user_view = '1';
+    });
   }
 
   async sentRequestToLikeALibrary(likeDislike: 0 | 1, id: string): Promise<boolean> {

@@ -1,0 +1,3 @@
+export function YoutubePlayerWidget(_: { videoUrl: string; libraryId: string; videoTitle: string }) {
+  return null;
+}
