@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { expect, test } from './fixtures';
+import { fakeYoutubeApi } from './support/fake-youtube';
 import { signIn } from './support/sign-in';
 
 const shots = 'test-results/screens';
@@ -274,3 +275,103 @@ test.describe('library links', () => {
     expect(seen.map((u) => u.pathname + u.search)).toEqual(['/api/v1/library-single-detail/12%2F..%2F1%3Fx%3D1%26y']);
   });
 });
+
+test.describe('library videos', () => {
+  type Call = [string, ...unknown[]];
+  const ytLog = (page: Page) => page.evaluate(() => (window as unknown as { __ytLog?: Call[] }).__ytLog ?? []);
+  const created = async (page: Page) =>
+    (await ytLog(page))
+      .filter((c) => c[0] === 'create')
+      .map((c) => ({ id: c[1], vars: JSON.parse(String(c[2])) as Record<string, number> }));
+
+  test.beforeEach(async ({ page }) => {
+    await page.route('https://www.youtube.com/iframe_api', (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: fakeYoutubeApi }),
+    );
+    await page.addInitScript(() => {
+      (window as unknown as { __ytSeconds: number }).__ytSeconds = 120;
+    });
+  });
+
+  test('muting one player mutes all, and the players made later', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await openItems(page);
+    const player = card(page, 2).getByTestId('library-video');
+    await expect(player.getByTestId('fake-youtube-player')).toHaveText('YouTube M7lc1UVf-VE');
+    expect((await created(page)).find((c) => c.id === 'M7lc1UVf-VE')?.vars).toMatchObject({
+      autoplay: 0,
+      mute: 0,
+      cc_load_policy: 1,
+      cc_lang_pref: 'en',
+    });
+    await player.getByRole('button', { name: 'mute' }).click();
+    const players = page.getByTestId('library-screen').getByTestId('library-video');
+    await expect(players.getByRole('button', { name: 'mute', exact: true })).toHaveCount(0);
+    // Slides out of view are hidden from the accessibility tree; every button that can be reached says unmute.
+    const buttons = await players.getByRole('button', { name: /mute/ }).count();
+    expect(buttons).toBeGreaterThan(1);
+    await expect(players.getByRole('button', { name: 'unmute' })).toHaveCount(buttons);
+    await expect.poll(async () => (await ytLog(page)).filter((c) => c[0] === 'mute').length).toBeGreaterThan(1);
+    await page.screenshot({ path: `${shots}/library-video.png` });
+    await card(page, 2).getByText('Weather Coat on site', { exact: true }).click();
+    const details = shown(page, 'library-details-page');
+    await expect(details.getByTestId('fake-youtube-player')).toBeVisible();
+    const made = await created(page);
+    expect(made.at(-1)).toMatchObject({ id: 'M7lc1UVf-VE', vars: { mute: 1 } });
+  });
+
+  test('full screen opens at the whole second; exit leaves the player paused there, back at the start', async ({
+    page,
+    request,
+  }) => {
+    await openSignedIn(page, request);
+    await openItems(page);
+    const player = card(page, 2).getByTestId('library-video');
+    await expect(player.getByTestId('fake-youtube-player')).toBeVisible();
+    await player.getByTestId('fake-youtube-player').click();
+    await expect(player.getByTestId('video-position')).toHaveText('00:01', { timeout: 5000 });
+    await player.getByRole('button', { name: 'full screen' }).click();
+    const full = page.getByTestId('video-full-screen');
+    await expect(full.getByTestId('fake-youtube-player')).toBeVisible();
+    const start = (await created(page)).at(-1);
+    expect(start?.vars).toMatchObject({ autoplay: 1, mute: 0 });
+    expect([1, 2]).toContain(start?.vars.start);
+    await page.waitForTimeout(600);
+    await full.click({ position: { x: 20, y: 20 } });
+    await full.getByRole('button', { name: 'exit full screen' }).click();
+    await expect(full).toHaveCount(0);
+    const afterExit = await ytLog(page);
+    const seek = afterExit.filter((c) => c[0] === 'seekTo').at(-1);
+    expect(Number(seek?.[1])).toBeGreaterThan(Number(start?.vars.start));
+    const lastSeek = afterExit.findLastIndex((c) => c[0] === 'seekTo');
+    expect(afterExit.slice(lastSeek).map((c) => c[0])).toContain('pauseVideo');
+
+    await player.getByRole('button', { name: 'full screen' }).click();
+    await expect(page.getByTestId('video-full-screen').getByTestId('fake-youtube-player')).toBeVisible();
+    await systemBack(page, '/videoFullScreen');
+    await expect.poll(async () => (await ytLog(page)).filter((c) => c[0] === 'seekTo').at(-1)).toEqual(['seekTo', 0]);
+  });
+
+  test('closing a player logs "LibraryVideoProgress" with its seconds', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await openItems(page);
+    await expect(card(page, 2).getByTestId('fake-youtube-player')).toBeVisible();
+    await expect(card(page, 5).getByTestId('library-video')).toHaveCount(1);
+    await systemBack(page, '/libraryScreen');
+    await expect.poll(async () => (await events(request, 'LibraryVideoProgress')).length).toBeGreaterThan(2);
+    const all = await events(request, 'LibraryVideoProgress');
+    expect(all.find((e) => e.library_id === '2')).toMatchObject({
+      library_video_title: 'Weather Coat on site',
+      library_video_url: 'https://www.youtube.com/watch?v=M7lc1UVf-VE',
+      library_video_seen_seconds: '0',
+      inflCode: 'CALV100001',
+    });
+    // Not a YouTube address: no video, and its close is logged all the same.
+    expect(all.find((e) => e.library_id === '5')).toMatchObject({ library_video_seen_seconds: '' });
+  });
+});
+
+async function events(request: APIRequestContext, name: string): Promise<Record<string, string>[]> {
+  const res = await request.get(`/platform/analytics?kind=event&name=${name}`);
+  return ((await res.json()) as { data: { params: Record<string, string> | null }[] }).data.map((e) => e.params ?? {});
+}

@@ -38,6 +38,15 @@ const libraryProductExtra = (extra: unknown) =>
 const libraryFeatureExtra = (extra: unknown) =>
   isJsonObject(extra) && ['id', 'libraryCategory', 'level', 'productImage'].every((k) => requiredText(extra, k));
 
+/** The full-screen video's `url` and whole-second `startAt`, each left out when missing or mistyped. */
+function videoFullScreenExtra(extra: unknown): { url?: string; startAt?: number } {
+  if (!isJsonObject(extra)) return {};
+  const out: { url?: string; startAt?: number } = {};
+  if (typeof extra.url === 'string') out.url = extra.url;
+  if (Number.isInteger(extra.startAt) && (extra.startAt as number) >= 0) out.startAt = extra.startAt as number;
+  return out;
+}
+
 /** The product list's `title` and `id`, each left out when missing or not text. */
 function productListExtra(extra: unknown): { title?: string; id?: string } {
   if (!isJsonObject(extra)) return {};
@@ -504,7 +513,13 @@ export const appRoutes: readonly RouteDefinition[] = [
     screen: placeholder('ProjectGalleryList'),
   },
   // extra: optional `url` (the video id) and `startAt` (seconds). Result: the play position.
-  { path: '/videoFullScreen', screen: placeholder('YoutubeViewScreen') },
+  {
+    path: '/videoFullScreen',
+    screen: lazyScreen(
+      () => import('@/features/library/screens/library-video-player'),
+      (m, extra) => <m.YoutubeViewScreen {...videoFullScreenExtra(extra)} />,
+    ),
+  },
   {
     path: '/serverMaintenanceScreen',
     screen: lazyScreen(

@@ -76,4 +76,3 @@ export const CertificateScreen = placeholder('Certification Screen');
 export const MyBadgeScreen = placeholder('My Badge Screen');
 export const MembershipScreen = placeholder('Tiering Benefits Screen');
 export const ProjectGalleryList = placeholder('Project Gallery List Screen');
-export const YoutubeViewScreen = placeholder('Video');

@@ -7,7 +7,7 @@ import { useNotifier, useReadNotifier } from '@/core/state/provider-scope';
 import { LibraryNotifier } from '@/features/library/library-notifier';
 import { DatumDetails } from '@/features/library/models/library-models';
 import { downloadPdf, useLibraryDownloads } from '@/features/library/screens/library-download';
-import { libraryOnline, useFirstFrame, useScreenPath } from '@/features/library/screens/library-frame';
+import { libraryOnline, useFirstFrame, usePageBackKey, useScreenPath } from '@/features/library/screens/library-frame';
 import {
   CarouselSliderWidget,
   CollapsibleText,
@@ -25,7 +25,6 @@ import { NoDataWidget } from '@/utils/no-data-widget';
 import { ProgressHUD, useProgressHUD } from '@/utils/progress-hud';
 import { RefreshIndicator } from '@/utils/refresh-indicator';
 import { ShimmerList } from '@/utils/shimmer-list';
-import { useBackKey } from '@/utils/use-back-key';
 import { VideoListenerNotifier } from '@/utils/video-listener-notifier';
 
 export interface LibraryScreenExtra {
@@ -160,7 +159,7 @@ function LibraryScreenBody({ id = '', libraryCategory, parent = '', isSingleData
     await goRouter.pop(notifier.isRequestSent);
     if (isSingleDataDeepLink) await goRouter.push('/libraryCategoryScreen');
   };
-  useBackKey(() => {
+  usePageBackKey(() => {
     setLeaving(true);
     videoSignal.raise();
     // After the router has settled the blocked back press.
@@ -280,7 +279,7 @@ function DetailsBody({ extra }: { extra: unknown }) {
   useFirstFrame(() => {
     if (libraryOnline({ quiet: true })) void fetchData('pbShimmer');
   });
-  useBackKey(() => {
+  usePageBackKey(() => {
     setLeaving(true);
     videoSignal.raise();
     setTimeout(() => void goRouter.pop(notifier.isRequestSent), 0);
