@@ -47,7 +47,7 @@ interface Item {
 }
 
 const item = async (id: number, as = token) =>
-  (await get(`/api/v1/library-single-detail/${String(id)}`, as)).json<Page<Item>>().data[0];
+  (await get(`/api/v1/library-single-detail/${String(id)}`, as)).json<Page<Item>>().data[0] as Item;
 
 describe('library reads', () => {
   it('pages the twelve top categories and sends every count as text', async () => {

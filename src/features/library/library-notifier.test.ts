@@ -165,10 +165,9 @@ describe('LibraryNotifier details fetch', () => {
       await n.fetchData(1, 'pbShimmer', '1001', '2');
       const heard = vi.fn();
       n.addListener(heard);
-      const done = n.clearData({ withDelay: true });
+      n.clearData({ withDelay: true });
       expect([n.libraryList.length, heard.mock.calls.length]).toEqual([0, 0]);
       await vi.advanceTimersByTimeAsync(2000);
-      await done;
       expect(heard).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();

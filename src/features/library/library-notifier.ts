@@ -193,14 +193,14 @@ export class LibraryNotifier extends ChangeNotifier {
   }
 
   /** Empties the item state at once; with `withDelay` its listeners hear of it 2 s later. */
-  async clearData({ withDelay = false }: { withDelay?: boolean } = {}): Promise<void> {
+  clearData({ withDelay = false }: { withDelay?: boolean } = {}): void {
     this.isRequestSent = false;
     this.libraryList = [];
     this.pinnedItem = undefined;
     this.pinnedId = undefined;
     this.lastReply = undefined;
     this.generation++;
-    if (withDelay) await new Promise((resolve) => setTimeout(resolve, 2000));
-    this.notifyListeners();
+    if (withDelay) setTimeout(() => this.notifyListeners(), 2000);
+    else this.notifyListeners();
   }
 }

@@ -130,7 +130,7 @@ function LibraryScreenBody({ id = '', libraryCategory, parent = '', isSingleData
     FirebaseAnalyticsService.customEvent('LibraryDetail', {
       params: { library_category: libraryCategory ?? '', library_id: id },
     });
-    return () => void notifier.clearData({ withDelay: true });
+    return () => notifier.clearData({ withDelay: true });
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
