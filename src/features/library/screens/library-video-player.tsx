@@ -305,7 +305,7 @@ export function YoutubeViewScreen({ url = '', startAt = 0 }: { url?: string; sta
       data-testid="video-full-screen"
       aria-label="video"
       onClick={tap}
-      sx={{ position: 'fixed', inset: 0, bgcolor: '#000' }}
+      sx={{ position: 'relative', width: '100%', height: '100dvh', bgcolor: '#000', overflow: 'hidden' }}
     >
       {/* The page has no bar; its name is for screen readers. */}
       <Box component="h1" sx={visuallyHidden}>
