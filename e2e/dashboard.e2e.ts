@@ -159,7 +159,7 @@ test.describe('dashboard shell', () => {
     const targets: [label: string, parent: string | null, heading: string, path: string][] = [
       [en.participatingProducts, en.ourProducts, en.products, '/productList'],
       [en.calvoraProducts, en.ourProducts, en.calvoraProducts, '/calProductList'],
-      [en.myLibrary, null, 'Library Category Screen', '/libraryCategoryScreen'],
+      [en.myLibrary, null, en.myLibrary, '/libraryCategoryScreen'],
       [`${en.leaderBoard} NEW`, null, en.leaderBoard, '/leaderboard'],
       [en.visitingCard, null, en.visitingCard, '/visitingCardScreen'],
       [en.myPortfolio, en.textPortfolio, en.myPortfolio, '/portFolioScreen'],
@@ -208,7 +208,7 @@ test.describe('dashboard shell', () => {
     await openScanTab(page);
     await openDrawer(page);
     await drawerNav(page).getByRole('button', { name: en.myLibrary }).click();
-    await expect(page.getByRole('heading', { name: 'Library Category Screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: en.myLibrary })).toBeVisible();
     await page.evaluate(() => void window.__orvella?.router().push('/aboutUs'));
     await expect(page.getByRole('heading', { name: 'About Us Screen' })).toBeVisible();
 

@@ -28,7 +28,7 @@ const table: [path: string, heading: string, screenName: string][] = [
   ['/preview', 'PreviewImagePage', 'PreviewImagePage'],
   ['/myPointsScreen', 'My Points Screen', 'My Points Screen'],
   ['/portFolioScreen', 'My Portfolio', 'My Portfolio Screen'],
-  ['/libraryCategoryScreen', 'Library Category Screen', 'Library Category Screen'],
+  ['/libraryCategoryScreen', 'My Library', 'Library Category Screen'],
   ['/visitingCardScreen', 'Visiting Card', 'Visiting Card Screen'],
   ['/referCodeScreen', 'Referral Code Screen', 'Referral Code Screen'],
   ['/cashbackOfEarnPoint', 'Cashback Of Earned Points', 'Cashback Of Earned Points'],
@@ -60,11 +60,11 @@ const table: [path: string, heading: string, screenName: string][] = [
   ['/locationPermissionScreen', 'Please allow location permission', 'Location Permission Screen'],
   ['/targetDetailScreen', 'Target Detail', '/targetDetailScreen'],
   ['/productCategoryScreen', 'Product Category Screen', 'Product Category Screen'],
-  ['/libraryScreen', 'Library Screen', 'Library Screen'],
+  ['/libraryScreen', 'Videos', 'Library Screen'],
   ['/productList', 'Products List Screen', 'Products List Screen'],
-  ['/libraryProductScreen', 'Library Product Screen', 'Library Product Screen'],
-  ['/libraryDetailsPage', 'Library Detail Screen', 'Library Detail Screen'],
-  ['/libraryProductFeatureScreen', 'Library Product Feature Screen', 'Library Product Feature Screen'],
+  ['/libraryProductScreen', 'Videos', 'Library Product Screen'],
+  ['/libraryDetailsPage', 'Primers', 'Library Detail Screen'],
+  ['/libraryProductFeatureScreen', 'Videos', 'Library Product Feature Screen'],
   ['/noInternet', 'Uh-oh!', 'No Internet Screen'],
   ['/certificationScreen', 'Certification Screen', 'Certification Screen'],
   ['/sampleCollectionScreen', 'Sample Collection', '/sampleCollectionScreen'],
@@ -86,7 +86,7 @@ const requiredExtra: Record<string, unknown> = {
   '/locationPermissionScreen': 'location_denied',
   '/libraryScreen': { id: '4', libraryCategory: 'Videos', isSingleDataDeepLink: false },
   '/libraryProductScreen': { id: '4', libraryCategory: 'Videos', level: '1' },
-  '/libraryDetailsPage': { id: 9, title: 'Primer' },
+  '/libraryDetailsPage': { id: '9', title: 'Primer', catLvl3Name: 'Primers' },
   '/libraryProductFeatureScreen': { id: '4', libraryCategory: 'Videos', level: '1', productImage: '' },
 };
 
@@ -203,8 +203,8 @@ test.describe('root application', () => {
     await started(page, '/contactUs');
     await push(page, '/aboutUs');
     await expect(page.getByRole('heading', { name: 'About Us Screen' })).toBeVisible();
-    await push(page, '/videoFullScreen', { url: 'abc', startAt: 3 });
-    await expect(page.getByRole('heading', { name: 'Video' })).toBeVisible();
+    await push(page, '/portFolioScreen');
+    await expect(page.getByRole('heading', { name: 'My Portfolio Screen' })).toBeVisible();
     // The app bar's back chevron pops too.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'About Us Screen' })).toBeVisible();
@@ -223,7 +223,7 @@ test.describe('root application', () => {
         'Language Picker Screen',
         'Contact Us Screen',
         'About Us Screen',
-        '/videoFullScreen',
+        'My Portfolio Screen',
         'About Us Screen',
         'FAQ Screen',
         'About Us Screen',

@@ -78,7 +78,19 @@ storage = doc('storage_permission', [
     layer(3, [group(ellipse(176), fill('#E3F4FB'))]),
 ])
 
+# The library's like in flight: a heart that fills and beats, a ring spreading behind it.
+pop = anim([(0, [40, 40, 100]), (20, [115, 115, 100]), (35, [95, 95, 100]), (60, [100, 100, 100])])
+spread = anim([(0, [30, 30, 100]), (40, [110, 110, 100]), (60, [110, 110, 100])])
+heart = doc('hart_fill', [
+    # Two lobes and a square turned 45 degrees make the heart.
+    layer(1, [group(ellipse(64, p=(-23, -14)), fill('#E53935')),
+              group(ellipse(64, p=(23, -14)), fill('#E53935')),
+              group(rect(64, 64, 4, p=(0, 10)), fill('#E53935'), r=45)], p=(100, 104), s=pop),
+    layer(2, [group(ellipse(150), stroke('#F8BBD0', 6))], s=spread),
+])
+
 os.makedirs(OUT, exist_ok=True)
-for name, data in [('no_record_found', no_record), ('camera_permission', camera), ('storage_permission', storage)]:
+for name, data in [('no_record_found', no_record), ('camera_permission', camera), ('storage_permission', storage),
+                   ('hart_fill', heart)]:
     with open(os.path.join(OUT, name + '.json'), 'w') as f:
         json.dump(data, f, separators=(',', ':'))

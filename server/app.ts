@@ -51,6 +51,7 @@ import { notificationDevRoutes, notificationRoutes } from './routes/notification
 import { badgeRoutes } from './routes/badges.ts';
 import { surveyRoutes } from './routes/survey.ts';
 import { portfolioPdfRoutes, portfolioRoutes } from './routes/portfolio.ts';
+import { libraryRoutes } from './routes/library.ts';
 import { cloudDocumentRoutes } from './platform/cloud-documents.ts';
 import { storageMediaRoutes } from './platform/storage-media.ts';
 import { installErrorHandler } from './http/refusals.ts';
@@ -230,6 +231,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
     tieringRoutes(member);
     certificateRoutes(member, options.db);
+    libraryRoutes(member, options.db);
     done();
   });
   if (devRoutes) devMediaRoutes(app);

@@ -1,7 +1,7 @@
 /**
  * A stand-in for the YouTube IFrame Player API, served at its real address in the flows: a `YT.Player` with the
  * documented calls and state events that draws a plain box. A video "lasts" `data-seconds` of the host (2 s by
- * default) and then ends. Every call is logged in `window.__ytLog`.
+ * default, `window.__ytSeconds` when set) and then ends. Every call is logged in `window.__ytLog`.
  */
 export const fakeYoutubeApi = `
 (function () {
@@ -17,7 +17,7 @@ export const fakeYoutubeApi = `
     this.vars = options.playerVars || {};
     this.events = options.events || {};
     this.state = -1;
-    this.time = 0;
+    this.time = this.vars.start || 0;
     this.muted = !!this.vars.mute;
     this.timer = null;
     box.textContent = 'YouTube ' + this.videoId;
@@ -36,7 +36,7 @@ export const fakeYoutubeApi = `
     this.emit(1);
     this.timer = setInterval(function () {
       self.time += 0.25;
-      if (self.time >= 2) {
+      if (self.time >= (window.__ytSeconds || 2)) {
         clearInterval(self.timer);
         self.timer = null;
         self.emit(0);
@@ -57,10 +57,14 @@ export const fakeYoutubeApi = `
   };
   Player.prototype.seekTo = function (s) { log.push(['seekTo', s]); this.time = s; };
   Player.prototype.getCurrentTime = function () { return this.time; };
-  Player.prototype.getDuration = function () { return 2; };
+  Player.prototype.getDuration = function () { return window.__ytSeconds || 2; };
   Player.prototype.getPlayerState = function () { return this.state; };
   Player.prototype.mute = function () { log.push(['mute']); this.muted = true; };
+  Player.prototype.unMute = function () { log.push(['unMute']); this.muted = false; };
   Player.prototype.isMuted = function () { return this.muted; };
+  Player.prototype.setPlaybackRate = function (r) { log.push(['setPlaybackRate', r]); this.rate = r; };
+  Player.prototype.getPlaybackRate = function () { return this.rate || 1; };
+  Player.prototype.getAvailablePlaybackRates = function () { return [0.5, 1, 1.5, 2]; };
   Player.prototype.destroy = function () {
     log.push(['destroy']);
     if (this.timer) clearInterval(this.timer);

@@ -19,6 +19,7 @@ import { seedPortfolioData } from './seed-portfolio.ts';
 import { seedLeadsData } from './seed-leads.ts';
 import { seedAadhaarMembers } from './seed-aadhaar.ts';
 import { seedTieringData } from './seed-tiering.ts';
+import { seedLibrary } from './seed-library.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -47,6 +48,7 @@ export function seedDemoData(db: Db): void {
   seedProfileMembers(db);
   seedPhotoBooth(db);
   seedFieldReports(db);
+  seedLibrary(db);
   seedReferralData(db);
   seedNotificationData(db);
   seedBadgesAndSurveys(db);

@@ -5,6 +5,7 @@ import { Readable } from 'node:stream';
 import { projectRoot } from '../config.ts';
 import { fail } from '../http/envelope.ts';
 import { simplePdf } from '../files/simple-pdf.ts';
+import { libraryFiles } from '../files/library-files.ts';
 import { productPictureFiles } from '../files/product-pictures.ts';
 import { badgeIconFiles } from '../files/badge-icons.ts';
 import { monsoonPdf } from '../db/seed-campaigns.ts';
@@ -47,6 +48,7 @@ export function standInFiles(devRoutes: boolean): Map<string, StandInFile> {
   for (const [name, file] of productPictureFiles()) files.set(name, file);
   for (const [name, file] of badgeIconFiles()) files.set(name, file);
   for (const [name, file] of portfolioPictureFiles()) files.set(name, file);
+  for (const [name, file] of libraryFiles()) files.set(name, file);
   if (devRoutes) {
     // Large enough, and slow enough, to watch its progress: about three seconds.
     files.set('dev-slow-guide.pdf', {

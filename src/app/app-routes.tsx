@@ -13,6 +13,8 @@ import { NotFoundPage, RouteScreen } from '@/core/app/route-screen';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 // The schema module would bring the schema library into the first screen; the route table needs only this.
 import { isJsonMap as isJsonObject } from '@/core/network/request-options';
+import type { LibraryFeatureExtra, LibraryProductExtra } from '@/features/library/screens/library-category-screens';
+import type { LibraryScreenExtra } from '@/features/library/screens/library-item-screens';
 
 /** What builders read from `extra`: a flag or a text that is absent (or of another type) takes its default. */
 export const routeExtra = {
@@ -36,6 +38,15 @@ const libraryProductExtra = (extra: unknown) =>
   isJsonObject(extra) && ['id', 'libraryCategory', 'level'].every((k) => requiredText(extra, k));
 const libraryFeatureExtra = (extra: unknown) =>
   isJsonObject(extra) && ['id', 'libraryCategory', 'level', 'productImage'].every((k) => requiredText(extra, k));
+
+/** The full-screen video's `url` and whole-second `startAt`, each left out when missing or mistyped. */
+function videoFullScreenExtra(extra: unknown): { url?: string; startAt?: number } {
+  if (!isJsonObject(extra)) return {};
+  const out: { url?: string; startAt?: number } = {};
+  if (typeof extra.url === 'string') out.url = extra.url;
+  if (Number.isInteger(extra.startAt) && (extra.startAt as number) >= 0) out.startAt = extra.startAt as number;
+  return out;
+}
 
 /** The product list's `title` and `id`, each left out when missing or not text. */
 function productListExtra(extra: unknown): { title?: string; id?: string } {
@@ -248,7 +259,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/libraryCategoryScreen',
     name: 'Library Category Screen',
-    screen: placeholder('LibraryCategoryScreen'),
+    screen: lazyScreen(
+      () => import('@/features/library/screens/library-category-screens'),
+      (m) => <m.LibraryCategoryScreen />,
+    ),
   },
   {
     path: '/visitingCardScreen',
@@ -458,7 +472,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/libraryScreen',
     name: 'Library Screen',
-    screen: placeholder('LibraryScreen'),
+    screen: lazyScreen(
+      () => import('@/features/library/screens/library-item-screens'),
+      (m, extra) => <m.LibraryScreen {...(extra as LibraryScreenExtra)} />,
+    ),
     requiresExtra: libraryScreenExtra,
   },
   // extra: optional `title` and `id`. Each opening gets a product-list notifier of its own.
@@ -474,21 +491,30 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/libraryProductScreen',
     name: 'Library Product Screen',
-    screen: placeholder('LibraryProductScreen'),
+    screen: lazyScreen(
+      () => import('@/features/library/screens/library-category-screens'),
+      (m, extra) => <m.LibraryProductScreen {...(extra as LibraryProductExtra)} />,
+    ),
     requiresExtra: libraryProductExtra,
   },
   // extra: the library item, required.
   {
     path: '/libraryDetailsPage',
     name: 'Library Detail Screen',
-    screen: placeholder('MyLibraryDetailsPage'),
+    screen: lazyScreen(
+      () => import('@/features/library/screens/library-item-screens'),
+      (m, extra) => <m.MyLibraryDetailsPage extra={extra} />,
+    ),
     requiresExtra: aRecord,
   },
   // extra: `id`, `libraryCategory`, `level` and `productImage`, required. Result: a truth value.
   {
     path: '/libraryProductFeatureScreen',
     name: 'Library Product Feature Screen',
-    screen: placeholder('LibraryProductFeatureScreen'),
+    screen: lazyScreen(
+      () => import('@/features/library/screens/library-category-screens'),
+      (m, extra) => <m.LibraryProductFeatureScreen {...(extra as LibraryFeatureExtra)} />,
+    ),
     requiresExtra: libraryFeatureExtra,
   },
   {
@@ -553,7 +579,13 @@ export const appRoutes: readonly RouteDefinition[] = [
     screen: placeholder('ProjectGalleryList'),
   },
   // extra: optional `url` (the video id) and `startAt` (seconds). Result: the play position.
-  { path: '/videoFullScreen', screen: placeholder('YoutubeViewScreen') },
+  {
+    path: '/videoFullScreen',
+    screen: lazyScreen(
+      () => import('@/features/library/screens/library-video-player'),
+      (m, extra) => <m.YoutubeViewScreen {...videoFullScreenExtra(extra)} />,
+    ),
+  },
   {
     path: '/serverMaintenanceScreen',
     screen: lazyScreen(

@@ -146,6 +146,14 @@ import {
 } from '@/features/upload-aadhar/upload-aadhar-data-source';
 import { LibraryCategoryNotifier } from '@/features/library/library-category-notifier';
 import { LibraryNotifier } from '@/features/library/library-notifier';
+import {
+  LibraryDataSource,
+  LibraryDataSourceImpl,
+  LibraryRepository,
+  LibraryUseCase,
+} from '@/features/library/library-data-source';
+import { LibraryLikeNotifier, LibraryMuteNotifier } from '@/features/library/library-mute-notifier';
+import { VideoListenerNotifier } from '@/utils/video-listener-notifier';
 import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';
 import { ProductListNotifier } from '@/features/products/product-list-notifier';
 import { CalProductListNotifier } from '@/features/products/cal-product-list-notifier';
@@ -223,6 +231,9 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   TargetNotifier,
   LibraryCategoryNotifier,
   LibraryNotifier,
+  LibraryMuteNotifier,
+  LibraryLikeNotifier,
+  VideoListenerNotifier,
   ProductCategoryListNotifier,
   ProductListNotifier,
   CalProductListNotifier,
@@ -290,6 +301,9 @@ export function registerFeatures(): void {
   getIt.registerFactory(TargetNotifier, () => new TargetNotifier());
   getIt.registerFactory(LibraryCategoryNotifier, () => new LibraryCategoryNotifier());
   getIt.registerFactory(LibraryNotifier, () => new LibraryNotifier());
+  getIt.registerFactory(LibraryMuteNotifier, () => new LibraryMuteNotifier());
+  getIt.registerFactory(LibraryLikeNotifier, () => new LibraryLikeNotifier());
+  getIt.registerFactory(VideoListenerNotifier, () => new VideoListenerNotifier());
   getIt.registerFactory(ProductCategoryListNotifier, () => new ProductCategoryListNotifier());
   getIt.registerFactory(ProductListNotifier, () => new ProductListNotifier());
   getIt.registerFactory(CalProductListNotifier, () => new CalProductListNotifier());
@@ -326,6 +340,9 @@ export function registerFeatures(): void {
     RewardCatalogueDataSource,
     () => new RewardCatalogueDataSourceImpl(getIt.get(ApiWrapper)),
   );
+  getIt.registerLazySingleton(LibraryDataSource, () => new LibraryDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(LibraryRepository, () => new LibraryRepository(getIt.get(LibraryDataSource)));
+  getIt.registerLazySingleton(LibraryUseCase, () => new LibraryUseCase(getIt.get(LibraryRepository)));
   getIt.registerLazySingleton(ProductDataSource, () => new ProductDataSourceImpl(getIt.get(ApiWrapper)));
 
   getIt.registerLazySingleton(SplashRepository, () => new SplashRepositoryImpl(getIt.get(SplashDataSource)));

@@ -43,7 +43,13 @@ export interface YoutubePlayer {
   /** Plays another video in the same player, from its start. */
   load(videoId: string): void;
   mute(): void;
+  unmute(): void;
   isMuted(): boolean;
+  /** Playback speed, 1 for normal. */
+  setPlaybackRate(rate: number): void;
+  playbackRate(): number;
+  /** The speeds the video offers. */
+  playbackRates(): number[];
   destroy(): void;
 }
 
@@ -69,7 +75,11 @@ interface YtPlayer {
   getPlayerState(): number;
   loadVideoById(videoId: string): void;
   mute(): void;
+  unMute(): void;
   isMuted(): boolean;
+  setPlaybackRate(rate: number): void;
+  getPlaybackRate(): number;
+  getAvailablePlaybackRates(): number[];
   destroy(): void;
 }
 
@@ -233,7 +243,11 @@ function wrap(yt: YtPlayer): YoutubePlayer {
     state: () => (destroyed ? 'unstarted' : youtubeStateOf(safe(() => yt.getPlayerState(), -1))),
     load: (videoId) => alive(() => yt.loadVideoById(videoId)),
     mute: () => alive(() => yt.mute()),
+    unmute: () => alive(() => yt.unMute()),
     isMuted: () => !destroyed && safe(() => yt.isMuted(), false),
+    setPlaybackRate: (rate) => alive(() => yt.setPlaybackRate(rate)),
+    playbackRate: () => (destroyed ? 1 : safe(() => yt.getPlaybackRate(), 1)),
+    playbackRates: () => (destroyed ? [1] : safe(() => yt.getAvailablePlaybackRates(), [1])),
     destroy: () => {
       if (destroyed) return;
       destroyed = true;

@@ -79,6 +79,11 @@ let stubs: {
   portfolio: PortfolioNotifier;
 };
 
+let libraryClears: {
+  categories: MockInstance<LibraryCategoryNotifier['clearData']>;
+  items: MockInstance<LibraryNotifier['clearData']>;
+};
+
 beforeEach(() => {
   kit = setUpMemberState();
   api = new FakeProfileApi();
@@ -101,6 +106,10 @@ beforeEach(() => {
     products: new ProductListNotifier(unusedProducts),
     calProducts: new CalProductListNotifier(unusedProducts),
     portfolio: new PortfolioNotifier(),
+  };
+  libraryClears = {
+    categories: vi.spyOn(stubs.libraryCategory, 'clearData'),
+    items: vi.spyOn(stubs.library, 'clearData'),
   };
   const location = Object.assign(new ChangeNotifier(), { detailsFromPinCode: { data: { district: 'Pune' } } });
   provideNotifiers(
@@ -358,8 +367,8 @@ describe('the edit-mode update', () => {
     expect(kit.home.prfImage).toBe('/media/profile/abc.jpg');
     expect(banner.mock.calls).toEqual([['Pune', { refreshCache: true }]]);
     expect(campaignFetch.mock.calls).toEqual([['pbShimmer']]);
-    expect(stubs.libraryCategory.clearCount).toBe(1);
-    expect(stubs.library.recordedClears).toEqual([{ withDelay: false }]);
+    expect(libraryClears.categories.mock.calls).toEqual([[]]);
+    expect(libraryClears.items.mock.calls).toEqual([[]]);
     expect(refreshes.map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1]);
     expect([stubs.productCategories, stubs.products, stubs.calProducts].map((n) => n.isRefreshCache)).toEqual([
       true,

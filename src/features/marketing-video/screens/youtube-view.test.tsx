@@ -49,7 +49,11 @@ class FakePlayerPort extends YoutubePlayerPort {
       state: () => this.current,
       load: (next) => this.calls.push(`load ${next}`),
       mute: () => this.calls.push('mute'),
+      unmute: () => this.calls.push('unmute'),
       isMuted: () => false,
+      setPlaybackRate: (rate) => this.calls.push(`rate ${String(rate)}`),
+      playbackRate: () => 1,
+      playbackRates: () => [1],
       destroy: () => this.calls.push('destroy'),
     };
     return Promise.resolve(player);
