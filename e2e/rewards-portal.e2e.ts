@@ -156,7 +156,9 @@ test.describe('rewards portal', () => {
     await page.evaluate(() => void window.__orvella?.router().push('/redeemScreen'));
     await dialog.getByRole('button', { name: en.ok }).click();
     await expect.poll(() => front(page)).toBe('/editKycDetails');
-    await expect(page.getByRole('heading', { name: 'Edit KYC Details Screen' })).toBeVisible();
+    const kyc = page.getByTestId('edit-kyc-details-screen');
+    await expect(kyc.getByRole('heading', { name: 'KYC Details' })).toBeVisible();
+    await expect(kyc.getByTestId('pan-info-form')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => front(page)).toBe('/dashboard');
     expect(await page.evaluate(() => window.__orvella?.router().stack.length)).toBe(1);

@@ -203,8 +203,8 @@ test.describe('root application', () => {
     await started(page, '/contactUs');
     await push(page, '/aboutUs');
     await expect(page.getByRole('heading', { name: 'About Us Screen' })).toBeVisible();
-    await push(page, '/portFolioScreen');
-    await expect(page.getByRole('heading', { name: 'My Portfolio Screen' })).toBeVisible();
+    await push(page, '/gallery');
+    await expect(page.getByRole('heading', { name: 'Gallery Screen' })).toBeVisible();
     // The app bar's back chevron pops too.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'About Us Screen' })).toBeVisible();
@@ -223,7 +223,7 @@ test.describe('root application', () => {
         'Language Picker Screen',
         'Contact Us Screen',
         'About Us Screen',
-        'My Portfolio Screen',
+        'Gallery Screen',
         'About Us Screen',
         'FAQ Screen',
         'About Us Screen',

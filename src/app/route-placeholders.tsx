@@ -55,7 +55,6 @@ export const AboutUsScreen = placeholder('About Us Screen');
 export const FAQScreen = placeholder('FAQ Screen');
 export const ContactUsScreen = placeholder('Contact Us Screen');
 export const ManageAccountScreen = placeholder('Manage Accounts Screen');
-export const NotificationDetailScreen = placeholder('NotificationDetailScreen');
 export const BigSpringScreen = placeholder('Knowledge Center Page');
 export const GalleryScreen = placeholder('Gallery Screen');
 export const GlobalTestimonialListScreen = placeholder('Global Testimonial List Screen');
