@@ -111,7 +111,7 @@ test.describe('the marketing video', () => {
     await expect(floating(page)).toBeVisible();
     await expect(floating(page)).toHaveAttribute('data-floating', 'true');
     await expect(page.getByTestId('location-fetch-overlay')).toHaveCount(0);
-    expect(await top(page)).toEqual({ x: 0, y: Math.round(0.4 * H) });
+    await expect.poll(() => top(page)).toEqual({ x: 0, y: Math.round(0.4 * H) });
     await expect(page.getByTestId('file-video-view').locator('video')).toHaveAttribute(
       'src',
       new RegExp(`${marketingVideoPath}$`),
@@ -119,11 +119,11 @@ test.describe('the marketing video', () => {
 
     // Dropped near the top it rests at 50; dropped low at H - H/5 - 70; always at the left edge.
     await dragTo(page, 5);
-    expect(await top(page)).toEqual({ x: 0, y: 50 });
+    await expect.poll(() => top(page)).toEqual({ x: 0, y: 50 });
     await dragTo(page, 640);
-    expect(await top(page)).toEqual({ x: 0, y: Math.round(H - H / 5 - 70) });
+    await expect.poll(() => top(page)).toEqual({ x: 0, y: Math.round(H - H / 5 - 70) });
     await dragTo(page, 300);
-    expect((await top(page)).x).toBe(0);
+    await expect.poll(async () => (await top(page)).x).toBe(0);
 
     // A tap shows the full-screen button for 5 s.
     await floating(page).click();
