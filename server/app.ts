@@ -52,6 +52,10 @@ import { ImageStore } from './profile/image-store.ts';
 import { photoBoothDevRoutes, photoBoothRoutes } from './routes/photo-booth.ts';
 import { OtpOutbox } from './auth/otp-outbox.ts';
 import { salesOfficerPageRoutes } from './platform/sales-officer-page.ts';
+import { webPageRoutes } from './platform/web-pages.ts';
+import { learningSettingsFrom, type LearningServiceSettings } from './platform/learning-service-signing.ts';
+import { learningServiceRoutes } from './routes/learning-service.ts';
+import { cmsPageRoutes } from './routes/cms-pages.ts';
 import { installCompression, serveBuiltApp } from './http/delivery.ts';
 import { installSecurityHeaders } from './http/security.ts';
 import { installLimits, type LimitSettings } from './http/limits.ts';
@@ -79,6 +83,10 @@ export interface AppOptions {
   leaderboardNow?: () => Date;
   /** The clock of the rewards portal's sign-on pairs and sessions; tests move it. */
   portalNow?: () => number;
+  /** The learning service's endpoints and keys; by default from the settings. */
+  learning?: LearningServiceSettings;
+  /** The clock of the learning service's launch and its stand-in; tests set it. */
+  learningNow?: () => number;
   /** A certificate and key: the app is served over HTTPS. */
   https?: TlsFiles | null;
   /** Request rates and daily row caps of the open routes; tests lower them. */
@@ -166,6 +174,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // The back end and the portal stand-in share the sign-on pairs' key, from a setting.
   const signOn = new PortalSignOn(options.db, signOnKeyFrom(), options.portalNow);
   await rewardsPortalRoutes(app, options.db, signOn, { appOrigin: process.env.APP_ORIGIN, now: options.portalNow });
+  const learning = options.learning ?? learningSettingsFrom();
+  await webPageRoutes(app, { learning, appOrigin: process.env.APP_ORIGIN, now: options.learningNow });
+  cmsPageRoutes(app, options.db);
   // Every route registered in here demands a member; a route cannot forget its guard.
   await app.register((member, _options, done) => {
     member.addHook('onRequest', requireMember);
@@ -189,6 +200,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     topScannedRoutes(member, options.db);
     campaignRoutes(member, options.db);
     photoBoothRoutes(member, options.db, profileImages);
+    learningServiceRoutes(member, options.db, { settings: learning, now: options.learningNow });
     done();
   });
   if (devRoutes) devMediaRoutes(app);

@@ -9,6 +9,7 @@ import { seedLeaderboardData } from './leaderboard-seed.ts';
 import { seedRewards } from './seed-rewards.ts';
 import { seedProductCatalogue } from './seed-products.ts';
 import { seedPhotoBooth } from './seed-photo-booth.ts';
+import { seedInfoPages } from './seed-info-pages.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -34,6 +35,7 @@ export function seedDemoData(db: Db): void {
   seedLeaderboardData(db);
   seedProfileMembers(db);
   seedPhotoBooth(db);
+  seedInfoPages(db);
   seedReferralData(db);
   // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);

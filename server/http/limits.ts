@@ -27,6 +27,8 @@ export interface LimitSettings {
   shortLinksPerMinute: number;
   analyticsRowsPerDay: number;
   crashRowsPerDay: number;
+  /** Information pages per address per minute. */
+  infoPagesPerMinute: number;
   /** Body size of the open routes that set none of their own. */
   openBodyBytes: number;
 }
@@ -43,6 +45,7 @@ export const defaultLimits: LimitSettings = {
   documentQueriesPerMinute: 120,
   mediaPerMinute: 600,
   shortLinksPerMinute: 60,
+  infoPagesPerMinute: 60,
   analyticsRowsPerDay: 20_000,
   crashRowsPerDay: 2_000,
   openBodyBytes: 16 * 1024,
@@ -113,6 +116,7 @@ export async function installLimits(app: FastifyInstance, db: Db, given: Partial
     'GET /storage/media/:name': { max: limits.mediaPerMinute, timeWindow: minute },
     'POST /platform/push/subscribe': { max: limits.pushPerMinute, timeWindow: minute },
     'POST /platform/push/unsubscribe': { max: limits.pushPerMinute, timeWindow: minute },
+    'GET /api/v1/lymcmspages/:id': { max: limits.infoPagesPerMinute, timeWindow: minute },
   };
   const analyticsRows = new DailyQuota(
     (since) =>

@@ -2,6 +2,7 @@ import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-views.ts';
 import { portalBase } from '../platform/rewards-portal-views.ts';
+import { webPageBases } from '../platform/web-pages.ts';
 import { noWebHosts, type WebHosts } from './web-hosts.ts';
 
 /**
@@ -39,8 +40,8 @@ export function permissionsPolicy(hosts: WebHosts = noWebHosts): string {
   return `camera=(${framed}), microphone=(${framed}), geolocation=(self), clipboard-write=(self), web-share=(self)`;
 }
 
-/** Pages that send a policy of their own: the sales-officer page and the rewards portal, which the app frames. */
-const ownPolicy = [salesOfficerPage, portalBase];
+/** Pages that send a policy of their own: the sales-officer page, the rewards portal and the web-page stand-ins. */
+const ownPolicy = [salesOfficerPage, portalBase, ...webPageBases];
 
 /** Security headers on every reply, the API's included. Registered before any route. */
 export async function installSecurityHeaders(app: FastifyInstance, hosts: WebHosts = noWebHosts): Promise<void> {
