@@ -210,7 +210,7 @@ test.describe('dashboard shell', () => {
     await drawerNav(page).getByRole('button', { name: en.myLibrary }).click();
     await expect(page.getByRole('heading', { name: 'Library Category Screen' })).toBeVisible();
     await page.evaluate(() => void window.__orvella?.router().push('/aboutUs'));
-    await expect(page.getByRole('heading', { name: 'About Us Screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: en.aboutCalvoraOrvella })).toBeVisible();
 
     const token = await page.evaluate(() => window.__orvella?.pushLinks.token());
     await expect

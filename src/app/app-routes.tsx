@@ -139,12 +139,18 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/termsAndCondition',
     name: 'Terms & Conditions Screen',
-    screen: placeholder('TermConditionScreen'),
+    screen: lazyScreen(
+      () => import('@/features/info-pages/screens/info-page-screens'),
+      (m) => <m.TermConditionScreen />,
+    ),
   },
   {
     path: '/privacyPolicy',
     name: 'Privacy Policy Screen',
-    screen: placeholder('PrivacyPolicyScreen'),
+    screen: lazyScreen(
+      () => import('@/features/info-pages/screens/info-page-screens'),
+      (m) => <m.PrivacyPolicyScreen />,
+    ),
   },
   // extra: "profile_image" or "scan_code" (default empty). Result: true once the camera is allowed.
   {
@@ -305,9 +311,30 @@ export const appRoutes: readonly RouteDefinition[] = [
     name: 'Edit Misc Info Screen',
     screen: placeholder('EditMiscInfoScreen'),
   },
-  { path: '/aboutUs', name: 'About Us Screen', screen: placeholder('AboutUsScreen') },
-  { path: '/faqs', name: 'FAQ Screen', screen: placeholder('FAQScreen') },
-  { path: '/contactUs', name: 'Contact Us Screen', screen: placeholder('ContactUsScreen') },
+  {
+    path: '/aboutUs',
+    name: 'About Us Screen',
+    screen: lazyScreen(
+      () => import('@/features/info-pages/screens/info-page-screens'),
+      (m) => <m.AboutUsScreen />,
+    ),
+  },
+  {
+    path: '/faqs',
+    name: 'FAQ Screen',
+    screen: lazyScreen(
+      () => import('@/features/info-pages/screens/info-page-screens'),
+      (m) => <m.FAQScreen />,
+    ),
+  },
+  {
+    path: '/contactUs',
+    name: 'Contact Us Screen',
+    screen: lazyScreen(
+      () => import('@/features/info-pages/screens/contact-us-screen'),
+      (m) => <m.ContactUsScreen />,
+    ),
+  },
   {
     path: '/manageAccounts',
     name: 'Manage Accounts Screen',

@@ -114,6 +114,15 @@ import {
   PhotoboothRepositoryImpl,
   PhotoboothUseCase,
 } from '@/features/photo-booth/photobooth-data-source';
+import { CMSPageNotifier } from '@/features/info-pages/cms-page-notifier';
+import {
+  CmsPageDataSource,
+  CmsPageDataSourceImpl,
+  CmsPageRepository,
+  CmsPageRepositoryImpl,
+  CmsPageUseCase,
+} from '@/features/info-pages/cms-page-data-source';
+import { WebviewNotifier } from '@/features/in-app-web/webview-notifier';
 import { UploadImageNotifier } from '@/features/photo-booth/upload-image-notifier';
 import { LibraryCategoryNotifier } from '@/features/library/library-category-notifier';
 import { LibraryNotifier } from '@/features/library/library-notifier';
@@ -170,6 +179,7 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   LeaderBoardFilterNotifier,
   RewardCatalogueNotifier,
   UploadImageNotifier,
+  CMSPageNotifier,
 ];
 
 /**
@@ -226,6 +236,8 @@ export function registerFeatures(): void {
   getIt.registerFactory(LeaderBoardFilterNotifier, () => new LeaderBoardFilterNotifier());
   getIt.registerFactory(RewardCatalogueNotifier, () => new RewardCatalogueNotifier());
   getIt.registerFactory(UploadImageNotifier, () => new UploadImageNotifier());
+  getIt.registerFactory(CMSPageNotifier, () => new CMSPageNotifier());
+  getIt.registerFactory(WebviewNotifier, () => new WebviewNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -318,6 +330,11 @@ export function registerFeatures(): void {
     () => new PhotoboothRepositoryImpl(getIt.get(PhotoboothDataSource)),
   );
   getIt.registerLazySingleton(PhotoboothUseCase, () => new PhotoboothUseCase(getIt.get(PhotoboothRepository)));
+
+  // The information pages.
+  getIt.registerLazySingleton(CmsPageDataSource, () => new CmsPageDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(CmsPageRepository, () => new CmsPageRepositoryImpl(getIt.get(CmsPageDataSource)));
+  getIt.registerLazySingleton(CmsPageUseCase, () => new CmsPageUseCase(getIt.get(CmsPageRepository)));
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });
