@@ -377,7 +377,14 @@ export const appRoutes: readonly RouteDefinition[] = [
       (m) => <m.RewardCatalogueScreen />,
     ),
   },
-  { path: '/bigSpring', name: 'Knowledge Center Page', screen: placeholder('BigSpringScreen') },
+  {
+    path: '/bigSpring',
+    name: 'Knowledge Center Page',
+    screen: lazyScreen(
+      () => import('@/features/learning-service/screens/big-spring-screen'),
+      (m) => <m.BigSpringScreen />,
+    ),
+  },
   { path: '/gallery', name: 'Gallery Screen', screen: placeholder('GalleryScreen') },
   {
     path: '/myLeadsList',

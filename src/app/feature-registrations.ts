@@ -123,6 +123,10 @@ import {
   CmsPageUseCase,
 } from '@/features/info-pages/cms-page-data-source';
 import { WebviewNotifier } from '@/features/in-app-web/webview-notifier';
+import {
+  LearningLaunchDataSource,
+  LearningLaunchDataSourceImpl,
+} from '@/features/learning-service/learning-launch-data-source';
 import { UploadImageNotifier } from '@/features/photo-booth/upload-image-notifier';
 import { LibraryCategoryNotifier } from '@/features/library/library-category-notifier';
 import { LibraryNotifier } from '@/features/library/library-notifier';
@@ -335,6 +339,8 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(CmsPageDataSource, () => new CmsPageDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(CmsPageRepository, () => new CmsPageRepositoryImpl(getIt.get(CmsPageDataSource)));
   getIt.registerLazySingleton(CmsPageUseCase, () => new CmsPageUseCase(getIt.get(CmsPageRepository)));
+  // The learning service's launch address, signed by the back end.
+  getIt.registerLazySingleton(LearningLaunchDataSource, () => new LearningLaunchDataSourceImpl(getIt.get(ApiWrapper)));
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });

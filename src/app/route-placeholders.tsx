@@ -62,7 +62,6 @@ export const EditMiscInfoScreen = placeholder('Edit Misc Info Screen');
 export const ManageAccountScreen = placeholder('Manage Accounts Screen');
 export const NotificationDetailScreen = placeholder('NotificationDetailScreen');
 export const NotificationHistory = placeholder('Notification History Screen');
-export const BigSpringScreen = placeholder('Knowledge Center Page');
 export const GalleryScreen = placeholder('Gallery Screen');
 export const MyLeadsListScreen = placeholder('My Leads List Screen');
 export const GlobalTestimonialListScreen = placeholder('Global Testimonial List Screen');
