@@ -25,7 +25,7 @@ export function contentSecurityPolicy(hosts: WebHosts = noWebHosts): Record<stri
     'connect-src': ["'self'", 'data:', 'blob:', ...web],
     'manifest-src': ["'self'"],
     // The framed page's call and mail links navigate its frame, which hands them to the phone's dialler or mail.
-    'frame-src': ["'self'", ...web, 'tel:', 'mailto:'],
+    'frame-src': ["'self'", ...web, ...(hosts.frames ?? []), 'tel:', 'mailto:'],
     'frame-ancestors': ["'none'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

@@ -11,6 +11,8 @@ export interface WebHosts {
   web: string | null;
   /** Where the default images come from (the web host, and the uat or prod host whose images the flavour shows). */
   images: string[];
+  /** Other origins the in-app web screens frame; absent when there are none. */
+  frames?: string[];
 }
 
 export const noWebHosts: WebHosts = { web: null, images: [] };
@@ -31,7 +33,20 @@ export function webHostsFor(flavor: string, env: Record<string, string | undefin
   // Phase 2 shows the test host's default images, as the app's flavour constants say.
   const imageHost = originOf(env[name === 'prod' ? 'VITE_WEB_URL_PROD' : 'VITE_WEB_URL_UAT']);
   const images = [...new Set([web, imageHost].filter((o): o is string => o !== null))];
-  return { web, images };
+  const frames = inAppFrameOrigins(name, env);
+  return frames.length > 0 ? { web, images, frames } : { web, images };
+}
+
+/**
+ * The origins the in-app web screens show in their frame, from the build settings the app reads: the in-app
+ * list, the store-locator page, the maker's web host and the flavour's learning service. An unset one is
+ * the app's own origin (the stand-ins), which needs no entry.
+ */
+export function inAppFrameOrigins(flavor: string, env: Record<string, string | undefined>): string[] {
+  const learning = flavor === 'uat' ? env.VITE_LEARNING_SERVICE_URL_STAGING : env.VITE_LEARNING_SERVICE_URL_PRODUCTION;
+  const listed = (env.VITE_IN_APP_WEB_ORIGINS ?? '').split(',').map((o) => o.trim());
+  const all = [...listed, env.VITE_STORE_LOCATOR_URL, env.VITE_MAKER_WEB_URL, learning].map(originOf);
+  return [...new Set(all.filter((o): o is string => o !== null))];
 }
 
 const isOrigin = (value: unknown): value is string => {
@@ -48,11 +63,12 @@ export function readWebHosts(staticDir: string | null | undefined): WebHosts {
   if (!staticDir) return noWebHosts;
   const file = path.join(staticDir, webHostsFile);
   if (!fs.existsSync(file)) return noWebHosts;
-  const record = JSON.parse(fs.readFileSync(file, 'utf8')) as { web?: unknown; images?: unknown };
-  const { web, images } = record;
+  const record = JSON.parse(fs.readFileSync(file, 'utf8')) as { web?: unknown; images?: unknown; frames?: unknown };
+  const { web, images, frames } = record;
   // The origins go into response headers: take nothing but plain origins.
-  if ((web !== null && !isOrigin(web)) || !Array.isArray(images) || !images.every(isOrigin)) {
+  const badFrames = frames !== undefined && (!Array.isArray(frames) || !frames.every(isOrigin));
+  if ((web !== null && !isOrigin(web)) || !Array.isArray(images) || !images.every(isOrigin) || badFrames) {
     throw new Error(`${file} does not hold the web host origins of the build`);
   }
-  return { web, images };
+  return Array.isArray(frames) ? { web, images, frames } : { web, images };
 }
