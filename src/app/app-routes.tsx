@@ -125,7 +125,14 @@ export const appRoutes: readonly RouteDefinition[] = [
     screen: placeholder('MiscInfoScreen'),
   },
   // extra: optional map with `title` (default "Store Locator") and `url` (default: the store-locator page).
-  { path: '/inAppWebView', name: 'In app web screen', screen: placeholder('InAppWebScreen') },
+  {
+    path: '/inAppWebView',
+    name: 'In app web screen',
+    screen: lazyScreen(
+      () => import('@/features/in-app-web/screens/in-app-web-screen'),
+      (m, extra) => <m.InAppWebScreen extra={extra} />,
+    ),
+  },
   // extra: the app-version entry of the remote "BuildVersion" value, required.
   {
     path: '/appUpdate',

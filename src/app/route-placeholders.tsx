@@ -45,7 +45,6 @@ function placeholder(title: string) {
 export const AddressInfoScreen = placeholder('Register Address Info Screen');
 export const BankInfoScreen = placeholder('Register Bank Info Screen');
 export const MiscInfoScreen = placeholder('Register Misc Info Screen');
-export const InAppWebScreen = placeholder('In app web screen');
 export const AcceptTcPolicy = placeholder('Terms and Condition');
 export const CampaignDetailScreen = placeholder('Campaign Detail Screen');
 export const WebLinkScreen = placeholder('Web Link Screen');

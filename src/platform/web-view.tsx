@@ -51,6 +51,11 @@ export interface WebViewController {
   stop(): void;
   /** Opens an address in the frame (a plain GET); the host keeps nothing of it. */
   loadUrl(address: string): void;
+  /**
+   * Runs the host's own function over the page's document, when it is readable (the app's own origin); the
+   * page's policy need admit no script of the app's. False across origins.
+   */
+  runInPage(run: (doc: Document) => void): boolean;
   /** Posts a form of hidden fields into the frame (a sign-on page, say); the form is removed once sent. */
   postForm(action: string, fields: Readonly<Record<string, string>>): void;
   /** Whether the host's own list of the frame's pages has one to go back to (readable pages only). */
@@ -136,6 +141,13 @@ export function WebView<T extends string = never>({
     },
     loadUrl: (address) => {
       if (frame.current) frame.current.src = address;
+    },
+    runInPage: (run) => {
+      const win = frame.current?.contentWindow;
+      const page = win ? readable(win) : null;
+      if (!page) return false;
+      run(page.document);
+      return true;
     },
     postForm: (action, fields) => {
       const form = buildPostForm(document, action, name, fields);
