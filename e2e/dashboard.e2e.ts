@@ -165,7 +165,7 @@ test.describe('dashboard shell', () => {
       [en.myPortfolio, en.textPortfolio, 'My Portfolio Screen', '/portFolioScreen'],
       [en.projectGallery, en.textPortfolio, 'Gallery Screen', '/gallery'],
       [en.campaigns, null, 'Campaign Page', '/campaignScreen'],
-      [en.storeLocator, null, 'In app web screen', '/inAppWebView'],
+      [en.storeLocator, null, en.storeLocator, '/inAppWebView'],
       [en.productUnavailability, null, 'Product Unavailability Screen', '/productUnavailabilityScreen'],
       [en.sampleCollection, null, 'Sample Collection', '/sampleCollectionScreen'],
     ];
