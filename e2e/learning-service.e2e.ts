@@ -39,10 +39,14 @@ test.describe('learning service', () => {
     page,
     request,
   }) => {
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
     await openSignedIn(page, request);
     const seen = watch(page);
     await openLearningService(page);
     await expect(service(page).locator('#user-id')).toHaveText('CALV100001');
+    // The app writes the launch address to no log.
+    expect(logged.filter((line) => line.includes('hmac=') || line.includes('user-id='))).toEqual([]);
     await expect(service(page).locator('#user-language')).toHaveText('en');
     await expect(service(page).locator('#group-id')).toHaveText('');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
