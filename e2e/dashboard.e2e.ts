@@ -165,7 +165,7 @@ test.describe('dashboard shell', () => {
       [en.myPortfolio, en.textPortfolio, en.myPortfolio, '/portFolioScreen'],
       [en.projectGallery, en.textPortfolio, 'Gallery Screen', '/gallery'],
       [en.campaigns, null, en.campaigns, '/campaignScreen'],
-      [en.storeLocator, null, 'In app web screen', '/inAppWebView'],
+      [en.storeLocator, null, en.storeLocator, '/inAppWebView'],
       [en.productUnavailability, null, en.productUnavailability, '/productUnavailabilityScreen'],
       [en.sampleCollection, null, en.sampleCollection, '/sampleCollectionScreen'],
     ];
@@ -210,7 +210,7 @@ test.describe('dashboard shell', () => {
     await drawerNav(page).getByRole('button', { name: en.myLibrary }).click();
     await expect(page.getByRole('heading', { name: en.myLibrary })).toBeVisible();
     await page.evaluate(() => void window.__orvella?.router().push('/aboutUs'));
-    await expect(page.getByRole('heading', { name: 'About Us Screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: en.aboutCalvoraOrvella })).toBeVisible();
 
     const token = await page.evaluate(() => window.__orvella?.pushLinks.token());
     await expect

@@ -12,10 +12,10 @@ const table: [path: string, heading: string, screenName: string][] = [
   ['/addressDetails', 'Register Address Info Screen', 'Register Address Info Screen'],
   ['/bankDetails', 'Register Bank Info Screen', 'Register Bank Info Screen'],
   ['/miscDetails', 'Register Misc Info Screen', 'Register Misc Info Screen'],
-  ['/inAppWebView', 'In app web screen', 'In app web screen'],
+  ['/inAppWebView', 'Store Locator', 'In app web screen'],
   ['/appUpdate', 'App Update Screen', 'App Update Screen'],
-  ['/termsAndCondition', 'Terms & Conditions Screen', 'Terms & Conditions Screen'],
-  ['/privacyPolicy', 'Privacy Policy Screen', 'Privacy Policy Screen'],
+  ['/termsAndCondition', 'Terms & Conditions', 'Terms & Conditions Screen'],
+  ['/privacyPolicy', 'Privacy Policy', 'Privacy Policy Screen'],
   ['/cameraPermissionScreen', 'Please allow camera permission', 'Camera Permission Screen'],
   ['/galleryPermissionScreen', 'Please allow storage permission', 'Gallery Permission Screen'],
   ['/acceptTrmC', 'Terms and Condition', 'Terms and Condition'],
@@ -42,16 +42,16 @@ const table: [path: string, heading: string, screenName: string][] = [
   ['/editUpiDetails', 'Edit UPI Screen', 'Edit UPI Screen'],
   ['/editKycDetails', 'Edit KYC Details Screen', 'Edit KYC Details Screen'],
   ['/editMiscDetails', 'Edit Misc Info Screen', 'Edit Misc Info Screen'],
-  ['/aboutUs', 'About Us Screen', 'About Us Screen'],
-  ['/faqs', 'FAQ Screen', 'FAQ Screen'],
-  ['/contactUs', 'Contact Us Screen', 'Contact Us Screen'],
+  ['/aboutUs', 'About Calvora Orvella', 'About Us Screen'],
+  ['/faqs', 'FAQs', 'FAQ Screen'],
+  ['/contactUs', 'Contact Us', 'Contact Us Screen'],
   ['/manageAccounts', 'Manage Accounts Screen', 'Manage Accounts Screen'],
   ['/notificationDetail', 'Notification Detail', 'NotificationDetailScreen'],
   ['/notifications', 'Notification History', 'Notification History Screen'],
   ['/calProductList', 'Calvora Products List Screen', 'Calvora Products List Screen'],
   ['/leaderboard', 'LeaderBoard', 'Leader Board Screen'],
   ['/rewardCatalogueScreen', 'Wishlist Screen', 'Wishlist Screen'],
-  ['/bigSpring', 'Knowledge Center Page', 'Knowledge Center Page'],
+  ['/bigSpring', 'Knowledge Center', 'Knowledge Center Page'],
   ['/gallery', 'Gallery Screen', 'Gallery Screen'],
   ['/myLeadsList', 'My Leads List Screen', 'My Leads List Screen'],
   ['/globalTestimonialList', 'Global Testimonial List Screen', 'Global Testimonial List Screen'],
@@ -202,19 +202,19 @@ test.describe('root application', () => {
   test('the browser back button pops; each push and pop logs its screen view', async ({ page, request }) => {
     await started(page, '/contactUs');
     await push(page, '/aboutUs');
-    await expect(page.getByRole('heading', { name: 'About Us Screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'About Calvora Orvella' })).toBeVisible();
     await push(page, '/gallery');
     await expect(page.getByRole('heading', { name: 'Gallery Screen' })).toBeVisible();
     // The app bar's back chevron pops too.
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('heading', { name: 'About Us Screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'About Calvora Orvella' })).toBeVisible();
     await push(page, '/faqs');
-    await expect(page.getByRole('heading', { name: 'FAQ Screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'FAQs' })).toBeVisible();
 
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'About Us Screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'About Calvora Orvella' })).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Contact Us Screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Contact Us' })).toBeVisible();
     expect(await front(page)).toMatchObject({ path: '/contactUs', depth: 0 });
 
     await expect

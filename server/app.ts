@@ -64,6 +64,10 @@ import { photoBoothDevRoutes, photoBoothRoutes } from './routes/photo-booth.ts';
 import { fieldReportRoutes } from './routes/field-reports.ts';
 import { OtpOutbox } from './auth/otp-outbox.ts';
 import { salesOfficerPageRoutes } from './platform/sales-officer-page.ts';
+import { outsideSiteRoutes } from './platform/outside-sites.ts';
+import { learningSettingsFrom, type LearningServiceSettings } from './platform/learning-service-signing.ts';
+import { learningServiceRoutes } from './routes/learning-service.ts';
+import { cmsPageRoutes } from './routes/cms-pages.ts';
 import { installCompression, serveBuiltApp } from './http/delivery.ts';
 import { installSecurityHeaders } from './http/security.ts';
 import { installLimits, type LimitSettings } from './http/limits.ts';
@@ -94,6 +98,10 @@ export interface AppOptions {
   leaderboardNow?: () => Date;
   /** The clock of the rewards portal's sign-on pairs and sessions; tests move it. */
   portalNow?: () => number;
+  /** The learning service's endpoints and keys; by default from the settings. */
+  learning?: LearningServiceSettings;
+  /** The clock of the learning service's launch and its stand-in; tests set it. */
+  learningNow?: () => number;
   /** A certificate and key: the app is served over HTTPS. */
   https?: TlsFiles | null;
   /** Request rates and daily row caps of the open routes; tests lower them. */
@@ -191,6 +199,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const payoutKey = options.payoutNumberKey ?? payoutNumberKeyFrom(dataDir, options.mode);
   const readingSwitch = { rejectNext: new Set<number>() };
   if (devRoutes) aadhaarDevRoutes(app, options.db, readingSwitch);
+  const learning = options.learning ?? learningSettingsFrom();
+  await outsideSiteRoutes(app, { learning, appOrigin: process.env.APP_ORIGIN, now: options.learningNow });
+  cmsPageRoutes(app, options.db);
   // Every route registered in here demands a member; a route cannot forget its guard.
   await app.register((member, _options, done) => {
     member.addHook('onRequest', requireMember);
@@ -232,6 +243,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     tieringRoutes(member);
     certificateRoutes(member, options.db);
     libraryRoutes(member, options.db);
+    learningServiceRoutes(member, options.db, { settings: learning, now: options.learningNow });
     done();
   });
   if (devRoutes) devMediaRoutes(app);

@@ -20,6 +20,7 @@ import { seedLeadsData } from './seed-leads.ts';
 import { seedAadhaarMembers } from './seed-aadhaar.ts';
 import { seedTieringData } from './seed-tiering.ts';
 import { seedLibrary } from './seed-library.ts';
+import { seedInfoPages } from './seed-info-pages.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -49,6 +50,7 @@ export function seedDemoData(db: Db): void {
   seedPhotoBooth(db);
   seedFieldReports(db);
   seedLibrary(db);
+  seedInfoPages(db);
   seedReferralData(db);
   seedNotificationData(db);
   seedBadgesAndSurveys(db);

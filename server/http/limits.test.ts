@@ -136,6 +136,15 @@ const routes = [
     payload: (i: number) => ({ token: `device-token-${String(i).padStart(10, '0')}`, topic: 'all' }),
     under: 200,
   },
+  {
+    what: 'information pages',
+    method: 'GET',
+    url: '/api/v1/lymcmspages/3',
+    limits: { infoPagesPerMinute: 3 },
+    max: 3,
+    payload: () => undefined,
+    under: 200,
+  },
 ] as const;
 
 describe('abuse limits of the open routes', () => {

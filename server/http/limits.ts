@@ -30,6 +30,8 @@ export interface LimitSettings {
   portfolioPdfsPerMinute: number;
   analyticsRowsPerDay: number;
   crashRowsPerDay: number;
+  /** Information pages per address per minute. */
+  infoPagesPerMinute: number;
   /** Body size of the open routes that set none of their own. */
   openBodyBytes: number;
 }
@@ -47,6 +49,7 @@ export const defaultLimits: LimitSettings = {
   mediaPerMinute: 600,
   shortLinksPerMinute: 60,
   portfolioPdfsPerMinute: 30,
+  infoPagesPerMinute: 60,
   analyticsRowsPerDay: 20_000,
   crashRowsPerDay: 2_000,
   openBodyBytes: 16 * 1024,
@@ -119,6 +122,7 @@ export async function installLimits(app: FastifyInstance, db: Db, given: Partial
     [`GET ${portfolioPdfPrefix}:file`]: { max: limits.portfolioPdfsPerMinute, timeWindow: minute },
     'POST /platform/push/subscribe': { max: limits.pushPerMinute, timeWindow: minute },
     'POST /platform/push/unsubscribe': { max: limits.pushPerMinute, timeWindow: minute },
+    'GET /api/v1/lymcmspages/:id': { max: limits.infoPagesPerMinute, timeWindow: minute },
   };
   const analyticsRows = new DailyQuota(
     (since) =>

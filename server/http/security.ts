@@ -2,6 +2,7 @@ import fastifyHelmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-views.ts';
 import { portalBase } from '../platform/rewards-portal-views.ts';
+import { outsideSiteBases } from '../platform/outside-sites.ts';
 import { webPagesBase } from '../platform/web-pages.ts';
 import { noWebHosts, type WebHosts } from './web-hosts.ts';
 
@@ -49,8 +50,11 @@ export function permissionsPolicy(hosts: WebHosts = noWebHosts): string {
   );
 }
 
-/** Pages that send a policy of their own: the sales-officer page and the rewards portal, which the app frames. */
-const ownPolicy = [salesOfficerPage, portalBase, webPagesBase];
+/**
+ * Pages that send a policy of their own, which the app frames: the sales-officer page, the rewards portal, the
+ * web-host pages and the outside-site stand-ins.
+ */
+const ownPolicy = [salesOfficerPage, portalBase, webPagesBase, ...outsideSiteBases];
 
 /** Security headers on every reply, the API's included. Registered before any route. */
 export async function installSecurityHeaders(app: FastifyInstance, hosts: WebHosts = noWebHosts): Promise<void> {

@@ -41,8 +41,20 @@ export function webHostsFor(flavor: string, env: Record<string, string | undefin
   // Phase 2 shows the test host's default images, as the app's flavour constants say.
   const imageHost = originOf(env[name === 'prod' ? 'VITE_WEB_URL_PROD' : 'VITE_WEB_URL_UAT']);
   const images = [...new Set([web, imageHost].filter((o): o is string => o !== null))];
-  const framed = inAppOrigins(env.VITE_IN_APP_WEB_ORIGINS);
+  const framed = inAppFrameOrigins(name, env);
   return framed.length === 0 ? { web, images } : { web, images, framed };
+}
+
+/**
+ * The origins the in-app web screens show in their frame, from the build settings the app reads: the in-app
+ * list, the store-locator page, the maker's web host and the flavour's learning service. An unset one is
+ * the app's own origin (the stand-ins), which needs no entry.
+ */
+export function inAppFrameOrigins(flavor: string, env: Record<string, string | undefined>): string[] {
+  const learning = flavor === 'uat' ? env.VITE_LEARNING_SERVICE_URL_STAGING : env.VITE_LEARNING_SERVICE_URL_PRODUCTION;
+  const listed = inAppOrigins(env.VITE_IN_APP_WEB_ORIGINS);
+  const others = [env.VITE_STORE_LOCATOR_URL, env.VITE_MAKER_WEB_URL, learning].map(originOf);
+  return [...new Set([...listed, ...others].filter((o): o is string => o !== null))];
 }
 
 const isOrigin = (value: unknown): value is string => {

@@ -140,7 +140,14 @@ export const appRoutes: readonly RouteDefinition[] = [
     screen: placeholder('MiscInfoScreen'),
   },
   // extra: optional map with `title` (default "Store Locator") and `url` (default: the store-locator page).
-  { path: '/inAppWebView', name: 'In app web screen', screen: placeholder('InAppWebScreen') },
+  {
+    path: '/inAppWebView',
+    name: 'In app web screen',
+    screen: lazyScreen(
+      () => import('@/features/in-app-web/screens/in-app-web-screen'),
+      (m, extra) => <m.InAppWebScreen extra={extra} />,
+    ),
+  },
   // extra: the app-version entry of the remote "BuildVersion" value, required.
   {
     path: '/appUpdate',
@@ -154,12 +161,18 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/termsAndCondition',
     name: 'Terms & Conditions Screen',
-    screen: placeholder('TermConditionScreen'),
+    screen: lazyScreen(
+      () => import('@/features/info-pages/screens/info-page-screens'),
+      (m) => <m.TermConditionScreen />,
+    ),
   },
   {
     path: '/privacyPolicy',
     name: 'Privacy Policy Screen',
-    screen: placeholder('PrivacyPolicyScreen'),
+    screen: lazyScreen(
+      () => import('@/features/info-pages/screens/info-page-screens'),
+      (m) => <m.PrivacyPolicyScreen />,
+    ),
   },
   // extra: "profile_image" or "scan_code" (default empty). Result: true once the camera is allowed.
   {
@@ -364,9 +377,30 @@ export const appRoutes: readonly RouteDefinition[] = [
     name: 'Edit Misc Info Screen',
     screen: placeholder('EditMiscInfoScreen'),
   },
-  { path: '/aboutUs', name: 'About Us Screen', screen: placeholder('AboutUsScreen') },
-  { path: '/faqs', name: 'FAQ Screen', screen: placeholder('FAQScreen') },
-  { path: '/contactUs', name: 'Contact Us Screen', screen: placeholder('ContactUsScreen') },
+  {
+    path: '/aboutUs',
+    name: 'About Us Screen',
+    screen: lazyScreen(
+      () => import('@/features/info-pages/screens/info-page-screens'),
+      (m) => <m.AboutUsScreen />,
+    ),
+  },
+  {
+    path: '/faqs',
+    name: 'FAQ Screen',
+    screen: lazyScreen(
+      () => import('@/features/info-pages/screens/info-page-screens'),
+      (m) => <m.FAQScreen />,
+    ),
+  },
+  {
+    path: '/contactUs',
+    name: 'Contact Us Screen',
+    screen: lazyScreen(
+      () => import('@/features/info-pages/screens/contact-us-screen'),
+      (m) => <m.ContactUsScreen />,
+    ),
+  },
   {
     path: '/manageAccounts',
     name: 'Manage Accounts Screen',
@@ -415,7 +449,14 @@ export const appRoutes: readonly RouteDefinition[] = [
       (m) => <m.RewardCatalogueScreen />,
     ),
   },
-  { path: '/bigSpring', name: 'Knowledge Center Page', screen: placeholder('BigSpringScreen') },
+  {
+    path: '/bigSpring',
+    name: 'Knowledge Center Page',
+    screen: lazyScreen(
+      () => import('@/features/learning-service/screens/big-spring-screen'),
+      (m) => <m.BigSpringScreen />,
+    ),
+  },
   { path: '/gallery', name: 'Gallery Screen', screen: placeholder('GalleryScreen') },
   {
     path: '/myLeadsList',

@@ -119,6 +119,19 @@ import {
   PhotoboothRepositoryImpl,
   PhotoboothUseCase,
 } from '@/features/photo-booth/photobooth-data-source';
+import { CMSPageNotifier } from '@/features/info-pages/cms-page-notifier';
+import {
+  CmsPageDataSource,
+  CmsPageDataSourceImpl,
+  CmsPageRepository,
+  CmsPageRepositoryImpl,
+  CmsPageUseCase,
+} from '@/features/info-pages/cms-page-data-source';
+import { WebviewNotifier } from '@/features/in-app-web/webview-notifier';
+import {
+  LearningLaunchDataSource,
+  LearningLaunchDataSourceImpl,
+} from '@/features/learning-service/learning-launch-data-source';
 import { UploadImageNotifier } from '@/features/photo-booth/upload-image-notifier';
 import {
   ProductUnavailabilityDataSource,
@@ -251,6 +264,7 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   UploadAadhaarImageNotifier,
   TieringNotifier,
   CertificationNotifier,
+  CMSPageNotifier,
 ];
 
 /**
@@ -321,6 +335,8 @@ export function registerFeatures(): void {
   getIt.registerFactory(UploadAadhaarImageNotifier, () => new UploadAadhaarImageNotifier());
   getIt.registerFactory(TieringNotifier, () => new TieringNotifier());
   getIt.registerFactory(CertificationNotifier, () => new CertificationNotifier());
+  getIt.registerFactory(CMSPageNotifier, () => new CMSPageNotifier());
+  getIt.registerFactory(WebviewNotifier, () => new WebviewNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -481,6 +497,13 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(SurveyDataSource, () => new SurveyDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(SurveyRepository, () => new SurveyRepositoryImpl(getIt.get(SurveyDataSource)));
   getIt.registerLazySingleton(SurveyUseCase, () => new SurveyUseCase(getIt.get(SurveyRepository)));
+
+  // The information pages.
+  getIt.registerLazySingleton(CmsPageDataSource, () => new CmsPageDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(CmsPageRepository, () => new CmsPageRepositoryImpl(getIt.get(CmsPageDataSource)));
+  getIt.registerLazySingleton(CmsPageUseCase, () => new CmsPageUseCase(getIt.get(CmsPageRepository)));
+  // The learning service's launch address, signed by the back end.
+  getIt.registerLazySingleton(LearningLaunchDataSource, () => new LearningLaunchDataSourceImpl(getIt.get(ApiWrapper)));
 
   ListProvider.provide(featureProviders);
   registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });

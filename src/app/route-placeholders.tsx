@@ -44,18 +44,11 @@ function placeholder(title: string) {
 // deletes its line here and points its route at its own screen.
 export const BankInfoScreen = placeholder('Register Bank Info Screen');
 export const MiscInfoScreen = placeholder('Register Misc Info Screen');
-export const InAppWebScreen = placeholder('In app web screen');
-export const TermConditionScreen = placeholder('Terms & Conditions Screen');
-export const PrivacyPolicyScreen = placeholder('Privacy Policy Screen');
 export const AcceptTcPolicy = placeholder('Terms and Condition');
 export const EditProfileInfoScreen = placeholder('Edit Profile Info Screen');
 export const EditAddressInfoScreen = placeholder('Edit Address Info Screen');
 export const EditMiscInfoScreen = placeholder('Edit Misc Info Screen');
-export const AboutUsScreen = placeholder('About Us Screen');
-export const FAQScreen = placeholder('FAQ Screen');
-export const ContactUsScreen = placeholder('Contact Us Screen');
 export const ManageAccountScreen = placeholder('Manage Accounts Screen');
-export const BigSpringScreen = placeholder('Knowledge Center Page');
 export const GalleryScreen = placeholder('Gallery Screen');
 export const GlobalTestimonialListScreen = placeholder('Global Testimonial List Screen');
 export const AddToMyPortfolio = placeholder('Add Portfolio Screen');

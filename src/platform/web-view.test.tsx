@@ -102,4 +102,24 @@ describe('WebView', () => {
     expect(ref.current?.postMessage({ type: 'dvceTokn', token: 't' })).toBe(true);
     expect(sent).toHaveBeenCalledWith({ type: 'dvceTokn', token: 't' }, webHost);
   });
+
+  it('opens an address in the frame, and runs a host function over a readable page only', () => {
+    const { ref, iframe } = renderView();
+    ref.current?.loadUrl(`${webHost}/other/`);
+    expect(iframe.getAttribute('src')).toBe(`${webHost}/other/`);
+    // jsdom's frame document is of the app's own origin, so readable.
+    const seen: string[] = [];
+    expect(ref.current?.runInPage((doc) => seen.push(doc.nodeName))).toBe(true);
+    expect(seen).toEqual(['#document']);
+    // Across origins the frame's location cannot be read: nothing runs.
+    Object.defineProperty(iframe, 'contentWindow', {
+      value: {
+        get location(): never {
+          throw new DOMException('Blocked a frame', 'SecurityError');
+        },
+      },
+    });
+    expect(ref.current?.runInPage(() => seen.push('ran'))).toBe(false);
+    expect(seen).toEqual(['#document']);
+  });
 });

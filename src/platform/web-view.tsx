@@ -49,6 +49,13 @@ export interface WebViewController {
   reload(): void;
   /** Stops whatever the frame is loading and leaves it empty. */
   stop(): void;
+  /** Opens an address in the frame (a plain GET); the host keeps nothing of it. */
+  loadUrl(address: string): void;
+  /**
+   * Runs the host's own function over the page's document, when it is readable (the app's own origin); the
+   * page's policy need admit no script of the app's. False across origins.
+   */
+  runInPage(run: (doc: Document) => void): boolean;
   /** Posts a form of hidden fields into the frame (a sign-on page, say); the form is removed once sent. */
   postForm(action: string, fields: Readonly<Record<string, string>>): void;
   /** Whether the host's own list of the frame's pages has one to go back to (readable pages only). */
@@ -131,6 +138,16 @@ export function WebView<T extends string = never>({
     },
     stop: () => {
       if (frame.current) frame.current.src = 'about:blank';
+    },
+    loadUrl: (address) => {
+      if (frame.current) frame.current.src = address;
+    },
+    runInPage: (run) => {
+      const win = frame.current?.contentWindow;
+      const page = win ? readable(win) : null;
+      if (!page) return false;
+      run(page.document);
+      return true;
     },
     postForm: (action, fields) => {
       const form = buildPostForm(document, action, name, fields);
