@@ -30,7 +30,9 @@ describe("a saved card's main field on sign-up step 4", () => {
     const fields = makeBankInfoControllers();
     for (const [name, text] of Object.entries(typed)) fields[name as keyof BankInfoControllers].setText(text);
     onCardSaved(card, fields, saved);
-    const after = Object.fromEntries(Object.entries(fields).map(([name, c]: [string, TextController]) => [name, c.text]));
+    const after = Object.fromEntries(
+      Object.entries(fields).map(([name, c]: [string, TextController]) => [name, c.text]),
+    );
     expect(after).toEqual({ ...typed, [field]: shown });
   });
 
