@@ -132,12 +132,18 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/bankDetails',
     name: 'Register Bank Info Screen',
-    screen: placeholder('BankInfoScreen'),
+    screen: lazyScreen(
+      () => import('@/features/sign-up/screens/bank-info-screen'),
+      (m) => <m.BankInfoScreen />,
+    ),
   },
   {
     path: '/miscDetails',
     name: 'Register Misc Info Screen',
-    screen: placeholder('MiscInfoScreen'),
+    screen: lazyScreen(
+      () => import('@/features/sign-up/screens/misc-info-screen'),
+      (m) => <m.MiscInfoScreen />,
+    ),
   },
   // extra: optional map with `title` (default "Store Locator") and `url` (default: the store-locator page).
   {
@@ -192,7 +198,14 @@ export const appRoutes: readonly RouteDefinition[] = [
       (m) => <m.GalleryPermissionScreen />,
     ),
   },
-  { path: '/acceptTrmC', name: 'Terms and Condition', screen: placeholder('AcceptTcPolicy') },
+  {
+    path: '/acceptTrmC',
+    name: 'Terms and Condition',
+    screen: lazyScreen(
+      () => import('@/features/sign-up/screens/accept-tc-policy'),
+      (m) => <m.AcceptTcPolicy />,
+    ),
+  },
   // Rows 17 to 19 are shown as the dashboard's tabs; nothing navigates to them, they stay registered.
   {
     path: '/homePage',

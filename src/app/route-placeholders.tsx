@@ -42,9 +42,6 @@ function placeholder(title: string) {
 
 // The screens of features still to come, by the name the route table gives them. A feature that arrives
 // deletes its line here and points its route at its own screen.
-export const BankInfoScreen = placeholder('Register Bank Info Screen');
-export const MiscInfoScreen = placeholder('Register Misc Info Screen');
-export const AcceptTcPolicy = placeholder('Terms and Condition');
 export const EditProfileInfoScreen = placeholder('Edit Profile Info Screen');
 export const EditAddressInfoScreen = placeholder('Edit Address Info Screen');
 export const EditMiscInfoScreen = placeholder('Edit Misc Info Screen');
