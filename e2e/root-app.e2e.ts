@@ -149,7 +149,7 @@ test.describe('root application', () => {
     page,
   }) => {
     // One walk over the whole table: each built screen reloads the page, so it grows with every feature.
-    test.setTimeout(60_000);
+    test.setTimeout(120_000);
     await started(page);
     // Every path is in the table under its name (the analytics screen name; unnamed rows go by their path).
     const names = await page.evaluate(
