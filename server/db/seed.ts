@@ -20,6 +20,7 @@ import { seedLeadsData } from './seed-leads.ts';
 import { seedAadhaarMembers } from './seed-aadhaar.ts';
 import { seedTieringData } from './seed-tiering.ts';
 import { seedLibrary } from './seed-library.ts';
+import { seedTestimonials } from './seed-testimonials.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -54,6 +55,7 @@ export function seedDemoData(db: Db): void {
   seedBadgesAndSurveys(db);
   seedPortfolioData(db);
   seedLeadsData(db);
+  seedTestimonials(db);
   // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);
   seedHomeData(db, demoMember.mobile);
