@@ -183,6 +183,19 @@ import { ClosedLeadsNotifier, InProgressLeadsNotifier, PendingLeadNotifier } fro
 
 import { TieringNotifier } from '@/features/tiering/tiering-notifier';
 import {
+  GlobalTestimonialDataSource,
+  GlobalTestimonialDataSourceImpl,
+  GlobalTestimonialRepository,
+  GlobalTestimonialRepositoryImpl,
+  GlobalTestimonialUseCase,
+} from '@/features/testimonials/global-testimonial-data-source';
+import { GlobalTestimonialListNotifier } from '@/features/testimonials/global-testimonial-list-notifier';
+import {
+  ManageTestimonialNotifier,
+  MyTestimonialListNotifier,
+  MyTestimonialVideoNotifier,
+} from '@/features/testimonials/testimonial-notifiers';
+import {
   TieringDataSource,
   TieringDataSourceImpl,
   TieringRepository,
@@ -251,6 +264,10 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   UploadAadhaarImageNotifier,
   TieringNotifier,
   CertificationNotifier,
+  GlobalTestimonialListNotifier,
+  MyTestimonialListNotifier,
+  ManageTestimonialNotifier,
+  MyTestimonialVideoNotifier,
 ];
 
 /**
@@ -321,6 +338,10 @@ export function registerFeatures(): void {
   getIt.registerFactory(UploadAadhaarImageNotifier, () => new UploadAadhaarImageNotifier());
   getIt.registerFactory(TieringNotifier, () => new TieringNotifier());
   getIt.registerFactory(CertificationNotifier, () => new CertificationNotifier());
+  getIt.registerFactory(GlobalTestimonialListNotifier, () => new GlobalTestimonialListNotifier());
+  getIt.registerFactory(MyTestimonialListNotifier, () => new MyTestimonialListNotifier());
+  getIt.registerFactory(ManageTestimonialNotifier, () => new ManageTestimonialNotifier());
+  getIt.registerFactory(MyTestimonialVideoNotifier, () => new MyTestimonialVideoNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -447,6 +468,19 @@ export function registerFeatures(): void {
     () => new CertificationRepositoryImpl(getIt.get(CertificationDataSource)),
   );
   getIt.registerLazySingleton(CertificationUseCase, () => new CertificationUseCase(getIt.get(CertificationRepository)));
+  // The testimonials of all members.
+  getIt.registerLazySingleton(
+    GlobalTestimonialDataSource,
+    () => new GlobalTestimonialDataSourceImpl(getIt.get(ApiWrapper)),
+  );
+  getIt.registerLazySingleton(
+    GlobalTestimonialRepository,
+    () => new GlobalTestimonialRepositoryImpl(getIt.get(GlobalTestimonialDataSource)),
+  );
+  getIt.registerLazySingleton(
+    GlobalTestimonialUseCase,
+    () => new GlobalTestimonialUseCase(getIt.get(GlobalTestimonialRepository)),
+  );
 
   // The field reports: a product missing at a store, a received sample.
   getIt.registerLazySingleton(

@@ -57,7 +57,6 @@ export const ContactUsScreen = placeholder('Contact Us Screen');
 export const ManageAccountScreen = placeholder('Manage Accounts Screen');
 export const BigSpringScreen = placeholder('Knowledge Center Page');
 export const GalleryScreen = placeholder('Gallery Screen');
-export const GlobalTestimonialListScreen = placeholder('Global Testimonial List Screen');
 export const AddToMyPortfolio = placeholder('Add Portfolio Screen');
 export const MyProjectList = placeholder('My Project List Screen');
 export const ProjectGalleryList = placeholder('Project Gallery List Screen');
