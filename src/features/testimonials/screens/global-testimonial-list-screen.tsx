@@ -8,6 +8,7 @@ import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import { GlobalTestimonialListNotifier } from '@/features/testimonials/global-testimonial-list-notifier';
 import { TestimonialCard } from '@/features/testimonials/screens/testimonial-card';
 import { currentCardAfter } from '@/features/testimonials/testimonial-rules';
+import { TestimonialPaging } from '@/features/testimonials/testimonial-paging';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { SystemChrome } from '@/platform/system-chrome';
@@ -67,51 +68,28 @@ export function GlobalTestimonialListScreen() {
   useState(() => {
     setVideoMuted(false);
   });
-  const state = useRef({ page: 1, isFirstLoad: true, mounted: true });
-  const [isComplete, setComplete] = useState(false);
   const [currentIndex, setCurrentIndex] = useState(-1);
   const current = useRef(-1);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  const fetchData = async (loaderType: string) => {
-    const s = state.current;
-    let kind = loaderType;
-    if (s.isFirstLoad) {
-      s.isFirstLoad = false;
-      kind = 'pbShimmer';
-    }
-    const outcome = await notifier.fetchData(s.page, kind);
-    // Overtaken by a refresh: the newer load settles the list, the page and the footer.
-    if (outcome === null) return;
-    s.page++;
-    if (s.mounted) setComplete(outcome);
-  };
-
-  const refreshData = async () => {
-    state.current.page = 1;
-    setComplete(false);
-    await fetchData('pbRefresh');
-  };
-
-  const loadMore = async (): Promise<boolean> => {
-    await fetchData('pbLoadMore');
-    return true;
-  };
+  const mounted = useRef(true);
+  const [paging] = useState(
+    () =>
+      new TestimonialPaging(notifier, () => {
+        if (mounted.current) rebuild();
+      }),
+  );
 
   useLayoutEffect(() => {
-    const s = state.current;
-    s.mounted = true;
-    if (s.isFirstLoad) {
+    mounted.current = true;
+    if (paging.isFirstLoad) {
       // The notifier takes the placeholder kind at once but tells no one; the first paint should show it.
-      void fetchData('pbShimmer');
+      void paging.fetchData('pbShimmer');
       rebuild();
     }
     return () => {
-      s.mounted = false;
+      mounted.current = false;
     };
-    // Once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [paging]);
 
   useEffect(() => getIt.get(AppResumeWatch).onResume(() => currentScreenPath.set('/testimonials')), []);
 
@@ -142,7 +120,7 @@ export function GlobalTestimonialListScreen() {
       {UtilityAppBars.commonAppBar(texts?.testimonials ?? '', {
         ontap: () => scaffoldKey.currentState?.openDrawer(),
       })}
-      <RefreshIndicator onRefresh={refreshData} thickness={3}>
+      <RefreshIndicator onRefresh={() => paging.refreshData()} thickness={3}>
         <PagedListBody
           loaderKind={notifier.loaderType}
           items={notifier.testimonialList}
@@ -152,8 +130,8 @@ export function GlobalTestimonialListScreen() {
               <TestimonialCard testimonial={t} shouldPlay={currentIndex === i} />
             </CardVisibility>
           )}
-          isFinish={isComplete}
-          onNextPage={loadMore}
+          isFinish={paging.isComplete}
+          onNextPage={() => paging.loadMore()}
           footerAlwaysVisible
           shimmerRow={<MyTestimonialListLayout />}
           listTestId="testimonial-list"
