@@ -71,24 +71,15 @@ export function GlobalTestimonialListScreen() {
   const [currentIndex, setCurrentIndex] = useState(-1);
   const current = useRef(-1);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-  const [paging] = useState(
-    () =>
-      new TestimonialPaging(notifier, () => {
-        if (mounted.current) rebuild();
-      }),
-  );
+  // A rebuild after the screen has closed does nothing.
+  const [paging] = useState(() => new TestimonialPaging(notifier, rebuild));
 
   useLayoutEffect(() => {
-    mounted.current = true;
     if (paging.isFirstLoad) {
       // The notifier takes the placeholder kind at once but tells no one; the first paint should show it.
       void paging.fetchData('pbShimmer');
       rebuild();
     }
-    return () => {
-      mounted.current = false;
-    };
   }, [paging]);
 
   useEffect(() => getIt.get(AppResumeWatch).onResume(() => currentScreenPath.set('/testimonials')), []);
