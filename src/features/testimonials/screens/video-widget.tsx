@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { testimonialVideoErrorText } from '@/features/testimonials/testimonial-rules';
@@ -42,15 +42,7 @@ function useVideoValue<T>(controller: VideoPlayerController, select: (value: Vid
   return useSyncExternalStore(subscribe, read, read);
 }
 
-function makePlayer(videoUrl: string): { player: VideoPlayer; controller: VideoPlayerController } {
-  const controller = new VideoPlayerController(videoUrl);
-  const player = new VideoPlayer(controller, {
-    autoPlay: false,
-    errorBuilder: (description) => <VideoErrorView description={description} />,
-    progressColors,
-  });
-  return { player, controller };
-}
+const errorBuilder = (description: string) => <VideoErrorView description={description} />;
 
 /**
  * The video of one testimonial card. Its player lives as long as the card: kept while the card is out of view,
@@ -59,7 +51,13 @@ function makePlayer(videoUrl: string): { player: VideoPlayer; controller: VideoP
  * the same card leaves play and pause as the member set them.
  */
 export function VideoWidget({ shouldPlay, videoUrl, label }: { shouldPlay: boolean; videoUrl: string; label: string }) {
-  const [{ player, controller }] = useState(() => makePlayer(videoUrl));
+  const [controller] = useState(() => new VideoPlayerController(videoUrl));
+  // The controls are laid over a player that auto-plays while its card is current, so they hide as it plays;
+  // the video itself, its position and its loaded data stay with the one controller.
+  const player = useMemo(
+    () => new VideoPlayer(controller, { autoPlay: shouldPlay, errorBuilder, progressColors }),
+    [controller, shouldPlay],
+  );
   const initialized = useVideoValue(controller, (v) => v.isInitialized);
   const hasError = useVideoValue(controller, (v) => v.errorDescription !== null);
   const wasCurrent = useRef(false);
@@ -73,10 +71,9 @@ export function VideoWidget({ shouldPlay, videoUrl, label }: { shouldPlay: boole
       release.current = setTimeout(() => {
         controller.pause();
         controller.dispose();
-        player.dispose();
       }, 0);
     };
-  }, [controller, player]);
+  }, [controller]);
 
   useEffect(() => {
     if (shouldPlay && !wasCurrent.current) startPending.current = true;
