@@ -35,7 +35,8 @@ async function open(page: Page, request: Parameters<typeof signIn>[1]): Promise<
 }
 
 const screen = (page: Page) => page.getByTestId('global-testimonial-list');
-const card = (page: Page, id: number) => screen(page).locator(`[data-testid="testimonial-card"][data-id="${String(id)}"]`);
+const card = (page: Page, id: number) =>
+  screen(page).locator(`[data-testid="testimonial-card"][data-id="${String(id)}"]`);
 const videoOf = (c: Locator) => c.locator('video');
 
 interface Playing {
@@ -66,9 +67,18 @@ test.describe('the testimonials of all members', () => {
     await page.screenshot({ path: `${shots}/testimonials-shimmer.png`, animations: 'disabled' });
     const cards = screen(page).getByTestId('testimonial-card');
     await expect(cards).toHaveCount(10);
-    expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual(
-      ['25', '24', '23', '22', '21', '20', '19', '18', '17', '16'],
-    );
+    expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-id')))).toEqual([
+      '25',
+      '24',
+      '23',
+      '22',
+      '21',
+      '20',
+      '19',
+      '18',
+      '17',
+      '16',
+    ]);
 
     // The first card is whole at once: it plays, with sound.
     await expect.poll(() => playState(card(page, 25))).toEqual({ paused: false, muted: false, volume: 0.5 });
@@ -103,7 +113,9 @@ test.describe('the testimonials of all members', () => {
     const stoppedAt = await videoOf(second).evaluate((v: HTMLVideoElement) => v.currentTime);
 
     for (const dy of [4, -4, 3]) {
-      await screen(page).getByTestId('load-more').evaluate((el, by) => el.scrollBy(0, by), dy);
+      await screen(page)
+        .getByTestId('load-more')
+        .evaluate((el, by) => el.scrollBy(0, by), dy);
       await page.waitForTimeout(250);
     }
     await page.waitForTimeout(600);
@@ -170,10 +182,7 @@ test.describe('the testimonials of all members', () => {
     await expect(footer).not.toHaveAttribute('data-status', 'nomore');
   });
 
-  test('the missing video shows the failure text; a city without a state has no comma', async ({
-    page,
-    request,
-  }) => {
+  test('the missing video shows the failure text; a city without a state has no comma', async ({ page, request }) => {
     await open(page, request);
     const missing = card(page, 20);
     await bringWhole(missing);
@@ -181,7 +190,10 @@ test.describe('the testimonials of all members', () => {
     await page.screenshot({ path: `${shots}/testimonials-missing.png`, animations: 'disabled' });
 
     const stateless = testimonialAuthors.find((a) => a.state === null);
-    const theirs = screen(page).getByTestId('testimonial-card').filter({ hasText: stateless?.name ?? '-' }).first();
+    const theirs = screen(page)
+      .getByTestId('testimonial-card')
+      .filter({ hasText: stateless?.name ?? '-' })
+      .first();
     const author = theirs.getByTestId('testimonial-author');
     await expect(author).toContainText(stateless?.city ?? '-');
     await expect(author).not.toContainText(',');

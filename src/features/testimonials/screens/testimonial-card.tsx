@@ -192,12 +192,23 @@ export function TestimonialCard({
               label={t.inflName ?? ''}
             />
           ) : picture !== '' ? (
-            <CacheNetworkImageWidget
-              imageUrl={picture}
-              fit="cover"
-              placeholder={errorImage()}
-              errorWidget={errorImage()}
-            />
+            <Box
+              data-testid="testimonial-picture"
+              sx={{
+                width: '100%',
+                height: '100%',
+                // The picture fills the whole area, cut to it.
+                '& > [data-cache-key]': { width: '100%', height: '100%' },
+                '& img': { width: '100%', height: '100%' },
+              }}
+            >
+              <CacheNetworkImageWidget
+                imageUrl={picture}
+                fit="cover"
+                placeholder={errorImage()}
+                errorWidget={errorImage()}
+              />
+            </Box>
           ) : null}
         </Box>
       </Box>
