@@ -8,7 +8,9 @@ test('opened straight from its address, the current video stays paused with its 
   // As a phone's browser answers: no play with sound before the page has been touched. Headless Chromium here
   // allows it, so the page's play is refused the way the browser refuses it until a touch.
   await page.addInitScript(() => {
-    const play = HTMLMediaElement.prototype.play;
+    const play = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'play')?.value as (
+      this: HTMLMediaElement,
+    ) => Promise<void>;
     let touched = false;
     addEventListener('pointerdown', () => (touched = true), { capture: true });
     addEventListener('touchstart', () => (touched = true), { capture: true });
