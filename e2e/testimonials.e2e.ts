@@ -201,4 +201,38 @@ test.describe('the testimonials of all members', () => {
     const placed = screen(page).getByTestId('testimonial-card').filter({ hasText: 'Suresh Pawar' }).first();
     await expect(placed.getByTestId('testimonial-state')).toHaveText(', MAHARASHTRA');
   });
+  test('a long text opens and closes; back asks for portrait before the screen closes', async ({ page, request }) => {
+    await page.addInitScript(() => {
+      const asked: string[] = [];
+      (window as unknown as { orientationAsked: string[] }).orientationAsked = asked;
+      Object.defineProperty(screen, 'orientation', {
+        configurable: true,
+        value: { lock: (o: string) => (asked.push(o), Promise.resolve()), unlock: () => undefined },
+      });
+    });
+    await page.goto('/');
+    await signIn(page, request, { language: 'en', located: true });
+    await page.goto('/notifications');
+    await page.evaluate(() => {
+      void window.__orvella?.router().push('/globalTestimonialList');
+    });
+    const text = card(page, 24).getByTestId('testimonial-text');
+    await expect(text).toContainText(en.showMore);
+    const collapsed = await text.evaluate((el) => el.getBoundingClientRect().height);
+    await text.getByRole('button', { name: en.showMore }).click();
+    await expect(text).toContainText(`the owners called me back for their interiors as well. ${en.showLess}`);
+    expect(await text.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(collapsed);
+    await text.getByRole('button', { name: en.showLess }).click();
+    await expect(text).toContainText(en.showMore);
+
+    const asked = () =>
+      page.evaluate(() => (window as unknown as { orientationAsked: string[] }).orientationAsked.length);
+    const before = await asked();
+    await page.goBack();
+    await expect(screen(page)).toHaveCount(0);
+    expect(await asked()).toBeGreaterThan(before);
+    expect(
+      await page.evaluate(() => (window as unknown as { orientationAsked: string[] }).orientationAsked.at(-1)),
+    ).toBe('portrait');
+  });
 });
