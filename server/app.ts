@@ -23,6 +23,7 @@ import { signUpRoutes } from './routes/sign-up.ts';
 import { accountCreationRoutes } from './routes/account-creation.ts';
 import { referralMemberRoutes, referralRoutes } from './routes/referral.ts';
 import { leadRoutes } from './routes/leads.ts';
+import { testimonialRoutes } from './routes/testimonials.ts';
 import { shortLinkRoutes } from './platform/dynamic-links.ts';
 import { kycApprovalRoutes } from './platform/kyc-approval.ts';
 import { voucherRoutes } from './routes/vouchers.ts';
@@ -246,6 +247,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     certificateRoutes(member, options.db);
     libraryRoutes(member, options.db);
     learningServiceRoutes(member, options.db, { settings: learning, now: options.learningNow });
+    testimonialRoutes(member, options.db);
     done();
   });
   if (devRoutes) devMediaRoutes(app);

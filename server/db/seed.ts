@@ -21,6 +21,7 @@ import { seedAadhaarMembers } from './seed-aadhaar.ts';
 import { seedTieringData } from './seed-tiering.ts';
 import { seedLibrary } from './seed-library.ts';
 import { seedInfoPages } from './seed-info-pages.ts';
+import { seedTestimonials } from './seed-testimonials.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -56,6 +57,7 @@ export function seedDemoData(db: Db): void {
   seedBadgesAndSurveys(db);
   seedPortfolioData(db);
   seedLeadsData(db);
+  seedTestimonials(db);
   // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);
   seedHomeData(db, demoMember.mobile);

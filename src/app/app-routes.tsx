@@ -482,7 +482,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/globalTestimonialList',
     name: 'Global Testimonial List Screen',
-    screen: placeholder('GlobalTestimonialListScreen'),
+    screen: lazyScreen(
+      () => import('@/features/testimonials/screens/global-testimonial-list-screen'),
+      (m) => <m.GlobalTestimonialListScreen />,
+    ),
   },
   {
     path: '/addToMyPortfolio',

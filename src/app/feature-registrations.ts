@@ -196,6 +196,19 @@ import { ClosedLeadsNotifier, InProgressLeadsNotifier, PendingLeadNotifier } fro
 
 import { TieringNotifier } from '@/features/tiering/tiering-notifier';
 import {
+  GlobalTestimonialDataSource,
+  GlobalTestimonialDataSourceImpl,
+  GlobalTestimonialRepository,
+  GlobalTestimonialRepositoryImpl,
+  GlobalTestimonialUseCase,
+} from '@/features/testimonials/global-testimonial-data-source';
+import { GlobalTestimonialListNotifier } from '@/features/testimonials/global-testimonial-list-notifier';
+import {
+  ManageTestimonialNotifier,
+  MyTestimonialListNotifier,
+  MyTestimonialVideoNotifier,
+} from '@/features/testimonials/testimonial-notifiers';
+import {
   TieringDataSource,
   TieringDataSourceImpl,
   TieringRepository,
@@ -265,6 +278,10 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   TieringNotifier,
   CertificationNotifier,
   CMSPageNotifier,
+  GlobalTestimonialListNotifier,
+  MyTestimonialListNotifier,
+  ManageTestimonialNotifier,
+  MyTestimonialVideoNotifier,
 ];
 
 /**
@@ -337,6 +354,10 @@ export function registerFeatures(): void {
   getIt.registerFactory(CertificationNotifier, () => new CertificationNotifier());
   getIt.registerFactory(CMSPageNotifier, () => new CMSPageNotifier());
   getIt.registerFactory(WebviewNotifier, () => new WebviewNotifier());
+  getIt.registerFactory(GlobalTestimonialListNotifier, () => new GlobalTestimonialListNotifier());
+  getIt.registerFactory(MyTestimonialListNotifier, () => new MyTestimonialListNotifier());
+  getIt.registerFactory(ManageTestimonialNotifier, () => new ManageTestimonialNotifier());
+  getIt.registerFactory(MyTestimonialVideoNotifier, () => new MyTestimonialVideoNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -463,6 +484,19 @@ export function registerFeatures(): void {
     () => new CertificationRepositoryImpl(getIt.get(CertificationDataSource)),
   );
   getIt.registerLazySingleton(CertificationUseCase, () => new CertificationUseCase(getIt.get(CertificationRepository)));
+  // The testimonials of all members.
+  getIt.registerLazySingleton(
+    GlobalTestimonialDataSource,
+    () => new GlobalTestimonialDataSourceImpl(getIt.get(ApiWrapper)),
+  );
+  getIt.registerLazySingleton(
+    GlobalTestimonialRepository,
+    () => new GlobalTestimonialRepositoryImpl(getIt.get(GlobalTestimonialDataSource)),
+  );
+  getIt.registerLazySingleton(
+    GlobalTestimonialUseCase,
+    () => new GlobalTestimonialUseCase(getIt.get(GlobalTestimonialRepository)),
+  );
 
   // The field reports: a product missing at a store, a received sample.
   getIt.registerLazySingleton(
