@@ -10,6 +10,7 @@ import { productPictureFiles } from '../files/product-pictures.ts';
 import { badgeIconFiles } from '../files/badge-icons.ts';
 import { monsoonPdf } from '../db/seed-campaigns.ts';
 import { portfolioPictureFiles } from '../files/portfolio-pictures.ts';
+import { projectPictureStandIns } from '../files/project-pictures.ts';
 
 /** One stand-in document: its bytes and type, and for the slow one, how it trickles. */
 export interface StandInFile {
@@ -48,6 +49,7 @@ export function standInFiles(devRoutes: boolean): Map<string, StandInFile> {
   for (const [name, file] of productPictureFiles()) files.set(name, file);
   for (const [name, file] of badgeIconFiles()) files.set(name, file);
   for (const [name, file] of portfolioPictureFiles()) files.set(name, file);
+  for (const [name, file] of projectPictureStandIns()) files.set(name, file);
   for (const [name, file] of libraryFiles()) files.set(name, file);
   if (devRoutes) {
     // Large enough, and slow enough, to watch its progress: about three seconds.
