@@ -68,8 +68,8 @@ const picture = (name: string, content: Buffer = jpeg()): Part => ({
   type: 'image/jpeg',
   content,
 });
-const fields = (over: Record<string, string | undefined> = {}): Part[] =>
-  Object.entries({
+const fields = (over: Partial<Record<string, string>> = {}): Part[] =>
+  Object.entries<string | undefined>({
     prjcName: 'Villa in Baner',
     dsrption: 'Two coats of emulsion.',
     prtCatId: categoryId('Kitchens'),

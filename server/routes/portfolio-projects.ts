@@ -251,7 +251,7 @@ export function portfolioProjectRoutes(member: FastifyInstance, db: Db, options:
         creditProjectToBadges(db, memberId, name, `PROJECT-${String(projectId)}`);
         return projectId;
       })();
-      return ok(reply, { pfPrjcId: String(id), prjcName: name, statusAd: 'P' }, projectMessages.saved);
+      return await ok(reply, { pfPrjcId: String(id), prjcName: name, statusAd: 'P' }, projectMessages.saved);
     } catch (e) {
       // Nothing of a failed upload stays behind.
       for (const address of saved) options.images.removeAddress(address);

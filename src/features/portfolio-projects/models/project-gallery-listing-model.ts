@@ -81,16 +81,42 @@ const dataSchema = z.object({
   prtCatObj: absent(prtCat.schema),
 });
 
-type TextFields = Partial<Record<(typeof textKeys)[number], string>>;
-
 /** One approved project with its member; values are kept as the text of their JSON value. */
 export class ProjectGalleryListingModelData {
+  pfPrjcId?: string;
+  ptflioId?: string;
+  inflCode?: string;
+  prjcName?: string;
+  dsrption?: string;
+  statusAd?: string;
+  statusText?: string;
+  statusBy?: string;
+  statusByObj?: string;
+  rjcRemrk?: string;
+  imgColag?: string;
+  prjCvImg?: string;
+  prjcCard?: string;
+  prjctPdf?: string;
+  prtCatId?: string;
+  sortOrdr?: string;
+  statusDt?: string;
+  statusDtDiff?: string;
+  statusDtDate?: string;
+  statusDtMonth?: string;
+  statusDtTime?: string;
+  statusDtYear?: string;
+  createDt?: string;
+  createDtDiff?: string;
+  createDtDate?: string;
+  createDtMonth?: string;
+  createDtTime?: string;
+  createDtYear?: string;
   ptflioObj?: ProjectGalleryListingModelDataPtflioObj;
   inflCodeObj?: ProjectGalleryListingModelDataInflCodeObj;
   gallery?: ProjectListDataGallery[];
   prtCatObj?: ProjectGalleryListingModelDataPrtCatObj;
 
-  constructor(fields: z.output<typeof dataSchema> = {}) {
+  constructor(fields: Partial<z.output<typeof dataSchema>> = {}) {
     const { gallery, ...rest } = fields;
     Object.assign(this, rest);
     if (gallery) this.gallery = gallery.map((g) => new ProjectListDataGallery(g));
@@ -101,17 +127,13 @@ export class ProjectGalleryListingModelData {
   }
 
   toJson(): JsonObject {
-    const self = this as unknown as TextFields;
-    const out: JsonObject = Object.fromEntries(textKeys.map((k) => [k, self[k] ?? null]));
+    const out: JsonObject = Object.fromEntries(textKeys.map((k) => [k, this[k] ?? null]));
     if (this.ptflioObj) out.ptflioObj = ptflio.toJson(this.ptflioObj);
     if (this.inflCodeObj) out.inflCodeObj = inflCode.toJson(this.inflCodeObj);
     if (this.prtCatObj) out.prtCatObj = prtCat.toJson(this.prtCatObj);
     return { ...out, ...galleryJson(this.gallery) };
   }
 }
-
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
-export interface ProjectGalleryListingModelData extends TextFields {}
 
 // Unlike the own list, the page size may be any number, truncated.
 const pageSchema = z.object({
