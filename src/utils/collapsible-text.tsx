@@ -7,7 +7,7 @@ import { HtmlTags } from '@/utils/html-tags';
 const defaultLink = { fontSize: 12, fontWeight: 600, color: css(ColorConstant.appDarkColor) };
 
 /**
- * Plain text of an HTML fragment (or of plain text), collapsed to `lines` with "… " and Show more; opened, it
+ * The text of an HTML fragment (or a plain text), collapsed to `lines` with "… " and Show more; opened, it
  * ends with Show less.
  */
 export function CollapsibleText({
@@ -17,6 +17,7 @@ export function CollapsibleText({
   textStyle,
   linkStyle = defaultLink,
   testId = 'library-description',
+  plain = false,
 }: {
   html: string;
   lines: number;
@@ -24,13 +25,19 @@ export function CollapsibleText({
   textStyle?: CSSProperties;
   linkStyle?: CSSProperties;
   testId?: string;
+  /** `html` is plain text, shown as typed with its line breaks; otherwise its markup and line breaks go. */
+  plain?: boolean;
 }) {
   const texts = useAppLocalizations();
   const [open, setOpen] = useState(false);
-  const text = HtmlTags.removeTag(html).replace(/\n/g, '');
+  const text = plain ? html : HtmlTags.removeTag(html).replace(/\n/g, '');
   const long = text.length > lines * 40;
   return (
-    <Box data-testid={testId} sx={{ fontSize: size, color: '#444', overflowWrap: 'anywhere' }} style={textStyle}>
+    <Box
+      data-testid={testId}
+      sx={{ fontSize: size, color: '#444', overflowWrap: 'anywhere', whiteSpace: plain ? 'pre-line' : undefined }}
+      style={textStyle}
+    >
       <Box
         component="span"
         sx={

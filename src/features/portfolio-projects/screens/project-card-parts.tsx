@@ -154,6 +154,7 @@ export function ProjectTexts({ name, description }: { name: string | undefined; 
           textStyle={UtilityTextStyles.subtitleBoldDarkGrey_14()}
           linkStyle={link}
           testId="project-name"
+          plain
         />
       </Box>
       <Box sx={{ pl: '12px', pr: '10px', pb: '10px' }}>
@@ -163,6 +164,7 @@ export function ProjectTexts({ name, description }: { name: string | undefined; 
           textStyle={UtilityTextStyles.subtitleDarkGrey_14()}
           linkStyle={link}
           testId="project-description"
+          plain
         />
       </Box>
     </>
