@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signIn } from './support/sign-in';
-import { demoProjectCounts } from '../server/db/seed-portfolio.ts';
+import { demoPhotoAddress, demoProjectCounts } from '../server/db/seed-portfolio.ts';
 import { demoStatusCategory, demoStatusProjects, galleryCategory } from '../server/db/seed-projects.ts';
 import { portfolioCategoryPictures } from '../server/files/portfolio-pictures.ts';
 import { projectMessages, projectPageSize } from '../server/routes/portfolio-projects.ts';
@@ -137,6 +137,9 @@ test.describe('adding a project', () => {
     expect(portfolioCalls).toEqual([]);
 
     await page.getByTestId('portfolio-add').click();
+    await page.getByRole('link', { name: en.privacyPolicy }).click();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/privacyPolicy');
+    await page.goBack();
     await page.getByTestId('project-category-field').click();
     await page.getByRole('option', { name: 'Kitchens' }).click();
     await page.getByTestId('project-name-field').fill('   ');
@@ -217,6 +220,7 @@ test.describe('the project lists', () => {
     const cards = page.getByTestId('gallery-card');
     await expect(cards).toHaveCount(projectPageSize);
     await expect(cards.first().getByTestId('gallery-member')).not.toBeEmpty();
+    await expect(cards.first().locator(`img[src="${demoPhotoAddress}"]`)).toBeVisible();
     await page.screenshot({ path: `${shots}/gallery-list.png`, animations: 'disabled' });
     const list = page.getByTestId('project-gallery-list').getByTestId('load-more');
     for (const expected of [20, galleryCategory.approved]) {

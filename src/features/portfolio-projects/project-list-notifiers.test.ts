@@ -64,7 +64,7 @@ const ids = (list: { pfPrjcId?: string }[]) => list.map((p) => p.pfPrjcId);
 
 describe('ProjectListNotifier', () => {
   it('asks for the page and the category, caches each page and bypasses the cache once an upload marked it', async () => {
-    serve((req) => ({ body: pageOf([`${String(req.query.page)}`], 2, Number(req.query.page)) }));
+    serve((req) => ({ body: pageOf([String(req.query.page)], 2, Number(req.query.page)) }));
     const notifier = ownList();
     expect(await notifier.fetchData('4', 1, 'pbShimmer')).toBe(false);
     expect(kit.backend.seen[0]?.query).toEqual({ page: '1', filter: '{"prtCatID":["4"]}', search: '' });
