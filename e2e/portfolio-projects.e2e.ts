@@ -140,6 +140,9 @@ test.describe('adding a project', () => {
     await page.getByRole('link', { name: en.privacyPolicy }).click();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/privacyPolicy');
     await page.goBack();
+    await expect(page.getByTestId('add-to-my-portfolio')).toBeVisible();
+    await pickPicture(page, 'a.jpg');
+    await expect(page.getByTestId('project-picture')).toHaveCount(1);
     await page.getByTestId('project-category-field').click();
     await page.getByRole('option', { name: 'Kitchens' }).click();
     await page.getByTestId('project-name-field').fill('   ');
@@ -157,7 +160,7 @@ test.describe('adding a project', () => {
     await page.getByRole('button', { name: en.addProject }).click();
     await expect(toast(page, projectMessages.pictures)).toBeVisible();
     await expect(page.getByTestId('add-to-my-portfolio')).toBeVisible();
-    await expect(page.getByTestId('project-picture')).toHaveCount(1);
+    await expect(page.getByTestId('project-picture')).toHaveCount(2);
   });
 });
 
