@@ -3,6 +3,7 @@ import { dotWindowStart } from '@/utils/carousel/app-carousel';
 import { ProjectGalleryListingModel } from '@/features/portfolio-projects/models/project-gallery-listing-model';
 import { ProjectList } from '@/features/portfolio-projects/models/project-list';
 import { downloadProjectFile, projectFileName } from '@/features/portfolio-projects/project-download';
+import { validateProjectForm } from '@/features/portfolio-projects/screens/add-to-my-portfolio';
 import { carouselPagesOf, projectStatusOf } from '@/features/portfolio-projects/screens/project-card-parts';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { CollapsibleText } from '@/utils/collapsible-text';
@@ -142,5 +143,25 @@ describe('the project texts', () => {
   it('show a plain text as typed, markup and line breaks included', () => {
     render(<CollapsibleText html={'<b>Tom & Co</b>\nline two'} lines={2} plain testId="t" />);
     expect(screen.getByTestId('t').textContent).toBe('<b>Tom & Co</b>\nline two');
+  });
+});
+
+describe('the project form checks', () => {
+  const texts = { category: 'C', name: 'N', description: 'D' };
+  it.each([
+    [
+      { category: '', name: '', description: '' },
+      { category: 'C', name: 'N', description: 'D' },
+    ],
+    [
+      { category: '4', name: '   ', description: ' ' },
+      { category: null, name: null, description: null },
+    ],
+    [
+      { category: '4', name: 'Villa', description: '' },
+      { category: null, name: null, description: 'D' },
+    ],
+  ])('%j gives %j', (values, errors) => {
+    expect(validateProjectForm(values, texts)).toEqual(errors);
   });
 });
