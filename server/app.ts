@@ -53,6 +53,7 @@ import { badgeRoutes } from './routes/badges.ts';
 import { surveyRoutes } from './routes/survey.ts';
 import { portfolioPdfRoutes, portfolioRoutes } from './routes/portfolio.ts';
 import { libraryRoutes } from './routes/library.ts';
+import { portfolioProjectRoutes, projectFileRoutes, projectReviewDevRoutes } from './routes/portfolio-projects.ts';
 import { cloudDocumentRoutes } from './platform/cloud-documents.ts';
 import { storageMediaRoutes } from './platform/storage-media.ts';
 import { installErrorHandler } from './http/refusals.ts';
@@ -157,6 +158,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const profileImages = new ImageStore(path.join(uploadsDir, 'profile'), '/media/profile/');
   // Aadhaar photographs have no public address: only the member's short-lived link opens the front one.
   const aadhaarImages = new ImageStore(path.join(uploadsDir, 'aadhaar'), '');
+  // Project pictures in one folder of their own; each picture's row names its owner.
+  const projectImages = new ImageStore(path.join(uploadsDir, 'projects'), '/media/projects/');
 
   app.get('/health', (_req, reply) => answer(reply, { status: 'ok' }));
 
@@ -194,6 +197,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // A report link is its own key: whoever holds it may read the report until it expires.
   pointHistoryReportRoutes(app, options.db);
   portfolioPdfRoutes(app, options.db);
+  profileImageRoutes(app, projectImages);
+  projectFileRoutes(app, options.db);
+  if (devRoutes) projectReviewDevRoutes(app, options.db);
   // The back end and the portal stand-in share the sign-on pairs' key, from a setting.
   const signOn = new PortalSignOn(options.db, signOnKeyFrom(), options.portalNow);
   await rewardsPortalRoutes(app, options.db, signOn, { appOrigin: process.env.APP_ORIGIN, now: options.portalNow });
@@ -236,6 +242,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     badgeRoutes(member, options.db);
     surveyRoutes(member, options.db);
     portfolioRoutes(member, options.db);
+    portfolioProjectRoutes(member, options.db, { images: projectImages, now: options.now });
     aadhaarRoutes(member, options.db, {
       key: payoutKey,
       codes,

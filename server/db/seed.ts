@@ -16,6 +16,7 @@ import { seedFieldReports } from './seed-field-reports.ts';
 import { seedBankInfoMembers } from './seed-bank-info.ts';
 import { seedBadgesAndSurveys } from './seed-badges-surveys.ts';
 import { seedPortfolioData } from './seed-portfolio.ts';
+import { seedProjects } from './seed-projects.ts';
 import { seedLeadsData } from './seed-leads.ts';
 import { seedAadhaarMembers } from './seed-aadhaar.ts';
 import { seedTieringData } from './seed-tiering.ts';
@@ -56,6 +57,7 @@ export function seedDemoData(db: Db): void {
   seedNotificationData(db);
   seedBadgesAndSurveys(db);
   seedPortfolioData(db);
+  seedProjects(db);
   seedLeadsData(db);
   seedTestimonials(db);
   // Last: the demo member's scan history is drawn from every scan his ledger holds.

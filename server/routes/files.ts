@@ -12,6 +12,7 @@ import { monsoonPdf } from '../db/seed-campaigns.ts';
 import { portfolioPictureFiles } from '../files/portfolio-pictures.ts';
 import { testimonialVideoEntries } from '../files/testimonial-videos.ts';
 import { sendRange } from '../platform/dev-media.ts';
+import { projectPictureStandIns } from '../files/project-pictures.ts';
 
 /** One stand-in document: its bytes and type, and for the slow one, how it trickles. */
 export interface StandInFile {
@@ -50,6 +51,7 @@ export function standInFiles(devRoutes: boolean): Map<string, StandInFile> {
   for (const [name, file] of productPictureFiles()) files.set(name, file);
   for (const [name, file] of badgeIconFiles()) files.set(name, file);
   for (const [name, file] of portfolioPictureFiles()) files.set(name, file);
+  for (const [name, file] of projectPictureStandIns()) files.set(name, file);
   for (const [name, file] of libraryFiles()) files.set(name, file);
   for (const [name, file] of testimonialVideoEntries()) files.set(name, file);
   if (devRoutes) {

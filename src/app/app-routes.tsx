@@ -470,7 +470,14 @@ export const appRoutes: readonly RouteDefinition[] = [
       (m) => <m.BigSpringScreen />,
     ),
   },
-  { path: '/gallery', name: 'Gallery Screen', screen: placeholder('GalleryScreen') },
+  {
+    path: '/gallery',
+    name: 'Gallery Screen',
+    screen: lazyScreen(
+      () => import('@/features/portfolio-projects/screens/gallery-screen'),
+      (m) => <m.GalleryScreen />,
+    ),
+  },
   {
     path: '/myLeadsList',
     name: 'My Leads List Screen',
@@ -490,13 +497,22 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/addToMyPortfolio',
     name: 'Add Portfolio Screen',
-    screen: placeholder('AddToMyPortfolio'),
+    screen: lazyScreen(
+      () => import('@/features/portfolio-projects/screens/add-to-my-portfolio'),
+      (m) => <m.AddToMyPortfolio />,
+    ),
   },
   // extra: `productCategory` (text) and `count` (whole number), required.
   {
     path: '/myProjects',
     name: 'My Project List Screen',
-    screen: placeholder('MyProjectList'),
+    screen: lazyScreen(
+      () => import('@/features/portfolio-projects/screens/my-project-list'),
+      (m, extra) => {
+        const { productCategory, count } = extra as { productCategory: string; count: number };
+        return <m.MyProjectList productCategory={productCategory} count={count} />;
+      },
+    ),
     requiresExtra: myProjectsExtra,
   },
   // extra: "location_denied" or "system_location_permission_denied", required. Result: a truth value.
@@ -633,7 +649,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/projectGallery',
     name: 'Project Gallery List Screen',
-    screen: placeholder('ProjectGalleryList'),
+    screen: lazyScreen(
+      () => import('@/features/portfolio-projects/screens/project-gallery-list'),
+      (m, extra) => <m.ProjectGalleryList categoryId={routeExtra.text(extra)} />,
+    ),
   },
   // extra: optional `url` (the video id) and `startAt` (seconds). Result: the play position.
   {

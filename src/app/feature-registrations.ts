@@ -174,6 +174,23 @@ import { PortfolioNotifier } from '@/features/portfolio/portfolio-notifier';
 import { MyPortfolioDataSource, MyPortfolioDataSourceImpl } from '@/features/portfolio/my-portfolio-data-source';
 import { MyPortfolioRepository, MyPortfolioRepositoryImpl } from '@/features/portfolio/my-portfolio-repository';
 import { MyPortfolioUseCase } from '@/features/portfolio/my-portfolio-use-case';
+import {
+  PortfolioProjectDataSource,
+  PortfolioProjectDataSourceImpl,
+  PortfolioProjectRepository,
+  PortfolioProjectRepositoryImpl,
+  PortfolioProjectUseCase,
+} from '@/features/portfolio-projects/portfolio-project-data-source';
+import {
+  ProjectGalleryDataSource,
+  ProjectGalleryDataSourceImpl,
+  ProjectGalleryRepository,
+  ProjectGalleryRepositoryImpl,
+  ProjectGalleryUseCase,
+} from '@/features/portfolio-projects/project-gallery-data-source';
+import { PortfolioProjectNotifier } from '@/features/portfolio-projects/portfolio-project-notifier';
+import { ProjectGalleryNotifier } from '@/features/portfolio-projects/project-gallery-notifier';
+import { ProjectListNotifier } from '@/features/portfolio-projects/project-list-notifier';
 import { VisitingCardNotifier } from '@/features/portfolio/visiting-card-notifier';
 import { FileDownloadNotifier } from '@/features/file-download/file-download-notifier';
 import { LeaderBoardFilterNotifier } from '@/features/leaderboard/leader-board-filter-notifier';
@@ -264,6 +281,9 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   ProductListNotifier,
   CalProductListNotifier,
   PortfolioNotifier,
+  PortfolioProjectNotifier,
+  ProjectListNotifier,
+  ProjectGalleryNotifier,
   VisitingCardNotifier,
   FileDownloadNotifier,
   LeaderBoardFilterNotifier,
@@ -339,6 +359,9 @@ export function registerFeatures(): void {
   getIt.registerFactory(ProductListNotifier, () => new ProductListNotifier());
   getIt.registerFactory(CalProductListNotifier, () => new CalProductListNotifier());
   getIt.registerFactory(PortfolioNotifier, () => new PortfolioNotifier());
+  getIt.registerFactory(PortfolioProjectNotifier, () => new PortfolioProjectNotifier());
+  getIt.registerFactory(ProjectListNotifier, () => new ProjectListNotifier());
+  getIt.registerFactory(ProjectGalleryNotifier, () => new ProjectGalleryNotifier());
   getIt.registerFactory(VisitingCardNotifier, () => new VisitingCardNotifier());
   getIt.registerFactory(FileDownloadNotifier, () => new FileDownloadNotifier());
   getIt.registerFactory(LeaderBoardFilterNotifier, () => new LeaderBoardFilterNotifier());
@@ -440,6 +463,27 @@ export function registerFeatures(): void {
     () => new MyPortfolioRepositoryImpl(getIt.get(MyPortfolioDataSource)),
   );
   getIt.registerLazySingleton(MyPortfolioUseCase, () => new MyPortfolioUseCase(getIt.get(MyPortfolioRepository)));
+  getIt.registerLazySingleton(
+    PortfolioProjectDataSource,
+    () => new PortfolioProjectDataSourceImpl(getIt.get(ApiWrapper)),
+  );
+  getIt.registerLazySingleton(
+    PortfolioProjectRepository,
+    () => new PortfolioProjectRepositoryImpl(getIt.get(PortfolioProjectDataSource)),
+  );
+  getIt.registerLazySingleton(
+    PortfolioProjectUseCase,
+    () => new PortfolioProjectUseCase(getIt.get(PortfolioProjectRepository)),
+  );
+  getIt.registerLazySingleton(ProjectGalleryDataSource, () => new ProjectGalleryDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(
+    ProjectGalleryRepository,
+    () => new ProjectGalleryRepositoryImpl(getIt.get(ProjectGalleryDataSource)),
+  );
+  getIt.registerLazySingleton(
+    ProjectGalleryUseCase,
+    () => new ProjectGalleryUseCase(getIt.get(ProjectGalleryRepository)),
+  );
   getIt.registerLazySingleton(UploadAadharDataSource, () => new UploadAadharDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(
     UploadAadharRepository,

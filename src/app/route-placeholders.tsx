@@ -46,7 +46,3 @@ export const EditProfileInfoScreen = placeholder('Edit Profile Info Screen');
 export const EditAddressInfoScreen = placeholder('Edit Address Info Screen');
 export const EditMiscInfoScreen = placeholder('Edit Misc Info Screen');
 export const ManageAccountScreen = placeholder('Manage Accounts Screen');
-export const GalleryScreen = placeholder('Gallery Screen');
-export const AddToMyPortfolio = placeholder('Add Portfolio Screen');
-export const MyProjectList = placeholder('My Project List Screen');
-export const ProjectGalleryList = placeholder('Project Gallery List Screen');
