@@ -59,6 +59,7 @@ import { tieringRoutes } from './routes/tiering.ts';
 import { certificateRoutes } from './routes/certificates.ts';
 import { clientErrorHandler, frameworkErrors } from './http/framework-errors.ts';
 import { manageAccountRoutes, profileImageRoutes } from './routes/manage-account.ts';
+import { miscDetailsRoutes } from './routes/misc-details.ts';
 import { ImageStore } from './profile/image-store.ts';
 import { photoBoothDevRoutes, photoBoothRoutes } from './routes/photo-booth.ts';
 import { fieldReportRoutes } from './routes/field-reports.ts';
@@ -221,6 +222,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     productRoutes(member, options.db);
     homeBannerRoutes(member, options.db);
     homeConsentRoutes(member, options.db);
+    miscDetailsRoutes(member, options.db, options.now);
     zephraRoutes(member, options.db);
     leadRoutes(member, options.db);
     topScannedRoutes(member, options.db);

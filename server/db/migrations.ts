@@ -1474,4 +1474,14 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX library_likes_item ON library_likes (item_id);
     `,
   },
+  {
+    version: 36,
+    name: 'the terms-pending demo member shows empty acceptance times',
+    sql: `
+      -- An empty time, not a missing one, is what asks the member to accept the terms and the privacy policy.
+      UPDATE member_profiles SET terms_accepted_at = '', privacy_accepted_at = ''
+        WHERE terms_accepted_at IS NULL AND privacy_accepted_at IS NULL
+          AND member_id = (SELECT id FROM members WHERE infl_code = 'CALV100002');
+    `,
+  },
 ];

@@ -283,8 +283,8 @@ export function seedOnboardingMembers(db: Db): void {
   );
   const { termsPending, blocked } = onboardingMembers;
   const pending = insertMember.run(termsPending.inflCode, termsPending.mobile, termsPending.name, 'Y', 'en');
-  // No acceptance times: the app asks this member to accept the terms and the privacy policy.
-  insertProfile.run(pending.lastInsertRowid, '03', null, '', null, null, null, null, 40, null, null);
+  // Empty acceptance times: the app asks this member to accept the terms and the privacy policy.
+  insertProfile.run(pending.lastInsertRowid, '03', null, '', null, null, null, null, 40, '', '');
   const blockedRow = insertMember.run(blocked.inflCode, blocked.mobile, blocked.name, 'B', 'en');
   insertProfile.run(
     blockedRow.lastInsertRowid,
