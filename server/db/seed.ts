@@ -21,6 +21,7 @@ import { seedAadhaarMembers } from './seed-aadhaar.ts';
 import { seedTieringData } from './seed-tiering.ts';
 import { seedLibrary } from './seed-library.ts';
 import { seedInfoPages } from './seed-info-pages.ts';
+import { seedAccountTabMembers } from './seed-account-tab.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -64,6 +65,7 @@ export function seedDemoData(db: Db): void {
   seedCampaignData(db);
   // After the home members: the home's tile applicator holds a certificate.
   seedTieringData(db);
+  seedAccountTabMembers(db);
 }
 
 /** The demo member's profile; identity and bank numbers only in their masked form. */

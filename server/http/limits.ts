@@ -6,6 +6,7 @@ import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-vie
 import { portalBase } from '../platform/rewards-portal-views.ts';
 import { shortLinkPrefix } from '../platform/dynamic-links.ts';
 import { portfolioPdfPrefix } from '../routes/portfolio.ts';
+import { deleteConfirmPath, deletePagePath } from '../routes/delete-account.ts';
 
 /** Requests per address and window on the routes anyone may call, and the rows the stand-ins keep per day. */
 export interface LimitSettings {
@@ -32,6 +33,8 @@ export interface LimitSettings {
   crashRowsPerDay: number;
   /** Information pages per address per minute. */
   infoPagesPerMinute: number;
+  /** Visits and confirmations of the account-deletion page per address per minute. */
+  deletePagesPerMinute: number;
   /** Body size of the open routes that set none of their own. */
   openBodyBytes: number;
 }
@@ -50,6 +53,7 @@ export const defaultLimits: LimitSettings = {
   shortLinksPerMinute: 60,
   portfolioPdfsPerMinute: 30,
   infoPagesPerMinute: 60,
+  deletePagesPerMinute: 30,
   analyticsRowsPerDay: 20_000,
   crashRowsPerDay: 2_000,
   openBodyBytes: 16 * 1024,
@@ -123,6 +127,9 @@ export async function installLimits(app: FastifyInstance, db: Db, given: Partial
     'POST /platform/push/subscribe': { max: limits.pushPerMinute, timeWindow: minute },
     'POST /platform/push/unsubscribe': { max: limits.pushPerMinute, timeWindow: minute },
     'GET /api/v1/lymcmspages/:id': { max: limits.infoPagesPerMinute, timeWindow: minute },
+    [`GET ${deletePagePath}`]: { max: limits.deletePagesPerMinute, timeWindow: minute },
+    [`GET ${deleteConfirmPath}`]: { max: limits.deletePagesPerMinute, timeWindow: minute },
+    [`POST ${deleteConfirmPath}`]: { max: limits.deletePagesPerMinute, timeWindow: minute },
   };
   const analyticsRows = new DailyQuota(
     (since) =>
