@@ -338,12 +338,18 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/editProfileDetails',
     name: 'Edit Profile Info Screen',
-    screen: placeholder('EditProfileInfoScreen'),
+    screen: lazyScreen(
+      () => import('@/features/my-account/screens/edit-profile-info-screen'),
+      (m) => <m.EditProfileInfoScreen />,
+    ),
   },
   {
     path: '/editAddressDetails',
     name: 'Edit Address Info Screen',
-    screen: placeholder('EditAddressInfoScreen'),
+    screen: lazyScreen(
+      () => import('@/features/my-account/screens/edit-address-info-screen'),
+      (m) => <m.EditAddressInfoScreen />,
+    ),
   },
   // extra: true from the bank-and-UPI check of the cash transfer (default false).
   {
@@ -375,7 +381,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/editMiscDetails',
     name: 'Edit Misc Info Screen',
-    screen: placeholder('EditMiscInfoScreen'),
+    screen: lazyScreen(
+      () => import('@/features/my-account/screens/edit-misc-info-screen'),
+      (m) => <m.EditMiscInfoScreen />,
+    ),
   },
   {
     path: '/aboutUs',
@@ -404,7 +413,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/manageAccounts',
     name: 'Manage Accounts Screen',
-    screen: placeholder('ManageAccountScreen'),
+    screen: lazyScreen(
+      () => import('@/features/my-account/screens/manage-account-screen'),
+      (m) => <m.ManageAccountScreen />,
+    ),
   },
   // extra: the notification record that was tapped, required.
   {

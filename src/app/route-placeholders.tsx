@@ -45,10 +45,6 @@ function placeholder(title: string) {
 export const BankInfoScreen = placeholder('Register Bank Info Screen');
 export const MiscInfoScreen = placeholder('Register Misc Info Screen');
 export const AcceptTcPolicy = placeholder('Terms and Condition');
-export const EditProfileInfoScreen = placeholder('Edit Profile Info Screen');
-export const EditAddressInfoScreen = placeholder('Edit Address Info Screen');
-export const EditMiscInfoScreen = placeholder('Edit Misc Info Screen');
-export const ManageAccountScreen = placeholder('Manage Accounts Screen');
 export const GalleryScreen = placeholder('Gallery Screen');
 export const GlobalTestimonialListScreen = placeholder('Global Testimonial List Screen');
 export const AddToMyPortfolio = placeholder('Add Portfolio Screen');
