@@ -54,7 +54,8 @@ export async function editMISCDetails(
     if (screen.mounted) screen.loader(false);
   }
   if (!result.ok) {
-    if (result.kind !== 'notFound' || screen.mounted) tellFailure(result, 'editMISCDetails');
+    if (result.kind !== 'notFound') tellFailure(result, 'editMISCDetails');
+    else if (screen.mounted) Utility.showToast(deps.texts()?.fourZeroFourError ?? '');
     return;
   }
   Utility.showToast(result.message ?? '');
