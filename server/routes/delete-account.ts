@@ -26,7 +26,7 @@ const styles =
   '.card{background:#fff;border-radius:14px;padding:16px;box-shadow:0 1px 4px rgba(0,0,0,.12)}' +
   'dt{font-size:13px;color:#666}dd{margin:2px 0 12px;font-size:16px;font-weight:600}' +
   'button{width:100%;height:44px;border:0;border-radius:8px;background:#ff5a5a;color:#fff;font-size:16px}' +
-  'p{line-height:1.5}';
+  'p{line-height:1.5;margin:0 0 12px}';
 const styleHash = crypto.createHash('sha256').update(styles).digest('base64');
 
 function page(title: string, body: string): string {
@@ -55,7 +55,7 @@ function confirmPage(name: string, mobile: string, formToken: string): string {
   return page(
     'Delete account',
     `<div class="card">
-<p>Deleting the account removes the profile, the documents and the pictures below from Orvella for good.</p>
+<p>Deleting the account below removes its profile, documents and pictures from Orvella for good.</p>
 <dl><dt>Name</dt><dd>${esc(name)}</dd><dt>Mobile number</dt><dd>${esc(maskMobile(mobile))}</dd></dl>
 <form method="post" action="${deleteConfirmPath}">
 <input type="hidden" name="formToken" value="${esc(formToken)}">
