@@ -182,6 +182,13 @@ test('a member with missing sections sees red chips, and each edit screen clears
   await expect(page.getByTestId('my-account-screen')).toBeVisible();
   await expect(row(page, en.miscDetails).locator('[data-chip]')).toHaveCount(0);
   await expect(pending).toHaveCount(3);
+
+  // Opened at their own address, the screens load the profile first and fill from it.
+  await page.goto('/editMiscDetails');
+  await expect(field(page, `${en.preferredRetailerMobileNo}*`)).toHaveValue('9624100001');
+  await page.goto('/editAddressDetails');
+  await expect(field(page, `${en.addressLine1}*`)).toHaveValue('Flat 3, Lotus Court');
+  await expect(field(page, en.pincodeStr)).toHaveValue('411038');
 });
 
 /** The deletion page the dialog's Yes opens in a new tab. */
