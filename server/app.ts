@@ -79,6 +79,9 @@ import { readWebHosts } from './http/web-hosts.ts';
 import { bankInfoRoutes } from './routes/bank-info.ts';
 import { aadhaarDevRoutes, aadhaarRoutes } from './routes/aadhaar.ts';
 import { payoutNumberKeyFrom } from './profile/payout-number-key.ts';
+import { AccountDeletion } from './profile/account-deletion.ts';
+import { DeleteAccountTickets } from './auth/delete-account-tickets.ts';
+import { deleteAccountPageRoutes, deleteAccountTicketRoutes } from './routes/delete-account.ts';
 
 export interface AppOptions {
   db: Db;
@@ -210,6 +213,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const learning = options.learning ?? learningSettingsFrom();
   await outsideSiteRoutes(app, { learning, appOrigin: process.env.APP_ORIGIN, now: options.learningNow });
   cmsPageRoutes(app, options.db);
+  const deleteTickets = new DeleteAccountTickets(options.db);
+  await deleteAccountPageRoutes(app, options.db, {
+    tickets: deleteTickets,
+    deletion: new AccountDeletion(options.db, app.tokens, { profileImages, aadhaarImages, projectImages }),
+  });
   // Every route registered in here demands a member; a route cannot forget its guard.
   await app.register((member, _options, done) => {
     member.addHook('onRequest', requireMember);
@@ -255,6 +263,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     libraryRoutes(member, options.db);
     learningServiceRoutes(member, options.db, { settings: learning, now: options.learningNow });
     testimonialRoutes(member, options.db);
+    deleteAccountTicketRoutes(member, deleteTickets);
     done();
   });
   if (devRoutes) devMediaRoutes(app);

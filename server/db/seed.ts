@@ -23,6 +23,7 @@ import { seedTieringData } from './seed-tiering.ts';
 import { seedLibrary } from './seed-library.ts';
 import { seedInfoPages } from './seed-info-pages.ts';
 import { seedTestimonials } from './seed-testimonials.ts';
+import { seedAccountTabMembers } from './seed-account-tab.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -68,6 +69,7 @@ export function seedDemoData(db: Db): void {
   seedCampaignData(db);
   // After the home members: the home's tile applicator holds a certificate.
   seedTieringData(db);
+  seedAccountTabMembers(db);
 }
 
 /** The demo member's profile; identity and bank numbers only in their masked form. */

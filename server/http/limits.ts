@@ -7,6 +7,7 @@ import { portalBase } from '../platform/rewards-portal-views.ts';
 import { shortLinkPrefix } from '../platform/dynamic-links.ts';
 import { portfolioPdfPrefix } from '../routes/portfolio.ts';
 import { projectCardPrefix, projectPdfPrefix } from '../routes/portfolio-projects.ts';
+import { deleteConfirmPath, deletePagePath } from '../routes/delete-account.ts';
 
 /** Requests per address and window on the routes anyone may call, and the rows the stand-ins keep per day. */
 export interface LimitSettings {
@@ -35,6 +36,8 @@ export interface LimitSettings {
   crashRowsPerDay: number;
   /** Information pages per address per minute. */
   infoPagesPerMinute: number;
+  /** Visits and confirmations of the account-deletion page per address per minute. */
+  deletePagesPerMinute: number;
   /** Body size of the open routes that set none of their own. */
   openBodyBytes: number;
 }
@@ -54,6 +57,7 @@ export const defaultLimits: LimitSettings = {
   portfolioPdfsPerMinute: 30,
   infoPagesPerMinute: 60,
   projectPdfsPerMinute: 30,
+  deletePagesPerMinute: 30,
   analyticsRowsPerDay: 20_000,
   crashRowsPerDay: 2_000,
   openBodyBytes: 16 * 1024,
@@ -130,6 +134,9 @@ export async function installLimits(app: FastifyInstance, db: Db, given: Partial
     'POST /platform/push/subscribe': { max: limits.pushPerMinute, timeWindow: minute },
     'POST /platform/push/unsubscribe': { max: limits.pushPerMinute, timeWindow: minute },
     'GET /api/v1/lymcmspages/:id': { max: limits.infoPagesPerMinute, timeWindow: minute },
+    [`GET ${deletePagePath}`]: { max: limits.deletePagesPerMinute, timeWindow: minute },
+    [`GET ${deleteConfirmPath}`]: { max: limits.deletePagesPerMinute, timeWindow: minute },
+    [`POST ${deleteConfirmPath}`]: { max: limits.deletePagesPerMinute, timeWindow: minute },
   };
   const analyticsRows = new DailyQuota(
     (since) =>

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { RouteObject } from 'react-router';
 import { devRoutes } from '@/app/dev-routes';
 import { pageRoutes } from '@/app/page-routes';
@@ -57,20 +56,7 @@ function productListExtra(extra: unknown): { title?: string; id?: string } {
   return out;
 }
 
-type Placeholders = typeof import('@/app/route-placeholders');
-
-/** The titled stand-in screen of a feature still to come. */
-const placeholder = (name: keyof Placeholders) =>
-  lazyScreen(
-    () => import('@/app/route-placeholders'),
-    (m) => createElement(m[name]),
-  );
-
-/**
- * The route table: path, name (also the analytics screen name), screen and what the screen reads from
- * `extra`. Screens of features still to come are the titled placeholders of route-placeholders.tsx; a
- * feature replaces its row's screen when it arrives. The table is that of the finished app.
- */
+/** The route table: path, name (also the analytics screen name), screen and what the screen reads from `extra`. */
 export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/',
@@ -351,12 +337,18 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/editProfileDetails',
     name: 'Edit Profile Info Screen',
-    screen: placeholder('EditProfileInfoScreen'),
+    screen: lazyScreen(
+      () => import('@/features/my-account/screens/edit-profile-info-screen'),
+      (m) => <m.EditProfileInfoScreen />,
+    ),
   },
   {
     path: '/editAddressDetails',
     name: 'Edit Address Info Screen',
-    screen: placeholder('EditAddressInfoScreen'),
+    screen: lazyScreen(
+      () => import('@/features/my-account/screens/edit-address-info-screen'),
+      (m) => <m.EditAddressInfoScreen />,
+    ),
   },
   // extra: true from the bank-and-UPI check of the cash transfer (default false).
   {
@@ -388,7 +380,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/editMiscDetails',
     name: 'Edit Misc Info Screen',
-    screen: placeholder('EditMiscInfoScreen'),
+    screen: lazyScreen(
+      () => import('@/features/my-account/screens/edit-misc-info-screen'),
+      (m) => <m.EditMiscInfoScreen />,
+    ),
   },
   {
     path: '/aboutUs',
@@ -417,7 +412,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/manageAccounts',
     name: 'Manage Accounts Screen',
-    screen: placeholder('ManageAccountScreen'),
+    screen: lazyScreen(
+      () => import('@/features/my-account/screens/manage-account-screen'),
+      (m) => <m.ManageAccountScreen />,
+    ),
   },
   // extra: the notification record that was tapped, required.
   {

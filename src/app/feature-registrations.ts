@@ -88,6 +88,7 @@ import {
 } from '@/features/manage-account/manage-account-repository';
 import { ManageAccountUseCase } from '@/features/manage-account/manage-account-use-case';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
+import { DeleteAccountDataSource, DeleteAccountDataSourceImpl } from '@/features/my-account/delete-account-data-source';
 import { CampaignNotifier } from '@/features/campaigns/campaign-notifier';
 import { CampaignDetailsNotifier } from '@/features/campaigns/campaign-details-notifier';
 import { TargetNotifier } from '@/features/campaigns/target-notifier';
@@ -394,6 +395,7 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(ReferralDataSource, () => new ReferralDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(BankInfoDataSource, () => new BankInfoDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(ManageAccountDataSource, () => new ManageAccountDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(DeleteAccountDataSource, () => new DeleteAccountDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(VoucherDataSource, () => new VoucherDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(LanguageDataSource, () => new LanguageDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(
