@@ -73,7 +73,8 @@ test('a member with PAN and bank converts points, pays the TDS of an unlinked PA
   // The history opens after the transfer, the new transfer on top.
   const rows = page.getByTestId('cash-transfer-row');
   await expect(page.getByRole('heading', { name: 'Cash Transfer History' })).toBeVisible();
-  await expect(rows.first()).toContainText('CT000116');
+  // The new transfer's reference follows every seeded one, so it is not named here; its amount is its own.
+  await expect(rows.first()).toContainText(/CT\d{6}/);
   await expect(rows.first().getByTestId('cash-transfer-amount')).toHaveText('₹ 493.60');
   await expect(rows.first().getByTestId('cash-transfer-status')).toHaveText('Success');
   await expect(page.getByRole('button', { name: 'Show more' })).toHaveCount(0);

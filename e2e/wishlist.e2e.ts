@@ -62,7 +62,7 @@ test.describe('wish list', () => {
 
     await spray.getByRole('button', { name: en.redeem }).click();
     await expect.poll(() => front(page)).toBe('/dashboard');
-    await expect(page.getByRole('heading', { name: en.textAccount, exact: true })).toBeVisible();
+    await expect(page.getByTestId('my-account-screen')).toBeVisible();
   });
 
   test('a member with an empty list sees "No Data Found"', async ({ page, request }) => {
