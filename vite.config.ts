@@ -47,6 +47,13 @@ const startChunks = startPathChunks(
       name: 'dashboard-screens',
       roots: ['src/features/dashboard/screens/dashboard-screen.tsx', 'src/features/home/screens/home-screen.tsx'],
       leave: lottie,
+      sharedWith: {
+        name: 'shared-screens',
+        roots: [
+          'src/features/sign-in/screens/login-screen.tsx',
+          'src/features/app-language/screens/language-picker-screen.tsx',
+        ],
+      },
     },
   ],
 );

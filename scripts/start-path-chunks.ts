@@ -1,6 +1,8 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
+const libraryFile = /[\\/]node_modules[\\/]/;
+
 /** The slice of Rolldown's chunking context this file reads. */
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
@@ -17,6 +19,11 @@ export interface StartBundle {
   roots: readonly string[];
   /** Modules left to the bundler's own split (large libraries that not every start needs). */
   leave?: RegExp;
+  /**
+   * Screens that share some of the bundle's modules but should not load all of it: the shared modules go to a
+   * bundle of their own.
+   */
+  sharedWith?: { name: string; roots: readonly string[] };
 }
 
 type ChunkGroup =
@@ -69,10 +76,14 @@ export function startPathChunks(
 
   const owners = (graph: ModuleGraph): Map<string, string> => {
     const map = new Map<string, string>();
-    const taken = closure(graph, ownChunks.map(abs), new Set());
+    // Only the first screen's own modules: its library imports are the entry's, and the libraries' index files
+    // reach far more (text fields, inputs) than it uses, which would stay out of the bundles as small chunks.
+    const taken = closure(graph, ownChunks.map(abs), new Set(), libraryFile);
     for (const bundle of bundles) {
+      const shared = bundle.sharedWith;
+      const others = shared ? closure(graph, shared.roots.map(abs), taken, bundle.leave) : new Set<string>();
       for (const id of closure(graph, bundle.roots.map(abs), taken, bundle.leave)) {
-        map.set(id, bundle.name);
+        map.set(id, shared && others.has(id) ? shared.name : bundle.name);
         taken.add(id);
       }
     }
