@@ -163,7 +163,7 @@ test.describe('dashboard shell', () => {
       [`${en.leaderBoard} NEW`, null, en.leaderBoard, '/leaderboard'],
       [en.visitingCard, null, en.visitingCard, '/visitingCardScreen'],
       [en.myPortfolio, en.textPortfolio, en.myPortfolio, '/portFolioScreen'],
-      [en.projectGallery, en.textPortfolio, 'Gallery Screen', '/gallery'],
+      [en.projectGallery, en.textPortfolio, en.projectGallery, '/gallery'],
       [en.campaigns, null, en.campaigns, '/campaignScreen'],
       [en.storeLocator, null, en.storeLocator, '/inAppWebView'],
       [en.productUnavailability, null, en.productUnavailability, '/productUnavailabilityScreen'],

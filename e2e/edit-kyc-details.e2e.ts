@@ -44,7 +44,7 @@ async function submitNumber(screen: Locator, number: string): Promise<void> {
 async function pickPhoto(page: Page, card: Locator): Promise<void> {
   await card.click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('aadhaar-photo-source-sheet').getByRole('button', { name: 'Gallery' }).click();
+  await page.getByTestId('photo-source-sheet').getByRole('button', { name: 'Gallery' }).click();
   await (await chooser).setFiles({ name: 'card.jpg', mimeType: 'image/jpeg', buffer: photo });
   await page.getByTestId('crop-done').click();
   await expect(card.getByRole('img')).toBeVisible({ timeout: 15_000 });

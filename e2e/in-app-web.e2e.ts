@@ -1,21 +1,13 @@
-import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
 import { AppLocalizationsHi } from '../src/l10n/app-localizations-hi.ts';
 import { offListLink } from '../server/platform/outside-sites.ts';
 import { expect, test } from './fixtures';
-import { onDashboard, signIn } from './support/sign-in';
+import { openSignedIn } from './support/sign-in';
 
 const en = AppLocalizationsEn;
 const hi = AppLocalizationsHi;
 const shots = 'test-results/screens';
-
-async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.context().grantPermissions(['geolocation']);
-  await page.goto('/');
-  await signIn(page, request, { language: 'en', located: true });
-  await page.goto('/');
-  await onDashboard(page);
-}
 
 /** The drawer's store-locator entry, in the app's language. */
 async function openStoreLocator(page: Page, texts: typeof en): Promise<void> {

@@ -1,20 +1,12 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
 import { infoPageMarker } from '../server/db/seed-info-pages.ts';
 import { expect, test } from './fixtures';
 import { pullDown } from './support/pull';
-import { onDashboard, signIn } from './support/sign-in';
+import { openSignedIn } from './support/sign-in';
 
 const en = AppLocalizationsEn;
 const shots = 'test-results/screens';
-
-async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.context().grantPermissions(['geolocation']);
-  await page.goto('/');
-  await signIn(page, request, { language: 'en', located: true });
-  await page.goto('/');
-  await onDashboard(page);
-}
 
 function push(page: Page, path: string): Promise<void> {
   return page.evaluate((p) => void window.__orvella?.router().push(p), path);

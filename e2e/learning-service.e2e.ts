@@ -1,18 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
 import { expect, test } from './fixtures';
-import { onDashboard, signIn } from './support/sign-in';
+import { openSignedIn } from './support/sign-in';
 
 const en = AppLocalizationsEn;
 const shots = 'test-results/screens';
-
-async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
-  await page.context().grantPermissions(['geolocation']);
-  await page.goto('/');
-  await signIn(page, request, { language: 'en', located: true });
-  await page.goto('/');
-  await onDashboard(page);
-}
 
 /** The points-summary requests and the launch requests the page sends from now on. */
 function watch(page: Page): { summaries: number; launches: number } {

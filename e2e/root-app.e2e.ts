@@ -149,7 +149,7 @@ test.describe('root application', () => {
     page,
   }) => {
     // One walk over the whole table: each built screen reloads the page, so it grows with every feature.
-    test.setTimeout(60_000);
+    test.setTimeout(120_000);
     await started(page);
     // Every path is in the table under its name (the analytics screen name; unnamed rows go by their path).
     const names = await page.evaluate(
@@ -204,7 +204,7 @@ test.describe('root application', () => {
     await push(page, '/aboutUs');
     await expect(page.getByRole('heading', { name: 'About Calvora Orvella' })).toBeVisible();
     await push(page, '/gallery');
-    await expect(page.getByRole('heading', { name: 'Gallery Screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Project Gallery' })).toBeVisible();
     // The app bar's back chevron pops too.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'About Calvora Orvella' })).toBeVisible();
@@ -237,7 +237,7 @@ test.describe('root application', () => {
   }) => {
     await started(page);
     await push(page, '/myProjects', { productCategory: 'Interior', count: 3 });
-    await expect(page.getByRole('heading', { name: 'My Project List Screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'My Project List' })).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/route-placeholder.png', animations: 'disabled' });
     const before = await front(page);
     // The offline screen's code and animation were fetched while the network was there.
@@ -259,7 +259,7 @@ test.describe('root application', () => {
     expect((await front(page))?.path).toBe('/noInternet');
 
     await context.setOffline(false);
-    await expect(page.getByRole('heading', { name: 'My Project List Screen' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'My Project List' })).toBeVisible();
     const after = await front(page);
     expect(after).toMatchObject({ path: '/myProjects', depth: 1, extra: { productCategory: 'Interior', count: 3 } });
     // Opened again, not just uncovered.

@@ -3,48 +3,13 @@ import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { demoMember } from '../server/db/seed.ts';
 import { accountCreationMessages } from '../server/routes/account-creation.ts';
 import { expect, test } from './fixtures';
-import { fieldText, makeJpeg, openStepTwo, stepTwo, typeDate, yearsBack } from './support/sign-up-steps';
+import { fillStepTwo, openStepTwo, stepThree } from './support/sign-up-steps';
 
 const shots = 'test-results/screens';
 const shot = (name: string) => ({ path: `${shots}/${name}.png`, animations: 'disabled' as const });
 
-const stepThree = (page: Page) => page.locator('[data-page="/addressDetails"]');
 const field = (page: Page, label: string) => stepThree(page).getByLabel(label, { exact: true });
 const toast = (page: Page) => page.getByRole('alert');
-
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await stepTwo(page).getByRole('combobox', { name: label }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-  await expect(page.getByRole('listbox')).toHaveCount(0);
-}
-
-/** Step 2 with what account creation needs: name, birth date and member type; a photo and a referral when asked. */
-async function fillStepTwo(page: Page, { photo = false, referral = '' } = {}): Promise<void> {
-  const form = stepTwo(page);
-  if (photo) {
-    const chooser = page.waitForEvent('filechooser');
-    await form.getByTestId('profile-photo-edit').click();
-    await page.getByRole('button', { name: en.gallery }).click();
-    await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await makeJpeg(page, 600, 600) });
-    await page.getByTestId('crop-done').click();
-    await expect(form.getByTestId('profile-photo')).toHaveAttribute('data-photo', 'chosen', { timeout: 15_000 });
-  }
-  await form.getByLabel(`${en.fullNameAsperyourAadharCard} *`, { exact: true }).fill('Kiran Rao');
-  const birth = yearsBack(30);
-  await form.getByLabel(`${en.dateOfBirth}*`, { exact: true }).click();
-  await typeDate(page, page.getByTestId('date-picker-toolbar'), birth);
-  await page.getByRole('dialog').getByRole('button', { name: en.okay }).click();
-  await expect(form.getByLabel(`${en.dateOfBirth}*`, { exact: true })).toHaveValue(fieldText(birth));
-  await choose(page, en.applicatorCategory2, en.painter);
-  await choose(page, en.painterType, en.individual);
-  if (referral !== '') {
-    await form.getByLabel(en.iHaveAReferralCode, { exact: true }).fill(referral);
-    await expect(form.getByTestId('referral-verified')).toBeVisible();
-  }
-  await page.getByRole('button', { name: en.saveNext }).click();
-  await expect(page).toHaveURL(/\/addressDetails$/);
-  await expect(stepThree(page).getByTestId('sign-up-progress')).toContainText('3/5');
-}
 
 const saveNext = (page: Page) => stepThree(page).getByRole('button', { name: en.saveNext });
 
@@ -98,7 +63,7 @@ test.describe('sign-up step 3', () => {
       await saveNext(page).click();
 
       await expect(page).toHaveURL(/\/bankDetails$/);
-      await expect(page.locator('[data-placeholder="Register Bank Info Screen"]')).toBeVisible();
+      await expect(page.locator('[data-page="/bankDetails"]').getByTestId('bank-info-screen')).toBeVisible();
       const member = backend.db
         .prepare(
           `SELECT m.id, m.infl_code, p.area_name, p.address_line1, p.profile_image FROM members m

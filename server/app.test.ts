@@ -91,13 +91,18 @@ describe('back end', () => {
     const app = await buildApp({ db: memoryDb(), mode: 'test', staticDir: dir, logger: { ...safeLogger, stream } });
     const res = await app.inject({
       method: 'GET',
-      url: '/delete-account?access_token=tok-SECRET',
+      url: '/dashboard?access_token=tok-SECRET',
       headers: { authorization: 'Bearer tok-SECRET' },
     });
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain('<div id="root">');
+    // The deletion page is the back end's own, and its ticket stays out of the log as well.
+    const deletion = await app.inject({ method: 'GET', url: '/delete-account?access_token=dGlj-SECRET' });
+    expect(deletion.body).not.toContain('<div id="root">');
+    expect(lines.join('')).toContain('/dashboard');
     expect(lines.join('')).toContain('/delete-account');
     expect(lines.join('')).not.toContain('tok-SECRET');
+    expect(lines.join('')).not.toContain('dGlj-SECRET');
     fs.rmSync(dir, { recursive: true, force: true });
   });
 });

@@ -23,6 +23,7 @@ import { signUpRoutes } from './routes/sign-up.ts';
 import { accountCreationRoutes } from './routes/account-creation.ts';
 import { referralMemberRoutes, referralRoutes } from './routes/referral.ts';
 import { leadRoutes } from './routes/leads.ts';
+import { testimonialRoutes } from './routes/testimonials.ts';
 import { shortLinkRoutes } from './platform/dynamic-links.ts';
 import { kycApprovalRoutes } from './platform/kyc-approval.ts';
 import { voucherRoutes } from './routes/vouchers.ts';
@@ -52,6 +53,7 @@ import { badgeRoutes } from './routes/badges.ts';
 import { surveyRoutes } from './routes/survey.ts';
 import { portfolioPdfRoutes, portfolioRoutes } from './routes/portfolio.ts';
 import { libraryRoutes } from './routes/library.ts';
+import { portfolioProjectRoutes, projectFileRoutes, projectReviewDevRoutes } from './routes/portfolio-projects.ts';
 import { cloudDocumentRoutes } from './platform/cloud-documents.ts';
 import { storageMediaRoutes } from './platform/storage-media.ts';
 import { installErrorHandler } from './http/refusals.ts';
@@ -59,6 +61,7 @@ import { tieringRoutes } from './routes/tiering.ts';
 import { certificateRoutes } from './routes/certificates.ts';
 import { clientErrorHandler, frameworkErrors } from './http/framework-errors.ts';
 import { manageAccountRoutes, profileImageRoutes } from './routes/manage-account.ts';
+import { miscDetailsRoutes } from './routes/misc-details.ts';
 import { ImageStore } from './profile/image-store.ts';
 import { photoBoothDevRoutes, photoBoothRoutes } from './routes/photo-booth.ts';
 import { fieldReportRoutes } from './routes/field-reports.ts';
@@ -76,6 +79,9 @@ import { readWebHosts } from './http/web-hosts.ts';
 import { bankInfoRoutes } from './routes/bank-info.ts';
 import { aadhaarDevRoutes, aadhaarRoutes } from './routes/aadhaar.ts';
 import { payoutNumberKeyFrom } from './profile/payout-number-key.ts';
+import { AccountDeletion } from './profile/account-deletion.ts';
+import { DeleteAccountTickets } from './auth/delete-account-tickets.ts';
+import { deleteAccountPageRoutes, deleteAccountTicketRoutes } from './routes/delete-account.ts';
 
 export interface AppOptions {
   db: Db;
@@ -155,6 +161,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const profileImages = new ImageStore(path.join(uploadsDir, 'profile'), '/media/profile/');
   // Aadhaar photographs have no public address: only the member's short-lived link opens the front one.
   const aadhaarImages = new ImageStore(path.join(uploadsDir, 'aadhaar'), '');
+  // Project pictures in one folder of their own; each picture's row names its owner.
+  const projectImages = new ImageStore(path.join(uploadsDir, 'projects'), '/media/projects/');
 
   app.get('/health', (_req, reply) => answer(reply, { status: 'ok' }));
 
@@ -192,6 +200,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // A report link is its own key: whoever holds it may read the report until it expires.
   pointHistoryReportRoutes(app, options.db);
   portfolioPdfRoutes(app, options.db);
+  profileImageRoutes(app, projectImages);
+  projectFileRoutes(app, options.db);
+  if (devRoutes) projectReviewDevRoutes(app, options.db);
   // The back end and the portal stand-in share the sign-on pairs' key, from a setting.
   const signOn = new PortalSignOn(options.db, signOnKeyFrom(), options.portalNow);
   await rewardsPortalRoutes(app, options.db, signOn, { appOrigin: process.env.APP_ORIGIN, now: options.portalNow });
@@ -202,6 +213,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const learning = options.learning ?? learningSettingsFrom();
   await outsideSiteRoutes(app, { learning, appOrigin: process.env.APP_ORIGIN, now: options.learningNow });
   cmsPageRoutes(app, options.db);
+  const deleteTickets = new DeleteAccountTickets(options.db);
+  await deleteAccountPageRoutes(app, options.db, {
+    tickets: deleteTickets,
+    deletion: new AccountDeletion(options.db, app.tokens, { profileImages, aadhaarImages, projectImages }),
+  });
   // Every route registered in here demands a member; a route cannot forget its guard.
   await app.register((member, _options, done) => {
     member.addHook('onRequest', requireMember);
@@ -221,6 +237,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     productRoutes(member, options.db);
     homeBannerRoutes(member, options.db);
     homeConsentRoutes(member, options.db);
+    miscDetailsRoutes(member, options.db, options.now);
     zephraRoutes(member, options.db);
     leadRoutes(member, options.db);
     topScannedRoutes(member, options.db);
@@ -233,6 +250,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     badgeRoutes(member, options.db);
     surveyRoutes(member, options.db);
     portfolioRoutes(member, options.db);
+    portfolioProjectRoutes(member, options.db, { images: projectImages, now: options.now });
     aadhaarRoutes(member, options.db, {
       key: payoutKey,
       codes,
@@ -244,6 +262,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     certificateRoutes(member, options.db);
     libraryRoutes(member, options.db);
     learningServiceRoutes(member, options.db, { settings: learning, now: options.learningNow });
+    testimonialRoutes(member, options.db);
+    deleteAccountTicketRoutes(member, deleteTickets);
     done();
   });
   if (devRoutes) devMediaRoutes(app);

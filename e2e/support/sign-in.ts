@@ -118,3 +118,12 @@ export async function onDashboard(page: Page): Promise<void> {
   await expect(page.getByTestId('dashboard-bottom-bar')).toBeVisible();
   await expect(page.getByTestId('home-header').getByText('Ramesh')).toBeVisible();
 }
+
+/** Signed in as the demo member, located, on the dashboard. */
+export async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+  await page.context().grantPermissions(['geolocation']);
+  await page.goto('/');
+  await signIn(page, request, { language: 'en', located: true });
+  await page.goto('/');
+  await onDashboard(page);
+}

@@ -4,6 +4,7 @@ import { lastCode } from './sign-in';
 
 export const stepOne = (page: Page) => page.locator('[data-page="/signUpWithMobile"]');
 export const stepTwo = (page: Page) => page.locator('[data-page="/profileDetails"]');
+export const stepThree = (page: Page) => page.locator('[data-page="/addressDetails"]');
 
 /** A new number through step 1: language, "Register Here", the number and its code. */
 export async function openStepTwo(page: Page, mobile: string): Promise<void> {
@@ -57,4 +58,38 @@ export const fieldText = (d: Date) => `${pad(d.getDate())}-${pad(d.getMonth() + 
 export async function typeDate(page: Page, toolbar: Locator, date: Date): Promise<void> {
   await toolbar.locator('[role="spinbutton"]').first().click();
   await page.keyboard.type(typed(date));
+}
+
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await stepTwo(page).getByRole('combobox', { name: label }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+/** Step 2 with what account creation needs: name, birth date and member type; a photo and a referral when asked. */
+export async function fillStepTwo(page: Page, { photo = false, referral = '' } = {}): Promise<void> {
+  const form = stepTwo(page);
+  if (photo) {
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('profile-photo-edit').click();
+    await page.getByRole('button', { name: en.gallery }).click();
+    await (await chooser).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await makeJpeg(page, 600, 600) });
+    await page.getByTestId('crop-done').click();
+    await expect(form.getByTestId('profile-photo')).toHaveAttribute('data-photo', 'chosen', { timeout: 15_000 });
+  }
+  await form.getByLabel(`${en.fullNameAsperyourAadharCard} *`, { exact: true }).fill('Kiran Rao');
+  const birth = yearsBack(30);
+  await form.getByLabel(`${en.dateOfBirth}*`, { exact: true }).click();
+  await typeDate(page, page.getByTestId('date-picker-toolbar'), birth);
+  await page.getByRole('dialog').getByRole('button', { name: en.okay }).click();
+  await expect(form.getByLabel(`${en.dateOfBirth}*`, { exact: true })).toHaveValue(fieldText(birth));
+  await choose(page, en.applicatorCategory2, en.painter);
+  await choose(page, en.painterType, en.individual);
+  if (referral !== '') {
+    await form.getByLabel(en.iHaveAReferralCode, { exact: true }).fill(referral);
+    await expect(form.getByTestId('referral-verified')).toBeVisible();
+  }
+  await page.getByRole('button', { name: en.saveNext }).click();
+  await expect(page).toHaveURL(/\/addressDetails$/);
+  await expect(stepThree(page).getByTestId('sign-up-progress')).toContainText('3/5');
 }

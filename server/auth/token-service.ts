@@ -72,7 +72,11 @@ export class TokenService {
   memberOf(accessToken: string): number | null {
     if (!accessToken) return null;
     const row = this.db
-      .prepare('SELECT member_id, expires_at, revoked_at FROM access_tokens WHERE token_hash = ?')
+      .prepare(
+        `SELECT a.member_id, a.expires_at, a.revoked_at FROM access_tokens a
+           JOIN members m ON m.id = a.member_id AND m.deleted_at IS NULL
+          WHERE a.token_hash = ?`,
+      )
       .get(hash(accessToken)) as { member_id: number; expires_at: number; revoked_at: number | null } | undefined;
     if (!row || row.revoked_at !== null || row.expires_at <= this.now()) return null;
     return row.member_id;
@@ -104,6 +108,18 @@ export class TokenService {
     if (!row) return false;
     this.db.transaction(() => this.revokeFamily(row.family, this.now()))();
     return true;
+  }
+
+  /** Ends every sign-in of a member, on every device (the account's deletion). Runs inside the caller's transaction. */
+  revokeMember(memberId: number): void {
+    const now = this.now();
+    this.db
+      .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL')
+      .run(now, memberId);
+    this.db
+      .prepare('UPDATE access_tokens SET revoked_at = ? WHERE member_id = ? AND revoked_at IS NULL')
+      .run(now, memberId);
+    // A replay within the grace window is refused too: the spent token's row is revoked above.
   }
 
   /** Lets access tokens run out now: one token, or every one of a member, or all. Returns how many. */

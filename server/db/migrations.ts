@@ -1474,4 +1474,85 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX library_likes_item ON library_likes (item_id);
     `,
   },
+  {
+    version: 36,
+    name: 'the terms-pending demo member shows empty acceptance times',
+    sql: `
+      -- An empty time, not a missing one, is what asks the member to accept the terms and the privacy policy.
+      UPDATE member_profiles SET terms_accepted_at = '', privacy_accepted_at = ''
+        WHERE terms_accepted_at IS NULL AND privacy_accepted_at IS NULL
+          AND member_id = (SELECT id FROM members WHERE infl_code = 'CALV100002');
+    `,
+  },
+  {
+    version: 38,
+    name: 'testimonials',
+    sql: `
+      -- A member's testimonial: its text with a video or a picture. A NULL address leaves its key out of the
+      -- reply; the empty text sends it empty. Only approved ones (status 'A') are listed for all members.
+      CREATE TABLE testimonials (
+        id INTEGER PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        description TEXT NOT NULL,
+        image_url TEXT,
+        video_url TEXT,
+        status TEXT NOT NULL DEFAULT 'A',
+        rating INTEGER NOT NULL DEFAULT 5,
+        position INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX testimonials_status ON testimonials (status, id);
+    `,
+  },
+  {
+    version: 37,
+    name: 'portfolio projects',
+    sql: `
+      -- status: P or p pending, R or r rejected, A approved; approved mirrors A for the category counts.
+      ALTER TABLE portfolio_projects ADD COLUMN description TEXT NOT NULL DEFAULT '';
+      ALTER TABLE portfolio_projects ADD COLUMN status TEXT NOT NULL DEFAULT 'P';
+      ALTER TABLE portfolio_projects ADD COLUMN remark TEXT NOT NULL DEFAULT '';
+      ALTER TABLE portfolio_projects ADD COLUMN created_at TEXT NOT NULL DEFAULT '2024-01-01 00:00:00';
+      ALTER TABLE portfolio_projects ADD COLUMN status_at TEXT NOT NULL DEFAULT '2024-01-01 00:00:00';
+      -- The project card's address is its own key: a random token, drawn on request.
+      ALTER TABLE portfolio_projects ADD COLUMN card_token TEXT;
+      CREATE UNIQUE INDEX portfolio_projects_card ON portfolio_projects (card_token);
+      -- A project's pictures in upload order; the owner is kept so that closing an account finds them.
+      CREATE TABLE portfolio_project_pictures (
+        id INTEGER PRIMARY KEY,
+        project_id INTEGER NOT NULL REFERENCES portfolio_projects(id) ON DELETE CASCADE,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        address TEXT NOT NULL,
+        position INTEGER NOT NULL
+      );
+      CREATE INDEX portfolio_project_pictures_project ON portfolio_project_pictures (project_id, position);
+      CREATE INDEX portfolio_project_pictures_member ON portfolio_project_pictures (member_id);
+      -- A project PDF link is its own key: only its hash is kept, with its expiry.
+      CREATE TABLE project_pdf_links (
+        token_hash TEXT PRIMARY KEY,
+        project_id INTEGER NOT NULL REFERENCES portfolio_projects(id) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL
+      );
+    `,
+  },
+  {
+    version: 39,
+    name: 'account deletion: the deleted mark, the deletion tickets and the page sessions',
+    sql: `
+      -- A deleted member keeps its row (and code) for the programme's ledger; nothing personal stays on it.
+      ALTER TABLE members ADD COLUMN deleted_at TEXT;
+      CREATE TABLE delete_account_tickets (
+        ticket_hash TEXT PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+      CREATE INDEX delete_account_tickets_member ON delete_account_tickets (member_id);
+      CREATE TABLE delete_account_sessions (
+        id_hash TEXT PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        expires_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];

@@ -16,11 +16,14 @@ import { seedFieldReports } from './seed-field-reports.ts';
 import { seedBankInfoMembers } from './seed-bank-info.ts';
 import { seedBadgesAndSurveys } from './seed-badges-surveys.ts';
 import { seedPortfolioData } from './seed-portfolio.ts';
+import { seedProjects } from './seed-projects.ts';
 import { seedLeadsData } from './seed-leads.ts';
 import { seedAadhaarMembers } from './seed-aadhaar.ts';
 import { seedTieringData } from './seed-tiering.ts';
 import { seedLibrary } from './seed-library.ts';
 import { seedInfoPages } from './seed-info-pages.ts';
+import { seedTestimonials } from './seed-testimonials.ts';
+import { seedAccountTabMembers } from './seed-account-tab.ts';
 
 export const demoMember = {
   inflCode: 'CALV100001',
@@ -55,7 +58,9 @@ export function seedDemoData(db: Db): void {
   seedNotificationData(db);
   seedBadgesAndSurveys(db);
   seedPortfolioData(db);
+  seedProjects(db);
   seedLeadsData(db);
+  seedTestimonials(db);
   // Last: the demo member's scan history is drawn from every scan his ledger holds.
   seedScanHistoryData(db);
   seedHomeData(db, demoMember.mobile);
@@ -64,6 +69,7 @@ export function seedDemoData(db: Db): void {
   seedCampaignData(db);
   // After the home members: the home's tile applicator holds a certificate.
   seedTieringData(db);
+  seedAccountTabMembers(db);
 }
 
 /** The demo member's profile; identity and bank numbers only in their masked form. */
@@ -283,8 +289,8 @@ export function seedOnboardingMembers(db: Db): void {
   );
   const { termsPending, blocked } = onboardingMembers;
   const pending = insertMember.run(termsPending.inflCode, termsPending.mobile, termsPending.name, 'Y', 'en');
-  // No acceptance times: the app asks this member to accept the terms and the privacy policy.
-  insertProfile.run(pending.lastInsertRowid, '03', null, '', null, null, null, null, 40, null, null);
+  // Empty acceptance times: the app asks this member to accept the terms and the privacy policy.
+  insertProfile.run(pending.lastInsertRowid, '03', null, '', null, null, null, null, 40, '', '');
   const blockedRow = insertMember.run(blocked.inflCode, blocked.mobile, blocked.name, 'B', 'en');
   insertProfile.run(
     blockedRow.lastInsertRowid,

@@ -119,6 +119,24 @@ const routes = [
     under: 404,
   },
   {
+    what: 'project PDF links',
+    method: 'GET',
+    url: '/api/v1/project-pdfs/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA.pdf',
+    limits: { projectPdfsPerMinute: 3 },
+    max: 3,
+    payload: () => undefined,
+    under: 404,
+  },
+  {
+    what: 'project cards',
+    method: 'GET',
+    url: '/media/project-cards/AAAAAAAAAAAAAAAAAAAAAAAA.svg',
+    limits: { mediaPerMinute: 3 },
+    max: 3,
+    payload: () => undefined,
+    under: 404,
+  },
+  {
     what: 'stored pictures',
     method: 'GET',
     url: '/storage/media/reward-1.svg',
@@ -184,6 +202,33 @@ describe('abuse limits of the open routes', () => {
       expect(refused.body).toMatch(/<p>Too many requests\. Please try again in \d+ minutes\.<\/p>/);
       expect(refused.headers['content-security-policy']).toMatch(/frame-ancestors 'self'$/);
       expect((await post('10.0.0.2')).statusCode).toBe(403);
+    },
+  );
+
+  it.each([
+    { method: 'GET', url: '/delete-account?access_token=' },
+    { method: 'GET', url: '/delete-account/confirm' },
+    { method: 'POST', url: '/delete-account/confirm' },
+  ] as const)(
+    'answers the account-deletion page $method $url past its limit with a page, per address',
+    async (route) => {
+      const app = await buildApp({ db: memoryDb(), mode: 'test', limits: { deletePagesPerMinute: 2 } });
+      const send = (ip = '10.0.0.1') =>
+        app.inject({
+          method: route.method,
+          url: route.url,
+          remoteAddress: ip,
+          ...(route.method === 'POST'
+            ? { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'formToken=none' }
+            : {}),
+        });
+      for (let i = 0; i < 2; i++) expect((await send()).statusCode).toBeLessThan(429);
+      const refused = await send();
+      expect(refused.statusCode).toBe(429);
+      expect(refused.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(refused.body).toMatch(/<p>Too many requests\. Please try again in a minute\.<\/p>/);
+      expect(refused.headers['referrer-policy']).toBe('no-referrer');
+      expect((await send('10.0.0.2')).statusCode).toBeLessThan(429);
     },
   );
 

@@ -6,6 +6,8 @@ import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-vie
 import { portalBase } from '../platform/rewards-portal-views.ts';
 import { shortLinkPrefix } from '../platform/dynamic-links.ts';
 import { portfolioPdfPrefix } from '../routes/portfolio.ts';
+import { projectCardPrefix, projectPdfPrefix } from '../routes/portfolio-projects.ts';
+import { deleteConfirmPath, deletePagePath } from '../routes/delete-account.ts';
 
 /** Requests per address and window on the routes anyone may call, and the rows the stand-ins keep per day. */
 export interface LimitSettings {
@@ -28,10 +30,14 @@ export interface LimitSettings {
   shortLinksPerMinute: number;
   /** Portfolio PDF links fetched per address per minute. */
   portfolioPdfsPerMinute: number;
+  /** Project PDF links fetched per address per minute. */
+  projectPdfsPerMinute: number;
   analyticsRowsPerDay: number;
   crashRowsPerDay: number;
   /** Information pages per address per minute. */
   infoPagesPerMinute: number;
+  /** Visits and confirmations of the account-deletion page per address per minute. */
+  deletePagesPerMinute: number;
   /** Body size of the open routes that set none of their own. */
   openBodyBytes: number;
 }
@@ -50,6 +56,8 @@ export const defaultLimits: LimitSettings = {
   shortLinksPerMinute: 60,
   portfolioPdfsPerMinute: 30,
   infoPagesPerMinute: 60,
+  projectPdfsPerMinute: 30,
+  deletePagesPerMinute: 30,
   analyticsRowsPerDay: 20_000,
   crashRowsPerDay: 2_000,
   openBodyBytes: 16 * 1024,
@@ -120,9 +128,15 @@ export async function installLimits(app: FastifyInstance, db: Db, given: Partial
     'POST /platform/firestore/query': { max: limits.documentQueriesPerMinute, timeWindow: minute },
     'GET /storage/media/:name': { max: limits.mediaPerMinute, timeWindow: minute },
     [`GET ${portfolioPdfPrefix}:file`]: { max: limits.portfolioPdfsPerMinute, timeWindow: minute },
+    [`GET ${projectPdfPrefix}:file`]: { max: limits.projectPdfsPerMinute, timeWindow: minute },
+    // A list page draws a card per project.
+    [`GET ${projectCardPrefix}:file`]: { max: limits.mediaPerMinute, timeWindow: minute },
     'POST /platform/push/subscribe': { max: limits.pushPerMinute, timeWindow: minute },
     'POST /platform/push/unsubscribe': { max: limits.pushPerMinute, timeWindow: minute },
     'GET /api/v1/lymcmspages/:id': { max: limits.infoPagesPerMinute, timeWindow: minute },
+    [`GET ${deletePagePath}`]: { max: limits.deletePagesPerMinute, timeWindow: minute },
+    [`GET ${deleteConfirmPath}`]: { max: limits.deletePagesPerMinute, timeWindow: minute },
+    [`POST ${deleteConfirmPath}`]: { max: limits.deletePagesPerMinute, timeWindow: minute },
   };
   const analyticsRows = new DailyQuota(
     (since) =>

@@ -4,6 +4,7 @@ import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-vie
 import { portalBase } from '../platform/rewards-portal-views.ts';
 import { outsideSiteBases } from '../platform/outside-sites.ts';
 import { webPagesBase } from '../platform/web-pages.ts';
+import { deletePagePath } from '../routes/delete-account.ts';
 import { noWebHosts, type WebHosts } from './web-hosts.ts';
 
 /** The YouTube player: its API script, the player script it loads and the player frame. */
@@ -54,7 +55,7 @@ export function permissionsPolicy(hosts: WebHosts = noWebHosts): string {
  * Pages that send a policy of their own, which the app frames: the sales-officer page, the rewards portal, the
  * web-host pages and the outside-site stand-ins.
  */
-const ownPolicy = [salesOfficerPage, portalBase, webPagesBase, ...outsideSiteBases];
+const ownPolicy = [salesOfficerPage, portalBase, webPagesBase, deletePagePath, ...outsideSiteBases];
 
 /** Security headers on every reply, the API's included. Registered before any route. */
 export async function installSecurityHeaders(app: FastifyInstance, hosts: WebHosts = noWebHosts): Promise<void> {

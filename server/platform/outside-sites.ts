@@ -72,7 +72,7 @@ export interface OutsideSitesOptions {
  */
 export async function outsideSiteRoutes(app: FastifyInstance, options: OutsideSitesOptions): Promise<void> {
   const now = options.now ?? Date.now;
-  const script = fs.readFileSync(path.join(assetsDir, 'pages.js'));
+  const script = fs.readFileSync(path.join(assetsDir, '..', 'replace-links.js'));
   const styles = fs.readFileSync(path.join(assetsDir, 'pages.css'));
   const html = (reply: FastifyReply, body: string, status = 200) =>
     reply.code(status).type('text/html; charset=utf-8').send(body);

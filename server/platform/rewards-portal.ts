@@ -67,7 +67,10 @@ export async function rewardsPortalRoutes(
   const now = options.now ?? Date.now;
   const appOrigin = options.appOrigin ?? '';
   const formKey = crypto.randomBytes(32);
-  const script = fs.readFileSync(path.join(assetsDir, 'portal.js'));
+  const script = Buffer.concat([
+    fs.readFileSync(path.join(assetsDir, '..', 'replace-links.js')),
+    fs.readFileSync(path.join(assetsDir, 'portal.js')),
+  ]);
   const styles = fs.readFileSync(path.join(assetsDir, 'portal.css'));
   const images = new Map(
     fs

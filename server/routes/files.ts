@@ -10,6 +10,9 @@ import { productPictureFiles } from '../files/product-pictures.ts';
 import { badgeIconFiles } from '../files/badge-icons.ts';
 import { monsoonPdf } from '../db/seed-campaigns.ts';
 import { portfolioPictureFiles } from '../files/portfolio-pictures.ts';
+import { testimonialVideoEntries } from '../files/testimonial-videos.ts';
+import { sendRange } from '../platform/dev-media.ts';
+import { projectPictureStandIns } from '../files/project-pictures.ts';
 
 /** One stand-in document: its bytes and type, and for the slow one, how it trickles. */
 export interface StandInFile {
@@ -48,7 +51,9 @@ export function standInFiles(devRoutes: boolean): Map<string, StandInFile> {
   for (const [name, file] of productPictureFiles()) files.set(name, file);
   for (const [name, file] of badgeIconFiles()) files.set(name, file);
   for (const [name, file] of portfolioPictureFiles()) files.set(name, file);
+  for (const [name, file] of projectPictureStandIns()) files.set(name, file);
   for (const [name, file] of libraryFiles()) files.set(name, file);
+  for (const [name, file] of testimonialVideoEntries()) files.set(name, file);
   if (devRoutes) {
     // Large enough, and slow enough, to watch its progress: about three seconds.
     files.set('dev-slow-guide.pdf', {
@@ -102,6 +107,11 @@ export function fileRoutes(app: FastifyInstance, { devRoutes }: { devRoutes: boo
     (req, reply) => {
       const file = files.get(req.params.name);
       if (!file) return fail(reply, 404, 'Not found.');
+      // A video element asks for byte ranges while it plays and seeks.
+      if (file.type.startsWith('video/')) {
+        reply.header('X-Content-Type-Options', 'nosniff');
+        return sendRange(reply, file.bytes, file.type, req.headers.range);
+      }
       reply
         .type(file.type)
         .header('Content-Length', String(file.bytes.length))

@@ -81,11 +81,13 @@ describe('the category list', () => {
   it('with onlyApproved "1", gives the categories holding approved projects of any member', async () => {
     const res = await as(portfolioMembers.unnamed.mobile).get('/lymprtcatry-list?onlyApproved=1');
     const model = PortfolioCategoryModel.fromJson(res.json());
-    // Demo: odd-numbered projects approved (2 of 3, 1 of 1, 6 of 12, 1 of 2); the contractor's exterior one too.
+    // Demo: odd-numbered projects approved (2 of 3, 1 of 1, 1 of 2) and 5 of the 12 exteriors; the contractor's
+    // exterior one too; the gallery members' 25 bedrooms.
     expect(model.data?.map((r) => [r.prtCName, r.prtfPjctCnt])).toEqual([
       ['Living Rooms', '2'],
+      ['Bedrooms', '25'],
       ['Kitchens', '1'],
-      ['Exteriors', '7'],
+      ['Exteriors', '6'],
       ['Textures', '1'],
     ]);
   });

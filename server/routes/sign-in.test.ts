@@ -269,7 +269,7 @@ describe('sign-in by one-time password', () => {
       .all(demoMember.mobile, onboardingMembers.termsPending.mobile, onboardingMembers.blocked.mobile);
     expect(rows).toEqual([
       { mobile: demoMember.mobile, is_active: 'Y', terms_accepted_at: '2024-01-10 10:00:00', block_status: '' },
-      { mobile: onboardingMembers.termsPending.mobile, is_active: 'Y', terms_accepted_at: null, block_status: '' },
+      { mobile: onboardingMembers.termsPending.mobile, is_active: 'Y', terms_accepted_at: '', block_status: '' },
       {
         mobile: onboardingMembers.blocked.mobile,
         is_active: 'B',

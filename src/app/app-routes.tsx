@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import type { RouteObject } from 'react-router';
 import { devRoutes } from '@/app/dev-routes';
 import { pageRoutes } from '@/app/page-routes';
@@ -57,20 +56,7 @@ function productListExtra(extra: unknown): { title?: string; id?: string } {
   return out;
 }
 
-type Placeholders = typeof import('@/app/route-placeholders');
-
-/** The titled stand-in screen of a feature still to come. */
-const placeholder = (name: keyof Placeholders) =>
-  lazyScreen(
-    () => import('@/app/route-placeholders'),
-    (m) => createElement(m[name]),
-  );
-
-/**
- * The route table: path, name (also the analytics screen name), screen and what the screen reads from
- * `extra`. Screens of features still to come are the titled placeholders of route-placeholders.tsx; a
- * feature replaces its row's screen when it arrives. The table is that of the finished app.
- */
+/** The route table: path, name (also the analytics screen name), screen and what the screen reads from `extra`. */
 export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/',
@@ -132,12 +118,18 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/bankDetails',
     name: 'Register Bank Info Screen',
-    screen: placeholder('BankInfoScreen'),
+    screen: lazyScreen(
+      () => import('@/features/sign-up/screens/bank-info-screen'),
+      (m) => <m.BankInfoScreen />,
+    ),
   },
   {
     path: '/miscDetails',
     name: 'Register Misc Info Screen',
-    screen: placeholder('MiscInfoScreen'),
+    screen: lazyScreen(
+      () => import('@/features/sign-up/screens/misc-info-screen'),
+      (m) => <m.MiscInfoScreen />,
+    ),
   },
   // extra: optional map with `title` (default "Store Locator") and `url` (default: the store-locator page).
   {
@@ -192,7 +184,14 @@ export const appRoutes: readonly RouteDefinition[] = [
       (m) => <m.GalleryPermissionScreen />,
     ),
   },
-  { path: '/acceptTrmC', name: 'Terms and Condition', screen: placeholder('AcceptTcPolicy') },
+  {
+    path: '/acceptTrmC',
+    name: 'Terms and Condition',
+    screen: lazyScreen(
+      () => import('@/features/sign-up/screens/accept-tc-policy'),
+      (m) => <m.AcceptTcPolicy />,
+    ),
+  },
   // Rows 17 to 19 are shown as the dashboard's tabs; nothing navigates to them, they stay registered.
   {
     path: '/homePage',
@@ -338,12 +337,18 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/editProfileDetails',
     name: 'Edit Profile Info Screen',
-    screen: placeholder('EditProfileInfoScreen'),
+    screen: lazyScreen(
+      () => import('@/features/my-account/screens/edit-profile-info-screen'),
+      (m) => <m.EditProfileInfoScreen />,
+    ),
   },
   {
     path: '/editAddressDetails',
     name: 'Edit Address Info Screen',
-    screen: placeholder('EditAddressInfoScreen'),
+    screen: lazyScreen(
+      () => import('@/features/my-account/screens/edit-address-info-screen'),
+      (m) => <m.EditAddressInfoScreen />,
+    ),
   },
   // extra: true from the bank-and-UPI check of the cash transfer (default false).
   {
@@ -375,7 +380,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/editMiscDetails',
     name: 'Edit Misc Info Screen',
-    screen: placeholder('EditMiscInfoScreen'),
+    screen: lazyScreen(
+      () => import('@/features/my-account/screens/edit-misc-info-screen'),
+      (m) => <m.EditMiscInfoScreen />,
+    ),
   },
   {
     path: '/aboutUs',
@@ -404,7 +412,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/manageAccounts',
     name: 'Manage Accounts Screen',
-    screen: placeholder('ManageAccountScreen'),
+    screen: lazyScreen(
+      () => import('@/features/my-account/screens/manage-account-screen'),
+      (m) => <m.ManageAccountScreen />,
+    ),
   },
   // extra: the notification record that was tapped, required.
   {
@@ -457,7 +468,14 @@ export const appRoutes: readonly RouteDefinition[] = [
       (m) => <m.BigSpringScreen />,
     ),
   },
-  { path: '/gallery', name: 'Gallery Screen', screen: placeholder('GalleryScreen') },
+  {
+    path: '/gallery',
+    name: 'Gallery Screen',
+    screen: lazyScreen(
+      () => import('@/features/portfolio-projects/screens/gallery-screen'),
+      (m) => <m.GalleryScreen />,
+    ),
+  },
   {
     path: '/myLeadsList',
     name: 'My Leads List Screen',
@@ -469,18 +487,30 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/globalTestimonialList',
     name: 'Global Testimonial List Screen',
-    screen: placeholder('GlobalTestimonialListScreen'),
+    screen: lazyScreen(
+      () => import('@/features/testimonials/screens/global-testimonial-list-screen'),
+      (m) => <m.GlobalTestimonialListScreen />,
+    ),
   },
   {
     path: '/addToMyPortfolio',
     name: 'Add Portfolio Screen',
-    screen: placeholder('AddToMyPortfolio'),
+    screen: lazyScreen(
+      () => import('@/features/portfolio-projects/screens/add-to-my-portfolio'),
+      (m) => <m.AddToMyPortfolio />,
+    ),
   },
   // extra: `productCategory` (text) and `count` (whole number), required.
   {
     path: '/myProjects',
     name: 'My Project List Screen',
-    screen: placeholder('MyProjectList'),
+    screen: lazyScreen(
+      () => import('@/features/portfolio-projects/screens/my-project-list'),
+      (m, extra) => {
+        const { productCategory, count } = extra as { productCategory: string; count: number };
+        return <m.MyProjectList productCategory={productCategory} count={count} />;
+      },
+    ),
     requiresExtra: myProjectsExtra,
   },
   // extra: "location_denied" or "system_location_permission_denied", required. Result: a truth value.
@@ -617,7 +647,10 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: '/projectGallery',
     name: 'Project Gallery List Screen',
-    screen: placeholder('ProjectGalleryList'),
+    screen: lazyScreen(
+      () => import('@/features/portfolio-projects/screens/project-gallery-list'),
+      (m, extra) => <m.ProjectGalleryList categoryId={routeExtra.text(extra)} />,
+    ),
   },
   // extra: optional `url` (the video id) and `startAt` (seconds). Result: the play position.
   {

@@ -88,6 +88,7 @@ import {
 } from '@/features/manage-account/manage-account-repository';
 import { ManageAccountUseCase } from '@/features/manage-account/manage-account-use-case';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
+import { DeleteAccountDataSource, DeleteAccountDataSourceImpl } from '@/features/my-account/delete-account-data-source';
 import { CampaignNotifier } from '@/features/campaigns/campaign-notifier';
 import { CampaignDetailsNotifier } from '@/features/campaigns/campaign-details-notifier';
 import { TargetNotifier } from '@/features/campaigns/target-notifier';
@@ -174,6 +175,23 @@ import { PortfolioNotifier } from '@/features/portfolio/portfolio-notifier';
 import { MyPortfolioDataSource, MyPortfolioDataSourceImpl } from '@/features/portfolio/my-portfolio-data-source';
 import { MyPortfolioRepository, MyPortfolioRepositoryImpl } from '@/features/portfolio/my-portfolio-repository';
 import { MyPortfolioUseCase } from '@/features/portfolio/my-portfolio-use-case';
+import {
+  PortfolioProjectDataSource,
+  PortfolioProjectDataSourceImpl,
+  PortfolioProjectRepository,
+  PortfolioProjectRepositoryImpl,
+  PortfolioProjectUseCase,
+} from '@/features/portfolio-projects/portfolio-project-data-source';
+import {
+  ProjectGalleryDataSource,
+  ProjectGalleryDataSourceImpl,
+  ProjectGalleryRepository,
+  ProjectGalleryRepositoryImpl,
+  ProjectGalleryUseCase,
+} from '@/features/portfolio-projects/project-gallery-data-source';
+import { PortfolioProjectNotifier } from '@/features/portfolio-projects/portfolio-project-notifier';
+import { ProjectGalleryNotifier } from '@/features/portfolio-projects/project-gallery-notifier';
+import { ProjectListNotifier } from '@/features/portfolio-projects/project-list-notifier';
 import { VisitingCardNotifier } from '@/features/portfolio/visiting-card-notifier';
 import { FileDownloadNotifier } from '@/features/file-download/file-download-notifier';
 import { LeaderBoardFilterNotifier } from '@/features/leaderboard/leader-board-filter-notifier';
@@ -195,6 +213,19 @@ import { SurveyUseCase } from '@/features/survey/survey-use-case';
 import { ClosedLeadsNotifier, InProgressLeadsNotifier, PendingLeadNotifier } from '@/features/leads/lead-notifiers';
 
 import { TieringNotifier } from '@/features/tiering/tiering-notifier';
+import {
+  GlobalTestimonialDataSource,
+  GlobalTestimonialDataSourceImpl,
+  GlobalTestimonialRepository,
+  GlobalTestimonialRepositoryImpl,
+  GlobalTestimonialUseCase,
+} from '@/features/testimonials/global-testimonial-data-source';
+import { GlobalTestimonialListNotifier } from '@/features/testimonials/global-testimonial-list-notifier';
+import {
+  ManageTestimonialNotifier,
+  MyTestimonialListNotifier,
+  MyTestimonialVideoNotifier,
+} from '@/features/testimonials/testimonial-notifiers';
 import {
   TieringDataSource,
   TieringDataSourceImpl,
@@ -251,6 +282,9 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   ProductListNotifier,
   CalProductListNotifier,
   PortfolioNotifier,
+  PortfolioProjectNotifier,
+  ProjectListNotifier,
+  ProjectGalleryNotifier,
   VisitingCardNotifier,
   FileDownloadNotifier,
   LeaderBoardFilterNotifier,
@@ -265,6 +299,10 @@ export const featureProviders: readonly Token<ChangeNotifier>[] = [
   TieringNotifier,
   CertificationNotifier,
   CMSPageNotifier,
+  GlobalTestimonialListNotifier,
+  MyTestimonialListNotifier,
+  ManageTestimonialNotifier,
+  MyTestimonialVideoNotifier,
 ];
 
 /**
@@ -322,6 +360,9 @@ export function registerFeatures(): void {
   getIt.registerFactory(ProductListNotifier, () => new ProductListNotifier());
   getIt.registerFactory(CalProductListNotifier, () => new CalProductListNotifier());
   getIt.registerFactory(PortfolioNotifier, () => new PortfolioNotifier());
+  getIt.registerFactory(PortfolioProjectNotifier, () => new PortfolioProjectNotifier());
+  getIt.registerFactory(ProjectListNotifier, () => new ProjectListNotifier());
+  getIt.registerFactory(ProjectGalleryNotifier, () => new ProjectGalleryNotifier());
   getIt.registerFactory(VisitingCardNotifier, () => new VisitingCardNotifier());
   getIt.registerFactory(FileDownloadNotifier, () => new FileDownloadNotifier());
   getIt.registerFactory(LeaderBoardFilterNotifier, () => new LeaderBoardFilterNotifier());
@@ -337,6 +378,10 @@ export function registerFeatures(): void {
   getIt.registerFactory(CertificationNotifier, () => new CertificationNotifier());
   getIt.registerFactory(CMSPageNotifier, () => new CMSPageNotifier());
   getIt.registerFactory(WebviewNotifier, () => new WebviewNotifier());
+  getIt.registerFactory(GlobalTestimonialListNotifier, () => new GlobalTestimonialListNotifier());
+  getIt.registerFactory(MyTestimonialListNotifier, () => new MyTestimonialListNotifier());
+  getIt.registerFactory(ManageTestimonialNotifier, () => new ManageTestimonialNotifier());
+  getIt.registerFactory(MyTestimonialVideoNotifier, () => new MyTestimonialVideoNotifier());
 
   // Data sources, repositories, use cases.
   getIt.registerLazySingleton(SplashDataSource, () => new SplashDataSourceImpl(getIt.get(ApiWrapper)));
@@ -350,6 +395,7 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(ReferralDataSource, () => new ReferralDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(BankInfoDataSource, () => new BankInfoDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(ManageAccountDataSource, () => new ManageAccountDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(DeleteAccountDataSource, () => new DeleteAccountDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(VoucherDataSource, () => new VoucherDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(LanguageDataSource, () => new LanguageDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(
@@ -419,6 +465,27 @@ export function registerFeatures(): void {
     () => new MyPortfolioRepositoryImpl(getIt.get(MyPortfolioDataSource)),
   );
   getIt.registerLazySingleton(MyPortfolioUseCase, () => new MyPortfolioUseCase(getIt.get(MyPortfolioRepository)));
+  getIt.registerLazySingleton(
+    PortfolioProjectDataSource,
+    () => new PortfolioProjectDataSourceImpl(getIt.get(ApiWrapper)),
+  );
+  getIt.registerLazySingleton(
+    PortfolioProjectRepository,
+    () => new PortfolioProjectRepositoryImpl(getIt.get(PortfolioProjectDataSource)),
+  );
+  getIt.registerLazySingleton(
+    PortfolioProjectUseCase,
+    () => new PortfolioProjectUseCase(getIt.get(PortfolioProjectRepository)),
+  );
+  getIt.registerLazySingleton(ProjectGalleryDataSource, () => new ProjectGalleryDataSourceImpl(getIt.get(ApiWrapper)));
+  getIt.registerLazySingleton(
+    ProjectGalleryRepository,
+    () => new ProjectGalleryRepositoryImpl(getIt.get(ProjectGalleryDataSource)),
+  );
+  getIt.registerLazySingleton(
+    ProjectGalleryUseCase,
+    () => new ProjectGalleryUseCase(getIt.get(ProjectGalleryRepository)),
+  );
   getIt.registerLazySingleton(UploadAadharDataSource, () => new UploadAadharDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(
     UploadAadharRepository,
@@ -463,6 +530,19 @@ export function registerFeatures(): void {
     () => new CertificationRepositoryImpl(getIt.get(CertificationDataSource)),
   );
   getIt.registerLazySingleton(CertificationUseCase, () => new CertificationUseCase(getIt.get(CertificationRepository)));
+  // The testimonials of all members.
+  getIt.registerLazySingleton(
+    GlobalTestimonialDataSource,
+    () => new GlobalTestimonialDataSourceImpl(getIt.get(ApiWrapper)),
+  );
+  getIt.registerLazySingleton(
+    GlobalTestimonialRepository,
+    () => new GlobalTestimonialRepositoryImpl(getIt.get(GlobalTestimonialDataSource)),
+  );
+  getIt.registerLazySingleton(
+    GlobalTestimonialUseCase,
+    () => new GlobalTestimonialUseCase(getIt.get(GlobalTestimonialRepository)),
+  );
 
   // The field reports: a product missing at a store, a received sample.
   getIt.registerLazySingleton(

@@ -7,6 +7,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
+import { backEndNavigations } from '@/service-worker/back-end-pages';
 
 /**
  * The app shell: the page, the entry bundle, styles and fonts are precached, so the app opens without a network;
@@ -17,7 +18,7 @@ export function registerAppShell(manifest: (string | PrecacheEntry)[]): void {
   precacheAndRoute(manifest);
   registerRoute(
     new NavigationRoute(createHandlerBoundToURL('/index.html'), {
-      denylist: [/^\/api(\/|$)/, /^\/platform(\/|$)/, /^\/health$/, /^\/masters(\/|$)/],
+      denylist: [...backEndNavigations],
     }),
   );
   registerRoute(

@@ -18,15 +18,18 @@ export function PhotoSourceSheet({
   open,
   onClose,
   onPick,
+  inPlace = false,
 }: {
   open: boolean;
   onClose: () => void;
   /** Called with the source; the caller closes the sheet first. */
   onPick: (source: ImageSource) => void;
+  /** Rendered where it stands instead of at the page's end: above a dialog that holds it. */
+  inPlace?: boolean;
 }) {
   const texts = useAppLocalizations();
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose}>
+    <Drawer anchor="bottom" open={open} onClose={onClose} disablePortal={inPlace}>
       <List data-testid="photo-source-sheet">
         <ListItemButton onClick={() => onPick('camera')}>
           <ListItemIcon>

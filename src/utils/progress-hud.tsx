@@ -89,6 +89,13 @@ export function useHudContext(): HudContext {
   return context;
 }
 
+/** Hands the HUD context of where it is mounted to a screen that renders its HUD below itself. */
+export function HudProbe({ onContext }: { onContext: (context: HudContext) => void }) {
+  const context = useHudContext();
+  useLayoutEffect(() => onContext(context), [context, onContext]);
+  return null;
+}
+
 export interface ProgressHUDProps {
   children: ReactNode;
   indicatorColor?: number;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { ProjectGalleryLayout } from '@/utils/project-gallery-layout';
 
 const sweep = keyframes`
   from { background-position: 100% 0; }
@@ -9,9 +10,9 @@ const sweep = keyframes`
 
 /**
  * The grid placeholder of the gallery and the library lists: a scrollable column in the safe area holding the
- * caller's layout under a shimmer running left to right every 500 ms.
+ * caller's layout (the gallery grid's by default) under a shimmer running left to right every 500 ms.
  */
-export function ProjectGalleryShimmer({ layout }: { layout: ReactNode }) {
+export function ProjectGalleryShimmer({ layout = <ProjectGalleryLayout /> }: { layout?: ReactNode }) {
   return (
     <Box
       role="status"

@@ -1,17 +1,7 @@
-// The portal moves between its pages by replacing the page, never by adding history entries, so that a host
-// that frames it (the Orvella app) keeps the back key to itself.
+// The portal's forms post from the page, so that the reply's page replaces this one instead of adding a
+// history entry; link clicks go through the shared link script, served before this one.
 (function () {
   'use strict';
-
-  document.addEventListener('click', function (event) {
-    if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey) return;
-    var link = event.target instanceof Element ? event.target.closest('a[href]') : null;
-    if (!link || link.target) return;
-    var to = new URL(link.href, location.href);
-    if (to.origin !== location.origin) return;
-    event.preventDefault();
-    location.replace(to.href);
-  });
 
   document.addEventListener('submit', function (event) {
     var form = event.target;

@@ -101,6 +101,7 @@ const fullRun = [
   'UploadAadhaarImageNotifier clearForLogout',
   'NotificationNotifier clearData',
   'PortfolioNotifier clearData',
+  'ProjectListNotifier clearData',
   'UserTopRecommedScanNotifier clearData',
   'QRHistoryListNotifier clearData',
   'CashTransferListNotifier clearData',

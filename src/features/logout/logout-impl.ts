@@ -11,6 +11,7 @@ import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
 import { BankInfoNotifier } from '@/features/bank-info/bank-info-notifier';
 import { PortfolioNotifier } from '@/features/portfolio/portfolio-notifier';
+import { ProjectListNotifier } from '@/features/portfolio-projects/project-list-notifier';
 import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
 import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
@@ -76,6 +77,8 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'UploadAadhaarImageNotifier', run: (context) => context.read(UploadAadhaarImageNotifier).clearForLogout() },
   { name: 'NotificationNotifier', run: (context) => context.read(NotificationNotifier).clearData() },
   { name: 'PortfolioNotifier', run: (context) => context.read(PortfolioNotifier).clearData() },
+  // The member's own projects; the gallery holds only approved work of everyone and stays.
+  { name: 'ProjectListNotifier', run: (context) => context.read(ProjectListNotifier).clearData() },
   { name: 'UserTopRecommedScanNotifier', run: (context) => context.read(UserTopRecommedScanNotifier).clearData() },
   { name: 'QRHistoryListNotifier', run: (context) => context.read(QRHistoryListNotifier).clearData() },
   { name: 'CashTransferListNotifier', run: (context) => context.read(CashTransferListNotifier).clearData() },

@@ -4,6 +4,7 @@ import type { CommonDataModel } from '@/core/models/common-data-model';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
+import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { ApplicationDataSourceImpl } from '@/features/application/application-data-source';
 import { ApplicationRepositoryImpl } from '@/features/application/application-repository';
 import { ApplicationUseCase } from '@/features/application/application-use-case';
@@ -66,6 +67,7 @@ interface Harness {
   notifier: SignInUpNotifier;
   referral: SignUpReferralCodeNotifier;
   home: FakeHome;
+  dashboard: DashboardNotifier;
   routes: string[];
   zones: string[];
   loader: boolean[];
@@ -97,9 +99,11 @@ function harness(handler: (req: SeenRequest) => FakeAnswer): Harness {
     new ReferralUseCase(new ReferralRepositoryImpl(new ReferralDataSourceImpl(kit.api))),
   );
   const home = new FakeHome();
+  const dashboard = new DashboardNotifier();
   const provided = new Map<Token<ChangeNotifier>, ChangeNotifier>([
     [SignUpReferralCodeNotifier, referral],
     [HomeNotifier, home],
+    [DashboardNotifier, dashboard],
     [AppLanguageNotifier, kit.language],
   ]);
   providedNotifiers.attach({
@@ -134,7 +138,7 @@ function harness(handler: (req: SeenRequest) => FakeAnswer): Harness {
     ),
   });
   toastController.cancel();
-  return { kit, notifier, referral, home, routes, zones, loader: [], tokenAt, analytics };
+  return { kit, notifier, referral, home, dashboard, routes, zones, loader: [], tokenAt, analytics };
 }
 
 const mounted = { mounted: true };
@@ -337,5 +341,62 @@ describe('SignInUpNotifier.completeInfluencerSignUp', () => {
     expect(h.notifier.imageFile).not.toBeNull();
     expect(h.loader).toEqual([false]);
     if (toast !== undefined) expect(toastController.current?.message).toBe(toast);
+  });
+});
+
+describe('SignInUpNotifier.fMISCDetails', () => {
+  const online = { isOnline: true };
+  const accepted = {
+    message: 'Terms accepted.',
+    data: {
+      ctmInfluncr: { inflCode: 'CALV100002' },
+      lymInfluncr: { tncDttme: '2026-12-27 05:30:15', prvDttme: '2026-12-27 05:30:15' },
+    },
+  };
+  const run = (h: Harness, connectivity = online) =>
+    h.notifier.fMISCDetails((show) => h.loader.push(show), connectivity);
+
+  it('records the acceptance, hands the new profile over and ends sign-up on the home tab', async () => {
+    const h = harness(() => ({ status: 200, body: accepted }));
+    h.dashboard.changeTab(2);
+    expect(await run(h)).toBe(true);
+    expect(h.kit.backend.seen.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', '/add-misc-terms-privacy', { tncAccept: 'Y', prpAccept: 'Y' }],
+    ]);
+    expect(h.loader).toEqual([true, false]);
+    expect(toastController.current?.message).toBe('Terms accepted.');
+    expect(h.home.records.map((r) => r.data?.lymInfluncr?.tncDttme)).toEqual(['2026-12-27 05:30:15']);
+    expect(await h.kit.prefs.getBoolData('IS_USER_LOGGED_IN')).toBe(true);
+    expect(h.dashboard.selectedTab).toBe(0);
+    expect(h.routes).toEqual(['go /dashboard']);
+  });
+
+  it('sends nothing offline', async () => {
+    const h = harness(() => ({ status: 200, body: accepted }));
+    expect(await run(h, { isOnline: false })).toBe(false);
+    expect(h.kit.backend.seen).toEqual([]);
+    expect(h.loader).toEqual([]);
+    expect(toastController.current?.message).toBe('No internet connectivity');
+    expect(h.routes).toEqual([]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a refusal', { status: 422, body: { message: 'Refused', errors: { tncAccept: ['Refused'] } } }],
+    ['a reply without data', { status: 200, body: { message: 'Nothing' } }],
+    ['no reply', { networkError: true }],
+    ['a 404', { status: 404, body: {} }],
+    ['a profile of the wrong shape', { status: 200, body: { message: 'x', data: { lymInfluncr: { tncDttme: 5 } } } }],
+  ])('after %s hides the overlay, keeps the member on the screen and sends the same body again', async (_w, answer) => {
+    const h = harness(() => answer);
+    expect(await run(h)).toBe(false);
+    expect(await run(h)).toBe(false);
+    expect(h.loader).toEqual([true, false, true, false]);
+    expect(h.kit.backend.seen.map((r) => r.body)).toEqual([
+      { tncAccept: 'Y', prpAccept: 'Y' },
+      { tncAccept: 'Y', prpAccept: 'Y' },
+    ]);
+    expect(h.home.records).toEqual([]);
+    expect(await h.kit.prefs.getBoolData('IS_USER_LOGGED_IN')).toBe(false);
+    expect(h.routes).toEqual([]);
   });
 });

@@ -6,6 +6,8 @@ import { getIt } from '@/core/app/get-it';
 import type { GoRouter } from '@/core/app/go-router';
 import { onboardingSeams } from '@/core/app/onboarding-seams';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
+import type { DataResult } from '@/core/network/data-result';
+import type { JsonMap } from '@/core/network/dio-factory';
 import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
@@ -412,6 +414,50 @@ export class SignInUpNotifier extends ChangeNotifier {
       }
     }
     this.updateImageFile(null);
+  }
+
+  // ---- Sign-up step 5 and the terms ----
+
+  /** Sends the miscellaneous details (sign-up step 5 and their edit screen); the screen reads the outcome. */
+  addMiscDetails(body: Record<string, unknown>): Promise<DataResult<JsonMap>> {
+    return this.signInUpUseCase.addMiscDetails(body);
+  }
+
+  /**
+   * Records that the member accepts the terms and the privacy policy, then ends sign-up on the dashboard; true
+   * when it did. Offline nothing is sent; a refused or failed request keeps the member on the screen.
+   */
+  async fMISCDetails(loader: LoaderCallback, connectivity: { readonly isOnline: boolean }): Promise<boolean> {
+    if (!connectivity.isOnline) {
+      Utility.showToast(text('noInternetConnectivity'));
+      return false;
+    }
+    const hide = overlayOf(loader);
+    try {
+      const result = await this.splashUseCase.acceptTrmPry({ tncAccept: 'Y', prpAccept: 'Y' });
+      hide();
+      if (!result.ok) {
+        tellFailure(result, 'fMISCDetails', { notFoundToast: false });
+        return false;
+      }
+      // The member state and the schema library load with the features, not with the first screen.
+      const [{ CommonDataModel }, { HomeNotifier }, { redirectToHome }] = await Promise.all([
+        import('@/core/models/common-data-model'),
+        import('@/features/home/home-notifier'),
+        import('@/features/sign-up/redirect-to-home'),
+      ]);
+      const record = CommonDataModel.fromJson(result.reply);
+      showMessage(result.message);
+      blurFocusedField();
+      providedNotifiers.read(HomeNotifier)?.updateProfileData(record);
+      await this.prefs.setBoolData(PrefKeys.isUserLoggedIn, true);
+      await redirectToHome(this.navigator());
+      return true;
+    } catch (e) {
+      debugLog('fMISCDetails', e instanceof Error ? e.message : typeof e);
+      hide();
+      return false;
+    }
   }
 
   // ---- Sign-up step 1 ----

@@ -5,12 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import aadhaarCardUrl from '@/assets/svg/aadhaar_card.svg';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { imagePickerDeps, useImagePickerCustom } from '@/core/mixin/image-picker-custom';
@@ -19,7 +14,7 @@ import { useReadNotifier } from '@/core/state/provider-scope';
 import { useListenable } from '@/core/state/use-notifier';
 import { dropKeyboardFocus, PayoutTextField } from '@/features/bank-info/screens/payout-form-parts';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { CameraIcon, ImageIcon } from '@/utils/app-icons';
+import { PhotoSourceSheet } from '@/utils/photo-source-sheet';
 import { ProfileSelectField } from '@/features/sign-up/screens/profile/profile-fields';
 import { AadhaarDialog } from '@/features/upload-aadhar/aadhar-kyc-dialogs';
 import { AadharNumberField, aadharNumberError, groupAadhar } from '@/features/upload-aadhar/aadhar-number-field';
@@ -566,22 +561,12 @@ export function UploadAadharImage({ upload, prefillReply, onSubmit, onClose }: U
           </Box>
         )}
       </Box>
-      <Drawer anchor="bottom" open={sheetSide !== null} onClose={() => setSheetSide(null)} disablePortal>
-        <List data-testid="aadhaar-photo-source-sheet">
-          <ListItemButton onClick={() => void pickFrom('camera')}>
-            <ListItemIcon>
-              <CameraIcon />
-            </ListItemIcon>
-            <ListItemText primary={texts?.camera ?? ''} />
-          </ListItemButton>
-          <ListItemButton onClick={() => void pickFrom('gallery')}>
-            <ListItemIcon>
-              <ImageIcon />
-            </ListItemIcon>
-            <ListItemText primary={texts?.gallery ?? ''} />
-          </ListItemButton>
-        </List>
-      </Drawer>
+      <PhotoSourceSheet
+        open={sheetSide !== null}
+        onClose={() => setSheetSide(null)}
+        onPick={(source) => void pickFrom(source)}
+        inPlace
+      />
     </AadhaarDialog>
   );
 }

@@ -13,6 +13,8 @@ export interface AppCarouselProps {
   loop?: boolean;
   /** Moves on by itself every so many ms; pauses while touched. */
   autoPlayMs?: number;
+  /** A touch or a page turned by hand stops the automatic play for good. */
+  stopOnTouch?: boolean;
   /** How long a page change takes, roughly (ms). */
   transitionMs?: number;
   /** The page in view drawn full size, its neighbours scaled down while they slide. */
@@ -39,6 +41,7 @@ export function AppCarousel({
   height,
   loop = false,
   autoPlayMs,
+  stopOnTouch = false,
   transitionMs = 300,
   enlargeCenter = false,
   onPageChanged,
@@ -48,8 +51,9 @@ export function AppCarousel({
   testId,
 }: AppCarouselProps) {
   const plugins = useMemo(
-    () => (autoPlayMs ? [Autoplay({ delay: autoPlayMs, stopOnInteraction: false, stopOnMouseEnter: false })] : []),
-    [autoPlayMs],
+    () =>
+      autoPlayMs ? [Autoplay({ delay: autoPlayMs, stopOnInteraction: stopOnTouch, stopOnMouseEnter: false })] : [],
+    [autoPlayMs, stopOnTouch],
   );
   const [viewport, api] = useEmblaCarousel({ loop: loop && count > 1, duration: durationOf(transitionMs) }, plugins);
   const [selected, setSelected] = useState(0);
@@ -116,6 +120,12 @@ export function AppCarousel({
   );
 }
 
+/** The first dot in view: the window of `visible` dots keeps the current one in it, centred where it can. */
+export function dotWindowStart(count: number, active: number, visible: number): number {
+  const shown = Math.min(count, visible);
+  return Math.min(Math.max(0, active - Math.floor(shown / 2)), count - shown);
+}
+
 /**
  * Page dots: one per page, the current one marked; past `visible` dots the row scrolls to keep the current one
  * in view.
@@ -127,6 +137,7 @@ export function ScrollingDots({
   size = 8,
   activeColor = 'rgba(0, 0, 0, 0.898)',
   color = 'rgba(0, 0, 0, 0.4)',
+  activeScale = 1,
   testId,
 }: {
   count: number;
@@ -135,12 +146,14 @@ export function ScrollingDots({
   size?: number;
   activeColor?: string;
   color?: string;
+  /** How much larger the current dot is drawn. */
+  activeScale?: number;
   testId?: string;
 }) {
   if (count < 1) return null;
   const step = size + 8;
   const shown = Math.min(count, visible);
-  const first = Math.min(Math.max(0, active - Math.floor(shown / 2)), count - shown);
+  const first = dotWindowStart(count, active, visible);
   return (
     <Box
       data-testid={testId}
@@ -166,7 +179,8 @@ export function ScrollingDots({
               mx: '4px',
               borderRadius: '50%',
               bgcolor: i === active ? activeColor : color,
-              transition: 'background-color 300ms ease-in-out',
+              transform: i === active && activeScale !== 1 ? `scale(${String(activeScale)})` : undefined,
+              transition: 'background-color 300ms ease-in-out, transform 300ms ease-in-out',
             }}
           />
         ))}

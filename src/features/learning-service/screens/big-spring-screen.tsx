@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { debugLog } from '@/core/app/app-config-constants';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
@@ -17,16 +17,10 @@ import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { WebView, type WebViewController } from '@/platform/web-view';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { firstPageBackGuard } from '@/utils/first-page-back-guard';
-import { ProgressHUD, useHudContext, type HudContext } from '@/utils/progress-hud';
+import { HudProbe, ProgressHUD, type HudContext } from '@/utils/progress-hud';
 
 /** The learning service runs its own scripts, forms and pop-ups; it never reaches the app's window. */
 export const learningServiceSandbox = ['allow-scripts', 'allow-forms', 'allow-same-origin', 'allow-popups'] as const;
-
-function HudProbe({ onContext }: { onContext: (context: HudContext) => void }) {
-  const context = useHudContext();
-  useLayoutEffect(() => onContext(context), [context, onContext]);
-  return null;
-}
 
 /**
  * Route "/bigSpring": the member's learning group on the learning service. The back end signs the launch

@@ -10,11 +10,11 @@ import { downloadPdf, useLibraryDownloads } from '@/features/library/screens/lib
 import { libraryOnline, useFirstFrame, usePageBackKey, useScreenPath } from '@/features/library/screens/library-frame';
 import {
   CarouselSliderWidget,
-  CollapsibleText,
   LibraryDetailsLikeWidget,
   LibraryListItemWidget,
 } from '@/features/library/screens/library-item-views';
 import { UtilityAppBars } from '@/utils/app-bars';
+import { CollapsibleText } from '@/utils/collapsible-text';
 import { ScrollingDots } from '@/utils/carousel/app-carousel';
 import { buildEnglishText, CustomLoadMoreDelegate } from '@/utils/custom-load-more-delegate';
 import { useDownloadedSnackBar } from '@/utils/downloaded-snack-bar';

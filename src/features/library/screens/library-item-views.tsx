@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import heartUrl from '@/assets/json/hart_fill.json?url';
@@ -12,8 +12,8 @@ import type { DatumDetails, LibraryAsset } from '@/features/library/models/libra
 import { EyeIcon, HeartIcon, HeartOutlineIcon } from '@/features/library/screens/library-icons';
 import { LibraryPicture, LikesTextWidget, ViewsTextWidget } from '@/features/library/screens/library-views';
 import { AppCarousel, ScrollingDots } from '@/utils/carousel/app-carousel';
+import { CollapsibleText } from '@/utils/collapsible-text';
 import { css, ColorConstant } from '@/utils/color-constant';
-import { HtmlTags } from '@/utils/html-tags';
 import { LottieView } from '@/utils/lottie-view';
 import { Utility } from '@/utils/utility';
 import type { VideoListenerNotifier } from '@/utils/video-listener-notifier';
@@ -107,43 +107,6 @@ export function CarouselSliderWidget({
             onPage?.(page);
           }}
         />
-      )}
-    </Box>
-  );
-}
-
-/** Plain text of the description, collapsed to `lines` with "… " and Show more / Show less. */
-export function CollapsibleText({ html, lines, size }: { html: string; lines: number; size: number }) {
-  const texts = useAppLocalizations();
-  const [open, setOpen] = useState(false);
-  const text = HtmlTags.removeTag(html).replace(/\n/g, '');
-  const long = text.length > lines * 40;
-  const link = { fontSize: 12, fontWeight: 600, color: css(ColorConstant.appDarkColor), cursor: 'pointer' };
-  return (
-    <Box data-testid="library-description" sx={{ fontSize: size, color: '#444' }}>
-      <Box
-        component="span"
-        sx={
-          open || !long
-            ? {}
-            : { display: '-webkit-box', WebkitLineClamp: lines, '-webkit-box-orient': 'vertical', overflow: 'hidden' }
-        }
-      >
-        {text}
-      </Box>
-      {long && (
-        <Box
-          component="span"
-          role="button"
-          tabIndex={0}
-          onClick={(e) => {
-            e.stopPropagation();
-            setOpen(!open);
-          }}
-          sx={link}
-        >
-          {open ? ` ${texts?.showLess ?? ''}` : `… ${texts?.showMore ?? ''}`}
-        </Box>
       )}
     </Box>
   );

@@ -6,8 +6,21 @@ import { CacheNetworkImageWidget } from '@/utils/cache-network-image-widget';
 
 const logo = <img src={appLogo} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />;
 
-/** One category of the grid: its picture with the project count, and its name below. */
-export function PortfolioCategoryItemWidget({ item, onTap }: { item: PortfolioCategoryModelData; onTap: () => void }) {
+/**
+ * One category of the grid: its picture with the project count, and its name below. The gallery's tiles show
+ * no count where none came and fill their picture.
+ */
+export function PortfolioCategoryItemWidget({
+  item,
+  onTap,
+  countWhenAbsent = '0',
+  fit = 'cover',
+}: {
+  item: PortfolioCategoryModelData;
+  onTap: () => void;
+  countWhenAbsent?: string;
+  fit?: 'cover' | 'fill';
+}) {
   return (
     <ButtonBase
       data-testid="portfolio-category"
@@ -29,7 +42,7 @@ export function PortfolioCategoryItemWidget({ item, onTap }: { item: PortfolioCa
           imageUrl={item.prtCaImg ?? ''}
           width="100%"
           height="100%"
-          fit="cover"
+          fit={fit}
           placeholder={logo}
           errorWidget={logo}
         />
@@ -49,7 +62,7 @@ export function PortfolioCategoryItemWidget({ item, onTap }: { item: PortfolioCa
             lineHeight: '20px',
           }}
         >
-          {item.prtfPjctCnt ?? '0'}
+          {item.prtfPjctCnt ?? countWhenAbsent}
         </Box>
       </Box>
       <Box

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { debugLog } from '@/core/app/app-config-constants';
 import { exitApp } from '@/core/app/app-exit';
@@ -22,18 +22,12 @@ import { WebView, type WebViewController } from '@/platform/web-view';
 import { isAccountBlocked } from '@/utils/account-block';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { firstPageBackGuard } from '@/utils/first-page-back-guard';
-import { ProgressHUD, useHudContext, type HudContext } from '@/utils/progress-hud';
+import { HudProbe, ProgressHUD, type HudContext } from '@/utils/progress-hud';
 
 /** Scripts, forms, its own origin and pop-ups, never the top window's address. */
 export const redeemSandbox = ['allow-scripts', 'allow-forms', 'allow-same-origin', 'allow-popups'] as const;
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
-
-function HudProbe({ onContext }: { onContext: (context: HudContext) => void }) {
-  const context = useHudContext();
-  useLayoutEffect(() => onContext(context), [context, onContext]);
-  return null;
-}
 
 /**
  * The rewards portal in a frame, signed on by a form of the pair from "/sso" posted into it. The access checks

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { exitApp } from '@/core/app/app-exit';
@@ -30,17 +30,11 @@ import { AccountBlockDialog } from '@/utils/account-block-dialog';
 import { AnimationController } from '@/utils/animation-controller';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { appDialogs } from '@/utils/app-dialog-host';
-import { ProgressHUD, ProgressHUDMixin, useHudContext, type HudContext } from '@/utils/progress-hud';
+import { HudProbe, ProgressHUD, ProgressHUDMixin, type HudContext } from '@/utils/progress-hud';
 import { ScaffoldKey } from '@/utils/scaffold-key';
 import { Utility } from '@/utils/utility';
 
 /** Hands the screen the context of a view inside its progress overlay. */
-function HudProbe({ onContext }: { onContext: (context: HudContext) => void }) {
-  const context = useHudContext();
-  useLayoutEffect(() => onContext(context), [context, onContext]);
-  return null;
-}
-
 /** Black while the code is submitted, the PIN is asked or the serial hold is on, unless the block alert is up. */
 function BlackCover() {
   const shown = useNotifierSelect(

@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import { onboardingSeams } from '@/core/app/onboarding-seams';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
@@ -7,6 +7,7 @@ import { useReadNotifier } from '@/core/state/provider-scope';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { AddressInfoWidget, type AddressControllers } from '@/features/sign-up/screens/address/address-info-widget';
+import { blurFocused, blurOnOutsideTap } from '@/features/sign-up/screens/keyboard-focus';
 import { SignUpProgressWidget, signUpProgressFor } from '@/features/sign-up/screens/sign-up-progress-widget';
 import { buildSignUpBody, hasSignUpData } from '@/features/sign-up/sign-up-body';
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
@@ -17,19 +18,6 @@ import { TextController } from '@/utils/text-controller';
 import { Utility } from '@/utils/utility';
 
 const screen = { screen: 'Register Address Info Screen', screen_class: 'RegisterAddressInfoScreen' };
-
-function blurFocused() {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
-/** A tap outside the fields puts the keyboard away. */
-function blurOnOutsideTap(e: MouseEvent<HTMLElement>) {
-  const target = e.target as HTMLElement;
-  if (!e.currentTarget.contains(target)) return;
-  if (target.closest('input, textarea, button, a, [role="button"], [role="combobox"]')) return;
-  blurFocused();
-}
 
 function makeControllers(): AddressControllers {
   return {

@@ -1,5 +1,5 @@
-// The stand-in pages move between their own pages by replacing the page, never by adding history entries,
-// so that the app framing them keeps the back key to itself. Links to other sites are left alone.
+// The stand-in pages move between their own pages by replacing the page, never by adding history entries, so
+// that the app framing them keeps the back key to itself. Links to other sites are left alone.
 (function () {
   'use strict';
 

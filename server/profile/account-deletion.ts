@@ -1,0 +1,153 @@
+import type { Db } from '../db/database.ts';
+import type { TokenService } from '../auth/token-service.ts';
+import type { ImageStore } from './image-store.ts';
+
+/** Where a member's uploaded files are named: the store that holds them and the query that lists them. */
+export interface MemberFileSource {
+  store: ImageStore;
+  /** One column `address` per row, for `member_id = ?`; the store ignores addresses it did not give out. */
+  sql: string;
+}
+
+export interface UploadStores {
+  profileImages: ImageStore;
+  aadhaarImages: ImageStore;
+  projectImages: ImageStore;
+}
+
+/** Every file a member may have uploaded. A new kind of upload adds its line here. */
+export function memberFileSources(stores: UploadStores): MemberFileSource[] {
+  const { profileImages, aadhaarImages, projectImages } = stores;
+  return [
+    { store: profileImages, sql: 'SELECT profile_image AS address FROM member_profiles WHERE member_id = ?' },
+    { store: profileImages, sql: 'SELECT photo_booth_image AS address FROM member_profiles WHERE member_id = ?' },
+    { store: profileImages, sql: 'SELECT photo_url AS address FROM photo_booth_entries WHERE member_id = ?' },
+    {
+      store: profileImages,
+      sql: 'SELECT photo_url AS address FROM product_unavailability_reports WHERE member_id = ?',
+    },
+    { store: profileImages, sql: 'SELECT photo_url AS address FROM sample_enquiries WHERE member_id = ?' },
+    { store: aadhaarImages, sql: 'SELECT front_name AS address FROM aadhaar_images WHERE member_id = ?' },
+    { store: aadhaarImages, sql: 'SELECT back_name AS address FROM aadhaar_images WHERE member_id = ?' },
+    { store: projectImages, sql: 'SELECT address FROM portfolio_project_pictures WHERE member_id = ?' },
+  ];
+}
+
+/**
+ * Rows that stay, for the programme's accounts or because they hold nothing personal: the ledger, the cash
+ * transfers (their personal columns are emptied), the totals, the scans (emptied likewise) and the sign-in
+ * tokens, which are revoked. Every other row that points at the member goes.
+ */
+const keptTables = new Set([
+  'members',
+  'points_ledger',
+  'member_point_totals',
+  'cash_transfers',
+  'code_scans',
+  'access_tokens',
+  'refresh_tokens',
+]);
+
+/** The personal columns of the rows that stay, and what each becomes (empty text where the column needs one). */
+const emptiedColumns: Record<string, { column: string; columns: Record<string, string | null> }> = {
+  cash_transfers: { column: 'member_id', columns: { payee_masked: '', latitude: null, longitude: null } },
+  code_scans: { column: 'member_id', columns: { retailer_mobile: '', latitude: '', longitude: '' } },
+  product_codes: {
+    column: 'used_by',
+    columns: { scanned_latitude: null, scanned_longitude: null, retailer_mobile: null },
+  },
+};
+
+interface MemberRow {
+  mobile: string;
+  referral_code: string | null;
+  device_token: string | null;
+}
+
+const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
+
+/** The tables (and their columns) whose foreign key names the members table, read from the schema itself. */
+function memberReferences(db: Db): { table: string; column: string }[] {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+  return tables.flatMap(({ name }) =>
+    (db.prepare(`PRAGMA foreign_key_list(${quoted(name)})`).all() as { table: string; from: string }[])
+      .filter((fk) => fk.table === 'members')
+      .map((fk) => ({ table: name, column: fk.from })),
+  );
+}
+
+/**
+ * Deletes a member's account: in one transaction the profile and every personal value go, the number is freed
+ * and the member is marked deleted, its tokens revoked on every device. The member's files are removed once
+ * the transaction has committed, so a failure leaves both in place.
+ */
+export class AccountDeletion {
+  private readonly sources: MemberFileSource[];
+
+  constructor(
+    private readonly db: Db,
+    private readonly tokens: TokenService,
+    stores: UploadStores,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    this.sources = memberFileSources(stores);
+  }
+
+  /** False when there is no such member, or it was deleted already. */
+  deleteMember(memberId: number): boolean {
+    const files = this.db.transaction(() => this.deleteRows(memberId))();
+    if (files === null) return false;
+    for (const { store, address } of files) store.removeAddress(address);
+    return true;
+  }
+
+  private deleteRows(memberId: number): { store: ImageStore; address: string }[] | null {
+    const db = this.db;
+    const member = db
+      .prepare(
+        `SELECT m.mobile, p.referral_code, p.device_token FROM members m
+           LEFT JOIN member_profiles p ON p.member_id = m.id
+          WHERE m.id = ? AND m.deleted_at IS NULL`,
+      )
+      .get(memberId) as MemberRow | undefined;
+    if (!member) return null;
+
+    const files = this.sources.flatMap(({ store, sql }) =>
+      (db.prepare(sql).all(memberId) as { address: string | null }[])
+        .filter((row): row is { address: string } => typeof row.address === 'string' && row.address !== '')
+        .map(({ address }) => ({ store, address })),
+    );
+
+    // Rows kept by mobile or token rather than by member.
+    db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(member.mobile);
+    db.prepare('DELETE FROM signup_tokens WHERE mobile = ?').run(member.mobile);
+    if (member.device_token) db.prepare('DELETE FROM push_subscriptions WHERE token = ?').run(member.device_token);
+    if (member.referral_code) {
+      db.prepare('DELETE FROM short_links WHERE instr(long_link, ?) > 0').run(member.referral_code);
+    }
+
+    const empty = (table: string, column: string, columns: Record<string, string | null>) => {
+      const names = Object.keys(columns);
+      const sets = names.map((c) => `${quoted(c)} = ?`).join(', ');
+      db.prepare(`UPDATE ${quoted(table)} SET ${sets} WHERE ${quoted(column)} = ?`).run(
+        ...names.map((c) => columns[c] ?? null),
+        memberId,
+      );
+    };
+    for (const { table, column } of memberReferences(db)) {
+      const emptied = emptiedColumns[table];
+      if (emptied?.column === column) empty(table, column, emptied.columns);
+      else if (!keptTables.has(table))
+        db.prepare(`DELETE FROM ${quoted(table)} WHERE ${quoted(column)} = ?`).run(memberId);
+    }
+
+    // The number is free for a new sign-up; the code stays, so the ledger still adds up per member.
+    db.prepare(`UPDATE members SET name = '', mobile = ?, is_active = 'N', deleted_at = ? WHERE id = ?`).run(
+      `deleted-${String(memberId)}`,
+      this.now().toISOString(),
+      memberId,
+    );
+    this.tokens.revokeMember(memberId);
+    return files;
+  }
+}

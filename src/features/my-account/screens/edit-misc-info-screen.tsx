@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import { getIt } from '@/core/app/get-it';
+import { useGoRouter } from '@/core/app/route-context';
+import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
+import { useReadNotifier } from '@/core/state/provider-scope';
+import { HomeNotifier } from '@/features/home/home-notifier';
+import { editMISCDetails } from '@/features/my-account/edit-misc-details';
+import { EditAccountFrame } from '@/features/my-account/screens/edit-account-frame';
+import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { MiscInfoWidget } from '@/features/sign-up/screens/misc/misc-info-widget';
+import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
+import { useProgressHUD } from '@/utils/progress-hud';
+import { TextController } from '@/utils/text-controller';
+
+function EditMiscForm() {
+  const home = useReadNotifier(HomeNotifier);
+  const signInUp = useReadNotifier(SignInUpNotifier);
+  const connectivity = useReadNotifier(ConnectivityNotifier);
+  const goRouter = useGoRouter();
+  const hud = useProgressHUD();
+  const [retailer] = useState(() => new TextController(home.prfRtrCN));
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onSubmit = (retailerMobile: string, businessWork: string) => {
+    void editMISCDetails(
+      {
+        get mounted() {
+          return mounted.current;
+        },
+        loader: hud.showHideLoader,
+        close: () => void (goRouter.canPop() ? goRouter.pop() : goRouter.go('/dashboard')),
+      },
+      retailerMobile,
+      businessWork,
+      {
+        connectivity,
+        addMiscDetails: (body) => signInUp.addMiscDetails(body),
+        setMisc: (r, w, score) => home.setMisc(r, w, score),
+        texts: () => getIt.get(AppLocalization).appLocal,
+      },
+    );
+  };
+
+  return (
+    <Box sx={{ p: '10px' }}>
+      <MiscInfoWidget retailerMobileController={retailer} onSubmit={onSubmit} />
+    </Box>
+  );
+}
+
+/** Route "/editMiscDetails": the preferred retailer and the business work, in the sign-up form's edit mode. */
+export function EditMiscInfoScreen() {
+  const texts = useAppLocalizations();
+  return (
+    <EditAccountFrame title={texts?.miscDetails ?? ''} testId="edit-misc-info-screen" resumePath="/miscdetails">
+      <EditMiscForm />
+    </EditAccountFrame>
+  );
+}

@@ -1,0 +1,47 @@
+import type { ApiWrapper } from '@/core/network/api-wrapper';
+import { type DataResult, requestResult } from '@/core/network/data-result';
+import { ProjectGalleryListingModel } from '@/features/portfolio-projects/models/project-gallery-listing-model';
+
+type Query = Record<string, unknown>;
+
+export const approvedProjectListPath = '/lymprtfpjct-approved-list';
+
+/** The approved projects of every member; the only place that knows the path. */
+export abstract class ProjectGalleryDataSource {
+  abstract getProjectGalleryListing(query: Query, cachingTime: number): Promise<DataResult<ProjectGalleryListingModel>>;
+}
+
+export class ProjectGalleryDataSourceImpl extends ProjectGalleryDataSource {
+  constructor(private readonly apiWrapper: ApiWrapper) {
+    super();
+  }
+
+  getProjectGalleryListing(query: Query, cachingTime: number): Promise<DataResult<ProjectGalleryListingModel>> {
+    return requestResult(
+      () => this.apiWrapper.doGet(approvedProjectListPath, query, { cachingTime, refreshCache: false }),
+      (reply) => ProjectGalleryListingModel.fromJson(reply),
+    );
+  }
+}
+
+export abstract class ProjectGalleryRepository {
+  abstract getProjectGalleryListing(query: Query, cachingTime: number): Promise<DataResult<ProjectGalleryListingModel>>;
+}
+
+export class ProjectGalleryRepositoryImpl extends ProjectGalleryRepository {
+  constructor(private readonly dataSource: ProjectGalleryDataSource) {
+    super();
+  }
+
+  getProjectGalleryListing(query: Query, cachingTime: number) {
+    return this.dataSource.getProjectGalleryListing(query, cachingTime);
+  }
+}
+
+export class ProjectGalleryUseCase {
+  constructor(private readonly repository: ProjectGalleryRepository) {}
+
+  getProjectGalleryListing(query: Query, cachingTime: number) {
+    return this.repository.getProjectGalleryListing(query, cachingTime);
+  }
+}

@@ -1,0 +1,180 @@
+import { useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
+import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
+import { useReadNotifier } from '@/core/state/provider-scope';
+import { BankInfoNotifier, type LoaderCallback } from '@/features/bank-info/bank-info-notifier';
+import { BankInfoWidget } from '@/features/bank-info/screens/bank-info-widget';
+import { PanKycInfoWidget } from '@/features/bank-info/screens/pan-kyc-info-widget';
+import { dropKeyboardFocus, logPayoutEvent, payoutScreens } from '@/features/bank-info/screens/payout-form-parts';
+import { UpiInfoWidget } from '@/features/bank-info/screens/upi-info-widget';
+import { HomeNotifier } from '@/features/home/home-notifier';
+import { makeBankInfoControllers, onCardSaved, type SignUpCard } from '@/features/sign-up/bank-info-step';
+import { SignUpProgressWidget, signUpProgressFor } from '@/features/sign-up/screens/sign-up-progress-widget';
+import { AadharKycInfoWidget } from '@/features/upload-aadhar/aadhar-kyc-info-widget';
+import { useAppLocalizations } from '@/l10n/app-localization';
+import { UtilityAppBars } from '@/utils/app-bars';
+import { appDialogs } from '@/utils/app-dialog-host';
+import { buttonStyle } from '@/utils/decorations';
+import { ProgressHUD, useProgressHUD } from '@/utils/progress-hud';
+import { UtilityTextStyles } from '@/utils/utility-text-styles';
+
+/** Sign-up step 4: bank account, UPI, PAN and Aadhaar, each saved on its own card; nothing is required. */
+export function BankInfoScreen() {
+  return (
+    <ProgressHUD>
+      <BankInfoScreenBody />
+    </ProgressHUD>
+  );
+}
+
+function SkipRemainingDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
+  const texts = useAppLocalizations();
+  const action = { textTransform: 'none', fontWeight: 600 } as const;
+  return (
+    <Dialog
+      open
+      aria-labelledby="skip-remaining-title"
+      slotProps={{ paper: { sx: { borderRadius: '12px', m: '16px', width: 'calc(100% - 32px)', maxWidth: 400 } } }}
+    >
+      <DialogTitle id="skip-remaining-title" style={UtilityTextStyles.subtitleBoldBlack_18()}>
+        {texts?.areYouSure ?? ''}
+      </DialogTitle>
+      <Box component="p" sx={{ m: 0, px: '24px' }} style={UtilityTextStyles.subtitleBlack_14()}>
+        {texts?.skipRemainingInfo ?? ''}
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: '4px', p: '12px 12px 12px' }}>
+        <Button onClick={onNo} sx={action}>
+          {texts?.no ?? ''}
+        </Button>
+        <Button onClick={onYes} sx={action}>
+          {texts?.yes ?? ''}
+        </Button>
+      </Box>
+    </Dialog>
+  );
+}
+
+function BankInfoScreenBody() {
+  const texts = useAppLocalizations();
+  const goRouter = useGoRouter();
+  const entry = useRouteEntry();
+  const home = useReadNotifier(HomeNotifier);
+  const bankInfo = useReadNotifier(BankInfoNotifier);
+  const hud = useProgressHUD();
+  const [fields] = useState(makeBankInfoControllers);
+  const dialogShown = useRef(false);
+
+  const loaderCallback: LoaderCallback = (show) => {
+    if (hud.context.mounted) hud.showHideLoader(show);
+  };
+  const onSuccess = (card: SignUpCard) => () => onCardSaved(card, fields, home);
+
+  const toMiscDetails = (event: string) => {
+    dropKeyboardFocus();
+    logPayoutEvent(event, payoutScreens.signUp);
+    void goRouter.push('/miscDetails');
+  };
+
+  // The back key never leaves the step: it asks whether to skip the rest. The cards' own dialogs answer first.
+  useEffect(
+    () =>
+      BackButtonInterceptor.addFallback(() => {
+        if (goRouter.currentEntry?.key !== entry.key) return false;
+        if (dialogShown.current) return true;
+        dialogShown.current = true;
+        void appDialogs
+          .show((close) => (
+            <SkipRemainingDialog
+              onNo={close}
+              onYes={() => {
+                // Closed first: a dialog left beneath would show again on the way back.
+                close();
+                toMiscDetails('BankInfoSkipYesButton');
+              }}
+            />
+          ))
+          .then(() => {
+            dialogShown.current = false;
+          });
+        return true;
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [goRouter, entry],
+  );
+
+  const title = (text: string) => (
+    <Box component="h2" sx={{ m: 0, textAlign: 'left' }} style={UtilityTextStyles.subtitleBoldBlack_16()}>
+      {text}
+    </Box>
+  );
+  const bottomButton = (label: string, onTap: () => void) => (
+    <Button variant="contained" onClick={onTap} sx={{ ...buttonStyle, flex: 1, height: 44, textTransform: 'none' }}>
+      <span style={UtilityTextStyles.buttonTextStyle_14()}>{label}</span>
+    </Button>
+  );
+
+  return (
+    <Box
+      data-testid="bank-info-screen"
+      sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
+    >
+      {UtilityAppBars.commonSignAppBar(texts?.signUp ?? '')}
+      {texts && <SignUpProgressWidget {...signUpProgressFor(4, texts)} />}
+      <Box
+        component="main"
+        onPointerDown={(e) => {
+          if (!(e.target instanceof Element && e.target.closest('input, button, a, [role="combobox"]'))) {
+            dropKeyboardFocus();
+          }
+        }}
+        sx={{ flex: 1, m: '10px', display: 'flex', flexDirection: 'column', gap: '20px' }}
+      >
+        {title(texts?.bankDetails ?? '')}
+        <BankInfoWidget
+          accountController={fields.bankAccount}
+          ifscController={fields.ifsc}
+          officerController={fields.bankOfficer}
+          loaderCallback={loaderCallback}
+          onSuccess={onSuccess('bank')}
+          isSignUp
+          bankInfoNotifier={bankInfo}
+        />
+        {title(texts?.upiDetails ?? '')}
+        <UpiInfoWidget
+          upiController={fields.upi}
+          officerController={fields.upiOfficer}
+          bankInfoNotifier={bankInfo}
+          loaderCallback={loaderCallback}
+          isSignUp
+          onSuccess={onSuccess('upi')}
+        />
+        {title(texts?.kycDetail ?? '')}
+        <PanKycInfoWidget
+          panController={fields.pan}
+          officerController={fields.panOfficer}
+          isSignUp
+          isPanOnly={false}
+          bankInfoNotifier={bankInfo}
+          loaderCallback={loaderCallback}
+          onSuccess={onSuccess('pan')}
+        />
+        <AadharKycInfoWidget
+          aadharController={fields.aadhaar}
+          officerIdController={fields.aadhaarOfficer}
+          isSignUp
+          bankInfoNotifier={bankInfo}
+          loaderCallback={loaderCallback}
+          onSuccess={onSuccess('aadhaar')}
+        />
+        <Box sx={{ display: 'flex', gap: '12px', mb: '10px' }}>
+          {bottomButton(texts?.skip ?? '', () => toMiscDetails('RegisterbankSkipButton'))}
+          {bottomButton(texts?.next ?? '', () => toMiscDetails('RegisterbankNextButton'))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,2 @@
+/** A member's own testimonial; the own list keeps no fields of it yet. */
+export class MyTestimonialData {}

@@ -1,0 +1,13 @@
+/**
+ * Addresses a navigation must reach the back end for, never the cached app: its API and stand-ins, and the
+ * web-host pages it serves itself (the sales-team pages, the account-deletion page).
+ */
+export const backEndNavigations: readonly RegExp[] = [
+  /^\/api(\/|$)/,
+  /^\/platform(\/|$)/,
+  /^\/health$/,
+  /^\/masters(\/|$)/,
+  /^\/delete-account(\/|$)/,
+];
+
+export const isBackEndNavigation = (pathname: string): boolean => backEndNavigations.some((re) => re.test(pathname));
