@@ -8,6 +8,7 @@ import { compressAssets } from './scripts/compress-assets.ts';
 import { preloadFirstScreen } from './scripts/preload-first-screen.ts';
 import { inlineEntryCss } from './scripts/inline-entry-css.ts';
 import { recordWebHosts } from './scripts/record-web-hosts.ts';
+import { startPathChunks, type StartBundle } from './scripts/start-path-chunks.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 // Where this build writes (`--outDir` included), for the precache list that reads the built page.
@@ -17,9 +18,50 @@ const backend = process.env.BACKEND_URL ?? 'http://localhost:8081';
 // The flavour is fixed when the app is built; "prod" builds leave out every dev-only page.
 const flavor = (process.env.VITE_FLAVOR ?? 'uat').toLowerCase();
 
-// Chunk files of the start path's screens (named after their modules), whose imports are worth preloading.
+const root = fileURLToPath(new URL('.', import.meta.url));
+const lottie = /[\\/]node_modules[\\/]lottie-web[\\/]/;
+// What the start path loads comes in a few files instead of a hundred small ones (see the script).
+const startBundles: StartBundle[] = [
+  { name: 'start-features', roots: ['src/app/feature-registrations.ts'] },
+  {
+    name: 'start-screens',
+    roots: [
+      'src/features/splash/screens/no-network-dialog.tsx',
+      'src/utils/toast-snackbar.tsx',
+      'src/core/network/unable-to-process-dialog.tsx',
+      'src/features/location/screens/location-permission-screen.tsx',
+      'src/features/no-internet/screens/no-internet-screen.tsx',
+    ],
+    leave: lottie,
+  },
+  {
+    name: 'dashboard-screens',
+    roots: ['src/features/dashboard/screens/dashboard-screen.tsx', 'src/features/home/screens/home-screen.tsx'],
+    leave: lottie,
+    sharedWith: {
+      name: 'shared-screens',
+      roots: [
+        'src/features/sign-in/screens/login-screen.tsx',
+        'src/features/app-language/screens/language-picker-screen.tsx',
+      ],
+    },
+  },
+];
+const startChunks = startPathChunks(
+  root,
+  'src/main.tsx',
+  ['src/features/splash/screens/splash-screen.tsx'],
+  startBundles,
+);
+
+// Chunk files of the start path's screens (named after their modules or bundles), whose imports are worth
+// preloading. The text sets are among them: the one shown first loads before the first frame, with its imports.
 const startPathChunk = new RegExp(
-  `/(${startPathModules.map((m) => path.basename(m).replace(/\.tsx?$/, '')).join('|')})-[\\w-]+\\.js$`,
+  `/(${[
+    ...startPathModules.map((m) => path.basename(m).replace(/\.tsx?$/, '')),
+    ...startBundles.flatMap((b) => (b.sharedWith ? [b.name, b.sharedWith.name] : [b.name])),
+    'app-localizations-[a-z]{2}',
+  ].join('|')})-[\\w-]+\\.js$`,
 );
 
 export default defineConfig({
@@ -28,6 +70,7 @@ export default defineConfig({
     preloadFirstScreen('/src/features/splash/screens/splash-screen.tsx'),
     inlineEntryCss(),
     recordWebHosts(flavor),
+    startChunks.plugin,
     {
       name: 'orvella-out-dir',
       configResolved(config) {
@@ -47,7 +90,7 @@ export default defineConfig({
           devOptions: { enabled: false },
           injectManifest: {
             globPatterns: ['**/*.{html,js,css,woff2,svg,webmanifest}'],
-            manifestTransforms: [appShellOnly(() => outDir)],
+            manifestTransforms: [appShellOnly(() => outDir, startChunks.fileOf)],
           },
         }),
     process.env.VITEST ? null : compressAssets(),
@@ -60,12 +103,19 @@ export default defineConfig({
     manifest: true,
     sourcemap: false,
     chunkSizeWarningLimit: 800,
-    // The entry names every route's bundle; listing each one's imports there as well cost the first screen
-    // several KB. Only the start path's screens keep their preload lists: the others fetch their imports when
+    // The entry (the `app` bundle the page's script imports) names every route's bundle; listing each one's
+    // imports there as well cost the first screen several KB. Only the start path's screens keep their preload lists: the others fetch their imports when
     // they first open, mostly shared chunks that the dashboard has loaded by then.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: startChunks.groups,
+        },
+      },
+    },
     modulePreload: {
       resolveDependencies: (file, deps, { hostId, hostType }) =>
-        hostType === 'js' && /\/index-[\w-]+\.js$/.test(hostId) && !startPathChunk.test(file) ? [] : deps,
+        hostType === 'js' && /\/(index|app)-[\w-]{8}\.js$/.test(hostId) && !startPathChunk.test(file) ? [] : deps,
     },
   },
   // Module workers, so a worker's dynamic imports stay chunks of their own (the QR decoder loads on first use).

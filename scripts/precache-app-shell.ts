@@ -30,9 +30,22 @@ interface ManifestChunk {
   css?: string[];
 }
 
-/** The files of the modules and of all they import statically, read from Vite's build manifest. */
-export function startPathFiles(manifest: Record<string, ManifestChunk>, modules: readonly string[]): Set<string> {
-  const missing = modules.filter((m) => !manifest[m]);
+/**
+ * The files of the modules and of all they import statically, read from Vite's build manifest. A module that the
+ * build grouped with others has no key of its own there: `fileOf` names the file that holds it.
+ */
+export function startPathFiles(
+  manifest: Record<string, ManifestChunk>,
+  modules: readonly string[],
+  fileOf: (module: string) => string | undefined = () => undefined,
+): Set<string> {
+  const keyOf = (m: string) => {
+    if (manifest[m]) return m;
+    const file = fileOf(m);
+    return file ? `_${path.basename(file)}` : m;
+  };
+  const keys = modules.map(keyOf);
+  const missing = modules.filter((m, i) => !manifest[keys[i] ?? '']);
   // A moved or renamed screen would quietly drop out of the offline start: stop the build instead.
   if (missing.length > 0) throw new Error(`precache: not in the build manifest: ${missing.join(', ')}`);
   const seen = new Set<string>();
@@ -42,7 +55,7 @@ export function startPathFiles(manifest: Record<string, ManifestChunk>, modules:
     seen.add(key);
     for (const dep of chunk.imports ?? []) visit(dep);
   };
-  [...modules, ...Object.keys(manifest).filter((k) => textSets.test(k))].forEach(visit);
+  [...keys, ...Object.keys(manifest).filter((k) => textSets.test(k))].forEach(visit);
   return new Set([...seen].flatMap((k) => [manifest[k]?.file ?? '', ...(manifest[k]?.css ?? [])]).filter(Boolean));
 }
 
@@ -51,7 +64,10 @@ export function startPathFiles(manifest: Record<string, ManifestChunk>, modules:
  * styles), the start path's bundles (above), the Latin Montserrat fonts, the web manifest and the icon. Other
  * screens' bundles are cached by the service worker when first used.
  */
-export function appShellOnly(distDir: () => string): ManifestTransform {
+export function appShellOnly(
+  distDir: () => string,
+  fileOf?: (module: string) => string | undefined,
+): ManifestTransform {
   return (entries) => {
     const page = path.join(distDir(), 'index.html');
     // A failed app build leaves no page; say so instead of hiding the build's own error.
@@ -62,7 +78,7 @@ export function appShellOnly(distDir: () => string): ManifestTransform {
       string,
       ManifestChunk
     >;
-    const startPath = startPathFiles(manifest, startPathModules);
+    const startPath = startPathFiles(manifest, startPathModules, fileOf);
     const keep = (url: string) =>
       url === 'index.html' ||
       url === 'manifest.webmanifest' ||

@@ -14,6 +14,7 @@ import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-prefer
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { effectiveLanguageCode } from '@/l10n/effective-locale';
 import { loadTextSet, preloadAllTextSetsWhenIdle } from '@/l10n/text-sets';
+import { markStartSettled } from '@/core/app/service-worker-registration';
 import { ribbonConfig } from '@/flavors';
 import { Downloader } from '@/platform/downloader';
 import { PhotoPicker } from '@/platform/photo-picker';
@@ -73,12 +74,14 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
       </CrashBoundary>
     </StrictMode>,
   );
-  // The other languages wait until the first screen after the splash is up and the browser is idle.
+  // The other languages and the service worker's install wait until the first screen after the splash is up
+  // and the browser is idle.
   const router = AppRouter.goRouter;
   const pastSplash = () => {
     if (router.location === '/') return;
     router.removeListener(pastSplash);
     preloadAllTextSetsWhenIdle();
+    markStartSettled();
   };
   router.addListener(pastSplash);
   pastSplash();

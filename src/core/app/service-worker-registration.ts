@@ -3,22 +3,40 @@
 let updateServiceWorker: ((reloadPage?: boolean) => Promise<void>) | null = null;
 let updateWaiting = false;
 
+let startSettled: () => void = () => undefined;
+const settled = new Promise<void>((resolve) => {
+  startSettled = resolve;
+});
+
+/** Called once the first screen after the splash is up. */
+export function markStartSettled(): void {
+  startSettled();
+}
+
 /**
  * Registers the service worker (app shell and image cache) in production builds. A newer version waits until the
- * app activates it with `activateWaitingServiceWorker`.
+ * app activates it with `activateWaitingServiceWorker`. The install downloads the whole app shell, so it waits
+ * until the start has reached the screen after the splash (or 10 s, for a start that stays on the splash) and
+ * the browser is idle, so that it never competes with the first screen for a slow connection.
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  void import('virtual:pwa-register')
-    .then(({ registerSW }) => {
-      updateServiceWorker = registerSW({
-        immediate: true,
-        onNeedRefresh: () => {
-          updateWaiting = true;
-        },
-      });
-    })
-    .catch(() => undefined);
+  const register = () =>
+    void import('virtual:pwa-register')
+      .then(({ registerSW }) => {
+        updateServiceWorker = registerSW({
+          immediate: true,
+          onNeedRefresh: () => {
+            updateWaiting = true;
+          },
+        });
+      })
+      .catch(() => undefined);
+  const whenIdle = () => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(register, { timeout: 3000 });
+    else setTimeout(register, 0);
+  };
+  void Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 10_000))]).then(whenIdle);
 }
 
 /** Whether a newer version of the app is installed and waiting. */
