@@ -357,6 +357,8 @@ test.describe('library videos', () => {
     await openItems(page);
     await expect(card(page, 2).getByTestId('fake-youtube-player')).toBeVisible();
     await expect(card(page, 5).getByTestId('library-video')).toHaveCount(1);
+    // Closed once the players are ready: a player that never got ready has no time to log.
+    await expect.poll(async () => (await ytLog(page)).some((c) => c[0] === 'ready')).toBe(true);
     await systemBack(page, '/libraryScreen');
     await expect.poll(async () => (await events(request, 'LibraryVideoProgress')).length).toBeGreaterThan(2);
     const all = await events(request, 'LibraryVideoProgress');

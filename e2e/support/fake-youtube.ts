@@ -22,7 +22,7 @@ export const fakeYoutubeApi = `
     this.timer = null;
     box.textContent = 'YouTube ' + this.videoId;
     log.push(['create', options.videoId, JSON.stringify(this.vars)]);
-    setTimeout(function () { self.events.onReady && self.events.onReady({ target: self }); }, 50);
+    setTimeout(function () { log.push(['ready']); self.events.onReady && self.events.onReady({ target: self }); }, 50);
   }
   Player.prototype.emit = function (state) {
     this.state = state;
