@@ -98,7 +98,7 @@ export function withNulls<K extends string>(model: Partial<Record<K, unknown>>, 
 }
 
 /** The paging keys as most lists send them: page numbers of any number type, addresses of any type as text. */
-const pagingKeys = {
+export const pagingKeys = {
   current_page: truncatedInt,
   message: looseText,
   total: truncatedInt,

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
@@ -12,8 +11,8 @@ import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppLocalization } from '@/l10n/app-localization';
 import { appDialogs } from '@/utils/app-dialog-host';
-import { buttonStyle } from '@/utils/decorations';
 import { Utility } from '@/utils/utility';
+import { NoYesButtons } from '@/utils/no-yes-buttons';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 function LogoutAlertDialog({ onNo, onYes }: { onNo: () => void; onYes: () => void }) {
@@ -31,24 +30,7 @@ function LogoutAlertDialog({ onNo, onYes }: { onNo: () => void; onYes: () => voi
         <Box component="p" sx={{ m: 0, mt: 1.5 }} style={UtilityTextStyles.subtitleBlack_14()}>
           {texts?.exitAppAsk ?? ''}
         </Box>
-        <Box sx={{ display: 'flex', gap: 2, mt: 3 }}>
-          <Button
-            variant="outlined"
-            fullWidth
-            onClick={onNo}
-            sx={{ height: 40, borderRadius: '8px', textTransform: 'none' }}
-          >
-            <span style={UtilityTextStyles.subtitleBoldAppColor_16()}>{texts?.no ?? ''}</span>
-          </Button>
-          <Button
-            variant="contained"
-            fullWidth
-            onClick={onYes}
-            sx={{ ...buttonStyle, height: 40, textTransform: 'none' }}
-          >
-            <span style={UtilityTextStyles.buttonTextStyle_14()}>{texts?.yes ?? ''}</span>
-          </Button>
-        </Box>
+        <NoYesButtons onNo={onNo} onYes={onYes} />
       </Box>
     </Dialog>
   );

@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import { getIt } from '@/core/app/get-it';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { UrlLauncher } from '@/platform/url-launcher';
-import { buttonStyle } from '@/utils/decorations';
 import { SupportContacts } from '@/utils/support-contacts';
+import { NoYesButtons } from '@/utils/no-yes-buttons';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 /** Opens a support link when the platform can; otherwise nothing happens and nothing is shown. */
@@ -56,24 +55,7 @@ export function DeleteAccountDialogWidget({ onNo, onConfirm }: { onNo: () => voi
           {link(mail, SupportContacts.mailbox)}
           {texts?.deleteAccountNoteP3 ?? ''}
         </Box>
-        <Box sx={{ display: 'flex', gap: 2, mt: 3 }}>
-          <Button
-            variant="outlined"
-            fullWidth
-            onClick={onNo}
-            sx={{ height: 40, borderRadius: '8px', textTransform: 'none' }}
-          >
-            <span style={UtilityTextStyles.subtitleBoldAppColor_16()}>{texts?.no ?? ''}</span>
-          </Button>
-          <Button
-            variant="contained"
-            fullWidth
-            onClick={onConfirm}
-            sx={{ ...buttonStyle, height: 40, textTransform: 'none' }}
-          >
-            <span style={UtilityTextStyles.buttonTextStyle_14()}>{texts?.yes ?? ''}</span>
-          </Button>
-        </Box>
+        <NoYesButtons onNo={onNo} onYes={onConfirm} />
       </Box>
     </Dialog>
   );

@@ -4,6 +4,8 @@ import {
   decode,
   looseTextShape,
   PagedReplyModel,
+  pagedReplySchema,
+  pagingKeys,
   truncatedInt,
   type JsonObject,
 } from '@/core/models/json-schema';
@@ -11,7 +13,6 @@ import {
   galleryJson,
   galleryListSchema,
   pageJson,
-  projectPagingKeys,
   ProjectListDataGallery,
 } from '@/features/portfolio-projects/models/project-list';
 
@@ -136,11 +137,7 @@ export class ProjectGalleryListingModelData {
 }
 
 // Unlike the own list, the page size may be any number, truncated.
-const pageSchema = z.object({
-  ...projectPagingKeys,
-  per_page: truncatedInt,
-  data: absent(z.array(dataSchema)),
-});
+const pageSchema = pagedReplySchema(dataSchema, { ...pagingKeys, per_page: truncatedInt });
 
 /** A page of approved projects. */
 export class ProjectGalleryListingModel extends PagedReplyModel<ProjectGalleryListingModelData> {

@@ -2,12 +2,10 @@ import { z } from 'zod/mini';
 import {
   absent,
   decode,
-  int,
-  looseText,
   looseTextShape,
   PagedReplyModel,
+  pagedReplySchema,
   pagedReplyKeys,
-  truncatedInt,
   type JsonObject,
 } from '@/core/models/json-schema';
 
@@ -89,23 +87,8 @@ export class ProjectListData {
   }
 }
 
-/** The own list's paging keys: the page size must be a whole number, the other numbers are truncated. */
-export const projectPagingKeys = {
-  current_page: truncatedInt,
-  message: looseText,
-  total: truncatedInt,
-  first_page_url: looseText,
-  from: truncatedInt,
-  last_page: truncatedInt,
-  last_page_url: looseText,
-  next_page_url: looseText,
-  path: looseText,
-  per_page: int,
-  prev_page_url: looseText,
-  to: truncatedInt,
-};
-
-const pageSchema = z.object({ ...projectPagingKeys, data: absent(z.array(dataSchema)) });
+// The own list's page size must be a whole number; the other numbers are truncated.
+const pageSchema = pagedReplySchema(dataSchema);
 
 /** Writes a page back: the paging keys, and its rows only when present. */
 export function pageJson(page: PagedReplyModel<{ toJson(): JsonObject }>): JsonObject {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import { useGoRouter } from '@/core/app/route-context';
@@ -9,10 +9,10 @@ import { blurFocused } from '@/features/sign-up/screens/keyboard-focus';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppNewLogo } from '@/utils/app-logo';
 import { commonSubmitButton } from '@/utils/common-widgets';
-import { css, ColorConstant } from '@/utils/color-constant';
 import { ProgressHUD, useProgressHUD } from '@/utils/progress-hud';
 import { Utility } from '@/utils/utility';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
+import { LinkText } from '@/features/sign-up/screens/link-text';
 
 /** Route "/acceptTrmC": one tick accepts the terms and the privacy policy, and Agree records it. */
 export function AcceptTcPolicy() {
@@ -20,22 +20,6 @@ export function AcceptTcPolicy() {
     <ProgressHUD>
       <AcceptTcPolicyBody />
     </ProgressHUD>
-  );
-}
-
-function LinkText({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  return (
-    <Box
-      component="a"
-      href="#"
-      onClick={(e) => {
-        e.preventDefault();
-        onTap();
-      }}
-      sx={{ color: css(ColorConstant.appColor), textDecoration: 'underline' }}
-    >
-      {children}
-    </Box>
   );
 }
 

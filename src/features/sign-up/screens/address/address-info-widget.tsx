@@ -24,11 +24,11 @@ import {
 import { ProfileSelectField, ProfileTextField } from '@/features/sign-up/screens/profile/profile-fields';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { commonSubmitButton } from '@/utils/common-widgets';
-import { css, ColorConstant } from '@/utils/color-constant';
 import { FormKey, useFormField } from '@/utils/form-key';
 import type { TextController } from '@/utils/text-controller';
 import { Utility } from '@/utils/utility';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
+import { LinkText } from '@/features/sign-up/screens/link-text';
 
 /** The six fields of the address, owned by the screen that shows the form. */
 export interface AddressControllers {
@@ -371,22 +371,6 @@ function Tick(props: { checked: boolean; label: string; onChanged: (value: boole
       <Box id={`tick-${props.label}`} sx={{ ...UtilityTextStyles.textStyle400_12(), pt: '4px', lineHeight: 1.4 }}>
         {props.children}
       </Box>
-    </Box>
-  );
-}
-
-function LinkText({ onTap, children }: { onTap: () => void; children: ReactNode }) {
-  return (
-    <Box
-      component="a"
-      href="#"
-      onClick={(e) => {
-        e.preventDefault();
-        onTap();
-      }}
-      sx={{ color: css(ColorConstant.appColor), textDecoration: 'underline' }}
-    >
-      {children}
     </Box>
   );
 }
