@@ -1,7 +1,7 @@
 import type { Db } from './database.ts';
 
-/** Marks a page's script and inline handler; the app shows the page with neither run. */
-export const infoPageMarker = 'Marker unchanged';
+/** A line of every page that its script and inline handler would change; the app shows the page with neither run. */
+export const infoPageMarker = 'Last reviewed in December 2026.';
 
 function page(title: string, intro: string): string {
   return `<h1>${title}</h1>
