@@ -147,11 +147,15 @@ function linkOpener(mode: Mode, page: Page): LinkOpener {
           notification: { title: `Link ${path}` },
           data: { deep_link: `${origin}${path}` },
         });
+        // The message goes through the push stream and the worker; under load that takes more than the default.
         await expect
-          .poll(() =>
-            worker?.evaluate(
-              async () => (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).length,
-            ),
+          .poll(
+            () =>
+              worker?.evaluate(
+                async () =>
+                  (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).length,
+              ),
+            { timeout: 15_000 },
           )
           .toBe(1);
         await tapNotification(worker);
