@@ -101,6 +101,8 @@ export function AppCarousel({
             role="group"
             aria-roledescription="slide"
             aria-hidden={i !== selected}
+            // A page out of view takes no keyboard focus either.
+            inert={i !== selected}
             data-testid={testId ? `${testId}-page` : undefined}
             sx={{
               flex: '0 0 100%',
