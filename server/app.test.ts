@@ -8,9 +8,7 @@ import { migrations } from './db/migrations.ts';
 import { demoMember } from './db/seed.ts';
 
 function memoryDb() {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   return db;
 }
 

@@ -1,11 +1,9 @@
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { prepareDatabase } from '../db/database.ts';
 import { PortalSignOn, signOnKeyFrom } from './portal-sign-on.ts';
 
 describe('the sign-on key', () => {
   it('comes from the setting; unset, each start makes its own, so a pair of one start is nothing to the next', () => {
-    const db = openDatabase(':memory:');
-    migrate(db);
-    seedOnce(db);
+    const db = prepareDatabase(':memory:');
     const setting = { REWARDS_PORTAL_SIGN_ON_KEY: 'k'.repeat(32) };
     const pair = new PortalSignOn(db, signOnKeyFrom(setting)).issue(1);
     expect(new PortalSignOn(db, signOnKeyFrom({})).exchange(pair.token, pair.auth_Code)).toBeNull();

@@ -1,13 +1,11 @@
 import net from 'node:net';
 import { Writable } from 'node:stream';
 import { buildApp, safeLogger } from '../app.ts';
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { prepareDatabase } from '../db/database.ts';
 import { demoMember, seededCodes } from '../db/seed.ts';
 
 async function setUp(logLines?: string[]) {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   const stream = new Writable({
     write(chunk: Buffer, _enc, done) {
       logLines?.push(chunk.toString());

@@ -1,12 +1,10 @@
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { prepareDatabase } from '../db/database.ts';
 import { demoMember } from '../db/seed.ts';
 import type { LimitSettings } from './limits.ts';
 
 function memoryDb() {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   return db;
 }
 

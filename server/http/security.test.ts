@@ -2,13 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { prepareDatabase } from '../db/database.ts';
 import { webHostsFile } from './web-hosts.ts';
 
 function memoryDb() {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   return db;
 }
 

@@ -4,7 +4,7 @@ import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { prepareDatabase } from '../db/database.ts';
 import { tlsFromEnv } from './tls.ts';
 
 function hasOpenssl(): boolean {
@@ -67,9 +67,7 @@ describe('HTTPS', () => {
     if (!hasOpenssl()) skip('openssl is not installed, so no certificate can be made for this run');
     const { certPath, keyPath } = selfSigned(dir);
     const files = tlsFromEnv({ TLS_CERT: certPath, TLS_KEY: keyPath });
-    const db = openDatabase(':memory:');
-    migrate(db);
-    seedOnce(db);
+    const db = prepareDatabase(':memory:');
     const app = await buildApp({ db, mode: 'test', https: files });
     await app.listen({ port: 0, host: '127.0.0.1' });
     try {

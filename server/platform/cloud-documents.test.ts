@@ -1,11 +1,9 @@
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { prepareDatabase } from '../db/database.ts';
 import { runQuery, type Filter, type StoredDocument } from './cloud-documents.ts';
 
 async function setUp(mode: 'test' | 'production' = 'test') {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   return buildApp({ db, mode });
 }
 

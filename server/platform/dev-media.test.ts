@@ -1,5 +1,5 @@
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { prepareDatabase } from '../db/database.ts';
 
 interface Page {
   data: { id: number }[];
@@ -8,9 +8,7 @@ interface Page {
 }
 
 async function app(mode: 'test' | 'production' = 'test') {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   return buildApp({ db, mode });
 }
 

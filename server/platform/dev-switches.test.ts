@@ -1,10 +1,8 @@
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { prepareDatabase } from '../db/database.ts';
 
 function memoryDb() {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   return db;
 }
 

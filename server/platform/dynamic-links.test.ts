@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { prepareDatabase } from '../db/database.ts';
 import { shortLinkPrefix, shortLinkRefusal } from './dynamic-links.ts';
 
 const origin = 'http://orvella.test';
@@ -11,9 +11,7 @@ const own = long(`${origin}/referral?code=RAME1234`);
 describe('the short-link stand-in', () => {
   let app: FastifyInstance;
   beforeEach(async () => {
-    const db = openDatabase(':memory:');
-    migrate(db);
-    seedOnce(db);
+    const db = prepareDatabase(':memory:');
     app = await buildApp({ db, mode: 'production' });
   });
 

@@ -1,12 +1,10 @@
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { prepareDatabase } from '../db/database.ts';
 import { HomeScreenData } from '../../src/features/home-screen-ui/models/home-screen-data.ts';
 
 describe('remote home theme of the stand-in', () => {
   it('serves a home document under both key names that the app decodes, ordinary day by default', async () => {
-    const db = openDatabase(':memory:');
-    migrate(db);
-    seedOnce(db);
+    const db = prepareDatabase(':memory:');
     const app = await buildApp({ db, mode: 'test' });
     const res = await app.inject({ method: 'GET', url: '/platform/remote-config' });
     const values = res.json<{ data: Record<string, string> }>().data;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { infoPageMarker, infoPages } from '../db/seed-info-pages.ts';
 import { offListLink, youtubeLink } from './outside-sites.ts';
 
@@ -8,9 +8,7 @@ let db: Db;
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  db = prepareDatabase(':memory:');
   app = await buildApp({ db, mode: 'test' });
 });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { cashTransferMembers, demoMember, onboardingMembers } from '../db/seed.ts';
 import { balancesOf } from '../points/ledger.ts';
 import { signOnMessages } from '../routes/referral.ts';
@@ -10,9 +10,7 @@ import { signOnPairMs } from '../auth/portal-sign-on.ts';
 let clock = Date.UTC(2026, 0, 5, 10, 0);
 
 async function setUp() {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test', portalNow: () => clock });
   return { db, app };
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, migrate, openDatabase, prepareDatabase, seedOnce } from '../db/database.ts';
 import { migrations } from '../db/migrations.ts';
 import { cashTransferMembers, demoMember, seededCodes } from '../db/seed.ts';
 import { balancesOf, book } from './ledger.ts';
@@ -116,9 +116,7 @@ describe('the per-member ledger totals', () => {
   });
 
   it('follow a ledger row that is corrected or removed, and the guard reads them', () => {
-    const db = openDatabase(':memory:');
-    migrate(db);
-    seedOnce(db);
+    const db = prepareDatabase(':memory:');
     const id = (
       db.prepare('SELECT id FROM members WHERE mobile = ?').get(cashTransferMembers.noPan.mobile) as {
         id: number;

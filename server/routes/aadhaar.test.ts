@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream';
 import { buildApp, safeLogger } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { aadhaarMembers, aadhaarRegistry } from '../db/seed-aadhaar.ts';
 import { jpeg, multipart, png, type Part } from '../testing/multipart-form.ts';
 import { aadhaarMessages as m, aadhaarPhotoLimit } from './aadhaar.ts';
@@ -13,9 +13,7 @@ interface Outbox {
 }
 
 async function setUp(mode: 'test' | 'production' = 'test', clock = { now: Date.now() }) {
-  const db: Db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db: Db = prepareDatabase(':memory:');
   const log: string[] = [];
   const stream = new Writable({
     write(chunk: Buffer, _enc, done) {

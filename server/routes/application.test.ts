@@ -2,12 +2,10 @@ import { DetailsFromPinCode } from '@/features/zone-details/models/details-from-
 import { GetZoneModel } from '@/features/application/models/get-zone-model';
 import { PincodeDetailModel } from '@/features/application/models/pincode-detail-model';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { prepareDatabase } from '../db/database.ts';
 
 async function setup() {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
   const id = (db.prepare('SELECT id FROM members').get() as { id: number }).id;
   const authorization = `Bearer ${app.tokens.issue(id).access_token}`;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { demoMember, seededCodes } from '../db/seed.ts';
 import { badgeMembers, completingCode } from '../db/seed-badges-surveys.ts';
 import { creditProjectToBadges } from '../badges/badge-engine.ts';
@@ -10,9 +10,7 @@ let app: FastifyInstance;
 let db: Db;
 
 beforeEach(async () => {
-  db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  db = prepareDatabase(':memory:');
   app = await buildApp({ db, mode: 'production' });
 });
 

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, prepareDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { cashTransferMembers } from '../db/seed.ts';
 import { bankInfoMembers } from '../db/seed-bank-info.ts';
 import { unverifiableNumbers } from '../platform/payout-verification.ts';
@@ -25,9 +25,7 @@ async function appOn(db: Db) {
 }
 
 async function setUp() {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   return { db, ...(await appOn(db)) };
 }
 

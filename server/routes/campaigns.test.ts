@@ -1,16 +1,14 @@
 import { CampaignHeaderModel } from '@/features/campaigns/models/campaign-header-model';
 import { CampaignData } from '@/features/campaigns/models/campaign-data';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { demoMember } from '../db/seed.ts';
 import { homeMembers } from '../db/seed-home.ts';
 import { campaignAdvanceCode, noCampaignMember, seededCampaigns } from '../db/seed-campaigns.ts';
 import { percentText, todayInIndia } from './campaigns.ts';
 
 async function setUp() {
-  const db: Db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db: Db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
   const tokenOf = (mobile: string) => {
     const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;

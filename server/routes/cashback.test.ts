@@ -5,7 +5,7 @@ import { CashTransferListModel } from '@/features/cashback/models/cash-transfer-
 import { CashTransferResponse } from '@/features/cashback/models/cash-transfer-response';
 import { PanStatusResponse } from '@/features/cashback/models/pan-status-response';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, migrate, openDatabase, prepareDatabase, seedOnce } from '../db/database.ts';
 import { cashTransferMembers, demoMember, onboardingMembers, readyMemberTransfers } from '../db/seed.ts';
 import { balancesOf, book } from '../points/ledger.ts';
 import { cashTransferMessages, parseCashTransferFilter } from './cashback.ts';
@@ -35,9 +35,7 @@ async function appOn(db: Db) {
 }
 
 async function setUp() {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   return { db, ...(await appOn(db)) };
 }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { demoMember } from '../db/seed.ts';
 import { homeMembers } from '../db/seed-home.ts';
 import { tieringMembers } from '../db/seed-tiering.ts';
@@ -14,9 +14,7 @@ const get = (url: string, mobile: string) => {
 };
 
 beforeEach(async () => {
-  db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  db = prepareDatabase(':memory:');
   app = await buildApp({ db, mode: 'test' });
 });
 

@@ -4,16 +4,14 @@ import {
   videoPlayOptionModelFromJson,
 } from '@/features/marketing-video/models/firebase-video-data';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { migrate, openDatabase, prepareDatabase } from '../db/database.ts';
 import { demoMember } from '../db/seed.ts';
 import { contentLanguageMembers } from '../db/seed-content-language.ts';
 import { marketingVideoPath, webPagesBase } from '../platform/web-pages.ts';
 import { contentLanguageMessages } from './content-language.ts';
 
 async function setUp() {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
   const idOf = (mobile: string) =>
     (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;

@@ -5,14 +5,12 @@ import { calHomeBannerFromJson } from '@/features/home/models/cal-home-banner';
 import { TopRecommendedScanResponse } from '@/features/top-scanned/models/top-recommended-scan-response';
 import { ZephraResponse } from '@/features/zephra/models/zephra-response';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { demoMember } from '../db/seed.ts';
 import { homeMembers } from '../db/seed-home.ts';
 
 function memoryDb(): Db {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   return db;
 }
 

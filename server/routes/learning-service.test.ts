@@ -1,7 +1,7 @@
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, safeLogger } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { demoMember } from '../db/seed.ts';
 import {
   digestOf,
@@ -37,9 +37,7 @@ const launch = (body: unknown) => {
 };
 
 beforeEach(async () => {
-  db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  db = prepareDatabase(':memory:');
   clock = at400;
   logLines = [];
   const stream = new Writable({

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { demoMember } from '../db/seed.ts';
 import { librarySeed, libraryViewers } from '../db/seed-library.ts';
 import { libraryMessages as msg } from './library.ts';
@@ -16,9 +16,7 @@ const tokenFor = (mobile: string) => {
 };
 
 beforeEach(async () => {
-  db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  db = prepareDatabase(':memory:');
   app = await buildApp({ db, mode: 'test' });
   token = tokenFor(demoMember.mobile);
 });

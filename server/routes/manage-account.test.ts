@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { demoMember, profileMembers } from '../db/seed.ts';
 import { completenessScore, completenessSections } from '../profile/completeness.ts';
 import { manageAccountMessages as msg, parseDisplayDate } from './manage-account.ts';
@@ -20,9 +20,7 @@ let memberId: number;
 const today = new Date(2025, 2, 10, 12, 0, 0);
 
 beforeEach(async () => {
-  db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  db = prepareDatabase(':memory:');
   uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-uploads-test-'));
   app = await buildApp({ db, mode: 'test', uploadsDir: uploads, now: () => today });
   memberId = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id;

@@ -1,6 +1,6 @@
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { prepareDatabase } from '../db/database.ts';
 import { onboardingMembers } from '../db/seed.ts';
 import { recomputeCompleteness } from '../profile/completeness.ts';
 import { miscDetailsMessages as m } from './misc-details.ts';
@@ -8,9 +8,7 @@ import { miscDetailsMessages as m } from './misc-details.ts';
 const clock = { now: Date.UTC(2026, 11, 27, 5, 30, 15) };
 
 async function setUp() {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test', now: () => new Date(clock.now) });
   const { id } = db.prepare('SELECT id FROM members WHERE mobile = ?').get(onboardingMembers.termsPending.mobile) as {
     id: number;

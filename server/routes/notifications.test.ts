@@ -1,14 +1,12 @@
 import { NotificationModel } from '@/features/notifications/models/notification-model';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { prepareDatabase } from '../db/database.ts';
 import { demoMember } from '../db/seed.ts';
 import { referralMembers } from '../db/seed-referrals.ts';
 import { diffForHumans } from './notifications.ts';
 
 async function setUp(mobile: string = demoMember.mobile) {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
   const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
   const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
@@ -94,9 +92,7 @@ describe('GET /push-notification-histories', () => {
   });
 
   it('has no test route in production', async () => {
-    const db = openDatabase(':memory:');
-    migrate(db);
-    seedOnce(db);
+    const db = prepareDatabase(':memory:');
     const app = await buildApp({ db, mode: 'production' });
     const res = await app.inject({
       method: 'POST',

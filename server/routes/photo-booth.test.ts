@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { demoMember } from '../db/seed.ts';
 import { photoBoothSeed } from '../db/seed-photo-booth.ts';
 import { jpeg, multipart, png, type Part } from '../testing/multipart-form.ts';
@@ -20,9 +20,7 @@ const tokenFor = (mobile: string) => {
 };
 
 beforeEach(async () => {
-  db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  db = prepareDatabase(':memory:');
   uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-booth-test-'));
   app = await buildApp({ db, mode: 'test', uploadsDir: uploads });
   token = tokenFor(demoMember.mobile);

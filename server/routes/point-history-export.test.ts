@@ -3,7 +3,7 @@ import { exportOutcome } from '@/features/my-points/download-csv-file';
 import { PointHistoryExportModel } from '@/features/points/models/point-history-export-model';
 import { PointsSummaryResponse } from '@/features/points/models/points-summary-response';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { cashTransferMembers, demoMember } from '../db/seed.ts';
 import { laNotice, scanHistoryMembers } from '../db/seed-scan-history.ts';
 import { balancesOf, book, formatHundredths } from '../points/ledger.ts';
@@ -11,9 +11,7 @@ import { cashTransferMessages } from './cashback.ts';
 import { csvCell, reportLinkExpiry } from './point-history-export.ts';
 
 async function setUp() {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
   const as = (mobile: string) => {
     const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;

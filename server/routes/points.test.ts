@@ -1,16 +1,14 @@
 import { MyPointHistoryModel } from '@/features/points/models/my-point-history-model';
 import { PointsSummaryResponse } from '@/features/points/models/points-summary-response';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { prepareDatabase } from '../db/database.ts';
 import { demoMember, seededCodes } from '../db/seed.ts';
 import { parseHundredths } from '../points/ledger.ts';
 import { dateParts } from '../http/display-date.ts';
 import { parsePointFilter } from './points.ts';
 
 async function setUp() {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
   const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id;
   const token = app.tokens.issue(id).access_token;

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { demoMember } from '../db/seed.ts';
 import { portfolioMembers } from '../db/seed-portfolio.ts';
 import { portfolioCategoryPictures } from '../files/portfolio-pictures.ts';
@@ -19,9 +19,7 @@ let db: Db;
 let uploads: string;
 
 beforeEach(async () => {
-  db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  db = prepareDatabase(':memory:');
   uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-projects-'));
   app = await buildApp({ db, mode: 'test', uploadsDir: uploads });
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { demoMember } from '../db/seed.ts';
 import { demoPortfolioName, demoProjectCounts, portfolioMembers } from '../db/seed-portfolio.ts';
 import { portfolioCategoryPictures } from '../files/portfolio-pictures.ts';
@@ -13,9 +13,7 @@ let app: FastifyInstance;
 let db: Db;
 
 beforeEach(async () => {
-  db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  db = prepareDatabase(':memory:');
   app = await buildApp({ db, mode: 'test' });
 });
 

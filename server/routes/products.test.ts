@@ -2,15 +2,13 @@ import { CalProductsListModel } from '@/features/products/models/cal-products-li
 import { ParticipationProductCategoryModel } from '@/features/products/models/participation-product-category-model';
 import { ParticipationProductModel } from '@/features/products/models/participation-product-model';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { prepareDatabase } from '../db/database.ts';
 import { demoMember } from '../db/seed.ts';
 import { emptyCategory, seededCategories, seededProducts } from '../db/seed-products.ts';
 import { productMessages } from './products.ts';
 
 async function setUp() {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
   const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id;
   const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };

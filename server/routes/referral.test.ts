@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { demoMember, demoProfile, onboardingMembers } from '../db/seed.ts';
 import { referralLimitMessage, referralMessages } from './referral.ts';
 import { demoInvitees, pendingDemoInvitee, referralMembers } from '../db/seed-referrals.ts';
@@ -12,9 +12,7 @@ describe('referrer name lookup', () => {
   let app: FastifyInstance;
   let db: Db;
   beforeEach(async () => {
-    db = openDatabase(':memory:');
-    migrate(db);
-    seedOnce(db);
+    db = prepareDatabase(':memory:');
     app = await buildApp({ db, mode: 'production' });
   });
 
@@ -75,9 +73,7 @@ describe("the member's referral points and history", () => {
   let app: FastifyInstance;
   let db: Db;
   beforeEach(async () => {
-    db = openDatabase(':memory:');
-    migrate(db);
-    seedOnce(db);
+    db = prepareDatabase(':memory:');
     app = await buildApp({ db, mode: 'test' });
   });
 

@@ -1,13 +1,11 @@
 import { RewardCatalogue } from '@/features/reward-catalogue/models/reward-catalogue';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { prepareDatabase } from '../db/database.ts';
 import { cashTransferMembers, demoMember } from '../db/seed.ts';
 import { wishlistMessages } from './reward-catalogue.ts';
 
 async function get(mobile: string) {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
   const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
   return app.inject({

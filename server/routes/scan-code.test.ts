@@ -1,14 +1,12 @@
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { demoMember, seededCodes } from '../db/seed.ts';
 import { balancesOf } from '../points/ledger.ts';
 import { pinBlockRemark, scanPinAttemptLimit } from './scan-code.ts';
 
 async function setUp() {
-  const db: Db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db: Db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
   const demo = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id;
   const other = Number(

@@ -1,14 +1,12 @@
 import { CodeHistoryModel, type CodeHistoryData } from '@/features/scan-history/models/code-history-model';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { prepareDatabase } from '../db/database.ts';
 import { demoMember, seededCodes } from '../db/seed.ts';
 import { scanHistoryMembers } from '../db/seed-scan-history.ts';
 import { parseCodeFilter } from './scan-history.ts';
 
 async function setUp(mobile: string = demoMember.mobile) {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
   const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
   const token = app.tokens.issue(id).access_token;

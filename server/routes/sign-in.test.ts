@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp, safeLogger } from '../app.ts';
 import { ConsoleOtpSender, otpSenderFor, type OtpMessage } from '../auth/otp-sender.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { demoMember, onboardingMembers } from '../db/seed.ts';
 import type { SentOtp } from './sign-in.ts';
 import { LoginModel } from '../../src/features/sign-in/models/login-model.ts';
@@ -15,9 +15,7 @@ interface Harness {
 }
 
 async function harness(mode: 'test' | 'production' = 'test'): Promise<Harness> {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   const clock = { now: Date.UTC(2025, 5, 1, 10, 0) };
   const app = await buildApp({ db, mode, otpNow: () => clock.now });
   return { app, db, clock };
@@ -284,9 +282,7 @@ describe('one-time passwords in production mode', () => {
   it('keeps no outbox, hands the code to the sender, and no log line carries it', async () => {
     const lines: string[] = [];
     const sent: OtpMessage[] = [];
-    const db = openDatabase(':memory:');
-    migrate(db);
-    seedOnce(db);
+    const db = prepareDatabase(':memory:');
     const app = await buildApp({
       db,
       mode: 'production',

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { type Db, prepareDatabase } from '../db/database.ts';
 import { demoMember, onboardingMembers, unregisteredMobile } from '../db/seed.ts';
 import type { SentOtp } from './sign-in.ts';
 import { signUpMessages } from './sign-up.ts';
@@ -13,9 +13,7 @@ interface Harness {
 }
 
 async function harness(): Promise<Harness> {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   const clock = { now: Date.UTC(2025, 5, 1, 10, 0) };
   const app = await buildApp({ db, mode: 'test', otpNow: () => clock.now });
   return { app, db, clock };

@@ -1,16 +1,14 @@
 import { VoucherDetailResponse } from '@/features/vouchers/models/voucher-detail-response';
 import { PointsSummaryResponse } from '@/features/points/models/points-summary-response';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce } from '../db/database.ts';
+import { prepareDatabase } from '../db/database.ts';
 import { cashTransferMembers, demoMember, seededCodes } from '../db/seed.ts';
 import { topVoucher, voucherMembers } from '../db/seed-rewards.ts';
 import { balancesOf, parseHundredths } from '../points/ledger.ts';
 import { voucherMessages } from './vouchers.ts';
 
 async function setUp() {
-  const db = openDatabase(':memory:');
-  migrate(db);
-  seedOnce(db);
+  const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
   const idOf = (mobile: string) =>
     (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
