@@ -1,10 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { debugLog } from '@/core/app/app-config-constants';
-import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
-import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
+import { useGoRouter } from '@/core/app/route-context';
 import { ConnectivityService } from '@/core/connectivity/connectivity-service';
 import { tellFailure } from '@/core/network/tell-failure';
 import { useReadNotifier } from '@/core/state/provider-scope';
@@ -16,7 +15,7 @@ import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { WebView, type WebViewController } from '@/platform/web-view';
 import { UtilityAppBars } from '@/utils/app-bars';
-import { firstPageBackGuard } from '@/utils/first-page-back-guard';
+import { useFramedPageBack } from '@/utils/framed-page-back';
 import { HudProbe, ProgressHUD, type HudContext } from '@/utils/progress-hud';
 
 /** The learning service runs its own scripts, forms and pop-ups; it never reaches the app's window. */
@@ -29,7 +28,6 @@ export const learningServiceSandbox = ['allow-scripts', 'allow-forms', 'allow-sa
 export function BigSpringScreen() {
   const texts = useAppLocalizations();
   const goRouter = useGoRouter();
-  const entry = useRouteEntry();
   const home = useReadNotifier(HomeNotifier);
   const controller = useRef<WebViewController>(null);
   const hud = useRef<HudContext | null>(null);
@@ -63,23 +61,7 @@ export function BigSpringScreen() {
     };
   }, []);
 
-  useEffect(() => {
-    const remove = BackButtonInterceptor.addFallback(() => {
-      if (state.current.leaving || goRouter.currentEntry?.key !== entry.key) return false;
-      return onBack();
-    });
-    const releaseGuard =
-      entry.depth === 0
-        ? firstPageBackGuard().hold(() => {
-            onBack();
-            return 'stay';
-          })
-        : () => undefined;
-    return () => {
-      remove();
-      releaseGuard();
-    };
-  }, [goRouter, entry, onBack]);
+  useFramedPageBack(onBack, state);
 
   // After the first build, which gives the overlay its context: fetch the signed address and load it.
   useEffect(() => {

@@ -2,11 +2,10 @@ import { useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { debugLog } from '@/core/app/app-config-constants';
 import { exitApp } from '@/core/app/app-exit';
-import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { AppConstantString } from '@/core/app/flavor-constants';
 import { getIt } from '@/core/app/get-it';
-import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
+import { useGoRouter } from '@/core/app/route-context';
 import { ConnectivityService } from '@/core/connectivity/connectivity-service';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import type { JsonMap } from '@/core/network/dio-factory';
@@ -21,7 +20,7 @@ import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { WebView, type WebViewController } from '@/platform/web-view';
 import { isAccountBlocked } from '@/utils/account-block';
 import { UtilityAppBars } from '@/utils/app-bars';
-import { firstPageBackGuard } from '@/utils/first-page-back-guard';
+import { useFramedPageBack } from '@/utils/framed-page-back';
 import { HudProbe, ProgressHUD, type HudContext } from '@/utils/progress-hud';
 
 /** Scripts, forms, its own origin and pop-ups, never the top window's address. */
@@ -37,7 +36,6 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
 export function Redeem() {
   const texts = useAppLocalizations();
   const goRouter = useGoRouter();
-  const entry = useRouteEntry();
   const home = useReadNotifier(HomeNotifier);
   const dashboard = useReadNotifier(DashboardNotifier);
   const referral = useReadNotifier(ReferralPointNotifier);
@@ -87,25 +85,7 @@ export function Redeem() {
     };
   }, [state]);
 
-  // The back key reaches the page's own rule after the dialogs and the overlay have had their say.
-  useEffect(() => {
-    const remove = BackButtonInterceptor.addFallback(() => {
-      if (state.current.leaving || goRouter.currentEntry?.key !== entry.key) return false;
-      return onBack();
-    });
-    // The first page of the stack: nothing to close, so back only steps the portal or fetches the summary.
-    const releaseGuard =
-      entry.depth === 0
-        ? firstPageBackGuard().hold(() => {
-            onBack();
-            return 'stay';
-          })
-        : () => undefined;
-    return () => {
-      remove();
-      releaseGuard();
-    };
-  }, [goRouter, entry, onBack, state]);
+  useFramedPageBack(onBack, state);
 
   // After the first frame: the sign-on, and beside it the access checks.
   useEffect(() => {
