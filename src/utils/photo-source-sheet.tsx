@@ -7,12 +7,6 @@ import { useAppLocalizations } from '@/l10n/app-localization';
 import type { ImageSource } from '@/platform/photo-picker';
 import { CameraIcon, ImageIcon } from '@/utils/app-icons';
 
-/** Clears the keyboard focus before a sheet or picker opens over the form. */
-export function blurFocused(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
-
 /** The bottom sheet that asks where a photo comes from: Camera or Gallery. */
 export function PhotoSourceSheet({
   open,

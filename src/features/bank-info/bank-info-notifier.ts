@@ -9,16 +9,12 @@ import { BankInfoUseCase } from '@/features/bank-info/bank-info-use-case';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { AppLocalization } from '@/l10n/app-localization';
 import { Utility } from '@/utils/utility';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 type Body = Record<string, unknown>;
 
 /** Shows (true) or hides (false) the host screen's progress overlay. */
 export type LoaderCallback = (show: boolean) => void;
-
-function blurFocusedField(): void {
-  const focused = typeof document === 'undefined' ? null : document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 /** What a saved document gives the member state: its value, the holder's name and the score. */
 interface SavedDocument {
@@ -87,7 +83,7 @@ export class BankInfoNotifier extends ChangeNotifier {
       return null;
     }
     Utility.showToast(result.message ?? '');
-    if (dropFocus) blurFocusedField();
+    if (dropFocus) blurFocused();
     const record = result.data;
     const { value, holderName } = read(record);
     return { value: value ?? '', holderName: holderName ?? '', score: record.data?.profile_completeness_score ?? 0 };

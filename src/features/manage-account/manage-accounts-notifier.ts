@@ -20,6 +20,7 @@ import { ProductListNotifier } from '@/features/products/product-list-notifier';
 import { AppLocalization } from '@/l10n/app-localization';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { Utility } from '@/utils/utility';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 /** Shows (true) or hides (false) the host screen's progress overlay. */
 export type LoaderCallback = (show: boolean) => void;
@@ -34,11 +35,6 @@ export interface ManageAccountsNotifierDeps {
   /** Closes the screen in front. */
   pop?: () => Promise<void> | void;
   texts?: () => AppLocalizations | null;
-}
-
-function blurFocusedField(): void {
-  const focused = typeof document === 'undefined' ? null : document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
 
 /**
@@ -257,7 +253,7 @@ export class ManageAccountsNotifier extends ChangeNotifier {
       tellFailure(result, 'updateAddressInfo');
       return;
     }
-    blurFocusedField();
+    blurFocused();
     Utility.showToast(result.message ?? '');
     providedNotifiers.read(HomeNotifier)?.updateProfileData(result.data);
     await this.pop();

@@ -4,7 +4,7 @@ import type { DataResult } from '@/core/network/data-result';
 import type { JsonMap } from '@/core/network/dio-factory';
 import { errorText, tellFailure } from '@/core/network/tell-failure';
 import type { AppLocalizations } from '@/l10n/app-localizations';
-import { blurFocused } from '@/utils/photo-source-sheet';
+import { blurFocused } from '@/utils/keyboard-focus';
 import { Utility } from '@/utils/utility';
 
 /** The edit screen as the save sees it. */

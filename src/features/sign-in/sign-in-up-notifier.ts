@@ -26,6 +26,7 @@ import { AppLocalization } from '@/l10n/app-localization';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { PhoneNumberHint } from '@/platform/phone-number-hint';
 import { Utility } from '@/utils/utility';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 /** What the notifier needs of the router. */
 export type SignInNavigator = Pick<GoRouter, 'go' | 'push' | 'pushReplacement'>;
@@ -67,11 +68,6 @@ function overlayOf(loader: LoaderCallback): () => void {
     shown = false;
     loader(false);
   };
-}
-
-function blurFocusedField(): void {
-  const focused = typeof document === 'undefined' ? null : document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
 
 function showMessage(message: string | undefined): void {
@@ -367,7 +363,7 @@ export class SignInUpNotifier extends ChangeNotifier {
         return false;
       }
       showMessage(result.message);
-      blurFocusedField();
+      blurFocused();
       await this.prefs.setBoolData(PrefKeys.isUserLoggedIn, true);
       providedNotifiers.read(SignUpReferralCodeNotifier)?.clearData();
       this.loginModel = model;
@@ -448,7 +444,7 @@ export class SignInUpNotifier extends ChangeNotifier {
       ]);
       const record = CommonDataModel.fromJson(result.reply);
       showMessage(result.message);
-      blurFocusedField();
+      blurFocused();
       providedNotifiers.read(HomeNotifier)?.updateProfileData(record);
       await this.prefs.setBoolData(PrefKeys.isUserLoggedIn, true);
       await redirectToHome(this.navigator());
@@ -511,7 +507,7 @@ export class SignInUpNotifier extends ChangeNotifier {
       this.otpVrfdT = model.data.otpVrfdT ?? '';
       this.isMobileField = true;
       this.isVerifyEnabled = false;
-      blurFocusedField();
+      blurFocused();
       void this.navigator().push('/profileDetails');
       this.notifyListeners();
       return true;

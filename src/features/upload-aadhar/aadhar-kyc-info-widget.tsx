@@ -7,13 +7,12 @@ import { useReadNotifier } from '@/core/state/provider-scope';
 import { useListenable } from '@/core/state/use-notifier';
 import type { BankInfoNotifier, LoaderCallback } from '@/features/bank-info/bank-info-notifier';
 import {
-  dropKeyboardFocus,
   logPayoutEvent,
+  OfficerIdField,
+  payoutScreens,
   PayoutSubmitButton,
   PayoutTextField,
-  payoutScreens,
 } from '@/features/bank-info/screens/payout-form-parts';
-import { PayoutInputFilters } from '@/features/bank-info/bank-info-validators';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { UserNotifier } from '@/features/manage-account/user-notifier';
 import { aadharDigits } from '@/features/upload-aadhar/aadhar-card-input-formatter';
@@ -37,6 +36,7 @@ import type { TextController } from '@/utils/text-controller';
 import { Utility } from '@/utils/utility';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 import { Validators } from '@/utils/validators';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 export interface AadharKycInfoWidgetProps {
   aadharController: TextController;
@@ -168,7 +168,7 @@ export function AadharKycInfoWidget(props: AadharKycInfoWidgetProps) {
     else logPayoutEvent('EditKYCDetailsSubmitAadharButton', payoutScreens.editKyc);
     upload.clearData();
     if (!validate()) return;
-    dropKeyboardFocus();
+    blurFocused();
     void aadharCardDetails(aadharDigits(aadharController.text), officerIdController.text);
   };
 
@@ -317,18 +317,12 @@ export function AadharKycInfoWidget(props: AadharKycInfoWidgetProps) {
           </Box>
         )}
       </Box>
-      <PayoutTextField
+      <OfficerIdField
         controller={officerIdController}
         focusNode={officerFocus}
-        label={texts?.calvoraOfficerKiventaID ?? ''}
-        hint={texts?.enterCalvoraOfficerKiventaID ?? ''}
-        error={null}
-        filter={PayoutInputFilters.officerId}
         onChanged={onChanged}
         locked={locked}
         name="adhKvnId"
-        maxLength={10}
-        enterKeyHint="done"
         hideCaretWhenLocked
       />
       <PayoutSubmitButton label={texts?.submit ?? ''} verified={locked} isSignUp={props.isSignUp} onPressed={submit} />

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { getIt } from '@/core/app/get-it';
 import { useListenable } from '@/core/state/use-notifier';
-import { dropKeyboardFocus, PayoutTextField } from '@/features/bank-info/screens/payout-form-parts';
+import { PayoutTextField } from '@/features/bank-info/screens/payout-form-parts';
 import { aadharDigits, formatAadharInput } from '@/features/upload-aadhar/aadhar-card-input-formatter';
 import type { UploadAadhaarImageNotifier } from '@/features/upload-aadhar/upload-aadhaar-image-notifier';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
@@ -12,6 +12,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { CloseIcon } from '@/utils/app-icons';
 import type { TextController } from '@/utils/text-controller';
 import { Validators } from '@/utils/validators';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 /** The number field's validator: a message, or null when accepted (one to four digits are accepted here). */
 export function aadharNumberError(text: string, texts: AppLocalizations | null): string | null {
@@ -45,7 +46,7 @@ export function AadharNumberField({
   const onChanged = () => {
     const text = controller.text;
     if (text.length === 16) {
-      dropKeyboardFocus();
+      blurFocused();
       const digits = aadharDigits(text);
       if (Validators.validAadharCard(digits)) void upload.aadharCheckApiCall(digits);
     } else if (error !== null) onRevalidate();

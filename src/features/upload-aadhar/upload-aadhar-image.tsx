@@ -12,7 +12,7 @@ import { imagePickerDeps, useImagePickerCustom } from '@/core/mixin/image-picker
 import type { JsonMap } from '@/core/network/dio-factory';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import { useListenable } from '@/core/state/use-notifier';
-import { dropKeyboardFocus, PayoutTextField } from '@/features/bank-info/screens/payout-form-parts';
+import { PayoutTextField } from '@/features/bank-info/screens/payout-form-parts';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { PhotoSourceSheet } from '@/utils/photo-source-sheet';
 import { ProfileSelectField } from '@/features/sign-up/screens/profile/profile-fields';
@@ -27,6 +27,7 @@ import { buttonStyle } from '@/utils/decorations';
 import { TextController } from '@/utils/text-controller';
 import { Utility } from '@/utils/utility';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 const eventParams = { screen: 'Upload Aadhar Image', screen_class: 'UploadAadharImage' };
 const logEvent = (name: string) => FirebaseAnalyticsService.customEvent(name, { params: { ...eventParams } });
@@ -297,7 +298,7 @@ export function UploadAadharImage({ upload, prefillReply, onSubmit, onClose }: U
   const submit = () => {
     logEvent('UploadAadharSubmitButtonClick');
     const details = manualDetails(fields, state.isSameAddress);
-    dropKeyboardFocus();
+    blurFocused();
     if (state.isImageUpload) {
       if (!state.frontImage || !state.backImage) {
         upload.setImageMissing(true);
@@ -344,7 +345,7 @@ export function UploadAadharImage({ upload, prefillReply, onSubmit, onClose }: U
   const onPincodeChanged = () => {
     const text = fields.pincode.text;
     if (text.length === 6) {
-      dropKeyboardFocus();
+      blurFocused();
       void pincodeDetails(text);
     } else {
       fields.city.clear();

@@ -4,16 +4,17 @@ import { useListenable } from '@/core/state/use-notifier';
 import type { BankInfoNotifier, LoaderCallback } from '@/features/bank-info/bank-info-notifier';
 import { PayoutInputFilters, PayoutValidators } from '@/features/bank-info/bank-info-validators';
 import {
-  dropKeyboardFocus,
   HolderNameRow,
   logPayoutEvent,
+  OfficerIdField,
+  payoutScreens,
   PayoutSubmitButton,
   PayoutTextField,
-  payoutScreens,
 } from '@/features/bank-info/screens/payout-form-parts';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import { getIt } from '@/core/app/get-it';
 import type { TextController } from '@/utils/text-controller';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 export interface BankInfoWidgetProps {
   accountController: TextController;
@@ -68,7 +69,7 @@ export function BankInfoWidget(props: BankInfoWidgetProps) {
   };
 
   const submit = () => {
-    dropKeyboardFocus();
+    blurFocused();
     if (!validate()) return;
     const texts3 = [accountController.text, ifscController.text, officerController.text] as const;
     if (props.isSignUp) {
@@ -116,18 +117,12 @@ export function BankInfoWidget(props: BankInfoWidgetProps) {
         enterKeyHint="done"
       />
       <HolderNameRow name={bankHolderName} verified={isBankVerified} testId="bank-holder-row" />
-      <PayoutTextField
+      <OfficerIdField
         controller={officerController}
         focusNode={officerFocus}
-        label={texts?.calvoraOfficerKiventaID ?? ''}
-        hint={texts?.enterCalvoraOfficerKiventaID ?? ''}
-        error={null}
-        filter={PayoutInputFilters.officerId}
         onChanged={revalidate}
         locked={isBankVerified}
         name="bnkKvnId"
-        maxLength={10}
-        enterKeyHint="done"
         hideCaretWhenLocked
       />
       <PayoutSubmitButton

@@ -9,7 +9,6 @@ import type { GoRouter } from '@/core/app/go-router';
 import { useGoRouter } from '@/core/app/route-context';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import type { LoaderCallback } from '@/features/bank-info/bank-info-notifier';
-import { dropKeyboardFocus } from '@/features/bank-info/screens/payout-form-parts';
 import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
@@ -19,6 +18,7 @@ import { css, ColorConstant } from '@/utils/color-constant';
 import { ProgressHUD, ProgressHUDMixin, useHudContext } from '@/utils/progress-hud';
 import { ScaffoldKey } from '@/utils/scaffold-key';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 /** How long after opening the form is filled from the profile. */
 export const prefillDelayMs = 200;
@@ -122,7 +122,7 @@ function EditPayoutBody(props: EditPayoutScreenProps) {
       <Box
         component="main"
         onPointerDown={(e) => {
-          if (!(e.target instanceof Element && e.target.closest('input, button'))) dropKeyboardFocus();
+          if (!(e.target instanceof Element && e.target.closest('input, button'))) blurFocused();
         }}
         sx={{ flex: 1, overflowY: 'auto', p: '10px' }}
       >

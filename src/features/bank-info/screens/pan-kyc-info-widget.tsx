@@ -6,17 +6,18 @@ import { useListenable } from '@/core/state/use-notifier';
 import type { BankInfoNotifier, LoaderCallback } from '@/features/bank-info/bank-info-notifier';
 import { PayoutInputFilters, PayoutValidators } from '@/features/bank-info/bank-info-validators';
 import {
-  dropKeyboardFocus,
   HolderNameRow,
   logPayoutEvent,
+  OfficerIdField,
+  payoutScreens,
   PayoutSubmitButton,
   PayoutTextField,
-  payoutScreens,
 } from '@/features/bank-info/screens/payout-form-parts';
 import { CashTransferNotifier } from '@/features/cashback/cash-transfer-notifier';
 import { showTdsDeductionInfoMsgDialog } from '@/features/cashback/screens/cash-transfer-dialogs';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import type { TextController } from '@/utils/text-controller';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 export interface PanKycInfoWidgetProps {
   panController: TextController;
@@ -72,7 +73,7 @@ export function PanKycInfoWidget(props: PanKycInfoWidgetProps) {
   };
 
   const panCardDetails = async (pan: string, officerId: string) => {
-    dropKeyboardFocus();
+    blurFocused();
     loaderCallback(true);
     try {
       const body = { itxPanNo: pan, panKvnId: officerId };
@@ -108,18 +109,12 @@ export function PanKycInfoWidget(props: PanKycInfoWidgetProps) {
         enterKeyHint="done"
       />
       <HolderNameRow name={panHolderName} verified={isPanVerified} testId="pan-holder-row" />
-      <PayoutTextField
+      <OfficerIdField
         controller={officerController}
         focusNode={officerFocus}
-        label={texts?.calvoraOfficerKiventaID ?? ''}
-        hint={texts?.enterCalvoraOfficerKiventaID ?? ''}
-        error={null}
-        filter={PayoutInputFilters.officerId}
         onChanged={revalidate}
         locked={isPanVerified}
         name="panKvnId"
-        maxLength={10}
-        enterKeyHint="done"
       />
       <PayoutSubmitButton
         label={texts?.submit ?? ''}

@@ -4,7 +4,9 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
+import { PayoutInputFilters } from '@/features/bank-info/bank-info-validators';
 import { useListenable } from '@/core/state/use-notifier';
+import { useAppLocalizations } from '@/l10n/app-localization';
 import { buttonStyle, disableButtonStyle, editBoxInputDecoration } from '@/utils/decorations';
 import type { TextController } from '@/utils/text-controller';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
@@ -19,10 +21,6 @@ export const payoutScreens = {
 
 export function logPayoutEvent(name: string, where: (typeof payoutScreens)[keyof typeof payoutScreens]): void {
   FirebaseAnalyticsService.customEvent(name, { params: { ...where } });
-}
-
-export function dropKeyboardFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 export interface PayoutTextFieldProps {
@@ -95,6 +93,29 @@ export function PayoutTextField(props: PayoutTextFieldProps) {
           style: props.locked && props.hideCaretWhenLocked ? { caretColor: 'transparent' } : undefined,
         },
       }}
+    />
+  );
+}
+
+/** The officer's id under each payout and identity form: up to 10 characters, never in error. */
+export function OfficerIdField(props: {
+  controller: TextController;
+  focusNode: RefObject<HTMLInputElement | null>;
+  onChanged: () => void;
+  locked: boolean;
+  name: string;
+  hideCaretWhenLocked?: boolean;
+}) {
+  const texts = useAppLocalizations();
+  return (
+    <PayoutTextField
+      {...props}
+      label={texts?.calvoraOfficerKiventaID ?? ''}
+      hint={texts?.enterCalvoraOfficerKiventaID ?? ''}
+      error={null}
+      filter={PayoutInputFilters.officerId}
+      maxLength={10}
+      enterKeyHint="done"
     />
   );
 }

@@ -5,15 +5,16 @@ import { useListenable } from '@/core/state/use-notifier';
 import type { BankInfoNotifier, LoaderCallback } from '@/features/bank-info/bank-info-notifier';
 import { PayoutInputFilters, PayoutValidators } from '@/features/bank-info/bank-info-validators';
 import {
-  dropKeyboardFocus,
   HolderNameRow,
   logPayoutEvent,
+  OfficerIdField,
+  payoutScreens,
   PayoutSubmitButton,
   PayoutTextField,
-  payoutScreens,
 } from '@/features/bank-info/screens/payout-form-parts';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import type { TextController } from '@/utils/text-controller';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 export interface UpiInfoWidgetProps {
   upiController: TextController;
@@ -46,7 +47,7 @@ export function UpiInfoWidget(props: UpiInfoWidgetProps) {
 
   const addUPIDetails = async (upi: string, officerId: string) => {
     if (!validate()) return;
-    dropKeyboardFocus();
+    blurFocused();
     loaderCallback(true);
     try {
       const body = { upiDetls: upi, upiKvnId: officerId };
@@ -79,18 +80,12 @@ export function UpiInfoWidget(props: UpiInfoWidgetProps) {
         enterKeyHint="done"
       />
       <HolderNameRow name={upiHolderName} verified={isUpiVerified} testId="upi-holder-row" />
-      <PayoutTextField
+      <OfficerIdField
         controller={officerController}
         focusNode={officerFocus}
-        label={texts?.calvoraOfficerKiventaID ?? ''}
-        hint={texts?.enterCalvoraOfficerKiventaID ?? ''}
-        error={null}
-        filter={PayoutInputFilters.officerId}
         onChanged={revalidate}
         locked={isUpiVerified}
         name="upiKvnId"
-        maxLength={10}
-        enterKeyHint="done"
       />
       <PayoutSubmitButton
         label={texts?.submit ?? ''}

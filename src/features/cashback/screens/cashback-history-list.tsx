@@ -35,6 +35,7 @@ import { ScaffoldKey } from '@/utils/scaffold-key';
 import { ShimmerList } from '@/utils/shimmer-list';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 import { Utility } from '@/utils/utility';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 /** Pops page by page until the first one is in front (back to the dashboard after a transfer). */
 async function popToFirst(goRouter: GoRouter): Promise<void> {
@@ -71,7 +72,7 @@ function HistoryAppBar({
             <IconButton
               aria-label={texts?.back ?? ''}
               onClick={() => {
-                if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+                blurFocused();
                 setQuery('');
                 state.closeSearch();
               }}

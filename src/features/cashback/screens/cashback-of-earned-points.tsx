@@ -44,6 +44,7 @@ import { buttonStyle } from '@/utils/decorations';
 import { ProgressHUD, ProgressHUDMixin, useHudContext, type HudContext } from '@/utils/progress-hud';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 import { Utility } from '@/utils/utility';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 const white = 0xffffffff;
 
@@ -92,7 +93,7 @@ class ScreenHost implements CashbackScreenHost {
   }
 
   unfocus(): void {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    blurFocused();
   }
 
   openAccountBlockDialog(remark: string): Promise<void> {

@@ -7,7 +7,7 @@ import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { UtilityAppBars } from '@/utils/app-bars';
-import { blurFocused } from '@/utils/photo-source-sheet';
+import { blurFocused } from '@/utils/keyboard-focus';
 import { ProgressHUD, useProgressHUD } from '@/utils/progress-hud';
 import { ScaffoldKey } from '@/utils/scaffold-key';
 

@@ -8,7 +8,7 @@ import { ManageAccountsNotifier } from '@/features/manage-account/manage-account
 import { EditAccountFrame } from '@/features/my-account/screens/edit-account-frame';
 import { AddressInfoWidget, type AddressControllers } from '@/features/sign-up/screens/address/address-info-widget';
 import { useAppLocalizations } from '@/l10n/app-localization';
-import { blurFocused } from '@/utils/photo-source-sheet';
+import { blurFocused } from '@/utils/keyboard-focus';
 import { useProgressHUD } from '@/utils/progress-hud';
 import { TextController } from '@/utils/text-controller';
 

@@ -30,6 +30,7 @@ import { RefreshIndicator } from '@/utils/refresh-indicator';
 import { ScaffoldKey } from '@/utils/scaffold-key';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 import { Utility } from '@/utils/utility';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 const AddIcon = createSvgIcon(<path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6z" />, 'Add');
 const EditIcon = createSvgIcon(
@@ -83,7 +84,7 @@ function MyPortfolioBody({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   };
 
   const addPortfolio = async (name: string) => {
-    (document.activeElement as HTMLElement | null)?.blur();
+    blurFocused();
     loader(true);
     if (await notifier.addPortfolio(name)) {
       await notifier.fetchData('pbRefresh');

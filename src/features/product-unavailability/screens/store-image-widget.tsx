@@ -8,7 +8,8 @@ import { ProductUnavailabilityNotifier } from '@/features/product-unavailability
 import { useAppLocalizations } from '@/l10n/app-localization';
 import type { ImageSource } from '@/platform/photo-picker';
 import { CloseIcon } from '@/utils/app-icons';
-import { blurFocused, PhotoSourceSheet } from '@/utils/photo-source-sheet';
+import { blurFocused } from '@/utils/keyboard-focus';
+import { PhotoSourceSheet } from '@/utils/photo-source-sheet';
 import uploadIcon from '@/assets/svg/ic_upload_image.svg';
 
 /** The store photo is cropped to a square, and only that. */

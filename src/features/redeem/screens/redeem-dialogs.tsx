@@ -7,6 +7,7 @@ import { appDialogs } from '@/utils/app-dialog-host';
 import { css, ColorConstant } from '@/utils/color-constant';
 import { AccountBlockDialog } from '@/utils/account-block-dialog';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 const paper = { borderRadius: '14px', width: 'calc(100% - 40px)', maxWidth: 340, m: '20px' } as const;
 const buttonSx = { textTransform: 'none', fontWeight: 600, color: css(ColorConstant.appDarkColor) } as const;
@@ -51,7 +52,7 @@ export async function showBlockDialog(remark: string): Promise<boolean> {
     <AccountBlockDialog
       remark={remark}
       onCancel={() => {
-        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        blurFocused();
         cancelled = true;
         close();
       }}

@@ -33,6 +33,7 @@ import { appDialogs } from '@/utils/app-dialog-host';
 import { HudProbe, ProgressHUD, ProgressHUDMixin, type HudContext } from '@/utils/progress-hud';
 import { ScaffoldKey } from '@/utils/scaffold-key';
 import { Utility } from '@/utils/utility';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 /** Hands the screen the context of a view inside its progress overlay. */
 /** Black while the code is submitted, the PIN is asked or the serial hold is on, unless the block alert is up. */
@@ -120,7 +121,7 @@ class ScreenHost implements QrScanScreenHost {
   }
 
   unfocus(): void {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    blurFocused();
   }
 
   isMounted(): boolean {

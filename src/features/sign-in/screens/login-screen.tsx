@@ -14,13 +14,13 @@ import { TimerNotifier } from '@/features/sign-in/timer-notifier';
 import { AppNewLogo } from '@/utils/app-logo';
 import { ProgressHUD, useProgressHUD } from '@/utils/progress-hud';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 /** A tap outside the fields puts the keyboard away. */
 function blurOnOutsideTap(e: MouseEvent) {
   const target = e.target as HTMLElement;
   if (target.closest('input, textarea, button, a, [role="button"]')) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
+  blurFocused();
 }
 
 /** The root of the signed-out app: the logo, then the mobile-number form or the code form in its place. */

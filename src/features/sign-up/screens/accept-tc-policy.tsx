@@ -5,7 +5,7 @@ import { useGoRouter } from '@/core/app/route-context';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
-import { blurFocused } from '@/features/sign-up/screens/keyboard-focus';
+import { blurFocused } from '@/utils/keyboard-focus';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppNewLogo } from '@/utils/app-logo';
 import { commonSubmitButton } from '@/utils/common-widgets';

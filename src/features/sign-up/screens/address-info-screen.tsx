@@ -7,7 +7,7 @@ import { useReadNotifier } from '@/core/state/provider-scope';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { AddressInfoWidget, type AddressControllers } from '@/features/sign-up/screens/address/address-info-widget';
-import { blurFocused, blurOnOutsideTap } from '@/features/sign-up/screens/keyboard-focus';
+import { blurFocused, blurOnOutsideTap } from '@/utils/keyboard-focus';
 import { SignUpProgressWidget, signUpProgressFor } from '@/features/sign-up/screens/sign-up-progress-widget';
 import { buildSignUpBody, hasSignUpData } from '@/features/sign-up/sign-up-body';
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';

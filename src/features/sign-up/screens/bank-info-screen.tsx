@@ -9,7 +9,7 @@ import { useReadNotifier } from '@/core/state/provider-scope';
 import { BankInfoNotifier, type LoaderCallback } from '@/features/bank-info/bank-info-notifier';
 import { BankInfoWidget } from '@/features/bank-info/screens/bank-info-widget';
 import { PanKycInfoWidget } from '@/features/bank-info/screens/pan-kyc-info-widget';
-import { dropKeyboardFocus, logPayoutEvent, payoutScreens } from '@/features/bank-info/screens/payout-form-parts';
+import { logPayoutEvent, payoutScreens } from '@/features/bank-info/screens/payout-form-parts';
 import { UpiInfoWidget } from '@/features/bank-info/screens/upi-info-widget';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { makeBankInfoControllers, onCardSaved, type SignUpCard } from '@/features/sign-up/bank-info-step';
@@ -21,6 +21,7 @@ import { appDialogs } from '@/utils/app-dialog-host';
 import { buttonStyle } from '@/utils/decorations';
 import { ProgressHUD, useProgressHUD } from '@/utils/progress-hud';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 /** Sign-up step 4: bank account, UPI, PAN and Aadhaar, each saved on its own card; nothing is required. */
 export function BankInfoScreen() {
@@ -74,7 +75,7 @@ function BankInfoScreenBody() {
   const onSuccess = (card: SignUpCard) => () => onCardSaved(card, fields, home);
 
   const toMiscDetails = (event: string) => {
-    dropKeyboardFocus();
+    blurFocused();
     logPayoutEvent(event, payoutScreens.signUp);
     void goRouter.push('/miscDetails');
   };
@@ -128,7 +129,7 @@ function BankInfoScreenBody() {
         component="main"
         onPointerDown={(e) => {
           if (!(e.target instanceof Element && e.target.closest('input, button, a, [role="combobox"]'))) {
-            dropKeyboardFocus();
+            blurFocused();
           }
         }}
         sx={{ flex: 1, m: '10px', display: 'flex', flexDirection: 'column', gap: '20px' }}

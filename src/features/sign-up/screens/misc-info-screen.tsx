@@ -11,7 +11,7 @@ import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { skipTarget } from '@/features/sign-up/misc-info-rules';
 import { redirectToHome } from '@/features/sign-up/redirect-to-home';
 import { MiscInfoWidget } from '@/features/sign-up/screens/misc/misc-info-widget';
-import { blurFocused, blurOnOutsideTap } from '@/features/sign-up/screens/keyboard-focus';
+import { blurFocused, blurOnOutsideTap } from '@/utils/keyboard-focus';
 import { SignUpProgressWidget, signUpProgressFor } from '@/features/sign-up/screens/sign-up-progress-widget';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { UtilityAppBars } from '@/utils/app-bars';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type MouseEvent } from 'react';
+import { useCallback, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
@@ -10,16 +10,7 @@ import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { ProgressHUD } from '@/utils/progress-hud';
-
-/** A tap outside the fields puts the keyboard away. */
-function blurOnOutsideTap(e: MouseEvent<HTMLElement>) {
-  const target = e.target as HTMLElement;
-  // Taps inside the dialogs and sheets of the form reach here through their portals: they are not outside.
-  if (!e.currentTarget.contains(target)) return;
-  if (target.closest('input, textarea, button, a, [role="button"], [role="combobox"]')) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
+import { blurOnOutsideTap } from '@/utils/keyboard-focus';
 
 /** Sign-up step 2: the profile. Leaving it backwards drops its choices and the referral, then returns to step 1. */
 export function ProfileInfoScreen() {

@@ -17,13 +17,13 @@ import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { ProgressHUD, useProgressHUD } from '@/utils/progress-hud';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 /** A tap outside the fields puts the keyboard away. */
 function blurOnOutsideTap(e: MouseEvent) {
   const target = e.target as HTMLElement;
   if (target.closest('input, textarea, button, a, [role="button"]')) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
+  blurFocused();
 }
 
 /** Sign-up step 1: the new member confirms the mobile number with a code, then the profile step opens. */

@@ -29,6 +29,7 @@ import type { TextController } from '@/utils/text-controller';
 import { Utility } from '@/utils/utility';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 import { LinkText } from '@/features/sign-up/screens/link-text';
+import { blurFocused } from '@/utils/keyboard-focus';
 
 /** The six fields of the address, owned by the screen that shows the form. */
 export interface AddressControllers {
@@ -46,11 +47,6 @@ export interface AddressInfoWidgetProps {
   controllers: AddressControllers;
   onSubmit: AddressSubmit;
   isSignUp: boolean;
-}
-
-function blurFocused() {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
 }
 
 /** Moves to the next field on the keyboard's "next" key. */

@@ -5,11 +5,7 @@ import { ManageAccountsNotifier } from '@/features/manage-account/manage-account
 import { ProfileSelectField } from '@/features/sign-up/screens/profile/profile-fields';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { type FormKey, useFormField } from '@/utils/form-key';
-
-function blurFocused() {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
+import { blurFocused } from '@/utils/keyboard-focus';
 
 export interface PainterOptWidgetProps {
   formKey: FormKey;

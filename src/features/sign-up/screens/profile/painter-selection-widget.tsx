@@ -5,11 +5,7 @@ import { ProfileSelectField } from '@/features/sign-up/screens/profile/profile-f
 import { useAppLocalizations } from '@/l10n/app-localization';
 import type { FormKey } from '@/utils/form-key';
 import { useFormField } from '@/utils/form-key';
-
-function blurFocused() {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
+import { blurFocused } from '@/utils/keyboard-focus';
 
 export interface PainterSelectionWidgetProps {
   formKey: FormKey;

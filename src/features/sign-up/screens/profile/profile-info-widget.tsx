@@ -40,11 +40,7 @@ import { FormKey, useFormField } from '@/utils/form-key';
 import { useProgressHUD } from '@/utils/progress-hud';
 import { TextController } from '@/utils/text-controller';
 import { Utility } from '@/utils/utility';
-
-function blurFocused() {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
+import { blurFocused } from '@/utils/keyboard-focus';
 
 const registerScreen = { screen: 'Register Profile Info Screen', screen_class: 'RegisterProfileInfoScreen' };
 const editScreen = { screen: 'Edit Profile Info Screen', screen_class: 'EditProfileInfoScreen' };

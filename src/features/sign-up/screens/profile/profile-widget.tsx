@@ -7,7 +7,8 @@ import { imagePickerDeps, useImagePickerCustom } from '@/core/mixin/image-picker
 import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { EditIcon } from '@/features/sign-up/screens/profile/profile-fields';
-import { blurFocused, PhotoSourceSheet } from '@/utils/photo-source-sheet';
+import { blurFocused } from '@/utils/keyboard-focus';
+import { PhotoSourceSheet } from '@/utils/photo-source-sheet';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import type { ImageSource } from '@/platform/photo-picker';
 import defaultPhoto from '@/assets/images/default.png';

@@ -16,11 +16,7 @@ import { ClearIcon, ProfileSelectField, ProfileTextField } from '@/features/sign
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { type FormKey, useFormField } from '@/utils/form-key';
 import { TextController } from '@/utils/text-controller';
-
-function blurFocused() {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
+import { blurFocused } from '@/utils/keyboard-focus';
 
 export interface SourceOfEnrolmentWidgetProps {
   formKey: FormKey;
