@@ -189,6 +189,18 @@ test.describe('the certificate of appreciation', () => {
     expect(sent?.text).toMatch(/^Please check out my certificate in Calvora Orvella App : /);
   });
 
+  test("opened at its own address, it loads the profile first and paints the member's name", async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/languagePick');
+    await signIn(page, request, { located: true, language: 'en', mobile: tieringMembers.bareCertificate.mobile });
+    await page.goto('/certificationScreen');
+    const picture = page.getByTestId('certificate-picture');
+    await expect(picture).toHaveAttribute('data-painted', 'true');
+    await expect(picture.locator('canvas')).toHaveAccessibleName(tieringMembers.bareCertificate.name);
+  });
+
   test('a member without a certificate: "No Data Found" and both menus stay shut', async ({ page, request }) => {
     await openDashboard(page, request, tieringMembers.vip.mobile);
     await expect(page.getByTestId('certificate-card')).toHaveCount(0);

@@ -69,7 +69,9 @@ test.describe('the membership screen', () => {
 
   test('a member whose tier is not among the tiers: no fill, only the first dot ticked', async ({ page, request }) => {
     await openDashboard(page, request, tieringMembers.unknownTier.mobile);
+    // Opened at its own address: the profile is loaded first, so the member and the tier are this member's.
     await page.goto('/membershipScreen');
+    await expect(page.getByText(tieringMembers.unknownTier.name, { exact: true })).toBeVisible();
     await expect(dots(page)).toHaveCount(3);
     await expect(page.getByTestId('user-expert-status')).toHaveAttribute('data-tier-index', '-1');
     await page.waitForTimeout(2500);

@@ -9,6 +9,7 @@ import { useGoRouter } from '@/core/app/route-context';
 import { ApiStatus } from '@/core/network/api-status';
 import { useNotifier, useNotifierSelect } from '@/core/state/provider-scope';
 import { HomeNotifier } from '@/features/home/home-notifier';
+import { HeldProfileGate } from '@/features/home/screens/held-profile-gate';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import {
   MembershipShimmerWidget,
@@ -52,6 +53,14 @@ function TopBackgroundStarsWidget() {
 
 /** The programme's tiers, the member's place among them and the benefits of each level. */
 export function MembershipScreen() {
+  return (
+    <HeldProfileGate>
+      <MembershipScreenBody />
+    </HeldProfileGate>
+  );
+}
+
+function MembershipScreenBody() {
   const texts = useAppLocalizations();
   const router = useGoRouter();
   const tiering = useNotifier(TieringNotifier);
