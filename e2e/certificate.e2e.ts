@@ -72,6 +72,10 @@ async function pixelAt(page: Page, png: Buffer, fx: number, fy: number): Promise
   );
 }
 
+const events = async (request: APIRequestContext, name: string) =>
+  ((await (await request.get(`/platform/analytics?kind=event&name=${name}`)).json()) as { data: unknown[] }).data
+    .length;
+
 const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
 
 test.describe('the certificate of appreciation', () => {
@@ -127,6 +131,9 @@ test.describe('the certificate of appreciation', () => {
     expect(sent?.text).toMatch(/^Please check out my certificate in Calvora Orvella App : \S+\/home$/);
     // Both taps were served from the week's cache.
     expect(fetched).toBe(1);
+    for (const name of ['DownloadCertificationPngClick', 'ShareCertificationPngClick']) {
+      await expect.poll(() => events(request, name), name).toBe(1);
+    }
   });
 
   test('a "/" in the name becomes "_" in the file name', async ({ page, request }) => {
@@ -187,6 +194,36 @@ test.describe('the certificate of appreciation', () => {
     expect(sent?.files[0]?.type).toBe('image/png');
     expect(sent?.files[0]?.name).toMatch(/^temp_\d{13}\.png$/);
     expect(sent?.text).toMatch(/^Please check out my certificate in Calvora Orvella App : /);
+
+    // The other two items; each of the four sends its own event.
+    const picture2 = page.waitForEvent('download');
+    await page.getByTestId('certificate-download-menu').click();
+    await page.getByRole('menuitem', { name: en.picture, exact: true }).click();
+    expect((await picture2).suggestedFilename()).toMatch(/^temp_\d{13}\.png$/);
+    await page.getByTestId('certificate-share-menu').click();
+    await page.getByRole('menuitem', { name: en.pdf, exact: true }).click();
+    await expect.poll(async () => (await shared(page)).length).toBe(2);
+    expect((await shared(page))[1]?.files[0]?.type).toBe('application/pdf');
+    for (const name of [
+      'DownloadCertificationPngClick',
+      'DownloadCertificationPdfClick',
+      'ShareCertificationPngClick',
+      'ShareCertificationPdfClick',
+    ]) {
+      await expect.poll(() => events(request, name), name).toBe(1);
+    }
+  });
+
+  test("opened at its own address, it loads the profile first and paints the member's name", async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/languagePick');
+    await signIn(page, request, { located: true, language: 'en', mobile: tieringMembers.bareCertificate.mobile });
+    await page.goto('/certificationScreen');
+    const picture = page.getByTestId('certificate-picture');
+    await expect(picture).toHaveAttribute('data-painted', 'true');
+    await expect(picture.locator('canvas')).toHaveAccessibleName(tieringMembers.bareCertificate.name);
   });
 
   test('a member without a certificate: "No Data Found" and both menus stay shut', async ({ page, request }) => {

@@ -67,9 +67,27 @@ test.describe('the membership screen', () => {
     await expect(page).toHaveURL(/\/faqs$/);
   });
 
+  test('opened at its own address, a VIP sees the name, the VIP gradient and every dot ticked', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/languagePick');
+    await signIn(page, request, { located: true, language: 'en', mobile: tieringMembers.vip.mobile });
+    await page.goto('/membershipScreen');
+    await expect(page.getByText(tieringMembers.vip.name, { exact: true })).toBeVisible();
+    const header = page.getByTestId('membership-header');
+    await expect(header).toHaveAttribute('data-tier', '3');
+    await expect
+      .poll(() => header.evaluate((n) => getComputedStyle(n).backgroundImage))
+      .toMatch(/rgb\(45, 158, 224\).*rgb\(41, 101, 181\)/);
+    await expect(ticked(page)).toHaveCount(3, { timeout: 4000 });
+  });
+
   test('a member whose tier is not among the tiers: no fill, only the first dot ticked', async ({ page, request }) => {
     await openDashboard(page, request, tieringMembers.unknownTier.mobile);
+    // Opened at its own address: the profile is loaded first, so the member and the tier are this member's.
     await page.goto('/membershipScreen');
+    await expect(page.getByText(tieringMembers.unknownTier.name, { exact: true })).toBeVisible();
     await expect(dots(page)).toHaveCount(3);
     await expect(page.getByTestId('user-expert-status')).toHaveAttribute('data-tier-index', '-1');
     await page.waitForTimeout(2500);

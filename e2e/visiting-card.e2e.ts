@@ -137,6 +137,17 @@ test.describe('the visiting card', () => {
   });
 });
 
+test('opened at its own address, the card and the portfolio card load the profile first', async ({ page, request }) => {
+  await page.goto('/languagePick');
+  await signIn(page, request, { located: true, language: 'en' });
+  for (const screen of ['/visitingCardScreen', '/portFolioScreen']) {
+    await page.goto(screen);
+    await expect(cardValues(page).first()).toHaveText(demoMember.name);
+    await expect(cardValues(page).last()).toHaveText(demoProfile.state_name);
+    await expect(page.getByTestId('visiting-card').getByText(demoMember.mobile)).toBeVisible();
+  }
+});
+
 test.describe('the visiting card of other members', () => {
   test("the contractor's long name takes two lines and the contact card has an empty EMAIL", async ({
     page,

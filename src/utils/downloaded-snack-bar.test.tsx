@@ -54,6 +54,14 @@ describe('the completion snack bar', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(`${text}Open`);
   });
 
+  it.each([
+    ["the downloads' light blue", undefined, 'rgb(0, 160, 225)'],
+    ["the caller's own colour", '#FFFFFF', 'rgb(255, 255, 255)'],
+  ])('shows Open in %s', (_what, openColor, rgb) => {
+    act(() => show({ file: file('a.pdf'), ...(openColor ? { openColor } : {}) }));
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Open' })).color).toBe(rgb);
+  });
+
   it('opens the file it was given after the caller’s delay, and goes', async () => {
     act(() => show({ fileLabel: 'Guide', file: file('guide.pdf'), openDelayMs: 2000 }));
     fireEvent.click(screen.getByRole('button', { name: 'Open' }));

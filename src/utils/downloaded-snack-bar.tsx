@@ -17,6 +17,8 @@ export interface DownloadedNote {
   openDelayMs?: number;
   /** Told once the note has gone (its time ran out, Open was tapped, or a newer note replaced it). */
   onClosed?: () => void;
+  /** The colour of Open; the downloads' light blue unless the caller has its own. */
+  openColor?: string;
 }
 
 const shownForMs = 5000;
@@ -49,7 +51,7 @@ function DownloadedSnackBar({ note, onClose }: { note: DownloadedNote; onClose: 
       onClose={close}
       message={`${label}${texts?.downloadedSuccessfully ?? ''}`}
       action={
-        <Button size="small" onClick={open} sx={{ color: '#00A0E1', fontWeight: 700 }}>
+        <Button size="small" onClick={open} sx={{ color: note.openColor ?? '#00A0E1', fontWeight: 700 }}>
           {texts?.open ?? ''}
         </Button>
       }

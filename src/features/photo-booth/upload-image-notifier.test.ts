@@ -189,3 +189,24 @@ describe('decimalText', () => {
     expect(decimalText(value)).toBe(text);
   });
 });
+
+describe('UploadImageNotifier.clearData', () => {
+  it('leaves nothing of the last member: the next upload is a first one again', async () => {
+    const kit = setUp({ uploads: [uploaded, uploaded] });
+    kit.notifier.setProfilePic(true);
+    await kit.notifier.uploadImagePhotoBooth(photo, location);
+    kit.notifier.photoUrl = '/media/profile/a.jpg';
+
+    kit.notifier.clearData();
+    const { isParticipated, photoUrl, statusText, isProfilePic } = kit.notifier;
+    expect({ isParticipated, photoUrl, statusText, isProfilePic }).toEqual({
+      isParticipated: false,
+      photoUrl: undefined,
+      statusText: '',
+      isProfilePic: false,
+    });
+    await kit.notifier.uploadImagePhotoBooth(photo, location);
+    expect(kit.forms[1]).not.toHaveProperty('reProSet');
+    expect(kit.forms[1]?.profiSet).toBe('N');
+  });
+});

@@ -123,6 +123,7 @@ describe('a written file', () => {
     const note = notes[0];
     expect(note?.fileLabel).toBeUndefined();
     expect(note?.file).toBe(saver.saved[0]);
+    expect(note?.openColor).toBe('#FFFFFF');
     note?.onClosed?.();
     vi.advanceTimersByTime(releaseAfterNoteMs - 1);
     expect(saver.released).toBe(0);

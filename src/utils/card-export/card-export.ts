@@ -141,7 +141,12 @@ export async function deliverFile(
   const { name, blob } = file;
   if (action === 'DOWNLOAD') {
     const saved = deps.saver().save(file);
-    host.showNote({ file, onClosed: () => setTimeout(() => saved.release(), releaseAfterNoteMs) });
+    host.showNote({
+      file,
+      // The exported card's note has its Open in white.
+      openColor: '#FFFFFF',
+      onClosed: () => setTimeout(() => saved.release(), releaseAfterNoteMs),
+    });
     return true;
   }
   const link = productionHomeLink();

@@ -9,6 +9,7 @@ import { CertificationNotifier } from '@/features/certification/certification-no
 import { CertificatePainterWidget } from '@/features/certification/screens/certificate-painter-widget';
 import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';
+import { HeldProfileGate } from '@/features/home/screens/held-profile-gate';
 import {
   FileDownloadIcon,
   PopupMenuButton,
@@ -107,7 +108,9 @@ export function CertificateScreen() {
   return (
     <ProgressHUD>
       <Box component="main" data-testid="certificate-screen" sx={{ minHeight: '100dvh', bgcolor: '#FFFFFF' }}>
-        <CertificateBody scaffoldKey={scaffoldKey} />
+        <HeldProfileGate>
+          <CertificateBody scaffoldKey={scaffoldKey} />
+        </HeldProfileGate>
         <DrawerComman scaffoldKey={scaffoldKey} />
       </Box>
     </ProgressHUD>

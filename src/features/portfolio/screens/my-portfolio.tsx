@@ -13,6 +13,7 @@ import { useNotifier, useReadNotifier } from '@/core/state/provider-scope';
 import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import { FileDownloadNotifier } from '@/features/file-download/file-download-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
+import { HeldProfileGate } from '@/features/home/screens/held-profile-gate';
 import { downloadCSVFile } from '@/features/portfolio/portfolio-pdf-download';
 import { PortfolioNotifier } from '@/features/portfolio/portfolio-notifier';
 import { useCardMenus } from '@/features/portfolio/screens/card-menus';
@@ -237,7 +238,9 @@ export function MyPortfolio() {
   return (
     <Box component="main" data-testid="my-portfolio" sx={{ position: 'relative' }}>
       <ProgressHUD>
-        <MyPortfolioBody scaffoldKey={scaffoldKey} />
+        <HeldProfileGate>
+          <MyPortfolioBody scaffoldKey={scaffoldKey} />
+        </HeldProfileGate>
       </ProgressHUD>
       <DrawerComman scaffoldKey={scaffoldKey} />
     </Box>

@@ -6,6 +6,7 @@ import { useReadNotifier } from '@/core/state/provider-scope';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';
+import { HeldProfileGate } from '@/features/home/screens/held-profile-gate';
 import { useCardMenus } from '@/features/portfolio/screens/card-menus';
 import { VisitingCardWidget } from '@/features/portfolio/screens/visiting-card-widget';
 import { visitingCardDetailsOf, type VisitingCardDetails } from '@/features/portfolio/visiting-card-details';
@@ -21,6 +22,14 @@ const emptyDetails = visitingCardDetailsOf(undefined);
 
 /** The member's visiting card with its Download and Share menus. */
 export function VisitingCardScreen() {
+  return (
+    <HeldProfileGate>
+      <VisitingCardScreenBody />
+    </HeldProfileGate>
+  );
+}
+
+function VisitingCardScreenBody() {
   const texts = useAppLocalizations();
   const home = useReadNotifier(HomeNotifier);
   const [scaffoldKey] = useState(() => new ScaffoldKey());

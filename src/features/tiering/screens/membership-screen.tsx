@@ -7,8 +7,9 @@ import leftTopStars from '@/assets/svg/left_top_stars.svg';
 import rightCenterStars from '@/assets/svg/right_center_stars.svg';
 import { useGoRouter } from '@/core/app/route-context';
 import { ApiStatus } from '@/core/network/api-status';
-import { useNotifier, useNotifierSelect } from '@/core/state/provider-scope';
+import { useNotifier, useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { HomeNotifier } from '@/features/home/home-notifier';
+import { HeldProfileGate } from '@/features/home/screens/held-profile-gate';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import {
   MembershipShimmerWidget,
@@ -52,9 +53,18 @@ function TopBackgroundStarsWidget() {
 
 /** The programme's tiers, the member's place among them and the benefits of each level. */
 export function MembershipScreen() {
+  return (
+    <HeldProfileGate>
+      <MembershipScreenBody />
+    </HeldProfileGate>
+  );
+}
+
+function MembershipScreenBody() {
   const texts = useAppLocalizations();
   const router = useGoRouter();
   const tiering = useNotifier(TieringNotifier);
+  const homeScreenUi = useReadNotifier(HomeScreenUiNotifier);
 
   useEffect(() => {
     // After the first frame; a list once loaded serves every later opening.
@@ -63,6 +73,12 @@ export function MembershipScreen() {
     });
     return () => cancelAnimationFrame(frame);
   }, [tiering]);
+
+  useEffect(() => {
+    // The tier colours come with the home document, which the dashboard reads: opened at its own address, the
+    // screen reads it itself.
+    if (!homeScreenUi.homeScreenData) void homeScreenUi.getRemoteConfigData();
+  }, [homeScreenUi]);
 
   const response = tiering.tieringResponse;
   let status = null;

@@ -1,0 +1,36 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useReadNotifier } from '@/core/state/provider-scope';
+import { HomeNotifier } from '@/features/home/home-notifier';
+
+/**
+ * Shows a screen that reads the member's profile once the profile is held. A screen opened at its own address (a
+ * reload, a typed link) comes before the dashboard has loaded it, so it is loaded here first.
+ */
+export function HeldProfileGate({ children }: { children: ReactNode }) {
+  const home = useReadNotifier(HomeNotifier);
+  const [ready, setReady] = useState(() => home.commonDataModel?.data !== undefined);
+  useEffect(() => {
+    if (ready) return undefined;
+    let live = true;
+    // A failed load has been told by the API client; the screen then shows what it has.
+    void home.fetchInfluencerDetails({ fetchLocation: false }).finally(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+    // Once, as the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (ready) return children;
+  return (
+    <Box
+      data-testid="held-profile-loading"
+      sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress aria-label="Loading" />
+    </Box>
+  );
+}
