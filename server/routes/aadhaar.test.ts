@@ -183,6 +183,29 @@ describe('Aadhaar by one-time password', () => {
     ).toBe(200);
   });
 
+  it('refuses resends past the hourly cap under the number, and the last code still verifies', async () => {
+    const { as, lastCode } = await setUp();
+    const member = as(aadhaarMembers.panWithoutAadhaar.mobile);
+    const clientIds: string[] = [];
+    let refused: { statusCode: number; body: unknown } | null = null;
+    for (let i = 0; i < 10 && refused === null; i++) {
+      const reply = await member.post(
+        '/add-aadhar-details',
+        i === 0 ? { aadharDt: linked, adhKvnId: '' } : { aadharDt: linked },
+      );
+      if (reply.statusCode === 200) clientIds.push(reply.json<{ data: { client_id: string } }>().data.client_id);
+      else refused = { statusCode: reply.statusCode, body: reply.json() };
+    }
+    expect(clientIds.length).toBeGreaterThan(1);
+    expect(refused).toEqual({ statusCode: 400, body: { message: m.cap, errors: { aadharDt: [m.cap] } } });
+    // The refusal replaced nothing: the code last sent goes with the client id last answered.
+    const verified = await member.post('/add-aadhar-verify-details', {
+      aadharDt: clientIds.at(-1),
+      otp: await lastCode(mobileOf(linked)),
+    });
+    expect(verified.statusCode).toBe(200);
+  });
+
   it.each([
     ['no linked mobile', unlinked, '', 400, { errors: {}, show_ocr_popup: true, message: m.noLinkedMobile }],
     ['outside the registry', '987654321098', '', 400, { errors: {}, show_ocr_popup: true }],
