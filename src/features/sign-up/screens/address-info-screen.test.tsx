@@ -38,6 +38,12 @@ const profile = new ProfileInfoDataModel({
   pMobileN: '',
 });
 
+interface Steps {
+  mobileNo: string;
+  otpVrfdT: string;
+  profile: ProfileInfoDataModel | null;
+}
+
 interface Harness {
   kit: MemberStateKit;
   signInUp: SignInUpNotifier;
@@ -46,10 +52,7 @@ interface Harness {
 }
 
 /** Step 3 with the steps before it as `steps` left them, on a connection that is `online` or not. */
-async function mount(
-  online: boolean,
-  steps: { mobileNo: string; otpVrfdT: string; profile: ProfileInfoDataModel | null },
-) {
+async function mount(online: boolean, steps: Steps) {
   const kit = setUpMemberState();
   const signInUp = new SignInUpNotifier({
     prefs: kit.prefs,
@@ -118,7 +121,7 @@ async function saveNext(h: Harness) {
 
 afterEach(() => vi.restoreAllMocks());
 
-const member = { mobileNo: '9620000001', otpVrfdT: 'token-1', profile };
+const member: Steps = { mobileNo: '9620000001', otpVrfdT: 'token-1', profile };
 
 describe('AddressInfoScreen', { timeout: 20_000 }, () => {
   it('creates the account from the steps, the form and the device token, after its event', async () => {
@@ -140,7 +143,7 @@ describe('AddressInfoScreen', { timeout: 20_000 }, () => {
     });
   });
 
-  it.each<[string, boolean, typeof member, string[], string[]]>([
+  it.each<[string, boolean, Steps, string[], string[]]>([
     ['offline', false, member, [en.noInternetConnectivity], []],
     // A start of the app on this step has lost what steps 1 and 2 held.
     [
