@@ -207,6 +207,9 @@ test('PAN only: the PAN prompt of the cash transfer opens the PAN form alone, an
   await page.goto('/cashbackOfEarnPoint');
   await page.getByTestId('pan-dialog').getByRole('button', { name: 'Add PAN Details' }).click();
   const kyc = page.getByTestId('edit-kyc-details-screen');
+  // The screen is up before anything is said about what it lacks.
+  await expect(kyc.getByRole('heading', { name: 'KYC Details' })).toBeVisible();
+  await expect(kyc.getByRole('button', { name: 'Back' })).toBeVisible();
   await expect(kyc.getByTestId('aadhaar-info-form')).toHaveCount(0);
   await expect(kyc.getByRole('button', { name: 'Show more' })).toHaveCount(0);
   await page.screenshot({ path: `${shots}/kyc-pan-only.png`, animations: 'disabled' });

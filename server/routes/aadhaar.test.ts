@@ -22,6 +22,12 @@ async function setUp(mode: 'test' | 'production' = 'test', clock = { now: Date.n
     },
   });
   const app = await buildApp({ db, mode, logger: { ...safeLogger, stream }, otpNow: () => clock.now });
+  // Every reply of the routes, for the check that none carries a full number.
+  const replies: string[] = [];
+  const kept = <T extends { body: string }>(reply: T): T => {
+    replies.push(reply.body);
+    return reply;
+  };
   const as = (mobile: string) => {
     const { id } = db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number };
     const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
@@ -29,15 +35,17 @@ async function setUp(mode: 'test' | 'production' = 'test', clock = { now: Date.n
       id,
       headers,
       post: (url: string, payload: Record<string, unknown>) =>
-        app.inject({ method: 'POST', url: `/api/v1${url}`, headers, payload }),
+        app.inject({ method: 'POST', url: `/api/v1${url}`, headers, payload }).then(kept),
       upload: (parts: Part[]) => {
         const form = multipart(parts);
-        return app.inject({
-          method: 'POST',
-          url: '/api/v1/add-aadhar-verify-through-image-ocr',
-          headers: { ...headers, ...form.headers },
-          payload: form.payload,
-        });
+        return app
+          .inject({
+            method: 'POST',
+            url: '/api/v1/add-aadhar-verify-through-image-ocr',
+            headers: { ...headers, ...form.headers },
+            payload: form.payload,
+          })
+          .then(kept);
       },
       get: (url: string) => app.inject({ method: 'GET', url, headers }),
     };
@@ -47,7 +55,7 @@ async function setUp(mode: 'test' | 'production' = 'test', clock = { now: Date.n
     const list = reply.json<Outbox>().data.filter((o) => o.purpose === 'aadhaar');
     return list.at(-1)?.code ?? '';
   };
-  /** No table nor the captured log holds a full registry number. */
+  /** No table, the captured log nor a reply holds a full registry number. */
   const expectNoFullNumber = () => {
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
     const dump = tables.map((t) => JSON.stringify(db.prepare(`SELECT * FROM "${t.name}"`).all())).join('\n');
@@ -56,6 +64,7 @@ async function setUp(mode: 'test' | 'production' = 'test', clock = { now: Date.n
       expect(dump).not.toContain(n);
       expect(file).not.toContain(n);
       expect(log.join('')).not.toContain(n);
+      expect(replies.join('\n')).not.toContain(n);
     }
   };
   return { db, app, as, lastCode, expectNoFullNumber, log };
@@ -183,6 +192,29 @@ describe('Aadhaar by one-time password', () => {
     ).toBe(200);
   });
 
+  it('refuses resends past the hourly cap under the number, and the last code still verifies', async () => {
+    const { as, lastCode } = await setUp();
+    const member = as(aadhaarMembers.panWithoutAadhaar.mobile);
+    const clientIds: string[] = [];
+    let refused: { statusCode: number; body: unknown } | null = null;
+    for (let i = 0; i < 10 && refused === null; i++) {
+      const reply = await member.post(
+        '/add-aadhar-details',
+        i === 0 ? { aadharDt: linked, adhKvnId: '' } : { aadharDt: linked },
+      );
+      if (reply.statusCode === 200) clientIds.push(reply.json<{ data: { client_id: string } }>().data.client_id);
+      else refused = { statusCode: reply.statusCode, body: reply.json() };
+    }
+    expect(clientIds.length).toBeGreaterThan(1);
+    expect(refused).toEqual({ statusCode: 400, body: { message: m.cap, errors: { aadharDt: [m.cap] } } });
+    // The refusal replaced nothing: the code last sent goes with the client id last answered.
+    const verified = await member.post('/add-aadhar-verify-details', {
+      aadharDt: clientIds.at(-1),
+      otp: await lastCode(mobileOf(linked)),
+    });
+    expect(verified.statusCode).toBe(200);
+  });
+
   it.each([
     ['no linked mobile', unlinked, '', 400, { errors: {}, show_ocr_popup: true, message: m.noLinkedMobile }],
     ['outside the registry', '987654321098', '', 400, { errors: {}, show_ocr_popup: true }],
@@ -303,7 +335,7 @@ describe('Aadhaar number check and typed details', () => {
   });
 
   it('checks a number alone', async () => {
-    const { as } = await setUp();
+    const { as, expectNoFullNumber } = await setUp();
     const member = as(aadhaarMembers.panWithoutAadhaar.mobile);
     expect((await member.post('/aadhar-check-app', { aadharNm: unlinked })).statusCode).toBe(200);
     const bad = await member.post('/aadhar-check-app', { aadharNm: '12345' });
@@ -311,6 +343,7 @@ describe('Aadhaar number check and typed details', () => {
       400,
       { aadharNm: [m.number] },
     ]);
+    expectNoFullNumber();
   });
 
   it.each([

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { CommonDataModel } from '@/core/models/common-data-model';
-import { buildApp } from '../app.ts';
+import { Writable } from 'node:stream';
+import { buildApp, safeLogger } from '../app.ts';
 import { type Db, prepareDatabase } from '../db/database.ts';
 import { cashTransferMembers } from '../db/seed.ts';
 import { bankInfoMembers } from '../db/seed-bank-info.ts';
@@ -157,6 +158,45 @@ describe('payout and identity details: saving', () => {
     }
     // A different number is the second member's to save.
     expect((await second.post('/add-bank-details', bank('665544332211'))).statusCode).toBe(200);
+  });
+
+  it('writes no full number into the log or any reply, saved or refused', async () => {
+    const db = prepareDatabase(':memory:');
+    const log: string[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _enc, done) {
+        log.push(chunk.toString());
+        done();
+      },
+    });
+    const app = await buildApp({ db, mode: 'test', logger: { ...safeLogger, stream } });
+    const post = (mobile: string, url: string, payload: Record<string, unknown>) => {
+      const { id } = db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number };
+      const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
+      return app.inject({ method: 'POST', url: `/api/v1${url}`, headers, payload });
+    };
+    const numbers = ['998877665544', 'farah.s@okicici', 'LMNOP4321Q'];
+    const replies: string[] = [];
+    const send = async (mobile: string, url: string, payload: Record<string, unknown>, status: number) => {
+      const res = await post(mobile, url, payload);
+      expect(res.statusCode).toBe(status);
+      replies.push(res.body);
+    };
+    const [account, address, panNo] = numbers as [string, string, string];
+    // Refused by form, then saved, then refused to another member as already held.
+    await send(bankInfoMembers.none.mobile, '/add-bank-details', bank(account, 'sbin0001234'), 422);
+    await send(bankInfoMembers.none.mobile, '/add-bank-details', bank(account), 200);
+    await send(cashTransferMembers.noPayee.mobile, '/add-bank-details', bank(account), 422);
+    await send(bankInfoMembers.none.mobile, '/add-upi-details', upi(`${address}@`), 422);
+    await send(bankInfoMembers.none.mobile, '/add-upi-details', upi(address), 200);
+    await send(cashTransferMembers.noPayee.mobile, '/add-upi-details', upi(address), 422);
+    await send(bankInfoMembers.none.mobile, '/add-pan-verify-details', pan(panNo.toLowerCase()), 422);
+    await send(bankInfoMembers.none.mobile, '/add-pan-verify-details', pan(panNo), 200);
+    await send(cashTransferMembers.noPayee.mobile, '/add-pan-verify-details', pan(panNo), 422);
+    expect(log.length).toBeGreaterThan(0);
+    const written = [...log, ...replies].join('\n').toLowerCase();
+    for (const n of numbers) expect(written).not.toContain(n.toLowerCase());
+    await app.close();
   });
 
   it('refuses a call without a member token', async () => {
