@@ -3,6 +3,7 @@ import { RouterProvider } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { debugLog } from '@/core/app/app-config-constants';
+import { whenStartSettled } from '@/core/app/service-worker-registration';
 import { appExitState } from '@/core/app/app-exit';
 import { appLaunchSeams } from '@/core/app/app-launch-seams';
 import { navigateThrough } from '@/core/app/app-navigator';
@@ -91,14 +92,19 @@ export function MyApp() {
     // On the web a page can open at any address, not only through the splash; the offline screen must
     // work from the first frame.
     scope.read(ConnectivityNotifier).init();
-    // When the browser is next idle, so that it never competes with the first screen's own code and data.
-    const preload = () => void preloadOfflineScreen().catch((e: unknown) => debugLog('preload', e));
-    if (typeof window.requestIdleCallback !== 'function') {
-      const timer = setTimeout(preload, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = window.requestIdleCallback(preload, { timeout: 3000 });
-    return () => window.cancelIdleCallback(idle);
+    // Once the first screen is painted and the browser is idle, so that it never competes with that screen's own
+    // code and data.
+    let live = true;
+    const preload = () => {
+      if (live) void preloadOfflineScreen().catch((e: unknown) => debugLog('preload', e));
+    };
+    void whenStartSettled().then(() => {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(preload, { timeout: 3000 });
+      else setTimeout(preload, 0);
+    });
+    return () => {
+      live = false;
+    };
   }, [scope]);
 
   // Rebuilds only when the locale changes, not on the notifier's other changes.
