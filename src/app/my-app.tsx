@@ -18,7 +18,7 @@ import { ConnectivityNotifier, noInternetPath } from '@/core/connectivity/connec
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { ApiDialogHost } from '@/core/network/api-dialog-host';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
-import { useListenable } from '@/core/state/use-notifier';
+import { useListenable, useSelector } from '@/core/state/use-notifier';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { NotificationNotifier } from '@/features/notifications/notification-notifier';
 import { AppLocalizationsScope } from '@/l10n/app-localization';
@@ -35,8 +35,9 @@ const AppExitScreen = lazy(async () => ({ default: (await import('@/core/app/app
 
 /** The text set for a language; while a newly chosen one is still downloading, the previous one stays. */
 function useTextSet(code: LanguageCode): AppLocalizations | null {
-  useListenable(textSets);
-  const set = textSets.get(code) ?? null;
+  // Only the arrival of this language's set matters here: the others load in the background and must not
+  // rebuild the whole app each time one of them arrives.
+  const set = useSelector(textSets, (store) => store.get(code) ?? null);
   const [shown, setShown] = useState(set);
   if (set && set !== shown) setShown(set);
   useEffect(() => {
