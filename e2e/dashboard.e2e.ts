@@ -249,6 +249,24 @@ test.describe('dashboard shell', () => {
     await expect(page.getByTestId('dashboard-screen')).toBeHidden();
   });
 
+  test('once the start-up overlays are gone no spinner keeps running behind them', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await expect(page.locator('[data-testid="progress-hud"][data-shown="true"]')).toHaveCount(0);
+    // A hidden spinner that still turns costs the phone a frame of work every frame.
+    const spinning = () =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running')
+            .filter((a) => {
+              const target = (a.effect as KeyframeEffect | null)?.target;
+              return target?.closest('[data-testid="progress-hud"]') !== null && target !== undefined;
+            }).length,
+      );
+    await expect.poll(spinning).toBe(0);
+  });
+
   test('a festival day from the remote settings shows in a new browser context', async ({
     page,
     request,

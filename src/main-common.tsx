@@ -15,6 +15,8 @@ import { AppLanguageNotifier } from '@/features/app-language/app-language-notifi
 import { effectiveLanguageCode } from '@/l10n/effective-locale';
 import { loadTextSet, preloadAllTextSetsWhenIdle } from '@/l10n/text-sets';
 import { markStartSettled } from '@/core/app/service-worker-registration';
+import { afterScreenPainted } from '@/core/app/after-paint';
+import { screenLoading } from '@/core/app/screen-loading';
 import { ribbonConfig } from '@/flavors';
 import { Downloader } from '@/platform/downloader';
 import { PhotoPicker } from '@/platform/photo-picker';
@@ -74,14 +76,16 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
       </CrashBoundary>
     </StrictMode>,
   );
-  // The other languages and the service worker's install wait until the first screen after the splash is up
-  // and the browser is idle.
+  // The other languages and the service worker's install wait until the first screen after the splash has been
+  // painted and the browser is idle.
   const router = AppRouter.goRouter;
   const pastSplash = () => {
     if (router.location === '/') return;
     router.removeListener(pastSplash);
-    preloadAllTextSetsWhenIdle();
-    markStartSettled();
+    void afterScreenPainted(screenLoading).then(() => {
+      preloadAllTextSetsWhenIdle();
+      markStartSettled();
+    });
   };
   router.addListener(pastSplash);
   pastSplash();

@@ -3,6 +3,7 @@ import { RouterProvider } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { debugLog } from '@/core/app/app-config-constants';
+import { whenStartSettled } from '@/core/app/service-worker-registration';
 import { appExitState } from '@/core/app/app-exit';
 import { appLaunchSeams } from '@/core/app/app-launch-seams';
 import { navigateThrough } from '@/core/app/app-navigator';
@@ -17,7 +18,7 @@ import { ConnectivityNotifier, noInternetPath } from '@/core/connectivity/connec
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { ApiDialogHost } from '@/core/network/api-dialog-host';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
-import { useListenable } from '@/core/state/use-notifier';
+import { useListenable, useSelector } from '@/core/state/use-notifier';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { NotificationNotifier } from '@/features/notifications/notification-notifier';
 import { AppLocalizationsScope } from '@/l10n/app-localization';
@@ -34,8 +35,9 @@ const AppExitScreen = lazy(async () => ({ default: (await import('@/core/app/app
 
 /** The text set for a language; while a newly chosen one is still downloading, the previous one stays. */
 function useTextSet(code: LanguageCode): AppLocalizations | null {
-  useListenable(textSets);
-  const set = textSets.get(code) ?? null;
+  // Only the arrival of this language's set matters here: the others load in the background and must not
+  // rebuild the whole app each time one of them arrives.
+  const set = useSelector(textSets, (store) => store.get(code) ?? null);
   const [shown, setShown] = useState(set);
   if (set && set !== shown) setShown(set);
   useEffect(() => {
@@ -91,14 +93,19 @@ export function MyApp() {
     // On the web a page can open at any address, not only through the splash; the offline screen must
     // work from the first frame.
     scope.read(ConnectivityNotifier).init();
-    // When the browser is next idle, so that it never competes with the first screen's own code and data.
-    const preload = () => void preloadOfflineScreen().catch((e: unknown) => debugLog('preload', e));
-    if (typeof window.requestIdleCallback !== 'function') {
-      const timer = setTimeout(preload, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = window.requestIdleCallback(preload, { timeout: 3000 });
-    return () => window.cancelIdleCallback(idle);
+    // Once the first screen is painted and the browser is idle, so that it never competes with that screen's own
+    // code and data.
+    let live = true;
+    const preload = () => {
+      if (live) void preloadOfflineScreen().catch((e: unknown) => debugLog('preload', e));
+    };
+    void whenStartSettled().then(() => {
+      if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(preload, { timeout: 3000 });
+      else setTimeout(preload, 0);
+    });
+    return () => {
+      live = false;
+    };
   }, [scope]);
 
   // Rebuilds only when the locale changes, not on the notifier's other changes.

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { debugLog } from '@/core/app/app-config-constants';
+import { afterNextPaint } from '@/core/app/after-paint';
 
 /**
  * A vector animation from a JSON asset, played in a loop. The player is a lazy chunk of its own, so screens
@@ -28,6 +29,8 @@ export function LottieView({
     const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
     void (async () => {
       try {
+        // The screen's own content first: the player and its data are fetched once that is on screen.
+        await afterNextPaint();
         const [{ default: lottie }, response] = await Promise.all([
           import('lottie-web/build/player/lottie_light'),
           fetch(src),

@@ -179,11 +179,20 @@ export function ProgressHUD({
                 maxWidth: '100%',
                 maxHeight: '100%',
                 boxSizing: 'border-box',
-                // The spinner runs only while shown; it stops the moment `dismiss` is called.
-                '& *': { animationPlayState: shown ? 'running' : 'paused' },
               }}
             >
-              <CircularProgress size={40} thickness={3.3} sx={{ color: argbToCss(indicatorColor), display: 'block' }} />
+              <CircularProgress
+                size={40}
+                thickness={3.3}
+                sx={{
+                  color: argbToCss(indicatorColor),
+                  display: 'block',
+                  // The spinner runs only while shown; it stops the moment `dismiss` is called. Its own rules set
+                  // the animations, so these come after them, on the spinner and on its circle.
+                  animationPlayState: shown ? 'running' : 'paused',
+                  '& .MuiCircularProgress-circle': { animationPlayState: shown ? 'running' : 'paused' },
+                }}
+              />
             </Box>
           </Box>
         </Box>

@@ -8,9 +8,14 @@ const settled = new Promise<void>((resolve) => {
   startSettled = resolve;
 });
 
-/** Called once the first screen after the splash is up. */
+/** Called once the first screen after the splash has been painted. */
 export function markStartSettled(): void {
   startSettled();
+}
+
+/** Resolves once the first screen after the splash has been painted, or after 10 s for a start that stays on the splash. */
+export function whenStartSettled(): Promise<void> {
+  return Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, 10_000))]);
 }
 
 /**
@@ -36,7 +41,7 @@ export function registerServiceWorker(): void {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(register, { timeout: 3000 });
     else setTimeout(register, 0);
   };
-  void Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 10_000))]).then(whenIdle);
+  void whenStartSettled().then(whenIdle);
 }
 
 /** Whether a newer version of the app is installed and waiting. */

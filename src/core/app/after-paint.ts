@@ -1,0 +1,35 @@
+import type { ScreenLoading } from '@/core/app/screen-loading';
+
+/**
+ * Resolves once what is being drawn now is on screen with its fonts: text waits (hidden) for a font it is the
+ * first to use, and a paint reaches the screen a frame after the page hands it over.
+ */
+export async function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return;
+  }
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  // Two frames: the new content is committed and laid out, which starts the loads of the fonts it uses.
+  await frame();
+  await frame();
+  // Not every engine has the font set (the unit tests' DOM has none).
+  if ('fonts' in document) await document.fonts.ready;
+  await frame();
+  await frame();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Resolves once no screen's code is on its way and the screen it opened has been painted. */
+export async function afterScreenPainted(loading: ScreenLoading): Promise<void> {
+  while (loading.busy) {
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        loading.removeListener(done);
+        resolve();
+      };
+      loading.addListener(done);
+    });
+  }
+  await afterNextPaint();
+}
