@@ -52,7 +52,7 @@ vi.mock('@/platform/video-player-controller', async (importOriginal) => {
       this.record.calls.push('pause');
     }
     setVolume(): void {}
-    dispose(): void {
+    override dispose(): void {
       this.record.disposed = true;
       super.dispose();
     }
