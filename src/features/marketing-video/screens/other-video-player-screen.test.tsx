@@ -13,6 +13,7 @@ import { OtherVideoPlayerScreen } from '@/features/marketing-video/screens/other
 import { AppLocalizationsScope } from '@/l10n/app-localization';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { Analytics } from '@/platform/analytics';
+import { RecordingAnalytics } from '@/testing/push-test-kit';
 import type { VideoValue } from '@/platform/video-player-controller';
 import { Utility } from '@/utils/utility';
 
@@ -80,21 +81,7 @@ class SwitchableConnectivity extends ChangeNotifier {
 function setUp() {
   getIt.reset();
   players.length = 0;
-  class QuietAnalytics extends Analytics {
-    logEvent() {
-      return Promise.resolve();
-    }
-    logScreenView() {
-      return Promise.resolve();
-    }
-    setUserId() {
-      return Promise.resolve();
-    }
-    setUserProperty() {
-      return Promise.resolve();
-    }
-  }
-  getIt.registerLazySingleton(Analytics, () => new QuietAnalytics());
+  getIt.registerLazySingleton(Analytics, () => new RecordingAnalytics());
   const youtube = new YoutubeNotifier();
   const language = new LanguageNotifier({ languageUseCase: {} as never });
   const connectivity = new SwitchableConnectivity();
