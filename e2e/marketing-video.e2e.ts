@@ -140,6 +140,8 @@ test.describe('the marketing video', () => {
     const entry = await page.evaluate(() => window.__orvella?.router().currentEntry);
     expect(String(entry?.extra)).toMatch(new RegExp(`^http://127\\.0\\.0\\.1:\\d+${marketingVideoPath}$`));
     await expect(page.getByRole('heading', { name: 'Calvora' })).toBeVisible();
+    // The file shows in the frame, not the browser's refused-frame page.
+    await expect(page.frameLocator('iframe[title="Calvora"]').locator('video')).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
 

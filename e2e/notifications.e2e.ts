@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, Worker } from '@playwright/test';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
+import { AppLocalizationsHi as hi } from '../src/l10n/app-localizations-hi.ts';
 import { demoMember } from '../server/db/seed.ts';
 import { homeMembers } from '../server/db/seed-home.ts';
 import { expect, test } from './fixtures';
@@ -231,12 +232,19 @@ for (const mode of ['at start', 'from a tapped notification'] as const) {
 test('after a logout the next member on the device sees nothing of the first, in the language chosen', async ({
   page,
   request,
+  backend,
 }) => {
   test.setTimeout(90_000);
   const requests = historyRequests(page);
-  await openSignedIn(page, request);
+  // Hindi rather than the default English, so a language lost at logout would show; the profile carries it.
+  backend.db.prepare("UPDATE members SET language = 'hi' WHERE mobile = ?").run(demoMember.mobile);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
+  await signIn(page, request, { language: 'hi', located: true, fakeScanner: true });
+  await page.goto('/');
+  await dashboardReady(page);
   const language = await page.evaluate(() => window.__orvella?.prefs().getAppLanguage());
-  expect(language).toBe('en');
+  expect(language).toBe('hi');
   const balance = page.getByTestId('home-points-card');
   await expect(balance).toContainText('15750');
   await expect(page.getByTestId('top-scans')).toContainText('Calvora Silk Emulsion');
@@ -249,16 +257,17 @@ test('after a logout the next member on the device sees nothing of the first, in
   await page.goBack();
 
   const bar = page.getByTestId('dashboard-bottom-bar');
-  await bar.getByRole('button', { name: en.textAccount, exact: true }).click();
-  await page.getByRole('button', { name: en.logout }).click();
-  await page.getByRole('button', { name: en.yes }).click();
+  await bar.getByRole('button', { name: hi.textAccount, exact: true }).click();
+  await page.getByRole('button', { name: hi.logout }).click();
+  await page.getByRole('button', { name: hi.yes }).click();
   await expect(page).toHaveURL(/\/signIn$/);
-  // Still in the language the member had.
-  await expect(page.getByRole('button', { name: en.getOTP.trim() })).toBeVisible();
+  // Still in the language the member had, before any profile of the next member could set one.
+  await expect(page.getByRole('button', { name: hi.getOTP.trim() })).toBeVisible();
+  expect(await page.evaluate(() => window.__orvella?.prefs().getAppLanguage())).toBe(language);
 
   const next = homeMembers.emptyTopScans;
-  await page.getByLabel(en.mobileNoStar).fill(next.mobile);
-  await page.getByRole('button', { name: en.getOTP.trim() }).click();
+  await page.getByLabel(hi.mobileNoStar).fill(next.mobile);
+  await page.getByRole('button', { name: hi.getOTP.trim() }).click();
   await page.locator('input[name="otp"]').fill(await lastCode(page.request, next.mobile));
   await expect(page).toHaveURL(/\/dashboard$/);
   await expect(page.getByTestId('home-header').getByText(next.name.split(' ')[0] ?? '')).toBeVisible();
@@ -280,5 +289,4 @@ test('after a logout the next member on the device sees nothing of the first, in
   await page.evaluate(() => void window.__orvella?.router().push('/rewardCatalogueScreen'));
   await expect(page.getByTestId('reward-row')).toHaveCount(0);
   await expect(page.getByText('Ramesh')).toHaveCount(0);
-  expect(await page.evaluate(() => window.__orvella?.prefs().getAppLanguage())).toBe(language);
 });

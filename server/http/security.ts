@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-views.ts';
 import { portalBase } from '../platform/rewards-portal-views.ts';
 import { outsideSiteBases } from '../platform/outside-sites.ts';
-import { webPagesBase } from '../platform/web-pages.ts';
+import { marketingVideoPath, webPagesBase } from '../platform/web-pages.ts';
 import { deletePagePath } from '../routes/delete-account.ts';
 import { noWebHosts, type WebHosts } from './web-hosts.ts';
 
@@ -53,9 +53,9 @@ export function permissionsPolicy(hosts: WebHosts = noWebHosts): string {
 
 /**
  * Pages that send a policy of their own, which the app frames: the sales-officer page, the rewards portal, the
- * web-host pages and the outside-site stand-ins.
+ * web-host pages, the marketing video file and the outside-site stand-ins.
  */
-const ownPolicy = [salesOfficerPage, portalBase, webPagesBase, deletePagePath, ...outsideSiteBases];
+const ownPolicy = [salesOfficerPage, portalBase, webPagesBase, marketingVideoPath, deletePagePath, ...outsideSiteBases];
 
 /** Security headers on every reply, the API's included. Registered before any route. */
 export async function installSecurityHeaders(app: FastifyInstance, hosts: WebHosts = noWebHosts): Promise<void> {

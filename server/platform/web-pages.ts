@@ -79,5 +79,13 @@ export function webPageRoutes(app: FastifyInstance, options: { appOrigin?: strin
     },
   );
 
-  app.get(marketingVideoPath, (req, reply) => sendRange(reply, video, 'video/webm', req.headers.range));
+  // The full-screen marketing video opens this file in the app's web screen, so the app may frame it too.
+  app.get(marketingVideoPath, (req, reply) =>
+    sendRange(
+      reply.header('Content-Security-Policy', `default-src 'none'; media-src 'self'; frame-ancestors ${ancestors}`),
+      video,
+      'video/webm',
+      req.headers.range,
+    ),
+  );
 }

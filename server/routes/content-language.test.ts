@@ -122,6 +122,11 @@ describe('the marketing video set and the demo pages', () => {
     const app = await buildApp({ db, mode: 'production' });
     const part = await app.inject({ url: marketingVideoPath, headers: { range: 'bytes=0-99' } });
     expect([part.statusCode, part.headers['content-type'], part.rawPayload.length]).toEqual([206, 'video/webm', 100]);
+    // The web screen frames it when the member opens the video full screen; nothing else may.
+    expect(part.headers['content-security-policy']).toBe(
+      "default-src 'none'; media-src 'self'; frame-ancestors 'self'",
+    );
+    expect(part.headers['x-frame-options']).toBeUndefined();
   });
 
   it('serves the demo pages to be framed by the app only, with their links', async () => {

@@ -108,7 +108,7 @@ export function OtherVideoPlayerScreen({
         controller.seekTo(resumeAt);
         await controller.playMutedIfRefused();
         // The view may have gone while the play was awaited.
-        if (stillLive()) stopTimer = startSecondTimer(youtube);
+        if (stillLive()) stopTimer = startSecondTimer(youtube, resumeAt);
       })
       .catch((e: unknown) => debugLog('video player', e));
     return () => {

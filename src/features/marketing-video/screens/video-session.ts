@@ -51,10 +51,13 @@ export function useVideoSession(
   }, [home, language, screen.screen, screen.screenClass, videoUrl, videoName]);
 }
 
-/** Counts the seconds since it started into `YoutubeNotifier.playerSecond`, once a second. */
-export function startSecondTimer(youtube: YoutubeNotifier): () => void {
+/**
+ * Counts the seconds since it started, on top of `from`, into `YoutubeNotifier.playerSecond`, once a second. A
+ * player resumed at a second counts on from there, so a later resume does not go back to an earlier second.
+ */
+export function startSecondTimer(youtube: YoutubeNotifier, from = 0): () => void {
   const started = Date.now();
-  const timer = setInterval(() => youtube.setPlayerSecond(Math.floor((Date.now() - started) / 1000)), 1000);
+  const timer = setInterval(() => youtube.setPlayerSecond(from + Math.floor((Date.now() - started) / 1000)), 1000);
   return () => clearInterval(timer);
 }
 
