@@ -90,6 +90,16 @@ describe('GET /api/v1/lymcmpgnhdrs-list', () => {
     const list = CampaignHeaderModel.fromJson((await get('/lymcmpgnhdrs-list')).json()).data ?? [];
     expect(list.map((c) => c?.progress)).toEqual(['100%', '100.00', '99%', undefined, '41.8%', '0%']);
   });
+
+  it("shows each listed campaign in a picture of its own, served here and bearing the campaign's name", async () => {
+    const { app, get } = await setUp();
+    const list = CampaignHeaderModel.fromJson((await get('/lymcmpgnhdrs-list')).json()).data ?? [];
+    for (const c of list) {
+      const picture = await app.inject({ method: 'GET', url: new URL(c?.cmpgnImg ?? '', 'http://x').pathname });
+      expect(picture.statusCode).toBe(200);
+      expect(picture.body).toContain(`>${c?.cmgnName ?? ''}</text>`);
+    }
+  });
 });
 
 describe('GET /api/v1/lymcmpgnhdrs-list/:id', () => {
