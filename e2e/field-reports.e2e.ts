@@ -198,6 +198,18 @@ test.describe('product-unavailability report', () => {
   });
 });
 
+/** The app opened at the sample link's address, once the dashboard has taken the link. */
+async function openSampleLink(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/sampleCollection');
+  await expect(page.getByTestId('dashboard-bottom-bar')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const res = await request.get('/platform/analytics?kind=event&name=Deeplink');
+      return ((await res.json()) as { data: { params: { screen?: string } }[] }).data.map((e) => e.params.screen);
+    })
+    .toContain('/sampleCollection');
+}
+
 test.describe('sample collection', () => {
   function sampleFlag(backend: Backend): unknown {
     return (
@@ -244,10 +256,21 @@ test.describe('sample collection', () => {
     await expect(drawerNav(page).getByRole('button', { name: en.sampleCollection })).toHaveCount(0);
   });
 
-  test('a member who collects no samples has no entry', async ({ page, request }) => {
+  test('a member who collects no samples has no entry, and the link opens nothing', async ({ page, request }) => {
     await openDashboard(page, request, profileMembers.contractor.mobile);
     await page.getByRole('button', { name: en.showMore }).first().click();
     await expect(drawerNav(page).getByRole('button', { name: en.productUnavailability })).toBeVisible();
     await expect(drawerNav(page).getByRole('button', { name: en.sampleCollection })).toHaveCount(0);
+
+    await openSampleLink(page, request);
+    await page.waitForTimeout(1000);
+    expect(await front(page)).toEqual(['/dashboard']);
+  });
+
+  test('the link opens the sample screen for a member who collects samples', async ({ page, request }) => {
+    await openDashboard(page, request);
+    await openSampleLink(page, request);
+    await expect(page.getByRole('heading', { name: en.sampleCollection })).toBeVisible();
+    expect(await front(page)).toEqual(['/dashboard', '/sampleCollectionScreen']);
   });
 });

@@ -243,11 +243,9 @@ test.describe('library items', () => {
 });
 
 test.describe('library links', () => {
+  // The app opened at the link's address, as a tapped link opens it.
   const openSingle = (page: Page, id: string) =>
-    page.evaluate(
-      (i) => void window.__orvella?.router().push('/libraryScreen', { id: i, isSingleDataDeepLink: true }),
-      id,
-    );
+    page.goto(`/librarysingledetail?singlelibrary=${encodeURIComponent(id)}`);
 
   test('one linked item first and once above its category; back leads to the category grid', async ({
     page,
