@@ -1,3 +1,4 @@
+import fs from 'node:fs/promises';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { expect, test } from './fixtures';
@@ -133,6 +134,19 @@ async function openItems(page: Page): Promise<void> {
   await expect(cards(page).first()).toBeVisible();
 }
 
+/** The bytes of the page a tap opens, read back from its own address. */
+async function openedBytes(page: Page, tap: () => Promise<unknown>): Promise<number[]> {
+  const opened = page.context().waitForEvent('page');
+  await tap();
+  const viewer = await opened;
+  await viewer.waitForURL(/^blob:/);
+  const bytes = await viewer.evaluate(async () => [
+    ...new Uint8Array(await (await fetch(location.href)).arrayBuffer()),
+  ]);
+  await viewer.close();
+  return bytes;
+}
+
 /** The bodies the page posts to a library write from now on. */
 function posts(page: Page, path: string): Record<string, unknown>[] {
   const seen: Record<string, unknown>[] = [];
@@ -213,18 +227,27 @@ test.describe('library items', () => {
     await openItems(page);
     const saved = page.waitForEvent('download');
     await card(page, 1).getByTestId('pdf-slide').click();
-    expect((await saved).suggestedFilename()).toMatch(/^Library\d+\.pdf$/);
+    const download = await saved;
+    expect(download.suggestedFilename()).toMatch(/^Library\d+\.pdf$/);
     await expect(snackBar(page)).toContainText(`${en.libraryIs} ${en.downloadedSuccessfully}`);
-    await expect(snackBar(page).getByRole('button', { name: en.open })).toBeVisible();
     await page.screenshot({ path: `${shots}/library-download.png` });
+    // Open shows the file that was saved.
+    expect(await openedBytes(page, () => snackBar(page).getByRole('button', { name: en.open }).click())).toEqual([
+      ...(await fs.readFile(await download.path())),
+    ]);
 
     await card(page, 1).getByText('Weather Coat application guide', { exact: true }).click();
     const details = shown(page, 'library-details-page');
     await expect(details.getByTestId('pdf-slide')).toBeVisible();
     const again = page.waitForEvent('download');
     await details.getByTestId('pdf-slide').click();
-    expect((await again).suggestedFilename()).toMatch(/^Library\d+\.pdf$/);
+    const second = await again;
+    expect(second.suggestedFilename()).toMatch(/^Library\d+\.pdf$/);
+    expect(second.suggestedFilename()).not.toBe(download.suggestedFilename());
     await expect(details.getByRole('alert')).toContainText(en.downloadedSuccessfully);
+    expect(
+      await openedBytes(page, () => details.getByRole('alert').getByRole('button', { name: en.open }).click()),
+    ).toEqual([...(await fs.readFile(await second.path()))]);
     await systemBack(page, '/libraryDetailsPage');
     await expect(details).toHaveCount(0);
     const third = page.waitForEvent('download');
