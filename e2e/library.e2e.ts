@@ -3,6 +3,7 @@ import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { expect, test } from './fixtures';
 import { fakeYoutubeApi } from './support/fake-youtube';
+import { deliverLink, installLaunchQueue } from './support/launch-queue';
 import { signIn } from './support/sign-in';
 
 const shots = 'test-results/screens';
@@ -294,6 +295,35 @@ test.describe('library links', () => {
     await openSingle(page, '12/../1?x=1&y');
     await expect(page.getByText('The selected library item is not valid.')).toBeVisible();
     expect(seen.map((u) => u.pathname + u.search)).toEqual(['/api/v1/library-single-detail/12%2F..%2F1%3Fx%3D1%26y']);
+  });
+});
+
+test.describe('library links while a library screen is in front', () => {
+  const stack = (page: Page) => page.evaluate(() => window.__orvella?.router().stack.map((e) => e.path));
+  const settled = (page: Page) =>
+    expect.poll(() => page.evaluate(() => window.__orvella?.pushLinks.state()?.currentDynamicLinkDataPath)).toBe('');
+
+  test('brought back to the front, the sub-category screen keeps a library link from opening the grid again', async ({
+    page,
+    request,
+  }) => {
+    await installLaunchQueue(page);
+    await openSignedIn(page, request);
+    await openLibrary(page);
+    await tiles(page).filter({ hasText: 'Exterior Paints' }).click();
+    await expect(page.getByRole('heading', { name: 'Exterior Paints' })).toBeVisible();
+    const open = ['/dashboard', '/libraryCategoryScreen', '/libraryProductScreen'];
+    expect(await stack(page)).toEqual(open);
+
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await deliverLink(page, '/mylibrary');
+    await settled(page);
+    await page.waitForTimeout(500);
+    expect(await stack(page)).toEqual(open);
+
+    // Not brought back: the screen in front is unknown, and the same link opens the grid.
+    await deliverLink(page, '/mylibrary');
+    await expect.poll(() => stack(page)).toEqual([...open, '/libraryCategoryScreen']);
   });
 });
 
