@@ -78,6 +78,12 @@ test.describe('product-unavailability report', () => {
     });
     await openFromDrawer(page, en.productUnavailability);
     await expect(page.getByRole('heading', { name: en.productUnavailability })).toBeVisible();
+    const productCount = () =>
+      (
+        backend.db.prepare(`SELECT count(*) AS n FROM products WHERE repo_catg IN ('INT', 'EXT')`).get() as {
+          n: number;
+        }
+      ).n;
 
     // The stored location fills the fields without a lookup; its stores follow, "Other" first.
     await expect(page.getByLabel(en.state)).toHaveValue('Maharashtra');
@@ -139,6 +145,13 @@ test.describe('product-unavailability report', () => {
     for (const text of ['• Interior Emulsions', '• Exterior Emulsions', 'Corner Store', 'Only the small tins']) {
       await expect(review.getByText(text)).toBeVisible();
     }
+    // Every product of both categories, the location, and the photo.
+    await expect(review.getByText('• Calvora Weatherguard 20 L', { exact: true })).toHaveCount(1);
+    await expect(review.getByText(/^• /)).toHaveCount(2 + productCount());
+    for (const text of ['Maharashtra', 'Pune', 'Pune City', '411001']) {
+      await expect(review.getByText(text, { exact: true })).toHaveCount(1);
+    }
+    await expect(review.locator('img[src^="blob:"]')).toHaveCount(1);
     await expect(review.getByText(`${en.storeContactNo}:`)).toHaveCount(0);
     await page.screenshot({ path: `${shots}/report-review.png` });
     await review.getByRole('button', { name: en.submit }).click();
