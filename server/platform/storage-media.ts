@@ -89,6 +89,8 @@ export const mediaFiles: ReadonlyMap<string, string> = new Map([
   ['campaign-newyear.svg', campaignSvg('#7C3AED', '#C084FC', 'New Year Sprint')],
   ['campaign-wallpro.svg', campaignSvg('#0E7490', '#22D3EE', 'Wall Pro Target Drive')],
   ['campaign-tilefix.svg', campaignSvg('#B45309', '#FBBF24', 'Bharat Tile Fix Challenge')],
+  ['campaign-nashik.svg', campaignSvg('#BE123C', '#FB7185', 'Nashik Painters Cup')],
+  ['campaign-summer.svg', campaignSvg('#475569', '#94A3B8', 'Summer Sale')],
   ['reward-1.svg', rewardSvg('#B45309')],
   ['reward-2.svg', rewardSvg('#64748B')],
   ['reward-3.svg', rewardSvg('#CA8A04')],
