@@ -1,3 +1,4 @@
+import fs from 'node:fs/promises';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { campaignAdvanceCode, noCampaignMember, seededCampaigns } from '../server/db/seed-campaigns.ts';
@@ -112,8 +113,17 @@ test.describe('campaigns', () => {
     expect(download.suggestedFilename()).toMatch(/^Campaign\d+\.pdf$/);
     const snackBar = page.getByRole('alert').filter({ hasText: 'downloaded successfully' });
     await expect(snackBar.locator('.MuiSnackbarContent-message')).toHaveText('PDF downloaded successfully');
-    await expect(snackBar.getByRole('button', { name: en.open })).toBeVisible();
     await page.screenshot({ path: `${shots}/campaign-pdf.png`, animations: 'disabled' });
+    // Open shows the file that was saved.
+    const viewerOpened = page.context().waitForEvent('page');
+    await snackBar.getByRole('button', { name: en.open }).click();
+    const viewer = await viewerOpened;
+    await viewer.waitForURL(/^blob:/);
+    const shown = await viewer.evaluate(async () => [
+      ...new Uint8Array(await (await fetch(location.href)).arrayBuffer()),
+    ]);
+    await viewer.close();
+    expect(shown).toEqual([...(await fs.readFile(await download.path()))]);
     expect(requests.count()).toBe(1);
 
     // Again within the day: from the stored reply, and the celebration plays again.
