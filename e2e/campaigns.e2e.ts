@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { campaignAdvanceCode, noCampaignMember, seededCampaigns } from '../server/db/seed-campaigns.ts';
 import { expect, test } from './fixtures';
+import { openedBytes } from './support/opened-file';
 import { signIn, storeSession, devSignIn } from './support/sign-in';
 
 const shots = 'test-results/screens';
@@ -115,15 +116,9 @@ test.describe('campaigns', () => {
     await expect(snackBar.locator('.MuiSnackbarContent-message')).toHaveText('PDF downloaded successfully');
     await page.screenshot({ path: `${shots}/campaign-pdf.png`, animations: 'disabled' });
     // Open shows the file that was saved.
-    const viewerOpened = page.context().waitForEvent('page');
-    await snackBar.getByRole('button', { name: en.open }).click();
-    const viewer = await viewerOpened;
-    await viewer.waitForURL(/^blob:/);
-    const shown = await viewer.evaluate(async () => [
-      ...new Uint8Array(await (await fetch(location.href)).arrayBuffer()),
+    expect(await openedBytes(page, () => snackBar.getByRole('button', { name: en.open }).click())).toEqual([
+      ...(await fs.readFile(await download.path())),
     ]);
-    await viewer.close();
-    expect(shown).toEqual([...(await fs.readFile(await download.path()))]);
     expect(requests.count()).toBe(1);
 
     // Again within the day: from the stored reply, and the celebration plays again.

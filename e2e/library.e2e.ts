@@ -4,6 +4,7 @@ import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { expect, test } from './fixtures';
 import { fakeYoutubeApi } from './support/fake-youtube';
 import { deliverLink, installLaunchQueue } from './support/launch-queue';
+import { openedBytes } from './support/opened-file';
 import { signIn } from './support/sign-in';
 
 const shots = 'test-results/screens';
@@ -133,19 +134,6 @@ async function openItems(page: Page): Promise<void> {
   await shown(page, 'child-list').getByRole('button').filter({ hasText: 'Weather Coat Guides' }).click();
   await expect(page.getByRole('heading', { name: 'Weather Coat Guides' })).toBeVisible();
   await expect(cards(page).first()).toBeVisible();
-}
-
-/** The bytes of the page a tap opens, read back from its own address. */
-async function openedBytes(page: Page, tap: () => Promise<unknown>): Promise<number[]> {
-  const opened = page.context().waitForEvent('page');
-  await tap();
-  const viewer = await opened;
-  await viewer.waitForURL(/^blob:/);
-  const bytes = await viewer.evaluate(async () => [
-    ...new Uint8Array(await (await fetch(location.href)).arrayBuffer()),
-  ]);
-  await viewer.close();
-  return bytes;
 }
 
 /** The bodies the page posts to a library write from now on. */
