@@ -1,7 +1,9 @@
+import fs from 'node:fs/promises';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { campaignAdvanceCode, noCampaignMember, seededCampaigns } from '../server/db/seed-campaigns.ts';
 import { expect, test } from './fixtures';
+import { openedBytes } from './support/opened-file';
 import { signIn, storeSession, devSignIn } from './support/sign-in';
 
 const shots = 'test-results/screens';
@@ -112,8 +114,11 @@ test.describe('campaigns', () => {
     expect(download.suggestedFilename()).toMatch(/^Campaign\d+\.pdf$/);
     const snackBar = page.getByRole('alert').filter({ hasText: 'downloaded successfully' });
     await expect(snackBar.locator('.MuiSnackbarContent-message')).toHaveText('PDF downloaded successfully');
-    await expect(snackBar.getByRole('button', { name: en.open })).toBeVisible();
     await page.screenshot({ path: `${shots}/campaign-pdf.png`, animations: 'disabled' });
+    // Open shows the file that was saved.
+    expect(await openedBytes(page, () => snackBar.getByRole('button', { name: en.open }).click())).toEqual([
+      ...(await fs.readFile(await download.path())),
+    ]);
     expect(requests.count()).toBe(1);
 
     // Again within the day: from the stored reply, and the celebration plays again.
@@ -147,6 +152,14 @@ test.describe('campaigns', () => {
     const targets = page.getByTestId('campaign-target');
     await expect(targets).toHaveCount(3);
     for (const t of await targets.all()) await expect(t.getByRole('progressbar')).toBeVisible();
+    // The products row's full list: coded items with their brackets, a name without a code as it stands.
+    await targets.nth(1).getByRole('button', { name: en.viewMore }).first().click();
+    const products = page.getByRole('dialog', { name: en.products });
+    await expect(products.getByRole('listitem')).toHaveCount(5);
+    await expect(products.getByRole('listitem').first()).toHaveText(/^Calvora Weatherguard 20 L \(EXT001\)$/);
+    await expect(products.getByRole('listitem').last()).toHaveText(/^\s*Any Calvora tinter$/);
+    await products.getByRole('button', { name: 'Close' }).click();
+    await expect(products).toBeHidden();
     await targets.last().scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${shots}/campaign-targets.png`, animations: 'disabled' });
     await page.goBack();

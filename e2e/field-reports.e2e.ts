@@ -78,6 +78,12 @@ test.describe('product-unavailability report', () => {
     });
     await openFromDrawer(page, en.productUnavailability);
     await expect(page.getByRole('heading', { name: en.productUnavailability })).toBeVisible();
+    const productCount = () =>
+      (
+        backend.db.prepare(`SELECT count(*) AS n FROM products WHERE repo_catg IN ('INT', 'EXT')`).get() as {
+          n: number;
+        }
+      ).n;
 
     // The stored location fills the fields without a lookup; its stores follow, "Other" first.
     await expect(page.getByLabel(en.state)).toHaveValue('Maharashtra');
@@ -139,6 +145,13 @@ test.describe('product-unavailability report', () => {
     for (const text of ['• Interior Emulsions', '• Exterior Emulsions', 'Corner Store', 'Only the small tins']) {
       await expect(review.getByText(text)).toBeVisible();
     }
+    // Every product of both categories, the location, and the photo.
+    await expect(review.getByText('• Calvora Weatherguard 20 L', { exact: true })).toHaveCount(1);
+    await expect(review.getByText(/^• /)).toHaveCount(2 + productCount());
+    for (const text of ['Maharashtra', 'Pune', 'Pune City', '411001']) {
+      await expect(review.getByText(text, { exact: true })).toHaveCount(1);
+    }
+    await expect(review.locator('img[src^="blob:"]')).toHaveCount(1);
     await expect(review.getByText(`${en.storeContactNo}:`)).toHaveCount(0);
     await page.screenshot({ path: `${shots}/report-review.png` });
     await review.getByRole('button', { name: en.submit }).click();
@@ -198,6 +211,18 @@ test.describe('product-unavailability report', () => {
   });
 });
 
+/** The app opened at the sample link's address, once the dashboard has taken the link. */
+async function openSampleLink(page: Page, request: APIRequestContext): Promise<void> {
+  await page.goto('/sampleCollection');
+  await expect(page.getByTestId('dashboard-bottom-bar')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const res = await request.get('/platform/analytics?kind=event&name=Deeplink');
+      return ((await res.json()) as { data: { params: { screen?: string } }[] }).data.map((e) => e.params.screen);
+    })
+    .toContain('/sampleCollection');
+}
+
 test.describe('sample collection', () => {
   function sampleFlag(backend: Backend): unknown {
     return (
@@ -244,10 +269,21 @@ test.describe('sample collection', () => {
     await expect(drawerNav(page).getByRole('button', { name: en.sampleCollection })).toHaveCount(0);
   });
 
-  test('a member who collects no samples has no entry', async ({ page, request }) => {
+  test('a member who collects no samples has no entry, and the link opens nothing', async ({ page, request }) => {
     await openDashboard(page, request, profileMembers.contractor.mobile);
     await page.getByRole('button', { name: en.showMore }).first().click();
     await expect(drawerNav(page).getByRole('button', { name: en.productUnavailability })).toBeVisible();
     await expect(drawerNav(page).getByRole('button', { name: en.sampleCollection })).toHaveCount(0);
+
+    await openSampleLink(page, request);
+    await page.waitForTimeout(1000);
+    expect(await front(page)).toEqual(['/dashboard']);
+  });
+
+  test('the link opens the sample screen for a member who collects samples', async ({ page, request }) => {
+    await openDashboard(page, request);
+    await openSampleLink(page, request);
+    await expect(page.getByRole('heading', { name: en.sampleCollection })).toBeVisible();
+    expect(await front(page)).toEqual(['/dashboard', '/sampleCollectionScreen']);
   });
 });

@@ -1,7 +1,10 @@
+import fs from 'node:fs/promises';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { expect, test } from './fixtures';
 import { fakeYoutubeApi } from './support/fake-youtube';
+import { deliverLink, installLaunchQueue } from './support/launch-queue';
+import { openedBytes } from './support/opened-file';
 import { signIn } from './support/sign-in';
 
 const shots = 'test-results/screens';
@@ -213,18 +216,27 @@ test.describe('library items', () => {
     await openItems(page);
     const saved = page.waitForEvent('download');
     await card(page, 1).getByTestId('pdf-slide').click();
-    expect((await saved).suggestedFilename()).toMatch(/^Library\d+\.pdf$/);
+    const download = await saved;
+    expect(download.suggestedFilename()).toMatch(/^Library\d+\.pdf$/);
     await expect(snackBar(page)).toContainText(`${en.libraryIs} ${en.downloadedSuccessfully}`);
-    await expect(snackBar(page).getByRole('button', { name: en.open })).toBeVisible();
     await page.screenshot({ path: `${shots}/library-download.png` });
+    // Open shows the file that was saved.
+    expect(await openedBytes(page, () => snackBar(page).getByRole('button', { name: en.open }).click())).toEqual([
+      ...(await fs.readFile(await download.path())),
+    ]);
 
     await card(page, 1).getByText('Weather Coat application guide', { exact: true }).click();
     const details = shown(page, 'library-details-page');
     await expect(details.getByTestId('pdf-slide')).toBeVisible();
     const again = page.waitForEvent('download');
     await details.getByTestId('pdf-slide').click();
-    expect((await again).suggestedFilename()).toMatch(/^Library\d+\.pdf$/);
+    const second = await again;
+    expect(second.suggestedFilename()).toMatch(/^Library\d+\.pdf$/);
+    expect(second.suggestedFilename()).not.toBe(download.suggestedFilename());
     await expect(details.getByRole('alert')).toContainText(en.downloadedSuccessfully);
+    expect(
+      await openedBytes(page, () => details.getByRole('alert').getByRole('button', { name: en.open }).click()),
+    ).toEqual([...(await fs.readFile(await second.path()))]);
     await systemBack(page, '/libraryDetailsPage');
     await expect(details).toHaveCount(0);
     const third = page.waitForEvent('download');
@@ -243,11 +255,9 @@ test.describe('library items', () => {
 });
 
 test.describe('library links', () => {
+  // The app opened at the link's address, as a tapped link opens it.
   const openSingle = (page: Page, id: string) =>
-    page.evaluate(
-      (i) => void window.__orvella?.router().push('/libraryScreen', { id: i, isSingleDataDeepLink: true }),
-      id,
-    );
+    page.goto(`/librarysingledetail?singlelibrary=${encodeURIComponent(id)}`);
 
   test('one linked item first and once above its category; back leads to the category grid', async ({
     page,
@@ -273,6 +283,35 @@ test.describe('library links', () => {
     await openSingle(page, '12/../1?x=1&y');
     await expect(page.getByText('The selected library item is not valid.')).toBeVisible();
     expect(seen.map((u) => u.pathname + u.search)).toEqual(['/api/v1/library-single-detail/12%2F..%2F1%3Fx%3D1%26y']);
+  });
+});
+
+test.describe('library links while a library screen is in front', () => {
+  const stack = (page: Page) => page.evaluate(() => window.__orvella?.router().stack.map((e) => e.path));
+  const settled = (page: Page) =>
+    expect.poll(() => page.evaluate(() => window.__orvella?.pushLinks.state()?.currentDynamicLinkDataPath)).toBe('');
+
+  test('brought back to the front, the sub-category screen keeps a library link from opening the grid again', async ({
+    page,
+    request,
+  }) => {
+    await installLaunchQueue(page);
+    await openSignedIn(page, request);
+    await openLibrary(page);
+    await tiles(page).filter({ hasText: 'Exterior Paints' }).click();
+    await expect(page.getByRole('heading', { name: 'Exterior Paints' })).toBeVisible();
+    const open = ['/dashboard', '/libraryCategoryScreen', '/libraryProductScreen'];
+    expect(await stack(page)).toEqual(open);
+
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await deliverLink(page, '/mylibrary');
+    await settled(page);
+    await page.waitForTimeout(500);
+    expect(await stack(page)).toEqual(open);
+
+    // Not brought back: the screen in front is unknown, and the same link opens the grid.
+    await deliverLink(page, '/mylibrary');
+    await expect.poll(() => stack(page)).toEqual([...open, '/libraryCategoryScreen']);
   });
 });
 

@@ -91,7 +91,7 @@ interface NewCampaign extends CampaignPage {
 const newCampaigns: NewCampaign[] = [
   {
     name: seededCampaigns.partway,
-    image: '/storage/media/campaign-primer.svg',
+    image: '/storage/media/campaign-wallpro.svg',
     // Markup escaped once: the page shows it without the tags.
     description:
       '&lt;p&gt;Paint more walls with &lt;b&gt;Calvora&lt;/b&gt; and climb the &lt;i&gt;Wall Pro&lt;/i&gt; table.&lt;/p&gt;',
@@ -133,7 +133,7 @@ const newCampaigns: NewCampaign[] = [
   },
   {
     name: seededCampaigns.panIndia,
-    image: '/storage/media/campaign-newyear.svg',
+    image: '/storage/media/campaign-tilefix.svg',
     description: '<p>One challenge for all of India: fix tiles with <b>Calvora Tile Adhesive</b>.</p>',
     pointValue: '750 points',
     ongoing: 'N',

@@ -227,8 +227,8 @@ const campaigns: [name: string, image: string, district: string, ongoing: string
   ['Diwali Dhamaka', '/storage/media/campaign-diwali.svg', 'Pune', 'Y', '100.00'],
   ['Primer Pro League', '/storage/media/campaign-primer.svg', 'Pune', 'Y', '99%'],
   ['New Year Sprint', '/storage/media/campaign-newyear.svg', 'Pune', 'Y', null],
-  ['Nashik Painters Cup', '/storage/media/campaign-primer.svg', 'Nashik', 'Y', '40%'],
-  ['Summer Sale', '/storage/media/campaign-monsoon.svg', 'Pune', 'N', '100%'],
+  ['Nashik Painters Cup', '/storage/media/campaign-nashik.svg', 'Nashik', 'Y', '40%'],
+  ['Summer Sale', '/storage/media/campaign-summer.svg', 'Pune', 'N', '100%'],
 ];
 
 export function seedHomeData(db: Db, demoMobile: string): void {

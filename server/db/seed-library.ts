@@ -1,10 +1,11 @@
 import type { Db } from './database.ts';
 import { demoMember } from './seed.ts';
 
+// Blocks apart by a space, as an editor's markup has them: the cards join the text of all blocks.
 const longHtml = (topic: string) =>
-  `<p><strong>${topic}</strong> gives walls a lasting, even finish.</p>` +
-  '<ul><li>Clean the surface and let it dry for 24 hours.</li><li>Apply one coat of primer.</li>' +
-  '<li>Finish with two coats, four hours apart.</li></ul>' +
+  `<p><strong>${topic}</strong> gives walls a lasting, even finish.</p> ` +
+  '<ul><li>Clean the surface and let it dry for 24 hours.</li> <li>Apply one coat of primer.</li> ' +
+  '<li>Finish with two coats, four hours apart.</li></ul> ' +
   '<p>Coverage is 12 to 14 square metres per litre per coat on a smooth surface. Keep the tin closed between ' +
   'coats and stir before use. Clean the tools with water right after use.</p>';
 

@@ -30,14 +30,18 @@ function productSvg(colour: string, label: string): string {
 </svg>`;
 }
 
-/** A campaign picture: wide, with the campaign's name. */
+/**
+ * A campaign picture: wide, with the campaign's name. The list's card crops it to 3:2 from its left edge, the home
+ * slider slices it about its centre, so the name stays within x 72..440, where both show it.
+ */
 function campaignSvg(from: string, to: string, name: string): string {
+  const size = Math.min(30, Math.floor(600 / name.length));
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 300" width="600" height="300" preserveAspectRatio="xMidYMid slice">
 <defs><linearGradient id="g" x1="0" y1="1" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="600" height="300" fill="url(#g)"/>
 <path d="M0 240 Q150 190 300 240 T600 240 V300 H0Z" fill="#fff" fill-opacity="0.18"/>
-<text x="300" y="130" text-anchor="middle" font-family="Montserrat,Arial,sans-serif" font-size="34" font-weight="700" fill="#fff">${esc(name)}</text>
-<text x="300" y="170" text-anchor="middle" font-family="Montserrat,Arial,sans-serif" font-size="18" fill="#fff" fill-opacity="0.9">Scan more, earn more</text>
+<text x="72" y="130" font-family="Montserrat,Arial,sans-serif" font-size="${String(size)}" font-weight="700" fill="#fff">${esc(name)}</text>
+<text x="72" y="170" font-family="Montserrat,Arial,sans-serif" font-size="18" fill="#fff" fill-opacity="0.9">Scan more, earn more</text>
 </svg>`;
 }
 
@@ -83,6 +87,10 @@ export const mediaFiles: ReadonlyMap<string, string> = new Map([
   ['campaign-diwali.svg', campaignSvg('#C2410C', '#F59E0B', 'Diwali Dhamaka')],
   ['campaign-primer.svg', campaignSvg('#166534', '#22C55E', 'Primer Pro League')],
   ['campaign-newyear.svg', campaignSvg('#7C3AED', '#C084FC', 'New Year Sprint')],
+  ['campaign-wallpro.svg', campaignSvg('#0E7490', '#22D3EE', 'Wall Pro Target Drive')],
+  ['campaign-tilefix.svg', campaignSvg('#B45309', '#FBBF24', 'Bharat Tile Fix Challenge')],
+  ['campaign-nashik.svg', campaignSvg('#BE123C', '#FB7185', 'Nashik Painters Cup')],
+  ['campaign-summer.svg', campaignSvg('#475569', '#94A3B8', 'Summer Sale')],
   ['reward-1.svg', rewardSvg('#B45309')],
   ['reward-2.svg', rewardSvg('#64748B')],
   ['reward-3.svg', rewardSvg('#CA8A04')],

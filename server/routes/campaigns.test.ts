@@ -90,6 +90,19 @@ describe('GET /api/v1/lymcmpgnhdrs-list', () => {
     const list = CampaignHeaderModel.fromJson((await get('/lymcmpgnhdrs-list')).json()).data ?? [];
     expect(list.map((c) => c?.progress)).toEqual(['100%', '100.00', '99%', undefined, '41.8%', '0%']);
   });
+
+  it('shows every campaign, listed or ended, in a picture of its own, served here and bearing its name', async () => {
+    const { app, db, get } = await setUp();
+    const list = CampaignHeaderModel.fromJson((await get('/lymcmpgnhdrs-list')).json()).data ?? [];
+    const seeded = db.prepare('SELECT name, image FROM campaigns').all() as { name: string; image: string }[];
+    const shown = [...list.map((c) => ({ name: c?.cmgnName ?? '', image: c?.cmpgnImg ?? '' })), ...seeded];
+    expect(seeded.length).toBeGreaterThan(list.length);
+    for (const c of shown) {
+      const picture = await app.inject({ method: 'GET', url: new URL(c.image, 'http://x').pathname });
+      expect(picture.statusCode).toBe(200);
+      expect(picture.body).toContain(`>${c.name}</text>`);
+    }
+  });
 });
 
 describe('GET /api/v1/lymcmpgnhdrs-list/:id', () => {

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { css, ColorConstant } from '@/utils/color-constant';
@@ -8,7 +8,7 @@ const defaultLink = { fontSize: 12, fontWeight: 600, color: css(ColorConstant.ap
 
 /**
  * The text of an HTML fragment (or a plain text), collapsed to `lines` with "… " and Show more; opened, it
- * ends with Show less.
+ * ends with Show less. The link shows only when the collapsed text does not fit its lines.
  */
 export function CollapsibleText({
   html,
@@ -30,8 +30,23 @@ export function CollapsibleText({
 }) {
   const texts = useAppLocalizations();
   const [open, setOpen] = useState(false);
+  const [long, setLong] = useState(false);
+  const clamped = useRef<HTMLSpanElement>(null);
   const text = plain ? html : HtmlTags.removeTag(html).replace(/\n/g, '');
-  const long = text.length > lines * 40;
+  // Measured while collapsed, again whenever the box changes size; opened, the last answer stands.
+  useLayoutEffect(() => {
+    const box = clamped.current;
+    if (!box || open) return;
+    const measure = () => {
+      setLong(box.scrollHeight > box.clientHeight + 1);
+    };
+    measure();
+    const watch = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    watch?.observe(box);
+    return () => {
+      watch?.disconnect();
+    };
+  }, [text, lines, open]);
   return (
     <Box
       data-testid={testId}
@@ -40,8 +55,9 @@ export function CollapsibleText({
     >
       <Box
         component="span"
+        ref={clamped}
         sx={
-          open || !long
+          open
             ? {}
             : { display: '-webkit-box', WebkitLineClamp: lines, '-webkit-box-orient': 'vertical', overflow: 'hidden' }
         }

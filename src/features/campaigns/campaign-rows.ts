@@ -19,11 +19,13 @@ export function showsListRow(text: string | undefined): boolean {
 
 /**
  * The view-more dialog's items: the text split at "," or, with `withBracket`, at ")," (the bracket belongs to
- * the separator, so an item without one gets it back). Empty items are left out.
+ * the separator, so an item whose bracket the split took gets it back). An item that never had a bracket, such
+ * as a product named without its code, keeps its text. Empty items are left out.
  */
 export function viewMoreItems(text: string, withBracket = false): string[] {
   const items = text.split(withBracket ? '),' : ',').filter((item) => item !== '');
-  return withBracket ? items.map((item) => (item.includes(')') ? item : `${item})`)) : items;
+  const unclosed = (item: string) => item.includes('(') && !item.includes(')');
+  return withBracket ? items.map((item) => (unclosed(item) ? `${item})` : item)) : items;
 }
 
 /** The kinds of view-more dialog, each with its title. */
