@@ -5,6 +5,7 @@ import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { registerDeferredBrowserPlatform } from '@/platform/deferred-platform-services';
 import { ApiWrapper } from '@/core/network/api-wrapper';
 import { DioFactory } from '@/core/network/dio-factory';
+import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { registerAppBarNotifiers } from '@/utils/app-bar-notifiers';
 import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
 import { LocationNotifier } from '@/features/location/location-notifier';
@@ -591,4 +592,9 @@ export function registerFeatures(): void {
   setLoginLinkHandling(startLoginLinkHandling);
   // Before any screen can use the location state: its permission screens open through the app's router.
   setLocationRouter(() => AppRouter.goRouter);
+}
+
+/** A signed-in member's first screen sends requests as soon as it opens: the HTTP library is fetched now. */
+export async function prepareHttpClient(): Promise<void> {
+  if (await getIt.get(AppSharedPreferences).getBoolData(PrefKeys.isUserLoggedIn)) getIt.get(DioFactory).prepare();
 }

@@ -20,7 +20,9 @@ import { SplashNotifier } from '@/features/splash/splash-notifier';
 
 /** The feature registrations, a chunk of their own that loads after the first screen. */
 export async function loadFeatureRegistrations(): Promise<void> {
-  (await import('@/app/feature-registrations')).registerFeatures();
+  const registrations = await import('@/app/feature-registrations');
+  registrations.registerFeatures();
+  registrations.prepareHttpClient().catch((e: unknown) => debugLog('prepare HTTP client', e));
 }
 
 /**

@@ -118,6 +118,11 @@ export class DioFactory {
     );
   }
 
+  /** Fetches the HTTP library now, so that the first request does not wait for it. */
+  prepare(): void {
+    this.transport.prepare();
+  }
+
   /**
    * The time-out for a remote "ConenctionTimeOutApiCall" value (milliseconds): 0 switches the limits off, a
    * whole number above 0 is the limit. A missing, empty or unreadable value keeps the 60 s default, so that an

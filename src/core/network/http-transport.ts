@@ -131,6 +131,11 @@ export class HttpTransport {
     return this.client;
   }
 
+  /** Starts fetching axios ahead of the first request, for a screen that sends requests as soon as it opens. */
+  prepare(): void {
+    this.load().catch(() => undefined);
+  }
+
   readonly send = async (options: RequestOptions): Promise<HttpReply> => {
     let client: Client;
     try {
