@@ -1,3 +1,4 @@
+import { profileFields } from '@/testing/sign-up-test-kit';
 import { getIt, type Token } from '@/core/app/get-it';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { NavigationService } from '@/core/app/navigation-service';
@@ -297,19 +298,7 @@ describe('SignInUpNotifier start-up, logout and reset', () => {
     await h.notifier.verifyLogin('9876543210', '123456');
     h.notifier.mobileNo = '9876543210';
     h.notifier.otpVrfdT = 'verified-token';
-    h.notifier.profileInfoData = new ProfileInfoDataModel({
-      name: 'Ramesh',
-      email: '',
-      dob: '15-08-1988',
-      mrg_date: '',
-      contractor_name: '',
-      contractor_mobile_no: '',
-      no_of_painter: '',
-      contractor_firm_name: '',
-      sales_code: '',
-      promoteNm: '',
-      pMobileN: '',
-    });
+    h.notifier.profileInfoData = new ProfileInfoDataModel(profileFields({ name: 'Ramesh', dob: '15-08-1988' }));
     h.notifier.imageFile = new File(['x'], 'me.jpg');
     h.notifier.appLanguage = 'hi';
     h.notifier.clearData();

@@ -1,22 +1,15 @@
+import { profileFields } from '@/testing/sign-up-test-kit';
 import { ProfileInfoDataModel } from '@/features/sign-up/models/profile-info-data-model';
 import { buildSignUpBody, hasSignUpData, type SignUpBodyInput } from '@/features/sign-up/sign-up-body';
 
-const fields: ConstructorParameters<typeof ProfileInfoDataModel>[0] = {
+const fields = profileFields({
   name: 'Kiran Rao',
-  email: '',
   dob: '12-03-1990',
-  mrg_date: '',
-  contractor_name: '',
-  contractor_mobile_no: '',
-  no_of_painter: '',
-  contractor_firm_name: '',
   sales_code: 'KV2001',
   application_category_painter: 'Painter',
   painter_type_individual: 'Individual',
   sourceCnt: 'S',
-  promoteNm: '',
-  pMobileN: '',
-};
+});
 const profile = new ProfileInfoDataModel(fields);
 
 function input(changes: Partial<SignUpBodyInput> = {}): SignUpBodyInput {

@@ -1,12 +1,12 @@
+import { renderInScope } from '@/testing/sign-up-test-kit';
 import type { ReactNode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt, type Token } from '@/core/app/get-it';
 import type { GoRouter } from '@/core/app/go-router';
-import { GoRouterContext } from '@/core/app/route-context';
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { ProviderScope, type NotifierScope } from '@/core/state/provider-scope';
+import { type NotifierScope } from '@/core/state/provider-scope';
 import { BankInfoNotifier } from '@/features/bank-info/bank-info-notifier';
 import { EditBankInfoScreen } from '@/features/bank-info/screens/edit-bank-info-screen';
 import { prefillDelayMs } from '@/features/bank-info/screens/edit-payout-screen';
@@ -14,7 +14,6 @@ import { ManageUpiScreen } from '@/features/bank-info/screens/manage-upi-screen'
 import { CashTransferNotifier } from '@/features/cashback/cash-transfer-notifier';
 import { EditKYCDetails } from '@/features/edit-kyc/edit-kyc-details';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { AppLocalizationsScope } from '@/l10n/app-localization';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { setUpBankInfo } from '@/testing/bank-info-test-kit';
@@ -95,13 +94,7 @@ function mount(view: ReactNode) {
       return provided.get(token);
     },
   } as unknown as NotifierScope;
-  const { unmount } = render(
-    <ProviderScope scope={scope}>
-      <GoRouterContext.Provider value={router}>
-        <AppLocalizationsScope texts={en}>{view}</AppLocalizationsScope>
-      </GoRouterContext.Provider>
-    </ProviderScope>,
-  );
+  const { unmount } = renderInScope(view, scope, router);
   return { watch, pops, unmount };
 }
 

@@ -1,12 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { profileFields, renderInScope } from '@/testing/sign-up-test-kit';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { Token } from '@/core/app/get-it';
 import type { GoRouter } from '@/core/app/go-router';
 import { setOnboardingSeams } from '@/core/app/onboarding-seams';
-import { GoRouterContext } from '@/core/app/route-context';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
-import { ProviderScope, type NotifierScope } from '@/core/state/provider-scope';
+import { type NotifierScope } from '@/core/state/provider-scope';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
@@ -17,26 +17,18 @@ import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
 import { ProfileInfoDataModel } from '@/features/sign-up/models/profile-info-data-model';
 import { AddressInfoScreen } from '@/features/sign-up/screens/address-info-screen';
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
-import { AppLocalizationsScope } from '@/l10n/app-localization';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { settle, setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';
 
-const profile = new ProfileInfoDataModel({
-  name: 'Kiran Rao',
-  email: '',
-  dob: '12-03-1990',
-  mrg_date: '',
-  contractor_name: '',
-  contractor_mobile_no: '',
-  no_of_painter: '',
-  contractor_firm_name: '',
-  sales_code: '',
-  application_category_painter: en.painter,
-  painter_type_individual: en.individual,
-  sourceCnt: '',
-  promoteNm: '',
-  pMobileN: '',
-});
+const profile = new ProfileInfoDataModel(
+  profileFields({
+    name: 'Kiran Rao',
+    dob: '12-03-1990',
+    application_category_painter: en.painter,
+    painter_type_individual: en.individual,
+    sourceCnt: '',
+  }),
+);
 
 interface Steps {
   mobileNo: string;
@@ -92,15 +84,7 @@ async function mount(online: boolean, steps: Steps) {
     },
   } as unknown as NotifierScope;
   const router = { pop: () => Promise.resolve(), push: () => Promise.resolve() } as unknown as GoRouter;
-  render(
-    <ProviderScope scope={scope}>
-      <GoRouterContext.Provider value={router}>
-        <AppLocalizationsScope texts={en}>
-          <AddressInfoScreen />
-        </AppLocalizationsScope>
-      </GoRouterContext.Provider>
-    </ProviderScope>,
-  );
+  renderInScope(<AddressInfoScreen />, scope, router);
   await act(settle);
   return { kit, signInUp, created, events: () => events.mock.calls.map(([name]) => name) };
 }

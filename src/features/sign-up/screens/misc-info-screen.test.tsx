@@ -1,18 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { renderInScope } from '@/testing/sign-up-test-kit';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { Token } from '@/core/app/get-it';
 import type { GoRouter } from '@/core/app/go-router';
-import { GoRouterContext } from '@/core/app/route-context';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { CommonDataModel } from '@/core/models/common-data-model';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
-import { ProviderScope, type NotifierScope } from '@/core/state/provider-scope';
+import { type NotifierScope } from '@/core/state/provider-scope';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { SignInUpDataSourceImpl } from '@/features/sign-in/sign-in-up-data-source';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { SignInUpRepositoryImpl } from '@/features/sign-in/sign-in-up-repository';
 import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
 import { MiscInfoScreen } from '@/features/sign-up/screens/misc-info-screen';
-import { AppLocalizationsScope } from '@/l10n/app-localization';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { notFoundError, settle, setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';
 
@@ -47,15 +46,7 @@ async function mount() {
       return Promise.resolve();
     },
   } as unknown as GoRouter;
-  render(
-    <ProviderScope scope={scope}>
-      <GoRouterContext.Provider value={router}>
-        <AppLocalizationsScope texts={en}>
-          <MiscInfoScreen />
-        </AppLocalizationsScope>
-      </GoRouterContext.Provider>
-    </ProviderScope>,
-  );
+  renderInScope(<MiscInfoScreen />, scope, router);
   await act(settle);
 }
 

@@ -1,18 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { renderInScope } from '@/testing/sign-up-test-kit';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { Token } from '@/core/app/get-it';
 import type { GoRouter } from '@/core/app/go-router';
-import { GoRouterContext } from '@/core/app/route-context';
 import type { DataResult } from '@/core/network/data-result';
 import { CommonDataModel } from '@/core/models/common-data-model';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
-import { ProviderScope, type NotifierScope } from '@/core/state/provider-scope';
+import { type NotifierScope } from '@/core/state/provider-scope';
 import type { ApplicationUseCase } from '@/features/application/application-use-case';
 import { PincodeDetailModel } from '@/features/application/models/pincode-detail-model';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
 import { SignInUpNotifier, type SignInUpNotifierDeps } from '@/features/sign-in/sign-in-up-notifier';
 import { AddressInfoWidget, type AddressControllers } from '@/features/sign-up/screens/address/address-info-widget';
-import { AppLocalizationsScope } from '@/l10n/app-localization';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { settle, setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';
 import { TextController } from '@/utils/text-controller';
@@ -100,14 +99,10 @@ async function mount(isSignUp: boolean) {
       return Promise.resolve();
     },
   } as unknown as GoRouter;
-  const view = render(
-    <ProviderScope scope={scope}>
-      <GoRouterContext.Provider value={router}>
-        <AppLocalizationsScope texts={en}>
-          <AddressInfoWidget controllers={c} isSignUp={isSignUp} onSubmit={(...args) => submitted.push(args)} />
-        </AppLocalizationsScope>
-      </GoRouterContext.Provider>
-    </ProviderScope>,
+  const view = renderInScope(
+    <AddressInfoWidget controllers={c} isSignUp={isSignUp} onSubmit={(...args) => submitted.push(args)} />,
+    scope,
+    router,
   );
   // The prefill runs after the first frame.
   await act(async () => {

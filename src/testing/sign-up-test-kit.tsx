@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { render } from '@testing-library/react';
+import type { GoRouter } from '@/core/app/go-router';
+import { GoRouterContext } from '@/core/app/route-context';
+import { ProviderScope, type NotifierScope } from '@/core/state/provider-scope';
+import type { ProfileInfoDataFields } from '@/features/sign-up/models/profile-info-data-model';
+import { AppLocalizationsScope } from '@/l10n/app-localization';
+import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
+
+/** The fields of a step-2 profile: every text empty but the name, the birth date and those given. */
+export function profileFields(
+  fields: Pick<ProfileInfoDataFields, 'name' | 'dob'> & Partial<ProfileInfoDataFields>,
+): ProfileInfoDataFields {
+  return {
+    email: '',
+    mrg_date: '',
+    contractor_name: '',
+    contractor_mobile_no: '',
+    no_of_painter: '',
+    contractor_firm_name: '',
+    sales_code: '',
+    promoteNm: '',
+    pMobileN: '',
+    ...fields,
+  };
+}
+
+/** Renders a screen as the app does: in the notifier scope, under the router, with the English texts. */
+export function renderInScope(view: ReactNode, scope: NotifierScope, router: GoRouter) {
+  return render(
+    <ProviderScope scope={scope}>
+      <GoRouterContext.Provider value={router}>
+        <AppLocalizationsScope texts={en}>{view}</AppLocalizationsScope>
+      </GoRouterContext.Provider>
+    </ProviderScope>,
+  );
+}
