@@ -6,6 +6,11 @@ import { ProviderScope, type NotifierScope } from '@/core/state/provider-scope';
 import type { ProfileInfoDataFields } from '@/features/sign-up/models/profile-info-data-model';
 import { AppLocalizationsScope } from '@/l10n/app-localization';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
+import { SignInUpDataSourceImpl } from '@/features/sign-in/sign-in-up-data-source';
+import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { SignInUpRepositoryImpl } from '@/features/sign-in/sign-in-up-repository';
+import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
+import type { MemberStateKit } from '@/testing/member-state-test-kit';
 
 /** The fields of a step-2 profile: every text empty but the name, the birth date and those given. */
 export function profileFields(
@@ -34,4 +39,15 @@ export function renderInScope(view: ReactNode, scope: NotifierScope, router: GoR
       </GoRouterContext.Provider>
     </ProviderScope>,
   );
+}
+
+/** The sign-in and sign-up state on the kit's stored values and back end; no navigation. */
+export function signInUpOnKit(kit: MemberStateKit): SignInUpNotifier {
+  return new SignInUpNotifier({
+    prefs: kit.prefs,
+    signInUpUseCase: new SignInUpUseCase(new SignInUpRepositoryImpl(new SignInUpDataSourceImpl(kit.api.apiWrapper()))),
+    splashUseCase: {} as never,
+    navigator: () => ({}) as never,
+    phoneNumberHint: {} as never,
+  });
 }

@@ -1,4 +1,4 @@
-import { profileFields, renderInScope } from '@/testing/sign-up-test-kit';
+import { profileFields, renderInScope, signInUpOnKit } from '@/testing/sign-up-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { Token } from '@/core/app/get-it';
 import type { GoRouter } from '@/core/app/go-router';
@@ -10,10 +10,7 @@ import { type NotifierScope } from '@/core/state/provider-scope';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
-import { SignInUpDataSourceImpl } from '@/features/sign-in/sign-in-up-data-source';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
-import { SignInUpRepositoryImpl } from '@/features/sign-in/sign-in-up-repository';
-import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
 import { ProfileInfoDataModel } from '@/features/sign-up/models/profile-info-data-model';
 import { AddressInfoScreen } from '@/features/sign-up/screens/address-info-screen';
 import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
@@ -46,13 +43,7 @@ interface Harness {
 /** Step 3 with the steps before it as `steps` left them, on a connection that is `online` or not. */
 async function mount(online: boolean, steps: Steps) {
   const kit = setUpMemberState();
-  const signInUp = new SignInUpNotifier({
-    prefs: kit.prefs,
-    signInUpUseCase: new SignInUpUseCase(new SignInUpRepositoryImpl(new SignInUpDataSourceImpl(kit.api.apiWrapper()))),
-    splashUseCase: {} as never,
-    navigator: () => ({}) as never,
-    phoneNumberHint: {} as never,
-  });
+  const signInUp = signInUpOnKit(kit);
   signInUp.mobileNo = steps.mobileNo;
   signInUp.otpVrfdT = steps.otpVrfdT;
   signInUp.profileInfoData = steps.profile;

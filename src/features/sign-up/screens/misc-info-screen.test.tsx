@@ -1,4 +1,4 @@
-import { renderInScope } from '@/testing/sign-up-test-kit';
+import { renderInScope, signInUpOnKit } from '@/testing/sign-up-test-kit';
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { Token } from '@/core/app/get-it';
 import type { GoRouter } from '@/core/app/go-router';
@@ -7,10 +7,7 @@ import { CommonDataModel } from '@/core/models/common-data-model';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { type NotifierScope } from '@/core/state/provider-scope';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { SignInUpDataSourceImpl } from '@/features/sign-in/sign-in-up-data-source';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
-import { SignInUpRepositoryImpl } from '@/features/sign-in/sign-in-up-repository';
-import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
 import { MiscInfoScreen } from '@/features/sign-up/screens/misc-info-screen';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { notFoundError, settle, setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';
@@ -20,13 +17,7 @@ let routes: string[];
 let online: boolean;
 
 async function mount() {
-  const signInUp = new SignInUpNotifier({
-    prefs: kit.prefs,
-    signInUpUseCase: new SignInUpUseCase(new SignInUpRepositoryImpl(new SignInUpDataSourceImpl(kit.api.apiWrapper()))),
-    splashUseCase: {} as never,
-    navigator: () => ({}) as never,
-    phoneNumberHint: {} as never,
-  });
+  const signInUp = signInUpOnKit(kit);
   const connectivity = {
     get isOnline() {
       return online;
