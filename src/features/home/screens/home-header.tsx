@@ -5,7 +5,7 @@ import leftStars from '@/assets/svg/left_stars.svg';
 import rightStars from '@/assets/svg/right_stars.svg';
 import { flavorConstants } from '@/core/app/flavor-constants';
 import { h, w } from '@/core/app/screen-util';
-import { useNotifier } from '@/core/state/provider-scope';
+import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { HomeNotifier } from '@/features/home/home-notifier';
@@ -38,9 +38,12 @@ export function firstName(name: string): string {
 
 /** The greeting of a normal member: the theme's first line around the first name, then the second line. */
 function NormalUserGreetings() {
-  const ui = useNotifier(HomeScreenUiNotifier);
-  const home = useNotifier(HomeNotifier);
-  const light = ui.isHindi ? 400 : 600;
+  const isHindi = useNotifierSelect(HomeScreenUiNotifier, (n) => n.isHindi);
+  const greetingParts = useNotifierSelect(HomeScreenUiNotifier, (n) => n.greetingParts);
+  const userNameColor = useNotifierSelect(HomeScreenUiNotifier, (n) => n.userNameColor);
+  const secondLine = useNotifierSelect(HomeScreenUiNotifier, (n) => n.secondLine);
+  const inflName = useNotifierSelect(HomeNotifier, (n) => n.inflName);
+  const light = isHindi ? 400 : 600;
   return (
     <Box sx={{ width: w(216), px: w(16), pt: h(4), boxSizing: 'content-box' }}>
       <Box
@@ -49,16 +52,16 @@ function NormalUserGreetings() {
         sx={{ m: 0, display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', whiteSpace: 'pre-wrap' }}
         style={{ fontFamily: montserratFamily, fontSize: 20, lineHeight: 1.3, color: '#000', fontWeight: light }}
       >
-        {(ui.greetingParts ?? []).map((part, i) =>
+        {(greetingParts ?? []).map((part, i) =>
           part === userNamePlaceholder ? (
             <Box
               key={i}
               component="span"
               data-testid="home-greeting-name"
               sx={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-              style={{ color: themeColor(ui.userNameColor, 0xff0054a6), fontWeight: 700 }}
+              style={{ color: themeColor(userNameColor, 0xff0054a6), fontWeight: 700 }}
             >
-              {firstName(home.inflName)}
+              {firstName(inflName)}
             </Box>
           ) : (
             <span key={i}>{part}</span>
@@ -70,7 +73,7 @@ function NormalUserGreetings() {
         sx={{ m: 0, mt: '6px' }}
         style={{ fontFamily: montserratFamily, fontSize: 13, lineHeight: 1.35, color: '#000', fontWeight: 400 }}
       >
-        {ui.secondLine ?? ''}
+        {secondLine ?? ''}
       </Box>
     </Box>
   );
@@ -78,7 +81,8 @@ function NormalUserGreetings() {
 
 /** The greeting of an expert member: photo, tier, name and the way to the tier's benefits. */
 function ExpertUserGreetings() {
-  const home = useNotifier(HomeNotifier);
+  const tierName = useNotifierSelect(HomeNotifier, (n) => n.tierChek?.tierName);
+  const inflName = useNotifierSelect(HomeNotifier, (n) => n.inflName);
   const texts = useAppLocalizations();
   const goRouter = useGoRouter();
   return (
@@ -86,13 +90,13 @@ function ExpertUserGreetings() {
       <ExpertProfileWidget size={52} />
       <Box sx={{ minWidth: 0, color: '#fff', fontFamily: montserratFamily }}>
         <Box sx={{ fontSize: 13, fontWeight: 700, letterSpacing: 0.6, textTransform: 'uppercase', opacity: 0.95 }}>
-          {home.tierChek?.tierName ?? ''}
+          {tierName ?? ''}
         </Box>
         <Box
           component="h2"
           sx={{ m: 0, mt: '2px', fontSize: 19, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
-          {home.inflName}
+          {inflName}
         </Box>
         <ButtonBase
           onClick={() => {
@@ -114,10 +118,20 @@ function ExpertUserGreetings() {
  * member sees the remote home theme; an expert member (one with a tier) the tier's colours instead.
  */
 export function HomeHeader({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
-  const ui = useNotifier(HomeScreenUiNotifier);
-  const home = useNotifier(HomeNotifier);
+  // Each value on its own, so that the header is rebuilt only when one of them changes.
+  const home = useReadNotifier(HomeNotifier);
+  const tierMsId = useNotifierSelect(HomeNotifier, (n) => (n.tierChek === undefined ? null : n.tierChek.tierMsId));
+  const expert = tierMsId !== null;
+  const tierStops = useNotifierSelect(HomeScreenUiNotifier, (n) => {
+    if (!expert) return '';
+    const colors = n.getTierColors(tierMsId ?? '0').map(css);
+    return (colors.length > 1 ? colors : [colors[0] ?? '#676767', colors[0] ?? '#D6D6D6']).join(', ');
+  });
+  const isFestival = useNotifierSelect(HomeScreenUiNotifier, (n) => n.isFestival);
+  const topColor = useNotifierSelect(HomeScreenUiNotifier, (n) => n.topColor);
+  const mainBgColor = useNotifierSelect(HomeScreenUiNotifier, (n) => n.mainBgColor);
+  const topImage = useNotifierSelect(HomeScreenUiNotifier, (n) => n.topImage);
   const texts = useAppLocalizations();
-  const expert = home.tierChek !== undefined;
   const { homeMainBg } = flavorConstants();
 
   const appBar = (
@@ -133,13 +147,11 @@ export function HomeHeader({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   );
 
   if (expert) {
-    const colors = ui.getTierColors(home.tierChek?.tierMsId ?? '0').map(css);
-    const stops = colors.length > 1 ? colors : [colors[0] ?? '#676767', colors[0] ?? '#D6D6D6'];
     return (
       <Box data-testid="home-header" data-expert="true">
         <Box
           data-testid="home-band"
-          sx={{ position: 'relative', overflow: 'hidden', background: `linear-gradient(35deg, ${stops.join(', ')})` }}
+          sx={{ position: 'relative', overflow: 'hidden', background: `linear-gradient(35deg, ${tierStops})` }}
         >
           <Box component="img" src={leftStars} alt="" sx={{ position: 'absolute', left: 0, top: 48, width: w(120) }} />
           <Box
@@ -159,7 +171,7 @@ export function HomeHeader({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   }
 
   const cornerWidth = w(162);
-  const cornerHeight = ui.isFestival ? w(216) : w(262.8);
+  const cornerHeight = isFestival ? w(216) : w(262.8);
   const fallback = (
     <Box component="img" src={homeMainBg} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
   );
@@ -171,16 +183,16 @@ export function HomeHeader({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
           position: 'absolute',
           inset: '0 0 auto 0',
           height: h(207),
-          background: `linear-gradient(180deg, ${themeColor(ui.topColor, 0xff6da8e3)}, ${themeColor(ui.mainBgColor, 0xfff2f6fa)})`,
+          background: `linear-gradient(180deg, ${themeColor(topColor, 0xff6da8e3)}, ${themeColor(mainBgColor, 0xfff2f6fa)})`,
         }}
       />
       <Box
         data-testid="home-corner-image"
-        data-src={ui.topImage ?? homeMainBg}
+        data-src={topImage ?? homeMainBg}
         sx={{ position: 'absolute', top: 0, right: 0, width: cornerWidth, height: cornerHeight, pointerEvents: 'none' }}
       >
         <CacheNetworkImageWidget
-          imageUrl={ui.topImage ?? homeMainBg}
+          imageUrl={topImage ?? homeMainBg}
           width="100%"
           height="100%"
           fadeInDuration={300}

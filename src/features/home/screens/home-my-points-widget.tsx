@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
 import { flavorConstants } from '@/core/app/flavor-constants';
 import { h } from '@/core/app/screen-util';
-import { useNotifier } from '@/core/state/provider-scope';
+import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { HomeNotifier } from '@/features/home/home-notifier';
@@ -37,14 +37,18 @@ const refreshPauseMs = 100;
  * The member's points on the home tab, over the theme's points picture: the credited points, the balance in
  * gold, and a refresh button. A tap elsewhere on the card opens the points screen.
  */
-export function HomeMyPointsWidget() {
-  const ui = useNotifier(HomeScreenUiNotifier);
-  const home = useNotifier(HomeNotifier);
+// Rebuilt only when its own values change, not with every change of the home state while the tab loads.
+export const HomeMyPointsWidget = memo(function HomeMyPointsWidget() {
+  const myPointColor = useNotifierSelect(HomeScreenUiNotifier, (n) => n.myPointColor);
+  const myPointsImage = useNotifierSelect(HomeScreenUiNotifier, (n) => n.myPointsImage);
+  const home = useReadNotifier(HomeNotifier);
+  const crdtPnts = useNotifierSelect(HomeNotifier, (n) => n.crdtPnts);
+  const avalPnts = useNotifierSelect(HomeNotifier, (n) => n.avalPnts);
   const texts = useAppLocalizations();
   const goRouter = useGoRouter();
   const [refreshing, setRefreshing] = useState(false);
   const { homePointsBg } = flavorConstants();
-  const argb = parseArgb(ui.myPointColor) ?? 0xffffffff;
+  const argb = parseArgb(myPointColor) ?? 0xffffffff;
   const color = css(argb);
 
   const refresh = () => {
@@ -62,11 +66,11 @@ export function HomeMyPointsWidget() {
   return (
     <Box
       data-testid="home-points-card"
-      data-src={ui.myPointsImage ?? homePointsBg}
+      data-src={myPointsImage ?? homePointsBg}
       sx={{ position: 'relative', height: h(79.35), minHeight: 76, borderRadius: '12px', overflow: 'hidden' }}
     >
       <Box sx={{ position: 'absolute', inset: 0 }}>
-        <CacheNetworkImageWidget imageUrl={ui.myPointsImage ?? homePointsBg} width="100%" height="100%" fit="cover" />
+        <CacheNetworkImageWidget imageUrl={myPointsImage ?? homePointsBg} width="100%" height="100%" fit="cover" />
       </Box>
       <ButtonBase
         aria-label={texts?.totalPoints ?? ''}
@@ -105,7 +109,7 @@ export function HomeMyPointsWidget() {
             {refreshing ? <CircularProgress size={14} sx={{ color }} /> : <RefreshIcon sx={{ fontSize: 18 }} />}
           </IconButton>
         </Box>
-        {Utility.handlePointsforSlidingNumbers(home.crdtPnts, argb, 700, 22, 13)}
+        {Utility.handlePointsforSlidingNumbers(crdtPnts, argb, 700, 22, 13)}
         <Box
           component="span"
           sx={{
@@ -116,9 +120,9 @@ export function HomeMyPointsWidget() {
             textShadow: '0 1px 2px rgba(0, 0, 0, 0.35)',
           }}
         >
-          {texts?.balance ?? ''} <span data-testid="dashboard-balance">{home.avalPnts}</span> {texts?.points ?? ''}
+          {texts?.balance ?? ''} <span data-testid="dashboard-balance">{avalPnts}</span> {texts?.points ?? ''}
         </Box>
       </Box>
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, memo, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import portfolioIcon from '@/assets/svg/home_my_portfolio.svg';
 import libraryIcon from '@/assets/svg/home_my_library.svg';
@@ -6,7 +6,7 @@ import referIcon from '@/assets/svg/refer_and_earn.svg';
 import scanIcon from '@/assets/svg/home_scan_qr.svg';
 import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
-import { useNotifier, useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
+import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { showsReferralTile } from '@/features/home/my-space-rules';
@@ -48,14 +48,16 @@ export function HomeSectionTitle({ text }: { text: string }) {
 }
 
 /** The three tiles of my space: portfolio, library (with "NEW"), and refer & earn or the scanner. */
-export function MySpaceItemsWidget() {
+// Rebuilt only when the referral tile's rule changes its answer, not with every change of the home state.
+export const MySpaceItemsWidget = memo(function MySpaceItemsWidget() {
   const texts = useAppLocalizations();
   const goRouter = useGoRouter();
-  const home = useNotifier(HomeNotifier);
-  const ui = useNotifier(HomeScreenUiNotifier);
+  const isActive = useNotifierSelect(HomeNotifier, (n) => n.isActive);
   const areaCode = useNotifierSelect(LocationFetchNotifier, (n) => n.areaCode);
   const dashboard = useReadNotifier(DashboardNotifier);
-  const referral = showsReferralTile(home.isActive, ui.isReferralPanIndia, ui.referralAreaCodes, areaCode);
+  const referral = useNotifierSelect(HomeScreenUiNotifier, (n) =>
+    showsReferralTile(isActive, n.isReferralPanIndia, n.referralAreaCodes, areaCode),
+  );
   return (
     <Box data-testid="my-space-tiles" sx={{ ...sectionCard, mt: '16px' }}>
       <TileRow>
@@ -104,7 +106,7 @@ export function MySpaceItemsWidget() {
       </TileRow>
     </Box>
   );
-}
+});
 
 /** My space: the points card, the points-slab card, the top scans, the tiles and the certificate card. */
 export function HomeMySpaceWidget() {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useNotifier } from '@/core/state/provider-scope';
+import { useNotifierSelect } from '@/core/state/provider-scope';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { tileDiscColour } from '@/features/home/my-space-rules';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
@@ -34,11 +34,13 @@ export function HomeTileWidget({
   onTap: () => void;
   showNew?: boolean;
 }) {
-  const ui = useNotifier(HomeScreenUiNotifier);
-  const home = useNotifier(HomeNotifier);
-  const expert = home.tierChek !== undefined;
-  const disc = tileDiscColour(expert, ui.tileBgColor, ui.getTierColors(home.tierChek?.tierMsId ?? ''));
-  const colour = rgba(disc.argb, disc.opacity);
+  // The disc's colour as text, so that the tile is rebuilt only when that colour changes.
+  const tierMsId = useNotifierSelect(HomeNotifier, (n) => (n.tierChek === undefined ? null : n.tierChek.tierMsId));
+  const colour = useNotifierSelect(HomeScreenUiNotifier, (n) => {
+    const disc = tileDiscColour(tierMsId !== null, n.tileBgColor, n.getTierColors(tierMsId ?? ''));
+    return rgba(disc.argb, disc.opacity);
+  });
+  const isHindi = useNotifierSelect(HomeScreenUiNotifier, (n) => n.isHindi);
   return (
     <ButtonBase
       onClick={onTap}
@@ -80,7 +82,7 @@ export function HomeTileWidget({
       <Box
         component="span"
         sx={{ mt: '6px', textAlign: 'center', lineHeight: 1.25, color: '#1F2937' }}
-        style={{ fontFamily: montserratFamily, fontSize: ui.isHindi ? 12 : 11, fontWeight: ui.isHindi ? 400 : 600 }}
+        style={{ fontFamily: montserratFamily, fontSize: isHindi ? 12 : 11, fontWeight: isHindi ? 400 : 600 }}
       >
         {label}
       </Box>

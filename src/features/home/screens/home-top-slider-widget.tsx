@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import appLogo from '@/assets/images/app_logo.png';
@@ -8,7 +8,7 @@ import { useGoRouter } from '@/core/app/route-context';
 import { deepLinkSettings } from '@/core/firebase/deep-link-constants';
 import { DeepLinkUtility } from '@/core/firebase/deep-link-utility';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
-import { useNotifier } from '@/core/state/provider-scope';
+import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { onBannerTap } from '@/features/home/home-banner-tap';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import type { HomeBanner } from '@/features/home/models/home-banner';
@@ -104,9 +104,11 @@ function useBannerTap(): (banner: HomeBanner) => void {
  * The banners under the greeting: the logo card while there are none, otherwise an endless carousel turning
  * every 3 s (paused while touched) with its dots.
  */
-export function HomeTopSliderWidget() {
-  const home = useNotifier(HomeNotifier);
-  const banners = home.homeBannerList;
+// Rebuilt only when the banners or the current one change, not with every change of the home state.
+export const HomeTopSliderWidget = memo(function HomeTopSliderWidget() {
+  const home = useReadNotifier(HomeNotifier);
+  const banners = useNotifierSelect(HomeNotifier, (n) => n.homeBannerList);
+  const currentBannerIndex = useNotifierSelect(HomeNotifier, (n) => n.currentBannerIndex);
   const tap = useBannerTap();
   const onPage = useCallback((index: number) => home.setCurrentBannerIndex(index), [home]);
 
@@ -173,11 +175,11 @@ export function HomeTopSliderWidget() {
       />
       <ScrollingDots
         count={banners.length}
-        active={home.currentBannerIndex}
+        active={currentBannerIndex}
         testId="home-banner-dots"
         activeColor="rgba(0, 0, 0, 0.898)"
         color="rgba(0, 0, 0, 0.4)"
       />
     </Box>
   );
-}
+});
