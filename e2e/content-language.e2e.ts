@@ -123,7 +123,8 @@ test.describe('content language', () => {
       await route.fulfill({ response });
       await context.setOffline(true);
     });
-    await page.reload();
+    // The connection goes while the page may still be loading: the reload is done once the new page is there.
+    await page.reload({ waitUntil: 'commit' });
     await expect(page.getByRole('heading', { name: 'Uh-oh!' })).toBeVisible();
     await page.waitForTimeout(1500);
     await expect(picker(page)).toHaveCount(0);
