@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import appLogo from '@/assets/images/app_logo.png';
@@ -142,31 +142,40 @@ export function ProjectCarousel({
   );
 }
 
+/** One text of a project card, collapsed to two lines with Show more and Show less. */
+function ProjectText({
+  text,
+  textStyle,
+  testId,
+}: {
+  text: string | undefined;
+  textStyle: CSSProperties;
+  testId: string;
+}) {
+  return (
+    <Box sx={{ pl: '12px', pr: '10px', pb: '10px' }}>
+      <CollapsibleText
+        html={text ?? ''}
+        lines={2}
+        textStyle={textStyle}
+        linkStyle={UtilityTextStyles.subtitleAppDarkColor_14()}
+        testId={testId}
+        plain
+      />
+    </Box>
+  );
+}
+
 /** The name and the description, each collapsed to two lines with Show more and Show less. */
 export function ProjectTexts({ name, description }: { name: string | undefined; description: string | undefined }) {
-  const link = UtilityTextStyles.subtitleAppDarkColor_14();
   return (
     <>
-      <Box sx={{ pl: '12px', pr: '10px', pb: '10px' }}>
-        <CollapsibleText
-          html={name ?? ''}
-          lines={2}
-          textStyle={UtilityTextStyles.subtitleBoldDarkGrey_14()}
-          linkStyle={link}
-          testId="project-name"
-          plain
-        />
-      </Box>
-      <Box sx={{ pl: '12px', pr: '10px', pb: '10px' }}>
-        <CollapsibleText
-          html={description ?? ''}
-          lines={2}
-          textStyle={UtilityTextStyles.subtitleDarkGrey_14()}
-          linkStyle={link}
-          testId="project-description"
-          plain
-        />
-      </Box>
+      <ProjectText text={name} textStyle={UtilityTextStyles.subtitleBoldDarkGrey_14()} testId="project-name" />
+      <ProjectText
+        text={description}
+        textStyle={UtilityTextStyles.subtitleDarkGrey_14()}
+        testId="project-description"
+      />
     </>
   );
 }
