@@ -122,7 +122,7 @@ export function CacheNetworkImageWidget({
                 objectFit,
                 objectPosition: 'left top',
                 animation: fadeInDuration > 0 ? `cache-image-fade-in ${String(fadeInDuration)}ms ease-in-out` : 'none',
-                '@keyframes cache-image-fade-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+                '@keyframes cache-image-fade-in': { from: { opacity: 0.01 }, to: { opacity: 1 } },
               }}
             />
           )}
