@@ -15,7 +15,7 @@ import { AppLanguageNotifier } from '@/features/app-language/app-language-notifi
 import { effectiveLanguageCode } from '@/l10n/effective-locale';
 import { loadTextSet, preloadAllTextSetsWhenIdle } from '@/l10n/text-sets';
 import { markStartSettled } from '@/core/app/service-worker-registration';
-import { afterScreenPainted } from '@/core/app/after-paint';
+import { afterLoadsQuiet, afterScreenPainted } from '@/core/app/after-paint';
 import { screenLoading } from '@/core/app/screen-loading';
 import { ribbonConfig } from '@/flavors';
 import { Downloader } from '@/platform/downloader';
@@ -77,15 +77,17 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
     </StrictMode>,
   );
   // The other languages and the service worker's install wait until the first screen after the splash has been
-  // painted and the browser is idle.
+  // painted, its loads have come in and the browser is idle.
   const router = AppRouter.goRouter;
   const pastSplash = () => {
     if (router.location === '/') return;
     router.removeListener(pastSplash);
-    void afterScreenPainted(screenLoading).then(() => {
-      preloadAllTextSetsWhenIdle();
-      markStartSettled();
-    });
+    void afterScreenPainted(screenLoading)
+      .then(() => afterLoadsQuiet())
+      .then(() => {
+        preloadAllTextSetsWhenIdle();
+        markStartSettled();
+      });
   };
   router.addListener(pastSplash);
   pastSplash();

@@ -33,3 +33,30 @@ export async function afterScreenPainted(loading: ScreenLoading): Promise<void> 
   }
   await afterNextPaint();
 }
+
+/**
+ * Resolves once no file or reply has finished loading for `quietMs` (at the latest after `capMs`): the first
+ * screen's own loads (its replies, then the pictures they name) come in bursts, and background work waits for
+ * the end of them rather than sharing a slow connection with them.
+ */
+export function afterLoadsQuiet(quietMs = 1500, capMs = 8000): Promise<void> {
+  if (typeof PerformanceObserver !== 'function' || !PerformanceObserver.supportedEntryTypes.includes('resource')) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve) => {
+    let quiet: ReturnType<typeof setTimeout>;
+    const done = () => {
+      clearTimeout(quiet);
+      clearTimeout(cap);
+      observer.disconnect();
+      resolve();
+    };
+    const observer = new PerformanceObserver(() => {
+      clearTimeout(quiet);
+      quiet = setTimeout(done, quietMs);
+    });
+    observer.observe({ type: 'resource' });
+    quiet = setTimeout(done, quietMs);
+    const cap = setTimeout(done, capMs);
+  });
+}
