@@ -85,7 +85,7 @@ export function appShellOnly(
       url.startsWith('icons/') ||
       referenced.has(url) ||
       startPath.has(url) ||
-      /^assets\/montserrat-latin-\d+-normal-[^/]+\.woff2$/.test(url);
+      /^assets\/montserrat-latin-wght-normal-[^/]+\.woff2$/.test(url);
     return Promise.resolve({ manifest: entries.filter((e) => keep(e.url)), warnings: [] });
   };
 }

@@ -1,8 +1,4 @@
-import '@fontsource/montserrat/400.css';
-import '@fontsource/montserrat/500.css';
-import '@fontsource/montserrat/600.css';
-import '@fontsource/montserrat/700.css';
-import '@fontsource/montserrat/800.css';
+import './fonts.css';
 import './main.css';
 import { createRoot } from 'react-dom/client';
 import { configureRibbon, currentFlavor, parseFlavor, ribbonForFlavor, setCurrentFlavor } from '@/flavors';

@@ -1,4 +1,3 @@
-import '@fontsource/montserrat/900.css';
 import {
   backgroundPlacement,
   centredLinesTop,
