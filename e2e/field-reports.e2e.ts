@@ -39,8 +39,11 @@ async function openDashboard(
   await page.goto('/');
   await signIn(page, request, { mobile, language: 'en', located: true });
   await page.evaluate((zone) => window.__orvella?.prefs().setUserLocationData(zone), puneZone);
+  // The start's location work ends with its zone lookup; the overlay may not be drawn yet when the bar is.
+  const zoneLookup = page.waitForResponse((r) => r.url().endsWith('/get-details-from-pincode'));
   await page.goto('/');
   await expect(page.getByTestId('dashboard-bottom-bar')).toBeVisible();
+  await zoneLookup;
   await expect(page.getByTestId('location-fetch-overlay')).toHaveCount(0);
 }
 

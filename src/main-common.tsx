@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { CrashBoundary } from '@/core/app/crash-boundary';
 import { FlavorBanner } from '@/core/app/flavor-banner';
@@ -65,29 +65,33 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   const splash = AppRouter.routes.find((r) => r.path === '/');
   await Promise.all([loadTextSet(effectiveLanguageCode(languageNotifier.locale)), splash?.screen()]);
 
-  createRoot(container).render(
-    <StrictMode>
-      <CrashBoundary>
-        <ProviderScope scope={scope}>
-          <FlavorBanner config={ribbonConfig()}>
-            <MyApp />
-          </FlavorBanner>
-        </ProviderScope>
-      </CrashBoundary>
-    </StrictMode>,
+  const root = createRoot(container);
+  // The page already shows the splash, so the first build can run in slices.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <CrashBoundary>
+          <ProviderScope scope={scope}>
+            <FlavorBanner config={ribbonConfig()}>
+              <MyApp />
+            </FlavorBanner>
+          </ProviderScope>
+        </CrashBoundary>
+      </StrictMode>,
+    ),
   );
   // The other languages and the service worker's install wait until the first screen after the splash has been
-  // painted, its loads have come in and the browser is idle.
+  // painted, its loads have come in and the browser is idle; the offline screen's code only for the paint.
   const router = AppRouter.goRouter;
   const pastSplash = () => {
     if (router.location === '/') return;
     router.removeListener(pastSplash);
     void afterScreenPainted(screenLoading)
-      .then(() => afterLoadsQuiet())
       .then(() => {
-        preloadAllTextSetsWhenIdle();
         markStartSettled();
-      });
+        return afterLoadsQuiet();
+      })
+      .then(() => preloadAllTextSetsWhenIdle());
   };
   router.addListener(pastSplash);
   pastSplash();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { debugLog } from '@/core/app/app-config-constants';
 import type { RouteDefinition, ScreenBuilder } from '@/core/app/go-router';
@@ -72,7 +72,8 @@ export function RouteScreen({ definition }: { definition: RouteDefinition }) {
     let live = true;
     screenLoading.track(definition.screen()).then(
       (b) => {
-        if (live) setBuilder(() => b);
+        // A whole screen is built here: in slices, so that it never holds up a tap or a frame.
+        if (live) startTransition(() => setBuilder(() => b));
       },
       (e: unknown) => {
         debugLog('screen code', definition.path, e);

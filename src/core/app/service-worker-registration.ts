@@ -1,4 +1,5 @@
 /// <reference types="vite-plugin-pwa/client" />
+import { afterLoadsQuiet } from '@/core/app/after-paint';
 
 let updateServiceWorker: ((reloadPage?: boolean) => Promise<void>) | null = null;
 let updateWaiting = false;
@@ -21,8 +22,8 @@ export function whenStartSettled(): Promise<void> {
 /**
  * Registers the service worker (app shell and image cache) in production builds. A newer version waits until the
  * app activates it with `activateWaitingServiceWorker`. The install downloads the whole app shell, so it waits
- * until the start has reached the screen after the splash (or 10 s, for a start that stays on the splash) and
- * the browser is idle, so that it never competes with the first screen for a slow connection.
+ * until the start has reached the screen after the splash (or 10 s, for a start that stays on the splash), that
+ * screen's loads have come in and the browser is idle, so that it never competes with the first screen for a slow connection.
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
@@ -41,7 +42,9 @@ export function registerServiceWorker(): void {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(register, { timeout: 3000 });
     else setTimeout(register, 0);
   };
-  void whenStartSettled().then(whenIdle);
+  void whenStartSettled()
+    .then(() => afterLoadsQuiet())
+    .then(whenIdle);
 }
 
 /** Whether a newer version of the app is installed and waiting. */

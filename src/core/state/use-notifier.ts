@@ -1,6 +1,19 @@
 import { startTransition, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 
+// Events of the member's own hand; a reply's events (an XHR's "load") and timers are not among them.
+const inputEventTypes = new Set(['input', 'change', 'submit', 'reset', 'paste', 'cut', 'select', 'popstate']);
+
+/** Whether the code running now handles the member's input: a tap, a key, a typed or pasted text, a back. */
+function duringInput(): boolean {
+  if (typeof window === 'undefined') return false;
+  // The event being handled, if any: the one sign of where a notify comes from (React reads it too).
+  // eslint-disable-next-line @typescript-eslint/no-deprecated
+  const event = window.event;
+  if (event === undefined) return false;
+  return event instanceof UIEvent || inputEventTypes.has(event.type);
+}
+
 /**
  * Re-renders the caller when `read` gives a new value (Object.is) after a notify. A notify inside an input
  * event renders at that event's priority, so a field shows each key at once; one from a reply or a timer renders
@@ -18,9 +31,7 @@ function useNotifierValue<T extends ChangeNotifier, R>(notifier: T, read: (n: T)
   useEffect(() => {
     const onChange = () => {
       if (Object.is(readRef.current(notifier), shown.current)) return;
-      // The event being handled, if any: the one sign of where a notify comes from (React reads it too).
-      // eslint-disable-next-line @typescript-eslint/no-deprecated
-      if (typeof window !== 'undefined' && window.event !== undefined) rerender();
+      if (duringInput()) rerender();
       else startTransition(rerender);
     };
     notifier.addListener(onChange);
