@@ -45,6 +45,18 @@ export async function firebaseMessagingBackgroundHandler(_message: RemoteMessage
 export async function mainCommon(container: HTMLElement): Promise<void> {
   getIt.get(PushMessaging).onBackgroundMessage(firebaseMessagingBackgroundHandler);
   await init();
+  const scope = createAppProviderScope();
+  const languageNotifier = scope.read(AppLanguageNotifier);
+  // The start-up rule for the stored language, applied before the first frame too, so that a page opened at
+  // any address (a reload inside the app) shows the chosen language from the start.
+  languageNotifier.applyLanguageCode(await getIt.get(AppSharedPreferences).getAppLanguage());
+  // Only the language shown first is fetched before the first frame. The splash screen's code too, so that the
+  // first frame draws the splash that the page already shows, with no empty frame in between. Both come while
+  // the steps below run.
+  const splash = AppRouter.routes.find((r) => r.path === '/');
+  const firstFrame = Promise.all([loadTextSet(effectiveLanguageCode(languageNotifier.locale)), splash?.screen()]);
+  // Its failure is reported where it is awaited.
+  firstFrame.catch(() => undefined);
   // Before the router exists: a link that opened the app is parked and the app starts at its first page.
   await installAppLaunch();
   await waitForWindowSize();
@@ -55,15 +67,7 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   await chrome.setPortraitOnly();
   chrome.setStatusBarColor(appDarkColor);
 
-  const scope = createAppProviderScope();
-  const languageNotifier = scope.read(AppLanguageNotifier);
-  // The start-up rule for the stored language, applied before the first frame too, so that a page opened at
-  // any address (a reload inside the app) shows the chosen language from the start.
-  languageNotifier.applyLanguageCode(await getIt.get(AppSharedPreferences).getAppLanguage());
-  // Only the language shown first is fetched before the first frame. The splash screen's code too, so that the
-  // first frame draws the splash that the page already shows, with no empty frame in between.
-  const splash = AppRouter.routes.find((r) => r.path === '/');
-  await Promise.all([loadTextSet(effectiveLanguageCode(languageNotifier.locale)), splash?.screen()]);
+  await firstFrame;
 
   const root = createRoot(container);
   // The page already shows the splash, so the first build can run in slices.

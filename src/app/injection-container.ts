@@ -20,6 +20,9 @@ import { SplashNotifier } from '@/features/splash/splash-notifier';
 
 /** The feature registrations, a chunk of their own that loads after the first screen. */
 export async function loadFeatureRegistrations(): Promise<void> {
+  // The views every start draws once past the splash (toast, dialogs, first screens) share one chunk: it
+  // comes alongside instead of after.
+  import('@/utils/toast-snackbar').catch((e: unknown) => debugLog('start screens', e));
   const registrations = await import('@/app/feature-registrations');
   registrations.registerFeatures();
   registrations.prepareHttpClient().catch((e: unknown) => debugLog('prepare HTTP client', e));
