@@ -310,6 +310,37 @@ describe('profile decoding off the UI thread', () => {
     expect(worker.terminate).toHaveBeenCalledOnce();
   });
 
+  it('a warmed-up worker takes the next reply; the one after gets a worker of its own', async () => {
+    const reply = profile({ inflName: 'R', avalPnts: '1.50' }, { isReadNf: 'Y', mltLngId: 'hi' });
+    const started: { terminate: () => void }[] = [];
+    const createWorker = () => {
+      const worker = {
+        onmessage: null as ((event: MessageEvent) => void) | null,
+        onerror: null,
+        postMessage(data: unknown) {
+          queueMicrotask(() =>
+            this.onmessage?.({
+              data: { ok: true, record: structuredClone(CommonDataModel.fromJson(data)) },
+            } as MessageEvent),
+          );
+        },
+        terminate: vi.fn(),
+      };
+      started.push(worker);
+      return worker as unknown as Worker;
+    };
+    const { WorkerProfileDecoder } = await import('@/features/home/profile-decoder');
+    const decoder = new WorkerProfileDecoder(createWorker);
+    decoder.warmUp();
+    decoder.warmUp();
+    expect(started).toHaveLength(1);
+    await decoder.decode(reply);
+    expect(started).toHaveLength(1);
+    expect(started[0]?.terminate).toHaveBeenCalledOnce();
+    await decoder.decode(reply);
+    expect(started).toHaveLength(2);
+  });
+
   it('a wrong type is refused as the record itself refuses it', async () => {
     const worker = {
       onmessage: null as ((event: MessageEvent) => void) | null,

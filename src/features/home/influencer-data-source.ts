@@ -17,6 +17,7 @@ export class InfluencerDataSourceImpl extends InfluencerDataSource {
   }
 
   getInfluencerDetails(query: Record<string, unknown>): Promise<DataResult<CommonDataModel>> {
+    this.profileDecoder.warmUp();
     return requestResult(
       () => this.apiWrapper.doGet('/get-influencer-details', query),
       (reply) => this.profileDecoder.decode(reply),

@@ -8,6 +8,11 @@ type WorkerAnswer = { ok: true; record: Plain } | { ok: false; message: string }
 export abstract class ProfileDecoder {
   /** A wrong JSON type rejects with a TypeError, as the record's own decoding throws. */
   abstract decode(reply: unknown): Promise<CommonDataModel>;
+
+  /** Gets ready for the next reply while its request is on its way. */
+  warmUp(): void {
+    // Nothing to prepare where the decoding runs in place.
+  }
 }
 
 /** Decodes where it is called (tests, and browsers without workers). */
@@ -55,11 +60,24 @@ export class WorkerProfileDecoder extends ProfileDecoder {
     super();
   }
 
+  // Started by `warmUp`, so that the worker's code loads beside the request rather than after its reply.
+  private spare: Worker | null = null;
+
+  override warmUp(): void {
+    if (this.spare) return;
+    try {
+      this.spare = this.createWorker();
+    } catch {
+      // `decode` tries again, and decodes in place if it cannot.
+    }
+  }
+
   decode(reply: unknown): Promise<CommonDataModel> {
     return new Promise<CommonDataModel>((resolve, reject) => {
       let worker: Worker;
       try {
-        worker = this.createWorker();
+        worker = this.spare ?? this.createWorker();
+        this.spare = null;
       } catch {
         // No worker could be started: decoding here is still better than losing the profile.
         new InlineProfileDecoder().decode(reply).then(resolve, reject);
