@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
@@ -79,9 +79,13 @@ export function AppCarousel({
     });
   }, [api, controller]);
 
-  // A new set of pages starts again from the first one.
+  // A new set of pages starts again from the first one. A carousel that has just started has measured its
+  // pages already; measuring them again there would only force another layout of the whole page.
+  const started = useRef<typeof api>(undefined);
   useEffect(() => {
-    api?.reInit();
+    if (!api) return;
+    if (started.current === api) api.reInit();
+    started.current = api;
   }, [api, count]);
 
   return (
