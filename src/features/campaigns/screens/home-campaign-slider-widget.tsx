@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import appLogo from '@/assets/images/app_logo.png';
@@ -51,8 +51,11 @@ export function CompletedRibbon({ text }: { text: string }) {
   );
 }
 
-/** One campaign card: its picture, the "Completed" ribbon when done, and its name. */
-export function CampaignsItemWidget({
+/**
+ * One campaign card: its picture, the "Completed" ribbon when done, and its name. Drawn again only when its own
+ * values change, so the carousel's page turns leave the pages as they are.
+ */
+export const CampaignsItemWidget = memo(function CampaignsItemWidget({
   image,
   name,
   progress,
@@ -95,7 +98,7 @@ export function CampaignsItemWidget({
       {isCampaignCompleted(progress) && <CompletedRibbon text={texts?.completed ?? ''} />}
     </Box>
   );
-}
+});
 
 /** The ongoing campaigns at the foot of home: nothing without any, else an endless carousel with its dots. */
 export function HomeCampaignSliderWidget() {

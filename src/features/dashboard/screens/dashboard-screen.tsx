@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { exitApp } from '@/core/app/app-exit';
@@ -108,8 +108,11 @@ function HudBridge({ host }: { host: ScreenHost }) {
   return null;
 }
 
-/** Only the selected tab exists: switching disposes the previous tab's screen and builds the new one afresh. */
-function TabPage({ selectedTab, homeSettling }: { selectedTab: number; homeSettling: boolean }) {
+/**
+ * Only the selected tab exists: switching disposes the previous tab's screen and builds the new one afresh. It is
+ * drawn again only when its own values change, not with each overlay flag of the start-up.
+ */
+const TabPage = memo(function TabPage({ selectedTab, homeSettling }: { selectedTab: number; homeSettling: boolean }) {
   switch (selectedTab) {
     case 0:
       return <HomeScreen settling={homeSettling} />;
@@ -120,7 +123,7 @@ function TabPage({ selectedTab, homeSettling }: { selectedTab: number; homeSettl
     default:
       return null;
   }
-}
+});
 
 /** The flags of the overlays, followed live. */
 function useDashboardFlags(): DashboardFlags {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import defaultAvatar from '@/assets/images/default.png';
@@ -139,7 +139,7 @@ const itemSx = {
 } as const;
 
 /** The white bar under the tabs, with a round notch for the scan button: home, scan label, account. */
-export function NavigationBarCommon() {
+export const NavigationBarCommon = memo(function NavigationBarCommon() {
   const texts = useAppLocalizations();
   const selectedTab = useNotifierSelect(DashboardNotifier, (n) => n.selectedTab);
   const dashboard = useReadNotifier(DashboardNotifier);
@@ -198,10 +198,10 @@ export function NavigationBarCommon() {
       </Box>
     </Box>
   );
-}
+});
 
 /** The round scan button docked in the bar's notch; hidden while the keyboard is open. */
-export function ScanFloatingButton() {
+export const ScanFloatingButton = memo(function ScanFloatingButton() {
   const texts = useAppLocalizations();
   const dashboard = useReadNotifier(DashboardNotifier);
   const keyboardOpen = useKeyboardOpen();
@@ -231,4 +231,4 @@ export function ScanFloatingButton() {
       <Box component="img" src={bottomScan} alt="" sx={{ width: 28, height: 28 }} />
     </ButtonBase>
   );
-}
+});
