@@ -18,7 +18,10 @@ test.describe('start-up', () => {
     expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(690, 0);
     const font = await heading.evaluate((el) => getComputedStyle(el).fontFamily);
     expect(font).toContain('Montserrat');
-    expect(await page.evaluate(() => document.fonts.check("600 26px 'Montserrat'"))).toBe(true);
+    // The text shows in a fallback face until the font file is in (font-display: swap).
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check("600 26px 'Montserrat'")), { timeout: 15_000 })
+      .toBe(true);
     await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#0054a6');
     await page.screenshot({ path: 'test-results/screens/start-up.png', animations: 'disabled' });
   });
