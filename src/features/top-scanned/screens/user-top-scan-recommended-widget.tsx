@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Skeleton from '@mui/material/Skeleton';
@@ -76,8 +76,11 @@ export function TabItemWidget({ label }: { label: string }) {
 
 const logo = <Box component="img" src={appLogo} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />;
 
-/** One product card: the member's top-scanned product, or the one recommended instead. */
-export function TopAndRecommendedScanWidget({
+/**
+ * One product card: the member's top-scanned product, or the one recommended instead. Drawn again only when its
+ * own values change, so the carousel's page turns leave the cards as they are.
+ */
+export const TopAndRecommendedScanWidget = memo(function TopAndRecommendedScanWidget({
   isRecommended,
   item,
 }: {
@@ -168,7 +171,7 @@ export function TopAndRecommendedScanWidget({
       </Box>
     </Box>
   );
-}
+});
 
 /** Two placeholder cards while the pairs load. */
 export function ShimmerOfTopRecommendedWidget() {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
@@ -55,8 +55,11 @@ export function slabTotal(text: string | undefined): string {
   return formatted === '' ? '0' : formatted;
 }
 
-/** One slab: the points total, the start line, the benefits pill and the band with the reward. */
-export function PointsSummaryCardWidget({ slab }: { slab: SlabItem }) {
+/**
+ * One slab: the points total, the start line, the benefits pill and the band with the reward. Drawn again only
+ * when its slab changes, so the carousel's page turns leave the slabs as they are.
+ */
+export const PointsSummaryCardWidget = memo(function PointsSummaryCardWidget({ slab }: { slab: SlabItem }) {
   const colour = css(slabColour(slab));
   const eligible = slab.isEligible === true;
   return (
@@ -156,7 +159,7 @@ export function PointsSummaryCardWidget({ slab }: { slab: SlabItem }) {
       )}
     </Box>
   );
-}
+});
 
 /** The card outline with grey blocks, while the slabs load. */
 export function PointsSummaryShimmer() {
