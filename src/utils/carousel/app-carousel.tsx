@@ -28,6 +28,12 @@ export interface AppCarouselProps {
   testId?: string;
 }
 
+/** Runs `run` once the next frame has been painted (a task queued from that frame's callback runs after it). */
+function afterFramePainted(run: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') setTimeout(run, 0);
+  else requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /** embla's duration is a speed figure; about 25 frames of it make a second. */
 const durationOf = (ms: number) => Math.max(10, Math.min(60, Math.round(ms / 25)));
 
@@ -55,7 +61,24 @@ export function AppCarousel({
       autoPlayMs ? [Autoplay({ delay: autoPlayMs, stopOnInteraction: stopOnTouch, stopOnMouseEnter: false })] : [],
     [autoPlayMs, stopOnTouch],
   );
-  const [viewport, api] = useEmblaCarousel({ loop: loop && count > 1, duration: durationOf(transitionMs) }, plugins);
+  const [emblaViewport, api] = useEmblaCarousel(
+    { loop: loop && count > 1, duration: durationOf(transitionMs) },
+    plugins,
+  );
+  // The carousel starts once its pages have been laid out and painted: started at once, its first measuring
+  // forced a layout of the whole page that was just built. Until then the first page shows where it will stay.
+  const [viewportNode, setViewportNode] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!viewportNode) return;
+    let live = true;
+    afterFramePainted(() => {
+      if (live) emblaViewport(viewportNode);
+    });
+    return () => {
+      live = false;
+      emblaViewport(null);
+    };
+  }, [viewportNode, emblaViewport]);
   const [selected, setSelected] = useState(0);
 
   useEffect(() => {
@@ -71,26 +94,44 @@ export function AppCarousel({
     };
   }, [api, onPageChanged]);
 
+  // The controller is lent from the first frame; a move asked for before the carousel has started is made as it
+  // starts.
+  const started = useRef<{ api: typeof api; pending: { index: number; instant?: boolean } | null }>({
+    api: undefined,
+    pending: null,
+  });
   useEffect(() => {
-    if (!api || !controller) return;
+    const state = started.current;
+    state.api = api;
+    if (api && state.pending) {
+      api.scrollTo(state.pending.index, state.pending.instant);
+      state.pending = null;
+    }
+  }, [api]);
+  useEffect(() => {
+    if (!controller) return;
+    const state = started.current;
     return controller.attach({
-      scrollTo: (index, instant) => api.scrollTo(index, instant),
-      selected: () => api.selectedScrollSnap(),
+      scrollTo: (index, instant) => {
+        if (state.api) state.api.scrollTo(index, instant);
+        else state.pending = { index, instant };
+      },
+      selected: () => state.api?.selectedScrollSnap() ?? state.pending?.index ?? 0,
     });
-  }, [api, controller]);
+  }, [controller]);
 
   // A new set of pages starts again from the first one. A carousel that has just started has measured its
   // pages already; measuring them again there would only force another layout of the whole page.
-  const started = useRef<typeof api>(undefined);
+  const measured = useRef<typeof api>(undefined);
   useEffect(() => {
     if (!api) return;
-    if (started.current === api) api.reInit();
-    started.current = api;
+    if (measured.current === api) api.reInit();
+    measured.current = api;
   }, [api, count]);
 
   return (
     <Box
-      ref={viewport}
+      ref={setViewportNode}
       role="region"
       aria-roledescription="carousel"
       aria-label={label}
