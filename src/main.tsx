@@ -6,7 +6,7 @@ import { StartUpErrorView } from '@/core/app/start-up-error-view';
 import { registerServiceWorker } from '@/core/app/service-worker-registration';
 import { mainCommon } from '@/main-common';
 import { BrowserCrashReporter } from '@/platform/crash-reporter';
-import { registerBrowserPlatform } from '@/platform/platform-services';
+import { registerBrowserPlatform, sendStartRequestsAhead } from '@/platform/platform-services';
 import { installTestHooks } from '@/test-hooks';
 
 function main(): void {
@@ -17,6 +17,7 @@ function main(): void {
   crashReporter.installGlobalHandlers();
   registerBrowserPlatform(crashReporter);
   if (__DEV_PAGES__) installTestHooks();
+  sendStartRequestsAhead();
 
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing from index.html');

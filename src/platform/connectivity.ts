@@ -42,11 +42,23 @@ export function probeUrl(): string {
  * cannot resolve names itself, so the probe asks a small route of the back end and counts any answer.
  */
 export class BrowserConnectivity extends Connectivity {
+  /** A probe sent as the page loads, with when it was sent; the first lookup takes it. */
+  private ahead: { sentAt: number; reply: Promise<string[]> } | null = null;
+
   constructor(
     private readonly url: () => string = probeUrl,
     private readonly timeoutMs = 5_000,
+    private readonly now: () => number = Date.now,
   ) {
     super();
+  }
+
+  /** Sends the start-up's probe now, so that it runs while the app's code loads. */
+  probeAhead(): void {
+    if (this.ahead) return;
+    const reply = this.probe();
+    reply.catch(() => undefined);
+    this.ahead = { sentAt: this.now(), reply };
   }
 
   checkConnectivity(): ConnectivityResult[] {
@@ -69,7 +81,15 @@ export class BrowserConnectivity extends Connectivity {
     };
   }
 
-  async lookup(): Promise<string[]> {
+  lookup(): Promise<string[]> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    // An answer older than one probe's time-out says little about the network now.
+    if (ahead && this.now() - ahead.sentAt <= this.timeoutMs) return ahead.reply;
+    return this.probe();
+  }
+
+  private async probe(): Promise<string[]> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
     try {

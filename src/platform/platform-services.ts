@@ -36,3 +36,14 @@ export function registerBrowserPlatform(crashReporter: BrowserCrashReporter): vo
   getIt.registerLazySingleton(Connectivity, () => new BrowserConnectivity());
   getIt.registerLazySingleton(AppExit, () => new BrowserAppExit());
 }
+
+/**
+ * The splash's connection probe and, when due, the remote values go out as the page loads instead of after the
+ * app's code has come in; the checks still run in their order and take these replies.
+ */
+export function sendStartRequestsAhead(): void {
+  const connectivity = getIt.get(Connectivity);
+  if (connectivity instanceof BrowserConnectivity) connectivity.probeAhead();
+  const remoteConfig = getIt.get(RemoteConfig);
+  if (remoteConfig instanceof BrowserRemoteConfig) remoteConfig.fetchAhead();
+}

@@ -73,6 +73,8 @@ function isStringMap(value: unknown): value is Record<string, string> {
 export class BrowserRemoteConfig extends RemoteConfig {
   private settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 12 * 3_600_000 };
   private config: StoredConfig | null = null;
+  /** Values asked for as the page loads; null once taken, or when the fetch came to nothing. */
+  private ahead: Promise<Record<string, string> | null> | null = null;
 
   constructor(
     private readonly endpoint = '/platform/remote-config',
@@ -88,12 +90,34 @@ export class BrowserRemoteConfig extends RemoteConfig {
     return Promise.resolve();
   }
 
+  /**
+   * Sends the fetch now, when the values are due for one, so that it runs while the app's code loads; the next
+   * `fetchAndActivate` takes its reply and activates it at its own time. Nothing is activated here.
+   */
+  fetchAhead(): void {
+    if (this.ahead || !this.due()) return;
+    this.ahead = this.fetchValues().catch(() => null);
+  }
+
   async fetchAndActivate({ force = false }: { force?: boolean } = {}): Promise<boolean> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (!force && !this.due()) return false;
+    // The fetch sent ahead is only a head start: when it came to nothing, this one asks again.
+    const values = (await ahead) ?? (await this.fetchValues());
+    this.config = { active: values, fetchedAt: this.now() };
+    this.store.save(this.config);
+    return true;
+  }
+
+  private due(): boolean {
     const current = this.loaded();
     const age = current.fetchedAt === null ? Infinity : this.now() - current.fetchedAt;
     // A clock set back makes the age negative; that is no reason to trust the old values for ever.
-    if (!force && age >= 0 && age < this.settings.minimumFetchIntervalMs) return false;
+    return !(age >= 0 && age < this.settings.minimumFetchIntervalMs);
+  }
 
+  private async fetchValues(): Promise<Record<string, string>> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.settings.fetchTimeoutMs);
     let values: Record<string, string>;
@@ -113,9 +137,7 @@ export class BrowserRemoteConfig extends RemoteConfig {
     } finally {
       clearTimeout(timer);
     }
-    this.config = { active: values, fetchedAt: this.now() };
-    this.store.save(this.config);
-    return true;
+    return values;
   }
 
   getValue(key: string): Promise<string | null> {

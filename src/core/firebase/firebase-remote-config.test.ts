@@ -219,4 +219,40 @@ describe('BrowserRemoteConfig', () => {
     await expect(client.fetchAndActivate()).rejects.toBeInstanceOf(RemoteConfigFetchError);
     expect(await client.getValue('a')).toBeNull();
   });
+
+  it('sends the fetch ahead only when values are due, activates its reply only when asked, and asks again when it failed', async () => {
+    let now = 0;
+    let served: Record<string, string> | Error = new TypeError('Failed to fetch');
+    const { fetchFn, calls } = serving(() => served);
+    const store = memoryStore();
+    const client = new BrowserRemoteConfig('/rc', store, () => now, fetchFn);
+
+    // Offline at load: the failed head start is dropped and the activation fetches for itself.
+    client.fetchAhead();
+    expect(calls()).toBe(1);
+    served = { BuildVersion: 'v1' };
+    await expect(client.fetchAndActivate()).resolves.toBe(true);
+    expect(calls()).toBe(2);
+    expect(await client.getValue('BuildVersion')).toBe('v1');
+
+    // Values fresh: nothing is sent ahead.
+    client.fetchAhead();
+    expect(calls()).toBe(2);
+
+    // Due again: the reply sent ahead is not active until the activation, which takes it without a second fetch.
+    now = 13 * 3_600_000;
+    served = { BuildVersion: 'v2' };
+    client.fetchAhead();
+    client.fetchAhead();
+    expect(calls()).toBe(3);
+    await Promise.resolve();
+    expect(await client.getValue('BuildVersion')).toBe('v1');
+    expect(store.saved).toMatchObject({ active: { BuildVersion: 'v1' } });
+    await expect(client.fetchAndActivate()).resolves.toBe(true);
+    expect(calls()).toBe(3);
+    expect(await client.getValue('BuildVersion')).toBe('v2');
+    // Taken once: the next forced activation fetches.
+    await client.fetchAndActivate({ force: true });
+    expect(calls()).toBe(4);
+  });
 });

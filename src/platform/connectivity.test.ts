@@ -1,0 +1,50 @@
+import { BrowserConnectivity, SocketException } from '@/platform/connectivity';
+
+describe('BrowserConnectivity.lookup', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function serving(outcomes: (() => Promise<Response>)[]) {
+    const fetchFn = vi.fn(() => (outcomes.shift() ?? (() => Promise.reject(new Error('no more'))))());
+    vi.stubGlobal('fetch', fetchFn);
+    return fetchFn;
+  }
+
+  it('takes the probe sent ahead once, and probes again for the next lookup', async () => {
+    const fetchFn = serving([
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      () => Promise.resolve(new Response('{}', { status: 200 })),
+    ]);
+    let now = 0;
+    const connectivity = new BrowserConnectivity(
+      () => 'http://probe.test/health',
+      5_000,
+      () => now,
+    );
+    connectivity.probeAhead();
+    connectivity.probeAhead();
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    now = 3_000;
+    // The answer sent ahead holds, failure included.
+    await expect(connectivity.lookup()).rejects.toBeInstanceOf(SocketException);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    await expect(connectivity.lookup()).resolves.toEqual(['probe.test']);
+    expect(fetchFn).toHaveBeenCalledTimes(2);
+  });
+
+  it('probes afresh when the probe sent ahead is older than its time-out', async () => {
+    const fetchFn = serving([
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      () => Promise.resolve(new Response('{}', { status: 200 })),
+    ]);
+    let now = 0;
+    const connectivity = new BrowserConnectivity(
+      () => 'http://probe.test/health',
+      5_000,
+      () => now,
+    );
+    connectivity.probeAhead();
+    now = 5_001;
+    await expect(connectivity.lookup()).resolves.toEqual(['probe.test']);
+    expect(fetchFn).toHaveBeenCalledTimes(2);
+  });
+});
