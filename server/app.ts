@@ -141,14 +141,23 @@ export const safeLogger = {
 };
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({
-    ...(options.https ? { https: options.https } : {}),
+  const common = {
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     frameworkErrors,
     clientErrorHandler,
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, allErrors: true } },
-  });
+  };
+  // Over HTTPS a phone gets HTTP/2: one connection for all of the start's files and replies, instead of a
+  // handshake for each new one; clients without it keep HTTP/1.1. Fastify types the two servers apart, the
+  // routes and hooks below use only what both have.
+  const app = options.https
+    ? (Fastify as unknown as (opts: object) => FastifyInstance)({
+        ...common,
+        http2: true,
+        https: { ...options.https, allowHTTP1: true },
+      })
+    : Fastify(common);
   const devRoutes = options.mode !== 'production';
   await installSecurityHeaders(app, readWebHosts(options.staticDir));
   await installCompression(app);

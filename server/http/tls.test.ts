@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import http2 from 'node:http2';
 import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
@@ -79,6 +80,47 @@ describe('HTTPS', () => {
       expect(res.headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
       expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     } finally {
+      await app.close();
+    }
+  });
+
+  it('speaks HTTP/2 to a client that offers it, the push stream included', async ({ skip }) => {
+    if (!hasOpenssl()) skip('openssl is not installed, so no certificate can be made for this run');
+    const { certPath, keyPath } = selfSigned(dir);
+    const db = prepareDatabase(':memory:');
+    const app = await buildApp({ db, mode: 'test', https: tlsFromEnv({ TLS_CERT: certPath, TLS_KEY: keyPath }) });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    if (!address || typeof address === 'string') throw new Error('no port');
+    const session = http2.connect(`https://localhost:${String(address.port)}`, { ca: fs.readFileSync(certPath) });
+    const request = (path: string, readFirstChunkOnly = false) =>
+      new Promise<{ headers: http2.IncomingHttpHeaders; body: string }>((resolve, reject) => {
+        const stream = session.request({ ':path': path });
+        let headers: http2.IncomingHttpHeaders = {};
+        let body = '';
+        stream.on('response', (h) => (headers = h));
+        stream.on('data', (c: Buffer) => {
+          body += c.toString();
+          if (readFirstChunkOnly) {
+            stream.close();
+            resolve({ headers, body });
+          }
+        });
+        stream.on('end', () => resolve({ headers, body }));
+        stream.on('error', reject);
+      });
+    try {
+      const health = await request('/health');
+      expect(session.alpnProtocol).toBe('h2');
+      expect(health.headers[':status']).toBe(200);
+      expect(JSON.parse(health.body)).toEqual({ status: 'ok' });
+      expect(health.headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
+      const stream = await request(`/platform/push/stream?token=${'t'.repeat(40)}`, true);
+      expect(stream.headers[':status']).toBe(200);
+      expect(stream.headers['content-type']).toBe('text/event-stream; charset=utf-8');
+      expect(stream.body).toContain('retry: 3000');
+    } finally {
+      session.close();
       await app.close();
     }
   });

@@ -112,7 +112,8 @@ export function pushRoutes(app: FastifyInstance, db: Db, devRoutes: boolean): Pu
       res.writeHead(200, {
         'Content-Type': 'text/event-stream; charset=utf-8',
         'Cache-Control': 'no-cache, no-transform',
-        Connection: 'keep-alive',
+        // HTTP/2 has no connection header (Node drops one with a warning); its streams stay open anyway.
+        ...(req.raw.httpVersionMajor < 2 ? { Connection: 'keep-alive' } : {}),
       });
       // The reconnection delay, and a first line so the browser knows the stream is open.
       res.write('retry: 3000\n: open\n\n');
