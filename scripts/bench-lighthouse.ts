@@ -1,9 +1,10 @@
 // Lighthouse's mobile preset (slow 4G, mid-range phone CPU) against the prod build served by the back end:
 // the first start ("/") and, signed in as the demo member, the dashboard. Prints scores and figures; a
-// benchmark, not a test.
+// benchmark, not a test. The back end serves HTTPS as a phone reaches it (HTTP/2, a certificate made for this
+// run); `--http` measures plain HTTP/1.1 instead.
 import { chromium as playwright } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { execSync, spawn } from 'node:child_process';
+import { execFileSync, execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -34,13 +35,41 @@ if (!process.argv.includes('--no-build')) {
 }
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-lighthouse-'));
+
+/** A throwaway self-signed certificate for localhost, made for this run and left in its temporary folder. */
+function selfSigned(): { cert: Buffer; key: Buffer } {
+  const certPath = path.join(dir, 'cert.pem');
+  const keyPath = path.join(dir, 'key.pem');
+  execFileSync(
+    'openssl',
+    ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1'].concat([
+      '-subj',
+      '/CN=localhost',
+      '-addext',
+      'subjectAltName=DNS:localhost,IP:127.0.0.1',
+      '-keyout',
+      keyPath,
+      '-out',
+      certPath,
+    ]),
+    { stdio: 'ignore' },
+  );
+  return { cert: fs.readFileSync(certPath), key: fs.readFileSync(keyPath) };
+}
+
+const secure = !process.argv.includes('--http');
 const db = prepareDatabase(path.join(dir, 'bench.sqlite'));
 // Test mode for the code outbox the sign-in reads; the build itself is the prod flavour.
-const app = await buildApp({ db, mode: 'test', staticDir: path.join(projectRoot, outDir) });
+const app = await buildApp({
+  db,
+  mode: 'test',
+  staticDir: path.join(projectRoot, outDir),
+  https: secure ? selfSigned() : null,
+});
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();
 if (!address || typeof address === 'string') throw new Error('no port');
-const base = `http://127.0.0.1:${String(address.port)}`;
+const base = `${secure ? 'https' : 'http'}://localhost:${String(address.port)}`;
 
 // One Chromium that Playwright drives for the sign-in and Lighthouse measures, so both share the storage.
 const profile = path.join(dir, 'profile');
@@ -56,6 +85,8 @@ const chrome = spawn(
     '--disable-sync',
     '--no-first-run',
     '--disable-gpu',
+    // The run's own certificate, which no authority signed.
+    ...(secure ? ['--ignore-certificate-errors'] : []),
     'about:blank',
   ],
   { stdio: 'ignore' },
@@ -77,7 +108,14 @@ interface Row {
   tbt: number;
   cls: number;
   bytes: number;
+  /** The protocol the page itself came over, as Chrome recorded it. */
+  protocol: string;
   failed: string[];
+}
+
+function documentProtocol(details: unknown): string {
+  const items = (details as { items?: { resourceType?: string; protocol?: string }[] } | undefined)?.items ?? [];
+  return items.find((r) => r.resourceType === 'Document')?.protocol ?? '?';
 }
 
 async function measure(name: string, url: string): Promise<Row> {
@@ -108,6 +146,7 @@ async function measure(name: string, url: string): Promise<Row> {
     tbt: num('total-blocking-time'),
     cls: num('cumulative-layout-shift'),
     bytes: num('total-byte-weight'),
+    protocol: documentProtocol(lhr.audits['network-requests']?.details),
     failed: [...new Set(failed)],
   };
 }
@@ -127,9 +166,9 @@ async function signIn(): Promise<void> {
   let code = '';
   for (let i = 0; i < 50 && !code; i++) {
     await pause(200);
-    const reply = (await (await fetch(`${base}/platform/dev/otp-outbox?mobile=${demoMember.mobile}`)).json()) as {
+    const reply = (await app.inject(`/platform/dev/otp-outbox?mobile=${demoMember.mobile}`)).json<{
       data: { code: string }[];
-    };
+    }>();
     code = reply.data.at(-1)?.code ?? '';
   }
   await page.locator('input[name="otp"]').fill(code);
@@ -176,15 +215,18 @@ try {
 }
 
 const pad = (s: string | number, n: number) => String(s).padStart(n);
-console.log('\nLighthouse 12, mobile preset (simulated slow 4G, 4x CPU slow-down):');
 console.log(
-  `${'screen'.padEnd(12)}${pad('perf', 6)}${pad('a11y', 6)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}${pad('CLS', 7)}${pad('bytes', 11)}`,
+  `\nLighthouse 12, mobile preset (simulated slow 4G, 4x CPU slow-down), ${secure ? 'HTTPS with HTTP/2' : 'plain HTTP/1.1'}:`,
+);
+console.log(
+  `${'screen'.padEnd(12)}${pad('perf', 6)}${pad('a11y', 6)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}${pad('CLS', 7)}${pad('bytes', 11)}  protocol`,
 );
 for (const r of rows) {
   console.log(
     `${r.name.padEnd(12)}${pad(r.performance, 6)}${pad(r.accessibility, 6)}${pad(`${(r.fcp / 1000).toFixed(2)} s`, 9)}` +
       `${pad(`${(r.lcp / 1000).toFixed(2)} s`, 9)}${pad(`${Math.round(r.tbt)} ms`, 9)}${pad(r.cls.toFixed(3), 7)}` +
-      pad(`${(r.bytes / 1024).toFixed(0)} KB`, 11),
+      pad(`${(r.bytes / 1024).toFixed(0)} KB`, 11) +
+      `  ${r.protocol}`,
   );
 }
 for (const r of rows) if (r.failed.length) console.log(`${r.name} audits below 0.9: ${r.failed.join(', ')}`);
