@@ -280,6 +280,22 @@ describe('HomeNotifier member details', () => {
   });
 });
 
+/** A worker that decodes what it is sent; what it posts arrives as a structured clone: plain data without the classes. */
+function decodingWorker() {
+  return {
+    onmessage: null as ((event: MessageEvent) => void) | null,
+    onerror: null,
+    postMessage(data: unknown) {
+      queueMicrotask(() =>
+        this.onmessage?.({
+          data: { ok: true, record: structuredClone(CommonDataModel.fromJson(data)) },
+        } as MessageEvent),
+      );
+    },
+    terminate: vi.fn(),
+  };
+}
+
 describe('profile decoding off the UI thread', () => {
   it('the record comes back from the worker whole, in its classes', async () => {
     const reply = profile(
@@ -288,19 +304,7 @@ describe('profile decoding off the UI thread', () => {
       { tierChek: { tierName: 'Gold', tierMsId: '3' }, isBadge: true },
     );
     const decoded = CommonDataModel.fromJson(reply);
-    // What a worker posts arrives as a structured clone: plain data without the classes.
-    const worker = {
-      onmessage: null as ((event: MessageEvent) => void) | null,
-      onerror: null,
-      postMessage(data: unknown) {
-        queueMicrotask(() =>
-          this.onmessage?.({
-            data: { ok: true, record: structuredClone(CommonDataModel.fromJson(data)) },
-          } as MessageEvent),
-        );
-      },
-      terminate: vi.fn(),
-    };
+    const worker = decodingWorker();
     const { WorkerProfileDecoder } = await import('@/features/home/profile-decoder');
     const record = await new WorkerProfileDecoder(() => worker as unknown as Worker).decode(reply);
     expect(record.toJson()).toEqual(decoded.toJson());
@@ -314,18 +318,7 @@ describe('profile decoding off the UI thread', () => {
     const reply = profile({ inflName: 'R', avalPnts: '1.50' }, { isReadNf: 'Y', mltLngId: 'hi' });
     const started: { terminate: () => void }[] = [];
     const createWorker = () => {
-      const worker = {
-        onmessage: null as ((event: MessageEvent) => void) | null,
-        onerror: null,
-        postMessage(data: unknown) {
-          queueMicrotask(() =>
-            this.onmessage?.({
-              data: { ok: true, record: structuredClone(CommonDataModel.fromJson(data)) },
-            } as MessageEvent),
-          );
-        },
-        terminate: vi.fn(),
-      };
+      const worker = decodingWorker();
       started.push(worker);
       return worker as unknown as Worker;
     };
