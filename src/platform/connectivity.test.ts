@@ -31,6 +31,22 @@ describe('BrowserConnectivity.lookup', () => {
     expect(fetchFn).toHaveBeenCalledTimes(2);
   });
 
+  it('probes afresh once the connection came or went after the probe was sent', async () => {
+    const fetchFn = serving([
+      () => Promise.resolve(new Response('{}', { status: 200 })),
+      () => Promise.reject(new TypeError('Failed to fetch')),
+    ]);
+    const connectivity = new BrowserConnectivity(
+      () => 'http://probe.test/health',
+      5_000,
+      () => 0,
+    );
+    connectivity.probeAhead();
+    window.dispatchEvent(new Event('offline'));
+    await expect(connectivity.lookup()).rejects.toBeInstanceOf(SocketException);
+    expect(fetchFn).toHaveBeenCalledTimes(2);
+  });
+
   it('probes afresh when the probe sent ahead is older than its time-out', async () => {
     const fetchFn = serving([
       () => Promise.reject(new TypeError('Failed to fetch')),

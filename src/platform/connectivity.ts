@@ -43,7 +43,7 @@ export function probeUrl(): string {
  */
 export class BrowserConnectivity extends Connectivity {
   /** A probe sent as the page loads, with when it was sent; the first lookup takes it. */
-  private ahead: { sentAt: number; reply: Promise<string[]> } | null = null;
+  private ahead: { sentAt: number; reply: Promise<string[]>; stop: () => void } | null = null;
 
   constructor(
     private readonly url: () => string = probeUrl,
@@ -58,7 +58,13 @@ export class BrowserConnectivity extends Connectivity {
     if (this.ahead) return;
     const reply = this.probe();
     reply.catch(() => undefined);
-    this.ahead = { sentAt: this.now(), reply };
+    // A connection that came or went since says more than the probe's answer.
+    const stop = this.onConnectivityChanged(() => {
+      stop();
+      if (this.ahead === ahead) this.ahead = null;
+    });
+    const ahead = { sentAt: this.now(), reply, stop };
+    this.ahead = ahead;
   }
 
   checkConnectivity(): ConnectivityResult[] {
@@ -84,6 +90,7 @@ export class BrowserConnectivity extends Connectivity {
   lookup(): Promise<string[]> {
     const ahead = this.ahead;
     this.ahead = null;
+    ahead?.stop();
     // An answer older than one probe's time-out says little about the network now.
     if (ahead && this.now() - ahead.sentAt <= this.timeoutMs) return ahead.reply;
     return this.probe();

@@ -69,12 +69,15 @@ function isStringMap(value: unknown): value is Record<string, string> {
   );
 }
 
+/** How long values fetched as the page loads stay good for the start's activation. */
+const aheadLifetimeMs = 60_000;
+
 /** Fetches the active values from the local stand-in ("/platform/remote-config") and keeps them in its own store. */
 export class BrowserRemoteConfig extends RemoteConfig {
   private settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 12 * 3_600_000 };
   private config: StoredConfig | null = null;
-  /** Values asked for as the page loads; null once taken, or when the fetch came to nothing. */
-  private ahead: Promise<Record<string, string> | null> | null = null;
+  /** Values asked for as the page loads, with when; the reply is null when the fetch came to nothing. */
+  private ahead: { sentAt: number; reply: Promise<Record<string, string> | null> } | null = null;
 
   constructor(
     private readonly endpoint = '/platform/remote-config',
@@ -91,20 +94,22 @@ export class BrowserRemoteConfig extends RemoteConfig {
   }
 
   /**
-   * Sends the fetch now, when the values are due for one, so that it runs while the app's code loads; the next
+   * Sends the fetch now, when the values are due for one, so that it runs while the app's code loads; the start's
    * `fetchAndActivate` takes its reply and activates it at its own time. Nothing is activated here.
    */
   fetchAhead(): void {
     if (this.ahead || !this.due()) return;
-    this.ahead = this.fetchValues().catch(() => null);
+    this.ahead = { sentAt: this.now(), reply: this.fetchValues().catch(() => null) };
   }
 
   async fetchAndActivate({ force = false }: { force?: boolean } = {}): Promise<boolean> {
     const ahead = this.ahead;
     this.ahead = null;
     if (!force && !this.due()) return false;
-    // The fetch sent ahead is only a head start: when it came to nothing, this one asks again.
-    const values = (await ahead) ?? (await this.fetchValues());
+    // The fetch sent ahead is only a head start for the start's activation: a forced fetch, or one long after the
+    // page loaded, asks for what is current now; so does one after a head start that came to nothing.
+    const fresh = ahead && !force && this.now() - ahead.sentAt <= aheadLifetimeMs ? await ahead.reply : null;
+    const values = fresh ?? (await this.fetchValues());
     this.config = { active: values, fetchedAt: this.now() };
     this.store.save(this.config);
     return true;

@@ -255,4 +255,21 @@ describe('BrowserRemoteConfig', () => {
     await client.fetchAndActivate({ force: true });
     expect(calls()).toBe(4);
   });
+
+  it.each([
+    ['a forced fetch', 0, true],
+    ['a fetch more than a minute after the page loaded', 60_001, false],
+  ])('leaves the reply sent ahead to %s, which asks for the current values', async (_what, later, force) => {
+    let now = 0;
+    let served = { CashTransferRupees: 'old' };
+    const { fetchFn, calls } = serving(() => served);
+    const client = new BrowserRemoteConfig('/rc', memoryStore(), () => now, fetchFn);
+    client.fetchAhead();
+    await Promise.resolve();
+    served = { CashTransferRupees: 'new' };
+    now = later;
+    await expect(client.fetchAndActivate({ force })).resolves.toBe(true);
+    expect(calls()).toBe(2);
+    expect(await client.getValue('CashTransferRupees')).toBe('new');
+  });
 });
