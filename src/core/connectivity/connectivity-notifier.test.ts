@@ -103,6 +103,31 @@ describe('ConnectivityNotifier', () => {
     },
   );
 
+  it('opens the no-internet screen once for reports that come before its push has landed, and again once it closed', async () => {
+    const nav = FakeNavigator.of(['/dashboard']);
+    const landings: (() => void)[] = [];
+    const closings: (() => void)[] = [];
+    nav.push = (path: string) => {
+      nav.calls.push(`push ${path}`);
+      // The screen's code is still loading: the page lands later, and the push answers when it closes.
+      landings.push(() => nav.pages.push(nav.entry(path)));
+      return new Promise<undefined>((resolve) => closings.push(() => resolve(undefined)));
+    };
+    const { connectivity } = setup(nav);
+    connectivity.emit(['none']);
+    connectivity.emit(['none']);
+    await settle();
+    landings.shift()?.();
+    connectivity.emit(['none']);
+    expect(nav.calls).toEqual(['push /noInternet']);
+    // The member closed it while still offline: the next report opens it again.
+    nav.pages.pop();
+    closings.shift()?.();
+    await settle();
+    connectivity.emit(['none']);
+    expect(nav.calls).toEqual(['push /noInternet', 'push /noInternet']);
+  });
+
   it('subscribes once however often init runs, and stops at dispose', () => {
     const nav = FakeNavigator.of(['/dashboard']);
     const { connectivity, notifier } = setup(nav);

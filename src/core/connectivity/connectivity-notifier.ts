@@ -34,6 +34,8 @@ export const noInternetPath = '/noInternet';
 export class ConnectivityNotifier extends ChangeNotifier {
   private online = true;
   private subscription: (() => void) | null = null;
+  /** The no-internet screen was asked for and has not been closed since (its push may not have landed yet). */
+  private offlineScreenOpen = false;
 
   constructor(
     private readonly connectivity: Connectivity = getIt.get(Connectivity),
@@ -91,8 +93,10 @@ export class ConnectivityNotifier extends ChangeNotifier {
     debugLog('Internet Status ==> ', this.online);
     const navigator = this.navigator();
     const inFront = (navigator.currentEntry?.path ?? '').includes(noInternetPath);
-    if (!this.online && !inFront) {
-      void navigator.push(noInternetPath);
+    if (!this.online && !inFront && !this.offlineScreenOpen) {
+      // A push answers when its page closes, or at once when it failed.
+      this.offlineScreenOpen = true;
+      void navigator.push(noInternetPath).finally(() => (this.offlineScreenOpen = false));
     } else if (this.online && inFront && navigator.canPop()) {
       void (async () => {
         await navigator.pop();
