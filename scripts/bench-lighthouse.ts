@@ -4,13 +4,15 @@
 // run); `--http` measures plain HTTP/1.1 instead.
 import { chromium as playwright } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { execFileSync, execSync, spawn } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../server/app.ts';
 import { projectRoot } from '../server/config.ts';
 import { prepareDatabase } from '../server/db/database.ts';
+import { throwawayCertificate } from '../server/http/throwaway-certificate.ts';
+import { tlsFromEnv } from '../server/http/tls.ts';
 import { demoMember } from '../server/db/seed.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 
@@ -36,35 +38,16 @@ if (!process.argv.includes('--no-build')) {
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-lighthouse-'));
 
-/** A throwaway self-signed certificate for localhost, made for this run and left in its temporary folder. */
-function selfSigned(): { cert: Buffer; key: Buffer } {
-  const certPath = path.join(dir, 'cert.pem');
-  const keyPath = path.join(dir, 'key.pem');
-  execFileSync(
-    'openssl',
-    ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1'].concat([
-      '-subj',
-      '/CN=localhost',
-      '-addext',
-      'subjectAltName=DNS:localhost,IP:127.0.0.1',
-      '-keyout',
-      keyPath,
-      '-out',
-      certPath,
-    ]),
-    { stdio: 'ignore' },
-  );
-  return { cert: fs.readFileSync(certPath), key: fs.readFileSync(keyPath) };
-}
-
 const secure = !process.argv.includes('--http');
+// The run's own certificate, left in its temporary folder.
+const certificate = secure ? throwawayCertificate(dir) : null;
 const db = prepareDatabase(path.join(dir, 'bench.sqlite'));
 // Test mode for the code outbox the sign-in reads; the build itself is the prod flavour.
 const app = await buildApp({
   db,
   mode: 'test',
   staticDir: path.join(projectRoot, outDir),
-  https: secure ? selfSigned() : null,
+  https: certificate ? tlsFromEnv({ TLS_CERT: certificate.certPath, TLS_KEY: certificate.keyPath }) : null,
 });
 await app.listen({ port: 0, host: '127.0.0.1' });
 const address = app.server.address();

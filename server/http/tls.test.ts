@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import http2 from 'node:http2';
 import https from 'node:https';
@@ -6,37 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../app.ts';
 import { prepareDatabase } from '../db/database.ts';
+import { hasOpenssl, throwawayCertificate } from './throwaway-certificate.ts';
 import { tlsFromEnv } from './tls.ts';
-
-function hasOpenssl(): boolean {
-  try {
-    execFileSync('openssl', ['version'], { stdio: 'ignore' });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** A throwaway self-signed certificate for localhost, made for this run (none is kept in the project). */
-function selfSigned(dir: string): { certPath: string; keyPath: string } {
-  const certPath = path.join(dir, 'cert.pem');
-  const keyPath = path.join(dir, 'key.pem');
-  execFileSync(
-    'openssl',
-    ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1'].concat([
-      '-subj',
-      '/CN=localhost',
-      '-addext',
-      'subjectAltName=DNS:localhost,IP:127.0.0.1',
-      '-keyout',
-      keyPath,
-      '-out',
-      certPath,
-    ]),
-    { stdio: 'ignore' },
-  );
-  return { certPath, keyPath };
-}
 
 function get(url: string, ca: Buffer): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
   return new Promise((resolve, reject) => {
@@ -66,7 +36,7 @@ describe('HTTPS', () => {
 
   it('serves the API over HTTPS with HSTS from a certificate made at run time', async ({ skip }) => {
     if (!hasOpenssl()) skip('openssl is not installed, so no certificate can be made for this run');
-    const { certPath, keyPath } = selfSigned(dir);
+    const { certPath, keyPath } = throwawayCertificate(dir);
     const files = tlsFromEnv({ TLS_CERT: certPath, TLS_KEY: keyPath });
     const db = prepareDatabase(':memory:');
     const app = await buildApp({ db, mode: 'test', https: files });
@@ -86,7 +56,7 @@ describe('HTTPS', () => {
 
   it('speaks HTTP/2 to a client that offers it, the push stream included', async ({ skip }) => {
     if (!hasOpenssl()) skip('openssl is not installed, so no certificate can be made for this run');
-    const { certPath, keyPath } = selfSigned(dir);
+    const { certPath, keyPath } = throwawayCertificate(dir);
     const db = prepareDatabase(':memory:');
     const app = await buildApp({ db, mode: 'test', https: tlsFromEnv({ TLS_CERT: certPath, TLS_KEY: keyPath }) });
     await app.listen({ port: 0, host: '127.0.0.1' });

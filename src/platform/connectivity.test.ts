@@ -9,17 +9,15 @@ describe('BrowserConnectivity.lookup', () => {
     return fetchFn;
   }
 
+  const probing = (now: () => number) => new BrowserConnectivity(() => 'http://probe.test/health', 5_000, now);
+
   it('takes the probe sent ahead once, and probes again for the next lookup', async () => {
     const fetchFn = serving([
       () => Promise.reject(new TypeError('Failed to fetch')),
       () => Promise.resolve(new Response('{}', { status: 200 })),
     ]);
     let now = 0;
-    const connectivity = new BrowserConnectivity(
-      () => 'http://probe.test/health',
-      5_000,
-      () => now,
-    );
+    const connectivity = probing(() => now);
     connectivity.probeAhead();
     connectivity.probeAhead();
     expect(fetchFn).toHaveBeenCalledTimes(1);
@@ -36,11 +34,7 @@ describe('BrowserConnectivity.lookup', () => {
       () => Promise.resolve(new Response('{}', { status: 200 })),
       () => Promise.reject(new TypeError('Failed to fetch')),
     ]);
-    const connectivity = new BrowserConnectivity(
-      () => 'http://probe.test/health',
-      5_000,
-      () => 0,
-    );
+    const connectivity = probing(() => 0);
     connectivity.probeAhead();
     window.dispatchEvent(new Event('offline'));
     await expect(connectivity.lookup()).rejects.toBeInstanceOf(SocketException);
@@ -53,11 +47,7 @@ describe('BrowserConnectivity.lookup', () => {
       () => Promise.resolve(new Response('{}', { status: 200 })),
     ]);
     let now = 0;
-    const connectivity = new BrowserConnectivity(
-      () => 'http://probe.test/health',
-      5_000,
-      () => now,
-    );
+    const connectivity = probing(() => now);
     connectivity.probeAhead();
     now = 5_001;
     await expect(connectivity.lookup()).resolves.toEqual(['probe.test']);

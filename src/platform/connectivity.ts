@@ -61,10 +61,9 @@ export class BrowserConnectivity extends Connectivity {
     // A connection that came or went since says more than the probe's answer.
     const stop = this.onConnectivityChanged(() => {
       stop();
-      if (this.ahead === ahead) this.ahead = null;
+      if (this.ahead?.reply === reply) this.ahead = null;
     });
-    const ahead = { sentAt: this.now(), reply, stop };
-    this.ahead = ahead;
+    this.ahead = { sentAt: this.now(), reply, stop };
   }
 
   checkConnectivity(): ConnectivityResult[] {
