@@ -39,9 +39,12 @@ export function registerBrowserPlatform(crashReporter: BrowserCrashReporter): vo
 
 /**
  * The splash's connection probe and, when due, the remote values go out as the page loads instead of after the
- * app's code has come in; the checks still run in their order and take these replies.
+ * app's code has come in; the checks still run in their order and take these replies. Only a page opened at the
+ * start page runs those checks at once: a page opened at a screen of the app sends nothing ahead, so that a
+ * splash opened later there asks for itself.
  */
-export function sendStartRequestsAhead(): void {
+export function sendStartRequestsAhead(path: string = location.pathname): void {
+  if (path !== '/') return;
   const connectivity = getIt.get(Connectivity);
   if (connectivity instanceof BrowserConnectivity) connectivity.probeAhead();
   const remoteConfig = getIt.get(RemoteConfig);
