@@ -7,7 +7,7 @@
 // Run: node scripts/make-referral-pictures.mjs
 import fs from 'node:fs';
 import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 
 const out = new URL('../src/assets/images/', import.meta.url).pathname;
 const blue = '#0054A6';
@@ -215,6 +215,16 @@ async function png(svg, width, height, file) {
     { svg, width, height },
   );
   fs.writeFileSync(out + file, Buffer.from(url.split(',')[1], 'base64'));
+  squeeze(out + file);
+}
+
+/** A palette of up to 256 colours looks the same here at a third of the size (Debian's pngquant, when installed). */
+function squeeze(path) {
+  try {
+    execFileSync('pngquant', ['--quality', '85-98', '--speed', '1', '--strip', '--force', '--output', path, path]);
+  } catch {
+    console.log(`${path}: left as drawn (pngquant is not installed)`);
+  }
 }
 
 await png(step1, 240, 240, 'referral_1st_step.png');

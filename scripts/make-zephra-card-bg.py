@@ -3,7 +3,9 @@
 nearly opaque white with soft rings, a sheen and dots that let the colour through), drawn with the standard
 library only."""
 import math
+import shutil
 import struct
+import subprocess
 import zlib
 from pathlib import Path
 
@@ -44,6 +46,9 @@ def main() -> None:
     png = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', W, H, 8, 6, 0, 0, 0))
     png += chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b'')
     OUT.write_bytes(png)
+    # A palette of up to 256 colours looks the same here at two thirds of the size (Debian's pngquant).
+    if shutil.which('pngquant'):
+        subprocess.run(['pngquant', '--quality', '85-98', '--speed', '1', '--strip', '--force', '--output', str(OUT), str(OUT)], check=True)
 
 
 if __name__ == '__main__':
