@@ -14,8 +14,8 @@ import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-prefer
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { effectiveLanguageCode } from '@/l10n/effective-locale';
 import { loadTextSet, preloadAllTextSetsWhenIdle } from '@/l10n/text-sets';
-import { markStartSettled } from '@/core/app/service-worker-registration';
-import { afterLoadsQuiet, afterScreenPainted } from '@/core/app/after-paint';
+import { markStartSettled, whenStartLoadsDone } from '@/core/app/start-settled';
+import { afterScreenPainted } from '@/core/app/after-paint';
 import { screenLoading } from '@/core/app/screen-loading';
 import { ribbonConfig } from '@/flavors';
 import { Downloader } from '@/platform/downloader';
@@ -90,12 +90,8 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   const pastSplash = () => {
     if (router.location === '/') return;
     router.removeListener(pastSplash);
-    void afterScreenPainted(screenLoading)
-      .then(() => {
-        markStartSettled();
-        return afterLoadsQuiet();
-      })
-      .then(() => preloadAllTextSetsWhenIdle());
+    void afterScreenPainted(screenLoading).then(() => markStartSettled());
+    void whenStartLoadsDone().then(() => preloadAllTextSetsWhenIdle());
   };
   router.addListener(pastSplash);
   pastSplash();

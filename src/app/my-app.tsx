@@ -3,7 +3,7 @@ import { RouterProvider } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { debugLog } from '@/core/app/app-config-constants';
-import { whenStartSettled } from '@/core/app/service-worker-registration';
+import { whenStartLoadsDone, whenStartSettled } from '@/core/app/start-settled';
 import { appExitState } from '@/core/app/app-exit';
 import { appLaunchSeams } from '@/core/app/app-launch-seams';
 import { navigateThrough } from '@/core/app/app-navigator';
@@ -46,9 +46,14 @@ function useTextSet(code: LanguageCode): AppLocalizations | null {
   return set ?? shown;
 }
 
-/** What the no-internet screen needs, fetched while the network is still there: its code and the animation player. */
+/**
+ * What the no-internet screen needs, fetched while the network is still there: its code at once, the animation
+ * player (a large file, only for the picture) once the first screen's own files and replies have come in.
+ */
 async function preloadOfflineScreen(): Promise<void> {
-  await Promise.all([AppRouter.goRouter.preload(noInternetPath), import('lottie-web/build/player/lottie_light')]);
+  await AppRouter.goRouter.preload(noInternetPath);
+  await whenStartLoadsDone();
+  await import('lottie-web/build/player/lottie_light');
 }
 
 /** The root view: theme, language, the router, and the app-wide events (links, life cycle, connectivity). */

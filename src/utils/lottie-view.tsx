@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { debugLog } from '@/core/app/app-config-constants';
 import { afterNextPaint } from '@/core/app/after-paint';
+import { whenStartLoadsDone } from '@/core/app/start-settled';
 
 /**
  * A vector animation from a JSON asset, played in a loop. The player is a lazy chunk of its own, so screens
@@ -25,19 +26,23 @@ export function LottieView({
     const container = ref.current;
     if (!container) return;
     const run = { cancelled: false };
+    const gone = () => run.cancelled;
     let destroy: (() => void) | undefined;
     const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
     void (async () => {
       try {
-        // The screen's own content first: the player and its data are fetched once that is on screen.
+        // The screen's own content first: the player and its data are fetched once that is on screen and, on a
+        // start, once the first screen's own files have come in. An animation gone by then is not fetched.
         await afterNextPaint();
+        await whenStartLoadsDone();
+        if (gone()) return;
         const [{ default: lottie }, response] = await Promise.all([
           import('lottie-web/build/player/lottie_light'),
           fetch(src),
         ]);
         if (!response.ok) throw new Error(`animation ${src}: HTTP ${String(response.status)}`);
         const animationData: unknown = await response.json();
-        if (run.cancelled) return;
+        if (gone()) return;
         const animation = lottie.loadAnimation({
           container,
           renderer: 'svg',

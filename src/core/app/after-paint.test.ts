@@ -20,6 +20,20 @@ describe('afterScreenPainted', () => {
     expect(done).toBe(true);
   });
 
+  it('waits for a load that begins while the paint is awaited (a page opened at a screen)', async () => {
+    const loading = new ScreenLoading();
+    let done = false;
+    const painted = afterScreenPainted(loading).then(() => (done = true));
+    let finish!: () => void;
+    const load = loading.track(new Promise<void>((r) => (finish = r)));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(done).toBe(false);
+    finish();
+    await load;
+    await painted;
+    expect(done).toBe(true);
+  });
+
   it('resolves when nothing is loading', async () => {
     await expect(afterScreenPainted(new ScreenLoading())).resolves.toBeUndefined();
   });

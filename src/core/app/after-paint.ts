@@ -22,16 +22,21 @@ export async function afterNextPaint(): Promise<void> {
 
 /** Resolves once no screen's code is on its way and the screen it opened has been painted. */
 export async function afterScreenPainted(loading: ScreenLoading): Promise<void> {
-  while (loading.busy) {
-    await new Promise<void>((resolve) => {
-      const done = () => {
-        loading.removeListener(done);
-        resolve();
-      };
-      loading.addListener(done);
-    });
-  }
-  await afterNextPaint();
+  // A page opened at a screen's address asks for that screen's code only once its first build has run, which
+  // can be after this is called: a load that began while the paint was awaited is waited for too.
+  const busy = () => loading.busy;
+  do {
+    while (busy()) {
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          loading.removeListener(done);
+          resolve();
+        };
+        loading.addListener(done);
+      });
+    }
+    await afterNextPaint();
+  } while (busy());
 }
 
 /**

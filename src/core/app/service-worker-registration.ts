@@ -1,23 +1,8 @@
 /// <reference types="vite-plugin-pwa/client" />
-import { afterLoadsQuiet } from '@/core/app/after-paint';
+import { whenStartLoadsDone } from '@/core/app/start-settled';
 
 let updateServiceWorker: ((reloadPage?: boolean) => Promise<void>) | null = null;
 let updateWaiting = false;
-
-let startSettled: () => void = () => undefined;
-const settled = new Promise<void>((resolve) => {
-  startSettled = resolve;
-});
-
-/** Called once the first screen after the splash has been painted. */
-export function markStartSettled(): void {
-  startSettled();
-}
-
-/** Resolves once the first screen after the splash has been painted, or after 10 s for a start that stays on the splash. */
-export function whenStartSettled(): Promise<void> {
-  return Promise.race([settled, new Promise<void>((resolve) => setTimeout(resolve, 10_000))]);
-}
 
 /**
  * Registers the service worker (app shell and image cache) in production builds. A newer version waits until the
@@ -42,9 +27,7 @@ export function registerServiceWorker(): void {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(register, { timeout: 3000 });
     else setTimeout(register, 0);
   };
-  void whenStartSettled()
-    .then(() => afterLoadsQuiet())
-    .then(whenIdle);
+  void whenStartLoadsDone().then(whenIdle);
 }
 
 /** Whether a newer version of the app is installed and waiting. */
