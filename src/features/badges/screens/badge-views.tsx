@@ -149,7 +149,6 @@ export function BadgeCardWidget({
     <ButtonBase
       onClick={onTap}
       data-testid="badge-card"
-      aria-label={name}
       sx={{
         width: '100%',
         aspectRatio: '0.975',

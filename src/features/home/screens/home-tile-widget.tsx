@@ -93,7 +93,8 @@ export function HomeTileWidget({
             position: 'absolute',
             top: 6,
             right: 6,
-            bgcolor: '#E53935',
+            // Dark enough behind white text this small (4.5:1).
+            bgcolor: '#D32F2F',
             color: '#fff',
             fontSize: 8,
             fontWeight: 800,

@@ -38,7 +38,8 @@ const ArrowDown = createSvgIcon(
   'ArrowDown',
 );
 
-const green = '#16A34A';
+// Dark enough for text on white (4.5:1).
+const green = '#15803D';
 const red = '#DC2626';
 const appDark = '#0054A6';
 const lightGreen = '#DCFCE7';

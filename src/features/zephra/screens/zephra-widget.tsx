@@ -259,7 +259,6 @@ export function ZephraTierSliderWidget({ onPage }: { onPage: (index: number) => 
         if (!slab) return null;
         return (
           <ButtonBase
-            aria-label={slab.slabTitle ?? ''}
             onClick={() => {
               // A locked slab does nothing.
               if (slab.isEligible === true) void showTermDialog(zephra.slabTexts);
