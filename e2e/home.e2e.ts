@@ -138,6 +138,21 @@ test.describe('home tab, expert member', () => {
     );
   });
 
+  test('banners that come after the home has been drawn move nothing beneath them', async ({ page, request }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/v1/lym-hm-banner*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openHome(page, request);
+    await expect(page.getByTestId('home-banner-logo-card')).toBeVisible();
+    const before = await topOf(page, 'home-points-card');
+    release();
+    await expect(page.getByTestId('home-banners')).toBeVisible();
+    expect(await topOf(page, 'home-points-card')).toBe(before);
+  });
+
   test('an eligible slab opens the terms, a locked one nothing; banner links open their screens', async ({
     page,
     request,

@@ -116,12 +116,14 @@ export const HomeTopSliderWidget = memo(function HomeTopSliderWidget() {
   const onPage = useCallback((index: number) => home.setCurrentBannerIndex(index), [home]);
 
   if (banners.length === 0) {
+    // As tall as the carousel with its row of dots (8 high, 6 above and below), so that banners arriving later
+    // move nothing beneath.
     return (
-      <Box sx={{ px: w(11), mt: w(10) }}>
+      <Box sx={{ px: w(11), mt: w(10), pb: '20px' }}>
         <Box
           data-testid="home-banner-logo-card"
           sx={{
-            height: w(190),
+            height: w(234),
             borderRadius: '14px',
             bgcolor: '#fff',
             boxShadow: '0 2px 10px rgba(0, 84, 166, 0.12)',
