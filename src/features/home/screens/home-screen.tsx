@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
@@ -37,6 +37,22 @@ export function HomeScreen({ settling = false }: { settling?: boolean }) {
     return getIt.get(AppResumeWatch).onResume(() => currentScreenPath.set('/home'));
   }, []);
 
+  // The sections follow their own values: the end of the wait or the top voucher's arrival redraws the column's
+  // frame, not every card in it again.
+  const header = useMemo(() => <HomeHeader scaffoldKey={scaffoldKey} />, [scaffoldKey]);
+  const sections = useMemo(
+    () => (
+      <Box sx={{ px: w(16) }}>
+        <HomeMySpaceWidget />
+        <ExpertsZoneWidget />
+        <HomeMyBadgeWidget />
+        <HomeCampaignSliderWidget />
+      </Box>
+    ),
+    [],
+  );
+  const drawer = useMemo(() => <DrawerComman scaffoldKey={scaffoldKey} />, [scaffoldKey]);
+
   return (
     <ProgressHUD>
       <Box
@@ -51,20 +67,15 @@ export function HomeScreen({ settling = false }: { settling?: boolean }) {
           visibility: settling ? 'hidden' : 'visible',
         }}
       >
-        <HomeHeader scaffoldKey={scaffoldKey} />
+        {header}
         {showTopVoucher && (
           <Box sx={{ px: w(16), mt: '14px' }}>
             <HomeTopVoucherWidget />
           </Box>
         )}
-        <Box sx={{ px: w(16) }}>
-          <HomeMySpaceWidget />
-          <ExpertsZoneWidget />
-          <HomeMyBadgeWidget />
-          <HomeCampaignSliderWidget />
-        </Box>
+        {sections}
       </Box>
-      <DrawerComman scaffoldKey={scaffoldKey} />
+      {drawer}
     </ProgressHUD>
   );
 }
