@@ -129,6 +129,9 @@ export function AppCarousel({
     measured.current = api;
   }, [api, count]);
 
+  // A page turn redraws only the frames of the pages (which one is in view), not what is on them.
+  const pages = useMemo(() => Array.from({ length: count }, (_, i) => renderPage(i)), [count, renderPage]);
+
   return (
     <Box
       ref={setViewportNode}
@@ -140,7 +143,7 @@ export function AppCarousel({
       sx={{ overflow: 'hidden', width: '100%', height, touchAction: 'pan-y pinch-zoom' }}
     >
       <Box sx={{ display: 'flex', height: '100%', ml: `${-gap}px` }}>
-        {Array.from({ length: count }, (_, i) => (
+        {pages.map((page, i) => (
           <Box
             key={i}
             role="group"
@@ -159,7 +162,7 @@ export function AppCarousel({
               transform: enlargeCenter && i !== selected ? 'scale(0.85)' : undefined,
             }}
           >
-            {renderPage(i)}
+            {page}
           </Box>
         ))}
       </Box>

@@ -107,8 +107,39 @@ export function HomeCampaignSliderWidget() {
   const goRouter = useGoRouter();
   const list = campaigns.campaignList;
   const onPage = useCallback((index: number) => campaigns.setCurrentCampaign(index), [campaigns]);
-  if (list.length === 0) return null;
   const imageHeight = h(207);
+  // The same pages while the list stays the same: a page turn then redraws none of them.
+  const renderPage = useCallback(
+    (i: number) => {
+      const c = list[i];
+      return (
+        <ButtonBase
+          aria-label={c?.cmgnName ?? ''}
+          onClick={() => {
+            FirebaseAnalyticsService.customEvent('campaignTapHomeScreen', {
+              params: {
+                screen: 'Home Screen',
+                screen_class: 'HomeScreen',
+                campaignName: c?.cmgnName ?? '',
+                campaignId: c?.cmgnHdId ?? '',
+              },
+            });
+            void goRouter.push('/campaignDetailScreen', c?.cmgnHdId ?? '');
+          }}
+          sx={{ display: 'block', width: '100%', height: '100%' }}
+        >
+          <CampaignsItemWidget
+            image={c?.cmpgnImg ?? ''}
+            name={c?.cmgnName ?? ''}
+            progress={c?.progress}
+            imageHeight={imageHeight}
+          />
+        </ButtonBase>
+      );
+    },
+    [list, goRouter, imageHeight],
+  );
+  if (list.length === 0) return null;
   return (
     <Box component="section" data-testid="home-campaigns" sx={{ mt: '20px' }}>
       <HomeSectionTitle text={(texts?.onCampaigns ?? '').toUpperCase()} />
@@ -122,33 +153,7 @@ export function HomeCampaignSliderWidget() {
           onPageChanged={onPage}
           label={texts?.onCampaigns ?? ''}
           testId="home-campaign-carousel"
-          renderPage={(i) => {
-            const c = list[i];
-            return (
-              <ButtonBase
-                aria-label={c?.cmgnName ?? ''}
-                onClick={() => {
-                  FirebaseAnalyticsService.customEvent('campaignTapHomeScreen', {
-                    params: {
-                      screen: 'Home Screen',
-                      screen_class: 'HomeScreen',
-                      campaignName: c?.cmgnName ?? '',
-                      campaignId: c?.cmgnHdId ?? '',
-                    },
-                  });
-                  void goRouter.push('/campaignDetailScreen', c?.cmgnHdId ?? '');
-                }}
-                sx={{ display: 'block', width: '100%', height: '100%' }}
-              >
-                <CampaignsItemWidget
-                  image={c?.cmpgnImg ?? ''}
-                  name={c?.cmgnName ?? ''}
-                  progress={c?.progress}
-                  imageHeight={imageHeight}
-                />
-              </ButtonBase>
-            );
-          }}
+          renderPage={renderPage}
         />
       </Box>
       <ScrollingDots count={list.length} active={campaigns.currentCampaign} testId="home-campaign-dots" />

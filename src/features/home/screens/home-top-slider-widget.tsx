@@ -114,6 +114,33 @@ export const HomeTopSliderWidget = memo(function HomeTopSliderWidget() {
   const currentBannerIndex = useNotifierSelect(HomeNotifier, (n) => n.currentBannerIndex);
   const tap = useBannerTap();
   const onPage = useCallback((index: number) => home.setCurrentBannerIndex(index), [home]);
+  // The same pages while the banners stay the same: a page turn then redraws none of them.
+  const renderPage = useCallback(
+    (i: number) => {
+      const banner = banners[i];
+      return (
+        <Box sx={{ width: w(338.4), height: '100%', mx: 'auto' }}>
+          <ButtonBase
+            aria-label={banner?.bnrTitle ?? ''}
+            data-link={banner?.refrncId ?? ''}
+            onClick={() => banner && tap(banner)}
+            sx={{
+              width: '100%',
+              height: '100%',
+              borderRadius: '14px',
+              overflow: 'hidden',
+              display: 'block',
+              boxShadow: '0 2px 10px rgba(0, 84, 166, 0.14)',
+              bgcolor: '#fff',
+            }}
+          >
+            <TopCarouselSliderItemWidget image={banner?.bnrImage ?? ''} />
+          </ButtonBase>
+        </Box>
+      );
+    },
+    [banners, tap],
+  );
 
   if (banners.length === 0) {
     // As tall as the carousel with its row of dots (8 high, 6 above and below), so that banners arriving later
@@ -154,29 +181,7 @@ export const HomeTopSliderWidget = memo(function HomeTopSliderWidget() {
         onPageChanged={onPage}
         label="Banners"
         testId="home-banners"
-        renderPage={(i) => {
-          const banner = banners[i];
-          return (
-            <Box sx={{ width: w(338.4), height: '100%', mx: 'auto' }}>
-              <ButtonBase
-                aria-label={banner?.bnrTitle ?? ''}
-                data-link={banner?.refrncId ?? ''}
-                onClick={() => banner && tap(banner)}
-                sx={{
-                  width: '100%',
-                  height: '100%',
-                  borderRadius: '14px',
-                  overflow: 'hidden',
-                  display: 'block',
-                  boxShadow: '0 2px 10px rgba(0, 84, 166, 0.14)',
-                  bgcolor: '#fff',
-                }}
-              >
-                <TopCarouselSliderItemWidget image={banner?.bnrImage ?? ''} />
-              </ButtonBase>
-            </Box>
-          );
-        }}
+        renderPage={renderPage}
       />
       <ScrollingDots
         count={banners.length}
