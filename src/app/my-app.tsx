@@ -3,7 +3,8 @@ import { RouterProvider } from 'react-router';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { debugLog } from '@/core/app/app-config-constants';
-import { whenStartLoadsDone, whenStartSettled } from '@/core/app/start-settled';
+import { afterLoadsQuiet } from '@/core/app/after-paint';
+import { whenStartSettled } from '@/core/app/start-settled';
 import { appExitState } from '@/core/app/app-exit';
 import { appLaunchSeams } from '@/core/app/app-launch-seams';
 import { navigateThrough } from '@/core/app/app-navigator';
@@ -29,6 +30,7 @@ import { textSets } from '@/l10n/text-sets';
 import { Downloader } from '@/platform/downloader';
 import { AppDialogHost } from '@/utils/app-dialog-host';
 import { ToastHost } from '@/utils/toast-host';
+import { loadLottiePlayer } from '@/utils/lottie-player';
 import { DownloadNoticeHost } from '@/platform/download-notice-host';
 
 const AppExitScreen = lazy(async () => ({ default: (await import('@/core/app/app-exit-screen')).AppExitScreen }));
@@ -48,12 +50,13 @@ function useTextSet(code: LanguageCode): AppLocalizations | null {
 
 /**
  * What the no-internet screen needs, fetched while the network is still there: its code at once, the animation
- * player (a large file, only for the picture) once the first screen's own files and replies have come in.
+ * player (a large file, only for the picture) as soon as the first screen's burst of files and replies has ended,
+ * so that it does not share the connection with them.
  */
 async function preloadOfflineScreen(): Promise<void> {
   await AppRouter.goRouter.preload(noInternetPath);
-  await whenStartLoadsDone();
-  await import('lottie-web/build/player/lottie_light');
+  await afterLoadsQuiet(400);
+  await loadLottiePlayer();
 }
 
 /** The root view: theme, language, the router, and the app-wide events (links, life cycle, connectivity). */

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { debugLog } from '@/core/app/app-config-constants';
 import { afterNextPaint } from '@/core/app/after-paint';
 import { whenStartLoadsDone } from '@/core/app/start-settled';
+import { loadLottiePlayer, lottiePlayerLoaded } from '@/utils/lottie-player';
 
 /**
  * A vector animation from a JSON asset, played in a loop. The player is a lazy chunk of its own, so screens
@@ -31,15 +32,13 @@ export function LottieView({
     const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
     void (async () => {
       try {
-        // The screen's own content first: the player and its data are fetched once that is on screen and, on a
-        // start, once the first screen's own files have come in. An animation gone by then is not fetched.
+        // The screen's own content first: the player and its data are fetched once that is on screen and, when the
+        // player has still to come, once the start's first screen has its own files. An animation gone by then is
+        // not fetched.
         await afterNextPaint();
-        await whenStartLoadsDone();
+        if (!lottiePlayerLoaded()) await whenStartLoadsDone();
         if (gone()) return;
-        const [{ default: lottie }, response] = await Promise.all([
-          import('lottie-web/build/player/lottie_light'),
-          fetch(src),
-        ]);
+        const [lottie, response] = await Promise.all([loadLottiePlayer(), fetch(src)]);
         if (!response.ok) throw new Error(`animation ${src}: HTTP ${String(response.status)}`);
         const animationData: unknown = await response.json();
         if (gone()) return;
