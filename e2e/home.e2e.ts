@@ -147,6 +147,7 @@ test.describe('home tab, expert member', () => {
     });
     await openHome(page, request);
     await expect(page.getByTestId('home-banner-logo-card')).toBeVisible();
+    await page.screenshot({ path: `${shots}/home-banners-held.png`, animations: 'disabled' });
     const before = await topOf(page, 'home-points-card');
     release();
     await expect(page.getByTestId('home-banners')).toBeVisible();
