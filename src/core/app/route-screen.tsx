@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { debugLog } from '@/core/app/app-config-constants';
-import type { RouteDefinition, ScreenBuilder } from '@/core/app/go-router';
+import type { RouteDefinition, ScreenBuilder, ScreenLoader } from '@/core/app/go-router';
 import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
 import { screenLoading } from '@/core/app/screen-loading';
 import { useAppLocalizations } from '@/l10n/app-localization';
@@ -60,33 +60,34 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** A route of the table: fetches the screen's code, then builds the screen from the page's `extra`. */
-export function RouteScreen({ definition }: { definition: RouteDefinition }) {
-  const entry = useRouteEntry();
-  const [builder, setBuilder] = useState<ScreenBuilder | null>(() => definition.screen.loaded);
+/**
+ * A screen fetched on first use: nothing until its code is here (the loading bar shows a long wait), then the
+ * screen built from `extra`; a failed fetch offers a retry.
+ */
+export function LoadedScreen({ screen, extra, label }: { screen: ScreenLoader; extra?: unknown; label: string }) {
+  const [builder, setBuilder] = useState<ScreenBuilder | null>(() => screen.loaded);
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     if (builder) return;
     let live = true;
-    screenLoading.track(definition.screen()).then(
+    screenLoading.track(screen()).then(
       (b) => {
         // A whole screen is built here: in slices, so that it never holds up a tap or a frame.
         if (live) startTransition(() => setBuilder(() => b));
       },
       (e: unknown) => {
-        debugLog('screen code', definition.path, e);
+        debugLog('screen code', label, e);
         if (live) setFailed(true);
       },
     );
     return () => {
       live = false;
     };
-  }, [definition, builder, attempt]);
+  }, [screen, label, builder, attempt]);
 
-  if (definition.requiresExtra && !definition.requiresExtra(entry.extra)) return <MissingExtra />;
-  if (builder) return <>{builder(entry.extra)}</>;
+  if (builder) return <>{builder(extra)}</>;
   if (failed) {
     return (
       <ScreenLoadFailed
@@ -98,6 +99,13 @@ export function RouteScreen({ definition }: { definition: RouteDefinition }) {
     );
   }
   return null;
+}
+
+/** A route of the table: fetches the screen's code, then builds the screen from the page's `extra`. */
+export function RouteScreen({ definition }: { definition: RouteDefinition }) {
+  const entry = useRouteEntry();
+  if (definition.requiresExtra && !definition.requiresExtra(entry.extra)) return <MissingExtra />;
+  return <LoadedScreen screen={definition.screen} extra={entry.extra} label={definition.path} />;
 }
 
 /** The page for an address that no route has. */

@@ -7,7 +7,10 @@ import { getIt } from '@/core/app/get-it';
 import { type NotifierScope, useNotifierScope, useNotifierSelect } from '@/core/state/provider-scope';
 import { ConnectivityService } from '@/core/connectivity/connectivity-service';
 import { showConsentConfirmationDialog, showWelcomeBackDialog } from '@/features/dashboard/screens/start-up-dialogs';
+import { lazyScreen } from '@/core/app/go-router';
 import { useGoRouter, useRouteAware, useRouteEntry } from '@/core/app/route-context';
+import { LoadedScreen } from '@/core/app/route-screen';
+import { whenStartLoadsDone } from '@/core/app/start-settled';
 import type { RouteAware } from '@/core/app/route-observer';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { isFloatingVideoShown, isVideoDimShown, type DashboardFlags } from '@/features/dashboard/dashboard-rules';
@@ -21,8 +24,6 @@ import { BadgesNotifier } from '@/features/badges/badges-notifier';
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { HomeScreen } from '@/features/home/screens/home-screen';
 import { YoutubeNotifier } from '@/features/marketing-video/youtube-notifier';
-import { MyAccountScreen } from '@/features/my-account/screens/my-account-screen';
-import { QRScanScreen } from '@/features/scan-code/screens/qr-scan-screen';
 import { AppLocalization } from '@/l10n/app-localization';
 import { type HudContext, ProgressHUD, useHudContext } from '@/utils/progress-hud';
 import { Utility } from '@/utils/utility';
@@ -108,6 +109,21 @@ function HudBridge({ host }: { host: ScreenHost }) {
   return null;
 }
 
+// The other two tabs come in files of their own, fetched once the home's start has loaded, so that they do not
+// share its connection; a tab opened before then shows the loading bar.
+const scanTab = lazyScreen(
+  () => import('@/features/scan-code/screens/qr-scan-screen'),
+  (m) => <m.QRScanScreen />,
+);
+const accountTab = lazyScreen(
+  () => import('@/features/my-account/screens/my-account-screen'),
+  (m) => <m.MyAccountScreen />,
+);
+
+function preloadTabs(): void {
+  for (const tab of [scanTab, accountTab]) tab().catch((e: unknown) => debugLog('tab code', e));
+}
+
 /**
  * Only the selected tab exists: switching disposes the previous tab's screen and builds the new one afresh. It is
  * drawn again only when its own values change, not with each overlay flag of the start-up.
@@ -117,9 +133,9 @@ const TabPage = memo(function TabPage({ selectedTab, homeSettling }: { selectedT
     case 0:
       return <HomeScreen settling={homeSettling} />;
     case 1:
-      return <QRScanScreen />;
+      return <LoadedScreen key="scan" screen={scanTab} label="scan tab" />;
     case 2:
-      return <MyAccountScreen />;
+      return <LoadedScreen key="account" screen={accountTab} label="account tab" />;
     default:
       return null;
   }
@@ -187,6 +203,10 @@ export function DashboardScreen() {
   const dispatchPendingLink = useDashboardLinkHandlers();
   useRouteAware(routeAware);
   useEffect(() => host.setLinkDispatcher(dispatchPendingLink), [host, dispatchPendingLink]);
+
+  useEffect(() => {
+    void whenStartLoadsDone().then(preloadTabs);
+  }, []);
 
   useEffect(() => {
     host.setMounted(true);
