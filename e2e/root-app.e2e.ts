@@ -119,7 +119,10 @@ async function screenViews(request: import('@playwright/test').APIRequestContext
   return body.data.map((e) => e.params.screen_name);
 }
 
-/** Keeps the splash screen's start-up checks waiting, so that the splash stays in front. */
+/**
+ * Keeps the splash screen's start-up checks waiting, so that the splash stays in front. Set before the page
+ * loads: the splash takes the answer of the connectivity probe that the page sent as it loaded.
+ */
 async function holdStartUp(page: Page): Promise<void> {
   await page.route('**/health', async (route) => {
     await new Promise((r) => setTimeout(r, 3000));
@@ -161,9 +164,13 @@ test.describe('root application', () => {
     for (const [path, heading] of table) {
       await page.evaluate(([p, x]) => window.__orvella?.router().go(p, x), [path, requiredExtra[path]] as const);
       const shown = page.locator(`[data-page="${path}"]`);
-      // A built screen may move on by itself (a dashboard without a member goes to sign-in); it has opened.
+      // A built screen may move on by itself (a dashboard without a member goes to sign-in); it has opened. Its
+      // code comes with the page just reloaded, which takes longer while the other workers load theirs.
       await expect
-        .poll(async () => (await shown.isVisible()) || (await front(page))?.path !== path, { message: path })
+        .poll(async () => (await shown.isVisible()) || (await front(page))?.path !== path, {
+          message: path,
+          timeout: 15_000,
+        })
         .toBe(true);
       await expect(page.getByRole('heading', { name: 'Not Found.' })).toHaveCount(0);
       if ((await shown.locator('[data-placeholder]').count()) > 0) {
@@ -184,6 +191,7 @@ test.describe('root application', () => {
     }
 
     await holdStartUp(page);
+    await started(page);
     await page.evaluate(() => window.__orvella?.router().go('/'));
     await expect(page.getByRole('img', { name: 'Orvella' })).toBeVisible();
     expect(await front(page)).toMatchObject({ path: '/', depth: 0 });
