@@ -3,6 +3,7 @@ import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
 import { demoMember } from '../server/db/seed.ts';
 import { expect, test, type Backend } from './fixtures';
 import { serviceWorker, shownNotifications, tapNotification } from './support/service-worker';
+import { sendToPage } from './support/push-stand-in';
 import { lastCode, signIn } from './support/sign-in';
 
 const shots = 'test-results/screens';
@@ -212,15 +213,8 @@ test.describe('dashboard shell', () => {
     await page.evaluate(() => void window.__orvella?.router().push('/aboutUs'));
     await expect(page.getByRole('heading', { name: en.aboutCalvoraOrvella })).toBeVisible();
 
-    const token = await page.evaluate(() => window.__orvella?.pushLinks.token());
-    await expect
-      .poll(async () => {
-        const res = await request.post('/platform/push/send', {
-          data: { token, notification: { title: 'Your points were credited' } },
-        });
-        return ((await res.json()) as { data: { delivered: number } }).data.delivered;
-      })
-      .toBe(1);
+    const token = (await page.evaluate(() => window.__orvella?.pushLinks.token())) ?? '';
+    await sendToPage(request, '/platform/push/send', { token, notification: { title: 'Your points were credited' } });
     await expect.poll(() => shownCount(worker)).toBe(1);
     await tapNotification(worker);
 

@@ -5,6 +5,7 @@ import { demoMember } from '../server/db/seed.ts';
 import { homeMembers } from '../server/db/seed-home.ts';
 import { expect, test } from './fixtures';
 import { serviceWorker, tapNotification } from './support/service-worker';
+import { pageLoads, sendToPage } from './support/push-stand-in';
 import { lastCode, signIn } from './support/sign-in';
 import { webPagesBase } from '../server/platform/web-pages.ts';
 
@@ -41,16 +42,6 @@ async function deviceToken(page: Page): Promise<string> {
   return token;
 }
 
-/** Sends through the stand-in until the page's stream takes it. */
-async function push(request: APIRequestContext, url: string, data: object): Promise<void> {
-  await expect
-    .poll(
-      async () =>
-        ((await (await request.post(url, { data })).json()) as { data: { delivered: number } }).data.delivered,
-    )
-    .toBe(1);
-}
-
 /** The history requests the page sends. */
 function historyRequests(page: Page): string[] {
   const seen: string[] = [];
@@ -72,7 +63,7 @@ test('a notification lights the bell; the history shows the unread rows, reads t
   await openSignedIn(page, request);
   await serviceWorker(context, page);
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);
-  await push(request, '/platform/dev/notifications', {
+  await sendToPage(request, '/platform/dev/notifications', {
     mobile: demoMember.mobile,
     title: 'Double points on tile adhesive',
     body: 'Scan any pack of Calvora tile adhesive before Sunday for double points.',
@@ -129,6 +120,7 @@ interface LinkOpener {
 /** Opens links the way of `mode`, then waits until the dispatch has cleared the pending path. */
 function linkOpener(mode: Mode, page: Page): LinkOpener {
   let worker: Worker | null = null;
+  const loadedAt = pageLoads(page);
   const settled = async () => {
     await expect
       .poll(() => page.evaluate(() => window.__orvella?.pushLinks.state()?.currentDynamicLinkDataPath))
@@ -143,11 +135,16 @@ function linkOpener(mode: Mode, page: Page): LinkOpener {
       } else {
         worker ??= await serviceWorker(page.context(), page);
         const origin = new URL(page.url()).origin;
-        await push(page.request, '/platform/push/send', {
-          token: await deviceToken(page),
-          notification: { title: `Link ${path}` },
-          data: { deep_link: `${origin}${path}` },
-        });
+        await sendToPage(
+          page.request,
+          '/platform/push/send',
+          {
+            token: await deviceToken(page),
+            notification: { title: `Link ${path}` },
+            data: { deep_link: `${origin}${path}` },
+          },
+          loadedAt,
+        );
         // The message goes through the push stream and the worker; under load that takes more than the default.
         await expect
           .poll(

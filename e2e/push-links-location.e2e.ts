@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { serviceWorker, shownNotifications, tapNotification } from './support/service-worker';
 import { deliverLink, installLaunchQueue } from './support/launch-queue';
+import { pageLoads, sendToPage } from './support/push-stand-in';
 import { signIn } from './support/sign-in';
 
 const pune = { latitude: 18.5158, longitude: 73.88 };
@@ -28,16 +29,6 @@ async function topicsOf(request: APIRequestContext, token: string): Promise<stri
 async function deeplinkEvents(request: APIRequestContext): Promise<Record<string, string>[]> {
   const res = await request.get('/platform/analytics?kind=event&name=Deeplink');
   return ((await res.json()) as { data: { params: Record<string, string> }[] }).data.map((e) => e.params);
-}
-
-/** Sends through the stand-in until the page's stream is open to take it (an unopened stream takes nothing). */
-async function sendToDevice(request: APIRequestContext, token: string, message: object): Promise<void> {
-  await expect
-    .poll(async () => {
-      const res = await request.post('/platform/push/send', { data: { token, ...message } });
-      return ((await res.json()) as { data: { delivered: number } }).data.delivered;
-    })
-    .toBe(1);
 }
 
 test.describe('location and zone', () => {
@@ -119,15 +110,22 @@ test.describe('push messages and notification taps', () => {
     request,
   }) => {
     await context.grantPermissions(['notifications']);
+    const loadedAt = pageLoads(page);
     await page.goto('/dev/location');
     const worker = await serviceWorker(context, page);
     await signIn(page, request);
     const token = await deviceToken(page);
 
-    await sendToDevice(request, token, {
-      notification: { title: 'Double points week', body: 'Scan any pack' },
-      data: { deep_link: `${new URL(page.url()).origin}/scan?campaignId=7` },
-    });
+    await sendToPage(
+      request,
+      '/platform/push/send',
+      {
+        token,
+        notification: { title: 'Double points week', body: 'Scan any pack' },
+        data: { deep_link: `${new URL(page.url()).origin}/scan?campaignId=7` },
+      },
+      loadedAt,
+    );
     await expect.poll(() => stored(page, 'IS_UNREAD_NOTIFICATION')).toBe('true');
     await expect.poll(async () => (await linkState(page))?.badgeCount).toBe(1);
     await expect.poll(() => shownNotifications(worker)).toHaveLength(1);
@@ -146,7 +144,15 @@ test.describe('push messages and notification taps', () => {
       .toContainEqual({ screen: '/scan', screen_class: '/scan', event: 'ClickOnPushNotificationWithDeepLink' });
 
     // A later message without a link replaces the one on display; its tap opens the notification list.
-    await sendToDevice(request, token, { notification: { title: 'Your points were credited' } });
+    await sendToPage(
+      request,
+      '/platform/push/send',
+      {
+        token,
+        notification: { title: 'Your points were credited' },
+      },
+      loadedAt,
+    );
     await expect
       .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
       .toEqual(['Your points were credited']);

@@ -20,6 +20,11 @@ async function subscriptions(app: FastifyInstance, query = '') {
   return res.json<{ data: { token: string; topic: string }[] }>().data;
 }
 
+async function streams(app: FastifyInstance, token: string) {
+  const res = await app.inject({ method: 'GET', url: `/platform/push/streams?token=${token}` });
+  return res.json<{ data: { openedAt: number[] } }>().data.openedAt;
+}
+
 /** Reads the event-stream frames of one open stream. */
 async function openStream(base: string, token: string) {
   const controller = new AbortController();
@@ -96,8 +101,22 @@ describe('push stand-in', () => {
       const direct = await post(app, '/platform/push/send', { token: tokenB, data: { kind: 'direct' } });
       expect(direct.json<{ data: { delivered: number } }>().data.delivered).toBe(1);
       expect(await b.nextMessage()).toMatchObject({ data: { kind: 'direct' } });
+
+      // A second page of the same device, then the first one closing: the list follows both.
+      const before = Date.now();
+      const a2 = await openStream(base, tokenA);
+      const opened = await streams(app, tokenA);
+      expect(opened).toHaveLength(2);
+      expect(opened[1]).toBeGreaterThanOrEqual(before);
       a.close();
+      await vi.waitFor(async () => expect(await streams(app, tokenA)).toEqual([opened[1]]));
+      expect(
+        (await post(app, '/platform/push/send', { token: tokenA, data: {} })).json<{ data: { delivered: number } }>()
+          .data.delivered,
+      ).toBe(1);
+      a2.close();
       b.close();
+      await vi.waitFor(async () => expect(await streams(app, tokenB)).toEqual([]));
     } finally {
       await app.close();
     }
@@ -110,6 +129,7 @@ describe('push stand-in', () => {
     const prod = await setup('production');
     expect((await post(prod, '/platform/push/send', { token: tokenA })).statusCode).toBe(404);
     expect((await prod.inject({ method: 'GET', url: '/platform/push/subscriptions' })).statusCode).toBe(404);
+    expect((await prod.inject({ method: 'GET', url: `/platform/push/streams?token=${tokenA}` })).statusCode).toBe(404);
     expect((await post(prod, '/platform/push/subscribe', { token: tokenA, topic: 'CalExperts' })).statusCode).toBe(200);
   });
 });

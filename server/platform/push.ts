@@ -21,18 +21,25 @@ export interface PushMessage {
   data?: Record<string, string>;
 }
 
-/** The open streams, per device token; a message goes to every open page of that device. */
+/** The open streams, per device token, with when each opened; a message goes to every open page of that device. */
 export class PushHub {
-  private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly streams = new Map<string, Map<ServerResponse, number>>();
   private nextId = 1;
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   open(token: string, res: ServerResponse): void {
     let set = this.streams.get(token);
     if (!set) {
-      set = new Set();
+      set = new Map();
       this.streams.set(token, set);
     }
-    set.add(res);
+    set.set(res, this.now());
+  }
+
+  /** When each of the token's open streams opened, oldest first. */
+  openedAt(token: string): number[] {
+    return [...(this.streams.get(token)?.values() ?? [])].sort((a, b) => a - b);
   }
 
   close(token: string, res: ServerResponse): void {
@@ -47,7 +54,7 @@ export class PushHub {
     const frame = `data: ${JSON.stringify({ messageId, ...message })}\n\n`;
     let delivered = 0;
     for (const token of new Set(tokens)) {
-      for (const res of this.streams.get(token) ?? []) {
+      for (const res of this.streams.get(token)?.keys() ?? []) {
         res.write(frame);
         delivered++;
       }
@@ -56,7 +63,7 @@ export class PushHub {
   }
 
   endAll(): void {
-    for (const set of this.streams.values()) for (const res of set) res.end();
+    for (const set of this.streams.values()) for (const res of set.keys()) res.end();
     this.streams.clear();
   }
 }
@@ -127,6 +134,17 @@ export function pushRoutes(app: FastifyInstance, db: Db, devRoutes: boolean): Pu
   );
 
   if (devRoutes) {
+    // Lets a test wait for a reloaded page's own stream: the replaced page's can stay registered a moment longer.
+    app.get<{ Querystring: { token: string } }>(
+      '/platform/push/streams',
+      {
+        schema: {
+          querystring: { type: 'object', required: ['token'], properties: { token: tokenSchema } },
+        },
+      },
+      (req, reply) => ok(reply, { openedAt: hub.openedAt(req.query.token) }),
+    );
+
     app.get<{ Querystring: { token?: string; topic?: string } }>(
       '/platform/push/subscriptions',
       {
