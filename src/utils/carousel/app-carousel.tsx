@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import useEmblaCarousel from 'embla-carousel-react';
+import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType } from 'embla-carousel';
 import Autoplay from 'embla-carousel-autoplay';
 import type { CarouselController } from '@/utils/carousel/carousel-controller';
 
@@ -61,24 +61,34 @@ export function AppCarousel({
       autoPlayMs ? [Autoplay({ delay: autoPlayMs, stopOnInteraction: stopOnTouch, stopOnMouseEnter: false })] : [],
     [autoPlayMs, stopOnTouch],
   );
-  const [emblaViewport, api] = useEmblaCarousel(
-    { loop: loop && count > 1, duration: durationOf(transitionMs) },
-    plugins,
+  const options: EmblaOptionsType = useMemo(
+    () => ({ loop: loop && count > 1, duration: durationOf(transitionMs) }),
+    [loop, count, transitionMs],
   );
-  // The carousel starts once its pages have been laid out and painted: started at once, its first measuring
-  // forced a layout of the whole page that was just built. Until then the first page shows where it will stay.
+  // The carousel starts once its pages have been laid out and painted, in a task of its own: started in the
+  // commit that built them, its first measuring forced the styles and layout of the whole page just built, inside
+  // that commit. Until then the first page shows where it will stay.
   const [viewportNode, setViewportNode] = useState<HTMLElement | null>(null);
+  const [api, setApi] = useState<EmblaCarouselType | undefined>(undefined);
+  const settings = useRef({ options, plugins });
+  useEffect(() => {
+    settings.current = { options, plugins };
+  }, [options, plugins]);
   useEffect(() => {
     if (!viewportNode) return;
     let live = true;
+    let embla: EmblaCarouselType | undefined;
     afterFramePainted(() => {
-      if (live) emblaViewport(viewportNode);
+      if (!live) return;
+      embla = EmblaCarousel(viewportNode, settings.current.options, settings.current.plugins);
+      setApi(embla);
     });
     return () => {
       live = false;
-      emblaViewport(null);
+      embla?.destroy();
+      setApi(undefined);
     };
-  }, [viewportNode, emblaViewport]);
+  }, [viewportNode]);
   const [selected, setSelected] = useState(0);
 
   useEffect(() => {
@@ -120,14 +130,23 @@ export function AppCarousel({
     });
   }, [controller]);
 
-  // A new set of pages starts again from the first one. A carousel that has just started has measured its
-  // pages already; measuring them again there would only force another layout of the whole page.
+  // A new set of pages (or new settings) starts again from the first one, measured once the new pages have been
+  // painted. A carousel that has just started has measured its pages already.
   const measured = useRef<typeof api>(undefined);
   useEffect(() => {
     if (!api) return;
-    if (measured.current === api) api.reInit();
-    measured.current = api;
-  }, [api, count]);
+    if (measured.current !== api) {
+      measured.current = api;
+      return;
+    }
+    let live = true;
+    afterFramePainted(() => {
+      if (live) api.reInit(settings.current.options, settings.current.plugins);
+    });
+    return () => {
+      live = false;
+    };
+  }, [api, count, options, plugins]);
 
   // A page turn redraws only the frames of the pages (which one is in view), not what is on them.
   const pages = useMemo(() => Array.from({ length: count }, (_, i) => renderPage(i)), [count, renderPage]);
