@@ -1,16 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { keyframes } from '@mui/material/styles';
 import { debugLog } from '@/core/app/app-config-constants';
 
 export type ImageFit = 'contain' | 'cover' | 'fill';
-
-// One rule for every image: written into each image's own style it came again with every new size, and each
-// @keyframes a page gains makes the browser work out the style of everything animated anew.
-const fadeIn = keyframes`
-  from { opacity: 0.01; }
-  to { opacity: 1; }
-`;
 
 export interface CacheNetworkImageWidgetProps {
   imageUrl: string;
@@ -129,7 +121,8 @@ export function CacheNetworkImageWidget({
                 maxWidth: '100%',
                 objectFit,
                 objectPosition: 'left top',
-                animation: fadeInDuration > 0 ? `${fadeIn} ${String(fadeInDuration)}ms ease-in-out` : 'none',
+                // The page's own @keyframes (main.css): here it would be inserted again with each new size.
+                animation: fadeInDuration > 0 ? `cache-image-fade-in ${String(fadeInDuration)}ms ease-in-out` : 'none',
               }}
             />
           )}
