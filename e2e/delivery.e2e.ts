@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { salesOfficer } from '../server/db/seed-sales-officers.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { expect, test } from './fixtures';
-import { lastCode, onDashboard, pickEnglish, signInWithOtp } from './support/sign-in';
+import { lastCode, onDashboard, openSignedIn, pickEnglish, signInWithOtp } from './support/sign-in';
 
 const shots = 'test-results/screens';
 
@@ -118,6 +118,28 @@ test.describe('delivery of the first start', () => {
     release();
     await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
     await expect.poll(() => [...new Set(languages)].sort()).toEqual(['en', 'hi', 'kn', 'ml', 'ta', 'te']);
+  });
+
+  test("the page's own stylesheet is never fetched: the screens opened later do not add it again", async ({
+    page,
+    request,
+  }) => {
+    const sheets: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'stylesheet' || r.url().endsWith('.css')) sheets.push(new URL(r.url()).pathname);
+    });
+    await openSignedIn(page, request);
+    // The other tabs' code comes once the home has loaded; then a screen of its own and its shared rows.
+    await expect
+      .poll(() =>
+        page.evaluate(() => performance.getEntriesByType('resource').some((e) => /qr-scan-screen/.test(e.name))),
+      )
+      .toBe(true);
+    await page.evaluate(() => void window.__orvella?.router().push('/myPointsScreen'));
+    await expect(page.locator('[data-page="/myPointsScreen"]')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(sheets).toEqual([]);
+    expect(await page.locator('link[rel="stylesheet"]:not([disabled])').count()).toBe(0);
   });
 
   test('the built app runs under its content security policy without a violation', async ({ page }) => {

@@ -2,7 +2,9 @@ import type { Plugin } from 'vite';
 
 /**
  * Writes the entry's small stylesheet (the design scale and the font faces) into the page, so that the first
- * paint waits for the page alone and not for a second request.
+ * paint waits for the page alone and not for a second request. The link stays, disabled (never fetched): the
+ * chunks that list the sheet among their imports look for it before adding it, and a second copy added late
+ * (its font faces, its keyframes) would make the browser restyle the whole page.
  */
 export function inlineEntryCss(): Plugin {
   return {
@@ -16,7 +18,7 @@ export function inlineEntryCss(): Plugin {
         return html.replace(/<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g, (link, file: string) => {
           const asset = bundle[file];
           if (asset?.type !== 'asset' || typeof asset.source !== 'string') return link;
-          return `<style>${asset.source}</style>`;
+          return `<style>${asset.source}</style><link rel="stylesheet" crossorigin href="/${file}" disabled>`;
         });
       },
     },
