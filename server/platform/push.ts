@@ -29,12 +29,12 @@ export class PushHub {
   constructor(private readonly now: () => number = Date.now) {}
 
   open(token: string, res: ServerResponse): void {
-    let set = this.streams.get(token);
-    if (!set) {
-      set = new Map();
-      this.streams.set(token, set);
+    let opened = this.streams.get(token);
+    if (!opened) {
+      opened = new Map();
+      this.streams.set(token, opened);
     }
-    set.set(res, this.now());
+    opened.set(res, this.now());
   }
 
   /** When each of the token's open streams opened, oldest first. */
@@ -43,9 +43,9 @@ export class PushHub {
   }
 
   close(token: string, res: ServerResponse): void {
-    const set = this.streams.get(token);
-    set?.delete(res);
-    if (set?.size === 0) this.streams.delete(token);
+    const opened = this.streams.get(token);
+    opened?.delete(res);
+    if (opened?.size === 0) this.streams.delete(token);
   }
 
   /** Writes the message to every open stream of the tokens; answers how many streams took it. */
@@ -63,7 +63,7 @@ export class PushHub {
   }
 
   endAll(): void {
-    for (const set of this.streams.values()) for (const res of set.keys()) res.end();
+    for (const opened of this.streams.values()) for (const res of opened.keys()) res.end();
     this.streams.clear();
   }
 }

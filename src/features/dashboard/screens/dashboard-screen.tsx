@@ -7,7 +7,6 @@ import { getIt } from '@/core/app/get-it';
 import { type NotifierScope, useNotifierScope, useNotifierSelect } from '@/core/state/provider-scope';
 import { ConnectivityService } from '@/core/connectivity/connectivity-service';
 import { showConsentConfirmationDialog, showWelcomeBackDialog } from '@/features/dashboard/screens/start-up-dialogs';
-import { lazyScreen } from '@/core/app/go-router';
 import { useGoRouter, useRouteAware, useRouteEntry } from '@/core/app/route-context';
 import { LoadedScreen } from '@/core/app/route-screen';
 import { whenStartLoadsDone } from '@/core/app/start-settled';
@@ -109,19 +108,13 @@ function HudBridge({ host }: { host: ScreenHost }) {
   return null;
 }
 
-// The other two tabs come in files of their own, fetched once the home's start has loaded, so that they do not
-// share its connection; a tab opened before then shows the loading bar.
-const scanTab = lazyScreen(
-  () => import('@/features/scan-code/screens/qr-scan-screen'),
-  (m) => <m.QRScanScreen />,
-);
-const accountTab = lazyScreen(
-  () => import('@/features/my-account/screens/my-account-screen'),
-  (m) => <m.MyAccountScreen />,
-);
+// The other two tabs are rows of the route table, each a file of its own: fetched once the home's start has
+// loaded, so that they do not share its connection; a tab opened before then shows the loading bar.
+const tabPaths = { scan: '/scanCodePage', account: '/myAccountPage' } as const;
 
-function preloadTabs(): void {
-  for (const tab of [scanTab, accountTab]) tab().catch((e: unknown) => debugLog('tab code', e));
+function TabScreen({ path }: { path: string }) {
+  const definition = useGoRouter().definitionOf(path);
+  return definition ? <LoadedScreen screen={definition.screen} label={path} /> : null;
 }
 
 /**
@@ -133,9 +126,9 @@ const TabPage = memo(function TabPage({ selectedTab, homeSettling }: { selectedT
     case 0:
       return <HomeScreen settling={homeSettling} />;
     case 1:
-      return <LoadedScreen key="scan" screen={scanTab} label="scan tab" />;
+      return <TabScreen key="scan" path={tabPaths.scan} />;
     case 2:
-      return <LoadedScreen key="account" screen={accountTab} label="account tab" />;
+      return <TabScreen key="account" path={tabPaths.account} />;
     default:
       return null;
   }
@@ -205,8 +198,10 @@ export function DashboardScreen() {
   useEffect(() => host.setLinkDispatcher(dispatchPendingLink), [host, dispatchPendingLink]);
 
   useEffect(() => {
-    void whenStartLoadsDone().then(preloadTabs);
-  }, []);
+    void whenStartLoadsDone().then(() => {
+      for (const path of Object.values(tabPaths)) void goRouter.preload(path);
+    });
+  }, [goRouter]);
 
   useEffect(() => {
     host.setMounted(true);
