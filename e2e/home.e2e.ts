@@ -246,6 +246,8 @@ test.describe('home tab, expert member', () => {
     await expect(page.getByTestId('dashboard-balance')).toHaveText('10500.00');
     await expect(card.getByRole('progressbar')).toHaveCount(0);
 
+    // With the camera allowed: without it the scan tab opens the permission page over itself at once.
+    await page.context().grantPermissions(['geolocation', 'camera']);
     await page.getByTestId('home-tile').filter({ hasText: en.scanQR }).click();
     await expect(page.getByTestId('qr-scan-screen')).toBeVisible();
   });
