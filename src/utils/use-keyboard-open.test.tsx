@@ -29,10 +29,11 @@ describe('useKeyboardOpen', () => {
     expect(result.current).toBe(open);
   });
 
-  it('follows the keyboard opening and closing, and reads the viewport on mount', () => {
+  it('follows the keyboard opening and closing, and reads the viewport in the frame after mount', async () => {
     viewport.height = 400;
     const remove = vi.spyOn(viewport, 'removeEventListener');
     const { result, unmount } = renderHook(() => useKeyboardOpen());
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(result.current).toBe(true);
     act(() => viewport.resize(690));
     expect(result.current).toBe(false);

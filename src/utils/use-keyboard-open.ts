@@ -17,9 +17,14 @@ export function useKeyboardOpen(): boolean {
     const viewport = window.visualViewport;
     if (!viewport) return;
     const check = () => setOpen(isKeyboardOpen(window.innerHeight, viewport.height));
-    check();
+    // The first reading waits for the next frame: the window's height read while a screen mounts makes the
+    // browser style and lay out the whole new screen inside the mount's task, not in the frame that does it anyway.
+    const frame = requestAnimationFrame(check);
     viewport.addEventListener('resize', check);
-    return () => viewport.removeEventListener('resize', check);
+    return () => {
+      cancelAnimationFrame(frame);
+      viewport.removeEventListener('resize', check);
+    };
   }, []);
   return open;
 }
