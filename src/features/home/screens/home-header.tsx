@@ -146,63 +146,80 @@ export function HomeHeader({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
     </Box>
   );
 
-  if (expert) {
-    return (
-      <Box data-testid="home-header" data-expert="true">
-        <Box
-          data-testid="home-band"
-          sx={{ position: 'relative', overflow: 'hidden', background: `linear-gradient(35deg, ${tierStops})` }}
-        >
-          <Box component="img" src={leftStars} alt="" sx={{ position: 'absolute', left: 0, top: 48, width: w(120) }} />
-          <Box
-            component="img"
-            src={rightStars}
-            alt=""
-            sx={{ position: 'absolute', right: 0, bottom: 0, width: w(120) }}
-          />
-          <Box sx={{ position: 'relative' }}>
-            {appBar}
-            <ExpertUserGreetings />
-          </Box>
-        </Box>
-        <HomeTopSliderWidget />
-      </Box>
-    );
-  }
-
+  // One shape for both headers, so that the profile's reply, which tells whether the member has a tier, swaps
+  // the band and the greeting but keeps the app bar and the top scans mounted.
   const cornerWidth = w(162);
   const cornerHeight = isFestival ? w(216) : w(262.8);
   const fallback = (
     <Box component="img" src={homeMainBg} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
   );
   return (
-    <Box data-testid="home-header" sx={{ position: 'relative' }}>
-      <Box
-        data-testid="home-band"
-        sx={{
-          position: 'absolute',
-          inset: '0 0 auto 0',
-          height: h(207),
-          background: `linear-gradient(180deg, ${themeColor(topColor, 0xff6da8e3)}, ${themeColor(mainBgColor, 0xfff2f6fa)})`,
-        }}
-      />
-      <Box
-        data-testid="home-corner-image"
-        data-src={topImage ?? homeMainBg}
-        sx={{ position: 'absolute', top: 0, right: 0, width: cornerWidth, height: cornerHeight, pointerEvents: 'none' }}
-      >
-        <CacheNetworkImageWidget
-          imageUrl={topImage ?? homeMainBg}
-          width="100%"
-          height="100%"
-          fadeInDuration={300}
-          placeholder={fallback}
-          errorWidget={fallback}
+    <Box data-testid="home-header" data-expert={expert ? 'true' : undefined} sx={{ position: 'relative' }}>
+      {expert ? null : (
+        <Box
+          data-testid="home-band"
+          sx={{
+            position: 'absolute',
+            inset: '0 0 auto 0',
+            height: h(207),
+            background: `linear-gradient(180deg, ${themeColor(topColor, 0xff6da8e3)}, ${themeColor(mainBgColor, 0xfff2f6fa)})`,
+          }}
         />
+      )}
+      {expert ? null : (
+        <Box
+          data-testid="home-corner-image"
+          data-src={topImage ?? homeMainBg}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            width: cornerWidth,
+            height: cornerHeight,
+            pointerEvents: 'none',
+          }}
+        >
+          <CacheNetworkImageWidget
+            imageUrl={topImage ?? homeMainBg}
+            width="100%"
+            height="100%"
+            fadeInDuration={300}
+            placeholder={fallback}
+            errorWidget={fallback}
+          />
+        </Box>
+      )}
+      <Box sx={{ position: 'relative' }}>
+        {expert ? (
+          <Box
+            data-testid="home-band"
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              overflow: 'hidden',
+              background: `linear-gradient(35deg, ${tierStops})`,
+            }}
+          >
+            <Box
+              component="img"
+              src={leftStars}
+              alt=""
+              sx={{ position: 'absolute', left: 0, top: 48, width: w(120) }}
+            />
+            <Box
+              component="img"
+              src={rightStars}
+              alt=""
+              sx={{ position: 'absolute', right: 0, bottom: 0, width: w(120) }}
+            />
+          </Box>
+        ) : null}
+        <Box sx={{ position: 'relative' }}>
+          {appBar}
+          {expert ? <ExpertUserGreetings /> : <NormalUserGreetings />}
+        </Box>
       </Box>
       <Box sx={{ position: 'relative' }}>
-        {appBar}
-        <NormalUserGreetings />
         <HomeTopSliderWidget />
       </Box>
     </Box>
