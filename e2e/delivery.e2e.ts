@@ -189,3 +189,50 @@ test.describe('delivery of the first start', () => {
     expect(head.headers()['cache-control']).toBe('no-cache');
   });
 });
+
+test.describe("a member's next start", () => {
+  /** The look of every marked part of the page: its box and the styles a lost or misordered rule would change. */
+  const look = (page: Page) =>
+    page.evaluate(() => {
+      const seen: Record<string, string> = {};
+      for (const el of document.querySelectorAll('[data-testid]')) {
+        const id = el.getAttribute('data-testid') ?? '';
+        if (id in seen) continue;
+        const s = getComputedStyle(el);
+        const r = el.getBoundingClientRect();
+        seen[id] = [s.display, s.position, s.backgroundImage.slice(0, 80), s.backgroundColor, s.color, s.fontSize]
+          .concat([s.fontWeight, s.padding, s.borderRadius, String(Math.round(r.width)), String(Math.round(r.height))])
+          .join(' ');
+      }
+      return seen;
+    });
+  /** The rules the component kit inserted itself during this page's life. */
+  const inserted = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLStyleElement>('style[data-emotion="orv"]')].reduce(
+        (n, style) => n + (style.sheet?.cssRules.length ?? 0),
+        0,
+      ),
+    );
+
+  test('draws the dashboard with the style rules its last visit kept, looking the same', async ({ page, request }) => {
+    await openSignedIn(page, request);
+    await expect(page.getByTestId('home-campaigns')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const firstLook = await look(page);
+    const firstInserted = await inserted(page);
+    expect(firstInserted).toBeGreaterThan(100);
+    // The visit keeps its rules once its screens stop adding them.
+    await expect
+      .poll(() => page.evaluate(() => (localStorage.getItem('orvella.styles') ?? '').length), { timeout: 15_000 })
+      .toBeGreaterThan(10_000);
+
+    await page.reload();
+    await onDashboard(page);
+    await expect(page.getByTestId('home-campaigns')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('style[data-kept-styles]')).toHaveCount(1);
+    expect(await inserted(page)).toBeLessThan(firstInserted / 10);
+    expect(await look(page)).toEqual(firstLook);
+  });
+});

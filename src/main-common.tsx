@@ -1,4 +1,5 @@
 import { StrictMode, startTransition } from 'react';
+import { CacheProvider } from '@emotion/react';
 import { createRoot } from 'react-dom/client';
 import { CrashBoundary } from '@/core/app/crash-boundary';
 import { FlavorBanner } from '@/core/app/flavor-banner';
@@ -27,6 +28,7 @@ import { installAppLaunch } from '@/app/app-launch-wiring';
 import { zoneTopicSubscriber } from '@/core/firebase/push-topics';
 import { SystemChrome } from '@/platform/system-chrome';
 import { waitForWindowSize } from '@/platform/window-size';
+import { KeptStyleCache } from '@/core/app/style-cache';
 
 /**
  * Messages that arrive while the app is not in front. Nothing of the app's locator is used here, as on the
@@ -44,6 +46,8 @@ export async function firebaseMessagingBackgroundHandler(_message: RemoteMessage
 /** The start-up sequence; each step waits for the one before. A failed step stops the sequence. */
 export async function mainCommon(container: HTMLElement): Promise<void> {
   getIt.get(PushMessaging).onBackgroundMessage(firebaseMessagingBackgroundHandler);
+  const styles = new KeptStyleCache();
+  const stylesBack = styles.restore();
   await init();
   const scope = createAppProviderScope();
   const languageNotifier = scope.read(AppLanguageNotifier);
@@ -68,19 +72,22 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   chrome.setStatusBarColor(appDarkColor);
 
   await firstFrame;
+  await stylesBack;
 
   const root = createRoot(container);
   // The page already shows the splash, so the first build can run in slices.
   startTransition(() =>
     root.render(
       <StrictMode>
-        <CrashBoundary>
-          <ProviderScope scope={scope}>
-            <FlavorBanner config={ribbonConfig()}>
-              <MyApp />
-            </FlavorBanner>
-          </ProviderScope>
-        </CrashBoundary>
+        <CacheProvider value={styles.cache}>
+          <CrashBoundary>
+            <ProviderScope scope={scope}>
+              <FlavorBanner config={ribbonConfig()}>
+                <MyApp />
+              </FlavorBanner>
+            </ProviderScope>
+          </CrashBoundary>
+        </CacheProvider>
       </StrictMode>,
     ),
   );
@@ -95,4 +102,8 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   };
   router.addListener(pastSplash);
   pastSplash();
+  // The style rules are kept once screens stop adding them, and at the latest when the page is hidden.
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') styles.keep();
+  });
 }
