@@ -18,6 +18,8 @@ import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 
 const outDir = 'dist-lighthouse';
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+// How long the signed-in visit before the measured start stays on the dashboard.
+const visitSeconds = 8;
 
 function chromePath(): string {
   const given = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH;
@@ -157,6 +159,9 @@ async function signIn(): Promise<void> {
   await page.locator('input[name="otp"]').fill(code);
   await page.waitForURL(/\/dashboard$/, { timeout: 30_000 });
   await page.getByTestId('dashboard-bottom-bar').waitFor();
+  // A member's visit lasts longer than the dashboard's first frame: what the app keeps of a visit for the next
+  // start (the dashboard's style rules) is in place once the dashboard has been on screen for a few seconds.
+  await pause(visitSeconds * 1000);
   await page.close();
   await browser.close();
 }
