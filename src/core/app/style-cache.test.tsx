@@ -114,5 +114,10 @@ describe('KeptStyleCache', () => {
     const kept = JSON.parse(localStorage.getItem(keptStylesKey) ?? '{}') as { text?: string };
     expect(kept.text).toMatch(/color:\s*red/);
     expect(kept.text).toMatch(/color:\s*navy/);
+    // The page hidden afterwards, with nothing new, writes nothing.
+    const write = vi.spyOn(Storage.prototype, 'setItem');
+    first.styles.keep();
+    expect(write).not.toHaveBeenCalled();
+    write.mockRestore();
   });
 });

@@ -43,6 +43,8 @@ export class KeptStyleCache {
   readonly cache: EmotionCache;
   private keptText = '';
   private readonly added: string[] = [];
+  // How many of the added rules the store holds: a page hidden again with nothing new writes nothing.
+  private storedCount = 0;
   private lastInsertAt = 0;
   private keepTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -103,12 +105,13 @@ export class KeptStyleCache {
 
   /** Stores the kept rules and those this visit added, for the next visit. */
   keep(): void {
-    if (!this.storage) return;
-    const text = this.added.length > 0 ? `${this.keptText}${this.added.join('\n')}\n` : this.keptText;
+    if (!this.storage || this.added.length === this.storedCount) return;
+    const text = `${this.keptText}${this.added.join('\n')}\n`;
     if (text.length > maxTextLength) return;
     const names = Object.keys(this.cache.inserted).filter((name) => this.cache.inserted[name] === true);
     try {
       this.storage.setItem(keptStylesKey, JSON.stringify({ build, names, text } satisfies KeptStyles));
+      this.storedCount = this.added.length;
     } catch {
       // A full or closed store only costs the next visit its head start.
     }
