@@ -6,8 +6,10 @@ export interface OtpSettings {
   ttlMs: number;
   /** Wrong entries a code survives; the next wrong one closes it. */
   maxWrongTries: number;
-  /** Codes one number may be sent within an hour. */
+  /** Codes one number may be sent within an hour at the request of one client. */
   hourlyCap: number;
+  /** Codes one number may be sent within an hour, whoever asks. */
+  hourlyCeiling: number;
   /** Key of the code hashes; a random one per process when the setting is absent. */
   secret: string;
 }
@@ -16,6 +18,11 @@ export const defaultOtpSettings: Omit<OtpSettings, 'secret'> = {
   ttlMs: 10 * 60_000,
   maxWrongTries: 5,
   hourlyCap: 5,
+  // A stranger spends only the budget of the client it asks from, so the member's own five stay whole. The
+  // ceiling still bounds the texts one number gets (and what they cost) to fifty an hour, and reaching it
+  // takes ten clients that each spend their whole hour on this one number; lower, and a handful of
+  // addresses would shut the member out again.
+  hourlyCeiling: 50,
 };
 
 /** Each purpose's codes are kept apart: one never verifies another. */
@@ -37,7 +44,7 @@ const hourMs = 3_600_000;
 /**
  * One-time passwords: six digits from a cryptographic source, kept only as keyed hashes. A code is good for
  * one use within its lifetime; a newer code for the same number replaces it; too many wrong entries close it.
- * Each number gets a limited number of codes per hour.
+ * Each number gets a limited number of codes per hour and requesting client, and a higher one overall.
  */
 export class OtpService {
   readonly settings: OtpSettings;
@@ -54,20 +61,30 @@ export class OtpService {
     };
   }
 
-  issue(mobile: string, purpose: OtpPurpose): IssueOutcome {
+  /** A new code for the number, counted against the client that asked for it (see `clientOf`). */
+  issue(mobile: string, purpose: OtpPurpose, client: string): IssueOutcome {
     return this.db.transaction((): IssueOutcome => {
       const now = this.now();
-      const sent = this.db
+      const forClient = this.db
+        .prepare(
+          'SELECT COUNT(*) AS n FROM otp_codes WHERE mobile = ? AND purpose = ? AND client = ? AND created_at > ?',
+        )
+        .get(mobile, purpose, client, now - hourMs) as { n: number };
+      if (forClient.n >= this.settings.hourlyCap) return { refused: 'cap' };
+      const overall = this.db
         .prepare('SELECT COUNT(*) AS n FROM otp_codes WHERE mobile = ? AND purpose = ? AND created_at > ?')
         .get(mobile, purpose, now - hourMs) as { n: number };
-      if (sent.n >= this.settings.hourlyCap) return { refused: 'cap' };
+      if (overall.n >= this.settings.hourlyCeiling) return { refused: 'cap' };
       this.db
         .prepare('UPDATE otp_codes SET closed_at = ? WHERE mobile = ? AND purpose = ? AND closed_at IS NULL')
         .run(now, mobile, purpose);
       const code = crypto.randomInt(0, 1_000_000).toString().padStart(6, '0');
       this.db
-        .prepare('INSERT INTO otp_codes (mobile, purpose, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(mobile, purpose, this.hash(mobile, purpose, code), now + this.settings.ttlMs, now);
+        .prepare(
+          `INSERT INTO otp_codes (mobile, purpose, client, code_hash, expires_at, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(mobile, purpose, client, this.hash(mobile, purpose, code), now + this.settings.ttlMs, now);
       return { code };
     })();
   }

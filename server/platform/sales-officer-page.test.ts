@@ -31,10 +31,18 @@ class Visitor {
   formToken = '';
   last: LightMyRequestResponse | null = null;
 
-  constructor(private readonly app: FastifyInstance) {}
+  constructor(
+    private readonly app: FastifyInstance,
+    private readonly remoteAddress = '127.0.0.1',
+  ) {}
 
   async get(url = page): Promise<LightMyRequestResponse> {
-    const res = await this.app.inject({ method: 'GET', url, headers: this.cookie ? { cookie: this.cookie } : {} });
+    const res = await this.app.inject({
+      method: 'GET',
+      url,
+      headers: this.cookie ? { cookie: this.cookie } : {},
+      remoteAddress: this.remoteAddress,
+    });
     this.take(res);
     return res;
   }
@@ -46,6 +54,7 @@ class Visitor {
       url: `${page}${action}`,
       headers: { 'content-type': 'application/x-www-form-urlencoded', ...(this.cookie ? { cookie: this.cookie } : {}) },
       payload: body,
+      remoteAddress: this.remoteAddress,
     });
     this.take(res);
     return res;
@@ -184,6 +193,20 @@ describe('the sales-officer page', () => {
       expect(v.last?.body).toContain('too many OTPs');
       h.clock.now += 3_600_000;
       expect((await v.post('send-otp', { kvnId: salesOfficer.kiventaId })).statusCode).toBe(303);
+    });
+
+    it("leaves the officer's own budget whole when other clients ask for the officer's codes", async () => {
+      for (const address of ['203.0.113.1', '203.0.113.2', '203.0.113.3', '203.0.113.4', '203.0.113.5']) {
+        const stranger = new Visitor(h.app, address);
+        await stranger.get();
+        for (let i = 0; i < 5; i++) await stranger.post('send-otp', { kvnId: salesOfficer.kiventaId });
+        expect(stranger.last?.statusCode).toBe(303);
+      }
+      const own = new Visitor(h.app, '198.51.100.7');
+      await own.get();
+      expect((await own.post('send-otp', { kvnId: salesOfficer.kiventaId })).statusCode).toBe(303);
+      await own.get();
+      expect((await own.post('sign-in', { otp: await lastCode(h.app) })).statusCode).toBe(303);
     });
 
     it('signs out and announces it once', async () => {

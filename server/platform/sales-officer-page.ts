@@ -7,6 +7,7 @@ import { projectRoot } from '../config.ts';
 import { OtpService, type OtpSettings, type VerifyOutcome } from '../auth/otp-service.ts';
 import { silentOtpSender, type OtpSender } from '../auth/otp-sender.ts';
 import type { OtpOutbox } from '../auth/otp-outbox.ts';
+import { clientOf } from '../http/client-address.ts';
 import {
   busyPage,
   codePage,
@@ -246,7 +247,7 @@ export async function salesOfficerPageRoutes(
         if (!/^[A-Za-z0-9]{2,20}$/.test(kvnId)) return refuse('Please enter your Kiventa ID.');
         const found = officerByKvnId.get(kvnId) as OfficerRow | undefined;
         if (!found) return refuse('This Kiventa ID is not registered with us.');
-        const issued = otp.issue(found.mobile, 'salesOfficer');
+        const issued = otp.issue(found.mobile, 'salesOfficer', clientOf(req));
         if ('refused' in issued) return refuse('You have asked for too many OTPs. Please try again after an hour.');
         const message = { mobile: found.mobile, purpose: 'salesOfficer' as const, code: issued.code };
         sender.send(message);

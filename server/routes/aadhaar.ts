@@ -7,6 +7,7 @@ import { memberOf } from '../auth/require-member.ts';
 import type { CodeDelivery } from './sign-in.ts';
 import { answer, fail, ok } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
+import { clientOf } from '../http/client-address.ts';
 import { recomputeCompleteness } from '../profile/completeness.ts';
 import { sniffImageType, type ImageStore } from '../profile/image-store.ts';
 import { payoutNumberHash } from '../profile/payout-number-key.ts';
@@ -166,7 +167,7 @@ export function aadhaarRoutes(app: FastifyInstance, db: Db, options: AadhaarOpti
       if (!entry?.linkedMobile) {
         return fail(reply, 400, aadhaarMessages.noLinkedMobile, {}, { show_ocr_popup: true });
       }
-      const issued = codes.otp.issue(entry.linkedMobile, 'aadhaar');
+      const issued = codes.otp.issue(entry.linkedMobile, 'aadhaar', clientOf(req));
       if ('refused' in issued) return refuse(reply, 400, 'aadharDt', aadhaarMessages.cap);
       const clientId = crypto.randomBytes(16).toString('hex');
       db.transaction(() => {

@@ -21,8 +21,8 @@ async function harness(mode: 'test' | 'production' = 'test'): Promise<Harness> {
   return { app, db, clock };
 }
 
-async function requestOtp(app: FastifyInstance, mobileNo: string = demoMember.mobile) {
-  return app.inject({ method: 'POST', url: '/api/v1/app-login', payload: { mobileNo, otpType: 'T' } });
+async function requestOtp(app: FastifyInstance, mobileNo: string = demoMember.mobile, remoteAddress = '127.0.0.1') {
+  return app.inject({ method: 'POST', url: '/api/v1/app-login', payload: { mobileNo, otpType: 'T' }, remoteAddress });
 }
 
 async function lastCode(app: FastifyInstance, mobile: string = demoMember.mobile): Promise<string> {
@@ -178,6 +178,52 @@ describe('sign-in by one-time password', () => {
     expect((await requestOtp(h.app, onboardingMembers.termsPending.mobile)).statusCode).toBe(200);
     h.clock.now += 3_600_000;
     expect((await requestOtp(h.app)).statusCode).toBe(200);
+  });
+
+  it("leaves the member's own budget whole when other clients ask for the member's codes", async () => {
+    const strangers = ['203.0.113.1', '203.0.113.2', '203.0.113.3', '203.0.113.4', '203.0.113.5'];
+    for (const address of strangers) expect((await requestOtp(h.app, demoMember.mobile, address)).statusCode).toBe(200);
+    // One stranger spends a whole hour's budget, and then some.
+    for (let i = 0; i < 4; i++) await requestOtp(h.app, demoMember.mobile, strangers[0]);
+    expect((await requestOtp(h.app, demoMember.mobile, strangers[0])).statusCode).toBe(422);
+
+    for (let i = 0; i < 5; i++)
+      expect((await requestOtp(h.app, demoMember.mobile, '198.51.100.7')).statusCode).toBe(200);
+    const own = await lastCode(h.app);
+    expect((await verify(h.app, own)).statusCode).toBe(200);
+    expect((await requestOtp(h.app, demoMember.mobile, '198.51.100.7')).statusCode).toBe(422);
+  });
+
+  it('counts the addresses of one IPv6 network, and an IPv4 client seen over IPv6, as one client', async () => {
+    const addresses = [
+      '2001:db8:1:2::1',
+      '2001:db8:1:2::2',
+      '2001:db8:1:2:ffff::9',
+      '2001:db8:1:2:0:0:0:3',
+      '2001:db8:1:2::4',
+    ];
+    for (const address of addresses) expect((await requestOtp(h.app, demoMember.mobile, address)).statusCode).toBe(200);
+    expect((await requestOtp(h.app, demoMember.mobile, '2001:db8:1:2:abcd::1')).statusCode).toBe(422);
+    expect((await requestOtp(h.app, demoMember.mobile, '2001:db8:1:3::1')).statusCode).toBe(200);
+
+    for (let i = 0; i < 5; i++) await requestOtp(h.app, demoMember.mobile, '192.0.2.8');
+    expect((await requestOtp(h.app, demoMember.mobile, '::ffff:192.0.2.8')).statusCode).toBe(422);
+  });
+
+  it('stops a flood from many clients at fifty codes an hour per number, with the same message', async () => {
+    const client = (i: number) => `198.18.0.${String(i + 1)}`;
+    for (let i = 0; i < 10; i++) {
+      for (let n = 0; n < 5; n++) expect((await requestOtp(h.app, demoMember.mobile, client(i))).statusCode).toBe(200);
+    }
+    const flooded = await requestOtp(h.app, demoMember.mobile, client(10));
+    expect(flooded.statusCode).toBe(422);
+    expect(flooded.json()).toEqual({
+      message: 'You have asked for too many OTPs. Please try again after an hour.',
+      errors: { mobileNo: ['You have asked for too many OTPs. Please try again after an hour.'] },
+    });
+    expect((await requestOtp(h.app, onboardingMembers.termsPending.mobile, client(10))).statusCode).toBe(200);
+    h.clock.now += 3_600_000;
+    expect((await requestOtp(h.app, demoMember.mobile, client(10))).statusCode).toBe(200);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { OtpOutbox } from '../auth/otp-outbox.ts';
 import { bearerToken, memberOf } from '../auth/require-member.ts';
 import { answer, fail, ok } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
+import { clientOf } from '../http/client-address.ts';
 
 export const appLanguages = ['en', 'hi', 'ta', 'kn', 'te', 'ml'] as const;
 
@@ -109,7 +110,7 @@ export function signInRoutes(app: FastifyInstance, db: Db, options: SignInOption
       if (!member) {
         return refuse(reply, 'mobileNo', 'This mobile number is not registered with us. Please register first.');
       }
-      const issued = otp.issue(mobileNo, 'login');
+      const issued = otp.issue(mobileNo, 'login', clientOf(req));
       if ('refused' in issued) {
         return refuse(reply, 'mobileNo', 'You have asked for too many OTPs. Please try again after an hour.');
       }

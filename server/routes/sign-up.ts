@@ -3,6 +3,7 @@ import type { Db } from '../db/database.ts';
 import type { SignUpTokenService } from '../auth/sign-up-token-service.ts';
 import { fail, ok } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
+import { clientOf } from '../http/client-address.ts';
 import { verifyMessages, type CodeDelivery } from './sign-in.ts';
 
 export const signUpMessages = {
@@ -70,7 +71,7 @@ export function signUpRoutes(app: FastifyInstance, db: Db, codes: CodeDelivery, 
     (req, reply) => {
       const { mobileNo } = req.body;
       if (isRegistered.get(mobileNo)) return refuse(reply, 'mobileNo', signUpMessages.registered);
-      const issued = codes.otp.issue(mobileNo, 'signup');
+      const issued = codes.otp.issue(mobileNo, 'signup', clientOf(req));
       if ('refused' in issued) return refuse(reply, 'mobileNo', signUpMessages.cap);
       codes.send(mobileNo, 'signup', issued.code);
       return ok(reply, { mobileNo }, signUpMessages.sent);
