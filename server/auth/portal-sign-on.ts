@@ -20,9 +20,15 @@ export function signOnKeyFrom(env: NodeJS.ProcessEnv = process.env): Buffer {
   return Buffer.from(setting, 'utf8');
 }
 
+/** Whom an exchanged pair signs in, and the app's sign-in it was made for (the portal session ends with it). */
+export interface SignOnGrant {
+  memberId: number;
+  sessionFamily: string | null;
+}
+
 /**
  * The single sign-on of the rewards portal: a fresh random pair for a member, kept only as a keyed hash, valid
- * for two minutes and exchanged at most once for the member it was made for.
+ * for two minutes and exchanged at most once for the member it was made for. The app's logout ends an unused one.
  */
 export class PortalSignOn {
   private readonly insert;
@@ -35,10 +41,12 @@ export class PortalSignOn {
     private readonly now: () => number = Date.now,
     private readonly lifetimeMs = signOnPairMs,
   ) {
-    this.insert = db.prepare('INSERT INTO portal_sign_on_pairs (pair_hash, member_id, expires_at) VALUES (?, ?, ?)');
+    this.insert = db.prepare(
+      'INSERT INTO portal_sign_on_pairs (pair_hash, member_id, session_family, expires_at) VALUES (?, ?, ?, ?)',
+    );
     this.consume = db.prepare(
       `UPDATE portal_sign_on_pairs SET used_at = ?
-        WHERE pair_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING member_id`,
+        WHERE pair_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING member_id, session_family`,
     );
     this.dropOld = db.prepare('DELETE FROM portal_sign_on_pairs WHERE expires_at <= ?');
   }
@@ -47,23 +55,31 @@ export class PortalSignOn {
     return crypto.createHmac('sha256', this.key).update(`${token}\n${authCode}`).digest('hex');
   }
 
-  issue(memberId: number): SignOnPair {
+  /** A pair for the member, made for one of its sign-ins (`SignIn.family`). */
+  issue(memberId: number, sessionFamily: string | null): SignOnPair {
     const at = this.now();
     this.dropOld.run(at);
     const pair = {
       token: crypto.randomBytes(24).toString('base64url'),
       auth_Code: crypto.randomBytes(12).toString('hex').toUpperCase(),
     };
-    this.insert.run(this.hashOf(pair.token, pair.auth_Code), memberId, at + this.lifetimeMs);
+    this.insert.run(this.hashOf(pair.token, pair.auth_Code), memberId, sessionFamily, at + this.lifetimeMs);
     return pair;
   }
 
   /** The member of an unused, unexpired pair, which is used up by this call; null for any other pair. */
   exchange(token: string, authCode: string): number | null {
+    return this.exchangeGrant(token, authCode)?.memberId ?? null;
+  }
+
+  /** As `exchange`, with the sign-in the pair was made for. */
+  exchangeGrant(token: string, authCode: string): SignOnGrant | null {
     if (token === '' || authCode === '' || token.length > 200 || authCode.length > 200) return null;
     const at = this.now();
-    const row = this.consume.get(at, this.hashOf(token, authCode), at) as { member_id: number } | undefined;
-    return row?.member_id ?? null;
+    const row = this.consume.get(at, this.hashOf(token, authCode), at) as
+      | { member_id: number; session_family: string | null }
+      | undefined;
+    return row ? { memberId: row.member_id, sessionFamily: row.session_family } : null;
   }
 }
 

@@ -10,12 +10,15 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in member, taken from the bearer token (never from the body); set by `requireMember`. */
     memberId: number | null;
+    /** The sign-in (token family) of that token; set with `memberId`. */
+    signInFamily: string | null;
   }
 }
 
 export function installAuth(app: FastifyInstance, tokens: TokenService): void {
   app.decorate('tokens', tokens);
   app.decorateRequest('memberId', null);
+  app.decorateRequest('signInFamily', null);
 }
 
 /** The token of an `Authorization: Bearer <token>` header; the scheme is case-insensitive. Empty when absent. */
@@ -29,9 +32,10 @@ export function bearerToken(req: FastifyRequest): string {
  */
 export async function requireMember(req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
   const token = bearerToken(req);
-  const memberId = token ? req.server.tokens.memberOf(token) : null;
-  if (memberId === null) return fail(reply, 401, 'Unauthenticated.');
-  req.memberId = memberId;
+  const signIn = token ? req.server.tokens.signInOf(token) : null;
+  if (signIn === null) return fail(reply, 401, 'Unauthenticated.');
+  req.memberId = signIn.memberId;
+  req.signInFamily = signIn.family;
   return undefined;
 }
 
@@ -39,4 +43,10 @@ export async function requireMember(req: FastifyRequest, reply: FastifyReply): P
 export function memberOf(req: FastifyRequest): number {
   if (req.memberId === null) throw new Error('route is outside the member scope');
   return req.memberId;
+}
+
+/** The sign-in of a request inside the member scope: what is handed out to it ends when it ends. */
+export function signInFamilyOf(req: FastifyRequest): string {
+  if (req.signInFamily === null) throw new Error('route is outside the member scope');
+  return req.signInFamily;
 }

@@ -40,6 +40,15 @@ interface RefreshRow {
   revoked_at: number | null;
 }
 
+/** A member's sign-in: one family of tokens, from the code check to the logout. */
+export interface SignIn {
+  memberId: number;
+  family: string;
+}
+
+/** The column by which a row handed out to a sign-in names it. */
+const sessionColumn = 'session_family';
+
 const hash = (token: string) => crypto.createHash('sha256').update(token).digest('hex');
 const newToken = () => crypto.randomBytes(32).toString('base64url');
 
@@ -54,6 +63,7 @@ export class TokenService {
   /** Successors of recently rotated tokens, in memory only and only for the grace window. */
   private readonly successors = new Map<string, { pair: TokenPair; until: number; family: string }>();
   private readonly log: RefreshLogEntry[] = [];
+  private handedOut: string[] | undefined;
 
   constructor(
     private readonly db: Db,
@@ -70,16 +80,23 @@ export class TokenService {
 
   /** The member an access token belongs to, or null when it is unknown, expired or revoked. */
   memberOf(accessToken: string): number | null {
+    return this.signInOf(accessToken)?.memberId ?? null;
+  }
+
+  /** The member and the sign-in (token family) of a live access token; null as for `memberOf`. */
+  signInOf(accessToken: string): SignIn | null {
     if (!accessToken) return null;
     const row = this.db
       .prepare(
-        `SELECT a.member_id, a.expires_at, a.revoked_at FROM access_tokens a
+        `SELECT a.member_id, a.family, a.expires_at, a.revoked_at FROM access_tokens a
            JOIN members m ON m.id = a.member_id AND m.deleted_at IS NULL
           WHERE a.token_hash = ?`,
       )
-      .get(hash(accessToken)) as { member_id: number; expires_at: number; revoked_at: number | null } | undefined;
+      .get(hash(accessToken)) as
+      | { member_id: number; family: string; expires_at: number; revoked_at: number | null }
+      | undefined;
     if (!row || row.revoked_at !== null || row.expires_at <= this.now()) return null;
-    return row.member_id;
+    return { memberId: row.member_id, family: row.family };
   }
 
   refresh(refreshToken: string): { pair: TokenPair } | { refused: RefreshOutcome } {
@@ -101,7 +118,10 @@ export class TokenService {
     this.log.length = 0;
   }
 
-  /** Ends the sign-in an access token belongs to: its family's access and refresh tokens are revoked. */
+  /**
+   * Ends the sign-in an access token belongs to: its family's access and refresh tokens are revoked, and what
+   * was handed out to it (portal sessions, sign-on pairs, deletion tickets and pages) ends with it.
+   */
   revokeSession(accessToken: string): boolean {
     const row = this.db.prepare('SELECT family FROM access_tokens WHERE token_hash = ?').get(hash(accessToken)) as
       { family: string } | undefined;
@@ -189,7 +209,27 @@ export class TokenService {
       .prepare('UPDATE refresh_tokens SET revoked_at = ? WHERE family = ? AND revoked_at IS NULL')
       .run(now, family);
     this.db.prepare('UPDATE access_tokens SET revoked_at = ? WHERE family = ? AND revoked_at IS NULL').run(now, family);
+    for (const table of this.handedOutTables()) {
+      this.db.prepare(`DELETE FROM "${table.replaceAll('"', '""')}" WHERE ${sessionColumn} = ?`).run(family);
+    }
     for (const [key, value] of this.successors) if (value.family === family) this.successors.delete(key);
+  }
+
+  /**
+   * The tables whose rows a sign-in handed out, read from the schema as account deletion reads the member's:
+   * each names its sign-in in a `session_family` column, so a new kind ends with the sign-in without a line here.
+   */
+  private handedOutTables(): string[] {
+    this.handedOut ??= (
+      this.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]
+    )
+      .map((t) => t.name)
+      .filter((name) =>
+        (this.db.prepare(`PRAGMA table_info("${name.replaceAll('"', '""')}")`).all() as { name: string }[]).some(
+          (c) => c.name === sessionColumn,
+        ),
+      );
+    return this.handedOut;
   }
 
   private forgetOldSuccessors(now: number): void {

@@ -80,7 +80,10 @@ export async function rewardsPortalRoutes(
   );
 
   const sessionMember = db.prepare('SELECT member_id FROM portal_sessions WHERE id_hash = ? AND expires_at > ?');
-  const insertSession = db.prepare('INSERT INTO portal_sessions (id_hash, member_id, expires_at) VALUES (?, ?, ?)');
+  // The session belongs to the app's sign-in that made its pair: the app's logout ends it.
+  const insertSession = db.prepare(
+    'INSERT INTO portal_sessions (id_hash, member_id, session_family, expires_at) VALUES (?, ?, ?, ?)',
+  );
   const dropSession = db.prepare('DELETE FROM portal_sessions WHERE id_hash = ?');
   const dropExpired = db.prepare('DELETE FROM portal_sessions WHERE expires_at <= ?');
   const memberName = db.prepare('SELECT name FROM members WHERE id = ?');
@@ -161,14 +164,14 @@ export async function rewardsPortalRoutes(
       page('TokenSSo.aspx'),
       { schema: { body: formSchema({ Token: 200, Auth_Code: 200 }) } },
       (req, reply) => {
-        const memberId = signOn.exchange(req.body.Token ?? '', req.body.Auth_Code ?? '');
-        if (memberId === null) return expired(reply);
+        const grant = signOn.exchangeGrant(req.body.Token ?? '', req.body.Auth_Code ?? '');
+        if (grant === null) return expired(reply);
         const at = now();
         dropExpired.run(at);
         const old = readCookie(req);
         if (old) dropSession.run(sha256(old));
         const sid = crypto.randomBytes(32).toString('base64url');
-        insertSession.run(sha256(sid), memberId, at + sessionMs);
+        insertSession.run(sha256(sid), grant.memberId, grant.sessionFamily, at + sessionMs);
         reply.header('Set-Cookie', cookie(req, sid));
         return go(reply, page('Catalogue_Home.aspx'));
       },

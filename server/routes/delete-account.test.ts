@@ -102,10 +102,10 @@ describe('the deletion ticket', () => {
     let now = 1_000_000;
     const tickets = new DeleteAccountTickets(db, () => now);
     const memberId = idOf(leaving.mobile);
-    const late = tickets.issue(memberId);
+    const late = tickets.issue(memberId, null);
     now += ticketLifetimeMs;
     expect(tickets.take(late)).toBeNull();
-    const fresh = tickets.issue(memberId);
+    const fresh = tickets.issue(memberId, null);
     expect(JSON.stringify(db.prepare('SELECT * FROM delete_account_tickets').all())).not.toContain(fresh);
     expect(tickets.take(fresh)).toBe(memberId);
     expect(tickets.take(fresh)).toBeNull();

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { memberOf } from '../auth/require-member.ts';
+import { memberOf, signInFamilyOf } from '../auth/require-member.ts';
 import { DeleteAccountTickets } from '../auth/delete-account-tickets.ts';
 import { ok } from '../http/envelope.ts';
 import type { AccountDeletion } from '../profile/account-deletion.ts';
@@ -89,7 +89,7 @@ export function deleteAccountTicketRoutes(app: FastifyInstance, tickets: DeleteA
       config: { refusal: { status: 422, otherwise: { key: 'body', message: 'Nothing is to be sent.' } } },
       schema: { body: { type: 'object', additionalProperties: false, maxProperties: 0 } },
     },
-    (req, reply) => ok(reply, { ticket: tickets.issue(memberOf(req)) }),
+    (req, reply) => ok(reply, { ticket: tickets.issue(memberOf(req), signInFamilyOf(req)) }),
   );
 }
 
@@ -151,9 +151,9 @@ export async function deleteAccountPageRoutes(app: FastifyInstance, db: Db, opti
         },
       },
       (req, reply) => {
-        const memberId = tickets.take(ticketOfParameter(req.query.access_token ?? ''));
-        if (memberId === null) return html(reply, messagePage(deletionTexts.invalid), 410);
-        const sid = tickets.openSession(memberId);
+        const grant = tickets.takeGrant(ticketOfParameter(req.query.access_token ?? ''));
+        if (grant === null) return html(reply, messagePage(deletionTexts.invalid), 410);
+        const sid = tickets.openSession(grant);
         reply.header('Set-Cookie', cookie(req, sid, 600));
         return reply.redirect(deleteConfirmPath, 303);
       },

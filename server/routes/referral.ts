@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { fail, ok } from '../http/envelope.ts';
-import { memberOf } from '../auth/require-member.ts';
+import { memberOf, signInFamilyOf } from '../auth/require-member.ts';
 import { isMemberBlocked, type PortalSignOn } from '../auth/portal-sign-on.ts';
 import {
   creditedReferralCount,
@@ -99,7 +99,7 @@ export function referralMemberRoutes(member: FastifyInstance, db: Db, signOn: Po
   member.post('/api/v1/sso', { schema: { body: { type: 'object', additionalProperties: false } } }, (req, reply) => {
     const memberId = memberOf(req);
     if (isMemberBlocked(db, memberId)) return fail(reply, 422, signOnMessages.blocked);
-    return ok(reply, signOn.issue(memberId), '');
+    return ok(reply, signOn.issue(memberId, signInFamilyOf(req)), '');
   });
 }
 
