@@ -75,14 +75,14 @@ async function stillOpen(handed: Awaited<ReturnType<typeof handOut>>) {
 }
 
 describe('the end of a sign-in', () => {
-  it.each<{ how: string; end: (pair: TokenPair) => Promise<unknown> }>([
+  it.each<{ how: string; end: (pair: TokenPair) => unknown }>([
     {
       how: "the app's logout",
       end: (pair) => app.inject({ url: '/api/v1/logout', headers: bearer(pair) }),
     },
     {
       how: 'the revocation that follows a reuse of a spent refresh token',
-      end: async (pair) => {
+      end: (pair) => {
         expect(app.tokens.refresh(pair.refresh_token)).toHaveProperty('pair');
         vi.advanceTimersByTime(app.tokens.settings.reuseGraceMs + 1_000);
         expect(app.tokens.refresh(pair.refresh_token)).toEqual({ refused: 'reused' });
