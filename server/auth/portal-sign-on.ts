@@ -77,8 +77,7 @@ export class PortalSignOn {
     if (token === '' || authCode === '' || token.length > 200 || authCode.length > 200) return null;
     const at = this.now();
     const row = this.consume.get(at, this.hashOf(token, authCode), at) as
-      | { member_id: number; session_family: string | null }
-      | undefined;
+      { member_id: number; session_family: string | null } | undefined;
     return row ? { memberId: row.member_id, sessionFamily: row.session_family } : null;
   }
 }

@@ -93,8 +93,7 @@ export class TokenService {
           WHERE a.token_hash = ?`,
       )
       .get(hash(accessToken)) as
-      | { member_id: number; family: string; expires_at: number; revoked_at: number | null }
-      | undefined;
+      { member_id: number; family: string; expires_at: number; revoked_at: number | null } | undefined;
     if (!row || row.revoked_at !== null || row.expires_at <= this.now()) return null;
     return { memberId: row.member_id, family: row.family };
   }

@@ -158,6 +158,44 @@ describe('the deletion page', () => {
     expect(db.prepare('SELECT deleted_at FROM members WHERE id = ?').get(memberId)).toEqual({ deleted_at: null });
   });
 
+  it.each([
+    {
+      what: 'a body over its limit',
+      type: 'application/x-www-form-urlencoded',
+      body: `formToken=${'x'.repeat(20 * 1024)}`,
+      status: 413,
+      says: 'Request body is too large',
+    },
+    {
+      what: 'a body of another type',
+      type: 'application/xml',
+      body: '<formToken>x</formToken>',
+      status: 415,
+      says: 'Unsupported Media Type',
+    },
+    {
+      what: 'a form without its token',
+      type: 'application/x-www-form-urlencoded',
+      body: 'x=1',
+      status: 400,
+      says: deletionTexts.invalid,
+    },
+  ])('answers $what with $status on its own page and deletes nothing', async ({ type, body, status, says }) => {
+    const memberId = idOf(leaving.mobile);
+    const { cookie } = await openPage(await ticketFor(app.tokens.issue(memberId).access_token));
+    const res = await app.inject({
+      method: 'POST',
+      url: '/delete-account/confirm',
+      headers: { cookie, 'content-type': type },
+      payload: body,
+    });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
+    expect(res.body).toContain(says);
+    expect(db.prepare('SELECT deleted_at FROM members WHERE id = ?').get(memberId)).toEqual({ deleted_at: null });
+  });
+
   it("refuses one session's form token with another session's cookie", async () => {
     const memberId = idOf(leaving.mobile);
     const access = app.tokens.issue(memberId).access_token;

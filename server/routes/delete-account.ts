@@ -4,6 +4,7 @@ import type { Db } from '../db/database.ts';
 import { memberOf, signInFamilyOf } from '../auth/require-member.ts';
 import { DeleteAccountTickets } from '../auth/delete-account-tickets.ts';
 import { ok } from '../http/envelope.ts';
+import { errorClass } from '../http/refusals.ts';
 import type { AccountDeletion } from '../profile/account-deletion.ts';
 import { esc, maskMobile } from '../platform/sales-officer-page-views.ts';
 
@@ -123,9 +124,15 @@ export async function deleteAccountPageRoutes(app: FastifyInstance, db: Db, opti
         parsed(null, Object.fromEntries(new URLSearchParams(body as string)));
       },
     );
-    scope.setErrorHandler((error: FastifyError, _req, reply) => {
-      if (error.statusCode === 429) return html(reply, messagePage(error.message), 429);
-      return html(reply, messagePage(deletionTexts.invalid), error.statusCode === 400 ? 400 : 500);
+    // A refusal keeps the framework's status (413 too large, 415 wrong type, 429...) and its message, which is
+    // safe to show; a form the schema refuses reads as a spent link; anything else is a 500 logged by class.
+    scope.setErrorHandler((error: FastifyError, req, reply) => {
+      const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
+      if (status >= 500) {
+        req.log.error({ errorClass: errorClass(error), code: error.code }, 'deletion page failed');
+        return html(reply, messagePage(deletionTexts.invalid), 500);
+      }
+      return html(reply, messagePage(status === 400 ? deletionTexts.invalid : error.message), status);
     });
     scope.addHook('onSend', (_req, reply, payload, next) => {
       reply.header(
