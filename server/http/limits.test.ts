@@ -272,6 +272,37 @@ describe('abuse limits of the open routes', () => {
     }
   });
 
+  it("bounds one client's analytics and crash rows per day while another client's still go through", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date('2026-12-01T10:00:00Z'));
+      // The daily parts as they ship; the crash rate per minute raised, so that only the day's part stops a client.
+      const app = await buildApp({ db: memoryDb(), mode: 'test', limits: { crashReportsPerMinute: 1_000 } });
+      const batch = { events: Array.from({ length: 100 }, (_, i) => event(`e${String(i)}`)) };
+      const send = (remoteAddress: string) =>
+        app.inject({ method: 'POST', url: '/platform/analytics', payload: batch, remoteAddress });
+      // Three clients flooding as fast as they can: each stops at its own part of the day.
+      for (const client of ['203.0.113.1', '203.0.113.2', '203.0.113.3']) {
+        for (let i = 0; i < 20; i++) expect((await send(client)).statusCode).toBe(204);
+        const over = await send(client);
+        expect(over.statusCode).toBe(429);
+        expect(over.json()).toEqual({ message: 'Too many reports today. Please try again tomorrow.' });
+      }
+      expect((await send('198.51.100.7')).statusCode).toBe(204);
+
+      const crash = (remoteAddress: string) =>
+        app.inject({ method: 'POST', url: '/platform/crashlytics', payload: { message: 'boom' }, remoteAddress });
+      for (let i = 0; i < 200; i++) expect((await crash('203.0.113.1')).statusCode).toBe(204);
+      expect((await crash('203.0.113.1')).statusCode).toBe(429);
+      expect((await crash('198.51.100.7')).statusCode).toBe(204);
+
+      vi.setSystemTime(new Date('2026-12-02T00:00:01Z'));
+      expect((await send('203.0.113.1')).statusCode).toBe(204);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     { url: '/platform/push/subscribe', size: 20 * 1024 },
     { url: '/platform/crashlytics', size: 20 * 1024 },

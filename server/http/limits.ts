@@ -2,6 +2,7 @@ import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { fail } from './envelope.ts';
+import { clientOf } from './client-address.ts';
 import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-views.ts';
 import { portalBase } from '../platform/rewards-portal-views.ts';
 import { shortLinkPrefix } from '../platform/dynamic-links.ts';
@@ -34,6 +35,9 @@ export interface LimitSettings {
   projectPdfsPerMinute: number;
   analyticsRowsPerDay: number;
   crashRowsPerDay: number;
+  /** The part of the day's analytics rows one client may fill, so that one client cannot close the day for all. */
+  analyticsRowsPerClientPerDay: number;
+  crashRowsPerClientPerDay: number;
   /** Information pages per address per minute. */
   infoPagesPerMinute: number;
   /** Visits and confirmations of the account-deletion page per address per minute. */
@@ -60,6 +64,10 @@ export const defaultLimits: LimitSettings = {
   deletePagesPerMinute: 30,
   analyticsRowsPerDay: 20_000,
   crashRowsPerDay: 2_000,
+  // A tenth of the day each: a busy member's phone sends a few hundred events a day and a handful of crashes,
+  // while closing the day for everybody now takes ten clients.
+  analyticsRowsPerClientPerDay: 2_000,
+  crashRowsPerClientPerDay: 200,
   openBodyBytes: 16 * 1024,
 };
 
@@ -70,24 +78,33 @@ function retryText(ms: number): string {
   return minutes <= 1 ? 'in a minute' : `in ${String(minutes)} minutes`;
 }
 
-/** The rows one table may still take today; counted from the table once a day, then in memory. */
+/**
+ * The rows one table may still take today, in all and per client. The total is counted from the table once a
+ * day, then in memory; the clients' parts are kept in memory only (a restart gives each a fresh part, the total
+ * still holds). Only a client that took rows has an entry, so there are never more entries than the day's cap.
+ */
 class DailyQuota {
   private day = '';
   private used = 0;
+  private readonly usedBy = new Map<string, number>();
 
   constructor(
     private readonly countSince: (dayStart: string) => number,
     private readonly cap: number,
+    private readonly capPerClient: number,
   ) {}
 
-  take(rows: number, now = new Date()): boolean {
+  take(rows: number, client: string, now = new Date()): boolean {
     const today = now.toISOString().slice(0, 10);
     if (today !== this.day) {
       this.day = today;
       this.used = this.countSince(`${today} 00:00:00`);
+      this.usedBy.clear();
     }
-    if (this.used + rows > this.cap) return false;
+    const mine = this.usedBy.get(client) ?? 0;
+    if (mine + rows > this.capPerClient || this.used + rows > this.cap) return false;
     this.used += rows;
+    this.usedBy.set(client, mine + rows);
     return true;
   }
 }
@@ -106,7 +123,7 @@ function appendHook(
 
 /**
  * Abuse limits of the open routes: a rate per address answered with 429 in the app's envelope, a daily cap
- * on the rows the analytics and crash stand-ins keep, and a small body limit. Registered before any route.
+ * on the rows the analytics and crash stand-ins keep (in all and per client), and a small body limit. Registered before any route.
  */
 export async function installLimits(app: FastifyInstance, db: Db, given: Partial<LimitSettings> = {}): Promise<void> {
   const limits = { ...defaultLimits, ...given };
@@ -142,11 +159,13 @@ export async function installLimits(app: FastifyInstance, db: Db, given: Partial
     (since) =>
       (db.prepare('SELECT COUNT(*) AS n FROM analytics_events WHERE received_at >= ?').get(since) as { n: number }).n,
     limits.analyticsRowsPerDay,
+    limits.analyticsRowsPerClientPerDay,
   );
   const crashRows = new DailyQuota(
     (since) =>
       (db.prepare('SELECT COUNT(*) AS n FROM crash_reports WHERE received_at >= ?').get(since) as { n: number }).n,
     limits.crashRowsPerDay,
+    limits.crashRowsPerClientPerDay,
   );
   const daily: Record<string, { quota: DailyQuota; rows: (body: unknown) => number }> = {
     'POST /platform/analytics': { quota: analyticsRows, rows: (body) => (body as { events: unknown[] }).events.length },
@@ -166,7 +185,7 @@ export async function installLimits(app: FastifyInstance, db: Db, given: Partial
       const day = daily[key];
       if (day) {
         appendHook(route, 'preHandler', async (req, reply) => {
-          if (day.quota.take(day.rows(req.body))) return undefined;
+          if (day.quota.take(day.rows(req.body), clientOf(req))) return undefined;
           return fail(reply, 429, 'Too many reports today. Please try again tomorrow.');
         });
       }
