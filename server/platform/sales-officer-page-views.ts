@@ -1,4 +1,5 @@
 /** The HTML of the sales-officer pages. Every value shown passes through `esc`. */
+import { csvText } from '../http/csv.ts';
 
 export const pageBase = '/masters/lyminfluncr/';
 
@@ -198,13 +199,8 @@ export function busyPage(options: { appOrigin: string; message: string }): strin
   });
 }
 
-/** One CSV cell: quoted, and a leading formula character neutralised so a spreadsheet shows it as text. */
-export function csvCell(value: string): string {
-  const text = /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
-  return `"${text.replaceAll('"', '""')}"`;
-}
-
+/** Every cell quoted; a name a spreadsheet would run is shown as text. */
 export function reportCsv(members: readonly EnrolledMember[]): string {
   const lines = [['Member code', 'Name', 'Mobile'], ...members.map((m) => [m.code, m.name, maskMobile(m.mobile)])];
-  return `${lines.map((cells) => cells.map(csvCell).join(',')).join('\r\n')}\r\n`;
+  return csvText(lines, 'always');
 }

@@ -287,6 +287,21 @@ describe('the sales-officer page', () => {
       expect(html).toContain('Rahul D&#39;Souza');
     });
 
+    it.each([' =1+1', '\t=1+1', '\r=1+1', '＝1+1', '\u00a0@cmd'])(
+      'writes a name %j that a spreadsheet would run as text',
+      async (name) => {
+        const member = h.db
+          .prepare("INSERT INTO members (infl_code, mobile, name) VALUES ('CALV500009', '9911000009', ?)")
+          .run(name);
+        h.db
+          .prepare("INSERT INTO member_profiles (member_id, promoter_employee_id) VALUES (?, 'KV1001')")
+          .run(member.lastInsertRowid);
+        const v = await signedIn(h);
+        const csv = (await v.get(`${page}report.csv`)).body;
+        expect(csv).toContain(`"CALV500009","'${name}","XXXXXX0009"`);
+      },
+    );
+
     it('escapes what it shows and keeps a spreadsheet from running a name', async () => {
       const member = h.db
         .prepare("INSERT INTO members (infl_code, mobile, name) VALUES ('CALV500009', '9911000009', ?)")

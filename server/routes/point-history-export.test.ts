@@ -8,7 +8,8 @@ import { cashTransferMembers, demoMember } from '../db/seed.ts';
 import { laNotice, scanHistoryMembers } from '../db/seed-scan-history.ts';
 import { balancesOf, book, formatHundredths } from '../points/ledger.ts';
 import { cashTransferMessages } from './cashback.ts';
-import { csvCell, reportLinkExpiry } from './point-history-export.ts';
+import { csvCell } from '../http/csv.ts';
+import { reportLinkExpiry } from './point-history-export.ts';
 
 async function setUp() {
   const db = prepareDatabase(':memory:');
@@ -140,6 +141,20 @@ describe('GET /lyt-point-history-export', () => {
     });
     const { res } = await readReport(app, (await exportReport(demo)).exportLink);
     expect(res.body).toContain(`"'=HYPERLINK(""x"")"`);
+  });
+
+  it.each([
+    [' =1+1', "' =1+1"],
+    ['\r=1+1', `"'\r=1+1"`],
+    ['\t=1+1', "'\t=1+1"],
+    ['＝1+1', "'＝1+1"],
+    ['\u3000＠cmd', "'\u3000＠cmd"],
+  ])('writes a reference %j that a spreadsheet would run as %j in the report', async (reference, written) => {
+    const { db, app, as } = await setUp();
+    const demo = as(demoMember.mobile);
+    book(db, { memberId: demo.id, direction: 'C', hundredths: 100, referenceType: 'BONUS', referenceId: reference });
+    const { res } = await readReport(app, (await exportReport(demo)).exportLink);
+    expect(res.body).toContain(`,${written},`);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { memberOf } from '../auth/require-member.ts';
 import { fail, ok } from '../http/envelope.ts';
+import { csvText } from '../http/csv.ts';
 import { dateParts } from '../http/display-date.ts';
 import { filterMessage } from '../http/json-filter.ts';
 import type { RefusalRule } from '../http/refusals.ts';
@@ -16,15 +17,6 @@ export const reportLinkExpiry = '30 minutes';
 export const reportPathPrefix = '/api/v1/point-history-reports/';
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
-
-/**
- * One CSV cell: quoted when it holds a comma, quote or line break; a text that a spreadsheet would take as a
- * formula (starting with "=", "+", "-" or "@") gets a leading apostrophe, so it is shown and never run.
- */
-export function csvCell(value: string): string {
-  const safe = /^[=+\-@]/.test(value) ? `'${value}` : value;
-  return /[",\r\n]/.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
-}
 
 function reportCsv(db: Db, memberId: number, filter: NonNullable<ReturnType<typeof parsePointFilter>>): string {
   const { rows } = pointHistoryRows(db, memberId, filter);
@@ -41,7 +33,7 @@ function reportCsv(db: Db, memberId: number, filter: NonNullable<ReturnType<type
       formatHundredths(r.balance_after),
     ];
   });
-  return [header, ...lines].map((cells) => cells.map(csvCell).join(',')).join('\r\n') + '\r\n';
+  return csvText([header, ...lines]);
 }
 
 function origin(req: FastifyRequest): string {
