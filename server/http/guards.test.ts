@@ -191,6 +191,64 @@ describe('errors of the framework', () => {
     expect(Object.keys(JSON.parse(body) as object)).toEqual(['message']);
   });
 
+  // The security headers an ordinary API reply carries; the framework's own replies carry the same.
+  const securityHeaders = [
+    'content-security-policy',
+    'cross-origin-opener-policy',
+    'cross-origin-resource-policy',
+    'origin-agent-cluster',
+    'permissions-policy',
+    'referrer-policy',
+    'x-content-type-options',
+    'x-dns-prefetch-control',
+    'x-download-options',
+    'x-frame-options',
+    'x-permitted-cross-domain-policies',
+    'x-xss-protection',
+  ];
+  const picked = (headers: Record<string, unknown>) =>
+    Object.fromEntries(securityHeaders.map((name) => [name, headers[name]]));
+
+  async function rawReply(port: number, request: string): Promise<{ status: number; headers: Record<string, string> }> {
+    const raw = await new Promise<string>((resolve) => {
+      let out = '';
+      const socket = net.connect(port, '127.0.0.1', () => socket.write(request));
+      socket.on('data', (d: Buffer) => (out += d.toString()));
+      socket.on('close', () => resolve(out));
+    });
+    const [statusLine = '', ...lines] = (raw.split('\r\n\r\n')[0] ?? '').split('\r\n');
+    const headers = Object.fromEntries(
+      lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+    );
+    return { status: Number(statusLine.split(' ')[1]), headers };
+  }
+
+  it('sends the security headers of every reply on its own refusals, in the app and on the socket', async () => {
+    const { app } = await setUp();
+    const ordinary = picked((await app.inject({ url: '/platform/remote-config' })).headers);
+    expect(Object.values(ordinary).every((value) => typeof value === 'string' && value !== '')).toBe(true);
+    for (const [url, status] of [
+      ['/api/v1/%E0%A4%A', 400],
+      [`/api/v1/multi-lng-master/${'x'.repeat(300)}`, 414],
+    ] as const) {
+      const res = await app.inject({ method: 'PUT', url, payload: {} });
+      expect([res.statusCode, picked(res.headers)]).toEqual([status, ordinary]);
+    }
+
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as net.AddressInfo;
+    const requests = [
+      [`GET /api/v1/point-summary HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+      ['NOT HTTP AT ALL\r\n\r\n', 400],
+    ] as const;
+    for (const [request, status] of requests) {
+      const reply = await rawReply(port, request);
+      expect([reply.status, picked(reply.headers)]).toEqual([status, ordinary]);
+      expect(reply.headers['strict-transport-security']).toBeUndefined();
+    }
+    await app.close();
+  });
+
   it('logs the class of an internal error, not "Object", and never its stack', async () => {
     const lines: string[] = [];
     const { app } = await setUp(lines);

@@ -1,5 +1,6 @@
-import fastifyHelmet from '@fastify/helmet';
+import fastifyHelmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
+import { createRequire } from 'node:module';
 import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-views.ts';
 import { portalBase } from '../platform/rewards-portal-views.ts';
 import { outsideSiteBases } from '../platform/outside-sites.ts';
@@ -57,6 +58,34 @@ export function permissionsPolicy(hosts: WebHosts = noWebHosts): string {
  */
 const ownPolicy = [salesOfficerPage, portalBase, webPagesBase, marketingVideoPath, deletePagePath, ...outsideSiteBases];
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /**
+     * The security headers of an API reply, for the replies no hook sees: the router's own refusals and what
+     * Node answers on the socket. Over HTTPS `Strict-Transport-Security` goes with them.
+     */
+    securityHeaders: Readonly<Record<string, string>>;
+  }
+}
+
+export const strictTransportSecurity = 'max-age=31536000; includeSubDomains';
+
+type HeaderSink = { setHeader(name: string, value: string): void; removeHeader(name: string): void };
+type HelmetMiddleware = (req: unknown, res: HeaderSink, next: () => void) => void;
+
+/** The headers helmet itself sets with these options: the very module the plugin runs, fed a stand-in reply. */
+function helmetHeaders(options: FastifyHelmetOptions): Record<string, string> {
+  const pluginRequire = createRequire(createRequire(import.meta.url).resolve('@fastify/helmet'));
+  const helmet = pluginRequire('helmet') as (options: FastifyHelmetOptions) => HelmetMiddleware;
+  const headers: Record<string, string> = {};
+  const sink: HeaderSink = {
+    setHeader: (name, value) => (headers[name] = value),
+    removeHeader: (name) => delete headers[name],
+  };
+  helmet(options)({}, sink, () => undefined);
+  return headers;
+}
+
 /** Security headers on every reply, the API's included. Registered before any route. */
 export async function installSecurityHeaders(app: FastifyInstance, hosts: WebHosts = noWebHosts): Promise<void> {
   // Before helmet's own route hook, which reads this option: helmet leaves those pages' policy and framing alone.
@@ -65,17 +94,19 @@ export async function installSecurityHeaders(app: FastifyInstance, hosts: WebHos
       route.helmet = { contentSecurityPolicy: false, frameguard: false };
     }
   });
-  await app.register(fastifyHelmet, {
+  const options: FastifyHelmetOptions = {
     contentSecurityPolicy: { useDefaults: false, directives: contentSecurityPolicy(hosts) },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     frameguard: { action: 'deny' },
     // Set below, and only over HTTPS.
     strictTransportSecurity: false,
-  });
+  };
+  await app.register(fastifyHelmet, options);
   const permissions = permissionsPolicy(hosts);
+  app.decorate('securityHeaders', { ...helmetHeaders(options), 'Permissions-Policy': permissions });
   app.addHook('onRequest', (req, reply, done) => {
     reply.header('Permissions-Policy', permissions);
-    if (req.protocol === 'https') reply.header('Strict-Transport-Security', 'max-age=31536000; includeSubDomains');
+    if (req.protocol === 'https') reply.header('Strict-Transport-Security', strictTransportSecurity);
     done();
   });
 }

@@ -49,6 +49,11 @@ describe('HTTPS', () => {
       expect(JSON.parse(res.body)).toEqual({ status: 'ok' });
       expect(res.headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
       expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+      // The router's own refusal of a malformed path too.
+      const bad = await get(`https://localhost:${String(address.port)}/api/v1/%E0%A4%A`, fs.readFileSync(certPath));
+      expect(bad.status).toBe(400);
+      expect(bad.headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
+      expect(bad.headers['content-security-policy']).toContain("frame-ancestors 'none'");
     } finally {
       await app.close();
     }
