@@ -77,13 +77,13 @@ type HelmetMiddleware = (req: unknown, res: HeaderSink, next: () => void) => voi
 function helmetHeaders(options: FastifyHelmetOptions): Record<string, string> {
   const pluginRequire = createRequire(createRequire(import.meta.url).resolve('@fastify/helmet'));
   const helmet = pluginRequire('helmet') as (options: FastifyHelmetOptions) => HelmetMiddleware;
-  const headers: Record<string, string> = {};
+  const headers = new Map<string, string>();
   const sink: HeaderSink = {
-    setHeader: (name, value) => (headers[name] = value),
-    removeHeader: (name) => delete headers[name],
+    setHeader: (name, value) => headers.set(name, value),
+    removeHeader: (name) => headers.delete(name),
   };
   helmet(options)({}, sink, () => undefined);
-  return headers;
+  return Object.fromEntries(headers);
 }
 
 /** Security headers on every reply, the API's included. Registered before any route. */
