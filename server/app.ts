@@ -63,6 +63,7 @@ import { clientErrorHandler, frameworkErrors } from './http/framework-errors.ts'
 import { manageAccountRoutes, profileImageRoutes } from './routes/manage-account.ts';
 import { miscDetailsRoutes } from './routes/misc-details.ts';
 import { ImageStore } from './profile/image-store.ts';
+import { MemberFiles } from './profile/member-files.ts';
 import { photoBoothDevRoutes, photoBoothRoutes } from './routes/photo-booth.ts';
 import { fieldReportRoutes } from './routes/field-reports.ts';
 import { OtpOutbox } from './auth/otp-outbox.ts';
@@ -172,6 +173,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const aadhaarImages = new ImageStore(path.join(uploadsDir, 'aadhaar'), '');
   // Project pictures in one folder of their own; each picture's row names its owner.
   const projectImages = new ImageStore(path.join(uploadsDir, 'projects'), '/media/projects/');
+  const memberFiles = new MemberFiles(options.db, { profileImages, aadhaarImages, projectImages }, (message, counts) =>
+    app.log.info(counts, message),
+  );
+  // Before any request: what a stop left half done between a file and its row is finished now.
+  memberFiles.recover();
 
   app.get('/health', (_req, reply) => answer(reply, { status: 'ok' }));
 
@@ -225,7 +231,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const deleteTickets = new DeleteAccountTickets(options.db);
   await deleteAccountPageRoutes(app, options.db, {
     tickets: deleteTickets,
-    deletion: new AccountDeletion(options.db, app.tokens, { profileImages, aadhaarImages, projectImages }),
+    deletion: new AccountDeletion(options.db, app.tokens, memberFiles),
   });
   // Every route registered in here demands a member; a route cannot forget its guard.
   await app.register((member, _options, done) => {
@@ -238,7 +244,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     pointHistoryExportRoutes(member, options.db);
     cashbackRoutes(member, options.db);
     applicationMemberRoutes(member, options.db);
-    manageAccountRoutes(member, options.db, { images: profileImages, now: options.now });
+    manageAccountRoutes(member, options.db, { images: profileImages, files: memberFiles, now: options.now });
     leaderboardRoutes(member, options.db, options.leaderboardNow);
     referralMemberRoutes(member, options.db, signOn);
     voucherRoutes(member, options.db);
@@ -251,19 +257,20 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     leadRoutes(member, options.db);
     topScannedRoutes(member, options.db);
     campaignRoutes(member, options.db);
-    photoBoothRoutes(member, options.db, profileImages);
-    fieldReportRoutes(member, options.db, profileImages);
+    photoBoothRoutes(member, options.db, profileImages, memberFiles);
+    fieldReportRoutes(member, options.db, profileImages, memberFiles);
     contentLanguageRoutes(member, options.db);
     notificationRoutes(member, options.db);
     bankInfoRoutes(member, options.db, payoutKey);
     badgeRoutes(member, options.db);
     surveyRoutes(member, options.db);
     portfolioRoutes(member, options.db);
-    portfolioProjectRoutes(member, options.db, { images: projectImages, now: options.now });
+    portfolioProjectRoutes(member, options.db, { images: projectImages, files: memberFiles, now: options.now });
     aadhaarRoutes(member, options.db, {
       key: payoutKey,
       codes,
       images: aadhaarImages,
+      files: memberFiles,
       readingSwitch,
       now: options.otpNow,
     });

@@ -1,37 +1,6 @@
 import type { Db } from '../db/database.ts';
 import type { TokenService } from '../auth/token-service.ts';
-import type { ImageStore } from './image-store.ts';
-
-/** Where a member's uploaded files are named: the store that holds them and the query that lists them. */
-export interface MemberFileSource {
-  store: ImageStore;
-  /** One column `address` per row, for `member_id = ?`; the store ignores addresses it did not give out. */
-  sql: string;
-}
-
-export interface UploadStores {
-  profileImages: ImageStore;
-  aadhaarImages: ImageStore;
-  projectImages: ImageStore;
-}
-
-/** Every file a member may have uploaded. A new kind of upload adds its line here. */
-export function memberFileSources(stores: UploadStores): MemberFileSource[] {
-  const { profileImages, aadhaarImages, projectImages } = stores;
-  return [
-    { store: profileImages, sql: 'SELECT profile_image AS address FROM member_profiles WHERE member_id = ?' },
-    { store: profileImages, sql: 'SELECT photo_booth_image AS address FROM member_profiles WHERE member_id = ?' },
-    { store: profileImages, sql: 'SELECT photo_url AS address FROM photo_booth_entries WHERE member_id = ?' },
-    {
-      store: profileImages,
-      sql: 'SELECT photo_url AS address FROM product_unavailability_reports WHERE member_id = ?',
-    },
-    { store: profileImages, sql: 'SELECT photo_url AS address FROM sample_enquiries WHERE member_id = ?' },
-    { store: aadhaarImages, sql: 'SELECT front_name AS address FROM aadhaar_images WHERE member_id = ?' },
-    { store: aadhaarImages, sql: 'SELECT back_name AS address FROM aadhaar_images WHERE member_id = ?' },
-    { store: projectImages, sql: 'SELECT address FROM portfolio_project_pictures WHERE member_id = ?' },
-  ];
-}
+import type { MemberFiles } from './member-files.ts';
 
 /**
  * Rows that stay, for the programme's accounts or because they hold nothing personal: the ledger, the cash
@@ -78,30 +47,24 @@ function memberReferences(db: Db): { table: string; column: string }[] {
 
 /**
  * Deletes a member's account: in one transaction the profile and every personal value go, the number is freed
- * and the member is marked deleted, its tokens revoked on every device. The member's files are removed once
- * the transaction has committed, so a failure leaves both in place.
+ * and the member is marked deleted, its tokens revoked on every device. The member's files are let go of in
+ * the same transaction and removed once it has committed (or at the next start, after a stop in between), so
+ * a failure leaves both in place and a kill leaves no file of the member behind.
  */
 export class AccountDeletion {
-  private readonly sources: MemberFileSource[];
-
   constructor(
     private readonly db: Db,
     private readonly tokens: TokenService,
-    stores: UploadStores,
+    private readonly files: MemberFiles,
     private readonly now: () => Date = () => new Date(),
-  ) {
-    this.sources = memberFileSources(stores);
-  }
+  ) {}
 
   /** False when there is no such member, or it was deleted already. */
   deleteMember(memberId: number): boolean {
-    const files = this.db.transaction(() => this.deleteRows(memberId))();
-    if (files === null) return false;
-    for (const { store, address } of files) store.removeAddress(address);
-    return true;
+    return this.files.commit([], () => this.deleteRows(memberId));
   }
 
-  private deleteRows(memberId: number): { store: ImageStore; address: string }[] | null {
+  private deleteRows(memberId: number): boolean {
     const db = this.db;
     const member = db
       .prepare(
@@ -110,13 +73,9 @@ export class AccountDeletion {
           WHERE m.id = ? AND m.deleted_at IS NULL`,
       )
       .get(memberId) as MemberRow | undefined;
-    if (!member) return null;
+    if (!member) return false;
 
-    const files = this.sources.flatMap(({ store, sql }) =>
-      (db.prepare(sql).all(memberId) as { address: string | null }[])
-        .filter((row): row is { address: string } => typeof row.address === 'string' && row.address !== '')
-        .map(({ address }) => ({ store, address })),
-    );
+    for (const { store, address } of this.files.ofMember(memberId)) this.files.release(store, address);
 
     // Rows kept by mobile or token rather than by member.
     db.prepare('DELETE FROM otp_codes WHERE mobile = ?').run(member.mobile);
@@ -148,6 +107,6 @@ export class AccountDeletion {
       memberId,
     );
     this.tokens.revokeMember(memberId);
-    return files;
+    return true;
   }
 }

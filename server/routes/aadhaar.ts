@@ -10,6 +10,7 @@ import type { RefusalRule } from '../http/refusals.ts';
 import { clientOf } from '../http/client-address.ts';
 import { recomputeCompleteness } from '../profile/completeness.ts';
 import { sniffImageType, type ImageStore } from '../profile/image-store.ts';
+import type { MemberFiles } from '../profile/member-files.ts';
 import { payoutNumberHash } from '../profile/payout-number-key.ts';
 import { aadhaarImageOf, aadhaarImagePath } from '../profile/aadhaar-image-link.ts';
 import { buildProfileRecord } from './home.ts';
@@ -65,6 +66,7 @@ export interface AadhaarOptions {
   key: Buffer;
   codes: CodeDelivery;
   images: ImageStore;
+  files: MemberFiles;
   /** Shared with the development switch that makes a reading a rejection. */
   readingSwitch: AadhaarReadingSwitch;
   now?: () => number;
@@ -77,7 +79,7 @@ export interface AadhaarReadingSwitch {
 
 /** The Aadhaar of the signed-in member: by a code to the registry's mobile, by photographs, or typed. */
 export function aadhaarRoutes(app: FastifyInstance, db: Db, options: AadhaarOptions): void {
-  const { key, codes, images } = options;
+  const { key, codes, images, files: memberFiles } = options;
   const now = options.now ?? Date.now;
   const hashOf = (number: string) => payoutNumberHash(key, 'aadhaar', number);
   const registry = new Map<string, RegistryEntry>(aadhaarRegistry.map((e) => [hashOf(e.number), e]));
@@ -301,14 +303,13 @@ export function aadhaarRoutes(app: FastifyInstance, db: Db, options: AadhaarOpti
       const officer = officerFor(memberId, given);
       if (officer === null) return refuse(reply, 422, 'adhKvnId', aadhaarMessages.officerCaptured);
 
-      const previous = imagesOf.get(memberId) as { front_name: string; back_name: string } | undefined;
-      const frontName = nameOf(images.save(front, frontType), images);
-      const backName = nameOf(images.save(back, backType), images);
-      saveImages.run(memberId, frontName, backName, new Date(now()).toISOString());
-      if (previous) {
-        images.removeAddress(images.urlPrefix + previous.front_name);
-        images.removeAddress(images.urlPrefix + previous.back_name);
-      }
+      const staged = [memberFiles.stage(images, front, frontType), memberFiles.stage(images, back, backType)] as const;
+      memberFiles.commit(staged, () => {
+        const previous = imagesOf.get(memberId) as { front_name: string; back_name: string } | undefined;
+        saveImages.run(memberId, staged[0].name, staged[1].name, new Date(now()).toISOString());
+        memberFiles.release(images, previous && images.addressOf(previous.front_name));
+        memberFiles.release(images, previous && images.addressOf(previous.back_name));
+      });
       if (readingSwitch.rejectNext.delete(memberId)) {
         record(memberId, { reject_remark: aadhaarMessages.rejectRemark });
         return answer(reply, {
@@ -489,5 +490,3 @@ function manualRefusal(
   if (body.adhKvnId !== undefined && !new RegExp(officerPattern).test(body.adhKvnId)) return 'adhKvnId';
   return null;
 }
-
-const nameOf = (address: string, images: ImageStore) => address.slice(images.urlPrefix.length);

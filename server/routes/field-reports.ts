@@ -5,6 +5,7 @@ import { fail, ok } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { readUploadForm } from '../http/upload-form.ts';
 import type { ImageStore } from '../profile/image-store.ts';
+import type { MemberFiles } from '../profile/member-files.ts';
 
 export const fieldReportMessages = {
   reportSaved: 'Thank you! Your report has been submitted.',
@@ -48,7 +49,7 @@ const refusal400: RefusalRule = {
 };
 
 /** The product-unavailability report and the sample confirmation (member scope). */
-export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageStore): void {
+export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageStore, files: MemberFiles): void {
   const categories = db.prepare(
     `SELECT c.repo_catg AS repoCatg, c.repo_desc AS repoDesc, COUNT(p.prod_code) AS nmbrProd
      FROM product_categories c JOIN products p ON p.repo_catg = c.repo_catg
@@ -170,27 +171,29 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
     }
     if (storeCode === '' && f('rtDpName').trim() === '') return refuse(reply, 'rtDpName', fieldReportMessages.field);
 
-    const photo = images.save(form.photo, form.type);
+    const photo = files.stage(images, form.photo, form.type);
     const number = (key: string) => (f(key) === '' ? null : Number(f(key)));
-    const { lastInsertRowid } = saveReport.run({
-      memberId,
-      categories: JSON.stringify(chosenCategories),
-      products: JSON.stringify(chosenProducts),
-      storeCode,
-      storeType: f('rtDpType'),
-      storeName: f('rtDpName'),
-      storeMobile: f('mobileNo'),
-      photo,
-      pincode: f('pinCodeN'),
-      areaCode: f('areaCode'),
-      district: f('district'),
-      areaDesc: f('areaDesc'),
-      stateDesc: f('statDesc'),
-      latitude: number('latitude'),
-      longitude: number('longitde'),
-      feedback: f('feedback'),
-      at: new Date().toISOString(),
-    });
+    const { lastInsertRowid } = files.commit([photo], () =>
+      saveReport.run({
+        memberId,
+        categories: JSON.stringify(chosenCategories),
+        products: JSON.stringify(chosenProducts),
+        storeCode,
+        storeType: f('rtDpType'),
+        storeName: f('rtDpName'),
+        storeMobile: f('mobileNo'),
+        photo: photo.address,
+        pincode: f('pinCodeN'),
+        areaCode: f('areaCode'),
+        district: f('district'),
+        areaDesc: f('areaDesc'),
+        stateDesc: f('statDesc'),
+        latitude: number('latitude'),
+        longitude: number('longitde'),
+        feedback: f('feedback'),
+        at: new Date().toISOString(),
+      }),
+    );
     return ok(reply, { id: Number(lastInsertRowid) }, fieldReportMessages.reportSaved);
   });
 
@@ -218,11 +221,11 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
     const waiting = (sampleWaiting.get(memberId) as { sample_collection: number | null } | undefined)
       ?.sample_collection;
     if (waiting !== 1) return refuse(reply, 'sampConf', fieldReportMessages.noSample);
-    const photo = images.save(form.photo, form.type);
-    db.transaction(() => {
+    const photo = files.stage(images, form.photo, form.type);
+    files.commit([photo], () => {
       saveSample.run({
         memberId,
-        photo,
+        photo: photo.address,
         feedback: f('feedback'),
         pincode: f('pinCodeN'),
         areaCode: f('areaCode'),
@@ -233,7 +236,7 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
         at: new Date().toISOString(),
       });
       clearSample.run(memberId);
-    })();
+    });
     return ok(reply, true, fieldReportMessages.sampleSaved);
   });
 }

@@ -6,6 +6,7 @@ import { fail, ok } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { recomputeCompleteness } from '../profile/completeness.ts';
 import { sniffImageType, type ImageStore } from '../profile/image-store.ts';
+import type { MemberFiles } from '../profile/member-files.ts';
 import { buildProfileRecord } from './home.ts';
 import { Validators } from '../../src/utils/validators.ts';
 
@@ -195,6 +196,7 @@ export const pictureLimits = { fileSize: 5 * 1024 * 1024, files: 1, fields: 0, p
 
 export interface ManageAccountOptions {
   images: ImageStore;
+  files: MemberFiles;
   /** The clock of the date checks; tests fix it. */
   now?: () => Date;
 }
@@ -315,11 +317,13 @@ export function manageAccountRoutes(app: FastifyInstance, db: Db, options: Manag
     const type = photo && !unexpected ? sniffImageType(photo) : null;
     if (!photo || !type) return refuse(reply, 'prfImage', manageAccountMessages.picture);
 
-    ensureProfile.run(memberId);
-    const previous = (storedPicture.get(memberId) as { profile_image: string | null }).profile_image;
-    const address = options.images.save(photo, type);
-    savePicture.run(address, memberId);
-    options.images.removeAddress(previous);
+    const staged = options.files.stage(options.images, photo, type);
+    options.files.commit([staged], () => {
+      ensureProfile.run(memberId);
+      const previous = (storedPicture.get(memberId) as { profile_image: string | null }).profile_image;
+      savePicture.run(staged.address, memberId);
+      options.files.release(options.images, previous);
+    });
     return answerProfile(reply, memberId, manageAccountMessages.pictureSaved);
   });
 }

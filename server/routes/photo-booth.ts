@@ -3,6 +3,7 @@ import type { Db } from '../db/database.ts';
 import { memberOf } from '../auth/require-member.ts';
 import { fail, ok } from '../http/envelope.ts';
 import type { ImageStore } from '../profile/image-store.ts';
+import type { MemberFiles } from '../profile/member-files.ts';
 import { readUploadForm } from '../http/upload-form.ts';
 
 export const photoBoothMessages = {
@@ -51,7 +52,7 @@ function refuse(reply: FastifyReply, field: string, message: string) {
  * choosing; the member then takes part, and may make the photo the profile picture, which gets a copy of its
  * own so that a later profile-picture change cannot delete the booth photo.
  */
-export function photoBoothRoutes(app: FastifyInstance, db: Db, images: ImageStore): void {
+export function photoBoothRoutes(app: FastifyInstance, db: Db, images: ImageStore, files: MemberFiles): void {
   const entryOf = db.prepare('SELECT photo_url, status_text, profile_set FROM photo_booth_entries WHERE member_id = ?');
   const saveEntry = db.prepare(
     `INSERT INTO photo_booth_entries (member_id, photo_url, status_text, profile_set, pincode, area_code, district,
@@ -79,16 +80,19 @@ export function photoBoothRoutes(app: FastifyInstance, db: Db, images: ImageStor
     }
     const { photo, type, fields } = form;
     const profileSet = fields.get('profiSet') === 'Y' ? 'Y' : 'N';
-    const previous = entryOf.get(memberId) as BoothRow | undefined;
-    const address = images.save(photo, type);
+    const booth = files.stage(images, photo, type);
+    // The profile picture is a file of its own: the booth photo and the profile photo are replaced apart.
+    const picture = profileSet === 'Y' ? files.stage(images, photo, type) : null;
     const number = (key: string) => {
       const text = fields.get(key) ?? '';
       return text === '' ? null : Number(text);
     };
-    db.transaction(() => {
+    files.commit(picture ? [booth, picture] : [booth], () => {
+      // The member's earlier booth photo gives way to the new one.
+      files.release(images, (entryOf.get(memberId) as BoothRow | undefined)?.photo_url);
       saveEntry.run({
         memberId,
-        photo: address,
+        photo: booth.address,
         status: photoBoothMessages.underReview,
         profileSet,
         pincode: fields.get('pinCodeN') ?? '',
@@ -98,16 +102,17 @@ export function photoBoothRoutes(app: FastifyInstance, db: Db, images: ImageStor
         longitude: number('longitde'),
         at: new Date().toISOString(),
       });
-      if (profileSet === 'Y') {
+      if (picture) {
         ensureProfile.run(memberId);
-        const oldPicture = (storedPicture.get(memberId) as { profile_image: string | null }).profile_image;
-        savePicture.run(images.save(photo, type), memberId);
-        images.removeAddress(oldPicture);
+        files.release(images, (storedPicture.get(memberId) as { profile_image: string | null }).profile_image);
+        savePicture.run(picture.address, memberId);
       }
-    })();
-    // The member's earlier booth photo gives way to the new one.
-    if (previous) images.removeAddress(previous.photo_url);
-    return ok(reply, { valiText: photoBoothMessages.underReview, phtImage: address }, photoBoothMessages.uploaded);
+    });
+    return ok(
+      reply,
+      { valiText: photoBoothMessages.underReview, phtImage: booth.address },
+      photoBoothMessages.uploaded,
+    );
   });
 
   app.get('/api/v1/get-photoBoothDetail', (req, reply) => {

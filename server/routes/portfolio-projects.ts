@@ -12,6 +12,7 @@ import type { RefusalRule } from '../http/refusals.ts';
 import { simplePdf } from '../files/simple-pdf.ts';
 import { projectCardSvg } from '../files/project-pictures.ts';
 import type { ImageStore } from '../profile/image-store.ts';
+import type { MemberFiles } from '../profile/member-files.ts';
 import { diffForHumans } from './notifications.ts';
 
 export const projectMessages = {
@@ -128,6 +129,7 @@ function refuseQuery(reply: FastifyReply, key: string) {
 
 export interface ProjectRouteOptions {
   images: ImageStore;
+  files: MemberFiles;
   now?: () => Date;
 }
 
@@ -232,31 +234,25 @@ export function portfolioProjectRoutes(member: FastifyInstance, db: Db, options:
     const categoryId = categoryKey(form.fields.get('prtCatId') ?? '');
     if (!categoryExists.get(categoryId)) return refuse('prtCatId', projectMessages.category);
 
-    const saved = form.pictures.map((p) => options.images.save(p.bytes, p.type));
-    try {
-      const at = utcNow(now());
-      const id = db.transaction(() => {
-        const projectId = Number(
-          insertProject.run(
-            memberId,
-            categoryId,
-            name,
-            form.fields.get('dsrption') ?? '',
-            at,
-            at,
-            randomBytes(18).toString('base64url'),
-          ).lastInsertRowid,
-        );
-        saved.forEach((address, i) => insertPicture.run(projectId, memberId, address, i + 1));
-        creditProjectToBadges(db, memberId, name, `PROJECT-${String(projectId)}`);
-        return projectId;
-      })();
-      return await ok(reply, { pfPrjcId: String(id), prjcName: name, statusAd: 'P' }, projectMessages.saved);
-    } catch (e) {
-      // Nothing of a failed upload stays behind.
-      for (const address of saved) options.images.removeAddress(address);
-      throw e;
-    }
+    const saved = form.pictures.map((p) => options.files.stage(options.images, p.bytes, p.type));
+    const at = utcNow(now());
+    const id = options.files.commit(saved, () => {
+      const projectId = Number(
+        insertProject.run(
+          memberId,
+          categoryId,
+          name,
+          form.fields.get('dsrption') ?? '',
+          at,
+          at,
+          randomBytes(18).toString('base64url'),
+        ).lastInsertRowid,
+      );
+      saved.forEach((file, i) => insertPicture.run(projectId, memberId, file.address, i + 1));
+      creditProjectToBadges(db, memberId, name, `PROJECT-${String(projectId)}`);
+      return projectId;
+    });
+    return ok(reply, { pfPrjcId: String(id), prjcName: name, statusAd: 'P' }, projectMessages.saved);
   });
 
   const ownQuery = listQuery('prtCatID');
