@@ -8,14 +8,14 @@ export interface UploadStores {
 }
 
 /** A column whose rows name uploaded files of one store; every such table has the member in `member_id`. */
-interface FileColumn {
+export interface FileColumn {
   store: keyof UploadStores;
   table: string;
   column: string;
 }
 
 /** Every column that names a member's uploaded file. A new kind of upload adds its line here. */
-const fileColumns: readonly FileColumn[] = [
+export const fileColumns: readonly FileColumn[] = [
   { store: 'profileImages', table: 'member_profiles', column: 'profile_image' },
   { store: 'profileImages', table: 'member_profiles', column: 'photo_booth_image' },
   { store: 'profileImages', table: 'photo_booth_entries', column: 'photo_url' },
