@@ -136,7 +136,8 @@ function memberAddresses(db: Db, mobile: string) {
   return { photo, pictures };
 }
 
-describe('member files after a kill', () => {
+// Each case starts two back ends in this process and one in a child process that is killed.
+describe('member files after a kill', { timeout: 60_000 }, () => {
   it.each<{ what: string; step: Omit<KilledStep, 'mobile'> }>([
     {
       what: 'the deletion between its commit and the first file removal',
