@@ -36,7 +36,10 @@ export class ImageStore {
     readonly urlPrefix: string,
   ) {}
 
-  /** Writes the bytes under a new name and answers the address to serve them at. */
+  /**
+   * Writes the bytes straight under a new name and answers the address to serve them at; the caller writes the
+   * row that names it at once (a file no row names is removed at the next start). Requests go through `MemberFiles`.
+   */
   save(bytes: Buffer, type: ImageType): string {
     const name = this.writePart(bytes, type);
     this.promote(name);
