@@ -246,7 +246,12 @@ export function seedLeaderboardData(db: Db, now: Date = new Date()): void {
     leaderboardRegions.none,
     '560001',
   ]);
-  const others = (db.prepare('SELECT pincode FROM pincodes ORDER BY pincode').all() as { pincode: string }[])
+  // The places of the demo geocoder: pincodes known only for the seeded addresses leave the ranking as it is.
+  const others = (
+    db
+      .prepare('SELECT pincode FROM pincodes WHERE pincode IN (SELECT pincode FROM geocode_places) ORDER BY pincode')
+      .all() as { pincode: string }[]
+  )
     .map((r) => r.pincode)
     .filter((p) => !taken.has(p) || p === '560001');
   const planned = plan(random, others);
