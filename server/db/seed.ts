@@ -413,6 +413,8 @@ export function seedCashTransferData(db: Db): void {
   const noPanId = add(noPan, 'C-11, Lake View', { bank: true, upi: true }, 80);
   const upiOnlyId = add(upiOnly, 'D-2, Green Park', { pan: true, upi: true }, 90);
   const noPayeeId = add(noPayee, 'E-7, Rose Villa', { pan: true }, 70);
+  // The link-check stand-in takes every PAN as linked but a few; the ready member's is one of them, not yet asked.
+  linkRow.run(readyId, 0, null, null);
   linkRow.run(upiOnlyId, 1, 'Y', '2024-03-02 10:00:00');
   linkRow.run(noPayeeId, 1, 'Y', '2024-03-02 10:00:00');
 
