@@ -123,6 +123,56 @@ describe('database', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
+  it('brings a database seeded before the demo data was mended up to it', () => {
+    const mended = [
+      'the pincodes that seeded addresses and the Aadhaar registry stand-in hold',
+      'a PAN is linked to Aadhaar unless the link check holds it as not linked',
+      "referral offered in the demo member's Pune area",
+    ];
+    const earlier = migrations.filter((m) => !mended.includes(m.name));
+    expect(earlier).toHaveLength(migrations.length - mended.length);
+    const db = openDatabase(':memory:');
+    migrate(db, earlier);
+    seedOnce(db);
+    // The earlier seed left the unlinked PAN without a row of its own.
+    db.prepare(
+      "DELETE FROM member_pan_links WHERE member_id = (SELECT id FROM members WHERE infl_code = 'CALV200001')",
+    ).run();
+    expect(db.prepare("SELECT 1 FROM pincodes WHERE pincode = '411045'").get()).toBeUndefined();
+
+    expect(migrate(db)).toHaveLength(mended.length);
+    const areas = db.prepare("SELECT area_name FROM pincode_areas WHERE pincode = '411045' ORDER BY position").all();
+    expect(areas).toEqual([{ area_name: 'Balewadi' }, { area_name: 'Baner' }, { area_name: 'Sus Road' }]);
+    expect(
+      db
+        .prepare(
+          `SELECT aadhaar_linked, member_answer FROM member_pan_links
+            WHERE member_id = (SELECT id FROM members WHERE infl_code = 'CALV200001')`,
+        )
+        .get(),
+    ).toEqual({ aadhaar_linked: 0, member_answer: null });
+    const referral = db.prepare("SELECT value FROM remote_config WHERE key = 'UATReferral'").get() as { value: string };
+    expect(JSON.parse(referral.value)).toMatchObject({ areaCode: ['PNQ01'] });
+  });
+
+  it('keeps a referral value changed since it was seeded', () => {
+    const db = openDatabase(':memory:');
+    const referral = migrations.find((m) => m.name === "referral offered in the demo member's Pune area");
+    migrate(
+      db,
+      migrations.filter((m) => m !== referral),
+    );
+    db.prepare("UPDATE remote_config SET value = '{\"isReferralPanIndia\":false}' WHERE key = 'Referral'").run();
+    migrate(db);
+    const values = db.prepare("SELECT key, value FROM remote_config WHERE key IN ('Referral', 'UATReferral')").all();
+    expect(values).toEqual(
+      expect.arrayContaining([
+        { key: 'Referral', value: '{"isReferralPanIndia":false}' },
+        { key: 'UATReferral', value: '{"isReferralPanIndia":true,"backgroundImage":"","areaCode":["PNQ01"]}' },
+      ]),
+    );
+  });
+
   it('applies only the migrations a file has not seen, in version order', () => {
     const db = openDatabase(':memory:');
     const list = [
