@@ -3,7 +3,7 @@ import { PointsSummaryResponse } from '@/features/points/models/points-summary-r
 import { buildApp } from '../app.ts';
 import { prepareDatabase } from '../db/database.ts';
 import { demoMember, seededCodes } from '../db/seed.ts';
-import { parseHundredths } from '../points/ledger.ts';
+import { book, parseHundredths } from '../points/ledger.ts';
 import { dateParts } from '../http/display-date.ts';
 import { parsePointFilter } from './points.ts';
 
@@ -91,9 +91,49 @@ describe('points summary and history', () => {
     expect(pages[2]?.next_page_url).toBeUndefined();
     const ids = pages.flatMap((p) => p.data ?? []).map((r) => Number(r.pntHstId));
     expect(new Set(ids).size).toBe(30);
-    expect([...ids].sort((a, b) => b - a)).toEqual(ids);
+    // Newest first by the entry's date: the demo member's December 2026 rows lead, though booked before the
+    // June 2025 referral credits.
+    const bookedAt = ids.map(
+      (id) =>
+        (ctx.db.prepare('SELECT created_at FROM points_ledger WHERE id = ?').get(id) as { created_at: string })
+          .created_at,
+    );
+    expect([...bookedAt].sort().reverse()).toEqual(bookedAt);
+    expect(bookedAt[0]?.slice(0, 7)).toBe('2026-12');
+    expect(ids.indexOf(Math.max(...ids))).toBeGreaterThan(0);
     const beyond = MyPointHistoryModel.fromJson((await ctx.get('/api/v1/lyt-point-history?page=9')).json());
     expect([beyond.data, beyond.total]).toEqual([[], 30]);
+  });
+
+  it('orders entries by their date, then by row, each with the balance after it in that order', async () => {
+    const ctx = await setUp();
+    const memberId = (
+      ctx.db
+        .prepare('SELECT id FROM members WHERE id NOT IN (SELECT member_id FROM points_ledger) ORDER BY id LIMIT 1')
+        .get() as { id: number }
+    ).id;
+    const entries: [string, 'C' | 'D', number, string][] = [
+      ['LATE-1', 'C', 50000, '2026-12-01 06:00:00'],
+      ['EARLY', 'C', 10000, '2025-06-01 06:00:00'],
+      ['LATE-2', 'D', 20000, '2026-12-01 06:00:00'],
+      ['MIDDLE', 'C', 5000, '2026-01-15 06:00:00'],
+    ];
+    for (const [referenceId, direction, hundredths, createdAt] of entries) {
+      book(ctx.db, { memberId, direction, hundredths, referenceType: 'BONUS', referenceId, createdAt });
+    }
+    const token = ctx.app.tokens.issue(memberId).access_token;
+    const res = await ctx.app.inject({
+      method: 'GET',
+      url: '/api/v1/lyt-point-history?page=1',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const rows = MyPointHistoryModel.fromJson(res.json()).data ?? [];
+    expect(rows.map((r) => [r.refrncId, r.avalPnts])).toEqual([
+      ['LATE-2', '450.00'],
+      ['LATE-1', '650.00'],
+      ['MIDDLE', '150.00'],
+      ['EARLY', '100.00'],
+    ]);
   });
 
   it('filters by kind and by Indian calendar days', async () => {

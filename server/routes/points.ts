@@ -58,7 +58,10 @@ export interface HistoryRow {
   balance_after: number;
 }
 
-/** The member's ledger rows that pass the filter, newest first, each with the balance after it. */
+/**
+ * The member's ledger rows that pass the filter, newest first by the entry's date (a row booked later for an
+ * earlier date is listed by its date), then by row; each with the balance after it in that order.
+ */
 export function pointHistoryRows(
   db: Db,
   memberId: number,
@@ -80,16 +83,16 @@ export function pointHistoryRows(
     WITH running AS (
       SELECT id, direction, points_hundredths, reference_type, reference_id, created_at,
              SUM(CASE direction WHEN 'C' THEN points_hundredths ELSE -points_hundredths END)
-               OVER (ORDER BY id ROWS UNBOUNDED PRECEDING) AS balance_after
+               OVER (ORDER BY created_at, id ROWS UNBOUNDED PRECEDING) AS balance_after
         FROM points_ledger WHERE member_id = ?
     )
     SELECT * FROM running ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`;
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${filtered})`).get(memberId, ...args) as { n: number }).n;
   const rows = paging
     ? (db
-        .prepare(`${filtered} ORDER BY id DESC LIMIT ? OFFSET ?`)
+        .prepare(`${filtered} ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
         .all(memberId, ...args, paging.limit, paging.offset) as HistoryRow[])
-    : (db.prepare(`${filtered} ORDER BY id DESC`).all(memberId, ...args) as HistoryRow[]);
+    : (db.prepare(`${filtered} ORDER BY created_at DESC, id DESC`).all(memberId, ...args) as HistoryRow[]);
   return { total, rows };
 }
 
