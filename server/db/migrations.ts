@@ -1562,8 +1562,8 @@ export const migrations: readonly Migration[] = [
       -- Baner and Aundh (Pune), Thane, Nashik and a second Nagpur pincode: seeded profiles, the registry
       -- stand-in's addresses and a photo-booth entry hold them, so the lookup must know them too.
       INSERT OR IGNORE INTO pincodes (pincode, taluk, district, area_code, area_desc, state_code) VALUES
-        ('411045', 'Haveli', 'Pune', 'PNQ03', 'Pune North West', 'MH'),
-        ('411007', 'Haveli', 'Pune', 'PNQ03', 'Pune North West', 'MH'),
+        ('411045', 'Pune City', 'Pune', 'PNQ03', 'Pune North West', 'MH'),
+        ('411007', 'Pune City', 'Pune', 'PNQ03', 'Pune North West', 'MH'),
         ('400601', 'Thane', 'Thane', 'THN01', 'Thane', 'MH'),
         ('422001', 'Nashik', 'Nashik', 'NSK01', 'Nashik', 'MH'),
         ('440012', 'Nagpur Urban', 'Nagpur', 'NAG01', 'Nagpur', 'MH');
