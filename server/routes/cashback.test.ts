@@ -228,9 +228,9 @@ describe('PAN-Aadhaar link state', () => {
     message: cashTransferMessages.panNotLinked,
     tds_deduction_value: 20,
   };
-  it.each([
+  it.each<[string, string, typeof linkedStatus]>([
     ['a PAN the link check does not list', 'KLMNO6789P', linkedStatus],
-    ...unlinkedPans.map((p) => [`the listed PAN ${p}`, p, unlinkedStatus] as const),
+    ...unlinkedPans.map((p): [string, string, typeof linkedStatus] => [`the listed PAN ${p}`, p, unlinkedStatus]),
   ])('%s, saved in the app, is checked as the link check says', async (_case, pan, status) => {
     const { as } = await setUp();
     const member = as(aadhaarMembers.other.mobile);
