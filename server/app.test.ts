@@ -173,6 +173,63 @@ describe('database', () => {
     );
   });
 
+  it('mends the seeded addresses a kept database still holds as first seeded, and nothing saved since', () => {
+    const mend = migrations.find((m) => m.name === 'seeded addresses as the pincode lookup gives them');
+    expect(mend).toBeDefined();
+    const db = openDatabase(':memory:');
+    migrate(
+      db,
+      migrations.filter((m) => m !== mend),
+    );
+    seedOnce(db);
+    const address = db.prepare(
+      `SELECT p.pincode, p.city, p.district, p.area_name, p.area_code FROM member_profiles p
+         JOIN members m ON m.id = p.member_id WHERE m.mobile = ?`,
+    );
+    const rewrite = (mobile: string, values: Record<string, string>) =>
+      db
+        .prepare(
+          `UPDATE member_profiles SET ${Object.keys(values)
+            .map((column) => `${column} = @${column}`)
+            .join(', ')} WHERE member_id = (SELECT id FROM members WHERE mobile = @mobile)`,
+        )
+        .run({ ...values, mobile });
+    // What the earlier seeds wrote, one member of each kind.
+    const earlier: [string, Record<string, string>][] = [
+      [demoMember.mobile, { city: 'Pune' }],
+      ['9621000001', { city: 'Pune' }],
+      ['9988770001', { city: 'Pune' }],
+      ['9900110001', { city: 'Nagpur' }],
+      ['9643000001', { city: 'Nagpur', area_code: 'NGP01' }],
+      ['9966550001', { city: 'Pune', area_name: 'Pune' }],
+      ['9966550007', { area_name: 'Chennai' }],
+      ['9632000001', { pincode: '', area_name: 'Thane', area_code: '' }],
+      ['9632000003', { area_code: '' }],
+      ['9700000001', { city: 'Pune', area_name: 'Pune City' }],
+      ['9700000030', { city: 'Mumbai Suburban', area_name: 'Mumbai Suburban' }],
+    ];
+    const seeded = new Map(earlier.map(([mobile]) => [mobile, address.get(mobile)]));
+    for (const [mobile, values] of earlier) rewrite(mobile, values);
+    // Saved since: a leaderboard member's own area (the city still as seeded), and a member of no seed.
+    rewrite('9700000002', { city: 'Pune', area_name: 'Pune Station' });
+    const other = Number(
+      db
+        .prepare(
+          "INSERT INTO members (infl_code, mobile, name, is_active, language) VALUES ('N1', '9123400001', 'N', 'Y', 'en')",
+        )
+        .run().lastInsertRowid,
+    );
+    db.prepare(
+      `INSERT INTO member_profiles (member_id, city, district, pincode, area_name, area_code)
+       VALUES (?, 'Pune', 'Pune', '411001', 'Camp', 'PNQ01')`,
+    ).run(other);
+
+    expect(migrate(db)).toEqual([mend?.version]);
+    for (const [mobile] of earlier) expect(address.get(mobile), mobile).toEqual(seeded.get(mobile));
+    expect(address.get('9700000002')).toMatchObject({ city: 'Pune City', area_name: 'Pune Station' });
+    expect(address.get('9123400001')).toMatchObject({ city: 'Pune', area_name: 'Camp' });
+  });
+
   it('applies only the migrations a file has not seen, in version order', () => {
     const db = openDatabase(':memory:');
     const list = [

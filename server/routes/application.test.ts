@@ -81,7 +81,7 @@ describe('zone lookups by pincode', () => {
     expect(res.json()).toEqual({ message: 'No details were found for this pincode.' });
   });
 
-  it('knows every pincode that a seeded table, the Aadhaar registry stand-in or the geocoder holds', async () => {
+  it('knows every pincode that a seeded table, the Aadhaar registry stand-in or the geocoder holds, and lists each seeded profile its stored area', async () => {
     const { db, app, authorization } = await setup();
     // Every column of the seeded tables that holds a pincode, found by its name, so that a later seed is covered.
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
@@ -98,6 +98,7 @@ describe('zone lookups by pincode', () => {
     const seen = [...held].sort();
     // The profiles, the registry, the geocoder and the photo booth each hold some.
     expect(seen).toEqual(expect.arrayContaining(['411045', '422001', '411007', '400601', '440012', '411038']));
+    const lookups = new Map<string, PincodeDetailModel['data']>();
     for (const pincode of seen) {
       const lookup = await app.inject({
         method: 'POST',
@@ -110,6 +111,7 @@ describe('zone lookups by pincode', () => {
         expect(value, pincode).toMatch(/\S/);
       }
       expect(detail?.areaName.length, pincode).toBeGreaterThan(0);
+      lookups.set(pincode, detail);
       const zone = await app.inject({
         method: 'POST',
         url: '/api/v1/get-details-from-pincode',
@@ -118,6 +120,43 @@ describe('zone lookups by pincode', () => {
       });
       expect(GetZoneModel.fromJson(zone.json()).data?.zoneDesc, pincode).toMatch(/\S/);
     }
+
+    // Every seeded address as the address forms fill it from its pincode's lookup: the stored area among the
+    // areas listed, the taluk as the city, the district and the area code alike, wherever the row stores them.
+    // A stored area without a pincode would be one that no lookup lists.
+    const addresses = db
+      .prepare(
+        `SELECT m.mobile, p.pincode, p.area_name AS area, p.area_code AS areaCode, p.city, p.district
+           FROM member_profiles p JOIN members m ON m.id = p.member_id
+          WHERE COALESCE(p.pincode, '') <> '' OR COALESCE(p.area_name, '') <> '' OR COALESCE(p.area_code, '') <> ''
+         UNION ALL
+         SELECT m.mobile, p.alt_pincode, NULL, NULL, p.alt_city, p.alt_district
+           FROM member_profiles p JOIN members m ON m.id = p.member_id
+          WHERE COALESCE(p.alt_pincode, '') <> ''`,
+      )
+      .all() as {
+      mobile: string;
+      pincode: string | null;
+      area: string | null;
+      areaCode: string | null;
+      city: string | null;
+      district: string | null;
+    }[];
+    expect(addresses.length).toBeGreaterThan(200);
+    const disagreeing = addresses.flatMap((a) => {
+      const detail = lookups.get(a.pincode ?? '');
+      if (!detail) return [`${a.mobile}: no lookup of "${a.pincode ?? ''}"`];
+      const stored = (value: string | null) => value !== null && value !== '';
+      return [
+        stored(a.area) && !detail.areaName.includes(a.area ?? '') ? `area ${a.area ?? ''}` : '',
+        stored(a.areaCode) && a.areaCode !== detail.areaCode ? `area code ${a.areaCode ?? ''}` : '',
+        stored(a.city) && a.city !== detail.talukDis ? `city ${a.city ?? ''}` : '',
+        stored(a.district) && a.district !== detail.district ? `district ${a.district ?? ''}` : '',
+      ]
+        .filter((what) => what !== '')
+        .map((what) => `${a.mobile} ${a.pincode ?? ''}: ${what}`);
+    });
+    expect(disagreeing).toEqual([]);
   });
 
   it('keeps the zone details and the zone list to signed-in members', async () => {
