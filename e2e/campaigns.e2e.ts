@@ -152,12 +152,12 @@ test.describe('campaigns', () => {
     const targets = page.getByTestId('campaign-target');
     await expect(targets).toHaveCount(3);
     for (const t of await targets.all()) await expect(t.getByRole('progressbar')).toBeVisible();
-    // The products row's full list: coded items with their brackets, a name without a code as it stands.
+    // The products row's full list: each item with its closing bracket, a name without a code too.
     await targets.nth(1).getByRole('button', { name: en.viewMore }).first().click();
     const products = page.getByRole('dialog', { name: en.products });
     await expect(products.getByRole('listitem')).toHaveCount(5);
     await expect(products.getByRole('listitem').first()).toHaveText(/^Calvora Weatherguard 20 L \(EXT001\)$/);
-    await expect(products.getByRole('listitem').last()).toHaveText(/^\s*Any Calvora tinter$/);
+    await expect(products.getByRole('listitem').last()).toHaveText(/^\s*Any Calvora tinter\)$/);
     await products.getByRole('button', { name: 'Close' }).click();
     await expect(products).toBeHidden();
     await targets.last().scrollIntoViewIfNeeded();

@@ -4,7 +4,9 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { projectRoot } from '../server/config.ts';
 import { aadhaarMembers, aadhaarRegistry } from '../server/db/seed-aadhaar.ts';
 import { cashTransferMembers } from '../server/db/seed.ts';
+import { unlinkedPans } from '../server/platform/pan-aadhaar-link.ts';
 import { aadhaarMessages } from '../server/routes/aadhaar.ts';
+import { bankInfoMessages } from '../server/routes/bank-info.ts';
 import { expect, test } from './fixtures';
 import { signIn } from './support/sign-in';
 
@@ -213,10 +215,41 @@ test('PAN only: the PAN prompt of the cash transfer opens the PAN form alone, an
   await expect(kyc.getByTestId('aadhaar-info-form')).toHaveCount(0);
   await expect(kyc.getByRole('button', { name: 'Show more' })).toHaveCount(0);
   await page.screenshot({ path: `${shots}/kyc-pan-only.png`, animations: 'disabled' });
-  await kyc.getByRole('textbox', { name: 'Identity Proof (PAN No.)' }).fill('ABCDE1234F');
+  // A PAN the link check holds as not linked to Aadhaar.
+  await kyc.getByRole('textbox', { name: 'Identity Proof (PAN No.)' }).fill(unlinkedPans[0] ?? '');
   await kyc.getByRole('button', { name: 'Submit' }).click();
   await expect(kyc).toHaveCount(0);
   // Back on the transfer, which goes on with the PAN it now has: the PAN-Aadhaar link question.
   await expect(page.getByTestId('cashback-of-earned-points')).toBeVisible();
   await expect(page.getByTestId('aadhaar-status-dialog')).toContainText('Have you linked your Aadhaar to your PAN?');
+});
+
+test('a PAN saved once the Aadhaar is verified is linked to it: no TDS notice follows', async ({ page, request }) => {
+  const verified = aadhaarRegistry[2];
+  if (!verified?.linkedMobile) throw new Error('the registry stand-in has no third linked number');
+  await page.goto('/dev/kit');
+  await signIn(page, request, { mobile: aadhaarMembers.other.mobile });
+  await page.goto('/editKycDetails');
+  const screen = page.getByTestId('edit-kyc-details-screen');
+  await submitNumber(screen, verified.number);
+  const dialog = page.getByTestId('aadhaar-otp-dialog');
+  await expect(dialog.getByRole('heading', { name: 'Aadhaar Verification' })).toBeVisible();
+  let codes: string[] = [];
+  await expect.poll(async () => (codes = await aadhaarCodes(request, verified.linkedMobile ?? '')).length).toBe(1);
+  await typeCode(dialog, codes[0] ?? '');
+  await dialog.getByRole('button', { name: 'Verify' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(screen.getByTestId('aadhaar-holder-row')).toContainText('Verified');
+
+  const checked = page.waitForResponse('**/api/v1/verify-pan-aadhar-link');
+  const pan = screen.getByTestId('pan-info-form');
+  await pan.getByRole('textbox', { name: 'Identity Proof (PAN No.)' }).fill('KLMNO6789P');
+  await pan.getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByRole('alert')).toHaveText(bankInfoMessages.panSaved);
+  expect(await (await checked).json()).toMatchObject({ linking_status: true });
+  await expect(pan.getByText('Verified')).toBeVisible();
+  // The check has ended once the overlay is down: the notice would be open by then.
+  await expect(page.locator('[data-testid="progress-hud"][data-shown="true"]')).toHaveCount(0);
+  await expect(page.getByTestId('tds-deduction-dialog')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/kyc-pan-linked.png`, animations: 'disabled' });
 });

@@ -8,7 +8,20 @@ import { lastCode, signIn } from './support/sign-in';
 const shots = 'test-results/screens';
 const en = AppLocalizationsEn;
 
-test.use({ geolocation: { latitude: 18.5204, longitude: 73.8567 }, permissions: ['geolocation'] });
+const pune = { latitude: 18.5204, longitude: 73.8567 };
+/** A position in another area of Pune (Kothrud, pincode 411038), one without referrals. */
+const kothrud = { latitude: 18.5074, longitude: 73.8077, pincode: '411038' };
+
+test.use({ geolocation: pune, permissions: ['geolocation'] });
+
+/** Moves the device, and waits until the app has looked the new position's pincode up. */
+async function moveTo(page: Page, place: { latitude: number; longitude: number; pincode: string }): Promise<void> {
+  const lookedUp = page.waitForResponse(
+    (r) => r.url().endsWith('/api/v1/pincode-detail') && (r.request().postData() ?? '').includes(place.pincode),
+  );
+  await page.context().setGeolocation({ latitude: place.latitude, longitude: place.longitude });
+  await lookedUp;
+}
 
 /** A member signed in through the test route, English chosen, located in Pune, the app started afresh. */
 async function openHome(page: Page, request: APIRequestContext, mobile: string = demoMember.mobile): Promise<void> {
@@ -228,8 +241,11 @@ test.describe('home tab, expert member', () => {
       await backToDashboard(page);
       await expect(page.getByTestId('home-screen')).toBeVisible();
     }
-    // Referrals are open to no area: the third tile is the scanner.
-    await expect(page.getByTestId('home-tile').filter({ hasText: en.referAndEarn })).toHaveCount(0);
+    // Referrals are offered in the default position's area: the third tile is "Refer & Earn".
+    await page.getByTestId('home-tile').filter({ hasText: en.referAndEarn }).click();
+    await expect.poll(() => front(page)).toBe('/referCodeScreen');
+    await backToDashboard(page);
+    await expect(page.getByTestId('home-tile').filter({ hasText: en.scanQR })).toHaveCount(0);
 
     // A new credit, then the refresh: the spinner while the summary is slow, then the new balance.
     await expect(page.getByTestId('dashboard-balance')).toHaveText('10000.00');
@@ -246,8 +262,10 @@ test.describe('home tab, expert member', () => {
     await expect(page.getByTestId('dashboard-balance')).toHaveText('10500.00');
     await expect(card.getByRole('progressbar')).toHaveCount(0);
 
-    // With the camera allowed: without it the scan tab opens the permission page over itself at once.
+    // Moved to Kothrud, an area without referrals, the third tile is the scanner. With the camera allowed:
+    // without it the scan tab opens the permission page over itself at once.
     await page.context().grantPermissions(['geolocation', 'camera']);
+    await moveTo(page, kothrud);
     await page.getByTestId('home-tile').filter({ hasText: en.scanQR }).click();
     await expect(page.getByTestId('qr-scan-screen')).toBeVisible();
   });
@@ -267,7 +285,12 @@ test.describe('home tab, normal member', () => {
     const band = await page.getByTestId('home-band').evaluate((e) => getComputedStyle(e).backgroundImage);
     expect(band).toContain('rgb(109, 168, 227)');
     await expect(page.getByTestId('top-scans')).toHaveCount(0);
-    await expect(page.getByTestId('home-tile').filter({ hasText: en.scanQR })).toHaveCount(1);
+    // At the default position referrals are offered; moved to Kothrud, they are not.
+    const third = page.getByTestId('my-space-tiles').getByTestId('home-tile').nth(2);
+    await expect(third).toContainText(en.referAndEarn);
+    await moveTo(page, kothrud);
+    await expect(third).toContainText(en.scanQR);
+    await page.context().setGeolocation(pune);
 
     for (const [areaCode, label] of [
       [['PNQ01'], en.referAndEarn],

@@ -1,6 +1,7 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { demoMember } from '../server/db/seed.ts';
 import { accountTabMembers } from '../server/db/seed-account-tab.ts';
+import { bankInfoMembers } from '../server/db/seed-bank-info.ts';
 import { deletionTexts } from '../server/routes/delete-account.ts';
 import { manageAccountMessages } from '../server/routes/manage-account.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
@@ -58,9 +59,7 @@ test('the demo member sees the card with the photo, 100% in green, no pending se
         WHERE member_id = (SELECT id FROM members WHERE mobile = ?)`,
     )
     .run(demoMember.mobile);
-  await setRemote(request, {
-    UATReferral: JSON.stringify({ isReferralPanIndia: true, backgroundImage: '', areaCode: ['PNQ01'] }),
-  });
+  // The seeded referral setting offers it at the default position, in the demo member's Pune area.
   await openAccountTab(page, request, demoMember.mobile);
   await expect(card(page).getByRole('heading', { name: demoMember.name })).toBeVisible();
   await expect(card(page).getByText(demoMember.mobile)).toBeVisible();
@@ -189,6 +188,47 @@ test('a member with missing sections sees red chips, and each edit screen clears
   await page.goto('/editAddressDetails');
   await expect(field(page, `${en.addressLine1}*`)).toHaveValue('Flat 3, Lotus Court');
   await expect(field(page, en.pincodeStr)).toHaveValue('411038');
+});
+
+test('a member in Baner opens the address with its city, district and stored area; Update keeps them, a reload too', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const member = bankInfoMembers.none;
+  await openAccountTab(page, request, member.mobile);
+  await row(page, en.addressDetails).click();
+  const address = page.getByTestId('edit-address-info-screen');
+  const area = address.getByRole('combobox', { name: en.areaName });
+  await expect(field(page, en.pincodeStr)).toHaveValue('411045');
+  // Baner is the pincode's second area: the stored one, not the lookup's first.
+  await expect(area).toHaveText('Baner');
+  await expect(field(page, en.city)).toHaveValue('Pune City');
+  await expect(field(page, en.district)).toHaveValue('Pune');
+  await page.screenshot(shot('edit-address-stored-area'));
+  const sent = page.waitForRequest('**/api/v1/update-address');
+  await address.getByRole('button', { name: en.update }).click();
+  expect((await sent).postDataJSON()).toMatchObject({
+    inflAdd1: 'A-1, Orchid Towers',
+    inflPinC: '411045',
+    inflPinL: 'Baner',
+    inflCity: 'Pune City',
+    district: 'Pune',
+  });
+  await expect(toast(page)).toHaveText(manageAccountMessages.addressSaved);
+  await expect(page.getByTestId('my-account-screen')).toBeVisible();
+  const stored = backend.db
+    .prepare(
+      `SELECT p.pincode, p.area_name, p.area_code FROM member_profiles p JOIN members m ON m.id = p.member_id
+        WHERE m.mobile = ?`,
+    )
+    .get(member.mobile);
+  expect(stored).toEqual({ pincode: '411045', area_name: 'Baner', area_code: 'PNQ03' });
+
+  // Opened afresh at its address, the screen looks the pincode up again and still shows the stored area.
+  await page.goto('/editAddressDetails');
+  await expect(field(page, en.city)).toHaveValue('Pune City');
+  await expect(address.getByRole('combobox', { name: en.areaName })).toHaveText('Baner');
 });
 
 /** The deletion page the dialog's Yes opens in a new tab. */

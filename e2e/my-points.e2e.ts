@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { demoMember } from '../server/db/seed.ts';
 import { laNotice, scanHistoryMembers } from '../server/db/seed-scan-history.ts';
+import { dateParts } from '../server/http/display-date.ts';
 import { balancesOf, formatHundredths } from '../server/points/ledger.ts';
 import { expect, test } from './fixtures';
 import { signIn as signInMember } from './support/sign-in';
@@ -70,7 +71,7 @@ test('my points: the balances, a debit filter over a date range, and its report 
   const matching = backend.db
     .prepare(
       `SELECT reference_id FROM points_ledger WHERE member_id = ? AND direction = 'D'
-          AND date(created_at, '+330 minutes') BETWEEN ? AND ? ORDER BY id DESC`,
+          AND date(created_at, '+330 minutes') BETWEEN ? AND ? ORDER BY created_at DESC, id DESC`,
     )
     .all(memberId, range.fromIso, range.toIso) as { reference_id: string }[];
   expect(matching.length).toBeGreaterThan(0);
@@ -134,6 +135,45 @@ test('my points: the balances, a debit filter over a date range, and its report 
   expect(lines.slice(1).every((l) => l.split(',')[3] === 'Debit')).toBe(true);
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toBeHidden();
+});
+
+test('the history and its report begin with the newest entry, though an older one was booked last', async ({
+  page,
+  request,
+  backend,
+}) => {
+  const memberId = (
+    backend.db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }
+  ).id;
+  const entry = (order: string) =>
+    backend.db
+      .prepare(`SELECT reference_id, created_at FROM points_ledger WHERE member_id = ? ORDER BY ${order} LIMIT 1`)
+      .get(memberId) as { reference_id: string; created_at: string };
+  const newest = entry('created_at DESC');
+  const lastBooked = entry('id DESC');
+  // The seed books the demo member's June 2025 referral credits after his latest scans and transfer.
+  expect(lastBooked.created_at < newest.created_at).toBe(true);
+
+  await signIn(page, request, demoMember.mobile);
+  await page.goto('/myPointsScreen');
+  await expect(rows(page)).toHaveCount(10);
+  const shown = dateParts(newest.created_at);
+  const first = rows(page).first();
+  for (const part of [shown.createDtDate, shown.createDtMonth, shown.createDtYear, shown.createDtTime]) {
+    await expect(first).toContainText(part);
+  }
+  await page.screenshot({ path: `${shots}/my-points-newest-first.png`, animations: 'disabled' });
+
+  const exported = page.waitForResponse('**/api/v1/lyt-point-history-export*');
+  await page.getByTestId('points-download-button').click();
+  const { data } = (await (await exported).json()) as { data: { exportLink: string } };
+  const lines = (await (await request.get(data.exportLink)).text()).trim().split('\r\n');
+  expect(lines[1]?.split(',')[4]).toBe(newest.reference_id);
+  const count = backend.db.prepare('SELECT COUNT(*) AS n FROM points_ledger WHERE member_id = ?').get(memberId) as {
+    n: number;
+  };
+  expect(lines).toHaveLength(1 + count.n);
+  await page.getByTestId('export-dialog').getByRole('button', { name: 'Ok' }).click();
 });
 
 test('a member with points under LA processing sees the notice', async ({ page, request }) => {

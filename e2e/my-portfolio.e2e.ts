@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signIn } from './support/sign-in';
-import { demoMember } from '../server/db/seed.ts';
+import { demoMember, demoProfile } from '../server/db/seed.ts';
 import { demoPortfolioName, demoProjectCounts, portfolioMembers } from '../server/db/seed-portfolio.ts';
 import { portfolioCategoryPictures } from '../server/files/portfolio-pictures.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
@@ -48,8 +48,8 @@ test.describe('my portfolio', () => {
     await expect(card(page).getByTestId('card-value')).toHaveText([
       demoMember.name,
       demoPortfolioName,
-      'Pune',
-      'Maharashtra',
+      demoProfile.city,
+      demoProfile.state_name,
     ]);
     await expect(page.getByTestId('portfolio-name')).toHaveText(demoPortfolioName);
     const tiles = page.getByTestId('portfolio-category');

@@ -150,6 +150,16 @@ test.describe('sign-up step 3', () => {
       };
       expect(count.n).toBe(0);
 
+      // Six digits the lookup does not know: not found, and the creation says so rather than blame the digits.
+      await field(page, en.pincodeStr).fill('999999');
+      await expect(toast(page)).toHaveText(en.noDataFound);
+      await expect(field(page, en.city)).toHaveValue('');
+      await expect(field(page, en.district)).toHaveValue('');
+      await saveNext(page).click();
+      await expect(toast(page)).toHaveText(accountCreationMessages.unknownPincode);
+      await expect(toast(page)).toHaveCount(1);
+      await expect(page).toHaveURL(/\/addressDetails$/);
+
       // The same step data goes again once the pincode is whole.
       await field(page, en.pincodeStr).fill('411038');
       await expect(field(page, en.city)).toHaveValue('Haveli');

@@ -123,6 +123,113 @@ describe('database', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
+  it('brings a database seeded before the demo data was mended up to it', () => {
+    const mended = [
+      'the pincodes that seeded addresses and the Aadhaar registry stand-in hold',
+      'a PAN is linked to Aadhaar unless the link check holds it as not linked',
+      "referral offered in the demo member's Pune area",
+    ];
+    const earlier = migrations.filter((m) => !mended.includes(m.name));
+    expect(earlier).toHaveLength(migrations.length - mended.length);
+    const db = openDatabase(':memory:');
+    migrate(db, earlier);
+    seedOnce(db);
+    // The earlier seed left the unlinked PAN without a row of its own.
+    db.prepare(
+      "DELETE FROM member_pan_links WHERE member_id = (SELECT id FROM members WHERE infl_code = 'CALV200001')",
+    ).run();
+    expect(db.prepare("SELECT 1 FROM pincodes WHERE pincode = '411045'").get()).toBeUndefined();
+
+    expect(migrate(db)).toHaveLength(mended.length);
+    const areas = db.prepare("SELECT area_name FROM pincode_areas WHERE pincode = '411045' ORDER BY position").all();
+    expect(areas).toEqual([{ area_name: 'Balewadi' }, { area_name: 'Baner' }, { area_name: 'Sus Road' }]);
+    expect(
+      db
+        .prepare(
+          `SELECT aadhaar_linked, member_answer FROM member_pan_links
+            WHERE member_id = (SELECT id FROM members WHERE infl_code = 'CALV200001')`,
+        )
+        .get(),
+    ).toEqual({ aadhaar_linked: 0, member_answer: null });
+    const referral = db.prepare("SELECT value FROM remote_config WHERE key = 'UATReferral'").get() as { value: string };
+    expect(JSON.parse(referral.value)).toMatchObject({ areaCode: ['PNQ01'] });
+  });
+
+  it('keeps a referral value changed since it was seeded', () => {
+    const db = openDatabase(':memory:');
+    const referral = migrations.find((m) => m.name === "referral offered in the demo member's Pune area");
+    migrate(
+      db,
+      migrations.filter((m) => m !== referral),
+    );
+    db.prepare("UPDATE remote_config SET value = '{\"isReferralPanIndia\":false}' WHERE key = 'Referral'").run();
+    migrate(db);
+    const values = db.prepare("SELECT key, value FROM remote_config WHERE key IN ('Referral', 'UATReferral')").all();
+    expect(values).toEqual(
+      expect.arrayContaining([
+        { key: 'Referral', value: '{"isReferralPanIndia":false}' },
+        { key: 'UATReferral', value: '{"isReferralPanIndia":true,"backgroundImage":"","areaCode":["PNQ01"]}' },
+      ]),
+    );
+  });
+
+  it('mends the seeded addresses a kept database still holds as first seeded, and nothing saved since', () => {
+    const mend = migrations.find((m) => m.name === 'seeded addresses as the pincode lookup gives them');
+    expect(mend).toBeDefined();
+    const db = openDatabase(':memory:');
+    migrate(
+      db,
+      migrations.filter((m) => m !== mend),
+    );
+    seedOnce(db);
+    const address = db.prepare(
+      `SELECT p.pincode, p.city, p.district, p.area_name, p.area_code FROM member_profiles p
+         JOIN members m ON m.id = p.member_id WHERE m.mobile = ?`,
+    );
+    const rewrite = (mobile: string, values: Record<string, string>) =>
+      db
+        .prepare(
+          `UPDATE member_profiles SET ${Object.keys(values)
+            .map((column) => `${column} = @${column}`)
+            .join(', ')} WHERE member_id = (SELECT id FROM members WHERE mobile = @mobile)`,
+        )
+        .run({ ...values, mobile });
+    // What the earlier seeds wrote, one member of each kind.
+    const earlier: [string, Record<string, string>][] = [
+      [demoMember.mobile, { city: 'Pune' }],
+      ['9621000001', { city: 'Pune' }],
+      ['9988770001', { city: 'Pune' }],
+      ['9900110001', { city: 'Nagpur' }],
+      ['9643000001', { city: 'Nagpur', area_code: 'NGP01' }],
+      ['9966550001', { city: 'Pune', area_name: 'Pune' }],
+      ['9966550007', { area_name: 'Chennai' }],
+      ['9632000001', { pincode: '', area_name: 'Thane', area_code: '' }],
+      ['9632000003', { area_code: '' }],
+      ['9700000001', { city: 'Pune', area_name: 'Pune City' }],
+      ['9700000030', { city: 'Mumbai Suburban', area_name: 'Mumbai Suburban' }],
+    ];
+    const seeded = new Map(earlier.map(([mobile]) => [mobile, address.get(mobile)]));
+    for (const [mobile, values] of earlier) rewrite(mobile, values);
+    // Saved since: a leaderboard member's own area (the city still as seeded), and a member of no seed.
+    rewrite('9700000002', { city: 'Pune', area_name: 'Pune Station' });
+    const other = Number(
+      db
+        .prepare(
+          "INSERT INTO members (infl_code, mobile, name, is_active, language) VALUES ('N1', '9123400001', 'N', 'Y', 'en')",
+        )
+        .run().lastInsertRowid,
+    );
+    db.prepare(
+      `INSERT INTO member_profiles (member_id, city, district, pincode, area_name, area_code)
+       VALUES (?, 'Pune', 'Pune', '411001', 'Camp', 'PNQ01')`,
+    ).run(other);
+
+    expect(migrate(db)).toEqual([mend?.version]);
+    for (const [mobile] of earlier) expect(address.get(mobile), mobile).toEqual(seeded.get(mobile));
+    expect(address.get('9700000002')).toMatchObject({ city: 'Pune City', area_name: 'Pune Station' });
+    expect(address.get('9123400001')).toMatchObject({ city: 'Pune', area_name: 'Camp' });
+  });
+
   it('applies only the migrations a file has not seen, in version order', () => {
     const db = openDatabase(':memory:');
     const list = [

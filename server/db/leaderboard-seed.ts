@@ -246,13 +246,21 @@ export function seedLeaderboardData(db: Db, now: Date = new Date()): void {
     leaderboardRegions.none,
     '560001',
   ]);
-  const others = (db.prepare('SELECT pincode FROM pincodes ORDER BY pincode').all() as { pincode: string }[])
+  // The places of the demo geocoder: pincodes known only for the seeded addresses leave the ranking as it is.
+  const others = (
+    db
+      .prepare('SELECT pincode FROM pincodes WHERE pincode IN (SELECT pincode FROM geocode_places) ORDER BY pincode')
+      .all() as { pincode: string }[]
+  )
     .map((r) => r.pincode)
     .filter((p) => !taken.has(p) || p === '560001');
   const planned = plan(random, others);
 
+  // Each member's address is what the pincode lookup gives: its taluk as the city, and its first area.
   const place = db.prepare(
-    `SELECT p.district, p.area_code, p.area_desc, s.state_desc FROM pincodes p JOIN states s ON s.state_code = p.state_code
+    `SELECT p.taluk, p.district, p.area_code, s.state_desc,
+            (SELECT a.area_name FROM pincode_areas a WHERE a.pincode = p.pincode ORDER BY a.position LIMIT 1) AS area_name
+       FROM pincodes p JOIN states s ON s.state_code = p.state_code
       WHERE p.pincode = ?`,
   );
   const insertMember = db.prepare(
@@ -288,15 +296,15 @@ export function seedLeaderboardData(db: Db, now: Date = new Date()): void {
   let previous: { hundredths: number; at: string }[] = [];
   planned.forEach((m, i) => {
     const where = place.get(m.pincode) as
-      { district: string; area_code: string; area_desc: string; state_desc: string } | undefined;
-    if (!where) throw new Error(`no pincode ${m.pincode}`);
+      { taluk: string; district: string; area_code: string; state_desc: string; area_name: string | null } | undefined;
+    if (!where?.area_name) throw new Error(`no pincode ${m.pincode} with an area`);
     const id = Number(insertMember.run(m.code, `97000${String(i + 1).padStart(5, '0')}`, m.name).lastInsertRowid);
     insertProfile.run(
       id,
-      where.district,
+      where.taluk,
       where.district,
       m.pincode,
-      where.area_desc,
+      where.area_name,
       where.area_code,
       where.state_desc,
       m.photo,

@@ -1593,4 +1593,117 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 43,
+    name: 'the pincodes that seeded addresses and the Aadhaar registry stand-in hold',
+    sql: `
+      -- Baner and Aundh (Pune), Thane, Nashik and a second Nagpur pincode: seeded profiles, the registry
+      -- stand-in's addresses and a photo-booth entry hold them, so the lookup must know them too.
+      INSERT OR IGNORE INTO pincodes (pincode, taluk, district, area_code, area_desc, state_code) VALUES
+        ('411045', 'Pune City', 'Pune', 'PNQ03', 'Pune North West', 'MH'),
+        ('411007', 'Pune City', 'Pune', 'PNQ03', 'Pune North West', 'MH'),
+        ('400601', 'Thane', 'Thane', 'THN01', 'Thane', 'MH'),
+        ('422001', 'Nashik', 'Nashik', 'NSK01', 'Nashik', 'MH'),
+        ('440012', 'Nagpur Urban', 'Nagpur', 'NAG01', 'Nagpur', 'MH');
+      INSERT OR IGNORE INTO pincode_areas (pincode, position, area_name) VALUES
+        ('411045', 1, 'Balewadi'),
+        ('411045', 2, 'Baner'),
+        ('411045', 3, 'Sus Road'),
+        ('411007', 1, 'Aundh'),
+        ('411007', 2, 'Ganeshkhind'),
+        ('411007', 3, 'Sanewadi'),
+        ('400601', 1, 'Thane West'),
+        ('400601', 2, 'Naupada'),
+        ('400601', 3, 'Panch Pakhadi'),
+        ('422001', 1, 'Nashik City'),
+        ('422001', 2, 'Panchavati'),
+        ('422001', 3, 'Ravivar Peth'),
+        ('440012', 1, 'Dharampeth'),
+        ('440012', 2, 'Ramdaspeth'),
+        ('440012', 3, 'Shankar Nagar');
+    `,
+  },
+  {
+    version: 44,
+    name: 'a PAN is linked to Aadhaar unless the link check holds it as not linked',
+    sql: `
+      -- A member without a link row now reads as linked; the cash-transfer member whose PAN is not linked keeps
+      -- it as a row of its own (one already there, with the member's answer, stays as it is).
+      INSERT OR IGNORE INTO member_pan_links (member_id, aadhaar_linked, member_answer, answered_at)
+        SELECT id, 0, NULL, NULL FROM members WHERE infl_code = 'CALV200001';
+    `,
+  },
+  {
+    version: 45,
+    name: "referral offered in the demo member's Pune area",
+    sql: `
+      -- Referral is offered where the device is: the default position's area (Pune City, PNQ01) and no other,
+      -- so a position elsewhere (Kothrud, PNQ02) shows the scanner tile. A value changed since is left alone.
+      UPDATE remote_config SET value = '{"isReferralPanIndia":true,"backgroundImage":"","areaCode":["PNQ01"]}',
+          updated_at = datetime('now')
+        WHERE key IN ('Referral', 'UATReferral')
+          AND value = '{"isReferralPanIndia":true,"backgroundImage":"","areaCode":[]}';
+    `,
+  },
+  {
+    version: 46,
+    name: 'seeded addresses as the pincode lookup gives them',
+    sql: `
+      -- The address forms fill the city (the taluk), the district, the area code and the area list from the
+      -- lookup of the pincode, so a seeded address that held other values showed one thing and saved another.
+      -- Each column of a seeded member is set to what the lookup gives only where it still holds what the seed
+      -- wrote; whatever a member has saved since is left alone.
+      UPDATE member_profiles
+         SET city = (SELECT p.taluk FROM pincodes p WHERE p.pincode = member_profiles.pincode)
+       WHERE (pincode, city) IN (VALUES ('411001', 'Pune'), ('411045', 'Pune'), ('411038', 'Pune'), ('440001', 'Nagpur'))
+         AND member_id IN (SELECT id FROM members WHERE mobile IN (
+           '9621000001', '9621000002', '9621000003', '9622000001', '9622000002', '9624000002', '9630000001',
+           '9642000001', '9642000002', '9642000003', '9642000004', '9642000005', '9643000001', '9643000002',
+           '9643000003', '9643000004', '9876543210', '9900110001', '9900110002', '9900110003', '9900400001',
+           '9900400002', '9911000001', '9911000002', '9911000003', '9911000004', '9966550001', '9966550002',
+           '9966550003', '9966550004', '9966550005', '9966550006', '9966990001', '9966990002', '9966991001',
+           '9966991002', '9966991003', '9966991004', '9966992001', '9966992002', '9966992003', '9966992004',
+           '9966992005', '9966992006', '9966992007', '9966992008', '9966992009', '9966992010', '9977660001',
+           '9988770001', '9988770002', '9988770003', '9988770004'));
+      UPDATE member_profiles SET area_code = 'NAG01'
+       WHERE pincode = '440001' AND area_code = 'NGP01'
+         AND member_id IN (SELECT id FROM members WHERE mobile IN ('9643000001', '9643000002', '9643000003', '9643000004'));
+      UPDATE member_profiles SET area_name = 'Camp'
+       WHERE pincode = '411001' AND area_name = 'Pune'
+         AND member_id IN (SELECT id FROM members WHERE mobile IN (
+           '9642000001', '9642000002', '9642000003', '9642000004', '9642000005', '9966550001', '9966550002',
+           '9966550003', '9966550004', '9966550005', '9966550006'));
+      UPDATE member_profiles SET area_name = 'Parrys'
+       WHERE pincode = '600001' AND area_name = 'Chennai'
+         AND member_id IN (SELECT id FROM members WHERE mobile = '9966550007');
+      -- The badge members of Thane held its name as their area without a pincode; the survey members no area code.
+      UPDATE member_profiles SET pincode = '400601', area_name = 'Thane West', area_code = 'THN01'
+       WHERE pincode = '' AND area_name = 'Thane' AND area_code = '' AND city = 'Thane' AND district = 'Thane'
+         AND member_id IN (SELECT id FROM members WHERE mobile IN ('9632000001', '9632000002'));
+      UPDATE member_profiles SET area_code = (SELECT p.area_code FROM pincodes p WHERE p.pincode = member_profiles.pincode)
+       WHERE area_code = '' AND pincode IN ('416001', '415001', '416416', '413001')
+         AND member_id IN (SELECT id FROM members WHERE mobile IN ('9632000003', '9632000004', '9632000005', '9632000006'));
+      -- The leaderboard's members held the district as their city and the name of the pincode's region as their
+      -- area: the taluk and the first area listed take their place.
+      UPDATE member_profiles
+         SET city = (SELECT p.taluk FROM pincodes p WHERE p.pincode = member_profiles.pincode)
+       WHERE member_id IN (SELECT id FROM members WHERE infl_code LIKE 'CALV3%' AND mobile LIKE '97000%')
+         AND city = (SELECT p.district FROM pincodes p WHERE p.pincode = member_profiles.pincode);
+      UPDATE member_profiles
+         SET area_name = (SELECT a.area_name FROM pincode_areas a WHERE a.pincode = member_profiles.pincode
+                           ORDER BY a.position LIMIT 1)
+       WHERE member_id IN (SELECT id FROM members WHERE infl_code LIKE 'CALV3%' AND mobile LIKE '97000%')
+         AND area_name = (SELECT p.area_desc FROM pincodes p WHERE p.pincode = member_profiles.pincode)
+         AND area_name NOT IN (SELECT a.area_name FROM pincode_areas a WHERE a.pincode = member_profiles.pincode);
+    `,
+  },
+  {
+    version: 47,
+    name: "a member's ledger by date, for the points history",
+    sql: `
+      -- The points history and its report read a member's rows by date, then by row (the rowid every index
+      -- entry ends with), for the balance after each: read in that order, no page sorts the whole ledger.
+      CREATE INDEX points_ledger_member_by_date ON points_ledger (member_id, created_at);
+    `,
+  },
 ];

@@ -65,7 +65,7 @@ export function seedAadhaarMembers(db: Db): void {
        pincode, area_name, area_code, state_name, pan_masked, pan_full_name, pan_updated_at, block_status,
        painter_type, terms_accepted_at, privacy_accepted_at, survey_waiting, show_top_scanned, sample_collection,
        new_badges, consent_missing, reactivated, notifications_read, tier_id, tier_name)
-     VALUES (?, '1', '08', ?, 'Baner Road', 'Pune', 'Pune', '411045', 'Baner', 'PNQ03', 'Maharashtra', ?, ?, ?, '',
+     VALUES (?, '1', '08', ?, 'Baner Road', 'Pune City', 'Pune', '411045', 'Baner', 'PNQ03', 'Maharashtra', ?, ?, ?, '',
        'I', '2024-04-01 10:00:00', '2024-04-01 10:00:00', 0, 1, 0, 0, 0, 0, 'N', '1', 'Explorer')`,
   );
   const { panWithoutAadhaar, other } = aadhaarMembers;

@@ -35,7 +35,7 @@ export const accountTabMembers = {
       address_line1: 'Flat 24, Gulmohar Heights',
       address_line2: 'Baner Pashan Link Road',
       address_line3: 'Opposite Sai Temple',
-      city: 'Pune',
+      city: 'Pune City',
       district: 'Pune',
       pincode: '411001',
       area_name: 'Camp',

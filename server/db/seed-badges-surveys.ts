@@ -29,6 +29,9 @@ export const surveyPlaces: Record<string, { pincode: string; area: string; latit
 /** A district of a seeded member without any survey. */
 export const districtWithoutSurvey = 'Thane';
 
+/** Where the badge members live: Thane's pincode and the first area its lookup lists. */
+const thaneAddress = { pincode: '400601', area: 'Thane West', areaCode: 'THN01' };
+
 /** The Waterproofing code that completes the demo member's half-done waterproofing badge. */
 export const completingCode = { code: 'ORVL63200001', points: '45.00', prodCode: 'WPF001' } as const;
 
@@ -165,7 +168,7 @@ export function seedBadgesAndSurveys(db: Db): void {
     `INSERT INTO member_profiles (member_id, kyc_level, infl_type, city, district, pincode, area_name, area_code,
        state_name, painter_type, block_status, completeness_score, terms_accepted_at, privacy_accepted_at,
        notifications_read, tier_id, tier_name, language_master_id)
-     VALUES (?, '1', '08', ?, ?, ?, ?, '', 'Maharashtra', 'I', '', 100, '2024-05-01 10:00:00',
+     VALUES (?, '1', '08', ?, ?, ?, ?, ?, 'Maharashtra', 'I', '', 100, '2024-05-01 10:00:00',
        '2024-05-01 10:00:00', 'N', '1', 'Insider', '1')`,
   );
   const insertPincode = db.prepare(
@@ -183,7 +186,10 @@ export function seedBadgesAndSurveys(db: Db): void {
   const memberIds = new Map<string, number>();
   for (const who of [...Object.values(badgeMembers), ...Object.values(surveyMembers)]) {
     const id = Number(insertMember.run(who.inflCode, who.mobile, who.name, 'Y', 'en').lastInsertRowid);
-    insertProfile.run(id, who.district, who.district, surveyPlaces[who.district]?.pincode ?? '', who.district);
+    // A survey district's one area bears its name; the lookup of each pincode lists the area stored.
+    const place = surveyPlaces[who.district];
+    const address = place ? { pincode: place.pincode, area: who.district, areaCode: place.area } : thaneAddress;
+    insertProfile.run(id, who.district, who.district, address.pincode, address.area, address.areaCode);
     memberIds.set(who.mobile, id);
   }
   const demo = db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number };

@@ -19,7 +19,7 @@ export function seedBankInfoMembers(db: Db): void {
        pincode, area_name, area_code, state_name, bank_account_masked, block_status, painter_type,
        terms_accepted_at, privacy_accepted_at, survey_waiting, show_top_scanned, sample_collection, new_badges,
        consent_missing, reactivated, notifications_read, tier_id, tier_name)
-     VALUES (?, ?, '08', ?, 'Baner Road', 'Pune', 'Pune', '411045', 'Baner', 'PNQ03', 'Maharashtra', ?, '', 'I',
+     VALUES (?, ?, '08', ?, 'Baner Road', 'Pune City', 'Pune', '411045', 'Baner', 'PNQ03', 'Maharashtra', ?, '', 'I',
        '2024-04-01 10:00:00', '2024-04-01 10:00:00', 0, 1, 0, 0, 0, 0, 'N', '1', 'Explorer')`,
   );
   const add = (

@@ -30,6 +30,7 @@ export interface HomeMemberProfile {
   city: string;
   district: string;
   pincode: string;
+  areaName: string;
   areaCode: string;
   stateName: string;
   tier?: [id: string, name: string];
@@ -40,15 +41,23 @@ export interface HomeMemberProfile {
   creditPoints?: string;
 }
 
-const pune = { city: 'Pune', district: 'Pune', pincode: '411001', areaCode: 'PNQ01', stateName: 'Maharashtra' };
+/** The address of a home member in Pune, as the pincode lookup of 411001 gives it. */
+export const puneHomeAddress = {
+  city: 'Pune City',
+  district: 'Pune',
+  pincode: '411001',
+  areaName: 'Camp',
+  areaCode: 'PNQ01',
+  stateName: 'Maharashtra',
+};
 
 const profiles: [Who, HomeMemberProfile][] = [
-  [homeMembers.normal, { ...pune, inflType: '03', creditPoints: '850.00' }],
-  [homeMembers.reactivated, { ...pune, inflType: '08', reactivated: true }],
-  [homeMembers.consent, { ...pune, inflType: '08', consent: true }],
-  [homeMembers.emptyTopScans, { ...pune, inflType: '08', tier: ['1', 'Insider'], topScans: true }],
-  [homeMembers.noRecommended, { ...pune, inflType: '08', tier: ['1', 'Insider'], topScans: true }],
-  [homeMembers.tileApplicator, { ...pune, inflType: '09', certificate: true, creditPoints: '3000.00' }],
+  [homeMembers.normal, { ...puneHomeAddress, inflType: '03', creditPoints: '850.00' }],
+  [homeMembers.reactivated, { ...puneHomeAddress, inflType: '08', reactivated: true }],
+  [homeMembers.consent, { ...puneHomeAddress, inflType: '08', consent: true }],
+  [homeMembers.emptyTopScans, { ...puneHomeAddress, inflType: '08', tier: ['1', 'Insider'], topScans: true }],
+  [homeMembers.noRecommended, { ...puneHomeAddress, inflType: '08', tier: ['1', 'Insider'], topScans: true }],
+  [homeMembers.tileApplicator, { ...puneHomeAddress, inflType: '09', certificate: true, creditPoints: '3000.00' }],
   [
     homeMembers.festival,
     {
@@ -56,6 +65,7 @@ const profiles: [Who, HomeMemberProfile][] = [
       city: 'Chennai',
       district: 'Chennai',
       pincode: '600001',
+      areaName: 'Parrys',
       areaCode: 'MAA01',
       stateName: 'Tamil Nadu',
     },
@@ -323,7 +333,7 @@ export function insertHomeMembers(db: Db, list: [Who, HomeMemberProfile][]): Map
       p.city,
       p.district,
       p.pincode,
-      p.city,
+      p.areaName,
       p.areaCode,
       p.stateName,
       p.topScans ? 1 : 0,

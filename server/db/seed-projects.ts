@@ -115,7 +115,7 @@ export function seedProjects(db: Db): void {
     `INSERT INTO member_profiles (member_id, kyc_level, infl_type, city, district, pincode, area_name, area_code,
        state_name, email, painter_type, profile_image, block_status, completeness_score, terms_accepted_at,
        privacy_accepted_at, reactivated, notifications_read)
-     VALUES (?, '2', '08', 'Nagpur', 'Nagpur', '440001', 'Sitabuldi', 'NGP01', 'Maharashtra', NULL, 'I', ?, '', 80,
+     VALUES (?, '2', '08', 'Nagpur Urban', 'Nagpur', '440001', 'Sitabuldi', 'NAG01', 'Maharashtra', NULL, 'I', ?, '', 80,
        '2024-04-01 10:00:00', '2024-04-01 10:00:00', 0, 'N')`,
   );
   const bedrooms = categoryId(galleryCategory.name);

@@ -55,7 +55,7 @@ export function seedReferralData(db: Db): void {
     `INSERT INTO member_profiles (member_id, kyc_level, infl_type, city, district, pincode, area_name, area_code,
        state_name, kyc_verified_flag, kyc_verified_at, referral_code, completeness_score, terms_accepted_at,
        privacy_accepted_at, reactivated)
-     VALUES (?, '2', '08', 'Pune', 'Pune', '411038', 'Kothrud', 'PNQ02', 'Maharashtra', ?, ?, ?, 60, ?, ?, 0)`,
+     VALUES (?, '2', '08', 'Haveli', 'Pune', '411038', 'Kothrud', 'PNQ02', 'Maharashtra', ?, ?, ?, 60, ?, ?, 0)`,
   );
   const insertCode = db.prepare(
     `INSERT INTO product_codes (code, kind, points_hundredths, product_name, used_by, used_at)

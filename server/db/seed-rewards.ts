@@ -40,7 +40,7 @@ export function seedRewards(db: Db): void {
     `INSERT INTO member_profiles (member_id, kyc_level, infl_type, city, district, pincode, area_name, area_code,
        state_name, pan_masked, pan_full_name, block_status, painter_type, completeness_score, terms_accepted_at,
        privacy_accepted_at, reactivated)
-     VALUES (?, '2', '08', 'Pune', 'Pune', '411001', 'Camp', 'PNQ01', 'Maharashtra', ?, ?, '', 'I', 90,
+     VALUES (?, '2', '08', 'Pune City', 'Pune', '411001', 'Camp', 'PNQ01', 'Maharashtra', ?, ?, '', 'I', 90,
        '2024-03-01 10:00:00', '2024-03-01 10:00:00', 0)`,
   );
   const voucher = db.prepare(

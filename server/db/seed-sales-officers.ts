@@ -26,7 +26,7 @@ export function seedSalesOfficers(db: Db): void {
   const profile = db.prepare(
     `INSERT INTO member_profiles (member_id, kyc_level, infl_type, city, district, pincode, area_code, state_name,
        promoter_employee_id, completeness_score, terms_accepted_at, privacy_accepted_at, reactivated)
-     VALUES (?, '0', '08', 'Pune', 'Pune', '411001', 'PNQ01', 'Maharashtra', ?, 40,
+     VALUES (?, '0', '08', 'Pune City', 'Pune', '411001', 'PNQ01', 'Maharashtra', ?, 40,
        '2024-03-01 10:00:00', '2024-03-01 10:00:00', 0)`,
   );
   for (const m of enrolledMembers) {

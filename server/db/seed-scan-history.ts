@@ -98,7 +98,7 @@ export function seedScanHistoryData(db: Db): void {
        pincode, area_name, area_code, state_name, block_status, painter_type, completeness_score,
        terms_accepted_at, privacy_accepted_at, survey_waiting, show_top_scanned, sample_collection, new_badges,
        consent_missing, reactivated, notifications_read, tier_id, tier_name)
-     VALUES (?, '1', '08', 'A-9, Ganesh Nagar', 'Baner Road', 'Pune', 'Pune', '411001', 'Camp', 'PNQ01',
+     VALUES (?, '1', '08', 'A-9, Ganesh Nagar', 'Baner Road', 'Pune City', 'Pune', '411001', 'Camp', 'PNQ01',
        'Maharashtra', '', 'I', 60, '2024-04-01 10:00:00', '2024-04-01 10:00:00', 0, 1, 0, 0, 0, 0, 'N', '1',
        'Explorer')`,
   ).run(id);

@@ -1,5 +1,11 @@
 import type { Db } from './database.ts';
-import { homeMembers, insertHomeMembers, type HomeMemberProfile, type Who } from './seed-home.ts';
+import {
+  homeMembers,
+  insertHomeMembers,
+  puneHomeAddress as pune,
+  type HomeMemberProfile,
+  type Who,
+} from './seed-home.ts';
 
 // The members of the tier screen and of the certificate (CALV142xxx, 9642xxxxxx). The demo member is a
 // Loyalist, the home members cover Insider and no tier; the tile applicator of the home is appreciated.
@@ -19,7 +25,6 @@ export const tieringMembers = {
   slashName: { inflCode: 'CALV142005', mobile: '9642000005', name: 'Anil/Sunil Traders' },
 } as const;
 
-const pune = { city: 'Pune', district: 'Pune', pincode: '411001', areaCode: 'PNQ01', stateName: 'Maharashtra' };
 const painter = (extra: Partial<HomeMemberProfile>): HomeMemberProfile => ({ ...pune, inflType: '08', ...extra });
 
 const members: [Who, HomeMemberProfile][] = [

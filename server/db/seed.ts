@@ -80,7 +80,7 @@ export const demoProfile = {
   address_line1: 'Flat 12, Shanti Residency',
   address_line2: 'MG Road',
   address_line3: 'Near City Mall',
-  city: 'Pune',
+  city: 'Pune City',
   district: 'Pune',
   pincode: '411001',
   area_name: 'Camp',
@@ -375,7 +375,7 @@ export function seedCashTransferData(db: Db): void {
        bank_name, bank_branch, bank_full_name, upi_masked, upi_full_name, block_status, painter_type,
        completeness_score, terms_accepted_at, privacy_accepted_at, survey_waiting, show_top_scanned,
        sample_collection, new_badges, consent_missing, reactivated, notifications_read, tier_id, tier_name)
-     VALUES (?, '2', '08', ?, 'Karve Road', 'Pune', 'Pune', '411038', 'Kothrud', 'PNQ02', 'Maharashtra', ?, ?, ?, ?,
+     VALUES (?, '2', '08', ?, 'Karve Road', 'Haveli', 'Pune', '411038', 'Kothrud', 'PNQ02', 'Maharashtra', ?, ?, ?, ?,
        ?, ?, ?, ?, ?, ?, '', 'I', ?, '2024-03-01 10:00:00', '2024-03-01 10:00:00', 0, 1, 0, 0, 0, 0, 'N', '1',
        'Explorer')`,
   );
@@ -413,6 +413,8 @@ export function seedCashTransferData(db: Db): void {
   const noPanId = add(noPan, 'C-11, Lake View', { bank: true, upi: true }, 80);
   const upiOnlyId = add(upiOnly, 'D-2, Green Park', { pan: true, upi: true }, 90);
   const noPayeeId = add(noPayee, 'E-7, Rose Villa', { pan: true }, 70);
+  // The link-check stand-in takes every PAN as linked but a few; the ready member's is one of them, not yet asked.
+  linkRow.run(readyId, 0, null, null);
   linkRow.run(upiOnlyId, 1, 'Y', '2024-03-02 10:00:00');
   linkRow.run(noPayeeId, 1, 'Y', '2024-03-02 10:00:00');
 
@@ -569,7 +571,7 @@ export function seedProfileMembers(db: Db): void {
       address_line1: 'Plot 7, Shivaji Nagar',
       address_line2: 'Station Road',
       address_line3: 'Near Bus Stand',
-      city: 'Nagpur',
+      city: 'Nagpur Urban',
       district: 'Nagpur',
       pincode: '440001',
       area_name: 'Sitabuldi',

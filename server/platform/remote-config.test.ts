@@ -1,6 +1,8 @@
 import { buildApp } from '../app.ts';
 import { prepareDatabase } from '../db/database.ts';
 import { BrowserRemoteConfig } from '../../src/platform/remote-config.ts';
+import { FetchReferralData } from '../../src/features/home-screen-ui/models/fetch-referral-data.ts';
+import { PincodeDetailModel } from '../../src/features/application/models/pincode-detail-model.ts';
 
 function memoryDb() {
   const db = prepareDatabase(':memory:');
@@ -27,6 +29,34 @@ describe('remote configuration stand-in', () => {
     expect(await client.fetchAndActivate()).toBe(true);
     expect(await client.getValue('isAPIHomeBannerUAT')).toBe('true');
     expect(await client.getValue('UATNoSuchSetting')).toBeNull();
+  });
+
+  it('offers referral in the area of the default position and not in every area the geocoder gives', async () => {
+    const app = await buildApp({ db: memoryDb(), mode: 'test' });
+    const values = (await app.inject({ method: 'GET', url: '/platform/remote-config' })).json<{
+      data: Record<string, string>;
+    }>().data;
+    const areaOf = async (lat: number, lng: number) => {
+      const places = (
+        await app.inject({ method: 'GET', url: `/platform/geocode?lat=${String(lat)}&lng=${String(lng)}` })
+      ).json<{ data: { postalCode: string }[] }>().data;
+      const lookup = await app.inject({
+        method: 'POST',
+        url: '/api/v1/pincode-detail',
+        payload: { inflPinC: places[0]?.postalCode ?? '' },
+      });
+      return PincodeDetailModel.fromJson(lookup.json()).data?.areaCode;
+    };
+    // The demo member's Pune position, as the flows and the demo use it; Kothrud is another area.
+    const here = await areaOf(18.5204, 73.8567);
+    const elsewhere = await areaOf(18.5074, 73.8077);
+    expect([here, elsewhere]).toEqual(['PNQ01', 'PNQ02']);
+    for (const key of ['Referral', 'UATReferral']) {
+      const referral = FetchReferralData.fromJson(JSON.parse(values[key] ?? ''));
+      expect(referral.isReferralPanIndia, key).toBe(true);
+      expect(referral.areaCode, key).toContain(here);
+      expect(referral.areaCode, key).not.toContain(elsewhere);
+    }
   });
 
   it('changes and removes values through the dev route', async () => {

@@ -251,7 +251,7 @@ describe('account creation', () => {
     ['a 4-character line 1', { inflAdd1: 'Flat' }, 'inflAdd1', manageAccountMessages.line1],
     ['a line 2 with a slash', { inflAdd2: 'Lane 2/3' }, 'inflAdd2', manageAccountMessages.line2],
     ['a partial pincode', { inflPinC: '41100' }, 'inflPinC', m.pincode],
-    ['an unknown pincode', { inflPinC: '999999' }, 'inflPinC', m.pincode],
+    ['an unknown pincode', { inflPinC: '999999' }, 'inflPinC', m.unknownPincode],
     ['the area of another pincode', { inflPinL: 'Kothrud' }, 'inflPinL', manageAccountMessages.area],
     ['an officer source without an ID', { sourceCnt: 'S' }, 'prmEmpId', m.officer],
     ['an officer ID of 11', { sourceCnt: 'S', prmEmpId: 'AB123456789' }, 'prmEmpId', m.officer],

@@ -33,6 +33,8 @@ export const accountCreationMessages = {
   deviceToken: 'The device token is not valid.',
   referral: 'This referral code is not valid.',
   pincode: 'Please enter a valid 6-digit pincode.',
+  // Six digits, but not a pincode the lookup knows: not a matter of the digits.
+  unknownPincode: 'No details were found for this pincode.',
 } as const;
 
 export interface CompleteSignUpBody extends UpdateProfileBody, UpdateAddressBody {
@@ -209,7 +211,7 @@ export function accountCreationRoutes(
       }
       const pincode = place.get(body.inflPinC) as
         { taluk: string; district: string; area_code: string; state_code: string } | undefined;
-      if (!pincode) return refuse(reply, 'inflPinC', m.pincode);
+      if (!pincode) return refuse(reply, 'inflPinC', m.unknownPincode);
       if (body.inflPinL !== '' && !areaOfPincode.get(body.inflPinC, body.inflPinL)) {
         return refuse(reply, 'inflPinL', manageAccountMessages.area);
       }

@@ -38,8 +38,9 @@ const zoneSortColumns = { zoneDesc: 'zone_desc', zoneCode: 'zone_code' } as cons
 
 /**
  * The postal lookups by pincode, from the seeded table of pincodes, areas, districts, states and zones.
- * "/pincode-detail" is open: the location fetch runs before sign-in. An unknown pincode is refused with 422,
- * whose message the app shows.
+ * "/pincode-detail" is open: the location fetch runs before sign-in. A well-formed pincode it does not know is
+ * not found (404), which the address forms answer with their own "No Data Found"; a malformed one is refused
+ * with 422.
  */
 export function applicationRoutes(app: FastifyInstance, db: Db): void {
   const find = pincodeLookup(db);
@@ -50,7 +51,7 @@ export function applicationRoutes(app: FastifyInstance, db: Db): void {
     { schema: { body: pincodeBody } },
     (req, reply) => {
       const row = find(req.body.inflPinC);
-      if (!row) return refuse(reply);
+      if (!row) return fail(reply, 404, notFound);
       const names = (areaNames.all(row.pincode) as { area_name: string }[]).map((a) => a.area_name);
       return ok(reply, {
         pinCodeN: row.pincode,

@@ -5,6 +5,7 @@ import { fail, ok } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { recomputeCompleteness } from '../profile/completeness.ts';
 import { payoutNumberHash } from '../profile/payout-number-key.ts';
+import { isPanLinkedToAadhaar } from '../platform/pan-aadhaar-link.ts';
 import { verifyPayoutHolder, type PayoutKind } from '../platform/payout-verification.ts';
 import { buildProfileRecord, maskNumber, maskUpi } from './home.ts';
 
@@ -61,6 +62,20 @@ interface PayoutSave {
   canonical: (value: string) => string;
   /** The columns written on a verified save: the masked number, the holder's name and the officer. */
   columns: (value: string, holder: string, body: Record<string, string>, today: string) => Record<string, string>;
+  /** What else a verified save records, in its transaction. */
+  alsoRecord?: (db: Db, memberId: number, value: string) => void;
+}
+
+/**
+ * What the link-check stand-in says of a newly saved PAN. A new PAN has not been asked about yet, so an earlier
+ * answer of the member goes with the PAN it was about.
+ */
+function recordPanLink(db: Db, memberId: number, pan: string): void {
+  db.prepare(
+    `INSERT INTO member_pan_links (member_id, aadhaar_linked, member_answer, answered_at) VALUES (?, ?, NULL, NULL)
+     ON CONFLICT (member_id) DO UPDATE SET aadhaar_linked = excluded.aadhaar_linked, member_answer = NULL,
+       answered_at = NULL`,
+  ).run(memberId, isPanLinkedToAadhaar(pan) ? 1 : 0);
 }
 
 /** 422 with the message under the field: the forms show nothing of their own for a refusal. */
@@ -91,6 +106,7 @@ function save(db: Db, key: Buffer, how: PayoutSave) {
           `UPDATE member_profiles SET ${names.map((c) => `${c} = ?`).join(', ')}, ${how.hashColumn} = ?
             WHERE member_id = ?`,
         ).run(...Object.values(columns), hash, memberId);
+        how.alsoRecord?.(db, memberId, value);
         recomputeCompleteness(db, memberId);
       })();
     } catch (e) {
@@ -177,6 +193,7 @@ export function bankInfoRoutes(app: FastifyInstance, db: Db, key: Buffer): void 
         pan_officer_id: body.panKvnId ?? '',
         pan_updated_at: today,
       }),
+      alsoRecord: recordPanLink,
     }),
   );
 }

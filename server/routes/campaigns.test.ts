@@ -51,10 +51,10 @@ describe('GET /api/v1/lymcmpgnhdrs-list', () => {
     ],
     ['outside every region: pan-India alone', '?district=Kolkata', undefined, [seededCampaigns.panIndia]],
     [
-      'the campaign of its own district',
+      'the campaign of its own district, beside those of its zone',
       '?district=Nashik',
       undefined,
-      ['Nashik Painters Cup', seededCampaigns.panIndia],
+      ['Nashik Painters Cup', seededCampaigns.partway, seededCampaigns.panIndia],
     ],
     ['a member without any district', '?is_light=true&isOnGong=Y', noCampaignMember.mobile, []],
   ])('%s', async (_name, query, mobile, expected) => {

@@ -7,6 +7,8 @@ import { PanStatusResponse } from '@/features/cashback/models/pan-status-respons
 import { buildApp } from '../app.ts';
 import { type Db, migrate, openDatabase, prepareDatabase, seedOnce } from '../db/database.ts';
 import { cashTransferMembers, demoMember, onboardingMembers, readyMemberTransfers } from '../db/seed.ts';
+import { aadhaarMembers } from '../db/seed-aadhaar.ts';
+import { unlinkedPans } from '../platform/pan-aadhaar-link.ts';
 import { balancesOf, book } from '../points/ledger.ts';
 import { cashTransferMessages, parseCashTransferFilter } from './cashback.ts';
 
@@ -200,6 +202,52 @@ describe('PAN-Aadhaar link state', () => {
       (await ready.post('/api/v1/reminder-pan-aadhar-link', { isTDSPop: 'Y' })).json(),
     );
     expect(yes.message).toBe(cashTransferMessages.panNotConfirmed);
+  });
+
+  it('every seeded PAN reads linked but the one the link check holds as not linked', async () => {
+    const { db, as } = await setUp();
+    const holders = db
+      .prepare(
+        `SELECT m.mobile FROM members m JOIN member_profiles p ON p.member_id = m.id
+          WHERE p.pan_masked IS NOT NULL AND p.pan_masked <> '' AND m.deleted_at IS NULL ORDER BY m.mobile`,
+      )
+      .all() as { mobile: string }[];
+    expect(holders.length).toBeGreaterThan(3);
+    const unlinked: string[] = [];
+    for (const { mobile } of holders) {
+      const status = PanStatusResponse.fromJson((await as(mobile).get('/api/v1/verify-pan-aadhar-link')).json());
+      if (status.linking_status !== true) unlinked.push(mobile);
+    }
+    expect(unlinked).toEqual([cashTransferMembers.ready.mobile]);
+  });
+
+  const linkedStatus = { linking_status: true, isTDSEli: true, message: '', tds_deduction_value: 0 };
+  const unlinkedStatus = {
+    linking_status: false,
+    isTDSEli: false,
+    message: cashTransferMessages.panNotLinked,
+    tds_deduction_value: 20,
+  };
+  it.each<[string, string, typeof linkedStatus]>([
+    ['a PAN the link check does not list', 'KLMNO6789P', linkedStatus],
+    ...unlinkedPans.map((p): [string, string, typeof linkedStatus] => [`the listed PAN ${p}`, p, unlinkedStatus]),
+  ])('%s, saved in the app, is checked as the link check says', async (_case, pan, status) => {
+    const { as } = await setUp();
+    const member = as(aadhaarMembers.other.mobile);
+    const saved = await member.post('/api/v1/add-pan-verify-details', { itxPanNo: pan, panKvnId: '' });
+    expect(saved.statusCode).toBe(200);
+    expect((await member.get('/api/v1/verify-pan-aadhar-link')).json()).toEqual(status);
+  });
+
+  it('a new PAN is a new question: the answer about the earlier one goes with it', async () => {
+    const { as } = await setUp();
+    const ready = as(cashTransferMembers.ready.mobile);
+    await ready.post('/api/v1/reminder-pan-aadhar-link', { isTDSPop: 'N' });
+    expect(PanStatusResponse.fromJson((await ready.get('/api/v1/verify-pan-aadhar-link')).json()).isTDSEli).toBe(true);
+    await ready.post('/api/v1/add-pan-verify-details', { itxPanNo: unlinkedPans[1], panKvnId: '' });
+    expect((await ready.get('/api/v1/verify-pan-aadhar-link')).json()).toEqual(unlinkedStatus);
+    await ready.post('/api/v1/add-pan-verify-details', { itxPanNo: 'KLMNO6789P', panKvnId: '' });
+    expect((await ready.get('/api/v1/verify-pan-aadhar-link')).json()).toEqual(linkedStatus);
   });
 
   it('a linked member has nothing to ask and no deduction', async () => {

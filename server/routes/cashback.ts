@@ -138,13 +138,14 @@ export interface PanStatus {
 
 /**
  * The member's PAN-Aadhaar state: linked per the registry stand-in; asked already (or linked, so nothing to ask);
- * and the additional TDS while not linked. A member without a row is taken as not linked and not yet asked.
+ * and the additional TDS while not linked. A member without a row is taken as linked, as the stand-in takes
+ * every PAN but those of its list, and a PAN saved in the app records its answer.
  */
 export function panStatusOf(db: Db, memberId: number): PanStatus {
   const row = db
     .prepare('SELECT aadhaar_linked, member_answer FROM member_pan_links WHERE member_id = ?')
     .get(memberId) as { aadhaar_linked: number; member_answer: 'Y' | 'N' | null } | undefined;
-  const linked = row?.aadhaar_linked === 1;
+  const linked = row === undefined || row.aadhaar_linked === 1;
   const answer = row?.member_answer ?? null;
   return {
     linking_status: linked,
@@ -367,10 +368,11 @@ export function cashbackRoutes(app: FastifyInstance, db: Db): void {
       if (!present(memberRow(db, memberId).pan_masked)) {
         return refuse(reply, { message: cashTransferMessages.noPan, field: 'pan' });
       }
+      const linked = panStatusOf(db, memberId).linking_status ? 1 : 0;
       db.prepare(
-        `INSERT INTO member_pan_links (member_id, aadhaar_linked, member_answer, answered_at) VALUES (?, 0, ?, ?)
+        `INSERT INTO member_pan_links (member_id, aadhaar_linked, member_answer, answered_at) VALUES (?, ?, ?, ?)
          ON CONFLICT (member_id) DO UPDATE SET member_answer = excluded.member_answer, answered_at = excluded.answered_at`,
-      ).run(memberId, req.body.isTDSPop, utcTimestamp());
+      ).run(memberId, linked, req.body.isTDSPop, utcTimestamp());
       return answer(reply, { ...panStatusOf(db, memberId) });
     },
   );

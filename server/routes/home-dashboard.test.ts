@@ -116,7 +116,11 @@ describe('GET /api/v1/lymcmpgnhdrs-list', () => {
   });
 
   it.each([
-    ['another district', 'district=Nashik&isOnGong=Y', ['Nashik Painters Cup', 'Bharat Tile Fix Challenge']],
+    [
+      'another district, in the zone of one more',
+      'district=Nashik&isOnGong=Y',
+      ['Nashik Painters Cup', 'Wall Pro Target Drive', 'Bharat Tile Fix Challenge'],
+    ],
     [
       'no district: the member own',
       'isOnGong=Y',

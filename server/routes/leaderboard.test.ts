@@ -229,7 +229,7 @@ describe('the location masters', () => {
       'areas of a state',
       '/area-list',
       { filter: '{"stateCod":["MH"]}', sort: 'areaDesc', order_by: 'asc' },
-      ['BOM01', 'BOM02', 'NAG01', 'PNQ01', 'PNQ02'],
+      ['BOM01', 'BOM02', 'NAG01', 'NSK01', 'PNQ01', 'PNQ03', 'PNQ02', 'THN01'],
     ],
     [
       'districts of an area',

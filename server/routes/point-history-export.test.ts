@@ -57,7 +57,8 @@ const ledgerRefs = (db: Db, id: number, direction?: 'C' | 'D') =>
   (
     db
       .prepare(
-        `SELECT reference_id FROM points_ledger WHERE member_id = ? ${direction ? 'AND direction = ?' : ''} ORDER BY id DESC`,
+        `SELECT reference_id FROM points_ledger WHERE member_id = ? ${direction ? 'AND direction = ?' : ''}
+          ORDER BY created_at DESC, id DESC`,
       )
       .all(...(direction ? [id, direction] : [id])) as { reference_id: string }[]
   ).map((r) => r.reference_id);

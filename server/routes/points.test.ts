@@ -3,9 +3,9 @@ import { PointsSummaryResponse } from '@/features/points/models/points-summary-r
 import { buildApp } from '../app.ts';
 import { prepareDatabase } from '../db/database.ts';
 import { demoMember, seededCodes } from '../db/seed.ts';
-import { parseHundredths } from '../points/ledger.ts';
+import { book, parseHundredths } from '../points/ledger.ts';
 import { dateParts } from '../http/display-date.ts';
-import { parsePointFilter } from './points.ts';
+import { parsePointFilter, pointHistoryRows } from './points.ts';
 
 async function setUp() {
   const db = prepareDatabase(':memory:');
@@ -91,9 +91,115 @@ describe('points summary and history', () => {
     expect(pages[2]?.next_page_url).toBeUndefined();
     const ids = pages.flatMap((p) => p.data ?? []).map((r) => Number(r.pntHstId));
     expect(new Set(ids).size).toBe(30);
-    expect([...ids].sort((a, b) => b - a)).toEqual(ids);
+    // Newest first by the entry's date: the demo member's December 2026 rows lead, though booked before the
+    // June 2025 referral credits.
+    const bookedAt = ids.map(
+      (id) =>
+        (ctx.db.prepare('SELECT created_at FROM points_ledger WHERE id = ?').get(id) as { created_at: string })
+          .created_at,
+    );
+    expect([...bookedAt].sort().reverse()).toEqual(bookedAt);
+    expect(bookedAt[0]?.slice(0, 7)).toBe('2026-12');
+    expect(ids.indexOf(Math.max(...ids))).toBeGreaterThan(0);
     const beyond = MyPointHistoryModel.fromJson((await ctx.get('/api/v1/lyt-point-history?page=9')).json());
     expect([beyond.data, beyond.total]).toEqual([[], 30]);
+  });
+
+  it('orders entries by their date, then by row, each with the balance after it in that order', async () => {
+    const ctx = await setUp();
+    const memberId = (
+      ctx.db
+        .prepare('SELECT id FROM members WHERE id NOT IN (SELECT member_id FROM points_ledger) ORDER BY id LIMIT 1')
+        .get() as { id: number }
+    ).id;
+    const entries: [string, 'C' | 'D', number, string][] = [
+      ['LATE-1', 'C', 50000, '2026-12-01 06:00:00'],
+      ['EARLY', 'C', 10000, '2025-06-01 06:00:00'],
+      ['LATE-2', 'D', 20000, '2026-12-01 06:00:00'],
+      ['MIDDLE', 'C', 5000, '2026-01-15 06:00:00'],
+    ];
+    for (const [referenceId, direction, hundredths, createdAt] of entries) {
+      book(ctx.db, { memberId, direction, hundredths, referenceType: 'BONUS', referenceId, createdAt });
+    }
+    const token = ctx.app.tokens.issue(memberId).access_token;
+    const res = await ctx.app.inject({
+      method: 'GET',
+      url: '/api/v1/lyt-point-history?page=1',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const rows = MyPointHistoryModel.fromJson(res.json()).data ?? [];
+    expect(rows.map((r) => [r.refrncId, r.avalPnts])).toEqual([
+      ['LATE-2', '450.00'],
+      ['LATE-1', '650.00'],
+      ['MIDDLE', '150.00'],
+      ['EARLY', '100.00'],
+    ]);
+  });
+
+  it('gives each row the same balance after it on every page, filtered or not, and in the whole report', async () => {
+    const ctx = await setUp();
+    const memberId = (
+      ctx.db
+        .prepare('SELECT id FROM members WHERE id NOT IN (SELECT member_id FROM points_ledger) ORDER BY id LIMIT 1')
+        .get() as { id: number }
+    ).id;
+    // 34 entries booked out of date order over three months, every fifth a debit.
+    const booked: { id: number; signed: number; createdAt: string }[] = [];
+    for (let n = 0; n < 34; n++) {
+      const debit = n % 5 === 4;
+      const hundredths = debit ? 700 : 1000 + n * 25;
+      const day = String(1 + ((n * 11) % 28)).padStart(2, '0');
+      const spread = `2026-${['10', '11', '12'][n % 3] ?? '10'}-${day} ${n % 4 === 0 ? '06:00:00' : '09:30:00'}`;
+      // Every sixth shares the moment of the one before it, so the row decides between them.
+      const createdAt = n % 6 === 5 ? (booked.at(-1)?.createdAt ?? spread) : spread;
+      book(ctx.db, {
+        memberId,
+        direction: debit ? 'D' : 'C',
+        hundredths,
+        referenceType: 'BONUS',
+        referenceId: `MIX-${String(n)}`,
+        createdAt,
+      });
+      const id = (ctx.db.prepare('SELECT MAX(id) AS id FROM points_ledger').get() as { id: number }).id;
+      booked.push({ id, signed: debit ? -hundredths : hundredths, createdAt });
+    }
+    // The balance after each entry, running by date, then by row.
+    const inOrder = [...booked].sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.id - b.id);
+    let running = 0;
+    const balanceAfter = new Map(inOrder.map((e) => [e.id, (running += e.signed)]));
+    const newestFirst = inOrder.map((e) => e.id).reverse();
+
+    const token = ctx.app.tokens.issue(memberId).access_token;
+    const pages = async (filter?: string) => {
+      const rows: { id: number; balance: number }[] = [];
+      for (let page = 1; ; page++) {
+        const query = new URLSearchParams({ page: String(page), ...(filter ? { filter } : {}) });
+        const res = await ctx.app.inject({
+          method: 'GET',
+          url: `/api/v1/lyt-point-history?${query.toString()}`,
+          headers: { authorization: `Bearer ${token}` },
+        });
+        const model = MyPointHistoryModel.fromJson(res.json());
+        for (const r of model.data ?? [])
+          rows.push({ id: Number(r.pntHstId), balance: parseHundredths(r.avalPnts ?? '') });
+        if (!model.next_page_url) return { rows, total: model.total };
+      }
+    };
+    const expected = (ids: number[]) => ids.map((id) => ({ id, balance: balanceAfter.get(id) }));
+    const debitIds = new Set(booked.filter((e) => e.signed < 0).map((e) => e.id));
+    const novemberIds = new Set(booked.filter((e) => e.createdAt.startsWith('2026-11')).map((e) => e.id));
+    const cases: [string, string | undefined, number[]][] = [
+      ['no filter', undefined, newestFirst],
+      ['debits', '{"pointSrv":["D"]}', newestFirst.filter((id) => debitIds.has(id))],
+      ['November', '{"createDt":"01-11-2026to30-11-2026"}', newestFirst.filter((id) => novemberIds.has(id))],
+    ];
+    for (const [name, filter, ids] of cases) {
+      const { rows, total } = await pages(filter);
+      expect(rows, name).toEqual(expected(ids));
+      expect(total, name).toBe(ids.length);
+    }
+    const report = pointHistoryRows(ctx.db, memberId, {}).rows.map((r) => ({ id: r.id, balance: r.balance_after }));
+    expect(report).toEqual(expected(newestFirst));
   });
 
   it('filters by kind and by Indian calendar days', async () => {

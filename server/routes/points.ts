@@ -58,7 +58,10 @@ export interface HistoryRow {
   balance_after: number;
 }
 
-/** The member's ledger rows that pass the filter, newest first, each with the balance after it. */
+/**
+ * The member's ledger rows that pass the filter, newest first by the entry's date (a row booked later for an
+ * earlier date is listed by its date), then by row; each with the balance after it in that order.
+ */
 export function pointHistoryRows(
   db: Db,
   memberId: number,
@@ -76,21 +79,34 @@ export function pointHistoryRows(
     where.push("date(created_at, '+330 minutes') BETWEEN ? AND ?");
     args.push(filter.from, filter.to);
   }
-  const filtered = `
-    WITH running AS (
-      SELECT id, direction, points_hundredths, reference_type, reference_id, created_at,
-             SUM(CASE direction WHEN 'C' THEN points_hundredths ELSE -points_hundredths END)
-               OVER (ORDER BY id ROWS UNBOUNDED PRECEDING) AS balance_after
-        FROM points_ledger WHERE member_id = ?
-    )
-    SELECT * FROM running ${where.length ? `WHERE ${where.join(' AND ')}` : ''}`;
-  const total = (db.prepare(`SELECT COUNT(*) AS n FROM (${filtered})`).get(memberId, ...args) as { n: number }).n;
-  const rows = paging
-    ? (db
-        .prepare(`${filtered} ORDER BY id DESC LIMIT ? OFFSET ?`)
-        .all(memberId, ...args, paging.limit, paging.offset) as HistoryRow[])
-    : (db.prepare(`${filtered} ORDER BY id DESC`).all(memberId, ...args) as HistoryRow[]);
-  return { total, rows };
+  const signed = "CASE direction WHEN 'C' THEN points_hundredths ELSE -points_hundredths END";
+  const newestFirst = 'ORDER BY created_at DESC, id DESC';
+  const columns = 'id, direction, points_hundredths, reference_type, reference_id, created_at';
+  const page = paging ? 'LIMIT ? OFFSET ?' : '';
+  const pageArgs = paging ? [paging.limit, paging.offset] : [];
+  // Unfiltered, the rows are read newest first along the member's index by date, each balance being the
+  // member's balance less the rows above it: a page reads the ledger down to its last row, not the whole of it.
+  // A row a filter leaves out still moves the balances after it, so those run over the whole ledger first.
+  const query =
+    where.length === 0
+      ? `SELECT ${columns},
+                (SELECT COALESCE(SUM(${signed}), 0) FROM points_ledger WHERE member_id = ?)
+                  - COALESCE(SUM(${signed}) OVER (${newestFirst} ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING), 0)
+                  AS balance_after
+           FROM points_ledger WHERE member_id = ? ${newestFirst} ${page}`
+      : `WITH running AS (
+           SELECT ${columns}, SUM(${signed}) OVER (ORDER BY created_at, id ROWS UNBOUNDED PRECEDING) AS balance_after
+             FROM points_ledger WHERE member_id = ?
+         )
+         SELECT * FROM running WHERE ${where.join(' AND ')} ${newestFirst} ${page}`;
+  const head = where.length === 0 ? [memberId, memberId] : [memberId, ...args];
+  const rows = db.prepare(query).all(...head, ...pageArgs) as HistoryRow[];
+  if (!paging) return { total: rows.length, rows };
+  // The count needs no balances: the filter reads the ledger's own columns.
+  const counted = db.prepare(
+    `SELECT COUNT(*) AS n FROM points_ledger WHERE member_id = ?${where.map((w) => ` AND ${w}`).join('')}`,
+  );
+  return { total: (counted.get(memberId, ...args) as { n: number }).n, rows };
 }
 
 export function pointHistoryRowJson(r: HistoryRow, member: { infl_code: string; name: string; mobile: string }) {

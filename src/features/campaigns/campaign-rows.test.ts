@@ -58,7 +58,12 @@ describe('the rows of the regions and targets boxes', () => {
     ['a,', false, ['a']],
     ['North, South,,East', false, ['North', ' South', 'East']],
     ['Silk 10 L (INT001), Primer 4 L (PRM001)', true, ['Silk 10 L (INT001)', ' Primer 4 L (PRM001)']],
-    ['Silk (INT001), Any tinter', true, ['Silk (INT001)', ' Any tinter']],
+    // An item holding no bracket gets one appended, a name without a code included.
+    ['Silk (INT001), Any tinter', true, ['Silk (INT001)', ' Any tinter)']],
+    ['Any tinter', true, ['Any tinter)']],
+    ['Any tinter', false, ['Any tinter']],
+    // An item that already holds a ")" keeps its text, though the split took its last one.
+    ['Putty (PRM005) 40 kg), Silk', true, ['Putty (PRM005) 40 kg', ' Silk)']],
     ['Silk (INT001), Putty (PRM005', true, ['Silk (INT001)', ' Putty (PRM005)']],
     ['Silk (INT001), Putty (PRM005),', true, ['Silk (INT001)', ' Putty (PRM005)']],
     ['Silk (INT001), Putty (PRM005)', false, ['Silk (INT001)', ' Putty (PRM005)']],

@@ -19,13 +19,12 @@ export function showsListRow(text: string | undefined): boolean {
 
 /**
  * The view-more dialog's items: the text split at "," or, with `withBracket`, at ")," (the bracket belongs to
- * the separator, so an item whose bracket the split took gets it back). An item that never had a bracket, such
- * as a product named without its code, keeps its text. Empty items are left out.
+ * the separator, so an item holding no ")" gets one appended, whether the split took it or it never had one).
+ * Empty items are left out.
  */
 export function viewMoreItems(text: string, withBracket = false): string[] {
   const items = text.split(withBracket ? '),' : ',').filter((item) => item !== '');
-  const unclosed = (item: string) => item.includes('(') && !item.includes(')');
-  return withBracket ? items.map((item) => (unclosed(item) ? `${item})` : item)) : items;
+  return withBracket ? items.map((item) => (item.includes(')') ? item : `${item})`)) : items;
 }
 
 /** The kinds of view-more dialog, each with its title. */

@@ -132,7 +132,7 @@ describe('the targets box', () => {
     expect(screen.getAllByTestId('target-goal').map((g) => g.firstChild?.textContent)).toEqual([en.scheme, en.scheme]);
   });
 
-  it('the products dialog gives each coded item its bracket back; a name without a code keeps its text', async () => {
+  it('the products dialog gives every item its closing bracket, a name without a code included', async () => {
     show(<CampaignTargetWidget count={1} campaign={CampaignDataData.fromJson({ cmpgnBdy: [target] })} />);
     const links = screen.getAllByRole('button', { name: en.viewMore });
     // Products (over 60) and code types (over 25); the categories text is short.
@@ -143,7 +143,7 @@ describe('the targets box', () => {
       within(dialog)
         .getAllByRole('listitem')
         .map((li) => li.textContent),
-    ).toEqual(['Calvora Weatherguard 20 L (EXT001)', ' Calvora Wall Putty 40 kg (PRM005)', ' Any Calvora tinter']);
+    ).toEqual(['Calvora Weatherguard 20 L (EXT001)', ' Calvora Wall Putty 40 kg (PRM005)', ' Any Calvora tinter)']);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).toBeNull();
   });

@@ -259,14 +259,32 @@ describe('AddressInfoWidget in edit mode', { timeout: 20_000 }, () => {
     expect(kit.toasts).toEqual([]);
   });
 
-  it('looks the profile pincode up again otherwise, which chooses the first area', async () => {
+  it.each([
+    ['lists the stored area: it stays chosen', ['Camp', ' Pune Station '], 'Pune Station'],
+    ['does not list it: its first area is chosen', ['Camp', 'Sachapir Street'], 'Camp'],
+  ])('looks the profile pincode up again otherwise; a reply that %s', async (_case, areas, chosen) => {
     kit.home.updateProfileData(profile('411001'));
+    c.addressLine1.setText('Flat 7, Lake View');
     c.pincode.setText('411001');
     signInUp.pincodeDetailModel = record('560034', 'Bangalore South', ['Koramangala']);
     await mount(false);
     expect(lookups.asked).toEqual(['411001']);
+    await lookups.answer('411001', record('411001', 'Pune City', areas, 'PNQ01'));
+    expect([signInUp.areaName, signInUp.areaCode, c.city.text]).toEqual([chosen, 'PNQ01', 'Pune City']);
+    fireEvent.click(screen.getByRole('button', { name: en.update }));
+    expect(submitted.at(-1)?.slice(0, 2)).toEqual([chosen, 'PNQ01']);
+  });
+
+  it('chooses the first area of a pincode the member types anew, even one listing the stored area', async () => {
+    kit.home.updateProfileData(profile('411001'));
+    c.pincode.setText('411001');
+    await mount(false);
     await lookups.answer('411001', record('411001', 'Pune City', ['Camp', 'Pune Station']));
-    expect([signInUp.areaName, c.city.text]).toEqual(['Camp', 'Pune City']);
+    expect(signInUp.areaName).toBe('Pune Station');
+    fireEvent.change(screen.getByRole('textbox', { name: en.pincodeStr }), { target: { value: '41100' } });
+    fireEvent.change(screen.getByRole('textbox', { name: en.pincodeStr }), { target: { value: '411038' } });
+    await lookups.answer('411038', record('411038', 'Haveli', ['Kothrud', 'Pune Station']));
+    expect(signInUp.areaName).toBe('Kothrud');
   });
 
   it('prefills from the position when the profile has no pincode', async () => {

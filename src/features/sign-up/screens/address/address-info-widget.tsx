@@ -114,8 +114,11 @@ export function AddressInfoWidget({ controllers: c, onSubmit, isSignUp }: Addres
     signInUp.setAreaName(overrides.areaName ?? names[0]);
   };
 
-  /** Looks the pincode up; the reply fills the form only while the field still shows that pincode. */
-  const pincodeDetails = async (code: string) => {
+  /**
+   * Looks the pincode up; the reply fills the form only while the field still shows that pincode. A stored area
+   * that the reply lists stays chosen; otherwise the reply's first area is.
+   */
+  const pincodeDetails = async (code: string, storedArea?: string) => {
     c.city.setText('');
     c.district.setText('');
     try {
@@ -127,7 +130,11 @@ export function AddressInfoWidget({ controllers: c, onSubmit, isSignUp }: Addres
         },
         code,
       );
-      if (record && (record.data?.pinCodeN ?? '') === c.pincode.text) await locationAlert(record);
+      if (record && (record.data?.pinCodeN ?? '') === c.pincode.text) {
+        const stored = storedArea?.trim() ?? '';
+        const listed = stored !== '' && (record.data?.areaName ?? []).some((name) => name.trim() === stored);
+        await locationAlert(record, listed ? { areaName: stored } : {});
+      }
     } catch (e) {
       debugLog('pincodeDetails', e);
     }
@@ -139,7 +146,9 @@ export function AddressInfoWidget({ controllers: c, onSubmit, isSignUp }: Addres
     if (!isSignUp && profilePincode !== '') {
       const held = signInUp.pincodeDetailModel;
       if (!held || held.data?.pinCodeN !== profilePincode) {
-        await pincodeDetails(profilePincode);
+        // Unlike a bare new lookup, this keeps the member's stored area whenever the pincode still lists it, so an
+        // Update without a touch saves the address as it was.
+        await pincodeDetails(profilePincode, profile?.inflPinL ?? '');
         return;
       }
       if (c.pincode.text === held.data.pinCodeN) {
