@@ -1555,4 +1555,15 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 40,
+    name: 'the profile keeps no copy of the points',
+    sql: `
+      -- The profile record reads the member's ledger totals, like the points summary; a stored copy could only
+      -- drift from them.
+      ALTER TABLE member_profiles DROP COLUMN credit_points;
+      ALTER TABLE member_profiles DROP COLUMN debit_points;
+      ALTER TABLE member_profiles DROP COLUMN available_points;
+    `,
+  },
 ];

@@ -52,9 +52,9 @@ export function utcTimestamp(date: Date = new Date()): string {
 }
 
 /**
- * Books one entry (the ledger's trigger moves the member's totals row in the same statement) and copies the new
- * totals into the member's profile record, which carries them too. Call it inside the transaction that makes the
- * change, so the ledger, the totals and the profile never disagree.
+ * Books one entry; the ledger's triggers move the member's totals in the same statement, and every balance the
+ * back end sends (the summary, the profile record, a scan's reply) is read from those totals. Call it inside the
+ * transaction that makes the change.
  */
 export function book(db: Db, entry: LedgerEntry): Balances {
   if (!Number.isSafeInteger(entry.hundredths) || entry.hundredths <= 0) {
@@ -71,21 +71,7 @@ export function book(db: Db, entry: LedgerEntry): Balances {
     entry.referenceId,
     entry.createdAt ?? utcTimestamp(),
   );
-  return syncProfileBalances(db, entry.memberId);
-}
-
-/** Writes the ledger's totals into the profile's points columns. */
-export function syncProfileBalances(db: Db, memberId: number): Balances {
-  const balances = balancesOf(db, memberId);
-  db.prepare(
-    'UPDATE member_profiles SET credit_points = ?, debit_points = ?, available_points = ? WHERE member_id = ?',
-  ).run(
-    formatHundredths(balances.credited),
-    formatHundredths(balances.debited),
-    formatHundredths(balances.available),
-    memberId,
-  );
-  return balances;
+  return balancesOf(db, entry.memberId);
 }
 
 /** Points held for the LA check (whole hundredths) and the notice the member sees; none when nothing is held. */

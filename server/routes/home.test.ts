@@ -66,6 +66,62 @@ describe('GET /api/v1/get-influencer-details', () => {
   });
 });
 
+describe("the profile record's points", () => {
+  it('equal the points summary for every seeded member who can sign in', async () => {
+    const { db, app } = await signedIn();
+    const members = db.prepare('SELECT id, mobile FROM members WHERE deleted_at IS NULL ORDER BY id').all() as {
+      id: number;
+      mobile: string;
+    }[];
+    expect(members.length).toBeGreaterThan(100);
+    const read = async (url: string, token: string) =>
+      (await app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } })).json<{
+        data: Record<string, unknown>;
+      }>().data;
+    const differing: unknown[] = [];
+    let withPoints = 0;
+    for (const m of members) {
+      const token = app.tokens.issue(m.id).access_token;
+      const profile = CommonDataModel.fromJson(
+        await read('/api/v1/get-influencer-details', token).then((data) => ({ data })),
+      ).data?.ctmInfluncr;
+      const summary = await read('/api/v1/point-summary', token);
+      const fromProfile = [profile?.avalPnts, profile?.crdtPnts, profile?.debtPnts];
+      const fromSummary = [summary.avalPnts, summary.crdtPnts, summary.debtPnts];
+      if (JSON.stringify(fromProfile) !== JSON.stringify(fromSummary))
+        differing.push([m.mobile, fromProfile, fromSummary]);
+      if (summary.crdtPnts !== '0.00') withPoints++;
+    }
+    expect(differing).toEqual([]);
+    expect(withPoints).toBeGreaterThan(10);
+  });
+
+  it('follow a ledger row booked without the booking helper', async () => {
+    const { db, app, token } = await signedIn();
+    const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id;
+    db.prepare(
+      `INSERT INTO points_ledger (member_id, direction, points_hundredths, reference_type, reference_id, created_at)
+       VALUES (?, 'C', 1234, 'BONUS', 'DIRECT-1', '2026-01-01 00:00:00')`,
+    ).run(id);
+    const profile = async () =>
+      CommonDataModel.fromJson(
+        (
+          await app.inject({
+            method: 'GET',
+            url: '/api/v1/get-influencer-details',
+            headers: { authorization: `Bearer ${token}` },
+          })
+        ).json(),
+      ).data?.ctmInfluncr;
+    const summary = (
+      await app.inject({ method: 'GET', url: '/api/v1/point-summary', headers: { authorization: `Bearer ${token}` } })
+    ).json<{ data: Record<string, string> }>().data;
+    const p = await profile();
+    expect([p?.avalPnts, p?.crdtPnts, p?.debtPnts]).toEqual([summary.avalPnts, summary.crdtPnts, summary.debtPnts]);
+    expect(summary.avalPnts).toBe('10012.34');
+  });
+});
+
 describe('masks', () => {
   it.each([
     ['123456784321', 'XXXXXXXX4321'],
