@@ -1,6 +1,7 @@
-// The leaderboard ranking at scale: 10,000 members and 500,000 ledger rows in a scratch database, spread over the
-// last eighteen months. Prints the median time of a first and a tenth page for each period, for the whole country
-// and for one zone, without the ledger's period index and with it.
+// The leaderboard ranking at scale: 10,000 members in a scratch database whose ledger is spread over the last
+// eighteen months, measured at 500,000 ledger rows and again after topping it up to 2,500,000, in one run.
+// Prints the median time of a first and a tenth page for each period, for the whole country and for one zone,
+// at each size, then how much each figure grew from the smaller ledger to the larger.
 // Usage: npm run bench:leaderboard [-- --runs N]
 // A benchmark, not a test: it prints figures and asserts nothing.
 import fs from 'node:fs';
@@ -19,16 +20,17 @@ const arg = (name: string, fallback: number) => {
 };
 const runs = arg('runs', 7);
 const memberCount = 10_000;
-const ledgerRows = 500_000;
+const ledgerSizes = [500_000, 2_500_000];
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-bench-leaderboard-'));
 const db = openDatabase(path.join(dir, 'bench.sqlite'));
+// A scratch file: a page cache large enough that booking millions of rows in one transaction does not spill.
+db.pragma('cache_size = -1000000');
 migrate(db);
 
 const now = new Date();
 const random = seededRandom(10_000);
 const pincodes = (db.prepare('SELECT pincode FROM pincodes').all() as { pincode: string }[]).map((r) => r.pincode);
-const started = performance.now();
 db.transaction(() => {
   const member = db.prepare("INSERT INTO members (infl_code, mobile, name, is_active) VALUES (?, ?, ?, 'Y')");
   const profile = db.prepare('INSERT INTO member_profiles (member_id, pincode, district) VALUES (?, ?, ?)');
@@ -40,26 +42,25 @@ db.transaction(() => {
     ).lastInsertRowid;
     profile.run(id, pincodes[Math.floor(random() * pincodes.length)] ?? '411001', '');
   }
-  const credit = db.prepare(
-    `INSERT INTO points_ledger (member_id, direction, points_hundredths, reference_type, reference_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  const span = 540 * 86_400_000;
-  for (let n = 0; n < ledgerRows; n++) {
+})();
+
+// Rows go in through the ledger's own triggers, as every writer's do, so the kept totals follow them.
+const entry = db.prepare(
+  `INSERT INTO points_ledger (member_id, direction, points_hundredths, reference_type, reference_id, created_at)
+   VALUES (?, ?, ?, ?, ?, ?)`,
+);
+let booked = 0;
+const span = 540 * 86_400_000;
+const topUp = db.transaction((to: number) => {
+  for (; booked < to; booked++) {
     const memberId = 1 + Math.floor(random() * memberCount);
     const when = utcTimestamp(new Date(now.getTime() - Math.floor(random() * span)));
     // One row in ten a debit, one in fifty a refund of one, the rest scans.
     const r = random();
     const [direction, kind] = r < 0.1 ? ['D', 'VOUCHER'] : r < 0.12 ? ['C', 'CASH_TRANSFER_REFUND'] : ['C', 'SCAN'];
-    credit.run(memberId, direction, 25 * (1 + Math.floor(random() * 400)), kind, `B${String(n)}`, when);
+    entry.run(memberId, direction, 25 * (1 + Math.floor(random() * 400)), kind, `B${String(booked)}`, when);
   }
-})();
-console.log(
-  `scratch database: ${String(memberCount)} members, ${String(ledgerRows)} ledger rows, built in ${(
-    (performance.now() - started) /
-    1000
-  ).toFixed(1)} s`,
-);
+});
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -80,32 +81,52 @@ const regions: [string, Region][] = [
   ['whole country', {}],
   ['zone West', { zoneCode: 'Z04' }],
 ];
+const pages = [1, 10];
+const cell = (c: string) => c.padEnd(14);
+const header = () => console.log(['region', 'page', ...periodCodes].map(cell).join(''));
 
-function report(label: string): void {
+/** Each row's figures: region, page, then one per period. */
+function table(label: string): number[][] {
   console.log(`\n${label} (median of ${String(runs)} runs, ms)`);
-  console.log(['region', 'page', ...periodCodes].map((c) => c.padEnd(14)).join(''));
+  header();
+  const figures: number[][] = [];
   for (const [name, region] of regions) {
-    for (const page of [1, 10]) {
-      const cells = periodCodes.map((p) => measure(region, p, page).toFixed(1));
-      console.log([name, String(page), ...cells].map((c) => c.padEnd(14)).join(''));
+    for (const page of pages) {
+      const row = periodCodes.map((p) => measure(region, p, page));
+      figures.push(row);
+      console.log([name, String(page), ...row.map((v) => v.toFixed(2))].map(cell).join(''));
     }
   }
+  return figures;
 }
 
-// The migrations' own index first goes, to show what the ranking costs without it.
-const index = db
-  .prepare("SELECT sql FROM sqlite_master WHERE type = 'index' AND name = 'points_ledger_credits_by_time'")
-  .get() as { sql: string } | undefined;
-if (index) db.exec('DROP INDEX points_ledger_credits_by_time');
-db.exec('ANALYZE');
-report('without the period index of the ledger');
-if (index) {
-  db.exec(index.sql);
+const results: number[][][] = [];
+for (const size of ledgerSizes) {
+  const started = performance.now();
+  topUp(size);
   db.exec('ANALYZE');
-  report('with the period index of the ledger');
-} else {
-  console.log('\n(no period index in the migrations yet)');
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  const kept = (db.prepare('SELECT COUNT(*) AS n FROM member_period_points').get() as { n: number }).n;
+  console.log(
+    `\nscratch database: ${String(memberCount)} members, ${String(size)} ledger rows (${seconds} s to book), ` +
+      `${String(kept)} kept period totals`,
+  );
+  results.push(table(`${String(size)} ledger rows`));
 }
+
+const [small, large] = [results[0] ?? [], results.at(-1) ?? []];
+console.log(`\ngrowth from ${String(ledgerSizes[0])} to ${String(ledgerSizes.at(-1))} ledger rows (larger / smaller)`);
+header();
+let i = 0;
+for (const [name] of regions) {
+  for (const page of pages) {
+    const ratios = periodCodes.map((_, p) => (large[i]?.[p] ?? Number.NaN) / (small[i]?.[p] ?? Number.NaN));
+    console.log([name, String(page), ...ratios.map((v) => `${v.toFixed(2)}x`)].map(cell).join(''));
+    i++;
+  }
+}
+const worst = Math.max(...results.flat(2));
+console.log(`\nslowest page: ${worst.toFixed(2)} ms`);
 
 db.close();
 fs.rmSync(dir, { recursive: true, force: true });
