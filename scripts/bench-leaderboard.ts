@@ -18,7 +18,7 @@ const arg = (name: string, fallback: number) => {
   const i = process.argv.indexOf(`--${name}`);
   return i > 0 ? Number(process.argv[i + 1]) : fallback;
 };
-const runs = arg('runs', 7);
+const runs = arg('runs', 15);
 const memberCount = 10_000;
 const ledgerSizes = [500_000, 2_500_000];
 

@@ -1,6 +1,8 @@
 // Load on the points summary of one member at a short and at a long ledger, in one run, with autocannon:
 // the back end runs in a child process of its own (as `npm start` runs it), on a fresh database file, and this
-// process books the extra ledger rows through a second connection between the two loads.
+// process books the extra ledger rows through a second connection between the two loads. Beside each load of the
+// member read, the bare `GET /health` on the same back end: the ratio of the two rates is what the member
+// scope, the token check and the read itself cost.
 // Usage: npm run bench:ledger [-- --seconds N --connections N]
 // A benchmark, not a test: it prints figures and asserts nothing.
 import autocannon from 'autocannon';
@@ -81,8 +83,13 @@ try {
   );
 
   console.log(
-    `GET /api/v1/point-summary of the demo member, ${String(connections)} connections, ${String(seconds)} s each\n`,
+    `GET /api/v1/point-summary of the demo member beside GET /health, ${String(connections)} connections, ` +
+      `${String(seconds)} s each\n`,
   );
+  const load = async (url: string, headers: Record<string, string> = {}) => {
+    const result = await autocannon({ url, connections, duration: seconds, headers });
+    return { result, failed: result.errors + result.timeouts + result.non2xx };
+  };
   const lines: string[] = [];
   for (const size of sizes) {
     topUp(size);
@@ -90,13 +97,8 @@ try {
     const started = process.hrtime.bigint();
     sumOnce.get(memberId);
     const sumMs = Number(process.hrtime.bigint() - started) / 1e6;
-    const result = await autocannon({
-      url: `${base}/api/v1/point-summary`,
-      connections,
-      duration: seconds,
-      headers: { authorization: `Bearer ${token}` },
-    });
-    const failed = result.errors + result.timeouts + result.non2xx;
+    const bare = await load(`${base}/health`);
+    const { result, failed } = await load(`${base}/api/v1/point-summary`, { authorization: `Bearer ${token}` });
     lines.push(
       [
         String(rowsOf()).padStart(8),
@@ -105,11 +107,14 @@ try {
         result.latency.p99.toFixed(1).padStart(8),
         result.latency.max.toFixed(1).padStart(8),
         String(failed).padStart(7),
+        bare.result.requests.average.toFixed(0).padStart(12),
+        String(bare.failed).padStart(7),
+        (result.requests.average / bare.result.requests.average).toFixed(2).padStart(7),
         sumMs.toFixed(2).padStart(14),
       ].join('  '),
     );
   }
-  console.log('    rows     req/s  p50 ms   p99 ms   max ms  failed  ledger-sum ms');
+  console.log('    rows     req/s  p50 ms   p99 ms   max ms  failed  health req/s  failed  ratio  ledger-sum ms');
   for (const line of lines) console.log(line);
 } finally {
   server.kill('SIGTERM');

@@ -1658,10 +1658,28 @@ export const migrations: readonly Migration[] = [
         AFTER UPDATE OF member_id, direction, points_hundredths, reference_type, created_at ON points_ledger
       BEGIN${recountPeriods('OLD.member_id', 'OLD.created_at')}${recountPeriods('NEW.member_id', 'NEW.created_at')}
       END;
-      -- A region's count starts from the region's members; the country's from the period's rows, less those of
-      -- the few members who are not active.
-      CREATE INDEX member_profiles_pincode ON member_profiles (pincode);
+      -- How many members each period holds, kept beside them: the country's count is that, less the few members
+      -- who are not active. A region's count starts from the region's members.
+      CREATE TABLE period_member_counts (
+        period TEXT NOT NULL,
+        period_start TEXT NOT NULL,
+        members INTEGER NOT NULL CHECK (members >= 0),
+        PRIMARY KEY (period, period_start)
+      ) WITHOUT ROWID;
+      INSERT INTO period_member_counts (period, period_start, members)
+        SELECT period, period_start, COUNT(*) FROM member_period_points GROUP BY period, period_start;
+      CREATE TRIGGER member_period_points_counted AFTER INSERT ON member_period_points
+      BEGIN
+        INSERT INTO period_member_counts (period, period_start, members) VALUES (NEW.period, NEW.period_start, 1)
+          ON CONFLICT (period, period_start) DO UPDATE SET members = members + 1;
+      END;
+      CREATE TRIGGER member_period_points_uncounted AFTER DELETE ON member_period_points
+      BEGIN
+        UPDATE period_member_counts SET members = members - 1
+         WHERE period = OLD.period AND period_start = OLD.period_start;
+      END;
       CREATE INDEX members_not_active ON members (id) WHERE is_active <> 'Y';
+      CREATE INDEX member_profiles_pincode ON member_profiles (pincode);
     `,
   },
 ];

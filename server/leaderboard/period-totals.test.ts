@@ -50,7 +50,19 @@ function keptAndSummed(db: Db) {
     }
   }
   const summed = [...sums.entries()].sort(([a], [b]) => a.localeCompare(b)).map(([, v]) => v);
-  return { kept, summed };
+  // Beside them, how many members each period holds.
+  const counts = new Map<string, number>();
+  for (const v of summed) counts.set(`${v.period} ${v.start}`, (counts.get(`${v.period} ${v.start}`) ?? 0) + 1);
+  const keptCounts = db
+    .prepare(
+      `SELECT period || ' ' || period_start AS period, members FROM period_member_counts WHERE members > 0
+        ORDER BY period, period_start`,
+    )
+    .all();
+  const countsSummed = [...counts]
+    .sort(([a], [b]) => a.localeCompare(b))
+    .map(([period, members]) => ({ period, members }));
+  return { kept, summed, keptCounts, countsSummed };
 }
 
 /** The ranking as it was computed before the kept totals: the period's credits summed from the ledger. */
@@ -160,8 +172,9 @@ describe("the members' kept period totals", () => {
         referenceId: 'CT-REFUND',
       });
       for (const db of [first, second]) {
-        const { kept, summed } = keptAndSummed(db);
+        const { kept, summed, keptCounts, countsSummed } = keptAndSummed(db);
         expect(kept).toEqual(summed);
+        expect(keptCounts).toEqual(countsSummed);
       }
       first.close();
       second.close();
@@ -194,8 +207,8 @@ describe("the members' kept period totals", () => {
     ];
     for (const change of changes) {
       db.prepare(change).run();
-      const { kept, summed } = keptAndSummed(db);
-      expect([change, kept]).toEqual([change, summed]);
+      const { kept, summed, keptCounts, countsSummed } = keptAndSummed(db);
+      expect([change, kept, keptCounts]).toEqual([change, summed, countsSummed]);
     }
   });
 
@@ -218,9 +231,10 @@ describe("the members' kept period totals", () => {
     entry.run(id, 'D', 500, 'VOUCHER', 'OLD-4', '2025-04-02 11:00:00');
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'member_period_points'").get()).toBeUndefined();
     expect(migrate(db)).toEqual([41]);
-    const { kept, summed } = keptAndSummed(db);
+    const { kept, summed, keptCounts, countsSummed } = keptAndSummed(db);
     expect(kept.length).toBeGreaterThan(100);
     expect(kept).toEqual(summed);
+    expect(keptCounts).toEqual(countsSummed);
     expect(kept.filter((k) => (k as { member: number }).member === id)).toEqual([
       { period: 'M', start: '2025-03-01', member: id, earned: 1_000, last: '2025-03-31 18:29:59' },
       { period: 'M', start: '2025-04-01', member: id, earned: 2_000, last: '2025-03-31 18:30:00' },

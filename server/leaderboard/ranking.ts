@@ -176,7 +176,7 @@ function pageOfKeptTotals(
       WHERE t.period = ? AND t.period_start = ? ${where.map((w) => `AND ${w}`).join(' ')}
       ORDER BY t.earned_hundredths DESC, t.last_credit_at ASC, m.infl_code ASC LIMIT ? OFFSET ?`,
   ).all(period, key, ...args, limit, offset) as Row[];
-  // The country: the period's rows less those of members who are not active. A region: its members, each
+  // The country: the period's kept count of members less those who are not active. A region: its members, each
   // looked up in the period.
   const count = where.length
     ? statement(
@@ -190,7 +190,7 @@ function pageOfKeptTotals(
       ).get(period, key, ...args)
     : statement(
         db,
-        `SELECT (SELECT COUNT(*) FROM member_period_points WHERE period = ? AND period_start = ?)
+        `SELECT COALESCE((SELECT members FROM period_member_counts WHERE period = ? AND period_start = ?), 0)
               - (SELECT COUNT(*) FROM members m INDEXED BY members_not_active
                    JOIN member_period_points t ON t.period = ? AND t.period_start = ? AND t.member_id = m.id
                   WHERE m.is_active <> 'Y') AS n`,
