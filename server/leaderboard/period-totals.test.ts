@@ -249,7 +249,7 @@ describe("the members' kept period totals", () => {
 describe('the ranking from the kept totals', () => {
   it('ranks, ties and counts as summing the ledger does, for any now, region and page', () => {
     const db = prepareDatabase(':memory:');
-    // More credits around the seeded ones, some dated ahead of the times asked about, a few members inactive.
+    // More credits around the seeded ones, some dated ahead of the times asked about.
     const random = seededRandom(58);
     const ids = (db.prepare('SELECT id FROM members ORDER BY id').all() as { id: number }[]).map((r) => r.id);
     const around = Date.now();
@@ -268,8 +268,10 @@ describe('the ranking from the kept totals', () => {
         createdAt: hour,
       });
     }
+    // Inactive members in the regions asked about and elsewhere.
     db.prepare(
-      "UPDATE members SET is_active = 'N' WHERE id IN (SELECT id FROM members ORDER BY id DESC LIMIT 7)",
+      `UPDATE members SET is_active = 'N' WHERE id IN (SELECT id FROM members ORDER BY id DESC LIMIT 4)
+          OR id IN (SELECT member_id FROM member_profiles WHERE pincode IN ('411001', '400001') ORDER BY 1 LIMIT 4)`,
     ).run();
     const nows = [
       new Date(around),

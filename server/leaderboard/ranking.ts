@@ -176,24 +176,30 @@ function pageOfKeptTotals(
       WHERE t.period = ? AND t.period_start = ? ${where.map((w) => `AND ${w}`).join(' ')}
       ORDER BY t.earned_hundredths DESC, t.last_credit_at ASC, m.infl_code ASC LIMIT ? OFFSET ?`,
   ).all(period, key, ...args, limit, offset) as Row[];
-  // The country: the period's kept count of members less those who are not active. A region: its members, each
-  // looked up in the period.
+  // The country: the period's kept count of members, less those who are not active. A region: its members who
+  // have a row in the period, looked up from the region's pincodes, less those who are not active.
+  const inactive = `
+    SELECT COUNT(*) FROM members m INDEXED BY members_not_active
+     CROSS JOIN member_period_points t ON t.period = ? AND t.period_start = ? AND t.member_id = m.id
+      LEFT JOIN member_profiles pr ON pr.member_id = m.id
+      LEFT JOIN pincodes p ON p.pincode = pr.pincode
+      LEFT JOIN states s ON s.state_code = p.state_code
+     WHERE m.is_active <> 'Y' ${where.map((w) => `AND ${w}`).join(' ')}`;
   const count = where.length
     ? statement(
         db,
-        `SELECT COUNT(*) AS n FROM pincodes p
-           LEFT JOIN states s ON s.state_code = p.state_code
-          CROSS JOIN member_profiles pr ON pr.pincode = p.pincode
-          CROSS JOIN members m ON m.id = pr.member_id AND m.is_active = 'Y'
-          CROSS JOIN member_period_points t ON t.period = ? AND t.period_start = ? AND t.member_id = m.id
-          WHERE ${where.join(' AND ')}`,
-      ).get(period, key, ...args)
+        `SELECT (SELECT COUNT(*) FROM pincodes p
+                   LEFT JOIN states s ON s.state_code = p.state_code
+                  CROSS JOIN member_profiles pr INDEXED BY member_profiles_pincode ON pr.pincode = p.pincode
+                  CROSS JOIN member_period_points t
+                     ON t.period = ? AND t.period_start = ? AND t.member_id = pr.member_id
+                  WHERE ${where.join(' AND ')})
+              - (${inactive}) AS n`,
+      ).get(period, key, ...args, period, key, ...args)
     : statement(
         db,
         `SELECT COALESCE((SELECT members FROM period_member_counts WHERE period = ? AND period_start = ?), 0)
-              - (SELECT COUNT(*) FROM members m INDEXED BY members_not_active
-                   JOIN member_period_points t ON t.period = ? AND t.period_start = ? AND t.member_id = m.id
-                  WHERE m.is_active <> 'Y') AS n`,
+              - (${inactive}) AS n`,
       ).get(period, key, period, key);
   return { total: (count as { n: number }).n, rows };
 }
