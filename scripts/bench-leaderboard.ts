@@ -1,5 +1,6 @@
 // The leaderboard ranking at scale: 10,000 members in a scratch database whose ledger is spread over the last
-// eighteen months, measured at 500,000 ledger rows and again after topping it up to 2,500,000, in one run.
+// eighteen months, at 500,000 ledger rows and at 2,500,000, in one run: the smaller database is copied aside
+// before the ledger is topped up, and the two are measured in turn, so a busy machine weighs on both alike.
 // Prints the median time of a first and a tenth page for each period, for the whole country and for one zone,
 // at each size, then how much each figure grew from the smaller ledger to the larger.
 // Usage: npm run bench:leaderboard [-- --runs N]
@@ -8,7 +9,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { migrate, openDatabase } from '../server/db/database.ts';
+import { type Db, migrate, openDatabase } from '../server/db/database.ts';
 import { seededRandom } from '../server/db/leaderboard-seed.ts';
 import { periodCodes, rankingPage, type Region } from '../server/leaderboard/ranking.ts';
 import { utcTimestamp } from '../server/points/ledger.ts';
@@ -62,19 +63,42 @@ const topUp = db.transaction((to: number) => {
   }
 });
 
+const databases: Db[] = [];
+for (const [i, size] of ledgerSizes.entries()) {
+  const started = performance.now();
+  topUp(size);
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  const kept = (db.prepare('SELECT COUNT(*) AS n FROM member_period_points').get() as { n: number }).n;
+  console.log(
+    `scratch database: ${String(memberCount)} members, ${String(size)} ledger rows (${seconds} s to book), ` +
+      `${String(kept)} kept period totals`,
+  );
+  if (i === ledgerSizes.length - 1) {
+    databases.push(db);
+  } else {
+    const copy = path.join(dir, `bench-${String(size)}.sqlite`);
+    db.exec(`VACUUM INTO '${copy}'`);
+    databases.push(openDatabase(copy));
+  }
+}
+for (const d of databases) d.exec('ANALYZE');
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 }
 
-function measure(region: Region, period: (typeof periodCodes)[number], page: number): number {
-  const times: number[] = [];
+/** The median time of a page on each database, the databases taking turns. */
+function measure(region: Region, period: (typeof periodCodes)[number], page: number): number[] {
+  const times = databases.map((): number[] => []);
   for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    rankingPage(db, { period, region, now, limit: leaderboardPerPage, offset: (page - 1) * leaderboardPerPage });
-    times.push(performance.now() - t);
+    databases.forEach((d, n) => {
+      const t = performance.now();
+      rankingPage(d, { period, region, now, limit: leaderboardPerPage, offset: (page - 1) * leaderboardPerPage });
+      times[n]?.push(performance.now() - t);
+    });
   }
-  return median(times);
+  return times.map(median);
 }
 
 const regions: [string, Region][] = [
@@ -85,48 +109,37 @@ const pages = [1, 10];
 const cell = (c: string) => c.padEnd(14);
 const header = () => console.log(['region', 'page', ...periodCodes].map(cell).join(''));
 
-/** Each row's figures: region, page, then one per period. */
-function table(label: string): number[][] {
-  console.log(`\n${label} (median of ${String(runs)} runs, ms)`);
+// figures[database][row][period], the rows being region by page.
+const figures = databases.map((): number[][] => []);
+for (const [, region] of regions) {
+  for (const page of pages) {
+    const cells = periodCodes.map((p) => measure(region, p, page));
+    databases.forEach((_, n) => figures[n]?.push(cells.map((c) => c[n] ?? Number.NaN)));
+  }
+}
+
+function table(label: string, rows: number[][], format: (v: number) => string): void {
+  console.log(`\n${label}`);
   header();
-  const figures: number[][] = [];
-  for (const [name, region] of regions) {
+  let i = 0;
+  for (const [name] of regions) {
     for (const page of pages) {
-      const row = periodCodes.map((p) => measure(region, p, page));
-      figures.push(row);
-      console.log([name, String(page), ...row.map((v) => v.toFixed(2))].map(cell).join(''));
+      console.log([name, String(page), ...(rows[i] ?? []).map(format)].map(cell).join(''));
+      i++;
     }
   }
-  return figures;
 }
 
-const results: number[][][] = [];
-for (const size of ledgerSizes) {
-  const started = performance.now();
-  topUp(size);
-  db.exec('ANALYZE');
-  const seconds = ((performance.now() - started) / 1000).toFixed(1);
-  const kept = (db.prepare('SELECT COUNT(*) AS n FROM member_period_points').get() as { n: number }).n;
-  console.log(
-    `\nscratch database: ${String(memberCount)} members, ${String(size)} ledger rows (${seconds} s to book), ` +
-      `${String(kept)} kept period totals`,
-  );
-  results.push(table(`${String(size)} ledger rows`));
-}
+ledgerSizes.forEach((size, n) => {
+  table(`${String(size)} ledger rows (median of ${String(runs)} runs, ms)`, figures[n] ?? [], (v) => v.toFixed(2));
+});
+const [small, large] = [figures[0] ?? [], figures.at(-1) ?? []];
+table(
+  `growth from ${String(ledgerSizes[0])} to ${String(ledgerSizes.at(-1))} ledger rows (larger / smaller)`,
+  large.map((row, i) => row.map((v, p) => v / (small[i]?.[p] ?? Number.NaN))),
+  (v) => `${v.toFixed(2)}x`,
+);
+console.log(`\nslowest page: ${Math.max(...figures.flat(2)).toFixed(2)} ms`);
 
-const [small, large] = [results[0] ?? [], results.at(-1) ?? []];
-console.log(`\ngrowth from ${String(ledgerSizes[0])} to ${String(ledgerSizes.at(-1))} ledger rows (larger / smaller)`);
-header();
-let i = 0;
-for (const [name] of regions) {
-  for (const page of pages) {
-    const ratios = periodCodes.map((_, p) => (large[i]?.[p] ?? Number.NaN) / (small[i]?.[p] ?? Number.NaN));
-    console.log([name, String(page), ...ratios.map((v) => `${v.toFixed(2)}x`)].map(cell).join(''));
-    i++;
-  }
-}
-const worst = Math.max(...results.flat(2));
-console.log(`\nslowest page: ${worst.toFixed(2)} ms`);
-
-db.close();
+for (const d of databases) d.close();
 fs.rmSync(dir, { recursive: true, force: true });

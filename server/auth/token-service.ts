@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db/database.ts';
+import { statement } from '../db/statements.ts';
 
 export interface AuthSettings {
   /** Lifetime of an access token. */
@@ -71,13 +72,12 @@ export class TokenService {
   /** The member an access token belongs to, or null when it is unknown, expired or revoked. */
   memberOf(accessToken: string): number | null {
     if (!accessToken) return null;
-    const row = this.db
-      .prepare(
-        `SELECT a.member_id, a.expires_at, a.revoked_at FROM access_tokens a
-           JOIN members m ON m.id = a.member_id AND m.deleted_at IS NULL
-          WHERE a.token_hash = ?`,
-      )
-      .get(hash(accessToken)) as { member_id: number; expires_at: number; revoked_at: number | null } | undefined;
+    const row = statement(
+      this.db,
+      `SELECT a.member_id, a.expires_at, a.revoked_at FROM access_tokens a
+         JOIN members m ON m.id = a.member_id AND m.deleted_at IS NULL
+        WHERE a.token_hash = ?`,
+    ).get(hash(accessToken)) as { member_id: number; expires_at: number; revoked_at: number | null } | undefined;
     if (!row || row.revoked_at !== null || row.expires_at <= this.now()) return null;
     return row.member_id;
   }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { statement } from '../db/statements.ts';
 
 /** Whole hundredths of a point as the decimal text the app shows: 1234567 -> "12345.67", -5 -> "-0.05". */
 export function formatHundredths(hundredths: number): string {
@@ -29,9 +30,10 @@ export interface Balances {
  * not grow with the ledger. A member without entries has no row and nothing booked.
  */
 export function balancesOf(db: Db, memberId: number): Balances {
-  const row = db
-    .prepare('SELECT credited_hundredths, debited_hundredths FROM member_point_totals WHERE member_id = ?')
-    .get(memberId) as { credited_hundredths: number; debited_hundredths: number } | undefined;
+  const row = statement(
+    db,
+    'SELECT credited_hundredths, debited_hundredths FROM member_point_totals WHERE member_id = ?',
+  ).get(memberId) as { credited_hundredths: number; debited_hundredths: number } | undefined;
   const credited = row?.credited_hundredths ?? 0;
   const debited = row?.debited_hundredths ?? 0;
   return { credited, debited, available: credited - debited };
@@ -60,7 +62,8 @@ export function book(db: Db, entry: LedgerEntry): Balances {
   if (!Number.isSafeInteger(entry.hundredths) || entry.hundredths <= 0) {
     throw new RangeError('an entry books a positive number of hundredths');
   }
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO points_ledger (member_id, direction, points_hundredths, reference_type, reference_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -76,12 +79,17 @@ export function book(db: Db, entry: LedgerEntry): Balances {
 
 /** Points held for the LA check (whole hundredths) and the notice the member sees; none when nothing is held. */
 export function laProcessingOf(db: Db, memberId: number): { hundredths: number; notice: string } {
-  const row = db.prepare('SELECT points_hundredths, notice FROM la_processing WHERE member_id = ?').get(memberId) as
+  const row = statement(db, 'SELECT points_hundredths, notice FROM la_processing WHERE member_id = ?').get(memberId) as
     { points_hundredths: number; notice: string } | undefined;
   return row ? { hundredths: row.points_hundredths, notice: row.notice } : { hundredths: 0, notice: '' };
 }
 
+/** What may be transferred of a balance: without the points held for the LA check, never below zero. */
+export function transferable(balances: Balances, laProcessing: { hundredths: number }): number {
+  return Math.max(0, balances.available - laProcessing.hundredths);
+}
+
 /** What the member may transfer: the balance without the points held for the LA check, never below zero. */
 export function transferableOf(db: Db, memberId: number): number {
-  return Math.max(0, balancesOf(db, memberId).available - laProcessingOf(db, memberId).hundredths);
+  return transferable(balancesOf(db, memberId), laProcessingOf(db, memberId));
 }
