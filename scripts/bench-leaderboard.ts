@@ -3,7 +3,9 @@
 // before the ledger is topped up, and the two are measured in turn, so a busy machine weighs on both alike.
 // Prints the median time of a first and a tenth page for each period, for the whole country and for one zone,
 // at each size, then how much each figure grew from the smaller ledger to the larger.
-// Usage: npm run bench:leaderboard [-- --runs N]
+// The ranking's clock is fixed, a Thursday noon in India in the middle of a month and of a quarter, so each period
+// holds a fair part of its members whatever day the bench runs (a week an hour old holds next to nobody).
+// Usage: npm run bench:leaderboard [-- --runs N --now ISO-TIME]
 // A benchmark, not a test: it prints figures and asserts nothing.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -29,7 +31,9 @@ const db = openDatabase(path.join(dir, 'bench.sqlite'));
 db.pragma('cache_size = -1000000');
 migrate(db);
 
-const now = new Date();
+const nowAt = process.argv.indexOf('--now');
+const now = new Date(nowAt > 0 ? (process.argv[nowAt + 1] ?? '') : '2026-05-14T12:00:00+05:30');
+if (Number.isNaN(now.getTime())) throw new Error('--now takes an ISO time');
 const random = seededRandom(10_000);
 const pincodes = (db.prepare('SELECT pincode FROM pincodes').all() as { pincode: string }[]).map((r) => r.pincode);
 db.transaction(() => {
@@ -71,7 +75,7 @@ for (const [i, size] of ledgerSizes.entries()) {
   const kept = (db.prepare('SELECT COUNT(*) AS n FROM member_period_points').get() as { n: number }).n;
   console.log(
     `scratch database: ${String(memberCount)} members, ${String(size)} ledger rows (${seconds} s to book), ` +
-      `${String(kept)} kept period totals`,
+      `${String(kept)} kept period totals; ranked at ${now.toISOString()}`,
   );
   if (i === ledgerSizes.length - 1) {
     databases.push(db);
