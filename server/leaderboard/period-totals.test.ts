@@ -119,17 +119,20 @@ function rankingFromLedger(
   };
 }
 
-async function member(db: Db, mobile: string) {
+/** One back end on a connection; each member's calls through it. */
+async function backEnd(db: Db) {
   const app = await buildApp({ db, mode: 'test' });
-  const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-  const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
-  return {
-    id,
-    scan: (codeNumr: string) =>
-      app.inject({ method: 'POST', url: '/api/v1/single-code-scan', headers, payload: { codeNumr } }),
-    transfer: (transAmt: string) =>
-      app.inject({ method: 'POST', url: '/api/v1/cash-transfer', headers, payload: { transAmt, transTyp: 'B' } }),
-    collectVoucher: () => app.inject({ method: 'GET', url: '/api/v1/collect-voucher', headers }),
+  return (mobile: string) => {
+    const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
+    const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
+    return {
+      id,
+      scan: (codeNumr: string) =>
+        app.inject({ method: 'POST', url: '/api/v1/single-code-scan', headers, payload: { codeNumr } }),
+      transfer: (transAmt: string) =>
+        app.inject({ method: 'POST', url: '/api/v1/cash-transfer', headers, payload: { transAmt, transTyp: 'B' } }),
+      collectVoucher: () => app.inject({ method: 'GET', url: '/api/v1/collect-voucher', headers }),
+    };
   };
 }
 
@@ -143,12 +146,10 @@ describe("the members' kept period totals", () => {
       seedOnce(first);
       const second = openDatabase(file);
       expect(keptAndSummed(first).kept.length).toBeGreaterThan(100);
-      const demoA = await member(first, demoMember.mobile);
-      const demoB = await member(second, demoMember.mobile);
-      const readyA = await member(first, cashTransferMembers.ready.mobile);
-      const readyB = await member(second, cashTransferMembers.ready.mobile);
-      const voucherA = await member(first, voucherMembers.unlocked.mobile);
-      const voucherB = await member(second, voucherMembers.unlocked.mobile);
+      const [onFirst, onSecond] = [await backEnd(first), await backEnd(second)];
+      const [demoA, demoB] = [onFirst(demoMember.mobile), onSecond(demoMember.mobile)];
+      const [readyA, readyB] = [onFirst(cashTransferMembers.ready.mobile), onSecond(cashTransferMembers.ready.mobile)];
+      const [voucherA, voucherB] = [onFirst(voucherMembers.unlocked.mobile), onSecond(voucherMembers.unlocked.mobile)];
       const codes = [...seededCodes.ordinary.map((c) => c.code)];
       const [scans, transfers, collects] = await Promise.all([
         // Every code scanned at once by two members on both connections: each credits once.
