@@ -1,6 +1,8 @@
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
+import { type Db, migrate, openDatabase, prepareDatabase } from '../db/database.ts';
+import { migrations } from '../db/migrations.ts';
+import { book } from '../points/ledger.ts';
 import { demoMember } from '../db/seed.ts';
 import { maskNumber, maskUpi } from './home.ts';
 
@@ -119,6 +121,31 @@ describe("the profile record's points", () => {
     const p = await profile();
     expect([p?.avalPnts, p?.crdtPnts, p?.debtPnts]).toEqual([summary.avalPnts, summary.crdtPnts, summary.debtPnts]);
     expect(summary.avalPnts).toBe('10012.34');
+  });
+  it('come from the ledger in a database whose profiles still held copies of them', async () => {
+    const db = openDatabase(':memory:');
+    migrate(
+      db,
+      migrations.filter((m) => m.version < 40),
+    );
+    const id = Number(
+      db.prepare("INSERT INTO members (infl_code, mobile, name) VALUES ('CALVOLD2', '9000000992', 'Old')").run()
+        .lastInsertRowid,
+    );
+    db.prepare(
+      `INSERT INTO member_profiles (member_id, credit_points, debit_points, available_points)
+       VALUES (?, '10000.00', '0.00', '10000.00')`,
+    ).run(id);
+    book(db, { memberId: id, direction: 'C', hundredths: 2_550, referenceType: 'BONUS', referenceId: 'OLD-B' });
+    expect(migrate(db)).toContain(40);
+    const app = await buildApp({ db, mode: 'test' });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/v1/get-influencer-details',
+      headers: { authorization: `Bearer ${app.tokens.issue(id).access_token}` },
+    });
+    const c = CommonDataModel.fromJson(res.json()).data?.ctmInfluncr;
+    expect([c?.avalPnts, c?.crdtPnts, c?.debtPnts]).toEqual(['25.50', '25.50', '0.00']);
   });
 });
 
