@@ -1,7 +1,10 @@
 // Load on the points summary of one member at a short and at a long ledger, in one run, with autocannon:
 // the back end runs in a child process of its own (as `npm start` runs it), on a fresh database file, and this
-// process books the extra ledger rows through a second connection between the two loads.
-// Usage: npm run bench:ledger [-- --seconds N --connections N]
+// process books the extra ledger rows through a second connection between the two loads. Beside each load of the
+// member read, the bare `GET /health` on the same back end: the ratio of the two rates is what the member
+// scope, the token check and the read itself cost. The two loads take turns in short slices, so a busy machine
+// weighs on both alike.
+// Usage: npm run bench:ledger [-- --seconds N --slices N --connections N]
 // A benchmark, not a test: it prints figures and asserts nothing.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
@@ -17,6 +20,7 @@ const arg = (name: string, fallback: number) => {
   return i > 0 ? Number(process.argv[i + 1]) : fallback;
 };
 const seconds = arg('seconds', 10);
+const slices = Math.max(1, arg('slices', 5));
 const connections = arg('connections', 100);
 // The demo member's seeded ledger (about 20 rows), then topped up to 200,000.
 const sizes = [0, 200_000];
@@ -81,8 +85,44 @@ try {
   );
 
   console.log(
-    `GET /api/v1/point-summary of the demo member, ${String(connections)} connections, ${String(seconds)} s each\n`,
+    `GET /api/v1/point-summary of the demo member beside GET /health, ${String(connections)} connections, ` +
+      `${String(seconds)} s each in ${String(slices)} turns\n`,
   );
+  /** One load of each route, in `slices` turns of seconds / slices each: requests per second over all turns. */
+  const loads = async (routes: { url: string; headers?: Record<string, string> }[]) => {
+    const totals = routes.map(() => ({ requests: 0, ms: 0, failed: 0, p50: [] as number[], p99: 0, max: 0 }));
+    for (let turn = 0; turn < slices; turn++) {
+      for (const [i, route] of routes.entries()) {
+        const r = await autocannon({
+          url: route.url,
+          connections,
+          duration: seconds / slices,
+          headers: route.headers ?? {},
+        });
+        const t = totals[i];
+        if (!t) continue;
+        t.requests += r.requests.total;
+        t.ms += r.duration * 1000;
+        t.failed += r.errors + r.timeouts + r.non2xx;
+        t.p50.push(r.latency.p50);
+        t.p99 = Math.max(t.p99, r.latency.p99);
+        t.max = Math.max(t.max, r.latency.max);
+      }
+    }
+    return totals.map((t) => ({
+      perSecond: t.requests / (t.ms / 1000),
+      failed: t.failed,
+      p50: [...t.p50].sort((a, b) => a - b)[Math.floor(t.p50.length / 2)] ?? Number.NaN,
+      p99: t.p99,
+      max: t.max,
+    }));
+  };
+  const routes = [
+    { url: `${base}/health` },
+    { url: `${base}/api/v1/point-summary`, headers: { authorization: `Bearer ${token}` } },
+  ];
+  // A turn of each first, not counted: the back end compiles its code on first use.
+  for (const route of routes) await autocannon({ ...route, connections, duration: 1 });
   const lines: string[] = [];
   for (const size of sizes) {
     topUp(size);
@@ -90,26 +130,24 @@ try {
     const started = process.hrtime.bigint();
     sumOnce.get(memberId);
     const sumMs = Number(process.hrtime.bigint() - started) / 1e6;
-    const result = await autocannon({
-      url: `${base}/api/v1/point-summary`,
-      connections,
-      duration: seconds,
-      headers: { authorization: `Bearer ${token}` },
-    });
-    const failed = result.errors + result.timeouts + result.non2xx;
+    const [bare, member] = await loads(routes);
+    if (!bare || !member) throw new Error('no load ran');
     lines.push(
       [
         String(rowsOf()).padStart(8),
-        result.requests.average.toFixed(0).padStart(10),
-        result.latency.p50.toFixed(1).padStart(8),
-        result.latency.p99.toFixed(1).padStart(8),
-        result.latency.max.toFixed(1).padStart(8),
-        String(failed).padStart(7),
+        member.perSecond.toFixed(0).padStart(10),
+        member.p50.toFixed(1).padStart(8),
+        member.p99.toFixed(1).padStart(8),
+        member.max.toFixed(1).padStart(8),
+        String(member.failed).padStart(7),
+        bare.perSecond.toFixed(0).padStart(12),
+        String(bare.failed).padStart(7),
+        (member.perSecond / bare.perSecond).toFixed(2).padStart(7),
         sumMs.toFixed(2).padStart(14),
       ].join('  '),
     );
   }
-  console.log('    rows     req/s  p50 ms   p99 ms   max ms  failed  ledger-sum ms');
+  console.log('    rows     req/s  p50 ms   p99 ms   max ms  failed  health req/s  failed  ratio  ledger-sum ms');
   for (const line of lines) console.log(line);
 } finally {
   server.kill('SIGTERM');

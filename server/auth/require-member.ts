@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { fail } from '../http/envelope.ts';
 import type { TokenService } from './token-service.ts';
 
@@ -28,15 +28,19 @@ export function bearerToken(req: FastifyRequest): string {
 
 /**
  * The member scope's hook: lets only a valid bearer token through; anything else is a 401 the app refreshes on.
- * It runs on request, before the body is read, so a caller without a token learns nothing about the body.
+ * It runs on request, before the body is read, so a caller without a token learns nothing about the body. A
+ * plain callback: it waits for nothing, so it takes no turn of the promise queue.
  */
-export async function requireMember(req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+export function requireMember(req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction): void {
   const token = bearerToken(req);
   const signIn = token ? req.server.tokens.signInOf(token) : null;
-  if (signIn === null) return fail(reply, 401, 'Unauthenticated.');
+  if (signIn === null) {
+    void fail(reply, 401, 'Unauthenticated.');
+    return;
+  }
   req.memberId = signIn.memberId;
   req.signInFamily = signIn.family;
-  return undefined;
+  done();
 }
 
 /** The member of a request inside the member scope. */

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db/database.ts';
+import { statement } from '../db/statements.ts';
 
 export interface AuthSettings {
   /** Lifetime of an access token. */
@@ -86,13 +87,12 @@ export class TokenService {
   /** The member and the sign-in (token family) of a live access token; null as for `memberOf`. */
   signInOf(accessToken: string): SignIn | null {
     if (!accessToken) return null;
-    const row = this.db
-      .prepare(
-        `SELECT a.member_id, a.family, a.expires_at, a.revoked_at FROM access_tokens a
-           JOIN members m ON m.id = a.member_id AND m.deleted_at IS NULL
-          WHERE a.token_hash = ?`,
-      )
-      .get(hash(accessToken)) as
+    const row = statement(
+      this.db,
+      `SELECT a.member_id, a.family, a.expires_at, a.revoked_at FROM access_tokens a
+         JOIN members m ON m.id = a.member_id AND m.deleted_at IS NULL
+        WHERE a.token_hash = ?`,
+    ).get(hash(accessToken)) as
       { member_id: number; family: string; expires_at: number; revoked_at: number | null } | undefined;
     if (!row || row.revoked_at !== null || row.expires_at <= this.now()) return null;
     return { memberId: row.member_id, family: row.family };

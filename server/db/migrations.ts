@@ -114,6 +114,54 @@ function homeScreenDocument(loyalist: [string, string]): string {
   });
 }
 
+/** Version 49: the India date (UTC+05:30) of a ledger time. */
+const indiaDateOf = (at: string) => `date(${at}, '+330 minutes')`;
+
+/**
+ * Version 49's period keys, from the India date `d` of a ledger time: the date of the first day of its week
+ * (from Monday), month, calendar quarter and calendar year. Frozen with that version.
+ */
+const periodKeysOf = (d: string) =>
+  [
+    ['W', `date(${d}, '-6 days', 'weekday 1')`],
+    ['M', `substr(${d}, 1, 8) || '01'`],
+    [
+      'Q',
+      `substr(${d}, 1, 5) || CASE WHEN substr(${d}, 6, 2) < '04' THEN '01' WHEN substr(${d}, 6, 2) < '07' THEN '04'
+        WHEN substr(${d}, 6, 2) < '10' THEN '07' ELSE '10' END || '-01'`,
+    ],
+    ['Y', `substr(${d}, 1, 5) || '01-01'`],
+  ] as const;
+
+/** Version 49: a credit that earns for the ranking; a refund of a transfer gives points back, it earns none. */
+const countedCredit = (row: string) => `${row}direction = 'C' AND ${row}reference_type <> 'CASH_TRANSFER_REFUND'`;
+
+/** Version 49: the key of the period named by the column `period` for the India date `d`. */
+const periodKeyFor = (period: string, d: string) =>
+  `CASE ${period} ${periodKeysOf(d)
+    .map(([code, key]) => `WHEN '${code}' THEN ${key}`)
+    .join(' ')} END`;
+
+/** Version 49: the four period codes as rows of one column, `period`. */
+const periodRows = periodKeysOf('NULL')
+  .map(([code]) => `SELECT '${code}' AS period`)
+  .join(' UNION ALL ');
+
+/** Version 49: counts the member's four periods that hold the time `at` again, from the ledger. */
+const recountPeriods = (member: string, at: string) => `
+        DELETE FROM member_period_points
+         WHERE member_id = ${member} AND (period, period_start) IN (
+           SELECT k.period, ${periodKeyFor('k.period', 'i.d')} FROM (SELECT ${indiaDateOf(at)} AS d) i
+             CROSS JOIN (${periodRows}) k);
+        INSERT INTO member_period_points (period, period_start, member_id, earned_hundredths, last_credit_at)
+          SELECT k.period, ${periodKeyFor('k.period', 'i.d')}, l.member_id, SUM(l.points_hundredths),
+                 MAX(l.created_at)
+            FROM (SELECT ${indiaDateOf(at)} AS d) i CROSS JOIN (${periodRows}) k
+            JOIN points_ledger l ON l.member_id = ${member} AND ${countedCredit('l.')}
+             AND ${periodKeyFor('k.period', indiaDateOf('l.created_at'))} = ${periodKeyFor('k.period', 'i.d')}
+           WHERE EXISTS (SELECT 1 FROM members WHERE id = ${member})
+           GROUP BY k.period, l.member_id;`;
+
 export const migrations: readonly Migration[] = [
   {
     version: 1,
@@ -1704,6 +1752,85 @@ export const migrations: readonly Migration[] = [
       -- The points history and its report read a member's rows by date, then by row (the rowid every index
       -- entry ends with), for the balance after each: read in that order, no page sorts the whole ledger.
       CREATE INDEX points_ledger_member_by_date ON points_ledger (member_id, created_at);
+    `,
+  },
+  {
+    version: 48,
+    name: 'the profile keeps no copy of the points',
+    sql: `
+      -- The profile record reads the member's ledger totals, like the points summary; a stored copy could only
+      -- drift from them.
+      ALTER TABLE member_profiles DROP COLUMN credit_points;
+      ALTER TABLE member_profiles DROP COLUMN debit_points;
+      ALTER TABLE member_profiles DROP COLUMN available_points;
+    `,
+  },
+  {
+    version: 49,
+    name: "each member's points earned per week, month, quarter and year, for the leaderboard",
+    sql: `
+      -- What a member earned in each calendar period (India time), kept by the ledger's own triggers in the
+      -- statement that writes a ledger row, so the ranking reads one row per member instead of summing the
+      -- ledger. The ledger stays the record of truth. A period is keyed by the India date of its first day.
+      CREATE TABLE member_period_points (
+        period TEXT NOT NULL CHECK (period IN ('W', 'M', 'Q', 'Y')),
+        period_start TEXT NOT NULL,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        earned_hundredths INTEGER NOT NULL CHECK (earned_hundredths > 0),
+        last_credit_at TEXT NOT NULL,
+        PRIMARY KEY (period, period_start, member_id)
+      ) WITHOUT ROWID;
+      -- A period's members in ranking order, so a page reads only the rows up to its end.
+      CREATE INDEX member_period_points_rank
+        ON member_period_points (period, period_start, earned_hundredths DESC, last_credit_at);
+      INSERT INTO member_period_points (period, period_start, member_id, earned_hundredths, last_credit_at)
+        SELECT k.period, ${periodKeyFor('k.period', indiaDateOf('l.created_at'))} AS period_start, l.member_id,
+               SUM(l.points_hundredths), MAX(l.created_at)
+          FROM points_ledger l CROSS JOIN (${periodRows}) k
+         WHERE ${countedCredit('l.')}
+         GROUP BY k.period, period_start, l.member_id;
+      CREATE TRIGGER points_ledger_periods_insert AFTER INSERT ON points_ledger
+        WHEN ${countedCredit('NEW.')}
+      BEGIN
+        INSERT INTO member_period_points (period, period_start, member_id, earned_hundredths, last_credit_at)
+          SELECT k.period, ${periodKeyFor('k.period', 'i.d')}, NEW.member_id, NEW.points_hundredths, NEW.created_at
+            FROM (SELECT ${indiaDateOf('NEW.created_at')} AS d) i CROSS JOIN (${periodRows}) k
+           WHERE true
+          ON CONFLICT (period, period_start, member_id) DO UPDATE SET
+            earned_hundredths = earned_hundredths + excluded.earned_hundredths,
+            last_credit_at = max(last_credit_at, excluded.last_credit_at);
+      END;
+      -- A corrected or removed row is rare: its periods are counted again from the ledger.
+      CREATE TRIGGER points_ledger_periods_delete AFTER DELETE ON points_ledger
+        WHEN ${countedCredit('OLD.')}
+      BEGIN${recountPeriods('OLD.member_id', 'OLD.created_at')}
+      END;
+      CREATE TRIGGER points_ledger_periods_update
+        AFTER UPDATE OF member_id, direction, points_hundredths, reference_type, created_at ON points_ledger
+      BEGIN${recountPeriods('OLD.member_id', 'OLD.created_at')}${recountPeriods('NEW.member_id', 'NEW.created_at')}
+      END;
+      -- How many members each period holds, kept beside them: the country's count is that, less the few members
+      -- who are not active. A region's count starts from the region's members.
+      CREATE TABLE period_member_counts (
+        period TEXT NOT NULL,
+        period_start TEXT NOT NULL,
+        members INTEGER NOT NULL CHECK (members >= 0),
+        PRIMARY KEY (period, period_start)
+      ) WITHOUT ROWID;
+      INSERT INTO period_member_counts (period, period_start, members)
+        SELECT period, period_start, COUNT(*) FROM member_period_points GROUP BY period, period_start;
+      CREATE TRIGGER member_period_points_counted AFTER INSERT ON member_period_points
+      BEGIN
+        INSERT INTO period_member_counts (period, period_start, members) VALUES (NEW.period, NEW.period_start, 1)
+          ON CONFLICT (period, period_start) DO UPDATE SET members = members + 1;
+      END;
+      CREATE TRIGGER member_period_points_uncounted AFTER DELETE ON member_period_points
+      BEGIN
+        UPDATE period_member_counts SET members = members - 1
+         WHERE period = OLD.period AND period_start = OLD.period_start;
+      END;
+      CREATE INDEX members_not_active ON members (id) WHERE is_active <> 'Y';
+      CREATE INDEX member_profiles_pincode ON member_profiles (pincode);
     `,
   },
 ];

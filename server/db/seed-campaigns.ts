@@ -222,9 +222,8 @@ export function seedCampaignData(db: Db): void {
   db.prepare(
     `INSERT INTO member_profiles (member_id, kyc_level, infl_type, city, district, pincode, painter_type,
        block_status, completeness_score, terms_accepted_at, privacy_accepted_at, survey_waiting, show_top_scanned,
-       sample_collection, new_badges, consent_missing, reactivated, notifications_read, language_master_id,
-       credit_points, debit_points, available_points)
+       sample_collection, new_badges, consent_missing, reactivated, notifications_read, language_master_id)
      VALUES (?, '1', '08', NULL, NULL, NULL, 'I', '', 60, '2024-05-01 10:00:00', '2024-05-01 10:00:00', 0, 0, 0, 0,
-       0, 0, 'N', '1', '0.00', '0.00', '0.00')`,
+       0, 0, 'N', '1')`,
   ).run(Number(member.lastInsertRowid));
 }

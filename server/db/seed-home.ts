@@ -318,10 +318,9 @@ export function insertHomeMembers(db: Db, list: [Who, HomeMemberProfile][]): Map
     `INSERT INTO member_profiles (member_id, kyc_level, infl_type, city, district, pincode, area_name, area_code,
        state_name, painter_type, block_status, completeness_score, terms_accepted_at, privacy_accepted_at,
        survey_waiting, show_top_scanned, sample_collection, new_badges, consent_missing, reactivated,
-       notifications_read, tier_id, tier_name, certificate_appreciation, language_master_id, credit_points,
-       debit_points, available_points)
+       notifications_read, tier_id, tier_name, certificate_appreciation, language_master_id)
      VALUES (?, '1', ?, ?, ?, ?, ?, ?, ?, 'I', '', 60, '2024-05-01 10:00:00', '2024-05-01 10:00:00', 0, ?, 0, 0, ?,
-       ?, 'N', ?, ?, ?, '1', ?, '0.00', ?)`,
+       ?, 'N', ?, ?, ?, '1')`,
   );
   const ids = new Map<string, number>();
   for (const [who, p] of list) {
@@ -342,8 +341,6 @@ export function insertHomeMembers(db: Db, list: [Who, HomeMemberProfile][]): Map
       p.tier?.[0] ?? null,
       p.tier?.[1] ?? null,
       p.certificate ? 1 : 0,
-      p.creditPoints ?? '0.00',
-      p.creditPoints ?? '0.00',
     );
     if (p.creditPoints) {
       book(db, {

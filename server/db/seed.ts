@@ -104,9 +104,6 @@ export const demoProfile = {
   kyc_verified_at: '2024-01-13',
   upi_masked: 'ra******@okhdfc',
   block_status: '',
-  credit_points: '12500.00',
-  debit_points: '2500.00',
-  available_points: '10000.00',
   source_code: null,
   referral_code: 'RAME1234',
   show_approve_reject: 0,
@@ -187,7 +184,7 @@ export const seededCodes = {
   invalid: { code: 'ORV0NOTACODE', points: '0.00' },
 } as const satisfies Record<string, SeededCode | readonly SeededCode[]>;
 
-/** The demo member's earlier credits and debits, oldest first; they sum to the seeded profile's balances. */
+/** The demo member's earlier credits and debits, oldest first; his balances are what they sum to. */
 function demoLedger(): { direction: 'C' | 'D'; points: string; type: string; ref: string }[] {
   const rows: { direction: 'C' | 'D'; points: string; type: string; ref: string }[] = [
     // With the three referral rewards of seed-referrals.ts (60 points) the credits make 12500.

@@ -26,16 +26,29 @@ export function devSwitchRoutes(app: FastifyInstance, db: Db): void {
   const delays = new Map<string, number>();
   const statuses = new Map<string, StatusSwitch>();
 
-  app.addHook('onRequest', async (req, reply) => {
-    const path = req.url.split('?')[0] ?? '';
-    if (!path.startsWith('/api/')) return;
-    const delay = delays.get(path);
-    if (delay) await new Promise((r) => setTimeout(r, delay));
-    const sw = statuses.get(path);
-    if (sw) {
-      if (sw.remaining !== null && --sw.remaining <= 0) statuses.delete(path);
-      await answer(reply, sw.body, sw.status);
+  // A callback that returns at once while no switch is set, as in every request but a test's.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (delays.size === 0 && statuses.size === 0) {
+      done();
+      return;
     }
+    const path = req.url.split('?')[0] ?? '';
+    if (!path.startsWith('/api/')) {
+      done();
+      return;
+    }
+    const answerOrGoOn = () => {
+      const sw = statuses.get(path);
+      if (!sw) {
+        done();
+        return;
+      }
+      if (sw.remaining !== null && --sw.remaining <= 0) statuses.delete(path);
+      void answer(reply, sw.body, sw.status);
+    };
+    const delay = delays.get(path);
+    if (delay) setTimeout(answerOrGoOn, delay);
+    else answerOrGoOn();
   });
 
   app.post<{ Body: { path: string; ms: number } }>(

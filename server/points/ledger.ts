@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { statement } from '../db/statements.ts';
 
 /** Whole hundredths of a point as the decimal text the app shows: 1234567 -> "12345.67", -5 -> "-0.05". */
 export function formatHundredths(hundredths: number): string {
@@ -29,9 +30,10 @@ export interface Balances {
  * not grow with the ledger. A member without entries has no row and nothing booked.
  */
 export function balancesOf(db: Db, memberId: number): Balances {
-  const row = db
-    .prepare('SELECT credited_hundredths, debited_hundredths FROM member_point_totals WHERE member_id = ?')
-    .get(memberId) as { credited_hundredths: number; debited_hundredths: number } | undefined;
+  const row = statement(
+    db,
+    'SELECT credited_hundredths, debited_hundredths FROM member_point_totals WHERE member_id = ?',
+  ).get(memberId) as { credited_hundredths: number; debited_hundredths: number } | undefined;
   const credited = row?.credited_hundredths ?? 0;
   const debited = row?.debited_hundredths ?? 0;
   return { credited, debited, available: credited - debited };
@@ -52,15 +54,16 @@ export function utcTimestamp(date: Date = new Date()): string {
 }
 
 /**
- * Books one entry (the ledger's trigger moves the member's totals row in the same statement) and copies the new
- * totals into the member's profile record, which carries them too. Call it inside the transaction that makes the
- * change, so the ledger, the totals and the profile never disagree.
+ * Books one entry; the ledger's triggers move the member's totals in the same statement, and every balance the
+ * back end sends (the summary, the profile record, a scan's reply) is read from those totals. Call it inside the
+ * transaction that makes the change.
  */
 export function book(db: Db, entry: LedgerEntry): Balances {
   if (!Number.isSafeInteger(entry.hundredths) || entry.hundredths <= 0) {
     throw new RangeError('an entry books a positive number of hundredths');
   }
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO points_ledger (member_id, direction, points_hundredths, reference_type, reference_id, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(
@@ -71,31 +74,22 @@ export function book(db: Db, entry: LedgerEntry): Balances {
     entry.referenceId,
     entry.createdAt ?? utcTimestamp(),
   );
-  return syncProfileBalances(db, entry.memberId);
-}
-
-/** Writes the ledger's totals into the profile's points columns. */
-export function syncProfileBalances(db: Db, memberId: number): Balances {
-  const balances = balancesOf(db, memberId);
-  db.prepare(
-    'UPDATE member_profiles SET credit_points = ?, debit_points = ?, available_points = ? WHERE member_id = ?',
-  ).run(
-    formatHundredths(balances.credited),
-    formatHundredths(balances.debited),
-    formatHundredths(balances.available),
-    memberId,
-  );
-  return balances;
+  return balancesOf(db, entry.memberId);
 }
 
 /** Points held for the LA check (whole hundredths) and the notice the member sees; none when nothing is held. */
 export function laProcessingOf(db: Db, memberId: number): { hundredths: number; notice: string } {
-  const row = db.prepare('SELECT points_hundredths, notice FROM la_processing WHERE member_id = ?').get(memberId) as
+  const row = statement(db, 'SELECT points_hundredths, notice FROM la_processing WHERE member_id = ?').get(memberId) as
     { points_hundredths: number; notice: string } | undefined;
   return row ? { hundredths: row.points_hundredths, notice: row.notice } : { hundredths: 0, notice: '' };
 }
 
+/** What may be transferred of a balance: without the points held for the LA check, never below zero. */
+export function transferable(balances: Balances, laProcessing: { hundredths: number }): number {
+  return Math.max(0, balances.available - laProcessing.hundredths);
+}
+
 /** What the member may transfer: the balance without the points held for the LA check, never below zero. */
 export function transferableOf(db: Db, memberId: number): number {
-  return Math.max(0, balancesOf(db, memberId).available - laProcessingOf(db, memberId).hundredths);
+  return transferable(balancesOf(db, memberId), laProcessingOf(db, memberId));
 }

@@ -6,6 +6,7 @@ import { hasUnreadNotifications } from './notifications.ts';
 import { hasUnreadBadges } from '../badges/badge-engine.ts';
 import { isSurveyWaiting } from '../surveys/survey-store.ts';
 import { aadhaarImageLink } from '../profile/aadhaar-image-link.ts';
+import { balancesOf, formatHundredths } from '../points/ledger.ts';
 
 type Row = Record<string, string | number | null>;
 
@@ -39,6 +40,7 @@ export function buildProfileRecord(db: Db, memberId: number): Record<string, unk
     )
     .get(memberId) as Row | undefined;
   if (!m) return null;
+  const points = balancesOf(db, memberId);
   const pan = maskNumber(text(m.pan_masked));
   const bank = maskNumber(text(m.bank_account_masked));
   const aadhaar = maskNumber(text(m.aadhaar_masked));
@@ -88,9 +90,10 @@ export function buildProfileRecord(db: Db, memberId: number): Record<string, unk
       blockedByRole: text(m.blocked_by_role),
       blkStuts: text(m.block_status),
       blkStutsText: text(m.block_status_text),
-      crdtPnts: text(m.credit_points),
-      debtPnts: text(m.debit_points),
-      avalPnts: text(m.available_points),
+      // The same ledger totals as the points summary: the profile keeps no copy of its own.
+      crdtPnts: formatHundredths(points.credited),
+      debtPnts: formatHundredths(points.debited),
+      avalPnts: formatHundredths(points.available),
       createDt: text(m.created_at),
       promoteNm: text(m.promoter_name),
       pMobileN: text(m.promoter_mobile),

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { answer, fail, ok } from '../http/envelope.ts';
 import { memberOf } from '../auth/require-member.ts';
-import { balancesOf, formatHundredths, laProcessingOf, transferableOf } from '../points/ledger.ts';
+import { balancesOf, formatHundredths, laProcessingOf, transferable } from '../points/ledger.ts';
 import { dateParts } from '../http/display-date.ts';
 import { filterMessage, parseFilterObject } from '../http/json-filter.ts';
 import { listAddress, pageAndFilterQuery, pageAndFilterRefusal, pageEnvelope, pageOffset } from '../http/paging.ts';
@@ -141,15 +141,16 @@ export function pointsRoutes(app: FastifyInstance, db: Db): void {
   app.get('/api/v1/point-summary', (req, reply) => {
     const memberId = memberOf(req);
     const b = balancesOf(db, memberId);
+    const la = laProcessingOf(db, memberId);
     const certificate = certificateOf.get(memberId) as { certificate_appreciation: number | null } | undefined;
     return ok(reply, {
       avalPnts: formatHundredths(b.available),
       crdtPnts: formatHundredths(b.credited),
       debtPnts: formatHundredths(b.debited),
       isCertiAppreciate: certificate?.certificate_appreciation === 1,
-      laProcessingMsg: laProcessingOf(db, memberId).notice,
+      laProcessingMsg: la.notice,
       // The cash transfer offers the balance without the points held for the LA check.
-      wOutLaAvlPnts: formatHundredths(transferableOf(db, memberId)),
+      wOutLaAvlPnts: formatHundredths(transferable(b, la)),
       isVoucher: hasVoucherOffer(db, memberId),
     });
   });

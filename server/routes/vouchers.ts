@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
+import { statement } from '../db/statements.ts';
 import { fail, ok } from '../http/envelope.ts';
 import { memberOf } from '../auth/require-member.ts';
 import { balancesOf, book, formatHundredths, utcTimestamp } from '../points/ledger.ts';
@@ -31,7 +32,7 @@ const voucherOf = (db: Db, memberId: number) =>
 
 /** Whether the member has a voucher offer (collected or not): the points summary's `isVoucher`. */
 export function hasVoucherOffer(db: Db, memberId: number): boolean {
-  return db.prepare('SELECT 1 FROM member_vouchers WHERE member_id = ?').get(memberId) !== undefined;
+  return statement(db, 'SELECT 1 FROM member_vouchers WHERE member_id = ?').get(memberId) !== undefined;
 }
 
 /** A credited scan unlocks the member's locked voucher; call it inside the scan's transaction. */
