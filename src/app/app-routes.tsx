@@ -715,6 +715,9 @@ export function goRouterOptions(): GoRouterOptions {
     layout: AppNavigator,
     screen: guardMemberRoutes(RouteScreen),
     notFound: NotFoundPage,
+    // A member's screen opened at its own address closes onto the dashboard (a signed-out visitor is sent on to
+    // sign-in from there).
+    landing: '/dashboard',
   };
 }
 

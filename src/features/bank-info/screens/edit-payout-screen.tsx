@@ -23,9 +23,9 @@ import { blurFocused } from '@/utils/keyboard-focus';
 /** How long after opening the form is filled from the profile. */
 export const prefillDelayMs = 200;
 
-/** Back to the page below, or to the dashboard when the screen was opened at its own address. */
+/** Back to the page below; opened at its own address, the router lands on the dashboard. */
 function popTop(goRouter: GoRouter, result?: unknown): void {
-  void (goRouter.canPop() ? goRouter.pop(result) : goRouter.go('/dashboard'));
+  void goRouter.pop(result);
 }
 
 export interface EditPayoutScreenProps {

@@ -60,9 +60,7 @@ export function InAppWebScreen({ extra }: { extra: unknown }) {
   // An address the frame does not show: handed on, and the screen closes.
   useEffect(() => {
     if (opening === 'frame') return;
-    void openOutside(url, opening).then(() => {
-      if (goRouter.canPop()) void goRouter.pop();
-    });
+    void openOutside(url, opening).then(() => goRouter.pop());
   }, [goRouter, opening, url]);
 
   useEffect(() => {

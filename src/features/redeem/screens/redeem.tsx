@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { debugLog } from '@/core/app/app-config-constants';
-import { exitApp } from '@/core/app/app-exit';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { AppConstantString } from '@/core/app/flavor-constants';
 import { getIt } from '@/core/app/get-it';
@@ -48,12 +47,11 @@ export function Redeem() {
     if (context) getIt.get(ConnectivityService).showHideLoader(context, show);
   }, []);
 
-  /** Closes the screen, or leaves the app when nothing lies below it. */
-  const closeOrExit = useCallback(() => {
+  /** Closes the screen; opened at its own address, the router lands on the dashboard instead. */
+  const close = useCallback(() => {
     if (state.current.leaving) return;
     state.current.leaving = true;
-    if (goRouter.canPop()) void goRouter.pop();
-    else void exitApp();
+    void goRouter.pop();
   }, [goRouter, state]);
 
   /**
@@ -127,9 +125,9 @@ export function Redeem() {
 
   const onPageStarted = useCallback(
     (address: string | null) => {
-      if (pageStartedAction(address, AppConstantString.redeem_staging_root) === 'close') closeOrExit();
+      if (pageStartedAction(address, AppConstantString.redeem_staging_root) === 'close') close();
     },
-    [closeOrExit],
+    [close],
   );
 
   const title = texts?.redeem ?? '';
