@@ -240,7 +240,10 @@ export class GoRouter extends ChangeNotifier {
           return;
         }
         await screenLoading.track(this.preload(landing));
-        await this.router.navigate(landing, { replace: true, state: { extra: undefined, depth: 0 } satisfies PageState });
+        await this.router.navigate(landing, {
+          replace: true,
+          state: { extra: undefined, depth: 0 } satisfies PageState,
+        });
         return;
       }
       this.popResult = { depth: top.depth, value: result };
