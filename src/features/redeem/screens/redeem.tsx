@@ -11,6 +11,7 @@ import type { JsonMap } from '@/core/network/dio-factory';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
+import { loadHeldProfile } from '@/features/home/held-profile';
 import { allowPortalNavigation, backAction, pageStartedAction, signOnFields } from '@/features/redeem/redeem-rules';
 import { showBlockDialog, showPanDialog } from '@/features/redeem/screens/redeem-dialogs';
 import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
@@ -101,9 +102,12 @@ export function Redeem() {
     };
     void referral.getTokenAuthCode(dismissProgressHUD, signOn);
     void (async () => {
+      // Opened at its own address, the checks wait for the profile the dashboard would have loaded; the
+      // sign-on does not.
+      await loadHeldProfile(home);
+      if (!state.current.mounted) return;
       const ctm = home.commonDataModel?.data?.ctmInfluncr;
       if (isAccountBlocked(ctm)) {
-        if (!state.current.mounted) return;
         if (await showBlockDialog(ctm.rjcRemrk ?? '')) {
           await tick();
           await tick();
