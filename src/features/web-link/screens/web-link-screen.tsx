@@ -64,8 +64,9 @@ export function WebLinkScreen() {
   const leavingRef = useRef(false);
   const back = useCallback(() => {
     leavingRef.current = true;
+    // Opened first, the router lands on the dashboard (a member's route is open to members only).
     if (!router.canPop()) {
-      void router.go('/signIn');
+      void router.pop();
       return;
     }
     // The frame's pages sit in the tab's history above this screen's own entry; the close steps over them.
@@ -88,8 +89,7 @@ export function WebLinkScreen() {
     if (target.kind !== 'launch') return;
     void Utility.makeURL(target.url).catch((e: unknown) => debugLog('web link', e));
     leavingRef.current = true;
-    if (router.canPop()) void router.pop();
-    else void router.go('/signIn');
+    void router.pop();
   }, [target, router]);
 
   useEffect(() => getIt.get(AppResumeWatch).onResume(() => currentScreenPath.set('/web')), []);
@@ -98,9 +98,9 @@ export function WebLinkScreen() {
     () =>
       BackButtonInterceptor.add(() => {
         if (leavingRef.current || router.currentEntry?.key !== entry.key) return false;
-        // A route below takes the step as a pop; opened first, the screen leads to sign-in.
+        // A route below takes the step as a pop; opened first, the screen lands on the dashboard.
         if (router.canPop()) return false;
-        void router.go('/signIn');
+        void router.pop();
         return true;
       }),
     [router, entry],
