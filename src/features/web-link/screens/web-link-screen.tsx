@@ -6,13 +6,17 @@ import { createSvgIcon } from '@mui/material/utils';
 import { debugLog } from '@/core/app/app-config-constants';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { currentScreenPath } from '@/core/app/current-screen-path';
-import { flavorConstants } from '@/core/app/flavor-constants';
 import { getIt } from '@/core/app/get-it';
 import { useGoRouter, useRouteEntry, useRouteExtra } from '@/core/app/route-context';
 import { getFirebaseDeviceTokenAndStore } from '@/core/firebase/fcm-token-get-mixin';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { YoutubeView } from '@/features/marketing-video/screens/youtube-view';
-import { inAppOrigins, refreshesPushToken, webLinkSandbox, webLinkTarget } from '@/features/web-link/web-link-rules';
+import {
+  buildInAppOrigins,
+  refreshesPushToken,
+  webLinkSandbox,
+  webLinkTarget,
+} from '@/features/web-link/web-link-rules';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { FrameHistory } from '@/platform/frame-history';
@@ -48,14 +52,7 @@ export function WebLinkScreen() {
   const entry = useRouteEntry();
   const extra = useRouteExtra();
   const address = typeof extra === 'string' ? extra : '';
-  const target = useMemo(
-    () =>
-      webLinkTarget(
-        address,
-        inAppOrigins(import.meta.env.VITE_IN_APP_WEB_ORIGINS, flavorConstants().WEB_URL, window.location.origin),
-      ),
-    [address],
-  );
+  const target = useMemo(() => webLinkTarget(address, buildInAppOrigins()), [address]);
   const [isLoading, setLoading] = useState(target.kind === 'frame');
   const controller = useRef<WebViewController | null>(null);
   const mountedRef = useRef(true);
