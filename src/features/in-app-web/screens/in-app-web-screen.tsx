@@ -124,7 +124,7 @@ export function InAppWebScreen({ extra }: { extra: unknown }) {
               justifyContent: 'center',
             }}
           >
-            <CircularProgress sx={{ color: css(ColorConstant.appDarkColor) }} />
+            <CircularProgress aria-label={texts?.loading3 ?? ''} sx={{ color: css(ColorConstant.appDarkColor) }} />
           </Box>
         )}
       </Box>
