@@ -13,7 +13,8 @@ test.use({ geolocation: pune, permissions: ['geolocation'] });
 
 const drawerNav = (page: Page) => page.getByRole('navigation', { name: en.showMore });
 const cards = (page: Page) => page.getByTestId('campaign-card');
-const card = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// A card is named by what it shows: the campaign's name, and the ribbon of a completed one.
+const card = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}( |$)`) });
 
 /** The demo member on the dashboard, located in Pune. */
 async function openDashboard(page: Page, request: APIRequestContext): Promise<void> {

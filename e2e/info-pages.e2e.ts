@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
 import { infoPageMarker } from '../server/db/seed-info-pages.ts';
-import { expect, test } from './fixtures';
+import { expect, test, type Backend } from './fixtures';
 import { pullDown } from './support/pull';
 import { openSignedIn } from './support/sign-in';
 
@@ -129,4 +129,51 @@ test.describe('information pages', () => {
       .poll(() => page.evaluate(() => (window as unknown as { handed: string[] }).handed))
       .toEqual(['tel:18001234567', 'mailto:support@orvella.example']);
   });
+
+  test('a link in a page opens in the in-app web screen or a new tab, and the page stays readable', async ({
+    page,
+    context,
+    request,
+    backend,
+  }) => {
+    // Beside the page's own outside link, one to an in-app page (the store locator of the app's origin).
+    setAboutPage(backend, (html) =>
+      html.replace('</p>\n<img', '</p>\n<p><a href="/platform/store-locator/">Our stores</a></p>\n<img'),
+    );
+    await context.route('https://www.example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Orvella on the web</h1>' }),
+    );
+    await openSignedIn(page, request);
+    await page.getByTestId('dashboard-bottom-bar').getByRole('button', { name: en.textAccount, exact: true }).click();
+    await page.getByRole('button', { name: new RegExp(`^${en.aboutCalvoraOrvella}`) }).click();
+    const about = frame(page, en.aboutCalvoraOrvella);
+    await expect(about.getByRole('heading', { name: 'About Calvora Orvella' })).toBeVisible();
+
+    // Off the in-app origins: a new tab; the page stays as it was.
+    const opened = context.waitForEvent('page');
+    await about.getByRole('link', { name: 'Read more' }).click();
+    const tab = await opened;
+    await expect(tab).toHaveURL('https://www.example.com/orvella');
+    await expect(tab.getByRole('heading', { name: 'Orvella on the web' })).toBeVisible();
+    await tab.close();
+    await expect(about.getByRole('heading', { name: 'About Calvora Orvella' })).toBeVisible();
+    await expect(about.getByRole('table')).toBeVisible();
+    expect(await page.locator('iframe').evaluate((f: HTMLIFrameElement) => f.contentDocument?.URL)).toBe(
+      'about:srcdoc',
+    );
+
+    // An in-app page: the in-app web screen, and back to the readable page.
+    await about.getByRole('link', { name: 'Our stores' }).click();
+    await expect.poll(() => page.evaluate(() => window.__orvella?.router().currentEntry?.path)).toBe('/otherWebView');
+    await expect(page.frameLocator(`iframe[title="${en.calvora}"]`).getByText('Stores near you')).toBeVisible();
+    await page.getByRole('button', { name: en.back, exact: true }).click();
+    await expect(about.getByRole('heading', { name: 'About Calvora Orvella' })).toBeVisible();
+    expect(context.pages()).toHaveLength(1);
+  });
 });
+
+/** Changes the About page the back end serves. */
+function setAboutPage(backend: Backend, change: (html: string) => string): void {
+  const row = backend.db.prepare("SELECT page_content AS html FROM cms_pages WHERE id = '3'").get() as { html: string };
+  backend.db.prepare("UPDATE cms_pages SET page_content = ? WHERE id = '3'").run(change(row.html));
+}

@@ -97,8 +97,9 @@ test('the camera reads a pack code: success dialog with the points, and the dash
     .get(code.code) as { n: number };
   expect(ledger.n).toBe(1);
 
-  // In the app, without a reload: the member state carries the new balance to the dashboard.
-  await page.evaluate(() => window.__orvella?.router().go('/dashboard'));
+  // In the app, without a reload: the member state carries the new balance to the home tab. The scanner opened
+  // at its address is the dashboard's scan tab.
+  await page.getByTestId('dashboard-bottom-bar').getByRole('button', { name: 'Home', exact: true }).click();
   await expect(page.getByTestId('dashboard-balance')).toHaveText('10025.50');
   await page.screenshot({ path: `${shots}/scan-dashboard-balance.png`, animations: 'disabled' });
   await context.close();

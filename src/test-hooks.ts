@@ -21,6 +21,8 @@ export interface TestHooks {
   scanner: FakeScannerHooks;
   /** The app's router: push, pop, go and the page stack. */
   router: () => GoRouter;
+  /** The route table's paths, each with whether its screen cannot be built without an `extra`. */
+  routes: () => { path: string; needsExtra: boolean }[];
   /** The remote-configuration client (fetchAndActivate with `force`, getValue). */
   remoteConfig: () => RemoteConfig;
   /** The app's remote-configuration reads (activateFireBase and the getters). */
@@ -60,6 +62,7 @@ export function installTestHooks(): void {
       (await import('@/core/models/common-data-model')).CommonDataModel.fromJson(json).toJson(),
     scanner: new FakeScannerHooks(getIt, sessionStorage),
     router: () => AppRouter.goRouter,
+    routes: () => AppRouter.routes.map((r) => ({ path: r.path, needsExtra: r.requiresExtra !== undefined })),
     remoteConfig: () => getIt.get(RemoteConfig),
     remoteConfigReads: async () =>
       new (await import('@/core/firebase/firebase-remote-config')).FirebaseRemoteConfigClass(),

@@ -192,29 +192,43 @@ export const appRoutes: readonly RouteDefinition[] = [
       (m) => <m.AcceptTcPolicy />,
     ),
   },
-  // Rows 17 to 19 are shown as the dashboard's tabs; nothing navigates to them, they stay registered.
+  // The dashboard's three tabs; nothing navigates to them, they stay registered. Opened at their own address,
+  // each is the dashboard on that tab.
   {
     path: '/homePage',
     name: 'Home Screen',
     screen: lazyScreen(
-      () => import('@/features/home/screens/home-screen'),
-      (m) => <m.HomeScreen />,
+      () => Promise.all([import('@/features/home/screens/home-screen'), import('@/app/dashboard-tab-route')]),
+      ([m, t]) => (
+        <t.DashboardTabRoute path="/homePage" tab={0}>
+          <m.HomeScreen />
+        </t.DashboardTabRoute>
+      ),
     ),
   },
   {
     path: '/scanCodePage',
     name: 'QR Scan Screen',
     screen: lazyScreen(
-      () => import('@/features/scan-code/screens/qr-scan-screen'),
-      (m) => <m.QRScanScreen />,
+      () => Promise.all([import('@/features/scan-code/screens/qr-scan-screen'), import('@/app/dashboard-tab-route')]),
+      ([m, t]) => (
+        <t.DashboardTabRoute path="/scanCodePage" tab={1}>
+          <m.QRScanScreen />
+        </t.DashboardTabRoute>
+      ),
     ),
   },
   {
     path: '/myAccountPage',
     name: 'Manage Account Screen',
     screen: lazyScreen(
-      () => import('@/features/my-account/screens/my-account-screen'),
-      (m) => <m.MyAccountScreen />,
+      () =>
+        Promise.all([import('@/features/my-account/screens/my-account-screen'), import('@/app/dashboard-tab-route')]),
+      ([m, t]) => (
+        <t.DashboardTabRoute path="/myAccountPage" tab={2}>
+          <m.MyAccountScreen />
+        </t.DashboardTabRoute>
+      ),
     ),
   },
   {
@@ -715,6 +729,9 @@ export function goRouterOptions(): GoRouterOptions {
     layout: AppNavigator,
     screen: guardMemberRoutes(RouteScreen),
     notFound: NotFoundPage,
+    // A member's screen opened at its own address closes onto the dashboard (a signed-out visitor is sent on to
+    // sign-in from there).
+    landing: '/dashboard',
   };
 }
 

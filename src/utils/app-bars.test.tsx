@@ -95,15 +95,15 @@ describe('app bars', () => {
   });
 
   it.each([
-    ['on a pushed route it pops', true, ['pop'], false],
-    ['on the only route it leaves the app', false, [], true],
-  ])('commonWebViewAppBar without an action: %s', async (_what, canPop, calls, exited) => {
+    ['on a pushed route', true],
+    ['on the only route, where the router lands on the dashboard instead', false],
+  ])('commonWebViewAppBar without an action closes the screen, never the app: %s', async (_what, canPop) => {
     const { wrap, calls: made, closes } = setup(canPop);
     wrap(UtilityAppBars.commonWebViewAppBar('About Us'));
     await userEvent.click(screen.getByRole('button'));
-    expect(made).toEqual(calls);
-    expect(closes()).toBe(exited ? 1 : 0);
-    expect(appExitState.exited).toBe(exited);
+    expect(made).toEqual(['pop']);
+    expect(closes()).toBe(0);
+    expect(appExitState.exited).toBe(false);
   });
 
   it('commonWebViewAppBar runs its own action instead', async () => {

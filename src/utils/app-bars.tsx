@@ -6,7 +6,6 @@ import Toolbar from '@mui/material/Toolbar';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { appBarNotifier } from '@/utils/app-bar-notifiers';
 import { useNotifierSelect } from '@/core/state/provider-scope';
-import { exitApp } from '@/core/app/app-exit';
 import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
@@ -129,10 +128,10 @@ function CommonSignAppBar({
 function CommonWebViewAppBar({ title, onTap, actions }: { title: string; onTap?: () => void; actions?: ReactNode }) {
   const goRouter = useGoRouter();
   const back = useLabel('back');
+  // With nothing beneath, the router puts the dashboard in the screen's place.
   const close = () => {
     if (onTap) onTap();
-    else if (goRouter.canPop()) void goRouter.pop();
-    else void exitApp();
+    else void goRouter.pop();
   };
   return (
     <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>

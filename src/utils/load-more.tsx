@@ -100,6 +100,8 @@ export function LoadMore({
       ref={scrollRef}
       data-testid="load-more"
       aria-busy={shown === 'loading'}
+      // A list of rows without controls of their own still scrolls from the keyboard.
+      tabIndex={0}
       sx={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
       {children}

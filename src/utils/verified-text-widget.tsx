@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
-const green = 0xff4caf50;
+// A green that reads on white.
+const green = 0xff2e7d32;
 
 /** The green "Verified" label at the top right of a payout or identity card; nothing when not verified. */
 export function VerifiedTextWidget({ isVerified }: { isVerified: boolean }) {

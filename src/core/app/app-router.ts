@@ -15,6 +15,10 @@ export const AppRouter = {
     shared ??= new GoRouter(table.options());
     return shared;
   },
+  /** The router once it exists; null before the root view first built it (and in tests without one). */
+  get created(): GoRouter | null {
+    return shared ?? null;
+  },
   get routes(): readonly RouteDefinition[] {
     return table?.routes ?? [];
   },

@@ -28,7 +28,8 @@ export function FlavorBanner({ config, children }: { config: CornerRibbonConfig 
             insetInlineEnd: -35,
             bottom: 20,
             transform: 'rotate(-45deg)',
-            background: 'rgba(211, 47, 47, 0.9)',
+            // Dark enough under white text, whatever it lies over.
+            background: 'rgba(183, 28, 28, 0.95)',
             color: '#fff',
             textAlign: 'center',
             font: "700 12px/20px 'Montserrat', sans-serif",

@@ -34,7 +34,7 @@ const routes: RouteDefinition[] = [
   { path: '/needs', name: 'Needs Screen', screen: page('needs'), requiresExtra: (e) => typeof e === 'string' },
 ];
 
-function setup(initialEntries = ['/']) {
+function setup(initialEntries = ['/'], landing?: string) {
   const log: string[] = [];
   const observer: NavigatorObserver = {
     didPush: (r, p) => log.push(`push ${r.name ?? r.path} over ${p?.path ?? '-'}`),
@@ -48,6 +48,7 @@ function setup(initialEntries = ['/']) {
     screen: RouteScreen,
     notFound: NotFoundPage,
     memory: { initialEntries },
+    landing,
   });
   render(<RouterProvider router={goRouter.router} />);
   return { goRouter, log };
@@ -82,6 +83,21 @@ describe('GoRouter', () => {
     expect(screen.getByRole('button', { name: 'home count 1' })).toBeVisible();
     expect(goRouter.canPop()).toBe(false);
     expect(log).toEqual(['push Home Screen over -', 'push A Screen over /', 'pop /a to Home Screen']);
+  });
+
+  it.each([
+    ['with a landing page, closing a page opened first puts the landing page in its place', '/', ['/@0'], 'home'],
+    ['without one, it does nothing', undefined, ['/a@0'], 'a'],
+  ])('%s', async (_name, landing, stack, heading) => {
+    const { goRouter, log } = setup(['/a'], landing);
+    await screen.findByRole('heading', { name: 'a' });
+    await act(() => goRouter.pop('ignored'));
+    await screen.findByRole('heading', { name: heading });
+    expect(stackOf(goRouter)).toEqual(stack);
+    expect(log.filter((l) => l.startsWith('pop'))).toEqual([]);
+    // The landing page closes onto nothing.
+    await act(() => goRouter.pop());
+    expect(stackOf(goRouter)).toEqual(stack);
   });
 
   it('answers a push with undefined when its page is closed by the back button', async () => {

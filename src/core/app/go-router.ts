@@ -86,6 +86,11 @@ export interface GoRouterOptions {
   screen: ComponentType<{ definition: RouteDefinition }>;
   /** The page for an address that no route has. */
   notFound: ComponentType;
+  /**
+   * Where closing the first page of the stack leads (a page opened at its own address, a reload, a link opened
+   * in a new tab has nothing beneath it); without one, such a close does nothing.
+   */
+  landing?: string;
   /** Tests: an in-memory history starting at these addresses. */
   memory?: { initialEntries: string[] };
 }
@@ -114,10 +119,12 @@ export class GoRouter extends ChangeNotifier {
   private resetting = false;
   private chain: Promise<unknown> = Promise.resolve();
   private readonly inMemory: boolean;
+  private readonly landing: string | undefined;
 
   constructor(options: GoRouterOptions) {
     super();
     this.inMemory = options.memory !== undefined;
+    this.landing = options.landing;
     this.observers = options.observers;
     const children: RouteObject[] = [];
     for (const definition of options.routes) {
@@ -219,12 +226,24 @@ export class GoRouter extends ChangeNotifier {
     });
   }
 
-  /** Closes the page in front; its `push` resolves with `result`. Nothing happens on the first page. */
+  /**
+   * Closes the page in front; its `push` resolves with `result`. The first page of the stack has nothing beneath
+   * it: closing it puts the landing page in its place, so that a close or a back always leads into the app.
+   */
   pop(result?: unknown): Promise<void> {
     return this.enqueue(async () => {
       const top = this.currentEntry;
       if (!top || top.depth === 0) {
-        debugLog('pop: there is nothing to pop');
+        const landing = this.landing;
+        if (!top || landing === undefined || top.path === landing) {
+          debugLog('pop: there is nothing to pop');
+          return;
+        }
+        await screenLoading.track(this.preload(landing));
+        await this.router.navigate(landing, {
+          replace: true,
+          state: { extra: undefined, depth: 0 } satisfies PageState,
+        });
         return;
       }
       this.popResult = { depth: top.depth, value: result };

@@ -18,6 +18,7 @@ import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier'
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { CampaignNotifier } from '@/features/campaigns/campaign-notifier';
 import { MemorySecureStorage } from '@/platform/secure-storage';
+import { memberSession } from '@/core/app/member-session';
 
 /** A deferred promise the test settles. */
 function gate() {
@@ -178,6 +179,7 @@ class FakeUi extends ChangeNotifier {
 
 class FakeHost implements DashboardHost {
   mounted = true;
+  inFront = true;
   time = 10_000;
   welcome = gate();
   /** The answers of the consent sheet, one per showing. */
@@ -208,6 +210,9 @@ class FakeHost implements DashboardHost {
   }
   isMounted() {
     return this.mounted;
+  }
+  isInFront() {
+    return this.inFront;
   }
   now() {
     return this.time;
@@ -591,6 +596,49 @@ describe('DashboardScreenState', () => {
       kit.host.welcome.open();
       await tasks;
       expect(kit.log).not.toContain('profile refresh');
+    });
+
+    it.each([
+      ['the welcome back', 'welcome back'],
+      ['the profile refresh', 'profile done'],
+      ['the consent sheet', 'consent sheet'],
+      ['the video choice', 'video link 411001 '],
+      ['the language list', 'language list'],
+    ])('a logout during %s: the sequence starts nothing more and opens nothing', async (_name, lastStep) => {
+      const kit = setUp();
+      kit.home.isReactv = true;
+      kit.home.conCheck = true;
+      kit.home.lngMstId = '';
+      kit.host.consentAnswers = [true];
+      kit.links.isDynamicLink = true;
+      const logOutAt = (step: string) => {
+        const push = kit.log.push.bind(kit.log);
+        kit.log.push = (...items: string[]) => {
+          const n = push(...items);
+          if (items.includes(step)) memberSession.end();
+          return n;
+        };
+      };
+      logOutAt(lastStep);
+      await runAll(kit);
+      const after = kit.log.slice(kit.log.indexOf(lastStep) + 1);
+      // What may still follow: the profile's own end and the overlay put away; no start-up task, no dialog.
+      expect(after.filter((l) => !['profile done', 'fetching false'].includes(l))).toEqual([]);
+      expect(kit.log).not.toContain('end app');
+    });
+
+    it('not in front (a page opened above it): no dialog of the start-up opens; the loads still run', async () => {
+      const kit = setUp();
+      kit.home.isReactv = true;
+      kit.home.conCheck = true;
+      kit.home.lngMstId = '';
+      kit.host.inFront = false;
+      await runAll(kit);
+      expect(kit.log.filter((l) => /welcome|consent|picker/.test(l))).toEqual([]);
+      // The greeting waits for a start that can show it; the consent stays pending.
+      expect([kit.home.isReactv, kit.home.conCheck]).toEqual([true, true]);
+      expect(kit.log).toContain('campaigns pbShimmer Pune');
+      expect(kit.log.at(-1)).toBe('survey visible');
     });
 
     it('no link pending: none is dispatched; the badge flag asks for a fresh list', async () => {

@@ -23,10 +23,13 @@ import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier'
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { CampaignNotifier } from '@/features/campaigns/campaign-notifier';
 import { localDateTimeText } from '@/features/dashboard/local-date-time';
+import { memberSession } from '@/core/app/member-session';
 
 /** What the dashboard's state reaches of its screen and the platform. */
 export interface DashboardHost {
   isMounted(): boolean;
+  /** Whether the dashboard's page is the one in front (no page opened above it); its dialogs open only then. */
+  isInFront(): boolean;
   /** The welcome-back dialog of a reactivated member; completes when it closes. */
   showWelcomeBackDialog(): Promise<void>;
   /** The consent sheet: true when submitted with the box ticked, none when closed otherwise. */
@@ -85,6 +88,18 @@ export class DashboardScreenState {
   ) {}
 
   private started = false;
+  /** The member's session this dashboard opened in; a logout ends it. */
+  private session = memberSession.mark;
+
+  /** Still the member's dashboard: on screen, and no logout since it opened. */
+  private live(): boolean {
+    return this.host.isMounted() && memberSession.isCurrent(this.session);
+  }
+
+  /** A dialog of the start-up may open: the dashboard is live and in front. */
+  private mayOpenDialog(): boolean {
+    return this.live() && this.host.isInFront();
+  }
 
   /**
    * Opening, once per state (a view mounted twice keeps the first start): the notifiers, the loads that do not
@@ -93,6 +108,7 @@ export class DashboardScreenState {
   start(): boolean {
     if (this.started) return false;
     this.started = true;
+    this.session = memberSession.mark;
     this.initProviders();
     this.remoteData = this.getRemoteData();
     return true;
@@ -142,14 +158,18 @@ export class DashboardScreenState {
   async handleCommonTasks(): Promise<void> {
     const home = this.homeNotifier;
     const location = this.locationFetchNotifier;
-    if (home.isReactv) {
+    // A member gone meanwhile (a logout, the session refused at the profile refresh) or a dashboard closed ends
+    // the sequence at the next step: nothing more is started and nothing opens over the sign-in screen.
+    if (!this.live()) return;
+    if (home.isReactv && this.mayOpenDialog()) {
       home.setIsReactivate(false);
       await this.host.showWelcomeBackDialog();
     }
-    if (!this.host.isMounted()) return;
+    if (!this.live()) return;
     await home.fetchInfluencerDetails();
-    if (!this.host.isMounted()) return;
+    if (!this.live()) return;
     await this.checkAndAcceptOfConsent();
+    if (!this.live()) return;
     home.setFetchingLocation(true);
     this.homeTheme = this.remoteData
       .then(() => this.homeScreenUiNotifier.handleHomeScreenData(this.homeNotifier))
@@ -159,25 +179,30 @@ export class DashboardScreenState {
     void this.zephraNotifier.fetchZephraSlabs().catch((e: unknown) => debugLog('fetchZephraSlabs', e));
     try {
       await this.languageNotifier.fetchVideolink(location.pinCode ?? '', home.lngMstId ?? '');
-      await this.setYoutubeVideo();
+      if (this.live()) await this.setYoutubeVideo();
     } catch (e) {
       debugLog('setYoutubeVideo', e);
     }
     home.setFetchingLocation(false);
+    if (!this.live()) return;
 
     const prefs = this.prefs();
     const district = location.district ? location.district : await prefs.getStringData(PrefKeys.apiDistrict);
+    if (!this.live()) return;
     void this.campaignNotifier
       .fetchCampaignData('pbShimmer', { district })
       .catch((e: unknown) => debugLog('campaigns', e));
 
     const language = home.lngMstId ?? (await prefs.getLanguage());
+    if (!this.live()) return;
     if (language === '' && this.read(ConnectivityNotifier).isOnline) {
       await this.languageNotifier.getLanguage();
-      if (this.host.isMounted()) this.host.showLangPiker(language);
+      if (this.mayOpenDialog()) this.host.showLangPiker(language);
     }
+    if (!this.live()) return;
 
     if (this.dynamicLinkPathNotifier.isDynamicLink) await this.host.dispatchPendingLink();
+    if (!this.live()) return;
     void this.badgesNotifier.fetchBadges({ refreshCache: home.isBadge }).catch((e: unknown) => debugLog('badges', e));
     home.setSurveyVisible();
   }
@@ -188,8 +213,11 @@ export class DashboardScreenState {
    * (the start-up then goes on with the consent pending, and the next start asks again).
    */
   async checkAndAcceptOfConsent(): Promise<void> {
-    if (!this.homeNotifier.conCheck) return;
+    // Not in front, the sheet waits for the next start; the consent stays pending meanwhile.
+    if (!this.homeNotifier.conCheck || !this.mayOpenDialog()) return;
     const submitted = await this.host.showConsentConfirmationDialog();
+    // A sheet closed by a logout ends nothing: the member is on the way to sign-in.
+    if (!this.live()) return;
     if (submitted !== true) {
       this.host.endApp();
       return;

@@ -27,7 +27,7 @@ export function EditKYCDetails({ isPanOnly }: { isPanOnly: boolean }) {
     aadhaarOfficer: new TextController(),
   }));
   const prefill = useCallback((h: HomeNotifier) => prefillKycDetails(h, fields, bankInfo), [fields, bankInfo]);
-  const closeWithTrue = () => void (goRouter.canPop() ? goRouter.pop(true) : goRouter.go('/dashboard'));
+  const closeWithTrue = () => void goRouter.pop(true);
 
   return (
     <EditPayoutScreen

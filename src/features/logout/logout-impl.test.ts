@@ -8,6 +8,8 @@ import { setUpHttp, signIn, type HttpKit } from '@/testing/http-test-kit';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { LogoutImpl } from '@/features/logout/logout-impl';
+import { memberSession } from '@/core/app/member-session';
+import { appDialogs } from '@/utils/app-dialog-host';
 import { Downloader, LazyBrowserDownloader } from '@/platform/downloader';
 
 let kit: HttpKit;
@@ -86,6 +88,10 @@ beforeEach(async () => {
 
 /** Every step of a reset with a zone stored, in order. */
 const fullRun = [
+  // The member's floating video goes first, with the session's dialogs.
+  'YoutubeNotifier setUrl',
+  'YoutubeNotifier setVideoPlay',
+  'YoutubeNotifier setViewValue',
   'event logoutPopupYesButton',
   'unsubscribe A1',
   'unsubscribe Pune',
@@ -121,9 +127,6 @@ const fullRun = [
   'VoucherNotifier notifyListeners',
   'RewardCatalogueNotifier notifyListeners',
   'CashTransferNotifier notifyListeners',
-  'YoutubeNotifier setUrl',
-  'YoutubeNotifier setVideoPlay',
-  'YoutubeNotifier setViewValue',
   'LanguageNotifier notify',
   'CampaignNotifier notifyListeners',
   'CampaignDetailsNotifier clearData',
@@ -201,6 +204,16 @@ describe('LogoutImpl.clearData', () => {
     expect(calls).toEqual(fullRun.filter((c) => c !== broken));
     expect(await kit.prefs.getUserAuthKey()).toBe('');
     expect([...kit.storage.values.entries()]).toEqual([['APP_LANGUAGE_ID', 'kn']]);
+  });
+
+  it('ends the member session before anything is awaited, so its dialogs close at once', async () => {
+    const mark = memberSession.mark;
+    void appDialogs.show(() => null);
+    const run = new LogoutImpl().clearData(kit.prefs);
+    expect(memberSession.isCurrent(mark)).toBe(false);
+    expect(appDialogs.open).toHaveLength(0);
+    expect(calls).toEqual([]);
+    await run;
   });
 
   it('writes the language back even when the store cannot be cleared', async () => {

@@ -24,6 +24,7 @@ import { BadgesNotifier } from '@/features/badges/badges-notifier';
 import { CampaignDetailsNotifier } from '@/features/campaigns/campaign-details-notifier';
 import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get-zone-model';
 import { getIt } from '@/core/app/get-it';
+import { memberSession } from '@/core/app/member-session';
 import { Downloader } from '@/platform/downloader';
 import { UploadImageNotifier } from '@/features/photo-booth/upload-image-notifier';
 import { ProductUnavailabilityNotifier } from '@/features/product-unavailability/product-unavailability-notifier';
@@ -103,7 +104,6 @@ export const logoutResetSteps: LogoutResetStep[] = [
   { name: 'VoucherNotifier', run: (context) => clearVoucher(context.read(VoucherNotifier)) },
   { name: 'RewardCatalogueNotifier', run: (context) => clearRewardCatalogue(context.read(RewardCatalogueNotifier)) },
   { name: 'CashTransferNotifier', run: (context) => clearPanStatus(context.read(CashTransferNotifier)) },
-  { name: 'YoutubeNotifier', run: (context) => clearFloatingVideo(context.read(YoutubeNotifier)) },
   { name: 'LanguageNotifier', run: (context) => clearChosenVideo(context.read(LanguageNotifier)) },
   { name: 'CampaignNotifier', run: (context) => clearCampaigns(context.read(CampaignNotifier)) },
   // The last member's campaign page holds his progress.
@@ -150,13 +150,18 @@ async function step(name: string, run: () => unknown): Promise<void> {
 }
 
 /**
- * The logout reset: leaves the zone topics, clears the store but the chosen language, resets the features.
- * Each part runs on its own, so one failing step leaves nothing else of the member behind, and the chosen
- * language is written back in every case; nothing waits for a mounted root context.
+ * The logout reset: ends the member's session (its dialogs and the floating video close at once), leaves the
+ * zone topics, clears the store but the chosen language, resets the features. Each part runs on its own, so one
+ * failing step leaves nothing else of the member behind, and the chosen language is written back in every case;
+ * nothing waits for a mounted root context.
  */
 export class LogoutImpl {
   async clearData(prefs: AppSharedPreferences): Promise<void> {
     const seams = httpSeams();
+    // Before anything is awaited: no window of the member's screens stays open over the sign-in screen, and
+    // screens still starting for the member stop.
+    await step('memberSession', () => memberSession.end());
+    await step('YoutubeNotifier', () => clearFloatingVideo(providerList.read(YoutubeNotifier)));
     await step('logoutPopupYesButton', () => seams.logEvent('logoutPopupYesButton'));
     let appLanguage = '';
     await step('APP_LANGUAGE_ID read', async () => {

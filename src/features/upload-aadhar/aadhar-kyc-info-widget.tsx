@@ -54,7 +54,8 @@ type Open =
   | { kind: 'upload'; data?: JsonMap | undefined }
   | { kind: 'failed'; reply: JsonMap };
 
-const green = '#4caf50';
+// A green that reads on white.
+const green = '#2e7d32';
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 /**

@@ -1,3 +1,5 @@
+import { flavorConstants } from '@/core/app/flavor-constants';
+
 /** What the web screen does with an address. */
 export type WebLinkTarget =
   | { kind: 'empty' }
@@ -52,6 +54,11 @@ export function inAppOrigins(setting: string | undefined, webUrl: string, appOri
     }
   });
   return [...new Set(origins.filter((o): o is string => o !== null && o !== 'null'))];
+}
+
+/** The in-app origins of the build: its setting's list, or else the flavour's web host. */
+export function buildInAppOrigins(): string[] {
+  return inAppOrigins(import.meta.env.VITE_IN_APP_WEB_ORIGINS, flavorConstants().WEB_URL, window.location.origin);
 }
 
 /**

@@ -11,6 +11,7 @@ import { useReadNotifier } from '@/core/state/provider-scope';
 import type { LoaderCallback } from '@/features/bank-info/bank-info-notifier';
 import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';
+import { holdsProfile, loadHeldProfile } from '@/features/home/held-profile';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { ChevronLeftIcon, MenuIcon } from '@/utils/app-icons';
@@ -23,9 +24,9 @@ import { blurFocused } from '@/utils/keyboard-focus';
 /** How long after opening the form is filled from the profile. */
 export const prefillDelayMs = 200;
 
-/** Back to the page below, or to the dashboard when the screen was opened at its own address. */
+/** Back to the page below; opened at its own address, the router lands on the dashboard. */
 function popTop(goRouter: GoRouter, result?: unknown): void {
-  void (goRouter.canPop() ? goRouter.pop(result) : goRouter.go('/dashboard'));
+  void goRouter.pop(result);
 }
 
 export interface EditPayoutScreenProps {
@@ -53,10 +54,10 @@ function EditPayoutBody(props: EditPayoutScreenProps) {
     let live = true;
     const timer = setTimeout(() => {
       void (async () => {
-        if (home.commonDataModel?.data === undefined) {
+        if (!holdsProfile(home)) {
           // Opened at its own address: the member state has no profile yet.
           ProgressHUDMixin.showHideLoader(hud, true);
-          await home.fetchInfluencerDetails({ fetchLocation: false });
+          await loadHeldProfile(home);
           if (hud.mounted) ProgressHUDMixin.showHideLoader(hud, false);
         }
         if (live) prefill(home);

@@ -75,7 +75,6 @@ export function CampaignCard({ campaign }: { campaign: CampaignHeaderModelData |
     <Box sx={{ p: '8px', contentVisibility: 'auto', containIntrinsicSize: 'auto 240px' }}>
       <ButtonBase
         data-testid="campaign-card"
-        aria-label={name}
         onClick={() => void goRouter.push('/campaignDetailScreen', campaign?.cmgnHdId ?? '')}
         sx={{
           display: 'block',

@@ -34,7 +34,8 @@ export function CompletedRibbon({ text }: { text: string }) {
           right: -30,
           width: 130,
           transform: 'rotate(45deg)',
-          bgcolor: '#16A34A',
+          // A green that white text reads on.
+          bgcolor: '#15803D',
           color: '#fff',
           textAlign: 'center',
           fontFamily: montserratFamily,
@@ -113,8 +114,8 @@ export function HomeCampaignSliderWidget() {
     (i: number) => {
       const c = list[i];
       return (
+        // Named by what it shows: the campaign's name and, once completed, its ribbon.
         <ButtonBase
-          aria-label={c?.cmgnName ?? ''}
           onClick={() => {
             FirebaseAnalyticsService.customEvent('campaignTapHomeScreen', {
               params: {

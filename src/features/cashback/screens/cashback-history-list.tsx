@@ -58,8 +58,7 @@ function HistoryAppBar({
   const [query, setQuery] = useState('');
   const close = () => {
     if (afterTransfer) void popToFirst(goRouter);
-    else if (goRouter.canPop()) void goRouter.pop();
-    else void goRouter.go('/dashboard');
+    else void goRouter.pop();
   };
   return (
     <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>

@@ -11,6 +11,7 @@ import {
 import type { CashTransferNotifier, TransferType } from '@/features/cashback/cash-transfer-notifier';
 import type { PanStatusResponse } from '@/features/cashback/models/pan-status-response';
 import type { HomeNotifier } from '@/features/home/home-notifier';
+import { holdsProfile, loadHeldProfile } from '@/features/home/held-profile';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { isAccountBlocked } from '@/utils/account-block';
 import { Utility } from '@/utils/utility';
@@ -149,10 +150,10 @@ export class CashbackOfEarnedPointsState extends ChangeNotifier {
 
   /** The presence flags, then the block check and the details check. */
   async asyncInitState(): Promise<void> {
-    if (this.homeNotifier.commonDataModel?.data === undefined) {
+    if (!holdsProfile(this.homeNotifier)) {
       // Opened at its own address: the member state has no profile yet, and the checks read it.
       this.host.showHideLoader(true);
-      await this.homeNotifier.fetchInfluencerDetails({ fetchLocation: false });
+      await loadHeldProfile(this.homeNotifier);
       this.host.showHideLoader(false);
       if (!this.isLive()) return;
     }

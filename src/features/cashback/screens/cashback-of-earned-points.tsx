@@ -48,9 +48,9 @@ import { blurFocused } from '@/utils/keyboard-focus';
 
 const white = 0xffffffff;
 
-/** Leaves the screen: back to the page below, or to the dashboard when it was opened at its own address. */
+/** Leaves the screen: back to the page below; opened at its own address, the router lands on the dashboard. */
 function leave(goRouter: GoRouter): void {
-  void (goRouter.canPop() ? goRouter.pop() : goRouter.go('/dashboard'));
+  void goRouter.pop();
 }
 
 class ScreenHost implements CashbackScreenHost {

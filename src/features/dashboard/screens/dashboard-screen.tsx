@@ -9,6 +9,8 @@ import { ConnectivityService } from '@/core/connectivity/connectivity-service';
 import { showConsentConfirmationDialog, showWelcomeBackDialog } from '@/features/dashboard/screens/start-up-dialogs';
 import { useGoRouter, useRouteAware, useRouteEntry } from '@/core/app/route-context';
 import { LoadedScreen } from '@/core/app/route-screen';
+import type { GoRouter } from '@/core/app/go-router';
+import { memberSession } from '@/core/app/member-session';
 import { whenStartLoadsDone } from '@/core/app/start-settled';
 import type { RouteAware } from '@/core/app/route-observer';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
@@ -40,6 +42,8 @@ class ScreenHost implements DashboardHost {
   private live = false;
   private hud: HudContext | null = null;
   private linkDispatcher: () => Promise<void> = () => Promise.resolve();
+  private page: { goRouter: GoRouter; key: string } | null = null;
+  private readonly session = memberSession.mark;
 
   setHud(context: HudContext): void {
     this.hud = context;
@@ -47,6 +51,14 @@ class ScreenHost implements DashboardHost {
 
   setLinkDispatcher(dispatch: () => Promise<void>): void {
     this.linkDispatcher = dispatch;
+  }
+
+  setPage(goRouter: GoRouter, key: string): void {
+    this.page = { goRouter, key };
+  }
+
+  isInFront(): boolean {
+    return this.page !== null && this.page.goRouter.currentEntry?.key === this.page.key;
   }
 
   constructor(private readonly scope: NotifierScope) {}
@@ -63,10 +75,16 @@ class ScreenHost implements DashboardHost {
     if (this.hud) this.scope.read(ConnectivityService).showHideLoader(this.hud, show);
   }
 
-  /** The content-language picker, offered only to a member without one, in its own chunk. */
+  /**
+   * The content-language picker, offered only to a member without one, in its own chunk: opened only if, once the
+   * chunk is here, the dashboard is still the member's and in front.
+   */
   showLangPiker(language: string): void {
     void import('@/features/content-language/screens/language-pick-dialog-widget')
-      .then(({ showLanguagePickDialog }) => showLanguagePickDialog(this.scope, language === ''))
+      .then(({ showLanguagePickDialog }) => {
+        if (!this.isMounted() || !this.isInFront() || !memberSession.isCurrent(this.session)) return;
+        return showLanguagePickDialog(this.scope, language === '');
+      })
       .catch((e: unknown) => debugLog('showLangPiker', e));
   }
 
@@ -205,6 +223,7 @@ export function DashboardScreen() {
 
   useEffect(() => {
     host.setMounted(true);
+    host.setPage(goRouter, pageKey);
     // React's development check undoes the first mount at once and mounts again: the frame is not cancelled but
     // runs the tasks for the page that stays, and nothing for one that has gone.
     if (state.start()) {

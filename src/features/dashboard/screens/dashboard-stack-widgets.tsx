@@ -49,7 +49,7 @@ function LocationFetchWidget() {
         sx={{ width: 'min(76vw, 300px)', bgcolor: '#fff', borderRadius: '16px', p: 2.5, textAlign: 'center' }}
       >
         <LottieView src={noLocationUrl} height={120} />
-        <LinearProgress sx={{ mx: 3, mt: 1.5, borderRadius: 2 }} />
+        <LinearProgress aria-label={texts?.fetchingLocation ?? ''} sx={{ mx: 3, mt: 1.5, borderRadius: 2 }} />
         <Box component="p" sx={{ m: 0, mt: 2 }} style={UtilityTextStyles.subtitleBoldBlack_14()}>
           {texts?.fetchingLocation ?? ''}
         </Box>

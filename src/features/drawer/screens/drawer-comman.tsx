@@ -10,6 +10,7 @@ import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { buildDrawerMenu, drawerTargetFor, type DrawerItem, type DrawerMenuEntry } from '@/features/drawer/drawer-item';
 import { HomeNotifier } from '@/features/home/home-notifier';
+import { HeldProfileGate } from '@/features/home/screens/held-profile-gate';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import type { AppLocalizations } from '@/l10n/app-localizations';
@@ -177,7 +178,12 @@ export function DrawerComman({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
         },
       }}
     >
-      {texts && <DrawerContent texts={texts} onSelect={onSelect} />}
+      {/* Its rows follow the member's profile: on a screen opened at its own address it is loaded first. */}
+      {texts && (
+        <HeldProfileGate>
+          <DrawerContent texts={texts} onSelect={onSelect} />
+        </HeldProfileGate>
+      )}
     </Drawer>
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useReadNotifier } from '@/core/state/provider-scope';
+import { holdsProfile, loadHeldProfile } from '@/features/home/held-profile';
 import { HomeNotifier } from '@/features/home/home-notifier';
 
 /**
@@ -10,12 +11,11 @@ import { HomeNotifier } from '@/features/home/home-notifier';
  */
 export function HeldProfileGate({ children }: { children: ReactNode }) {
   const home = useReadNotifier(HomeNotifier);
-  const [ready, setReady] = useState(() => home.commonDataModel?.data !== undefined);
+  const [ready, setReady] = useState(() => holdsProfile(home));
   useEffect(() => {
     if (ready) return undefined;
     let live = true;
-    // A failed load has been told by the API client; the screen then shows what it has.
-    void home.fetchInfluencerDetails({ fetchLocation: false }).finally(() => {
+    void loadHeldProfile(home).finally(() => {
       if (live) setReady(true);
     });
     return () => {

@@ -60,9 +60,7 @@ export function InAppWebScreen({ extra }: { extra: unknown }) {
   // An address the frame does not show: handed on, and the screen closes.
   useEffect(() => {
     if (opening === 'frame') return;
-    void openOutside(url, opening).then(() => {
-      if (goRouter.canPop()) void goRouter.pop();
-    });
+    void openOutside(url, opening).then(() => goRouter.pop());
   }, [goRouter, opening, url]);
 
   useEffect(() => {
@@ -126,7 +124,7 @@ export function InAppWebScreen({ extra }: { extra: unknown }) {
               justifyContent: 'center',
             }}
           >
-            <CircularProgress sx={{ color: css(ColorConstant.appDarkColor) }} />
+            <CircularProgress aria-label={texts?.loading3 ?? ''} sx={{ color: css(ColorConstant.appDarkColor) }} />
           </Box>
         )}
       </Box>

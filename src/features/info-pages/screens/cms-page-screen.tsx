@@ -1,15 +1,22 @@
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { debugLog } from '@/core/app/app-config-constants';
 import { currentScreenPath } from '@/core/app/current-screen-path';
+import type { GoRouter } from '@/core/app/go-router';
+import { memberSignedIn } from '@/core/app/member-route-guard';
+import { useGoRouter } from '@/core/app/route-context';
 import { getIt } from '@/core/app/get-it';
 import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { CMSPageNotifier } from '@/features/info-pages/cms-page-notifier';
+import { pageLinkOf } from '@/features/info-pages/page-links';
 import { HtmlPageFrame } from '@/features/info-pages/screens/html-page-frame';
+import { buildInAppOrigins } from '@/features/web-link/web-link-rules';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { css, ColorConstant } from '@/utils/color-constant';
 import { RefreshIndicator } from '@/utils/refresh-indicator';
+import { Utility } from '@/utils/utility';
 
 export interface CmsPageScreenProps {
   pageId: string;
@@ -20,8 +27,28 @@ export interface CmsPageScreenProps {
   loadAtOnce?: boolean;
 }
 
+/**
+ * A link of a page goes where the web screen's rule sends its address: an in-app page to the in-app web screen
+ * (for a member; a visitor before sign-in gets a new tab, the screen being a member's), any other web page to a
+ * new tab, anything else nowhere.
+ */
+async function openPageLink(href: string, goRouter: GoRouter): Promise<void> {
+  const link = pageLinkOf(href, buildInAppOrigins());
+  if (link.kind === 'none') return;
+  if (link.kind === 'inApp' && (await memberSignedIn())) {
+    void goRouter.push('/otherWebView', link.address);
+    return;
+  }
+  await Utility.launchWeb(new URL(link.kind === 'inApp' ? link.address : link.url));
+}
+
 /** The page of the shared notifier, in a frame made anew on each notification; the white cover over it. */
 function PageContent({ notifier, title }: { notifier: CMSPageNotifier; title: string }) {
+  const goRouter = useGoRouter();
+  const onLink = useCallback(
+    (href: string) => void openPageLink(href, goRouter).catch((e: unknown) => debugLog('page link', e)),
+    [goRouter],
+  );
   const [version, bump] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     notifier.addListener(bump);
@@ -29,7 +56,7 @@ function PageContent({ notifier, title }: { notifier: CMSPageNotifier; title: st
   }, [notifier]);
   const page = notifier.cmsPageModel;
   if (!page) return <Box data-testid="cms-page-empty" sx={{ minHeight: '100%', flex: 1 }} />;
-  return <HtmlPageFrame key={version} html={page.data?.pageCont ?? ''} title={title} />;
+  return <HtmlPageFrame key={version} html={page.data?.pageCont ?? ''} title={title} onLink={onLink} />;
 }
 
 function Cover() {

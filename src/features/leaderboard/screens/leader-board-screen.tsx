@@ -13,6 +13,7 @@ import { useNotifier, useReadNotifier } from '@/core/state/provider-scope';
 import { useListenable } from '@/core/state/use-notifier';
 import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';
+import { HeldProfileGate } from '@/features/home/screens/held-profile-gate';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { LeaderBoardFilterNotifier } from '@/features/leaderboard/leader-board-filter-notifier';
 import { FilterDialogContentWidget } from '@/features/leaderboard/screens/filter-dialog-content-widget';
@@ -210,13 +211,18 @@ function LeaderBoardBody({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
   );
 }
 
-/** Route "/leaderboard": members ranked by the points they earned in a period within a region. */
+/**
+ * Route "/leaderboard": members ranked by the points they earned in a period within a region. The first ranking
+ * is of the member's pincode, so a screen opened at its own address waits for the profile.
+ */
 export function LeaderBoardScreen() {
   const [scaffoldKey] = useState(() => new ScaffoldKey());
   return (
     <Box component="main" data-testid="leaderboard-screen">
       <ProgressHUD>
-        <LeaderBoardBody scaffoldKey={scaffoldKey} />
+        <HeldProfileGate>
+          <LeaderBoardBody scaffoldKey={scaffoldKey} />
+        </HeldProfileGate>
       </ProgressHUD>
       <DrawerComman scaffoldKey={scaffoldKey} />
     </Box>

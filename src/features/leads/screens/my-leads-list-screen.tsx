@@ -256,7 +256,15 @@ export function MyLeadsListScreen() {
               id={`lead-tab-${String(i)}`}
               aria-controls={`lead-panel-${String(i)}`}
               label={LeadTabHelpers.displayName(status)}
-              sx={{ fontSize: 13, fontWeight: 600, minHeight: 44, px: '4px', whiteSpace: 'nowrap' }}
+              // The captions of the tabs not shown stay readable on the bar's blue.
+              sx={{
+                fontSize: 13,
+                fontWeight: 600,
+                minHeight: 44,
+                px: '4px',
+                whiteSpace: 'nowrap',
+                '&:not(.Mui-selected)': { opacity: 0.85 },
+              }}
             />
           ))}
         </Tabs>

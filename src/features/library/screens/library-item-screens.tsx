@@ -295,9 +295,7 @@ function DetailsBody({ extra }: { extra: unknown }) {
     >
       {UtilityAppBars.commonSignAppBar(given.catLvl3Name ?? '', {
         isLeading: true,
-        onBack: () => {
-          if (goRouter.canPop()) void goRouter.pop(notifier.isRequestSent);
-        },
+        onBack: () => void goRouter.pop(notifier.isRequestSent),
       })}
       <RefreshIndicator
         onRefresh={async () => {

@@ -131,7 +131,7 @@ export function GridFooter({ scroller }: { scroller: () => HTMLElement | null })
       role="status"
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '10px', py: '16px' }}
     >
-      <CircularProgress size={33} sx={{ color: css(ColorConstant.appDarkColor) }} />
+      <CircularProgress aria-hidden size={33} sx={{ color: css(ColorConstant.appDarkColor) }} />
       <span style={Utility.textStyle500_12()}>{texts?.loading3 ?? ''}</span>
     </Box>
   );

@@ -5,6 +5,7 @@ import { getIt } from '@/core/app/get-it';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';
+import { holdsProfile, loadHeldProfile } from '@/features/home/held-profile';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { blurFocused } from '@/utils/keyboard-focus';
@@ -25,13 +26,13 @@ function FrameBody({ title, testId, resumePath, background = '#fff', children }:
   const home = useReadNotifier(HomeNotifier);
   const hud = useProgressHUD();
   // Opened at its own address, the member state has no profile yet: the forms fill from it once it is loaded.
-  const [ready, setReady] = useState(() => home.commonDataModel?.data !== undefined);
+  const [ready, setReady] = useState(() => holdsProfile(home));
   useEffect(() => {
     if (ready) return undefined;
     const screen = { live: true };
     void (async () => {
       hud.showHideLoader(true);
-      await home.fetchInfluencerDetails({ fetchLocation: false });
+      await loadHeldProfile(home);
       if (!screen.live) return;
       hud.showHideLoader(false);
       setReady(true);

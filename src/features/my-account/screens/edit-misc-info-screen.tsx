@@ -35,7 +35,7 @@ function EditMiscForm() {
           return mounted.current;
         },
         loader: hud.showHideLoader,
-        close: () => void (goRouter.canPop() ? goRouter.pop() : goRouter.go('/dashboard')),
+        close: () => void goRouter.pop(),
       },
       retailerMobile,
       businessWork,

@@ -129,7 +129,6 @@ export function MultiSelectDropdown({
         onClick={onTap}
         aria-haspopup="menu"
         aria-expanded={open}
-        aria-label={label}
         sx={{
           font: 'inherit',
           width: '100%',

@@ -80,7 +80,6 @@ export function StoreDetailsWidget({
         <ButtonBase
           aria-haspopup="listbox"
           aria-expanded={open}
-          aria-label={texts?.storeName ?? ''}
           onClick={() => (open ? close() : setOpen(true))}
           sx={{
             font: 'inherit',

@@ -28,6 +28,8 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
     <Box
       ref={scroller}
       data-testid="pull-to-refresh"
+      // A list of rows without controls of their own still scrolls from the keyboard.
+      tabIndex={0}
       onTouchStart={(e) => {
         start.current = (scroller.current?.scrollTop ?? 0) <= 0 && !busy ? (e.touches[0]?.clientY ?? null) : null;
       }}

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { debugLog } from '@/core/app/app-config-constants';
-import { exitApp } from '@/core/app/app-exit';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { AppConstantString } from '@/core/app/flavor-constants';
 import { getIt } from '@/core/app/get-it';
@@ -12,6 +11,7 @@ import type { JsonMap } from '@/core/network/dio-factory';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
+import { loadHeldProfile } from '@/features/home/held-profile';
 import { allowPortalNavigation, backAction, pageStartedAction, signOnFields } from '@/features/redeem/redeem-rules';
 import { showBlockDialog, showPanDialog } from '@/features/redeem/screens/redeem-dialogs';
 import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
@@ -48,12 +48,11 @@ export function Redeem() {
     if (context) getIt.get(ConnectivityService).showHideLoader(context, show);
   }, []);
 
-  /** Closes the screen, or leaves the app when nothing lies below it. */
-  const closeOrExit = useCallback(() => {
+  /** Closes the screen; opened at its own address, the router lands on the dashboard instead. */
+  const close = useCallback(() => {
     if (state.current.leaving) return;
     state.current.leaving = true;
-    if (goRouter.canPop()) void goRouter.pop();
-    else void exitApp();
+    void goRouter.pop();
   }, [goRouter, state]);
 
   /**
@@ -103,9 +102,12 @@ export function Redeem() {
     };
     void referral.getTokenAuthCode(dismissProgressHUD, signOn);
     void (async () => {
+      // Opened at its own address, the checks wait for the profile the dashboard would have loaded; the
+      // sign-on does not.
+      await loadHeldProfile(home);
+      if (!state.current.mounted) return;
       const ctm = home.commonDataModel?.data?.ctmInfluncr;
       if (isAccountBlocked(ctm)) {
-        if (!state.current.mounted) return;
         if (await showBlockDialog(ctm.rjcRemrk ?? '')) {
           await tick();
           await tick();
@@ -127,9 +129,9 @@ export function Redeem() {
 
   const onPageStarted = useCallback(
     (address: string | null) => {
-      if (pageStartedAction(address, AppConstantString.redeem_staging_root) === 'close') closeOrExit();
+      if (pageStartedAction(address, AppConstantString.redeem_staging_root) === 'close') close();
     },
-    [closeOrExit],
+    [close],
   );
 
   const title = texts?.redeem ?? '';

@@ -67,8 +67,9 @@ export function toggleFAQItem(items: readonly FAQItem[], index: number): FAQItem
   return items.map((item, i) => ({ ...item, expanded: i === index ? opening : opening ? false : item.expanded }));
 }
 
+// Opened at its own address, the router lands on the dashboard.
 function leave(goRouter: GoRouter): void {
-  void (goRouter.canPop() ? goRouter.pop() : goRouter.go('/dashboard'));
+  void goRouter.pop();
 }
 
 /** The answer fading in from transparent over a second each time it opens. */

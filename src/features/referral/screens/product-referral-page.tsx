@@ -12,8 +12,9 @@ import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 const white = 0xffffffff;
 
+// Opened at its own address, the router lands on the dashboard.
 function leave(goRouter: GoRouter): void {
-  void (goRouter.canPop() ? goRouter.pop() : goRouter.go('/dashboard'));
+  void goRouter.pop();
 }
 
 /** The header: the picture, the title row, and the fixed figure with its caption. */

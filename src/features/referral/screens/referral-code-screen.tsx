@@ -81,8 +81,9 @@ class ScreenHost implements ReferralScreenHost {
   }
 }
 
+// Opened at its own address, the router lands on the dashboard.
 function leave(goRouter: GoRouter): void {
-  void (goRouter.canPop() ? goRouter.pop() : goRouter.go('/dashboard'));
+  void goRouter.pop();
 }
 
 /** The points rolling to their value, and the caption that opens the wallet history once there are any. */

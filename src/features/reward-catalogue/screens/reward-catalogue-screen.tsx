@@ -115,6 +115,7 @@ function RewardRow({ row, onRedeem }: { row: RewardData; onRedeem: () => void })
         ) : (
           <LinearProgress
             data-testid="reward-progress"
+            aria-label={row.prdtName ?? ''}
             variant="determinate"
             value={fraction * 100}
             aria-valuenow={Math.round(fraction * 100)}

@@ -97,7 +97,8 @@ export function UserBenefitsTableWidget({ response }: { response: TieringRespons
           </Box>
         ))}
       </Box>
-      <Box sx={{ flex: 3, display: 'flex', overflowX: 'auto', minWidth: 0 }}>
+      {/* The tiers scroll sideways, from the keyboard too. */}
+      <Box tabIndex={0} sx={{ flex: 3, display: 'flex', overflowX: 'auto', minWidth: 0 }}>
         {response.userLevels.map((level, c) => {
           const tierId = levelTierId(response.data, level.name);
           const own = tierId !== '' && tierId === memberTier;

@@ -51,8 +51,7 @@ export function HomeTopVoucherWidget() {
     <Box
       data-testid="home-top-voucher"
       data-state={look.state}
-      role="button"
-      tabIndex={0}
+      // The whole card takes a tap; its button is the one control, so the card itself is none.
       onClick={() => {
         FirebaseAnalyticsService.customEvent('HomeVoucherClick');
         void showVoucherDialog(notifier, hud);

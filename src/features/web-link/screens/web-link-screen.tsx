@@ -6,13 +6,17 @@ import { createSvgIcon } from '@mui/material/utils';
 import { debugLog } from '@/core/app/app-config-constants';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { currentScreenPath } from '@/core/app/current-screen-path';
-import { flavorConstants } from '@/core/app/flavor-constants';
 import { getIt } from '@/core/app/get-it';
 import { useGoRouter, useRouteEntry, useRouteExtra } from '@/core/app/route-context';
 import { getFirebaseDeviceTokenAndStore } from '@/core/firebase/fcm-token-get-mixin';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { YoutubeView } from '@/features/marketing-video/screens/youtube-view';
-import { inAppOrigins, refreshesPushToken, webLinkSandbox, webLinkTarget } from '@/features/web-link/web-link-rules';
+import {
+  buildInAppOrigins,
+  refreshesPushToken,
+  webLinkSandbox,
+  webLinkTarget,
+} from '@/features/web-link/web-link-rules';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { FrameHistory } from '@/platform/frame-history';
@@ -48,14 +52,7 @@ export function WebLinkScreen() {
   const entry = useRouteEntry();
   const extra = useRouteExtra();
   const address = typeof extra === 'string' ? extra : '';
-  const target = useMemo(
-    () =>
-      webLinkTarget(
-        address,
-        inAppOrigins(import.meta.env.VITE_IN_APP_WEB_ORIGINS, flavorConstants().WEB_URL, window.location.origin),
-      ),
-    [address],
-  );
+  const target = useMemo(() => webLinkTarget(address, buildInAppOrigins()), [address]);
   const [isLoading, setLoading] = useState(target.kind === 'frame');
   const controller = useRef<WebViewController | null>(null);
   const mountedRef = useRef(true);
@@ -64,8 +61,9 @@ export function WebLinkScreen() {
   const leavingRef = useRef(false);
   const back = useCallback(() => {
     leavingRef.current = true;
+    // Opened first, the router lands on the dashboard (a member's route is open to members only).
     if (!router.canPop()) {
-      void router.go('/signIn');
+      void router.pop();
       return;
     }
     // The frame's pages sit in the tab's history above this screen's own entry; the close steps over them.
@@ -88,8 +86,7 @@ export function WebLinkScreen() {
     if (target.kind !== 'launch') return;
     void Utility.makeURL(target.url).catch((e: unknown) => debugLog('web link', e));
     leavingRef.current = true;
-    if (router.canPop()) void router.pop();
-    else void router.go('/signIn');
+    void router.pop();
   }, [target, router]);
 
   useEffect(() => getIt.get(AppResumeWatch).onResume(() => currentScreenPath.set('/web')), []);
@@ -98,9 +95,9 @@ export function WebLinkScreen() {
     () =>
       BackButtonInterceptor.add(() => {
         if (leavingRef.current || router.currentEntry?.key !== entry.key) return false;
-        // A route below takes the step as a pop; opened first, the screen leads to sign-in.
+        // A route below takes the step as a pop; opened first, the screen lands on the dashboard.
         if (router.canPop()) return false;
-        void router.go('/signIn');
+        void router.pop();
         return true;
       }),
     [router, entry],
