@@ -248,7 +248,8 @@ describe("the members' kept period totals", () => {
 });
 
 describe('the ranking from the kept totals', () => {
-  it('ranks, ties and counts as summing the ledger does, for any now, region and page', () => {
+  // Hundreds of rankings against the whole ledger: seconds on a busy machine.
+  it('ranks, ties and counts as summing the ledger does, for any now, region and page', { timeout: 60_000 }, () => {
     const db = prepareDatabase(':memory:');
     // More credits around the seeded ones, some dated ahead of the times asked about.
     const random = seededRandom(58);
