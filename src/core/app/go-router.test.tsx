@@ -130,6 +130,24 @@ describe('GoRouter', () => {
     expect(log.filter((l) => l.startsWith('pop'))).toEqual([]);
   });
 
+  it('popIfInFront closes a page whose push is still landing, and no page of another path', async () => {
+    const { goRouter } = setup();
+    await screen.findByRole('heading', { name: 'home' });
+    const shown = goRouter.push('/a');
+    // Asked before the push has landed: the close waits for it.
+    expect(goRouter.canPop()).toBe(false);
+    await act(() => goRouter.popIfInFront('/a'));
+    await expect(shown).resolves.toBeUndefined();
+    expect(stackOf(goRouter)).toEqual(['/@0']);
+    void goRouter.push('/b');
+    await act(() => goRouter.popIfInFront('/a'));
+    expect(stackOf(goRouter)).toEqual(['/@0', '/b@1']);
+    // The first page of the stack is never closed this way.
+    await act(() => goRouter.go('/a'));
+    await act(() => goRouter.popIfInFront('/a'));
+    expect(stackOf(goRouter)).toEqual(['/a@0']);
+  });
+
   it('pushReplacement keeps the depth and the waiting push', async () => {
     const { goRouter } = setup();
     await screen.findByRole('heading', { name: 'home' });

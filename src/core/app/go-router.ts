@@ -246,14 +246,29 @@ export class GoRouter extends ChangeNotifier {
         });
         return;
       }
-      this.popResult = { depth: top.depth, value: result };
-      this.programmatic++;
-      try {
-        await this.router.navigate(-1);
-      } finally {
-        this.programmatic--;
-      }
+      await this.popTop(top, result);
     });
+  }
+
+  /**
+   * Closes the page in front only if it shows `path` above another page: queued like `push`, so a page whose
+   * push is still landing is the one closed, and a page the member has left already is not closed twice.
+   */
+  popIfInFront(path: string, result?: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      const top = this.currentEntry;
+      if (top && top.depth > 0 && top.path === path) await this.popTop(top, result);
+    });
+  }
+
+  private async popTop(top: RouteEntry, result: unknown): Promise<void> {
+    this.popResult = { depth: top.depth, value: result };
+    this.programmatic++;
+    try {
+      await this.router.navigate(-1);
+    } finally {
+      this.programmatic--;
+    }
   }
 
   /** Fetches a table route's screen code ahead of time (a screen needed when the network is gone). */

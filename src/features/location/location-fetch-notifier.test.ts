@@ -49,12 +49,10 @@ class FakeRouter implements LocationRouter {
       this.closeTop = resolve;
     });
   }
-  canPop() {
-    return this.closeTop !== null;
-  }
-  pop() {
+  popIfInFront(path: string) {
+    if (this.closeTop === null || !this.pushed.at(-1)?.startsWith(`${path} `)) return Promise.resolve();
     this.popped++;
-    this.closeTop?.(undefined);
+    this.closeTop(undefined);
     this.closeTop = null;
     return Promise.resolve();
   }

@@ -18,8 +18,7 @@ export const systemLocationPermissionDenied = 'system_location_permission_denied
 /** The router as location fetch uses it: the permission screen is pushed and its result awaited. */
 export interface LocationRouter {
   push(path: string, extra: string): Promise<unknown>;
-  canPop(): boolean;
-  pop(): Promise<void>;
+  popIfInFront(path: string): Promise<void>;
 }
 
 export interface LocationFetchDependencies {
@@ -150,8 +149,8 @@ export class LocationFetchNotifier extends ChangeNotifier {
     }
     if (!this.isPermissionScreenOpen) return;
     this.isPermissionScreenOpen = false;
-    const router = this.deps.router();
-    if (router.canPop()) await router.pop();
+    // A short outage can end before its screen has landed: the close waits for it.
+    await this.deps.router().popIfInFront(locationPermissionPath);
     if (fromSignUp) await this.fetchLocation();
     else await this.setCurrentLocation();
   }
