@@ -9,6 +9,7 @@ import { preloadFirstScreen } from './scripts/preload-first-screen.ts';
 import { inlineEntryCss } from './scripts/inline-entry-css.ts';
 import { recordWebHosts } from './scripts/record-web-hosts.ts';
 import { startPathChunks, type StartBundle } from './scripts/start-path-chunks.ts';
+import { laterFeaturesCheck } from './scripts/later-features-check.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 // Where this build writes (`--outDir` included), for the precache list that reads the built page.
@@ -46,6 +47,14 @@ const startBundles: StartBundle[] = [
       ],
     },
   },
+  // The features no screen of the start path uses (last, so that it takes nothing the start path loads): fetched
+  // when the first of their screens opens.
+  // Only the features' own modules: a shared view or library they use stays in the bundler's own split.
+  {
+    name: 'later-features',
+    roots: ['src/app/later-feature-registrations.ts'],
+    leave: /[\\/]node_modules[\\/]|[\\/]src[\\/](utils|platform|core|l10n)[\\/]/,
+  },
 ];
 const startChunks = startPathChunks(
   root,
@@ -71,6 +80,20 @@ export default defineConfig({
     inlineEntryCss(),
     recordWebHosts(flavor),
     startChunks.plugin,
+    // The screens that the route table lets open without the later features (`startPathScreens` there).
+    laterFeaturesCheck(root, {
+      bundle: 'later-features',
+      startScreens: [
+        'src/features/sign-in/screens/login-screen.tsx',
+        'src/features/app-language/screens/language-picker-screen.tsx',
+        'src/features/location/screens/location-permission-screen.tsx',
+        'src/features/home/screens/home-screen.tsx',
+        'src/features/scan-code/screens/qr-scan-screen.tsx',
+        'src/features/my-account/screens/my-account-screen.tsx',
+        'src/features/dashboard/screens/dashboard-screen.tsx',
+      ],
+      allowed: ['src/features/logout/logout-impl.ts'],
+    }),
     {
       name: 'orvella-out-dir',
       configResolved(config) {

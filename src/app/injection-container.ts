@@ -18,6 +18,12 @@ import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-pa
 import { PushNotificationOnClickNotifier } from '@/features/dynamic-link/push-notification-on-click-notifier';
 import { SplashNotifier } from '@/features/splash/splash-notifier';
 
+/** The registrations of the features that no screen of the start path uses, a chunk of their own. */
+export async function loadLaterFeatureRegistrations(): Promise<void> {
+  const registrations = await import('@/app/later-feature-registrations');
+  registrations.registerLaterFeatures();
+}
+
 /** The feature registrations, a chunk of their own that loads after the first screen. */
 export async function loadFeatureRegistrations(): Promise<void> {
   // The views every start draws once past the splash (toast, dialogs, first screens) share one chunk: it
@@ -36,7 +42,7 @@ export async function loadFeatureRegistrations(): Promise<void> {
  */
 export async function init(): Promise<void> {
   installAppRoutes();
-  installFeatureLoader(loadFeatureRegistrations);
+  installFeatureLoader(loadFeatureRegistrations, loadLaterFeatureRegistrations);
   bindCore();
 
   // Services.
