@@ -60,6 +60,8 @@ interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The time the thread ran (without the time the host gave its core to other work). */
+  tdur?: number;
   pid: number;
   tid: number;
   id?: string;
@@ -303,9 +305,16 @@ function analyse(events: TraceEvent[]) {
     }
     return lo < layouts.length && (layouts[lo] ?? Infinity) < t.ts + (t.dur ?? 0);
   };
-  const simulated = outer
-    .filter((t) => !fcp || t.ts >= fcp.ts)
-    .reduce((s, t) => s + Math.max(0, ms(t.dur ?? 0) * (laysOut(t) ? 2 : 4) - longTaskMs), 0);
+  const simulatedBy = (length: (t: TraceEvent) => number) =>
+    outer
+      .filter((t) => !fcp || t.ts >= fcp.ts)
+      .reduce((s, t) => s + Math.max(0, ms(length(t)) * (laysOut(t) ? 2 : 4) - longTaskMs), 0);
+  const simulated = simulatedBy((t) => t.dur ?? 0);
+  // The same from the thread's own running time: steadier on a host that other work keeps busy.
+  const cpu = (t: TraceEvent) => t.tdur ?? t.dur ?? 0;
+  const simulatedCpu = simulatedBy(cpu);
+  const longestCpu = Math.max(0, ...outer.map((t) => ms(cpu(t))));
+  const busyCpu = outer.reduce((s, t) => s + ms(cpu(t)), 0);
   return {
     fcp: fcpAt,
     lcp: lcp ? ms(lcp.ts - t0) : NaN,
@@ -315,6 +324,9 @@ function analyse(events: TraceEvent[]) {
     over: (limit: number) => durations.filter((d) => d > limit).length,
     blocking,
     simulated,
+    simulatedCpu,
+    longestCpu,
+    busyCpu,
     long,
   };
 }
@@ -336,7 +348,8 @@ try {
     console.log(
       `\nRun ${String(i + 1)} (host index ${String(Math.round(benchmarkIndex))}): FCP ${r.fcp.toFixed(0)} ms, LCP ${r.lcp.toFixed(0)} ms, ${String(r.tasks)} tasks, ` +
         `${r.busy.toFixed(0)} ms busy, longest ${r.longest.toFixed(1)} ms, over 50 ms: ${String(r.over(50))}, ` +
-        `blocking ${r.blocking.toFixed(0)} ms (simulated phone: ${r.simulated.toFixed(0)} ms)`,
+        `blocking ${r.blocking.toFixed(0)} ms (simulated phone: ${r.simulated.toFixed(0)} ms); thread time: longest ` +
+        `${r.longestCpu.toFixed(1)} ms, ${r.busyCpu.toFixed(0)} ms busy, phone ${r.simulatedCpu.toFixed(0)} ms`,
     );
     for (const t of r.long) {
       console.log(`  task at ${t.start.toFixed(0)} ms, ${t.dur.toFixed(1)} ms: ${t.what}`);
@@ -359,6 +372,10 @@ console.log(`  tasks over 12.5 ms  ${String(median(results.map((r) => r.over(12.
 console.log(`  blocking time       ${median(results.map((r) => r.blocking)).toFixed(0)} ms`);
 console.log(
   `  blocking, phone     ${median(results.map((r) => r.simulated)).toFixed(0)} ms   (after FCP; tasks x4, those with a layout x2)`,
+);
+console.log(
+  `  the same from the thread's running time: longest ${median(results.map((r) => r.longestCpu)).toFixed(1)} ms, ` +
+    `busy ${median(results.map((r) => r.busyCpu)).toFixed(0)} ms, phone ${median(results.map((r) => r.simulatedCpu)).toFixed(0)} ms`,
 );
 console.log(`  main-thread busy    ${median(results.map((r) => r.busy)).toFixed(0)} ms`);
 console.log(`  host index          ${median(results.map((r) => Math.round(r.benchmarkIndex))).toFixed(0)}`);
