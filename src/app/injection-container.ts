@@ -1,4 +1,5 @@
 import { debugLog } from '@/core/app/app-config-constants';
+import { nextTask } from '@/core/app/after-paint';
 import { installAppRoutes } from '@/app/app-routes';
 import { bindCore } from '@/app/core-bindings';
 import { featuresReady, installFeatureLoader } from '@/core/app/features-ready';
@@ -30,6 +31,8 @@ export async function loadFeatureRegistrations(): Promise<void> {
   // comes alongside instead of after.
   import('@/utils/toast-snackbar').catch((e: unknown) => debugLog('start screens', e));
   const registrations = await import('@/app/feature-registrations');
+  // Their code has just been evaluated, in a task of its own; the registrations run in the next.
+  await nextTask();
   registrations.registerFeatures();
   registrations.prepareHttpClient().catch((e: unknown) => debugLog('prepare HTTP client', e));
 }

@@ -123,17 +123,23 @@ export function HomeMySpaceWidget() {
       <HomeMyPointsWidget />
       <BelowFirstScreen>
         <ZephraWidget />
-        {isDashTR && <UserTopScanRecommendedWidget />}
-        <MySpaceItemsWidget />
-        {isCertiAppreciate && (
-          <>
-            <Suspense fallback={null}>
-              <MyCertificationWidget />
-            </Suspense>
-            <Box sx={{ height: 20 }} />
-          </>
-        )}
       </BelowFirstScreen>
+      {isDashTR && (
+        <BelowFirstScreen>
+          <UserTopScanRecommendedWidget />
+        </BelowFirstScreen>
+      )}
+      <BelowFirstScreen>
+        <MySpaceItemsWidget />
+      </BelowFirstScreen>
+      {isCertiAppreciate && (
+        <BelowFirstScreen>
+          <Suspense fallback={null}>
+            <MyCertificationWidget />
+          </Suspense>
+          <Box sx={{ height: 20 }} />
+        </BelowFirstScreen>
+      )}
     </Box>
   );
 }

@@ -48,7 +48,11 @@ export function HomeScreen({ settling = false }: { settling?: boolean }) {
         <HomeMySpaceWidget />
         <BelowFirstScreen>
           <ExpertsZoneWidget />
+        </BelowFirstScreen>
+        <BelowFirstScreen>
           <HomeMyBadgeWidget />
+        </BelowFirstScreen>
+        <BelowFirstScreen>
           <HomeCampaignSliderWidget />
         </BelowFirstScreen>
       </Box>
