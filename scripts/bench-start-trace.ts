@@ -9,6 +9,7 @@
 //   --keep DIR      write each run's trace there as JSON
 //   --over MS       list the tasks longer than this (50 by default)
 //   --profile       sample the CPU too, to tell what ran inside each long task
+//   --bare          without what Lighthouse watches besides the trace (coverage, style-rule use, scripts)
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { pageFunctions } from 'lighthouse/core/lib/page-functions.js';
 import { execSync } from 'node:child_process';
@@ -177,6 +178,16 @@ async function traceStart(): Promise<{ events: TraceEvent[]; benchmarkIndex: num
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  // What Lighthouse watches while it traces, and which makes the page's work dearer the same way: the scripts,
+  // the code coverage of its unused-JavaScript audit and the style-rule use of its unused-CSS audit.
+  if (!args.includes('--bare')) {
+    await cdp.send('Debugger.enable');
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.startPreciseCoverage', { detailed: false });
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    await cdp.send('CSS.startRuleUsageTracking');
+  }
   await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
   // No script of the test driver runs in the page while it is traced: the load, the network's quiet, a pause.
   await page.goto(`${base}/dashboard`);
