@@ -10,6 +10,7 @@
 //   --over MS       list the tasks longer than this (50 by default)
 //   --profile       sample the CPU too, to tell what ran inside each long task
 //   --bare          without what Lighthouse watches besides the trace (coverage, style-rule use, scripts)
+//   --plain         a plain trace: the page's own tasks, without Lighthouse's records or watching
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { pageFunctions } from 'lighthouse/core/lib/page-functions.js';
 import { execSync } from 'node:child_process';
@@ -150,10 +151,24 @@ async function emptyCaches(page: Page): Promise<void> {
 // Lighthouse's own trace categories: its stack traces and style-invalidation records make DOM changes and
 // requests dearer than in a plain trace, and that is the cost its blocking time is computed from. `--profile`
 // adds the CPU profiler's samples, which tell what ran inside each task (and cost a little more).
-const categories = [
+const plainCategories = [
+  '-*',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'toplevel',
+  'v8',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  ...(process.env.TRACE_COMPILE ? ['disabled-by-default-v8.compile', 'disabled-by-default-v8.gc'] : []),
+  ...(args.includes('--profile') ? ['disabled-by-default-v8.cpu_profiler'] : []),
+].join(',');
+const lighthouseCategories = [
   '-*',
   'disabled-by-default-lighthouse',
   'loading',
+  ...(process.env.TRACE_COMPILE ? ['disabled-by-default-v8.compile', 'disabled-by-default-v8.gc'] : []),
   'v8',
   'v8.execute',
   'blink.user_timing',
@@ -167,6 +182,9 @@ const categories = [
   'disabled-by-default-devtools.timeline.invalidationTracking',
   ...(args.includes('--profile') ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ].join(',');
+// `--plain`: a plain trace of the page alone, without what Lighthouse records and watches beside it.
+const plain = args.includes('--plain');
+const categories = plain ? plainCategories : lighthouseCategories;
 
 async function traceStart(): Promise<{ events: TraceEvent[]; benchmarkIndex: number }> {
   const page = await context.newPage();
@@ -180,7 +198,7 @@ async function traceStart(): Promise<{ events: TraceEvent[]; benchmarkIndex: num
   const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   // What Lighthouse watches while it traces, and which makes the page's work dearer the same way: the scripts,
   // the code coverage of its unused-JavaScript audit and the style-rule use of its unused-CSS audit.
-  if (!args.includes('--bare')) {
+  if (!plain && !args.includes('--bare')) {
     await cdp.send('Debugger.enable');
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.startPreciseCoverage', { detailed: false });
