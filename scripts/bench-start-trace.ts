@@ -11,6 +11,7 @@
 //   --profile       sample the CPU too, to tell what ran inside each long task
 //   --bare          without what Lighthouse watches besides the trace (coverage, style-rule use, scripts)
 //   --plain         a plain trace: the page's own tasks, without Lighthouse's records or watching
+// TRACE_COMPILE=1 adds V8's compile and garbage-collection records to the trace (for --keep).
 import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { pageFunctions } from 'lighthouse/core/lib/page-functions.js';
 import { execSync } from 'node:child_process';
