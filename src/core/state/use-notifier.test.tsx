@@ -16,7 +16,7 @@ describe('useFrameSelector', () => {
     vi.restoreAllMocks();
   });
 
-  it('takes the value as it stands at the next frame: a change undone before it draws nothing', async () => {
+  it('takes the value as it stands at the next frame: a change undone before it draws nothing', () => {
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     vi.useFakeTimers({ toFake: ['setTimeout'] });
