@@ -21,6 +21,9 @@ const flavor = (process.env.VITE_FLAVOR ?? 'uat').toLowerCase();
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const lottie = /[\\/]node_modules[\\/]lottie-web[\\/]/;
+const routeTables = ['src/app/app-routes.tsx', 'src/app/page-routes.tsx', 'src/app/dev-routes.tsx'];
+// The logout names every notifier but reads only those made in the run.
+const laterFeaturesAllowed = ['src/features/logout/logout-impl.ts'];
 // What the start path loads comes in a few files instead of a hundred small ones (see the script).
 const startBundles: StartBundle[] = [
   { name: 'start-features', roots: ['src/app/feature-registrations.ts'] },
@@ -49,11 +52,13 @@ const startBundles: StartBundle[] = [
   },
   // The features no screen of the start path uses (last, so that it takes nothing the start path loads): fetched
   // when the first of their screens opens.
-  // Only the features' own modules: a shared view or library they use stays in the bundler's own split.
+  // Only the features' own modules, and none that the start path loads: what they share with it stays in the
+  // bundler's own split.
   {
     name: 'later-features',
     roots: ['src/app/later-feature-registrations.ts'],
     leave: /[\\/]node_modules[\\/]|[\\/]src[\\/](utils|platform|core|l10n)[\\/]/,
+    offStartPath: { routeTables, allowed: laterFeaturesAllowed },
   },
 ];
 const startChunks = startPathChunks(
@@ -83,6 +88,8 @@ export default defineConfig({
     // The screens that the route table lets open without the later features (`startPathScreens` there).
     laterFeaturesCheck(root, {
       bundle: 'later-features',
+      roots: ['src/app/later-feature-registrations.ts'],
+      entry: 'src/main.tsx',
       startScreens: [
         'src/features/sign-in/screens/login-screen.tsx',
         'src/features/app-language/screens/language-picker-screen.tsx',
@@ -92,7 +99,8 @@ export default defineConfig({
         'src/features/my-account/screens/my-account-screen.tsx',
         'src/features/dashboard/screens/dashboard-screen.tsx',
       ],
-      allowed: ['src/features/logout/logout-impl.ts'],
+      routeTables,
+      allowed: laterFeaturesAllowed,
     }),
     {
       name: 'orvella-out-dir',

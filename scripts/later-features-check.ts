@@ -4,45 +4,54 @@ import type { Plugin } from 'vite';
 export interface LaterFeaturesCheck {
   /** The bundle that holds the features no screen of the start path uses. */
   bundle: string;
-  /** The start path's screens (relative to the project): none of them may load that bundle. */
+  /** Its roots: the start path imports them only to load the bundle when a screen asks for it. */
+  roots: readonly string[];
+  /** The app's entry. */
+  entry: string;
+  /** The start path's screens, which the route tables let open without the later features. */
   startScreens: readonly string[];
+  /** The route tables: their lazy screens other than `startScreens` wait for the later features. */
+  routeTables: readonly string[];
   /** Modules that may reach it all the same, because they read only notifiers that already exist (the logout). */
   allowed: readonly string[];
 }
 
 /**
- * Stops the build when a screen of the start path reaches the later features' code, by a static import or a
- * lazy one of its own (the route table's lazy screens do not count: those routes wait for the later features).
- * A notifier of that bundle read from there would not be registered yet; its feature belongs with the start.
+ * Stops the build when the start path (the entry and the start screens, with everything they import statically
+ * or lazily, a route table's other screens excepted) reaches a module of the later features' bundle. A notifier
+ * of that bundle read from there would not be registered yet, and its code would load at the start after all.
  */
 export function laterFeaturesCheck(projectRoot: string, check: LaterFeaturesCheck): Plugin {
+  const abs = (m: string) => path.join(projectRoot, m);
   return {
     name: 'orvella-later-features-check',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
       // Only the app's own build has the bundle; the service worker's and the workers' have nothing to check.
-      const later = chunks.find((c) => c.name === check.bundle);
-      if (!later) return;
-      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-      const chunkOf = (module: string) => chunks.find((c) => c.moduleIds.includes(path.join(projectRoot, module)));
-      const allowed = new Set(check.allowed.map((m) => chunkOf(m)?.fileName));
-      for (const screen of check.startScreens) {
-        const start = chunkOf(screen);
-        if (!start) this.error(`later-features check: ${screen} is not in the build`);
-        const seen = new Set<string>();
-        const stack: { file: string; via: string[] }[] = [{ file: start.fileName, via: [] }];
-        while (stack.length > 0) {
-          const { file, via } = stack.pop() as { file: string; via: string[] };
-          if (seen.has(file) || allowed.has(file)) continue;
-          seen.add(file);
-          if (file === later.fileName) {
-            this.error(`later-features check: ${screen} reaches ${check.bundle} through ${via.join(' > ')}`);
-          }
-          const chunk = byFile.get(file);
-          if (!chunk) continue;
-          const next = chunk.isEntry ? chunk.imports : [...chunk.imports, ...chunk.dynamicImports];
-          for (const n of next) stack.push({ file: n, via: [...via, n] });
+      const later = Object.values(bundle).find((c) => c.type === 'chunk' && c.name === check.bundle);
+      if (!later || later.type !== 'chunk') return;
+      const inLater = new Set(later.moduleIds);
+      const routeTables = new Set(check.routeTables.map(abs));
+      const allowed = new Set([...check.roots, ...check.allowed].map(abs));
+      const via = new Map<string, string>();
+      const stack = [abs(check.entry), ...check.startScreens.map(abs)];
+      for (const root of stack) via.set(root, '');
+      const seen = new Set<string>();
+      while (stack.length > 0) {
+        const id = stack.pop() as string;
+        if (seen.has(id) || allowed.has(id)) continue;
+        seen.add(id);
+        if (inLater.has(id)) {
+          const trail: string[] = [];
+          for (let at: string | undefined = id; at; at = via.get(at)) trail.unshift(path.relative(projectRoot, at));
+          this.error(`later-features check: the start path reaches ${check.bundle} through ${trail.join(' > ')}`);
+        }
+        const info = this.getModuleInfo(id);
+        if (!info) continue;
+        const next = routeTables.has(id) ? info.importedIds : [...info.importedIds, ...info.dynamicallyImportedIds];
+        for (const n of next) {
+          if (!via.has(n)) via.set(n, id);
+          stack.push(n);
         }
       }
     },
