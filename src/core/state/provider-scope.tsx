@@ -1,7 +1,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { getIt, type Token } from '@/core/app/get-it';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
-import { useFrameSelector, useListenable, useSelector } from '@/core/state/use-notifier';
+import { useListenable, useSelector } from '@/core/state/use-notifier';
 
 /** Which notifiers a scope may hand out. */
 export type ProviderSet = Pick<ReadonlySet<Token<ChangeNotifier>>, 'has'>;
@@ -80,9 +80,4 @@ export function useNotifier<T extends ChangeNotifier>(token: Token<T>): T {
 /** One value of the provided notifier; the view re-renders only when that value changes (context.select). */
 export function useNotifierSelect<T extends ChangeNotifier, R>(token: Token<T>, select: (n: T) => R): R {
   return useSelector(useScope().read(token), select);
-}
-
-/** One value of the provided notifier as it stands at the next frame (see `useFrameSelector`). */
-export function useNotifierSelectPerFrame<T extends ChangeNotifier, R>(token: Token<T>, select: (n: T) => R): R {
-  return useFrameSelector(useScope().read(token), select);
 }

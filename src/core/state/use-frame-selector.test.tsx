@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { useFrameSelector } from '@/core/state/use-notifier';
+import { useFrameSelector } from '@/core/state/use-frame-selector';
 
 class Overlay extends ChangeNotifier {
   shown = true;

@@ -2,7 +2,8 @@ import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import noLocationUrl from '@/assets/json/no_location.json?url';
-import { useNotifierSelectPerFrame } from '@/core/state/provider-scope';
+import { useReadNotifier } from '@/core/state/provider-scope';
+import { useFrameSelector } from '@/core/state/use-frame-selector';
 import { isNewBadgeVisible, isSurveyOverlayVisible, type DashboardFlags } from '@/features/dashboard/dashboard-rules';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
@@ -74,7 +75,7 @@ export function DashboardStackWidgets({
 }) {
   // The start-up ends the profile's wait and begins the location's in one go: taken per frame, the card with its
   // animation stays through both instead of being torn down and built again in between.
-  const fetchLocation = useNotifierSelectPerFrame(HomeNotifier, (n) => n.fetchLocation);
+  const fetchLocation = useFrameSelector(useReadNotifier(HomeNotifier), (n) => n.fetchLocation);
   return (
     <>
       {fetchLocation && <LocationFetchWidget />}
