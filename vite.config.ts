@@ -9,6 +9,7 @@ import { preloadFirstScreen } from './scripts/preload-first-screen.ts';
 import { inlineEntryCss } from './scripts/inline-entry-css.ts';
 import { recordWebHosts } from './scripts/record-web-hosts.ts';
 import { startPathChunks, type StartBundle } from './scripts/start-path-chunks.ts';
+import { laterFeaturesCheck } from './scripts/later-features-check.ts';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 // Where this build writes (`--outDir` included), for the precache list that reads the built page.
@@ -20,6 +21,9 @@ const flavor = (process.env.VITE_FLAVOR ?? 'uat').toLowerCase();
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const lottie = /[\\/]node_modules[\\/]lottie-web[\\/]/;
+const routeTables = ['src/app/app-routes.tsx', 'src/app/page-routes.tsx', 'src/app/dev-routes.tsx'];
+// The logout names every notifier but reads only those made in the run.
+const laterFeaturesAllowed = ['src/features/logout/logout-impl.ts'];
 // What the start path loads comes in a few files instead of a hundred small ones (see the script).
 const startBundles: StartBundle[] = [
   { name: 'start-features', roots: ['src/app/feature-registrations.ts'] },
@@ -46,6 +50,16 @@ const startBundles: StartBundle[] = [
       ],
     },
   },
+  // The features no screen of the start path uses (last, so that it takes nothing the start path loads): fetched
+  // when the first of their screens opens.
+  // Only the features' own modules, and none that the start path loads: what they share with it stays in the
+  // bundler's own split.
+  {
+    name: 'later-features',
+    roots: ['src/app/later-feature-registrations.ts'],
+    leave: /[\\/]node_modules[\\/]|[\\/]src[\\/](utils|platform|core|l10n)[\\/]/,
+    offStartPath: { routeTables, allowed: laterFeaturesAllowed },
+  },
 ];
 const startChunks = startPathChunks(
   root,
@@ -71,6 +85,23 @@ export default defineConfig({
     inlineEntryCss(),
     recordWebHosts(flavor),
     startChunks.plugin,
+    // The screens that the route table lets open without the later features (`startPathScreens` there).
+    laterFeaturesCheck(root, {
+      bundle: 'later-features',
+      roots: ['src/app/later-feature-registrations.ts'],
+      entry: 'src/main.tsx',
+      startScreens: [
+        'src/features/sign-in/screens/login-screen.tsx',
+        'src/features/app-language/screens/language-picker-screen.tsx',
+        'src/features/location/screens/location-permission-screen.tsx',
+        'src/features/home/screens/home-screen.tsx',
+        'src/features/scan-code/screens/qr-scan-screen.tsx',
+        'src/features/my-account/screens/my-account-screen.tsx',
+        'src/features/dashboard/screens/dashboard-screen.tsx',
+      ],
+      routeTables,
+      allowed: laterFeaturesAllowed,
+    }),
     {
       name: 'orvella-out-dir',
       configResolved(config) {

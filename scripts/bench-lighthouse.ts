@@ -1,7 +1,7 @@
 // Lighthouse's mobile preset (slow 4G, mid-range phone CPU) against the prod build served by the back end:
 // the first start ("/") and, signed in as the demo member, the dashboard. Prints scores and figures; a
 // benchmark, not a test. The back end serves HTTPS as a phone reaches it (HTTP/2, a certificate made for this
-// run); `--http` measures plain HTTP/1.1 instead.
+// run); `--http` measures plain HTTP/1.1 instead. `--keep-trace` writes each run's trace beside its report.
 import { chromium as playwright } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { execSync, spawn } from 'node:child_process';
@@ -95,6 +95,8 @@ interface Row {
   bytes: number;
   /** The protocol the page itself came over, as Chrome recorded it. */
   protocol: string;
+  /** Lighthouse's measure of the host's speed at the run (higher is faster). */
+  benchmarkIndex: number;
   failed: string[];
 }
 
@@ -114,6 +116,9 @@ async function measure(name: string, url: string): Promise<Row> {
   });
   if (!result) throw new Error('Lighthouse gave no result');
   const { lhr } = result;
+  if (process.argv.includes('--keep-trace')) {
+    fs.writeFileSync(path.join(dir, `${name}.trace.json`), JSON.stringify(result.artifacts.Trace));
+  }
   if (lhr.runtimeError) throw new Error(`${name}: ${lhr.runtimeError.message}`);
   const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   const failed = Object.values(lhr.categories)
@@ -132,6 +137,7 @@ async function measure(name: string, url: string): Promise<Row> {
     cls: num('cumulative-layout-shift'),
     bytes: num('total-byte-weight'),
     protocol: documentProtocol(lhr.audits['network-requests']?.details),
+    benchmarkIndex: Math.round(lhr.environment.benchmarkIndex),
     failed: [...new Set(failed)],
   };
 }
@@ -207,14 +213,14 @@ console.log(
   `\nLighthouse 12, mobile preset (simulated slow 4G, 4x CPU slow-down), ${secure ? 'HTTPS with HTTP/2' : 'plain HTTP/1.1'}:`,
 );
 console.log(
-  `${'screen'.padEnd(12)}${pad('perf', 6)}${pad('a11y', 6)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}${pad('CLS', 7)}${pad('bytes', 11)}  protocol`,
+  `${'screen'.padEnd(12)}${pad('perf', 6)}${pad('a11y', 6)}${pad('FCP', 9)}${pad('LCP', 9)}${pad('TBT', 9)}${pad('CLS', 7)}${pad('bytes', 11)}  protocol  host index`,
 );
 for (const r of rows) {
   console.log(
     `${r.name.padEnd(12)}${pad(r.performance, 6)}${pad(r.accessibility, 6)}${pad(`${(r.fcp / 1000).toFixed(2)} s`, 9)}` +
       `${pad(`${(r.lcp / 1000).toFixed(2)} s`, 9)}${pad(`${Math.round(r.tbt)} ms`, 9)}${pad(r.cls.toFixed(3), 7)}` +
       pad(`${(r.bytes / 1024).toFixed(0)} KB`, 11) +
-      `  ${r.protocol}`,
+      `  ${r.protocol.padEnd(8)}  ${String(r.benchmarkIndex)}`,
   );
 }
 for (const r of rows) if (r.failed.length) console.log(`${r.name} audits below 0.9: ${r.failed.join(', ')}`);

@@ -5,7 +5,7 @@ const libraryFile = /[\\/]node_modules[\\/]/;
 
 /** The slice of Rolldown's chunking context this file reads. */
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
 }
 
 /**
@@ -24,6 +24,15 @@ export interface StartBundle {
    * bundle of their own.
    */
   sharedWith?: { name: string; roots: readonly string[] };
+  /**
+   * Code that the start path must not load: the bundle leaves out whatever the start path reaches, statically or
+   * lazily from the entry on (a lazy import of a route table's screen excepted: those screens may wait for it).
+   */
+  offStartPath?: {
+    routeTables: readonly string[];
+    /** Lazy code of the start path that may load the bundle all the same (it reads only what already exists). */
+    allowed?: readonly string[];
+  };
 }
 
 type ChunkGroup =
@@ -74,6 +83,22 @@ export function startPathChunks(
     return seen;
   };
 
+  /** Every module the start path reaches from the entry, lazy imports included, but for the route tables' own. */
+  const startPath = (graph: ModuleGraph, except: ReadonlySet<string>, routeTables: ReadonlySet<string>) => {
+    const seen = new Set<string>();
+    const stack = [abs(entry)];
+    while (stack.length > 0) {
+      const id = stack.pop() as string;
+      if (seen.has(id) || except.has(id)) continue;
+      const info = graph.getModuleInfo(id);
+      if (!info) continue;
+      seen.add(id);
+      stack.push(...info.importedIds);
+      if (!routeTables.has(id)) stack.push(...info.dynamicallyImportedIds);
+    }
+    return seen;
+  };
+
   const owners = (graph: ModuleGraph): Map<string, string> => {
     const map = new Map<string, string>();
     // Only the first screen's own modules: its library imports are the entry's, and the libraries' index files
@@ -82,7 +107,18 @@ export function startPathChunks(
     for (const bundle of bundles) {
       const shared = bundle.sharedWith;
       const others = shared ? closure(graph, shared.roots.map(abs), taken, bundle.leave) : new Set<string>();
-      for (const id of closure(graph, bundle.roots.map(abs), taken, bundle.leave)) {
+      const off = bundle.offStartPath;
+      const avoid = off
+        ? new Set([
+            ...taken,
+            ...startPath(
+              graph,
+              new Set([...bundle.roots, ...(off.allowed ?? [])].map(abs)),
+              new Set(off.routeTables.map(abs)),
+            ),
+          ])
+        : taken;
+      for (const id of closure(graph, bundle.roots.map(abs), avoid, bundle.leave)) {
         map.set(id, shared && others.has(id) ? shared.name : bundle.name);
         taken.add(id);
       }

@@ -16,7 +16,7 @@ import { AppLanguageNotifier } from '@/features/app-language/app-language-notifi
 import { effectiveLanguageCode } from '@/l10n/effective-locale';
 import { loadTextSet, preloadAllTextSetsWhenIdle } from '@/l10n/text-sets';
 import { markStartSettled, whenStartLoadsDone } from '@/core/app/start-settled';
-import { afterScreenPainted } from '@/core/app/after-paint';
+import { afterScreenPainted, nextTask } from '@/core/app/after-paint';
 import { screenLoading } from '@/core/app/screen-loading';
 import { ribbonConfig } from '@/flavors';
 import { Downloader } from '@/platform/downloader';
@@ -45,6 +45,8 @@ export async function firebaseMessagingBackgroundHandler(_message: RemoteMessage
 
 /** The start-up sequence; each step waits for the one before. A failed step stops the sequence. */
 export async function mainCommon(container: HTMLElement): Promise<void> {
+  // Apart from the evaluation of the app's code, which is the page's longest task already.
+  await nextTask();
   getIt.get(PushMessaging).onBackgroundMessage(firebaseMessagingBackgroundHandler);
   const styles = new KeptStyleCache();
   const stylesBack = styles.restore();
@@ -74,6 +76,10 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   await firstFrame;
   await stylesBack;
 
+  // The router (the route table, matched against the address) and the root view each in a task of their own.
+  await nextTask();
+  const router = AppRouter.goRouter;
+  await nextTask();
   const root = createRoot(container);
   // The page already shows the splash, so the first build can run in slices.
   startTransition(() =>
@@ -93,7 +99,6 @@ export async function mainCommon(container: HTMLElement): Promise<void> {
   );
   // The other languages and the service worker's install wait until the first screen after the splash has been
   // painted, its loads have come in and the browser is idle; the offline screen's code only for the paint.
-  const router = AppRouter.goRouter;
   const pastSplash = () => {
     if (router.location === '/') return;
     router.removeListener(pastSplash);

@@ -2,7 +2,7 @@ import type { RouteObject } from 'react-router';
 import { devRoutes } from '@/app/dev-routes';
 import { pageRoutes } from '@/app/page-routes';
 import { AppNavigator } from '@/core/app/app-navigator';
-import { featuresReady } from '@/core/app/features-ready';
+import { allFeaturesReady, featuresReady } from '@/core/app/features-ready';
 import { AppRouter } from '@/core/app/app-router';
 import { getIt } from '@/core/app/get-it';
 import { guardMemberRoutes } from '@/core/app/member-route-guard';
@@ -696,13 +696,32 @@ export const appRoutes: readonly RouteDefinition[] = [
  */
 const screensBeforeFeatures: ReadonlySet<string> = new Set(['/', '/noInternet']);
 
+/**
+ * The screens of the start path (a member's start at the dashboard with its tabs, the first start's sign-in)
+ * read only the features registered for it; every other screen also waits for the later features. A screen
+ * added here must not reach a notifier of later-feature-registrations.ts (the build checks the tabs and the
+ * dashboard; see vite.config.ts).
+ */
+const startPathScreens: ReadonlySet<string> = new Set([
+  '/signIn',
+  '/languagePick',
+  '/locationPermissionScreen',
+  '/homePage',
+  '/scanCodePage',
+  '/myAccountPage',
+  '/dashboard',
+]);
+
 /** Every other screen's code waits for the feature registrations, so that none reads a notifier before them. */
 function afterFeatures(route: RouteDefinition): RouteDefinition {
   if (screensBeforeFeatures.has(route.path)) return route;
   const screen = route.screen;
+  const later = !startPathScreens.has(route.path);
   const load = async () => {
     await featuresReady();
-    return screen();
+    // The later registrations come beside the screen's code; the screen reads nothing before both are in.
+    const [build] = await Promise.all([screen(), later ? allFeaturesReady() : undefined]);
+    return build;
   };
   return { ...route, screen: lazyScreen(load, (build, extra) => build(extra)) };
 }
@@ -714,7 +733,7 @@ function devRouteAfterFeatures(route: RouteObject): RouteObject {
   return {
     ...route,
     lazy: async () => {
-      await featuresReady();
+      await allFeaturesReady();
       return lazy();
     },
   };

@@ -1,4 +1,5 @@
 import { debugLog } from '@/core/app/app-config-constants';
+import { nextTask } from '@/core/app/after-paint';
 import { installAppRoutes } from '@/app/app-routes';
 import { bindCore } from '@/app/core-bindings';
 import { featuresReady, installFeatureLoader } from '@/core/app/features-ready';
@@ -18,12 +19,20 @@ import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-pa
 import { PushNotificationOnClickNotifier } from '@/features/dynamic-link/push-notification-on-click-notifier';
 import { SplashNotifier } from '@/features/splash/splash-notifier';
 
+/** The registrations of the features that no screen of the start path uses, a chunk of their own. */
+export async function loadLaterFeatureRegistrations(): Promise<void> {
+  const registrations = await import('@/app/later-feature-registrations');
+  registrations.registerLaterFeatures();
+}
+
 /** The feature registrations, a chunk of their own that loads after the first screen. */
 export async function loadFeatureRegistrations(): Promise<void> {
   // The views every start draws once past the splash (toast, dialogs, first screens) share one chunk: it
   // comes alongside instead of after.
   import('@/utils/toast-snackbar').catch((e: unknown) => debugLog('start screens', e));
   const registrations = await import('@/app/feature-registrations');
+  // Their code has just been evaluated, in a task of its own; the registrations run in the next.
+  await nextTask();
   registrations.registerFeatures();
   registrations.prepareHttpClient().catch((e: unknown) => debugLog('prepare HTTP client', e));
 }
@@ -36,7 +45,7 @@ export async function loadFeatureRegistrations(): Promise<void> {
  */
 export async function init(): Promise<void> {
   installAppRoutes();
-  installFeatureLoader(loadFeatureRegistrations);
+  installFeatureLoader(loadFeatureRegistrations, loadLaterFeatureRegistrations);
   bindCore();
 
   // Services.

@@ -20,6 +20,14 @@ export async function afterNextPaint(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/**
+ * Resolves in a task of its own: a long stretch of start-up work split here lets the page answer a tap and draw
+ * a frame in between, where one task holding all of it would not.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Resolves once no screen's code is on its way and the screen it opened has been painted. */
 export async function afterScreenPainted(loading: ScreenLoading): Promise<void> {
   // A page opened at a screen's address asks for that screen's code only once its first build has run, which

@@ -1,14 +1,5 @@
 import { z } from 'zod/mini';
-import {
-  absent,
-  decode,
-  flag as bool,
-  flatRecord,
-  int,
-  type JsonObject,
-  type Shape,
-  text,
-} from '@/core/models/json-schema';
+import { absent, decode, flag as bool, flatRecord, int, type JsonObject, text } from '@/core/models/json-schema';
 
 const ctmInfluncr = flatRecord({
   inflCode: text,
@@ -133,8 +124,7 @@ export class TierStatus extends tierStatus.Base {
 }
 
 /** A nested record, built as its class; JSON null or a missing key leaves it absent. */
-const nested = <S extends Shape, R>(schema: z.ZodMiniObject<S>, build: (fields: z.output<typeof schema>) => R) =>
-  absent(z.pipe(schema, z.transform(build)));
+const nested = <T, R>(schema: z.ZodMiniType<T>, build: (fields: T) => R) => absent(z.pipe(schema, z.transform(build)));
 
 const dataSchema = z.object({
   ctmInfluncr: nested(ctmInfluncr.schema, (f) => new CtmInfluncr(f)),

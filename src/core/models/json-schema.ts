@@ -82,7 +82,8 @@ export function flatRecord<S extends Shape>(shape: S) {
     }
   }
   return {
-    schema: z.object(shape),
+    // Built at the first decoding: most replies a start could read it never does.
+    schema: z.lazy(() => z.object(shape)),
     Base: FlatRecord as unknown as new (fields?: FieldsOf<S>) => FieldsOf<S> & { toJson(): JsonObject },
   };
 }
@@ -138,7 +139,8 @@ export function pagedReplySchema<R extends z.ZodMiniType, K extends Shape = type
   row: R,
   keys: K = pagingKeys as unknown as K,
 ) {
-  return z.object({ ...keys, data: absent(z.array(row)) });
+  // Built at the first decoding, as the rows' own schema.
+  return z.lazy(() => z.object({ ...keys, data: absent(z.array(row)) }));
 }
 
 /** A decoded page: the paging keys beside its rows. Absent keys stay absent. */

@@ -4,6 +4,8 @@ import type { ChangeNotifier } from '@/core/state/change-notifier';
 /** Reads one notifier of a provider list (a NotifierScope). */
 export interface NotifierReader {
   read<T extends ChangeNotifier>(token: Token<T>): T;
+  /** Whether the notifier has been made (read once) in this run; a reader that cannot tell leaves it out. */
+  created?(token: Token<ChangeNotifier>): boolean;
 }
 
 /**

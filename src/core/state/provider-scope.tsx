@@ -25,6 +25,11 @@ export class NotifierScope {
     return instance as T;
   }
 
+  /** Whether the notifier has been read (and so made) in this scope. */
+  created(token: Token<ChangeNotifier>): boolean {
+    return this.instances.has(token);
+  }
+
   disposeAll(): void {
     for (const n of this.instances.values()) n.dispose();
     this.instances.clear();

@@ -216,6 +216,35 @@ describe('LogoutImpl.clearData', () => {
     await run;
   });
 
+  it('resets only the notifiers made in this run: one never read holds nothing and is not made now', async () => {
+    const read = providedNotifiers.current?.read.bind(providedNotifiers.current);
+    const made = new Set(['HomeNotifier', 'SignInUpNotifier', 'ZephraNotifier', 'InProgressLeadsNotifier']);
+    const asked: string[] = [];
+    providedNotifiers.attach({
+      read: ((token: { name: string }) => {
+        asked.push(token.name);
+        return read?.(token as never);
+      }) as Parameters<typeof providedNotifiers.attach>[0]['read'],
+      created: (token) => made.has(token.name),
+    });
+    await new LogoutImpl().clearData(kit.prefs);
+    expect(asked.sort()).toEqual([...made].sort());
+    expect(calls).toEqual([
+      // No floating video was made, so none is reset.
+      ...fullRun.slice(fullRun.indexOf('event logoutPopupYesButton'), fullRun.indexOf('home notify')),
+      'home notify',
+      'home clearData',
+      'home profile empty',
+      'SignInUpNotifier clearData',
+      'tab 0',
+      'ZephraNotifier clearData',
+      'InProgressLeadsNotifier clearData',
+      'location',
+      'release downloaded files',
+    ]);
+    expect([...kit.storage.values.entries()]).toEqual([['APP_LANGUAGE_ID', 'kn']]);
+  });
+
   it('writes the language back even when the store cannot be cleared', async () => {
     kit.prefs.clear = () => Promise.reject(new Error('store locked'));
     await new LogoutImpl().clearData(kit.prefs);

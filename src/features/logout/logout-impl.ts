@@ -23,8 +23,9 @@ import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { BadgesNotifier } from '@/features/badges/badges-notifier';
 import { CampaignDetailsNotifier } from '@/features/campaigns/campaign-details-notifier';
 import { GetZoneModel, zoneTopicFields } from '@/features/application/models/get-zone-model';
-import { getIt } from '@/core/app/get-it';
+import { getIt, type Token } from '@/core/app/get-it';
 import { memberSession } from '@/core/app/member-session';
+import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { Downloader } from '@/platform/downloader';
 import { UploadImageNotifier } from '@/features/photo-booth/upload-image-notifier';
 import { ProductUnavailabilityNotifier } from '@/features/product-unavailability/product-unavailability-notifier';
@@ -131,11 +132,24 @@ export const logoutResetSteps: LogoutResetStep[] = [
   },
 ];
 
-/** The provider list as each step reads it; a step that finds none fails alone. */
+/** What a step resets of a notifier never made in this run: it holds nothing, so every change is dropped. */
+const nothingToReset: unknown = new Proxy(
+  {},
+  {
+    get: () => () => undefined,
+    set: () => true,
+  },
+);
+
+/**
+ * The provider list as each step reads it; a step that finds none fails alone. A notifier that was never read
+ * holds no member data: it is not made now (its feature's code may not even be loaded) and its step does nothing.
+ */
 const providerList: NotifierReader = {
-  read: (token) => {
+  read: <T extends ChangeNotifier>(token: Token<T>): T => {
     const scope = providedNotifiers.current;
     if (!scope) throw new Error(`no provider list for ${token.name}`);
+    if (scope.created && !scope.created(token)) return nothingToReset as T;
     return scope.read(token);
   },
 };

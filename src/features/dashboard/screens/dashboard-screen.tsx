@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, startTransition, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { exitApp } from '@/core/app/app-exit';
@@ -230,7 +230,8 @@ export function DashboardScreen() {
       requestAnimationFrame(() => {
         if (!host.isMounted()) return;
         void state.settleHome().then(() => {
-          if (host.isMounted()) setHomeSettling(false);
+          // The whole first screen of the home tab is built here: in slices, beside the replies still coming in.
+          if (host.isMounted()) startTransition(() => setHomeSettling(false));
         });
       });
     }

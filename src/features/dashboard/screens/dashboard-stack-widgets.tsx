@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import noLocationUrl from '@/assets/json/no_location.json?url';
-import { useNotifierSelect } from '@/core/state/provider-scope';
+import { useReadNotifier } from '@/core/state/provider-scope';
+import { useFrameSelector } from '@/core/state/use-frame-selector';
 import { isNewBadgeVisible, isSurveyOverlayVisible, type DashboardFlags } from '@/features/dashboard/dashboard-rules';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
@@ -40,7 +41,8 @@ export function DimLayer({
  * While the profile and location work runs: the member waits on a card that says so. A tap meanwhile (the tab
  * beneath is drawn already) is carried out once the work is done.
  */
-function LocationFetchWidget() {
+// Drawn again only with the texts, not with each of the dashboard's flags.
+const LocationFetchWidget = memo(function LocationFetchWidget() {
   const texts = useAppLocalizations();
   return (
     <DimLayer testId="location-fetch-overlay" holdTaps>
@@ -56,7 +58,7 @@ function LocationFetchWidget() {
       </Box>
     </DimLayer>
   );
-}
+});
 
 /**
  * The overlays over the tabs, bottom to top: the location wait, the open survey, a newly earned badge. The
@@ -71,7 +73,9 @@ export function DashboardStackWidgets({
   survey?: ReactNode;
   badge?: ReactNode;
 }) {
-  const fetchLocation = useNotifierSelect(HomeNotifier, (n) => n.fetchLocation);
+  // The start-up ends the profile's wait and begins the location's in one go: taken per frame, the card with its
+  // animation stays through both instead of being torn down and built again in between.
+  const fetchLocation = useFrameSelector(useReadNotifier(HomeNotifier), (n) => n.fetchLocation);
   return (
     <>
       {fetchLocation && <LocationFetchWidget />}

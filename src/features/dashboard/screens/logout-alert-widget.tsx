@@ -6,7 +6,6 @@ import type { NotifierScope } from '@/core/state/provider-scope';
 import { AppRouter } from '@/core/app/app-router';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
-import { LogoutImpl } from '@/features/logout/logout-impl';
 import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppLocalization } from '@/l10n/app-localization';
@@ -41,6 +40,10 @@ function LogoutAlertDialog({ onNo, onYes }: { onNo: () => void; onYes: () => voi
  * the member's data and opens the sign-in screen. The dashboard feature places it in its drawer and account tab.
  */
 export function showLogoutAlertWidget(scope: NotifierScope, loaderCallback: (show: boolean) => void): Promise<void> {
+  // The reset names every feature's notifier: its code comes with the dialog, not with the screens that offer it.
+  const logout = import('@/features/logout/logout-impl');
+  // Asked for once more at "Yes" when the first fetch failed.
+  logout.catch((e: unknown) => debugLog('logout code', e));
   return appDialogs.show((close) => (
     <LogoutAlertDialog
       onNo={close}
@@ -59,6 +62,7 @@ export function showLogoutAlertWidget(scope: NotifierScope, loaderCallback: (sho
             if (confirmed) Utility.showToast(getIt.get(AppLocalization).appLocal?.loggedOutMsg ?? '');
             // Also when the back end did not confirm: the member asked to leave, so nothing of the session
             // stays on this device.
+            const { LogoutImpl } = await logout.catch(() => import('@/features/logout/logout-impl'));
             await new LogoutImpl().clearData(getIt.get(AppSharedPreferences));
           } catch (e) {
             debugLog('logout', e);

@@ -11,6 +11,7 @@ import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { showsReferralTile } from '@/features/home/my-space-rules';
 import { HomeMyPointsWidget } from '@/features/home/screens/home-my-points-widget';
+import { BelowFirstScreen } from '@/features/home/screens/below-first-screen';
 import { HomeTileWidget, TileRow } from '@/features/home/screens/home-tile-widget';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
@@ -108,7 +109,10 @@ export const MySpaceItemsWidget = memo(function MySpaceItemsWidget() {
   );
 });
 
-/** My space: the points card, the points-slab card, the top scans, the tiles and the certificate card. */
+/**
+ * My space: the points card, then, below the first screen, the points-slab card, the top scans, the tiles and the
+ * certificate card.
+ */
 export function HomeMySpaceWidget() {
   const texts = useAppLocalizations();
   const isDashTR = useNotifierSelect(HomeNotifier, (n) => n.isDashTR);
@@ -117,16 +121,24 @@ export function HomeMySpaceWidget() {
     <Box component="section" data-testid="my-space" sx={{ mt: '18px' }}>
       <HomeSectionTitle text={texts?.mySpace ?? ''} />
       <HomeMyPointsWidget />
-      <ZephraWidget />
-      {isDashTR && <UserTopScanRecommendedWidget />}
-      <MySpaceItemsWidget />
+      <BelowFirstScreen>
+        <ZephraWidget />
+      </BelowFirstScreen>
+      {isDashTR && (
+        <BelowFirstScreen>
+          <UserTopScanRecommendedWidget />
+        </BelowFirstScreen>
+      )}
+      <BelowFirstScreen>
+        <MySpaceItemsWidget />
+      </BelowFirstScreen>
       {isCertiAppreciate && (
-        <>
+        <BelowFirstScreen>
           <Suspense fallback={null}>
             <MyCertificationWidget />
           </Suspense>
           <Box sx={{ height: 20 }} />
-        </>
+        </BelowFirstScreen>
       )}
     </Box>
   );

@@ -8,6 +8,7 @@ import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
 import { HomeHeader } from '@/features/home/screens/home-header';
 import { HomeMySpaceWidget } from '@/features/home/screens/home-my-space-widget';
 import { ExpertsZoneWidget } from '@/features/home/screens/experts-zone-widget';
+import { BelowFirstScreen } from '@/features/home/screens/below-first-screen';
 import { HomeMyBadgeWidget } from '@/features/badges/screens/home-my-badge-widget';
 import { HomeCampaignSliderWidget } from '@/features/campaigns/screens/home-campaign-slider-widget';
 import { HomeNotifier } from '@/features/home/home-notifier';
@@ -25,8 +26,9 @@ export const bottomBarClearance = 'calc(96px + env(safe-area-inset-bottom))';
  * and the ongoing campaigns. It loads nothing itself but the points on a refresh; the dashboard's start-up
  * fills the notifiers it shows. It watches the app's return to the foreground only while it exists.
  * While `settling` (the start-up has not yet read the profile and applied the theme, which change the header's
- * height) nothing is drawn: a card drawn meanwhile would move away under the finger that aims at it. The
- * dashboard's start-up overlay shows the wait.
+ * height) the column is not built: a card drawn meanwhile would move away under the finger that aims at it, and
+ * the replies of the start would restyle every card in it. The dashboard's start-up overlay shows the wait. The
+ * sections below the first screen follow once it has been painted.
  */
 export function HomeScreen({ settling = false }: { settling?: boolean }) {
   const showTopVoucher = useNotifierSelect(HomeNotifier, (n) => n.showTopVoucher);
@@ -37,16 +39,22 @@ export function HomeScreen({ settling = false }: { settling?: boolean }) {
     return getIt.get(AppResumeWatch).onResume(() => currentScreenPath.set('/home'));
   }, []);
 
-  // The sections follow their own values: the end of the wait or the top voucher's arrival redraws the column's
-  // frame, not every card in it again.
+  // The sections follow their own values: the top voucher's arrival redraws the column's frame, not every card
+  // in it again.
   const header = useMemo(() => <HomeHeader scaffoldKey={scaffoldKey} />, [scaffoldKey]);
   const sections = useMemo(
     () => (
       <Box sx={{ px: w(16) }}>
         <HomeMySpaceWidget />
-        <ExpertsZoneWidget />
-        <HomeMyBadgeWidget />
-        <HomeCampaignSliderWidget />
+        <BelowFirstScreen>
+          <ExpertsZoneWidget />
+        </BelowFirstScreen>
+        <BelowFirstScreen>
+          <HomeMyBadgeWidget />
+        </BelowFirstScreen>
+        <BelowFirstScreen>
+          <HomeCampaignSliderWidget />
+        </BelowFirstScreen>
       </Box>
     ),
     [],
@@ -67,13 +75,17 @@ export function HomeScreen({ settling = false }: { settling?: boolean }) {
           visibility: settling ? 'hidden' : 'visible',
         }}
       >
-        {header}
-        {showTopVoucher && (
-          <Box sx={{ px: w(16), mt: '14px' }}>
-            <HomeTopVoucherWidget />
-          </Box>
+        {settling ? null : (
+          <>
+            {header}
+            {showTopVoucher && (
+              <Box sx={{ px: w(16), mt: '14px' }}>
+                <HomeTopVoucherWidget />
+              </Box>
+            )}
+            {sections}
+          </>
         )}
-        {sections}
       </Box>
       {drawer}
     </ProgressHUD>

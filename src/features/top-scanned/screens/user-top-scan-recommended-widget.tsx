@@ -1,7 +1,6 @@
 import { memo, useEffect } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Skeleton from '@mui/material/Skeleton';
 import { createSvgIcon } from '@mui/material/utils';
 import appLogo from '@/assets/images/app_logo.png';
 import { debugLog } from '@/core/app/app-config-constants';
@@ -174,11 +173,35 @@ export const TopAndRecommendedScanWidget = memo(function TopAndRecommendedScanWi
   );
 });
 
-/** Two placeholder cards while the pairs load. */
+// The placeholder's grey and the light band that sweeps across it, as the component kit draws its placeholders.
+const placeholderGrey = 'rgba(0, 0, 0, 0.11)';
+
+/** A grey block of the placeholder; a text line is a thinner bar centred a little low in its 24 px line. */
+function PlaceholderBar({ width, height, line = false }: { width: string; height: number; line?: boolean }) {
+  return (
+    <Box
+      sx={{
+        width,
+        height: line ? 14.4 : height,
+        mt: line ? '5.28px' : 0,
+        mb: line ? '4.32px' : 0,
+        borderRadius: '4px',
+        bgcolor: placeholderGrey,
+      }}
+    />
+  );
+}
+
+/**
+ * Two placeholder cards while the pairs load. Each card is a few plain blocks under one sweeping band, not a
+ * dozen animated placeholders of the kit: the reply that replaces them tears down a fraction of the boxes, and a
+ * phone runs two animations instead of sixteen.
+ */
 export function ShimmerOfTopRecommendedWidget() {
   const card = (
     <Box
       sx={{
+        position: 'relative',
         flex: 1,
         height: 170,
         border: '1px solid #E5E7EB',
@@ -187,14 +210,33 @@ export function ShimmerOfTopRecommendedWidget() {
         boxSizing: 'border-box',
       }}
     >
-      <Skeleton variant="rounded" height={18} animation="wave" />
+      <Box
+        aria-hidden="true"
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          borderRadius: 'inherit',
+          pointerEvents: 'none',
+          '&::after': {
+            content: '""',
+            position: 'absolute',
+            inset: 0,
+            transform: 'translateX(-100%)',
+            background: 'linear-gradient(90deg, transparent, rgba(0, 0, 0, 0.04), transparent)',
+            animation: 'placeholder-wave 2s linear 0.5s infinite',
+          },
+        }}
+      />
+      <PlaceholderBar width="100%" height={18} />
       <Box sx={{ display: 'flex', gap: '6px', mt: '8px' }}>
-        <Skeleton variant="rounded" width="42%" height={85} animation="wave" />
-        <Box sx={{ flex: 1 }}>
+        <PlaceholderBar width="42%" height={85} />
+        {/* Columns of flex boxes: the bars' margins add up as the lines' heights do, none collapses. */}
+        <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
           {[0, 1, 2].map((i) => (
-            <Box key={i} sx={{ mb: '6px' }}>
-              <Skeleton variant="text" width="60%" animation="wave" />
-              <Skeleton variant="text" width="80%" animation="wave" />
+            <Box key={i} sx={{ mb: '6px', display: 'flex', flexDirection: 'column' }}>
+              <PlaceholderBar line width="60%" height={24} />
+              <PlaceholderBar line width="80%" height={24} />
             </Box>
           ))}
         </Box>
