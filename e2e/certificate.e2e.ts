@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import type { APIRequestContext, Download, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signIn } from './support/sign-in';
-import { homeMembers } from '../server/db/seed-home.ts';
-import { tieringMembers } from '../server/db/seed-tiering.ts';
+import { homeMembers } from '../server/db/seed/seed-home.ts';
+import { tieringMembers } from '../server/db/seed/seed-tiering.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 
 const shots = 'test-results/screens';

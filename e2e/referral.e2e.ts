@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { devSignIn, signIn, storeSession } from './support/sign-in';
-import { onboardingMembers } from '../server/db/seed.ts';
-import { pendingDemoInvitee, referralMembers } from '../server/db/seed-referrals.ts';
+import { onboardingMembers } from '../server/db/seed/demo-members.ts';
+import { pendingDemoInvitee, referralMembers } from '../server/db/seed/seed-referrals.ts';
 import { referralLimitMessage } from '../server/routes/referral.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 

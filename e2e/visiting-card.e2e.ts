@@ -3,8 +3,8 @@ import path from 'node:path';
 import type { APIRequestContext, Download, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signIn } from './support/sign-in';
-import { demoMember, demoProfile } from '../server/db/seed.ts';
-import { portfolioMembers } from '../server/db/seed-portfolio.ts';
+import { demoMember, demoProfile } from '../server/db/seed/demo-members.ts';
+import { portfolioMembers } from '../server/db/seed/seed-portfolio.ts';
 import { projectRoot } from '../server/config.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 

@@ -1,8 +1,8 @@
 import net from 'node:net';
 import { Writable } from 'node:stream';
 import { buildApp, safeLogger } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
-import { demoMember, seededCodes } from '../db/seed.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember, seededCodes } from '../db/seed/demo-members.ts';
 
 async function setUp(logLines?: string[]) {
   const db = prepareDatabase(':memory:');

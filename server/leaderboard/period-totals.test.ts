@@ -2,11 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../app.ts';
-import { type Db, migrate, openDatabase, prepareDatabase, seedOnce } from '../db/database.ts';
-import { seededRandom } from '../db/leaderboard-seed.ts';
+import { type Db, migrate, openDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { seedOnce } from '../db/seed/seed-once.ts';
+import { seededRandom } from '../db/seed/leaderboard-seed.ts';
 import { migrations } from '../db/migrations.ts';
-import { voucherMembers } from '../db/seed-rewards.ts';
-import { cashTransferMembers, demoMember, seededCodes } from '../db/seed.ts';
+import { voucherMembers } from '../db/seed/seed-rewards.ts';
+import { cashTransferMembers, demoMember, seededCodes } from '../db/seed/demo-members.ts';
 import { book, utcTimestamp } from '../points/ledger.ts';
 import {
   periodBounds,

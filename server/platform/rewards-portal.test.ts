@@ -1,7 +1,8 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { cashTransferMembers, demoMember, onboardingMembers } from '../db/seed.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { cashTransferMembers, demoMember, onboardingMembers } from '../db/seed/demo-members.ts';
 import { balancesOf } from '../points/ledger.ts';
 import { signOnMessages } from '../routes/referral.ts';
 import { portalBase, portalRewards } from './rewards-portal-views.ts';

@@ -2,9 +2,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../app.ts';
-import { type Db, migrate, openDatabase, prepareDatabase, seedOnce } from '../db/database.ts';
+import { type Db, migrate, openDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { seedOnce } from '../db/seed/seed-once.ts';
 import { migrations } from '../db/migrations.ts';
-import { cashTransferMembers, demoMember, seededCodes } from '../db/seed.ts';
+import { cashTransferMembers, demoMember, seededCodes } from '../db/seed/demo-members.ts';
 import { balancesOf, book } from './ledger.ts';
 
 /** Per member: [credited, debited] as the totals rows hold them and as the ledger sums to. */

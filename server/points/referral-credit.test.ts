@@ -3,9 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
-import { demoMember, seededCodes } from '../db/seed.ts';
-import { referralMembers } from '../db/seed-referrals.ts';
+import { migrate, openDatabase, type Db } from '../db/database.ts';
+import { seedOnce } from '../db/seed/seed-once.ts';
+import { demoMember, seededCodes } from '../db/seed/demo-members.ts';
+import { referralMembers } from '../db/seed/seed-referrals.ts';
 import { balancesOf } from './ledger.ts';
 import { creditReferralIfDue, referralLedgerKey } from './referral-credit.ts';
 

@@ -1,7 +1,8 @@
 import { Writable } from 'node:stream';
 import { buildApp, safeLogger } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { aadhaarMembers, aadhaarRegistry } from '../db/seed-aadhaar.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { aadhaarMembers, aadhaarRegistry } from '../db/seed/seed-aadhaar.ts';
 import { jpeg, multipart, png, type Part } from '../testing/multipart-form.ts';
 import { aadhaarMessages as m, aadhaarPhotoLimit } from './aadhaar.ts';
 

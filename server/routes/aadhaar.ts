@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { aadhaarRegistry, type RegistryEntry } from '../db/seed-aadhaar.ts';
+import { aadhaarRegistry, type RegistryEntry } from '../db/seed/seed-aadhaar.ts';
 import { memberOf } from '../auth/require-member.ts';
 import type { CodeDelivery } from './sign-in.ts';
 import { answer, fail, ok } from '../http/envelope.ts';

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember, seededCodes } from '../db/seed.ts';
-import { badgeMembers, completingCode } from '../db/seed-badges-surveys.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember, seededCodes } from '../db/seed/demo-members.ts';
+import { badgeMembers, completingCode } from '../db/seed/seed-badges-surveys.ts';
 import { creditProjectToBadges } from '../badges/badge-engine.ts';
 import { BadgesResponse, UnreadBadgesResponse } from '../../src/features/badges/models/badges-response.ts';
 

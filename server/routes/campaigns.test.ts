@@ -1,10 +1,11 @@
 import { CampaignHeaderModel } from '@/features/campaigns/models/campaign-header-model';
 import { CampaignData } from '@/features/campaigns/models/campaign-data';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { homeMembers } from '../db/seed-home.ts';
-import { campaignAdvanceCode, noCampaignMember, seededCampaigns } from '../db/seed-campaigns.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { homeMembers } from '../db/seed/seed-home.ts';
+import { campaignAdvanceCode, noCampaignMember, seededCampaigns } from '../db/seed/seed-campaigns.ts';
 import { percentText, todayInIndia } from './campaigns.ts';
 
 async function setUp() {

@@ -5,9 +5,11 @@ import { CashTransferListModel } from '@/features/cashback/models/cash-transfer-
 import { CashTransferResponse } from '@/features/cashback/models/cash-transfer-response';
 import { PanStatusResponse } from '@/features/cashback/models/pan-status-response';
 import { buildApp } from '../app.ts';
-import { type Db, migrate, openDatabase, prepareDatabase, seedOnce } from '../db/database.ts';
-import { cashTransferMembers, demoMember, onboardingMembers, readyMemberTransfers } from '../db/seed.ts';
-import { aadhaarMembers } from '../db/seed-aadhaar.ts';
+import { type Db, migrate, openDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { seedOnce } from '../db/seed/seed-once.ts';
+import { cashTransferMembers, demoMember, onboardingMembers, readyMemberTransfers } from '../db/seed/demo-members.ts';
+import { aadhaarMembers } from '../db/seed/seed-aadhaar.ts';
 import { unlinkedPans } from '../platform/pan-aadhaar-link.ts';
 import { balancesOf, book } from '../points/ledger.ts';
 import { cashTransferMessages, parseCashTransferFilter } from './cashback.ts';

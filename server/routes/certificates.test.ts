@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { homeMembers } from '../db/seed-home.ts';
-import { tieringMembers } from '../db/seed-tiering.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { homeMembers } from '../db/seed/seed-home.ts';
+import { tieringMembers } from '../db/seed/seed-tiering.ts';
 
 let db: Db;
 let app: FastifyInstance;

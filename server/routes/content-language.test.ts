@@ -4,9 +4,10 @@ import {
   videoPlayOptionModelFromJson,
 } from '@/features/marketing-video/models/firebase-video-data';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { contentLanguageMembers } from '../db/seed-content-language.ts';
+import { migrate, openDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { contentLanguageMembers } from '../db/seed/seed-content-language.ts';
 import { marketingVideoPath, webPagesBase } from '../platform/web-pages.ts';
 import { contentLanguageMessages } from './content-language.ts';
 

@@ -3,9 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember, profileMembers } from '../db/seed.ts';
-import { retailerlessArea, seededRetailers } from '../db/seed-field-reports.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember, profileMembers } from '../db/seed/demo-members.ts';
+import { retailerlessArea, seededRetailers } from '../db/seed/seed-field-reports.ts';
 import { jpeg, multipart, type Part } from '../testing/multipart-form.ts';
 import { decodeFilter, fieldReportMessages as msg } from './field-reports.ts';
 

@@ -8,7 +8,7 @@ import { simplePdf } from '../files/simple-pdf.ts';
 import { libraryFiles } from '../files/library-files.ts';
 import { productPictureFiles } from '../files/product-pictures.ts';
 import { badgeIconFiles } from '../files/badge-icons.ts';
-import { monsoonPdf } from '../db/seed-campaigns.ts';
+import { monsoonPdf } from '../db/seed/seed-campaigns.ts';
 import { portfolioPictureFiles } from '../files/portfolio-pictures.ts';
 import { testimonialVideoEntries } from '../files/testimonial-videos.ts';
 import { sendRange } from '../platform/dev-media.ts';

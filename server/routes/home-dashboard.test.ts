@@ -5,9 +5,10 @@ import { calHomeBannerFromJson } from '@/features/home/models/cal-home-banner';
 import { TopRecommendedScanResponse } from '@/features/top-scanned/models/top-recommended-scan-response';
 import { ZephraResponse } from '@/features/zephra/models/zephra-response';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { homeMembers } from '../db/seed-home.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { homeMembers } from '../db/seed/seed-home.ts';
 
 function memoryDb(): Db {
   const db = prepareDatabase(':memory:');

@@ -1,9 +1,10 @@
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { buildApp } from '../app.ts';
-import { type Db, migrate, openDatabase, prepareDatabase } from '../db/database.ts';
+import { type Db, migrate, openDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
 import { migrations } from '../db/migrations.ts';
 import { book } from '../points/ledger.ts';
-import { demoMember } from '../db/seed.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
 import { maskNumber, maskUpi } from './home.ts';
 
 function memoryDb(): Db {

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { demoLeadCounts, demoLeadName, leadsOtherMember } from '../db/seed-leads.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { demoLeadCounts, demoLeadName, leadsOtherMember } from '../db/seed/seed-leads.ts';
 import { leadMessages } from './leads.ts';
 import { MyLeads } from '../../src/features/leads/models/my-leads.ts';
 

@@ -1,8 +1,9 @@
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, safeLogger } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
 import {
   digestOf,
   encodeValue,

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { librarySeed, libraryViewers } from '../db/seed-library.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { librarySeed, libraryViewers } from '../db/seed/seed-library.ts';
 import { libraryMessages as msg } from './library.ts';
 import { pageNumberMessage } from '../http/paging.ts';
 

@@ -1,7 +1,7 @@
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
-import { onboardingMembers } from '../db/seed.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { onboardingMembers } from '../db/seed/demo-members.ts';
 import { recomputeCompleteness } from '../profile/completeness.ts';
 import { miscDetailsMessages as m } from './misc-details.ts';
 

@@ -1,8 +1,8 @@
 import { NotificationModel } from '@/features/notifications/models/notification-model';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { referralMembers } from '../db/seed-referrals.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { referralMembers } from '../db/seed/seed-referrals.ts';
 import { diffForHumans } from './notifications.ts';
 
 async function setUp(mobile: string = demoMember.mobile) {

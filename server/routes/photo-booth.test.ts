@@ -3,9 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { photoBoothSeed } from '../db/seed-photo-booth.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { photoBoothSeed } from '../db/seed/seed-photo-booth.ts';
 import { jpeg, multipart, png, type Part } from '../testing/multipart-form.ts';
 import { photoBoothMessages as msg } from './photo-booth.ts';
 

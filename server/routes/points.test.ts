@@ -1,8 +1,8 @@
 import { MyPointHistoryModel } from '@/features/points/models/my-point-history-model';
 import { PointsSummaryResponse } from '@/features/points/models/points-summary-response';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
-import { demoMember, seededCodes } from '../db/seed.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember, seededCodes } from '../db/seed/demo-members.ts';
 import { book, parseHundredths } from '../points/ledger.ts';
 import { dateParts } from '../http/display-date.ts';
 import { parsePointFilter, pointHistoryRows } from './points.ts';

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { demoPortfolioName, demoProjectCounts, portfolioMembers } from '../db/seed-portfolio.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { demoPortfolioName, demoProjectCounts, portfolioMembers } from '../db/seed/seed-portfolio.ts';
 import { portfolioCategoryPictures } from '../files/portfolio-pictures.ts';
 import { portfolioMessages, portfolioPdfLifetimeMs, portfolioPdfRoutes, portfolioPdfPrefix } from './portfolio.ts';
 import { PortfolioModel } from '../../src/features/portfolio/models/portfolio-model.ts';

@@ -2,9 +2,9 @@ import { CalProductsListModel } from '@/features/products/models/cal-products-li
 import { ParticipationProductCategoryModel } from '@/features/products/models/participation-product-category-model';
 import { ParticipationProductModel } from '@/features/products/models/participation-product-model';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { emptyCategory, seededCategories, seededProducts } from '../db/seed-products.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { emptyCategory, seededCategories, seededProducts } from '../db/seed/seed-products.ts';
 import { productMessages } from './products.ts';
 
 async function setUp() {

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember, demoProfile, onboardingMembers } from '../db/seed.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember, demoProfile, onboardingMembers } from '../db/seed/demo-members.ts';
 import { referralLimitMessage, referralMessages } from './referral.ts';
-import { demoInvitees, pendingDemoInvitee, referralMembers } from '../db/seed-referrals.ts';
+import { demoInvitees, pendingDemoInvitee, referralMembers } from '../db/seed/seed-referrals.ts';
 import { ReferralHistoryModel } from '../../src/features/referral/models/referral-history-model.ts';
 import { ReferralPointData, ReferralPointModel } from '../../src/features/referral/models/referral-point-model.ts';
 import { ReferralNameModel } from '../../src/features/referral/models/referral-name-model.ts';

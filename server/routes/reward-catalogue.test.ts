@@ -1,7 +1,7 @@
 import { RewardCatalogue } from '@/features/reward-catalogue/models/reward-catalogue';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
-import { cashTransferMembers, demoMember } from '../db/seed.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { cashTransferMembers, demoMember } from '../db/seed/demo-members.ts';
 import { wishlistMessages } from './reward-catalogue.ts';
 
 async function get(mobile: string) {

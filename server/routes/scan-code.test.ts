@@ -1,7 +1,8 @@
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember, seededCodes } from '../db/seed.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember, seededCodes } from '../db/seed/demo-members.ts';
 import { balancesOf } from '../points/ledger.ts';
 import { pinBlockRemark, scanPinAttemptLimit } from './scan-code.ts';
 

@@ -1,8 +1,8 @@
 import { CodeHistoryModel, type CodeHistoryData } from '@/features/scan-history/models/code-history-model';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
-import { demoMember, seededCodes } from '../db/seed.ts';
-import { scanHistoryMembers } from '../db/seed-scan-history.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember, seededCodes } from '../db/seed/demo-members.ts';
+import { scanHistoryMembers } from '../db/seed/seed-scan-history.ts';
 import { parseCodeFilter } from './scan-history.ts';
 
 async function setUp(mobile: string = demoMember.mobile) {

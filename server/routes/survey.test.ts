@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { districtWithoutSurvey, seededSurveys, surveyMembers } from '../db/seed-badges-surveys.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { districtWithoutSurvey, seededSurveys, surveyMembers } from '../db/seed/seed-badges-surveys.ts';
 import { ReadAllSurveyModel } from '../../src/features/survey/models/read-all-survey-model.ts';
 
 type Member = (typeof surveyMembers)[keyof typeof surveyMembers];

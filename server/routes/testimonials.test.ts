@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
 import {
   missingTestimonialVideo,
   seededTestimonials,
   testimonialAuthors,
   testimonialVideo,
-} from '../db/seed-testimonials.ts';
+} from '../db/seed/seed-testimonials.ts';
 import { ageText, testimonialMessages as msg } from './testimonials.ts';
 import { GlobalTestimonialsModel } from '../../src/features/testimonials/models/global-testimonial-model.ts';
 

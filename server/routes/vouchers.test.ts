@@ -1,9 +1,9 @@
 import { VoucherDetailResponse } from '@/features/vouchers/models/voucher-detail-response';
 import { PointsSummaryResponse } from '@/features/points/models/points-summary-response';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
-import { cashTransferMembers, demoMember, seededCodes } from '../db/seed.ts';
-import { topVoucher, voucherMembers } from '../db/seed-rewards.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { cashTransferMembers, demoMember, seededCodes } from '../db/seed/demo-members.ts';
+import { topVoucher, voucherMembers } from '../db/seed/seed-rewards.ts';
 import { balancesOf, parseHundredths } from '../points/ledger.ts';
 import { voucherMessages } from './vouchers.ts';
 

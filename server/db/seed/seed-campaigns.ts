@@ -1,5 +1,5 @@
-import type { Db } from './database.ts';
-import { parseHundredths } from '../points/ledger.ts';
+import type { Db } from '../database.ts';
+import { parseHundredths } from '../../points/ledger.ts';
 
 // The campaign pages of the demo data: descriptions, PDFs, regions and targets over the product catalogue.
 // The home's campaigns (seed-home.ts) keep their progress texts; the target drive counts the demo member's

@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import type { Db } from '../database.ts';
 
 /** Members of the bank, UPI and PAN forms' cases, beside the cash-transfer members; numbers of their own range. */
 export const bankInfoMembers = {

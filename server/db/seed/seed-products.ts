@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import type { Db } from '../database.ts';
 
 /** The categories of the one catalogue; the last has no products yet. */
 export const seededCategories = [

@@ -1,5 +1,5 @@
-import type { Db } from './database.ts';
-import { demoMember } from './seed.ts';
+import type { Db } from '../database.ts';
+import { demoMember } from './demo-members.ts';
 
 /** A member with leads of his own, whose names echo the demo member's; none of them may reach another member. */
 export const leadsOtherMember = { inflCode: 'CALV144001', mobile: '9644000001', name: 'Vikram Patil' } as const;

@@ -1,5 +1,5 @@
-import type { Db } from './database.ts';
-import { demoProfile } from './seed.ts';
+import type { Db } from '../database.ts';
+import { demoProfile } from './demo-members.ts';
 
 /** The member of the content-language flows. */
 export const contentLanguageMembers = {

@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import type { Db } from '../database.ts';
 
 /** One entry of the Aadhaar registry stand-in: made-up, well-formed numbers. */
 export interface RegistryEntry {

@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import type { Db } from '../database.ts';
 
 /** A line of every page that its script and inline handler would change; the app shows the page with neither run. */
 export const infoPageMarker = 'Last reviewed in December 2026.';

@@ -1,6 +1,6 @@
-import type { Db } from './database.ts';
-import { book, parseHundredths } from '../points/ledger.ts';
-import { cashTransferMembers, demoMember, seededCodes } from './seed.ts';
+import type { Db } from '../database.ts';
+import { book, parseHundredths } from '../../points/ledger.ts';
+import { cashTransferMembers, demoMember, seededCodes } from './demo-members.ts';
 
 /** Members of the scan-history and points-screen cases. */
 export const scanHistoryMembers = {

@@ -1,5 +1,5 @@
-import type { Db } from './database.ts';
-import { demoMember, profileMembers } from './seed.ts';
+import type { Db } from '../database.ts';
+import { demoMember, profileMembers } from './demo-members.ts';
 
 /**
  * Who has taken part: the demo member never has; Deepak Joshi took part earlier and his photo was approved.

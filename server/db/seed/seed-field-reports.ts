@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import type { Db } from '../database.ts';
 
 /** Stores of the demo member's area (Pune City), with and without a number; Pune West has none. */
 export const seededRetailers = [

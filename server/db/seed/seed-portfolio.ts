@@ -1,6 +1,6 @@
-import type { Db } from './database.ts';
-import { demoMember } from './seed.ts';
-import { portfolioCategoryPictures, portfolioPhotoFile } from '../files/portfolio-pictures.ts';
+import type { Db } from '../database.ts';
+import { demoMember } from './demo-members.ts';
+import { portfolioCategoryPictures, portfolioPhotoFile } from '../../files/portfolio-pictures.ts';
 
 /** The visiting-card and portfolio members; codes CALV141xxx and numbers 9641xxxxxx are theirs alone. */
 export const portfolioMembers = {

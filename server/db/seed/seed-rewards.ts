@@ -1,7 +1,7 @@
-import type { Db } from './database.ts';
-import { book, parseHundredths } from '../points/ledger.ts';
-import { portalBase } from '../platform/rewards-portal-views.ts';
-import { demoMember } from './seed.ts';
+import type { Db } from '../database.ts';
+import { book, parseHundredths } from '../../points/ledger.ts';
+import { portalBase } from '../../platform/rewards-portal-views.ts';
+import { demoMember } from './demo-members.ts';
 
 /**
  * Members of the voucher cases beside the demo member, whose voucher is locked; numbers of their own range. The

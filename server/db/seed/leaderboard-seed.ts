@@ -1,8 +1,8 @@
-import type { Db } from './database.ts';
-import { demoMember } from './seed.ts';
-import { book, parseHundredths, utcTimestamp } from '../points/ledger.ts';
-import { cashValueOf, parseExactDecimal } from '../../src/core/common/cash-amount.ts';
-import { periodStart } from '../leaderboard/ranking.ts';
+import type { Db } from '../database.ts';
+import { demoMember } from './demo-members.ts';
+import { book, parseHundredths, utcTimestamp } from '../../points/ledger.ts';
+import { cashValueOf, parseExactDecimal } from '../../../src/core/common/cash-amount.ts';
+import { periodStart } from '../../leaderboard/ranking.ts';
 
 /**
  * The leaderboard's members: about 150 experts over every zone, with code scans spread over the current week,

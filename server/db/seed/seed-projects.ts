@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from './database.ts';
-import { demoMember } from './seed.ts';
+import type { Db } from '../database.ts';
+import { demoMember } from './demo-members.ts';
 import { demoPhotoAddress } from './seed-portfolio.ts';
-import { projectPictureFiles } from '../files/project-pictures.ts';
+import { projectPictureFiles } from '../../files/project-pictures.ts';
 
 /** The gallery's members; codes CALV143xxx and numbers 9643xxxxxx are theirs alone. */
 export const galleryMembers = {

@@ -1,5 +1,5 @@
-import type { Db } from './database.ts';
-import { demoMember } from './seed.ts';
+import type { Db } from '../database.ts';
+import { demoMember } from './demo-members.ts';
 
 // Blocks apart by a space, as an editor's markup has them: the cards join the text of all blocks.
 const longHtml = (topic: string) =>

@@ -1,6 +1,6 @@
-import type { Db } from './database.ts';
-import { bannerSvg } from '../platform/storage-media.ts';
-import { book, parseHundredths } from '../points/ledger.ts';
+import type { Db } from '../database.ts';
+import { bannerSvg } from '../../platform/storage-media.ts';
+import { book, parseHundredths } from '../../points/ledger.ts';
 
 // The demo data of the home tab: banners from both sources, the points-slab scheme, top scanned products,
 // campaigns, and the members that walk each of the home start-up paths.

@@ -1,5 +1,5 @@
-import type { Db } from './database.ts';
-import { demoMember } from './seed.ts';
+import type { Db } from '../database.ts';
+import { demoMember } from './demo-members.ts';
 
 /** The demo member's notification history: three pages, newest first once listed. */
 const titles = [

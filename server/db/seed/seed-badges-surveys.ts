@@ -1,6 +1,6 @@
-import type { Db } from './database.ts';
-import { parseHundredths } from '../points/ledger.ts';
-import { demoMember } from './seed.ts';
+import type { Db } from '../database.ts';
+import { parseHundredths } from '../../points/ledger.ts';
+import { demoMember } from './demo-members.ts';
 
 /** Members of the badge and survey demo data (codes CALV132xxx, mobiles 9632xxxxxx). */
 export const badgeMembers = {

@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import type { Db } from '../database.ts';
 
 /** The sales officer of the demo data: the Kiventa ID the demo profiles name as their attending officer. */
 export const salesOfficer = { kiventaId: 'KV1001', mobile: '9123400001', name: 'Priya Nair' } as const;

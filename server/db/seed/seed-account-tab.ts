@@ -1,5 +1,5 @@
-import type { Db } from './database.ts';
-import { book } from '../points/ledger.ts';
+import type { Db } from '../database.ts';
+import { book } from '../../points/ledger.ts';
 
 /**
  * Members of the account tab: one who has filled only the profile step (every other section shows "Pending"),

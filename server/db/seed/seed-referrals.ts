@@ -1,7 +1,7 @@
-import type { Db } from './database.ts';
-import { demoMember } from './seed.ts';
-import { book } from '../points/ledger.ts';
-import { referralLedgerKey, referralLedgerType, referralRewardHundredths } from '../points/referral-credit.ts';
+import type { Db } from '../database.ts';
+import { demoMember } from './demo-members.ts';
+import { book } from '../../points/ledger.ts';
+import { referralLedgerKey, referralLedgerType, referralRewardHundredths } from '../../points/referral-credit.ts';
 
 /** A member who joined with someone's code. `kyc` is the KYC flag: "V" verified, "O" under review. */
 interface Invitee {

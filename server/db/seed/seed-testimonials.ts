@@ -1,5 +1,5 @@
-import type { Db } from './database.ts';
-import { testimonialVideoFiles } from '../files/testimonial-videos.ts';
+import type { Db } from '../database.ts';
+import { testimonialVideoFiles } from '../../files/testimonial-videos.ts';
 
 /** The authors of the seeded testimonials; one of them has no state on his profile. */
 export const testimonialAuthors = [
