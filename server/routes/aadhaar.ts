@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { aadhaarRegistry, type RegistryEntry } from '../db/seed/seed-aadhaar.ts';
 import { memberOf } from '../auth/require-member.ts';
-import type { CodeDelivery } from './sign-in.ts';
+import type { CodeDelivery } from '../auth/code-delivery.ts';
 import { answer, fail, ok } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { clientOf } from '../http/client-address.ts';

@@ -4,7 +4,7 @@ import type { Db } from '../db/database.ts';
 import { prepareDatabase } from '../db/prepare-database.ts';
 import { demoMember } from '../db/seed/demo-members.ts';
 import type { SentOtp } from './sign-in.ts';
-import { signUpMessages } from './sign-up.ts';
+import { signUpMessages } from '../auth/sign-up-messages.ts';
 import { accountCreationMessages as m } from './account-creation.ts';
 import { manageAccountMessages } from './manage-account.ts';
 import { LoginModel } from '../../src/features/sign-in/models/login-model.ts';

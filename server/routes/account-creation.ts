@@ -16,9 +16,9 @@ import {
   type UpdateAddressBody,
   type UpdateProfileBody,
 } from './manage-account.ts';
-import { referralCodePattern } from './referral.ts';
-import { appLanguages } from './sign-in.ts';
-import { signUpMessages } from './sign-up.ts';
+import { referralCodePattern } from '../points/referral-code.ts';
+import { appLanguages } from '../profile/app-languages.ts';
+import { signUpMessages } from '../auth/sign-up-messages.ts';
 
 export const accountCreationMessages = {
   created: 'Your account has been created successfully.',

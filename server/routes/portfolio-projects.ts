@@ -14,6 +14,7 @@ import { projectCardSvg } from '../files/project-pictures.ts';
 import type { ImageStore } from '../profile/image-store.ts';
 import type { MemberFiles } from '../profile/member-files.ts';
 import { diffForHumans } from './notifications.ts';
+import { projectCardPrefix, projectPdfPrefix } from '../files/generated-file-paths.ts';
 
 export const projectMessages = {
   saved: 'Your project has been submitted for review.',
@@ -36,9 +37,6 @@ export const projectPageSize = 10;
 export const projectPictureLimits = { min: 1, max: 5, bytes: 5 * 1024 * 1024 } as const;
 /** How long a project PDF link works. */
 export const projectPdfLifetimeMs = 30 * 60_000;
-/** Under "/api/": the service worker leaves these addresses to the back end. */
-export const projectPdfPrefix = '/api/v1/project-pdfs/';
-export const projectCardPrefix = '/media/project-cards/';
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 const utcNow = (at: Date) => at.toISOString().slice(0, 19).replace('T', ' ');

@@ -1,14 +1,15 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { OtpService, type OtpPurpose, type OtpSettings, type VerifyOutcome } from '../auth/otp-service.ts';
+import { OtpService, type OtpSettings } from '../auth/otp-service.ts';
 import { silentOtpSender, type OtpSender } from '../auth/otp-sender.ts';
 import { OtpOutbox } from '../auth/otp-outbox.ts';
 import { bearerToken, memberOf } from '../auth/require-member.ts';
 import { answer, fail, ok } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { clientOf } from '../http/client-address.ts';
-
-export const appLanguages = ['en', 'hi', 'ta', 'kn', 'te', 'ml'] as const;
+import type { CodeDelivery } from '../auth/code-delivery.ts';
+import { verifyMessages } from '../auth/otp-messages.ts';
+import { appLanguages } from '../profile/app-languages.ts';
 
 export type { SentOtp } from '../auth/otp-outbox.ts';
 
@@ -24,13 +25,6 @@ export interface SignInOptions {
 
 const mobileText = 'Please enter a valid 10-digit mobile number.';
 const mobileNo = { type: 'string', pattern: '^[6-9][0-9]{9}$' } as const;
-
-export const verifyMessages: Record<Exclude<VerifyOutcome, 'ok'>, string> = {
-  none: 'Please request a new OTP.',
-  expired: 'This OTP has expired. Please request a new one.',
-  wrong: 'The OTP you entered is incorrect.',
-  locked: 'Too many wrong attempts. Please request a new OTP.',
-};
 
 /** 422 with the field's message, so the app's HTTP layer shows it. */
 function refuse(reply: FastifyReply, field: string, message: string) {
@@ -71,12 +65,6 @@ interface MemberRow {
  * Sign-in by mobile number and one-time password. The code goes out through the OTP sender (and, outside
  * production, to the dev outbox); no reply and no log line ever carries it.
  */
-/** How a code reaches the member's phone; the open routes that send codes share it. */
-export interface CodeDelivery {
-  otp: OtpService;
-  send(mobile: string, purpose: OtpPurpose, code: string): void;
-}
-
 export function signInRoutes(app: FastifyInstance, db: Db, options: SignInOptions): CodeDelivery {
   const otp = new OtpService(db, options.otp, options.now);
   const sender = options.sender ?? silentOtpSender;

@@ -4,17 +4,9 @@ import type { SignUpTokenService } from '../auth/sign-up-token-service.ts';
 import { fail, ok } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { clientOf } from '../http/client-address.ts';
-import { verifyMessages, type CodeDelivery } from './sign-in.ts';
-
-export const signUpMessages = {
-  invalidMobile: 'Please enter a valid 10-digit mobile number.',
-  otpType: 'This way of sending the OTP is not offered.',
-  registered: 'This mobile number is already registered with us. Please sign in.',
-  cap: 'You have asked for too many OTPs. Please try again after an hour.',
-  sent: 'OTP sent successfully to your mobile number.',
-  invalidCode: 'Please enter the 6-digit OTP.',
-  verified: 'Your mobile number is verified.',
-} as const;
+import { verifyMessages } from '../auth/otp-messages.ts';
+import type { CodeDelivery } from '../auth/code-delivery.ts';
+import { signUpMessages } from '../auth/sign-up-messages.ts';
 
 /** 422 with the message under the field: the sign-up screen shows nothing of its own for a refusal. */
 function refuse(reply: FastifyReply, field: string, message: string) {
