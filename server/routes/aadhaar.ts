@@ -13,7 +13,7 @@ import { sniffImageType, type ImageStore } from '../profile/image-store.ts';
 import type { MemberFiles } from '../profile/member-files.ts';
 import { payoutNumberHash } from '../profile/payout-number-key.ts';
 import { aadhaarImageOf, aadhaarImagePath } from '../profile/aadhaar-image-link.ts';
-import { buildProfileRecord } from './home.ts';
+import { buildProfileRecord } from '../profile/profile-record.ts';
 
 export const aadhaarMessages = {
   otpSent: 'OTP sent to the mobile number linked with your Aadhaar.',

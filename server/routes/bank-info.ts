@@ -7,7 +7,7 @@ import { recomputeCompleteness } from '../profile/completeness.ts';
 import { payoutNumberHash } from '../profile/payout-number-key.ts';
 import { isPanLinkedToAadhaar } from '../platform/pan-aadhaar-link.ts';
 import { verifyPayoutHolder, type PayoutKind } from '../platform/payout-verification.ts';
-import { buildProfileRecord, maskNumber, maskUpi } from './home.ts';
+import { buildProfileRecord, maskNumber, maskUpi } from '../profile/profile-record.ts';
 
 export const bankInfoMessages = {
   bankSaved: 'Bank details verified successfully.',

@@ -5,7 +5,7 @@ import { prepareDatabase } from '../db/prepare-database.ts';
 import { migrations } from '../db/migrations.ts';
 import { book } from '../points/ledger.ts';
 import { demoMember } from '../db/seed/demo-members.ts';
-import { maskNumber, maskUpi } from './home.ts';
+import { maskNumber, maskUpi } from '../profile/profile-record.ts';
 
 function memoryDb(): Db {
   const db = prepareDatabase(':memory:');

@@ -7,7 +7,7 @@ import type { RefusalRule } from '../http/refusals.ts';
 import { recomputeCompleteness } from '../profile/completeness.ts';
 import { sniffImageType, type ImageStore } from '../profile/image-store.ts';
 import type { MemberFiles } from '../profile/member-files.ts';
-import { buildProfileRecord } from './home.ts';
+import { buildProfileRecord } from '../profile/profile-record.ts';
 import { Validators } from '../../src/utils/validators.ts';
 
 export const manageAccountMessages = {

@@ -3,7 +3,7 @@ import { buildApp } from '../app.ts';
 import { prepareDatabase } from '../db/prepare-database.ts';
 import { demoMember } from '../db/seed/demo-members.ts';
 import { referralMembers } from '../db/seed/seed-referrals.ts';
-import { diffForHumans } from './notifications.ts';
+import { diffForHumans } from '../http/display-date.ts';
 
 async function setUp(mobile: string = demoMember.mobile) {
   const db = prepareDatabase(':memory:');

@@ -5,7 +5,7 @@ import { prepareDatabase } from '../db/prepare-database.ts';
 import { demoMember, seededCodes } from '../db/seed/demo-members.ts';
 import { book, parseHundredths } from '../points/ledger.ts';
 import { dateParts } from '../http/display-date.ts';
-import { parsePointFilter, pointHistoryRows } from './points.ts';
+import { parsePointFilter, pointHistoryRows } from '../points/point-history.ts';
 
 async function setUp() {
   const db = prepareDatabase(':memory:');

@@ -13,7 +13,7 @@ import { simplePdf } from '../files/simple-pdf.ts';
 import { projectCardSvg } from '../files/project-pictures.ts';
 import type { ImageStore } from '../profile/image-store.ts';
 import type { MemberFiles } from '../profile/member-files.ts';
-import { diffForHumans } from './notifications.ts';
+import { diffForHumans } from '../http/display-date.ts';
 import { projectCardPrefix, projectPdfPrefix } from '../files/generated-file-paths.ts';
 
 export const projectMessages = {
