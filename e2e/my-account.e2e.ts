@@ -3,7 +3,7 @@ import { demoMember } from '../server/db/seed/demo-members.ts';
 import { accountTabMembers } from '../server/db/seed/seed-account-tab.ts';
 import { bankInfoMembers } from '../server/db/seed/seed-bank-info.ts';
 import { deletionTexts } from '../server/routes/delete-account.ts';
-import { manageAccountMessages } from '../server/routes/manage-account.ts';
+import { manageAccountMessages } from '../server/profile/profile-form.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { expect, test } from './fixtures';
 import { signIn } from './support/sign-in';

@@ -9,13 +9,13 @@ import {
   addressRefusal,
   addressSchema,
   checkProfile,
-  isoDay,
   manageAccountMessages,
   profileRefusal,
   profileSchema,
   type UpdateAddressBody,
   type UpdateProfileBody,
-} from './manage-account.ts';
+} from '../profile/profile-form.ts';
+import { isoDay } from '../http/day-text.ts';
 import { referralCodePattern } from '../points/referral-code.ts';
 import { appLanguages } from '../profile/app-languages.ts';
 import { signUpMessages } from '../auth/sign-up-messages.ts';

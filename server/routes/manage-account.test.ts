@@ -8,7 +8,8 @@ import type { Db } from '../db/database.ts';
 import { prepareDatabase } from '../db/prepare-database.ts';
 import { demoMember, profileMembers } from '../db/seed/demo-members.ts';
 import { completenessScore, completenessSections } from '../profile/completeness.ts';
-import { manageAccountMessages as msg, parseDisplayDate } from './manage-account.ts';
+import { manageAccountMessages as msg } from '../profile/profile-form.ts';
+import { parseDisplayDate } from '../http/day-text.ts';
 import { jpeg, multipart, png, type Part } from '../testing/multipart-form.ts';
 
 let db: Db;
