@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { memberOf } from '../auth/require-member.ts';
-import { fail, ok } from '../http/envelope.ts';
+import { fail, ok, refuseField } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { readUploadForm } from '../http/upload-form.ts';
 import type { ImageStore } from '../profile/image-store.ts';
@@ -34,11 +34,6 @@ const anyText = (max: number) => new RegExp(`^[^\\u0000-\\u001f]{0,${String(max)
 const feedbackRule = new RegExp(`^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f]{0,256}$`);
 const decimal = /^-?\d{1,3}(\.\d{1,15})?$/;
 const code = /^[A-Za-z0-9_-]{0,20}$/;
-
-/** 400 with `message` and the field to blame: the report screens toast the message. */
-function refuse(reply: FastifyReply, field: string, message: string) {
-  return fail(reply, 400, message, { [field]: [message] });
-}
 
 const refusal400: RefusalRule = {
   status: 400,
@@ -121,7 +116,7 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
     (req, reply) => {
       const area = req.body.areaCode;
       if (area === null || area === '' || !areaKnown.get(area)) {
-        return refuse(reply, 'areaCode', fieldReportMessages.area);
+        return refuseField(reply, 400, 'areaCode', fieldReportMessages.area);
       }
       return ok(reply, retailersOf.all(area), fieldReportMessages.retailers);
     },
@@ -151,25 +146,31 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
       lists: ['repoCatg[]', 'prodCode[]'],
       limits: { fileSize: photoLimit, files: 1, fields: 200, parts: 201 },
     });
-    if (!form.ok) return refuse(reply, form.field, messageFor(form));
+    if (!form.ok) return refuseField(reply, 400, form.field, messageFor(form));
     const f = (key: string) => form.fields.get(key) ?? '';
     const chosenCategories = form.lists.get('repoCatg[]') ?? [];
     const chosenProducts = form.lists.get('prodCode[]') ?? [];
-    if (chosenCategories.length === 0) return refuse(reply, 'repoCatg', fieldReportMessages.category);
+    if (chosenCategories.length === 0) return refuseField(reply, 400, 'repoCatg', fieldReportMessages.category);
     const known = new Set((categories.all() as { repoCatg: string }[]).map((c) => c.repoCatg));
-    if (chosenCategories.some((c) => !known.has(c))) return refuse(reply, 'repoCatg', fieldReportMessages.category);
+    if (chosenCategories.some((c) => !known.has(c))) {
+      return refuseField(reply, 400, 'repoCatg', fieldReportMessages.category);
+    }
     const offered = new Set(productsOf(chosenCategories).map((p) => p.prodCode));
     if (chosenProducts.length === 0 || chosenProducts.some((p) => !offered.has(p))) {
-      return refuse(reply, 'prodCode', fieldReportMessages.product);
+      return refuseField(reply, 400, 'prodCode', fieldReportMessages.product);
     }
     const place = pincodeArea.get(f('pinCodeN')) as { area_code: string } | undefined;
-    if (!place || place.area_code !== f('areaCode')) return refuse(reply, 'pinCodeN', fieldReportMessages.pincode);
+    if (!place || place.area_code !== f('areaCode')) {
+      return refuseField(reply, 400, 'pinCodeN', fieldReportMessages.pincode);
+    }
     // A listed store belongs to the area; "Other" sends no code, only a typed name.
     const storeCode = f('rtDpCode');
     if (storeCode !== '' && !retailer.get(storeCode, f('areaCode'))) {
-      return refuse(reply, 'rtDpCode', fieldReportMessages.field);
+      return refuseField(reply, 400, 'rtDpCode', fieldReportMessages.field);
     }
-    if (storeCode === '' && f('rtDpName').trim() === '') return refuse(reply, 'rtDpName', fieldReportMessages.field);
+    if (storeCode === '' && f('rtDpName').trim() === '') {
+      return refuseField(reply, 400, 'rtDpName', fieldReportMessages.field);
+    }
 
     const photo = files.stage(images, form.photo, form.type);
     const number = (key: string) => (f(key) === '' ? null : Number(f(key)));
@@ -215,12 +216,12 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
       },
       limits: { fileSize: photoLimit, files: 1, fields: 9, parts: 10 },
     });
-    if (!form.ok) return refuse(reply, form.field, messageFor(form));
+    if (!form.ok) return refuseField(reply, 400, form.field, messageFor(form));
     const f = (key: string) => form.fields.get(key) ?? '';
-    if (f('sampConf') !== 'Y') return refuse(reply, 'sampConf', fieldReportMessages.confirm);
+    if (f('sampConf') !== 'Y') return refuseField(reply, 400, 'sampConf', fieldReportMessages.confirm);
     const waiting = (sampleWaiting.get(memberId) as { sample_collection: number | null } | undefined)
       ?.sample_collection;
-    if (waiting !== 1) return refuse(reply, 'sampConf', fieldReportMessages.noSample);
+    if (waiting !== 1) return refuseField(reply, 400, 'sampConf', fieldReportMessages.noSample);
     const photo = files.stage(images, form.photo, form.type);
     files.commit([photo], () => {
       saveSample.run({

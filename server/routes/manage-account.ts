@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import fs from 'node:fs';
 import type { Db } from '../db/database.ts';
 import { memberOf } from '../auth/require-member.ts';
-import { fail, ok } from '../http/envelope.ts';
+import { fail, ok, refuseField } from '../http/envelope.ts';
 import { recomputeCompleteness } from '../profile/completeness.ts';
 import { sniffImageType, type ImageStore } from '../profile/image-store.ts';
 import type { MemberFiles } from '../profile/member-files.ts';
@@ -18,11 +18,6 @@ import {
   type UpdateAddressBody,
   type UpdateProfileBody,
 } from '../profile/profile-form.ts';
-
-/** 422 with the message under the field: these screens show nothing of their own for a refusal. */
-function refuse(reply: FastifyReply, field: string, message: string) {
-  return fail(reply, 422, message, { [field]: [message] });
-}
 
 export const pictureLimits = { fileSize: 5 * 1024 * 1024, files: 1, fields: 0, parts: 1 } as const;
 
@@ -69,7 +64,7 @@ export function manageAccountRoutes(app: FastifyInstance, db: Db, options: Manag
       const memberId = memberOf(req);
       const body = req.body;
       const checked = checkProfile(body, now());
-      if ('field' in checked) return refuse(reply, checked.field, checked.message);
+      if ('field' in checked) return refuseField(reply, 422, checked.field, checked.message);
       const { birth, anniversary, painters } = checked;
 
       ensureProfile.run(memberId);
@@ -105,9 +100,9 @@ export function manageAccountRoutes(app: FastifyInstance, db: Db, options: Manag
       const body = req.body;
       const place = pincodeRow.get(body.inflPinC) as
         { taluk: string; district: string; area_code: string; state_code: string } | undefined;
-      if (!place) return refuse(reply, 'inflPinC', manageAccountMessages.pincode);
+      if (!place) return refuseField(reply, 422, 'inflPinC', manageAccountMessages.pincode);
       if (body.inflPinL !== '' && !areaOfPincode.get(body.inflPinC, body.inflPinL)) {
-        return refuse(reply, 'inflPinL', manageAccountMessages.area);
+        return refuseField(reply, 422, 'inflPinL', manageAccountMessages.area);
       }
       const state = stateName.get(place.state_code) as { state_desc: string } | undefined;
       ensureProfile.run(memberId);
@@ -130,7 +125,7 @@ export function manageAccountRoutes(app: FastifyInstance, db: Db, options: Manag
 
   app.post('/api/v1/update-profile-picture', async (req, reply) => {
     const memberId = memberOf(req);
-    if (!req.isMultipart()) return refuse(reply, 'prfImage', manageAccountMessages.picture);
+    if (!req.isMultipart()) return refuseField(reply, 422, 'prfImage', manageAccountMessages.picture);
     let photo: Buffer | null = null;
     let unexpected = false;
     try {
@@ -147,7 +142,7 @@ export function manageAccountRoutes(app: FastifyInstance, db: Db, options: Manag
       unexpected = true;
     }
     const type = photo && !unexpected ? sniffImageType(photo) : null;
-    if (!photo || !type) return refuse(reply, 'prfImage', manageAccountMessages.picture);
+    if (!photo || !type) return refuseField(reply, 422, 'prfImage', manageAccountMessages.picture);
 
     const staged = options.files.stage(options.images, photo, type);
     options.files.commit([staged], () => {

@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { memberOf } from '../auth/require-member.ts';
-import { fail, ok } from '../http/envelope.ts';
+import { fail, ok, refuseField } from '../http/envelope.ts';
 import type { ImageStore } from '../profile/image-store.ts';
 import type { MemberFiles } from '../profile/member-files.ts';
 import { readUploadForm } from '../http/upload-form.ts';
@@ -42,11 +42,6 @@ interface BoothRow {
   profile_set: string;
 }
 
-/** 422 with the message under the field: the page shows nothing of its own for a refusal. */
-function refuse(reply: FastifyReply, field: string, message: string) {
-  return fail(reply, 422, message, { [field]: [message] });
-}
-
 /**
  * The photo booth (member scope): a photo with the member's location, kept under a name of this server's
  * choosing; the member then takes part, and may make the photo the profile picture, which gets a copy of its
@@ -76,7 +71,12 @@ export function photoBoothRoutes(app: FastifyInstance, db: Db, images: ImageStor
       limits: photoBoothLimits,
     });
     if (!form.ok) {
-      return refuse(reply, form.field, form.reason === 'photo' ? photoBoothMessages.photo : photoBoothMessages.field);
+      return refuseField(
+        reply,
+        422,
+        form.field,
+        form.reason === 'photo' ? photoBoothMessages.photo : photoBoothMessages.field,
+      );
     }
     const { photo, type, fields } = form;
     const profileSet = fields.get('profiSet') === 'Y' ? 'Y' : 'N';

@@ -1,10 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { memberOf } from '../auth/require-member.ts';
 import { creditProjectToBadges } from '../badges/badge-engine.ts';
 import { dateParts } from '../http/display-date.ts';
-import { answer, fail, ok } from '../http/envelope.ts';
+import { answer, fail, ok, refuseField } from '../http/envelope.ts';
 import { filterMessage, parseFilterObject } from '../http/json-filter.ts';
 import { listAddress, pageEnvelope, pageNumberMessage, pageNumberSchema, pageOffset } from '../http/paging.ts';
 import { readPictureSetForm } from '../http/picture-set-form.ts';
@@ -121,10 +121,6 @@ export function categoryOfFilter(text: string, key: string): string | null {
 /** A category id as the table keys it; an id that cannot name a row matches nothing. */
 const categoryKey = (id: string) => (/^[1-9][0-9]{0,9}$/.test(id) ? Number(id) : -1);
 
-function refuseQuery(reply: FastifyReply, key: string) {
-  return fail(reply, 422, filterMessage, { [key]: [filterMessage] });
-}
-
 export interface ProjectRouteOptions {
   images: ImageStore;
   files: MemberFiles;
@@ -218,19 +214,18 @@ export function portfolioProjectRoutes(member: FastifyInstance, db: Db, options:
       maxFiles: projectPictureLimits.max,
       fileSize: projectPictureLimits.bytes,
     });
-    const refuse = (field: string, message: string) => fail(reply, 400, message, { [field]: [message] });
     if (!form.ok) {
       const messages: Record<string, string> = {
         prjcName: projectMessages.name,
         dsrption: projectMessages.description,
         prtCatId: projectMessages.category,
       };
-      if (form.field === 'gallery[]') return refuse('gallery', projectMessages.pictures);
-      return refuse(form.field, messages[form.field] ?? projectMessages.unknownField);
+      if (form.field === 'gallery[]') return refuseField(reply, 400, 'gallery', projectMessages.pictures);
+      return refuseField(reply, 400, form.field, messages[form.field] ?? projectMessages.unknownField);
     }
     const name = form.fields.get('prjcName') ?? '';
     const categoryId = categoryKey(form.fields.get('prtCatId') ?? '');
-    if (!categoryExists.get(categoryId)) return refuse('prtCatId', projectMessages.category);
+    if (!categoryExists.get(categoryId)) return refuseField(reply, 400, 'prtCatId', projectMessages.category);
 
     const saved = form.pictures.map((p) => options.files.stage(options.images, p.bytes, p.type));
     const at = utcNow(now());
@@ -259,7 +254,7 @@ export function portfolioProjectRoutes(member: FastifyInstance, db: Db, options:
     { schema: { querystring: ownQuery.querystring }, config: { refusal: ownQuery.refusal } },
     (req, reply) => {
       const category = categoryOfFilter(req.query.filter, 'prtCatID');
-      if (category === null) return refuseQuery(reply, 'prtCatID');
+      if (category === null) return refuseField(reply, 422, 'prtCatID', filterMessage);
       const memberId = memberOf(req);
       const page = Number(req.query.page ?? '1');
       const key = categoryKey(category);
@@ -282,7 +277,7 @@ export function portfolioProjectRoutes(member: FastifyInstance, db: Db, options:
     { schema: { querystring: galleryQuery.querystring }, config: { refusal: galleryQuery.refusal } },
     (req, reply) => {
       const category = categoryOfFilter(req.query.filter, 'prtCatId');
-      if (category === null) return refuseQuery(reply, 'prtCatId');
+      if (category === null) return refuseField(reply, 422, 'prtCatId', filterMessage);
       const page = Number(req.query.page ?? '1');
       const key = categoryKey(category);
       const total = (approvedCount.get(key) as { n: number }).n;
