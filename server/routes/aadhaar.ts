@@ -14,6 +14,7 @@ import type { MemberFiles } from '../profile/member-files.ts';
 import { payoutNumberHash } from '../profile/payout-number-key.ts';
 import { aadhaarImageOf, aadhaarImagePath } from '../profile/aadhaar-image-link.ts';
 import { buildProfileRecord } from '../profile/profile-record.ts';
+import { isUniqueViolation } from '../db/sqlite-errors.ts';
 
 export const aadhaarMessages = {
   otpSent: 'OTP sent to the mobile number linked with your Aadhaar.',
@@ -54,9 +55,6 @@ export const aadhaarPhotoLimit = 5 * 1024 * 1024;
 
 const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
 const maskAadhaar = (number: string) => `XXXX XXXX ${number.slice(-4)}`;
-
-const isUniqueViolation = (e: unknown) =>
-  e instanceof Error && (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 
 export interface AadhaarOptions {
   key: Buffer;

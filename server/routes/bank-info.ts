@@ -8,6 +8,7 @@ import { payoutNumberHash } from '../profile/payout-number-key.ts';
 import { isPanLinkedToAadhaar } from '../platform/pan-aadhaar-link.ts';
 import { verifyPayoutHolder, type PayoutKind } from '../platform/payout-verification.ts';
 import { buildProfileRecord, maskNumber, maskUpi } from '../profile/profile-record.ts';
+import { isUniqueViolation } from '../db/sqlite-errors.ts';
 
 export const bankInfoMessages = {
   bankSaved: 'Bank details verified successfully.',
@@ -77,9 +78,6 @@ function recordPanLink(db: Db, memberId: number, pan: string): void {
        answered_at = NULL`,
   ).run(memberId, isPanLinkedToAadhaar(pan) ? 1 : 0);
 }
-
-const isUniqueViolation = (e: unknown) =>
-  e instanceof Error && (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 
 function save(db: Db, key: Buffer, how: PayoutSave) {
   const memberName = db.prepare('SELECT name FROM members WHERE id = ?');
