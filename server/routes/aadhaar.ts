@@ -9,12 +9,13 @@ import { answer, fail, ok, refuseField } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { clientOf } from '../http/client-address.ts';
 import { recomputeCompleteness } from '../profile/completeness.ts';
-import { sniffImageType, type ImageStore } from '../profile/image-store.ts';
+import type { ImageStore } from '../profile/image-store.ts';
 import type { MemberFiles } from '../profile/member-files.ts';
 import { payoutNumberHash } from '../profile/payout-number-key.ts';
 import { aadhaarImageOf, aadhaarImagePath } from '../profile/aadhaar-image-link.ts';
 import { buildProfileRecord } from '../profile/profile-record.ts';
 import { isUniqueViolation } from '../db/sqlite-errors.ts';
+import { onlyFile, readMultipartForm } from '../http/multipart-form.ts';
 
 export const aadhaarMessages = {
   otpSent: 'OTP sent to the mobile number linked with your Aadhaar.',
@@ -258,42 +259,22 @@ export function aadhaarRoutes(app: FastifyInstance, db: Db, options: AadhaarOpti
     async (req, reply) => {
       const memberId = memberOf(req);
       const refused = () => fail(reply, 400, aadhaarMessages.photos);
-      if (!req.isMultipart()) return refused();
-      const files = new Map<string, Buffer>();
-      const fields = new Map<string, string>();
-      let unexpected = false;
-      try {
-        for await (const part of req.parts({
-          limits: { fileSize: aadhaarPhotoLimit, files: 2, fields: 2, parts: 4 },
-        })) {
-          if (part.type === 'file') {
-            if ((part.fieldname !== 'fronAImg' && part.fieldname !== 'backAImg') || files.has(part.fieldname)) {
-              unexpected = true;
-              break;
-            }
-            files.set(part.fieldname, await part.toBuffer());
-          } else {
-            const value = typeof part.value === 'string' ? part.value : null;
-            if ((part.fieldname !== 'adhKvnId' && part.fieldname !== 'withRtry') || value === null) {
-              unexpected = true;
-              break;
-            }
-            fields.set(part.fieldname, value);
-          }
-        }
-      } catch (e) {
-        req.log.info({ errorClass: e instanceof Error ? e.name : typeof e }, 'aadhaar upload refused');
-        return refused();
-      }
-      if (unexpected) return refused();
-      const front = files.get('fronAImg');
-      const back = files.get('backAImg');
-      const frontType = front ? sniffImageType(front) : null;
-      const backType = back ? sniffImageType(back) : null;
-      if (!front || !back || !frontType || !backType) return refused();
-      const retry = fields.get('withRtry') ?? '';
-      const given = fields.get('adhKvnId') ?? '';
+      const form = await readMultipartForm(req, {
+        files: { fronAImg: { min: 1, max: 1 }, backAImg: { min: 1, max: 1 } },
+        // Checked once the form is read; sent more than once, a field's last value counts.
+        fields: { adhKvnId: /^/, withRtry: /^/ },
+        lists: ['adhKvnId', 'withRtry'],
+        judge: 'after',
+        limits: { fileSize: aadhaarPhotoLimit, files: 2, fields: 2, parts: 4 },
+        logLabel: 'aadhaar upload refused',
+      });
+      if (!form.ok) return refused();
+      const last = (name: string) => form.lists.get(name)?.at(-1) ?? '';
+      const retry = last('withRtry');
+      const given = last('adhKvnId');
       if (!/^(R)?$/.test(retry) || !new RegExp(officerPattern).test(given)) return refused();
+      const { bytes: front, type: frontType } = onlyFile(form.files, 'fronAImg');
+      const { bytes: back, type: backType } = onlyFile(form.files, 'backAImg');
       const officer = officerFor(memberId, given);
       if (officer === null) return refuseField(reply, 422, 'adhKvnId', aadhaarMessages.officerCaptured);
 

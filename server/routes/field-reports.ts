@@ -3,7 +3,7 @@ import type { Db } from '../db/database.ts';
 import { memberOf } from '../auth/require-member.ts';
 import { fail, ok, refuseField } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
-import { readUploadForm } from '../http/upload-form.ts';
+import { onlyFile, readMultipartForm } from '../http/multipart-form.ts';
 import type { ImageStore } from '../profile/image-store.ts';
 import type { MemberFiles } from '../profile/member-files.ts';
 
@@ -124,8 +124,8 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
 
   app.post('/api/v1/punch-unavailable', async (req, reply) => {
     const memberId = memberOf(req);
-    const form = await readUploadForm(req, {
-      fileField: 'rtDpImg',
+    const form = await readMultipartForm(req, {
+      files: { rtDpImg: { min: 1, max: 1 } },
       fields: {
         feedback: feedbackRule,
         areaCode: code,
@@ -144,6 +144,7 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
       },
       optional: ['rtDpCode', 'rtDpType', 'rtDpName', 'mobileNo'],
       lists: ['repoCatg[]', 'prodCode[]'],
+      judge: 'after',
       limits: { fileSize: photoLimit, files: 1, fields: 200, parts: 201 },
     });
     if (!form.ok) return refuseField(reply, 400, form.field, messageFor(form));
@@ -172,7 +173,8 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
       return refuseField(reply, 400, 'rtDpName', fieldReportMessages.field);
     }
 
-    const photo = files.stage(images, form.photo, form.type);
+    const { bytes, type } = onlyFile(form.files, 'rtDpImg');
+    const photo = files.stage(images, bytes, type);
     const number = (key: string) => (f(key) === '' ? null : Number(f(key)));
     const { lastInsertRowid } = files.commit([photo], () =>
       saveReport.run({
@@ -200,8 +202,8 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
 
   app.post('/api/v1/sample-enquiry', async (req, reply) => {
     const memberId = memberOf(req);
-    const form = await readUploadForm(req, {
-      fileField: 'samplImg',
+    const form = await readMultipartForm(req, {
+      files: { samplImg: { min: 1, max: 1 } },
       fields: {
         feedback: feedbackRule,
         sampConf: /^.{0,1}$/,
@@ -214,6 +216,7 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
         statMast: anyText(100),
         zoneMast: anyText(100),
       },
+      judge: 'after',
       limits: { fileSize: photoLimit, files: 1, fields: 9, parts: 10 },
     });
     if (!form.ok) return refuseField(reply, 400, form.field, messageFor(form));
@@ -222,7 +225,8 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
     const waiting = (sampleWaiting.get(memberId) as { sample_collection: number | null } | undefined)
       ?.sample_collection;
     if (waiting !== 1) return refuseField(reply, 400, 'sampConf', fieldReportMessages.noSample);
-    const photo = files.stage(images, form.photo, form.type);
+    const { bytes, type } = onlyFile(form.files, 'samplImg');
+    const photo = files.stage(images, bytes, type);
     files.commit([photo], () => {
       saveSample.run({
         memberId,
@@ -242,8 +246,8 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
   });
 }
 
-function messageFor(form: { field: string; reason: 'photo' | 'field' }): string {
-  if (form.reason === 'photo') return fieldReportMessages.photo;
+function messageFor(form: { field: string; reason: 'file' | 'field' }): string {
+  if (form.reason === 'file') return fieldReportMessages.photo;
   if (form.field === 'feedback') return fieldReportMessages.feedback;
   if (form.field === 'rtDpName') return fieldReportMessages.storeName;
   if (form.field === 'mobileNo') return fieldReportMessages.storeMobile;

@@ -4,7 +4,7 @@ import type { Db } from '../db/database.ts';
 import { memberOf } from '../auth/require-member.ts';
 import { fail, ok, refuseField } from '../http/envelope.ts';
 import { recomputeCompleteness } from '../profile/completeness.ts';
-import { sniffImageType, type ImageStore } from '../profile/image-store.ts';
+import type { ImageStore } from '../profile/image-store.ts';
 import type { MemberFiles } from '../profile/member-files.ts';
 import { buildProfileRecord } from '../profile/profile-record.ts';
 import { isoDay } from '../http/day-text.ts';
@@ -18,6 +18,7 @@ import {
   type UpdateAddressBody,
   type UpdateProfileBody,
 } from '../profile/profile-form.ts';
+import { onlyFile, readMultipartForm } from '../http/multipart-form.ts';
 
 export const pictureLimits = { fileSize: 5 * 1024 * 1024, files: 1, fields: 0, parts: 1 } as const;
 
@@ -125,24 +126,16 @@ export function manageAccountRoutes(app: FastifyInstance, db: Db, options: Manag
 
   app.post('/api/v1/update-profile-picture', async (req, reply) => {
     const memberId = memberOf(req);
-    if (!req.isMultipart()) return refuseField(reply, 422, 'prfImage', manageAccountMessages.picture);
-    let photo: Buffer | null = null;
-    let unexpected = false;
-    try {
-      // Exactly one part, the file `prfImage`: a second part, a text field or an oversized file ends the read.
-      for await (const part of req.parts({ limits: pictureLimits })) {
-        if (part.type !== 'file' || part.fieldname !== 'prfImage' || photo !== null) {
-          unexpected = true;
-          break;
-        }
-        photo = await part.toBuffer();
-      }
-    } catch (e) {
-      req.log.info({ errorClass: e instanceof Error ? e.name : typeof e }, 'profile picture refused');
-      unexpected = true;
-    }
-    const type = photo && !unexpected ? sniffImageType(photo) : null;
-    if (!photo || !type) return refuseField(reply, 422, 'prfImage', manageAccountMessages.picture);
+    const form = await readMultipartForm(req, {
+      // Exactly one part, the file `prfImage`: a second part, a text field or an oversized file refuses the form.
+      files: { prfImage: { min: 1, max: 1 } },
+      fields: {},
+      judge: 'after',
+      limits: pictureLimits,
+      logLabel: 'profile picture refused',
+    });
+    if (!form.ok) return refuseField(reply, 422, 'prfImage', manageAccountMessages.picture);
+    const { bytes: photo, type } = onlyFile(form.files, 'prfImage');
 
     const staged = options.files.stage(options.images, photo, type);
     options.files.commit([staged], () => {

@@ -4,7 +4,7 @@ import { memberOf } from '../auth/require-member.ts';
 import { fail, ok, refuseField } from '../http/envelope.ts';
 import type { ImageStore } from '../profile/image-store.ts';
 import type { MemberFiles } from '../profile/member-files.ts';
-import { readUploadForm } from '../http/upload-form.ts';
+import { onlyFile, readMultipartForm } from '../http/multipart-form.ts';
 
 export const photoBoothMessages = {
   uploaded: 'Your photo has been submitted to the photo booth.',
@@ -64,10 +64,11 @@ export function photoBoothRoutes(app: FastifyInstance, db: Db, images: ImageStor
 
   app.post('/api/v1/upload-image-photobooth', async (req, reply) => {
     const memberId = memberOf(req);
-    const form = await readUploadForm(req, {
-      fileField: 'phtImage',
+    const form = await readMultipartForm(req, {
+      files: { phtImage: { min: 1, max: 1 } },
       fields: fieldRules,
       optional: ['reProSet'],
+      judge: 'after',
       limits: photoBoothLimits,
     });
     if (!form.ok) {
@@ -75,10 +76,11 @@ export function photoBoothRoutes(app: FastifyInstance, db: Db, images: ImageStor
         reply,
         422,
         form.field,
-        form.reason === 'photo' ? photoBoothMessages.photo : photoBoothMessages.field,
+        form.reason === 'file' ? photoBoothMessages.photo : photoBoothMessages.field,
       );
     }
-    const { photo, type, fields } = form;
+    const { bytes: photo, type } = onlyFile(form.files, 'phtImage');
+    const { fields } = form;
     const profileSet = fields.get('profiSet') === 'Y' ? 'Y' : 'N';
     const booth = files.stage(images, photo, type);
     // The profile picture is a file of its own: the booth photo and the profile photo are replaced apart.

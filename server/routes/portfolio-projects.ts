@@ -7,7 +7,7 @@ import { dateParts } from '../http/display-date.ts';
 import { answer, fail, ok, refuseField } from '../http/envelope.ts';
 import { filterMessage, parseFilterObject } from '../http/json-filter.ts';
 import { listAddress, pageEnvelope, pageNumberMessage, pageNumberSchema, pageOffset } from '../http/paging.ts';
-import { readPictureSetForm } from '../http/picture-set-form.ts';
+import { readMultipartForm } from '../http/multipart-form.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { simplePdf } from '../files/simple-pdf.ts';
 import { projectCardSvg } from '../files/project-pictures.ts';
@@ -207,12 +207,19 @@ export function portfolioProjectRoutes(member: FastifyInstance, db: Db, options:
 
   member.post('/api/v1/lymprtfpjct-list', async (req, reply) => {
     const memberId = memberOf(req);
-    const form = await readPictureSetForm(req, {
-      fileField: 'gallery[]',
-      fields: { prjcName: { min: 1, max: 100 }, dsrption: { min: 1, max: 1024 }, prtCatId: { min: 1, max: 10 } },
-      minFiles: projectPictureLimits.min,
-      maxFiles: projectPictureLimits.max,
-      fileSize: projectPictureLimits.bytes,
+    const fields = { prjcName: { min: 1, max: 100 }, dsrption: { min: 1, max: 1024 }, prtCatId: { min: 1, max: 10 } };
+    const fieldCount = Object.keys(fields).length;
+    const form = await readMultipartForm(req, {
+      files: { 'gallery[]': { min: projectPictureLimits.min, max: projectPictureLimits.max } },
+      fields,
+      judge: 'each',
+      limits: {
+        fileSize: projectPictureLimits.bytes,
+        // One over each most, so that a surplus part is seen and named by the reader rather than cut off unseen.
+        files: projectPictureLimits.max + 1,
+        fields: fieldCount + 1,
+        parts: fieldCount + projectPictureLimits.max + 2,
+      },
     });
     if (!form.ok) {
       const messages: Record<string, string> = {
@@ -227,7 +234,7 @@ export function portfolioProjectRoutes(member: FastifyInstance, db: Db, options:
     const categoryId = categoryKey(form.fields.get('prtCatId') ?? '');
     if (!categoryExists.get(categoryId)) return refuseField(reply, 400, 'prtCatId', projectMessages.category);
 
-    const saved = form.pictures.map((p) => options.files.stage(options.images, p.bytes, p.type));
+    const saved = (form.files.get('gallery[]') ?? []).map((p) => options.files.stage(options.images, p.bytes, p.type));
     const at = utcNow(now());
     const id = options.files.commit(saved, () => {
       const projectId = Number(
