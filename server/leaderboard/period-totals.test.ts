@@ -19,6 +19,7 @@ import {
   type RankingPage,
   type Region,
 } from './ranking.ts';
+import { bearer, memberIdOf } from '../testing/member-token.ts';
 
 const instant = (ledgerTime: string) => new Date(`${ledgerTime.replace(' ', 'T')}Z`);
 
@@ -125,8 +126,8 @@ function rankingFromLedger(
 async function backEnd(db: Db) {
   const app = await buildApp({ db, mode: 'test' });
   return (mobile: string) => {
-    const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-    const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
+    const id = memberIdOf(db, mobile);
+    const headers = bearer(app.tokens.issue(id).access_token);
     return {
       id,
       scan: (codeNumr: string) =>
@@ -188,9 +189,10 @@ describe("the members' kept period totals", () => {
 
   it('follow a ledger row that is corrected, moved to another period or member, or removed', () => {
     const db = prepareDatabase(':memory:');
-    const id = (mobile: string) =>
-      (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-    const [a, b] = [id(cashTransferMembers.noPan.mobile), id(cashTransferMembers.upiOnly.mobile)];
+    const [a, b] = [
+      memberIdOf(db, cashTransferMembers.noPan.mobile),
+      memberIdOf(db, cashTransferMembers.upiOnly.mobile),
+    ];
     const credit = (reference: string, createdAt: string, hundredths = 500) =>
       book(db, { memberId: a, direction: 'C', hundredths, referenceType: 'BONUS', referenceId: reference, createdAt });
     // Two credits of one week, the later one the first to be moved away.

@@ -13,16 +13,15 @@ import { aadhaarMembers } from '../db/seed/seed-aadhaar.ts';
 import { unlinkedPans } from '../platform/pan-aadhaar-link.ts';
 import { balancesOf, book } from '../points/ledger.ts';
 import { cashTransferMessages, parseCashTransferFilter } from './cashback.ts';
+import { bearer, memberIdOf, tokenFor } from '../testing/member-token.ts';
 
 async function appOn(db: Db) {
   const app = await buildApp({ db, mode: 'test' });
-  const idOf = (mobile: string) =>
-    (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
   const as = (mobile: string) => {
-    const token = app.tokens.issue(idOf(mobile)).access_token;
-    const headers = { authorization: `Bearer ${token}` };
+    const token = tokenFor(app, db, mobile);
+    const headers = bearer(token);
     return {
-      id: idOf(mobile),
+      id: memberIdOf(db, mobile),
       get: (url: string) => app.inject({ method: 'GET', url, headers }),
       post: (url: string, payload: unknown) =>
         app.inject({ method: 'POST', url, headers, payload: payload as Record<string, unknown> }),

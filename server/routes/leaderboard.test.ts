@@ -8,6 +8,7 @@ import { book, parseHundredths } from '../points/ledger.ts';
 import { periodStart, type PeriodCode } from '../leaderboard/ranking.ts';
 import { leaderboardMemberCount } from '../db/seed/leaderboard-seed.ts';
 import { parseLeaderboardFilter } from './leaderboard.ts';
+import { bearer } from '../testing/member-token.ts';
 
 /** An instant given in India time ("2026-03-02 00:00"). */
 const india = (text: string) => new Date(`${text.replace(' ', 'T')}:00+05:30`);
@@ -27,7 +28,7 @@ async function setUp(now: Date, { seeded = false } = {}) {
     const res = await app.inject({
       method: 'GET',
       url: `/api/v1${path}?${new URLSearchParams(query).toString()}`,
-      headers: { authorization: `Bearer ${token}` },
+      headers: bearer(token),
     });
     return { status: res.statusCode, body: res.json<Record<string, unknown>>() };
   };

@@ -11,13 +11,14 @@ import { balancesOf, book, formatHundredths } from '../points/ledger.ts';
 import { cashTransferMessages } from './cashback.ts';
 import { csvCell } from '../http/csv.ts';
 import { reportLinkExpiry } from './point-history-export.ts';
+import { bearer, memberIdOf } from '../testing/member-token.ts';
 
 async function setUp() {
   const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
   const as = (mobile: string) => {
-    const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-    const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
+    const id = memberIdOf(db, mobile);
+    const headers = bearer(app.tokens.issue(id).access_token);
     return {
       id,
       get: (url: string) => app.inject({ method: 'GET', url, headers }),

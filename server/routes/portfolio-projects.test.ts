@@ -14,6 +14,7 @@ import { projectMessages, projectPageSize } from './portfolio-projects.ts';
 import { BadgesResponse } from '../../src/features/badges/models/badges-response.ts';
 import { ProjectList } from '../../src/features/portfolio-projects/models/project-list.ts';
 import { ProjectGalleryListingModel } from '../../src/features/portfolio-projects/models/project-gallery-listing-model.ts';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 let app: FastifyInstance;
 let db: Db;
@@ -30,11 +31,9 @@ afterEach(async () => {
   fs.rmSync(uploads, { recursive: true, force: true });
 });
 
-const idOf = (mobile: string) =>
-  (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
 // The seed numbers the categories in their order.
 const categoryId = (name: string) => String(portfolioCategoryPictures.findIndex((c) => c.name === name) + 1);
-const headersOf = (mobile: string) => ({ authorization: `Bearer ${app.tokens.issue(idOf(mobile)).access_token}` });
+const headersOf = (mobile: string) => bearer(tokenFor(app, db, mobile));
 
 function get(mobile: string, url: string) {
   return app.inject({ method: 'GET', url: `/api/v1${url}`, headers: headersOf(mobile) });

@@ -10,6 +10,7 @@ import { portfolioPdfPrefix } from '../files/generated-file-paths.ts';
 import { PortfolioModel } from '../../src/features/portfolio/models/portfolio-model.ts';
 import { PortfolioCategoryModel } from '../../src/features/portfolio/models/portfolio-category-model.ts';
 import Fastify from 'fastify';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 let app: FastifyInstance;
 let db: Db;
@@ -19,11 +20,8 @@ beforeEach(async () => {
   app = await buildApp({ db, mode: 'test' });
 });
 
-const idOf = (mobile: string) =>
-  (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-
 function as(mobile: string) {
-  const headers = { authorization: `Bearer ${app.tokens.issue(idOf(mobile)).access_token}` };
+  const headers = bearer(tokenFor(app, db, mobile));
   return {
     get: (url: string) => app.inject({ method: 'GET', url: `/api/v1${url}`, headers }),
     post: (url: string, payload: unknown) =>

@@ -8,6 +8,7 @@ import { demoInvitees, pendingDemoInvitee, referralMembers } from '../db/seed/se
 import { ReferralHistoryModel } from '../../src/features/referral/models/referral-history-model.ts';
 import { ReferralPointData, ReferralPointModel } from '../../src/features/referral/models/referral-point-model.ts';
 import { ReferralNameModel } from '../../src/features/referral/models/referral-name-model.ts';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 describe('referrer name lookup', () => {
   let app: FastifyInstance;
@@ -79,8 +80,7 @@ describe("the member's referral points and history", () => {
   });
 
   const as = (mobile: string) => {
-    const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-    const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
+    const headers = bearer(tokenFor(app, db, mobile));
     return {
       points: () => app.inject({ method: 'GET', url: '/api/v1/referral-point', headers }),
       history: () => app.inject({ method: 'GET', url: '/api/v1/referral-earning-history', headers }),
