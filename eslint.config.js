@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import serverImportCycle from './eslint-rules/server-import-cycle.js';
 
 const zodImports = {
   paths: [{ name: 'zod', message: "Import models' schemas from 'zod/mini' (z.nullish(z.string()), z.pipe...)." }],
@@ -81,6 +82,30 @@ export default tseslint.config(
         { paths: zodImports.paths, patterns: [...zodImports.patterns, inwardOnly(['app'])] },
       ],
       'no-restricted-syntax': ['error', lazyInwardOnly('app')],
+    },
+  },
+  {
+    // The back end's modules form no circle; what several routes share lives in server/<domain>/ modules.
+    files: ['server/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    plugins: { server: { rules: { 'no-import-cycle': serverImportCycle } } },
+    rules: { 'server/no-import-cycle': 'error' },
+  },
+  {
+    files: ['server/routes/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./*', '../routes/*'],
+              message: 'A route file imports no other route file: what routes share lives in server/<domain>/.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,12 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { demoMember } from '../server/db/seed.ts';
+import { demoMember } from '../server/db/seed/demo-members.ts';
 import {
   badgeMembers,
   completingCode,
   seededSurveys,
   surveyMembers,
   surveyPlaces,
-} from '../server/db/seed-badges-surveys.ts';
+} from '../server/db/seed/seed-badges-surveys.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { expect, test, type Backend } from './fixtures';
 import { devSignIn, signIn, storeSession, type Tokens } from './support/sign-in';

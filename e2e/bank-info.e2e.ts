@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { cashTransferMembers, demoMember } from '../server/db/seed.ts';
-import { bankInfoMembers } from '../server/db/seed-bank-info.ts';
+import { cashTransferMembers, demoMember } from '../server/db/seed/demo-members.ts';
+import { bankInfoMembers } from '../server/db/seed/seed-bank-info.ts';
 import { unverifiableNumbers } from '../server/platform/payout-verification.ts';
 import { bankInfoMessages } from '../server/routes/bank-info.ts';
 import { expect, test } from './fixtures';

@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
-import { campaignAdvanceCode, noCampaignMember, seededCampaigns } from '../server/db/seed-campaigns.ts';
+import { campaignAdvanceCode, noCampaignMember, seededCampaigns } from '../server/db/seed/seed-campaigns.ts';
 import { expect, test } from './fixtures';
 import { openedBytes } from './support/opened-file';
 import { signIn, storeSession, devSignIn } from './support/sign-in';

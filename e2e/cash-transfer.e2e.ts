@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { cashTransferMembers } from '../server/db/seed.ts';
+import { cashTransferMembers } from '../server/db/seed/demo-members.ts';
 import { balancesOf } from '../server/points/ledger.ts';
 import { cashTransferMessages } from '../server/routes/cashback.ts';
 import { expect, test } from './fixtures';

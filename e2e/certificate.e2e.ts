@@ -1,39 +1,14 @@
 import fs from 'node:fs';
 import type { APIRequestContext, Download, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { shared, stubShare } from './support/share-stub';
 import { signIn } from './support/sign-in';
-import { homeMembers } from '../server/db/seed-home.ts';
-import { tieringMembers } from '../server/db/seed-tiering.ts';
+import { homeMembers } from '../server/db/seed/seed-home.ts';
+import { tieringMembers } from '../server/db/seed/seed-tiering.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 
 const shots = 'test-results/screens';
 const infoPath = '/certificates-appreciation-info';
-
-/** Records what the Web Share API is handed: each file's name, type and size, and the text. */
-async function stubShare(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shared: { files: { name: string; type: string; size: number }[]; text: string }[] = [];
-    (window as unknown as { __shared: typeof shared }).__shared = shared;
-    Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: (data: ShareData) => {
-        shared.push({
-          files: (data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })),
-          text: data.text ?? '',
-        });
-        return Promise.resolve();
-      },
-    });
-  });
-}
-
-const shared = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __shared: { files: { name: string; type: string; size: number }[]; text: string }[] })
-        .__shared,
-  );
 
 async function openDashboard(page: Page, request: APIRequestContext, mobile: string): Promise<void> {
   await page.goto('/languagePick');

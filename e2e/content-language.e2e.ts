@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
-import { contentLanguageMembers } from '../server/db/seed-content-language.ts';
+import { contentLanguageMembers } from '../server/db/seed/seed-content-language.ts';
 import { expect, test } from './fixtures';
 import { signIn } from './support/sign-in';
 

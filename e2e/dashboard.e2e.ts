@@ -1,6 +1,6 @@
 import type { APIRequestContext, Browser, BrowserContext, Page, Worker } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
-import { demoMember } from '../server/db/seed.ts';
+import { demoMember } from '../server/db/seed/demo-members.ts';
 import { expect, test, type Backend } from './fixtures';
 import { serviceWorker, shownNotifications, tapNotification } from './support/service-worker';
 import { sendToPage } from './support/push-stand-in';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { salesOfficer } from '../server/db/seed-sales-officers.ts';
+import { salesOfficer } from '../server/db/seed/seed-sales-officers.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { expect, test } from './fixtures';
 import { lastCode, onDashboard, openSignedIn, pickEnglish, signInWithOtp } from './support/sign-in';

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
-import { demoMember, profileMembers } from '../server/db/seed.ts';
+import { demoMember, profileMembers } from '../server/db/seed/demo-members.ts';
 import { fieldReportMessages } from '../server/routes/field-reports.ts';
 import { expect, test, type Backend } from './fixtures';
 import { signIn } from './support/sign-in';

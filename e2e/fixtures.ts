@@ -12,7 +12,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../server/app.ts';
 import { projectRoot } from '../server/config.ts';
-import { prepareDatabase, type Db } from '../server/db/database.ts';
+import { prepareDatabase } from '../server/db/prepare-database.ts';
+import type { Db } from '../server/db/database.ts';
 import { writeQrY4m, type Y4mCode } from './support/y4m';
 
 export interface Backend {

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
-import { demoMember } from '../server/db/seed.ts';
-import { homeMembers } from '../server/db/seed-home.ts';
+import { demoMember } from '../server/db/seed/demo-members.ts';
+import { homeMembers } from '../server/db/seed/seed-home.ts';
 import { expect, test, type Backend } from './fixtures';
 import { lastCode, signIn } from './support/sign-in';
 

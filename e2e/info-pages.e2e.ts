@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
-import { infoPageMarker } from '../server/db/seed-info-pages.ts';
+import { infoPageMarker } from '../server/db/seed/seed-info-pages.ts';
 import { expect, test, type Backend } from './fixtures';
 import { pullDown } from './support/pull';
 import { openSignedIn } from './support/sign-in';

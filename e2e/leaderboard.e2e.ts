@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
-import { demoMember } from '../server/db/seed.ts';
+import { demoMember } from '../server/db/seed/demo-members.ts';
 import { rankingPage, type PeriodCode, type Region } from '../server/leaderboard/ranking.ts';
 import { formatHundredths } from '../server/points/ledger.ts';
 import { expect, test, type Backend } from './fixtures';

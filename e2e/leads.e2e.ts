@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
-import { demoLeadName, leadsOtherMember } from '../server/db/seed-leads.ts';
+import { demoLeadName, leadsOtherMember } from '../server/db/seed/seed-leads.ts';
 import { expect, test } from './fixtures';
 import { signIn } from './support/sign-in';
 

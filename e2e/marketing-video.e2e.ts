@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { demoMember } from '../server/db/seed.ts';
+import { demoMember } from '../server/db/seed/demo-members.ts';
 import { marketingVideoPath } from '../server/platform/web-pages.ts';
 import { expect, test } from './fixtures';
 import { fakeYoutubeApi } from './support/fake-youtube';

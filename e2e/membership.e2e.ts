@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signIn } from './support/sign-in';
-import { tieringMembers } from '../server/db/seed-tiering.ts';
+import { tieringMembers } from '../server/db/seed/seed-tiering.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 
 const shots = 'test-results/screens';

@@ -1,9 +1,9 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
-import { demoMember } from '../server/db/seed.ts';
-import { accountTabMembers } from '../server/db/seed-account-tab.ts';
-import { bankInfoMembers } from '../server/db/seed-bank-info.ts';
+import { demoMember } from '../server/db/seed/demo-members.ts';
+import { accountTabMembers } from '../server/db/seed/seed-account-tab.ts';
+import { bankInfoMembers } from '../server/db/seed/seed-bank-info.ts';
 import { deletionTexts } from '../server/routes/delete-account.ts';
-import { manageAccountMessages } from '../server/routes/manage-account.ts';
+import { manageAccountMessages } from '../server/profile/profile-form.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { expect, test } from './fixtures';
 import { signIn } from './support/sign-in';

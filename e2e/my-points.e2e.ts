@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { demoMember } from '../server/db/seed.ts';
-import { laNotice, scanHistoryMembers } from '../server/db/seed-scan-history.ts';
+import { demoMember } from '../server/db/seed/demo-members.ts';
+import { laNotice, scanHistoryMembers } from '../server/db/seed/seed-scan-history.ts';
 import { dateParts } from '../server/http/display-date.ts';
 import { balancesOf, formatHundredths } from '../server/points/ledger.ts';
 import { expect, test } from './fixtures';

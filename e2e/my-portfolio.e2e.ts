@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signIn } from './support/sign-in';
-import { demoMember, demoProfile } from '../server/db/seed.ts';
-import { demoPortfolioName, demoProjectCounts, portfolioMembers } from '../server/db/seed-portfolio.ts';
+import { demoMember, demoProfile } from '../server/db/seed/demo-members.ts';
+import { demoPortfolioName, demoProjectCounts, portfolioMembers } from '../server/db/seed/seed-portfolio.ts';
 import { portfolioCategoryPictures } from '../server/files/portfolio-pictures.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page, Worker } from '@playwright/test';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { AppLocalizationsHi as hi } from '../src/l10n/app-localizations-hi.ts';
-import { demoMember } from '../server/db/seed.ts';
-import { homeMembers } from '../server/db/seed-home.ts';
+import { demoMember } from '../server/db/seed/demo-members.ts';
+import { homeMembers } from '../server/db/seed/seed-home.ts';
 import { expect, test } from './fixtures';
 import { serviceWorker, tapNotification } from './support/service-worker';
 import { pageLoads, sendToPage } from './support/push-stand-in';

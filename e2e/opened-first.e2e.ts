@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { onboardingMembers } from '../server/db/seed.ts';
+import { onboardingMembers } from '../server/db/seed/demo-members.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { expect, test } from './fixtures';
 import { signIn, type Tokens } from './support/sign-in';

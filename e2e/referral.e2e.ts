@@ -1,33 +1,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { sharedTexts, stubShare } from './support/share-stub';
 import { devSignIn, signIn, storeSession } from './support/sign-in';
-import { onboardingMembers } from '../server/db/seed.ts';
-import { pendingDemoInvitee, referralMembers } from '../server/db/seed-referrals.ts';
+import { onboardingMembers } from '../server/db/seed/demo-members.ts';
+import { pendingDemoInvitee, referralMembers } from '../server/db/seed/seed-referrals.ts';
 import { referralLimitMessage } from '../server/routes/referral.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 
 const copied = (code: string) => `"${code}" Code Copied!`;
 
-/** Replaces the Web Share API with one that records the texts it is given (or removes it). */
-async function stubShare(page: Page, { present }: { present: boolean }): Promise<void> {
-  await page.addInitScript((present) => {
-    const shared: string[] = [];
-    (window as unknown as { __shared: string[] }).__shared = shared;
-    const share = present
-      ? (data: ShareData) => {
-          shared.push(data.text ?? '');
-          return Promise.resolve();
-        }
-      : undefined;
-    Object.defineProperty(Navigator.prototype, 'share', { configurable: true, value: share });
-    Object.defineProperty(Navigator.prototype, 'canShare', {
-      configurable: true,
-      value: present ? () => true : undefined,
-    });
-  }, present);
-}
-
-const sharedTexts = (page: Page) => page.evaluate(() => (window as unknown as { __shared: string[] }).__shared);
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
-import { cashTransferMembers, demoMember, onboardingMembers } from '../server/db/seed.ts';
+import { cashTransferMembers, demoMember, onboardingMembers } from '../server/db/seed/demo-members.ts';
 import { balancesOf, formatHundredths } from '../server/points/ledger.ts';
 import { portalRewards } from '../server/platform/rewards-portal-views.ts';
 import { expect, test, type Backend } from './fixtures';

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import fs from 'node:fs';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
-import { enrolledMembers, salesOfficer } from '../server/db/seed-sales-officers.ts';
+import { enrolledMembers, salesOfficer } from '../server/db/seed/seed-sales-officers.ts';
 import { expect, test } from './fixtures';
 import { lastCode } from './support/sign-in';
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { demoMember, seededCodes } from '../server/db/seed.ts';
-import { scanHistoryMembers } from '../server/db/seed-scan-history.ts';
+import { demoMember, seededCodes } from '../server/db/seed/demo-members.ts';
+import { scanHistoryMembers } from '../server/db/seed/seed-scan-history.ts';
 import { expect, test } from './fixtures';
 import { signIn as signInMember } from './support/sign-in';
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { demoMember, seededCodes } from '../server/db/seed.ts';
+import { demoMember, seededCodes } from '../server/db/seed/demo-members.ts';
 import { pinBlockRemark } from '../server/routes/scan-code.ts';
 import { expect, test } from './fixtures';
 import { signIn } from './support/sign-in';

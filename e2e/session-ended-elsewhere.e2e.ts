@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
-import { demoMember } from '../server/db/seed.ts';
-import { accountTabMembers } from '../server/db/seed-account-tab.ts';
+import { demoMember } from '../server/db/seed/demo-members.ts';
+import { accountTabMembers } from '../server/db/seed/seed-account-tab.ts';
 import { deletionTexts } from '../server/routes/delete-account.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { expect, test, type Backend } from './fixtures';

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
 import { AppLocalizationsHi } from '../src/l10n/app-localizations-hi.ts';
-import { demoMember } from '../server/db/seed.ts';
+import { demoMember } from '../server/db/seed/demo-members.ts';
 import { expect, test } from './fixtures';
 import { lastCode, sentCodes } from './support/sign-in';
 

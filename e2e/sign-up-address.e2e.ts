@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
-import { demoMember } from '../server/db/seed.ts';
+import { demoMember } from '../server/db/seed/demo-members.ts';
 import { accountCreationMessages } from '../server/routes/account-creation.ts';
 import { expect, test } from './fixtures';
 import { fillStepTwo, openStepTwo, stepThree } from './support/sign-up-steps';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
-import { onboardingMembers } from '../server/db/seed.ts';
+import { onboardingMembers } from '../server/db/seed/demo-members.ts';
 import { bankInfoMessages } from '../server/routes/bank-info.ts';
 import { miscDetailsMessages } from '../server/routes/misc-details.ts';
 import { expect, test, type Backend } from './fixtures';

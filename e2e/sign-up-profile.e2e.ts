@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
-import { demoMember, unregisteredMobile } from '../server/db/seed.ts';
+import { demoMember, unregisteredMobile } from '../server/db/seed/demo-members.ts';
 import { expect, test } from './fixtures';
 import { lastCode } from './support/sign-in';
 import {

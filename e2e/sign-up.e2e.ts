@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
-import { demoMember, unregisteredMobile } from '../server/db/seed.ts';
-import { signUpMessages } from '../server/routes/sign-up.ts';
+import { demoMember, unregisteredMobile } from '../server/db/seed/demo-members.ts';
+import { signUpMessages } from '../server/auth/sign-up-messages.ts';
 import { expect, test } from './fixtures';
 import { deliverLink, installLaunchQueue } from './support/launch-queue';
 import { lastCode, sentCodes } from './support/sign-in';

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { chromiumArgs } from '../playwright.config.ts';
-import { testimonialAuthors } from '../server/db/seed-testimonials.ts';
+import { testimonialAuthors } from '../server/db/seed/seed-testimonials.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 import { expect, test } from './fixtures';
 import { signIn } from './support/sign-in';

@@ -2,40 +2,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { APIRequestContext, Download, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { shared, stubShare } from './support/share-stub';
 import { signIn } from './support/sign-in';
-import { demoMember, demoProfile } from '../server/db/seed.ts';
-import { portfolioMembers } from '../server/db/seed-portfolio.ts';
+import { demoMember, demoProfile } from '../server/db/seed/demo-members.ts';
+import { portfolioMembers } from '../server/db/seed/seed-portfolio.ts';
 import { projectRoot } from '../server/config.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 
 const shots = 'test-results/screens';
 const demoPhoto = fs.readFileSync(path.join(projectRoot, 'server', 'assets', 'demo-image.jpg'));
-
-/** Records what the Web Share API is handed: each file's name, type and size, and the text. */
-async function stubShare(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shared: { files: { name: string; type: string; size: number }[]; text: string }[] = [];
-    (window as unknown as { __shared: typeof shared }).__shared = shared;
-    Object.defineProperty(Navigator.prototype, 'canShare', { configurable: true, value: () => true });
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: (data: ShareData) => {
-        shared.push({
-          files: (data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })),
-          text: data.text ?? '',
-        });
-        return Promise.resolve();
-      },
-    });
-  });
-}
-
-const shared = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __shared: { files: { name: string; type: string; size: number }[]; text: string }[] })
-        .__shared,
-  );
 
 async function openFromDrawer(page: Page, request: APIRequestContext, mobile?: string): Promise<void> {
   await page.goto('/languagePick');

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
-import { demoMember } from '../server/db/seed.ts';
-import { topVoucher, voucherMembers } from '../server/db/seed-rewards.ts';
+import { demoMember } from '../server/db/seed/demo-members.ts';
+import { topVoucher, voucherMembers } from '../server/db/seed/seed-rewards.ts';
 import { voucherMessages } from '../server/routes/vouchers.ts';
 import { expect, test } from './fixtures';
 import { signIn } from './support/sign-in';

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
-import { cashTransferMembers, demoMember } from '../server/db/seed.ts';
+import { cashTransferMembers, demoMember } from '../server/db/seed/demo-members.ts';
 import { expect, test } from './fixtures';
 import { signIn } from './support/sign-in';
 

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../server/app.ts';
 import { projectRoot } from '../server/config.ts';
-import { prepareDatabase } from '../server/db/database.ts';
+import { prepareDatabase } from '../server/db/prepare-database.ts';
 
 const repsArg = process.argv.indexOf('--reps');
 const reps = repsArg > 0 ? Number(process.argv[repsArg + 1]) : 5;

@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../server/app.ts';
 import { projectRoot } from '../server/config.ts';
-import { prepareDatabase } from '../server/db/database.ts';
+import { prepareDatabase } from '../server/db/prepare-database.ts';
 
 const COUNT = 1000;
 const WARM_UP = 50;

@@ -12,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { type Db, migrate, openDatabase } from '../server/db/database.ts';
-import { seededRandom } from '../server/db/leaderboard-seed.ts';
+import { seededRandom } from '../server/db/seed/leaderboard-seed.ts';
 import { periodCodes, rankingPage, type Region } from '../server/leaderboard/ranking.ts';
 import { utcTimestamp } from '../server/points/ledger.ts';
 import { leaderboardPerPage } from '../server/routes/leaderboard.ts';

@@ -12,8 +12,9 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { migrate, openDatabase, seedOnce } from '../server/db/database.ts';
-import { demoMember } from '../server/db/seed.ts';
+import { migrate, openDatabase } from '../server/db/database.ts';
+import { seedOnce } from '../server/db/seed/seed-once.ts';
+import { demoMember } from '../server/db/seed/demo-members.ts';
 
 const arg = (name: string, fallback: number) => {
   const i = process.argv.indexOf(`--${name}`);

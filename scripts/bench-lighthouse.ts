@@ -10,10 +10,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../server/app.ts';
 import { projectRoot } from '../server/config.ts';
-import { prepareDatabase } from '../server/db/database.ts';
+import { prepareDatabase } from '../server/db/prepare-database.ts';
 import { throwawayCertificate } from '../server/http/throwaway-certificate.ts';
 import { tlsFromEnv } from '../server/http/tls.ts';
-import { demoMember } from '../server/db/seed.ts';
+import { demoMember } from '../server/db/seed/demo-members.ts';
 import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
 
 const outDir = 'dist-lighthouse';

@@ -8,9 +8,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../server/app.ts';
-import { migrate, openDatabase, seedOnce } from '../server/db/database.ts';
-import { demoMember } from '../server/db/seed.ts';
-import { pointHistoryRows } from '../server/routes/points.ts';
+import { migrate, openDatabase } from '../server/db/database.ts';
+import { seedOnce } from '../server/db/seed/seed-once.ts';
+import { demoMember } from '../server/db/seed/demo-members.ts';
+import { pointHistoryRows } from '../server/points/point-history.ts';
 import { utcTimestamp } from '../server/points/ledger.ts';
 
 const arg = (name: string, fallback: number) => {

@@ -3,9 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { buildApp, safeLogger } from './app.ts';
-import { migrate, openDatabase, prepareDatabase, seedOnce } from './db/database.ts';
+import { migrate, openDatabase } from './db/database.ts';
+import { prepareDatabase } from './db/prepare-database.ts';
+import { seedOnce } from './db/seed/seed-once.ts';
 import { migrations } from './db/migrations.ts';
-import { demoMember } from './db/seed.ts';
+import { demoMember } from './db/seed/demo-members.ts';
 
 function memoryDb() {
   const db = prepareDatabase(':memory:');

@@ -1,10 +1,10 @@
 import os from 'node:os';
 import { buildApp, safeLogger } from './app.ts';
 import { configFromEnv } from './config.ts';
-import { prepareDatabase } from './db/database.ts';
-import { demoMember } from './db/seed.ts';
+import { prepareDatabase } from './db/prepare-database.ts';
+import { demoMember } from './db/seed/demo-members.ts';
 import { tlsFromEnv } from './http/tls.ts';
-import { salesOfficer } from './db/seed-sales-officers.ts';
+import { salesOfficer } from './db/seed/seed-sales-officers.ts';
 import { otpSenderFor } from './auth/otp-sender.ts';
 
 const config = configFromEnv();

@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { configFromEnv } from './config.ts';
-import { prepareDatabase } from './db/database.ts';
+import { prepareDatabase } from './db/prepare-database.ts';
 import { ImageStore } from './profile/image-store.ts';
 
 const { dbPath, uploadsDir } = configFromEnv();

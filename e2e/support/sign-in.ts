@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { demoMember } from '../../server/db/seed.ts';
+import { demoMember } from '../../server/db/seed/demo-members.ts';
 import { AppLocalizationsEn as en } from '../../src/l10n/app-localizations-en.ts';
 
 export interface Tokens {

@@ -1,4 +1,4 @@
-import { prepareDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
 import { PortalSignOn, signOnKeyFrom } from './portal-sign-on.ts';
 
 describe('the sign-on key', () => {

@@ -1,10 +1,12 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
 import { balancesOf } from '../points/ledger.ts';
 import { portalBase, portalRewards } from '../platform/rewards-portal-views.ts';
 import type { TokenPair } from './token-service.ts';
+import { bearer, memberIdOf } from '../testing/member-token.ts';
 
 let db: Db;
 let app: FastifyInstance;
@@ -22,10 +24,8 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-const memberId = () =>
-  (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id;
+const memberId = () => memberIdOf(db, demoMember.mobile);
 const cookieOf = (res: LightMyRequestResponse) => String(res.headers['set-cookie'] ?? '').split(';')[0] ?? '';
-const bearer = (pair: TokenPair) => ({ authorization: `Bearer ${pair.access_token}` });
 
 function form(url: string, fields: Record<string, string>, cookie = '') {
   return app.inject({
@@ -37,7 +37,7 @@ function form(url: string, fields: Record<string, string>, cookie = '') {
 }
 
 async function pairOf(pair: TokenPair) {
-  const res = await app.inject({ method: 'POST', url: '/api/v1/sso', headers: bearer(pair), payload: {} });
+  const res = await app.inject({ method: 'POST', url: '/api/v1/sso', headers: bearer(pair.access_token), payload: {} });
   return res.json<{ data: { token: string; auth_Code: string } }>().data;
 }
 
@@ -45,7 +45,7 @@ async function ticketOf(pair: TokenPair) {
   const res = await app.inject({
     method: 'POST',
     url: '/api/v1/delete-account-ticket',
-    headers: bearer(pair),
+    headers: bearer(pair.access_token),
     payload: {},
   });
   return res.json<{ data: { ticket: string } }>().data.ticket;
@@ -78,7 +78,7 @@ describe('the end of a sign-in', () => {
   it.each<{ how: string; end: (pair: TokenPair) => unknown }>([
     {
       how: "the app's logout",
-      end: (pair) => app.inject({ url: '/api/v1/logout', headers: bearer(pair) }),
+      end: (pair) => app.inject({ url: '/api/v1/logout', headers: bearer(pair.access_token) }),
     },
     {
       how: 'the revocation that follows a reuse of a spent refresh token',

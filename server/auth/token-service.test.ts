@@ -1,5 +1,6 @@
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
 import { TokenService } from './token-service.ts';
 
 function memoryDb(): Db {

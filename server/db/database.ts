@@ -2,7 +2,6 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { migrations, type Migration } from './migrations.ts';
-import { seedDemoData } from './seed.ts';
 
 export type Db = Database.Database;
 
@@ -45,22 +44,4 @@ export function migrate(db: Db, list: readonly Migration[] = migrations): number
     applied.push(m.version);
   }
   return applied;
-}
-
-/** Seeds the demo data once; later runs keep whatever the database holds. */
-export function seedOnce(db: Db): boolean {
-  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
-  if (seeded) return false;
-  db.transaction(() => {
-    seedDemoData(db);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', datetime('now'))").run();
-  })();
-  return true;
-}
-
-export function prepareDatabase(file: string): Db {
-  const db = openDatabase(file);
-  migrate(db);
-  seedOnce(db);
-  return db;
 }

@@ -1,4 +1,4 @@
-import type { StandInFile } from '../routes/files.ts';
+import type { StandInFile } from './stand-in-file.ts';
 
 /** The shapes of the badge pictures, drawn on a 100-unit square. */
 const shapes: Record<string, string> = {

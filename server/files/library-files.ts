@@ -1,4 +1,4 @@
-import type { StandInFile } from '../routes/files.ts';
+import type { StandInFile } from './stand-in-file.ts';
 import { simplePdf } from './simple-pdf.ts';
 
 function tileSvg(fill: string, label: string): string {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { projectRoot } from '../config.ts';
-import type { StandInFile } from '../routes/files.ts';
+import type { StandInFile } from './stand-in-file.ts';
 
 /** The portfolio's category pictures, by a name nobody would guess from the category. */
 export const portfolioCategoryPictures = [

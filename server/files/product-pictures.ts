@@ -1,4 +1,4 @@
-import type { StandInFile } from '../routes/files.ts';
+import type { StandInFile } from './stand-in-file.ts';
 
 /** The colour and label of each category's stand-in pack picture. */
 const packs: Record<string, { fill: string; label: string }> = {

@@ -1,4 +1,4 @@
-import type { StandInFile } from '../routes/files.ts';
+import type { StandInFile } from './stand-in-file.ts';
 
 /** The seeded projects' photos: finished walls in a few colours, under names nobody would guess. */
 export const projectPictureFiles = [

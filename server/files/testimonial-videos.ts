@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { projectRoot } from '../config.ts';
-import type { StandInFile } from '../routes/files.ts';
+import type { StandInFile } from './stand-in-file.ts';
 
 /** The testimonial clips: the short demo recording under two names, so that two cards hold different players. */
 export const testimonialVideoFiles = ['testimonial-clip-1.webm', 'testimonial-clip-2.webm'] as const;

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
 
 function memoryDb() {
   const db = prepareDatabase(':memory:');

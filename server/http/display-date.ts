@@ -22,3 +22,25 @@ export function dateParts(utc: string) {
     createDtTime: time,
   };
 }
+
+const units: readonly [seconds: number, name: string][] = [
+  [365 * 86_400, 'year'],
+  [30 * 86_400, 'month'],
+  [7 * 86_400, 'week'],
+  [86_400, 'day'],
+  [3_600, 'hour'],
+  [60, 'minute'],
+  [1, 'second'],
+];
+
+/** "3 hours ago", as the back end's framework words a past time. */
+export function diffForHumans(utc: string, now: Date): string {
+  const seconds = Math.max(1, Math.floor((now.getTime() - Date.parse(`${utc.replace(' ', 'T')}Z`)) / 1000));
+  for (const [size, name] of units) {
+    if (seconds >= size) {
+      const n = Math.floor(seconds / size);
+      return `${String(n)} ${name}${n === 1 ? '' : 's'} ago`;
+    }
+  }
+  return '1 second ago';
+}

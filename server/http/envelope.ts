@@ -21,6 +21,14 @@ export function fail(
   return reply.code(status).send({ ...extra, message, ...(errors ? { errors } : {}) });
 }
 
+/**
+ * A refusal with the message also under the field to blame. 422 where the screen shows nothing of its own, so the
+ * app's HTTP layer shows the message; 400 where the screen toasts it itself.
+ */
+export function refuseField(reply: FastifyReply, status: 400 | 422, field: string, message: string) {
+  return fail(reply, status, message, { [field]: [message] });
+}
+
 export function ok(reply: FastifyReply, data: unknown, message = '') {
   return reply.code(200).send({ data, message });
 }

@@ -1,8 +1,9 @@
 import net from 'node:net';
 import { Writable } from 'node:stream';
 import { buildApp, safeLogger } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
-import { demoMember, seededCodes } from '../db/seed.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember, seededCodes } from '../db/seed/demo-members.ts';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 async function setUp(logLines?: string[]) {
   const db = prepareDatabase(':memory:');
@@ -13,8 +14,7 @@ async function setUp(logLines?: string[]) {
     },
   });
   const app = await buildApp({ db, mode: 'test', ...(logLines ? { logger: { ...safeLogger, stream } } : {}) });
-  const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id;
-  return { db, app, token: app.tokens.issue(id).access_token };
+  return { db, app, token: tokenFor(app, db, demoMember.mobile) };
 }
 
 type Method = 'GET' | 'POST' | 'PUT';
@@ -91,7 +91,7 @@ describe('refusal rules', () => {
     ['/api/v1/single-code-scan', { codeNumr: 'ORV4K7Q2M9X1', latitude: 91, longitde: 181 }, 400, 'latitude'],
   ])('%s with %j names only the first field its rule lists: %s %s', async (url, payload, status, field) => {
     const { app, token } = await setUp();
-    const res = await app.inject({ method: 'POST', url, payload, headers: { authorization: `Bearer ${token}` } });
+    const res = await app.inject({ method: 'POST', url, payload, headers: bearer(token) });
     expect([res.statusCode, Object.keys(res.json<{ errors: object }>().errors)]).toEqual([status, [field]]);
   });
 
@@ -119,7 +119,7 @@ describe('query keys given twice', () => {
     ['/api/v1/zone-list?sort=zoneDesc&sort=zoneCode', 422, 'sort'],
   ])('%s is refused with %s naming %s', async (url, status, field) => {
     const { app, token } = await setUp();
-    const res = await app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
+    const res = await app.inject({ method: 'GET', url, headers: bearer(token) });
     expect(res.statusCode).toBe(status);
     expect(Object.keys(res.json<{ errors: object }>().errors)).toEqual([field]);
   });
@@ -138,7 +138,7 @@ describe('the coordinates of a scan', () => {
     const res = await app.inject({
       method: 'POST',
       url: '/api/v1/single-code-scan',
-      headers: { authorization: `Bearer ${token}` },
+      headers: bearer(token),
       payload: { codeNumr: code, latitude: 18.52, longitde: 73.85, ...position },
     });
     expect(res.statusCode).toBe(400);
@@ -155,7 +155,7 @@ describe('the coordinates of a scan', () => {
     const res = await app.inject({
       method: 'POST',
       url: '/api/v1/single-code-scan',
-      headers: { authorization: `Bearer ${token}` },
+      headers: bearer(token),
       payload: { codeNumr: seededCodes.ordinary[1].code, latitude, longitde },
     });
     expect(res.statusCode).toBe(200);

@@ -1,6 +1,6 @@
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
 import type { LimitSettings } from './limits.ts';
 
 function memoryDb() {

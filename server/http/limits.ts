@@ -6,9 +6,9 @@ import { clientOf } from './client-address.ts';
 import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-views.ts';
 import { portalBase } from '../platform/rewards-portal-views.ts';
 import { shortLinkPrefix } from '../platform/dynamic-links.ts';
-import { portfolioPdfPrefix } from '../routes/portfolio.ts';
-import { projectCardPrefix, projectPdfPrefix } from '../routes/portfolio-projects.ts';
-import { deleteConfirmPath, deletePagePath } from '../routes/delete-account.ts';
+import { portfolioPdfPrefix } from '../files/generated-file-paths.ts';
+import { projectCardPrefix, projectPdfPrefix } from '../files/generated-file-paths.ts';
+import { deleteConfirmPath, deletePagePath } from '../profile/account-deletion.ts';
 
 /** Requests per address and window on the routes anyone may call, and the rows the stand-ins keep per day. */
 export interface LimitSettings {

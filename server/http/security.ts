@@ -5,7 +5,7 @@ import { pageBase as salesOfficerPage } from '../platform/sales-officer-page-vie
 import { portalBase } from '../platform/rewards-portal-views.ts';
 import { outsideSiteBases } from '../platform/outside-sites.ts';
 import { marketingVideoPath, webPagesBase } from '../platform/web-pages.ts';
-import { deletePagePath } from '../routes/delete-account.ts';
+import { deletePagePath } from '../profile/account-deletion.ts';
 import { noWebHosts, type WebHosts } from './web-hosts.ts';
 
 /** The YouTube player: its API script, the player script it loads and the player frame. */

@@ -4,7 +4,7 @@ import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
 import { hasOpenssl, throwawayCertificate } from './throwaway-certificate.ts';
 import { tlsFromEnv } from './tls.ts';
 

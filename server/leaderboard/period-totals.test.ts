@@ -2,11 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../app.ts';
-import { type Db, migrate, openDatabase, prepareDatabase, seedOnce } from '../db/database.ts';
-import { seededRandom } from '../db/leaderboard-seed.ts';
+import { type Db, migrate, openDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { seedOnce } from '../db/seed/seed-once.ts';
+import { seededRandom } from '../db/seed/leaderboard-seed.ts';
 import { migrations } from '../db/migrations.ts';
-import { voucherMembers } from '../db/seed-rewards.ts';
-import { cashTransferMembers, demoMember, seededCodes } from '../db/seed.ts';
+import { voucherMembers } from '../db/seed/seed-rewards.ts';
+import { cashTransferMembers, demoMember, seededCodes } from '../db/seed/demo-members.ts';
 import { book, utcTimestamp } from '../points/ledger.ts';
 import {
   periodBounds,
@@ -17,6 +19,7 @@ import {
   type RankingPage,
   type Region,
 } from './ranking.ts';
+import { bearer, memberIdOf } from '../testing/member-token.ts';
 
 const instant = (ledgerTime: string) => new Date(`${ledgerTime.replace(' ', 'T')}Z`);
 
@@ -123,8 +126,8 @@ function rankingFromLedger(
 async function backEnd(db: Db) {
   const app = await buildApp({ db, mode: 'test' });
   return (mobile: string) => {
-    const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-    const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
+    const id = memberIdOf(db, mobile);
+    const headers = bearer(app.tokens.issue(id).access_token);
     return {
       id,
       scan: (codeNumr: string) =>
@@ -186,9 +189,10 @@ describe("the members' kept period totals", () => {
 
   it('follow a ledger row that is corrected, moved to another period or member, or removed', () => {
     const db = prepareDatabase(':memory:');
-    const id = (mobile: string) =>
-      (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-    const [a, b] = [id(cashTransferMembers.noPan.mobile), id(cashTransferMembers.upiOnly.mobile)];
+    const [a, b] = [
+      memberIdOf(db, cashTransferMembers.noPan.mobile),
+      memberIdOf(db, cashTransferMembers.upiOnly.mobile),
+    ];
     const credit = (reference: string, createdAt: string, hundredths = 500) =>
       book(db, { memberId: a, direction: 'C', hundredths, referenceType: 'BONUS', referenceId: reference, createdAt });
     // Two credits of one week, the later one the first to be moved away.

@@ -1,5 +1,5 @@
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
 import { runQuery, type Filter, type StoredDocument } from './cloud-documents.ts';
 
 async function setUp(mode: 'test' | 'production' = 'test') {

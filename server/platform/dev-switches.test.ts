@@ -1,5 +1,5 @@
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
 
 function memoryDb() {
   const db = prepareDatabase(':memory:');

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
 import { answer, fail, ok } from '../http/envelope.ts';
 
 interface StatusSwitch {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
 import { shortLinkPrefix, shortLinkRefusal } from './dynamic-links.ts';
 
 const origin = 'http://orvella.test';

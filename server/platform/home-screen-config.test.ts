@@ -1,5 +1,5 @@
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
 import { HomeScreenData } from '../../src/features/home-screen-ui/models/home-screen-data.ts';
 
 describe('remote home theme of the stand-in', () => {

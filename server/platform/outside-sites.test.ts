@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { infoPageMarker, infoPages } from '../db/seed-info-pages.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { infoPageMarker, infoPages } from '../db/seed/seed-info-pages.ts';
 import { offListLink, youtubeLink } from './outside-sites.ts';
 
 let db: Db;

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { projectRoot } from '../config.ts';
-import { seededBrandPages } from '../db/seed-products.ts';
+import { seededBrandPages } from '../db/seed/seed-products.ts';
 import {
   digestMatches,
   learningServiceBase,

@@ -1,5 +1,5 @@
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
 import { BrowserRemoteConfig } from '../../src/platform/remote-config.ts';
 import { FetchReferralData } from '../../src/features/home-screen-ui/models/fetch-referral-data.ts';
 import { PincodeDetailModel } from '../../src/features/application/models/pincode-detail-model.ts';

@@ -1,11 +1,13 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { cashTransferMembers, demoMember, onboardingMembers } from '../db/seed.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { cashTransferMembers, demoMember, onboardingMembers } from '../db/seed/demo-members.ts';
 import { balancesOf } from '../points/ledger.ts';
 import { signOnMessages } from '../routes/referral.ts';
 import { portalBase, portalRewards } from './rewards-portal-views.ts';
 import { signOnPairMs } from '../auth/portal-sign-on.ts';
+import { bearer, memberIdOf, tokenFor } from '../testing/member-token.ts';
 
 let clock = Date.UTC(2026, 0, 5, 10, 0);
 
@@ -15,15 +17,12 @@ async function setUp() {
   return { db, app };
 }
 
-const idOf = (db: Db, mobile: string) =>
-  (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-
 async function pairFor(app: FastifyInstance, db: Db, mobile: string) {
-  const token = app.tokens.issue(idOf(db, mobile)).access_token;
+  const token = tokenFor(app, db, mobile);
   return app.inject({
     method: 'POST',
     url: '/api/v1/sso',
-    headers: { authorization: `Bearer ${token}` },
+    headers: bearer(token),
     payload: {},
   });
 }
@@ -99,11 +98,11 @@ describe('rewards portal sign-on', () => {
     const blocked = await pairFor(app, db, onboardingMembers.blocked.mobile);
     expect([blocked.statusCode, blocked.json<{ message: string }>().message]).toEqual([422, signOnMessages.blocked]);
     expect(db.prepare('SELECT COUNT(*) AS n FROM portal_sign_on_pairs').get()).toEqual({ n: 0 });
-    const token = app.tokens.issue(idOf(db, demoMember.mobile)).access_token;
+    const token = tokenFor(app, db, demoMember.mobile);
     const extra = await app.inject({
       method: 'POST',
       url: '/api/v1/sso',
-      headers: { authorization: `Bearer ${token}` },
+      headers: bearer(token),
       payload: { memberId: 1 },
     });
     expect(extra.statusCode).toBe(422);
@@ -115,7 +114,7 @@ describe('rewards portal redeem', () => {
   it('debits the ledger in one go, confirms, and the log-out ends the session', async () => {
     const { db, app } = await setUp();
     const { cookie, formToken } = await signedOn(app, db);
-    const id = idOf(db, demoMember.mobile);
+    const id = memberIdOf(db, demoMember.mobile);
     const before = balancesOf(db, id).available;
     const res = await post(app, 'Redeem.aspx', { formToken, rewardId: toolBox?.id ?? '' }, cookie);
     expect(res.statusCode).toBe(303);
@@ -139,7 +138,7 @@ describe('rewards portal redeem', () => {
     const { db, app } = await setUp();
     const mine = await signedOn(app, db);
     const other = await signedOn(app, db, cashTransferMembers.ready.mobile);
-    const id = idOf(db, demoMember.mobile);
+    const id = memberIdOf(db, demoMember.mobile);
     const before = balancesOf(db, id).available;
     const formToken = {
       none: mine.formToken,
@@ -162,7 +161,7 @@ describe('rewards portal redeem', () => {
   it('checks the block again at the redeem', async () => {
     const { db, app } = await setUp();
     const { cookie, formToken } = await signedOn(app, db);
-    const id = idOf(db, demoMember.mobile);
+    const id = memberIdOf(db, demoMember.mobile);
     db.prepare("UPDATE members SET is_active = 'B' WHERE id = ?").run(id);
     db.prepare("UPDATE member_profiles SET block_status = 'A' WHERE member_id = ?").run(id);
     const before = balancesOf(db, id).available;

@@ -1,7 +1,8 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { enrolledMembers, salesOfficer } from '../db/seed-sales-officers.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { enrolledMembers, salesOfficer } from '../db/seed/seed-sales-officers.ts';
 import type { SentOtp } from '../auth/otp-outbox.ts';
 
 const page = '/masters/lyminfluncr/';

@@ -2,10 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../app.ts';
-import { type Db, migrate, openDatabase, prepareDatabase, seedOnce } from '../db/database.ts';
+import { type Db, migrate, openDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { seedOnce } from '../db/seed/seed-once.ts';
 import { migrations } from '../db/migrations.ts';
-import { cashTransferMembers, demoMember, seededCodes } from '../db/seed.ts';
+import { cashTransferMembers, demoMember, seededCodes } from '../db/seed/demo-members.ts';
 import { balancesOf, book } from './ledger.ts';
+import { bearer, memberIdOf } from '../testing/member-token.ts';
 
 /** Per member: [credited, debited] as the totals rows hold them and as the ledger sums to. */
 function totalsAndSums(db: Db) {
@@ -24,8 +27,8 @@ function totalsAndSums(db: Db) {
 
 async function member(db: Db, mobile: string) {
   const app = await buildApp({ db, mode: 'test' });
-  const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-  const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
+  const id = memberIdOf(db, mobile);
+  const headers = bearer(app.tokens.issue(id).access_token);
   return {
     id,
     scan: (codeNumr: string) =>
@@ -117,11 +120,7 @@ describe('the per-member ledger totals', () => {
 
   it('follow a ledger row that is corrected or removed, and the guard reads them', () => {
     const db = prepareDatabase(':memory:');
-    const id = (
-      db.prepare('SELECT id FROM members WHERE mobile = ?').get(cashTransferMembers.noPan.mobile) as {
-        id: number;
-      }
-    ).id;
+    const id = memberIdOf(db, cashTransferMembers.noPan.mobile);
     const entry = { memberId: id, referenceType: 'BONUS', referenceId: 'FIX-1' } as const;
     book(db, { ...entry, direction: 'C', hundredths: 500 });
     db.prepare("UPDATE points_ledger SET points_hundredths = 700 WHERE reference_id = 'FIX-1'").run();

@@ -3,11 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
-import { demoMember, seededCodes } from '../db/seed.ts';
-import { referralMembers } from '../db/seed-referrals.ts';
+import { migrate, openDatabase, type Db } from '../db/database.ts';
+import { seedOnce } from '../db/seed/seed-once.ts';
+import { demoMember, seededCodes } from '../db/seed/demo-members.ts';
+import { referralMembers } from '../db/seed/seed-referrals.ts';
 import { balancesOf } from './ledger.ts';
 import { creditReferralIfDue, referralLedgerKey } from './referral-credit.ts';
+import { bearer, memberIdOf } from '../testing/member-token.ts';
 
 type Step = 'scan' | 'approve' | 'scanTwiceAtOnce' | 'rerun';
 
@@ -35,9 +37,6 @@ async function setUp(): Promise<Kit> {
   };
 }
 
-const idOf = (db: Db, mobile: string) =>
-  (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-
 /** A member who joined with the referrer's code: no scan yet, KYC as given. */
 function invitee(db: Db, referrerMobile: string, kyc: string): { id: number; mobile: string } {
   const mobile = '9955440001';
@@ -47,7 +46,7 @@ function invitee(db: Db, referrerMobile: string, kyc: string): { id: number; mob
   );
   db.prepare('INSERT INTO member_profiles (member_id, kyc_verified_flag) VALUES (?, ?)').run(id, kyc);
   db.prepare("INSERT INTO referrals (referrer_id, invitee_id, created_at) VALUES (?, ?, datetime('now'))").run(
-    idOf(db, referrerMobile),
+    memberIdOf(db, referrerMobile),
     id,
   );
   return { id, mobile };
@@ -83,7 +82,7 @@ describe('the referral rule', () => {
   const codes = seededCodes.ordinary.map((c) => c.code);
 
   async function run(step: Step, who: { id: number; mobile: string }, nth: number) {
-    const headersFor = (app: FastifyInstance) => ({ authorization: `Bearer ${app.tokens.issue(who.id).access_token}` });
+    const headersFor = (app: FastifyInstance) => bearer(app.tokens.issue(who.id).access_token);
     const scan = (app: FastifyInstance, code: string) =>
       app.inject({
         method: 'POST',
@@ -132,7 +131,7 @@ describe('the referral rule', () => {
     ['two scans of the invitee at once', demoMember.mobile, 'V', ['scanTwiceAtOnce', 'rerun'], [2000, 2000]],
     ['a KYC that stays under review', demoMember.mobile, 'O', ['scan', 'scan'], [0, 0]],
   ])('%s', async (_what, referrerMobile, kyc, steps, credited) => {
-    const referrerId = idOf(kit.db, referrerMobile);
+    const referrerId = memberIdOf(kit.db, referrerMobile);
     const who = invitee(kit.db, referrerMobile, kyc);
     const before = balancesOf(kit.db, referrerId).available;
     const seen: number[] = [];

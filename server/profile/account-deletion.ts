@@ -110,3 +110,8 @@ export class AccountDeletion {
     return true;
   }
 }
+
+/** The deletion page of the web host, and the address the ticket is traded for a page session at. */
+export const deletePagePath = '/delete-account';
+
+export const deleteConfirmPath = '/delete-account/confirm';

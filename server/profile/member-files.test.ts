@@ -5,13 +5,15 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
 import { projectRoot } from '../config.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { accountTabMembers } from '../db/seed-account-tab.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { accountTabMembers } from '../db/seed/seed-account-tab.ts';
 import { jpeg, multipart, png } from '../testing/multipart-form.ts';
 import type { KilledStep } from '../testing/killed-run.ts';
 import { ImageStore } from './image-store.ts';
 import { fileColumns, MemberFiles, type UploadStores } from './member-files.ts';
+import { memberIdOf, tokenFor } from '../testing/member-token.ts';
 
 const tsx = path.join(projectRoot, 'node_modules', '.bin', 'tsx');
 const leaving = accountTabMembers.leaving;
@@ -45,12 +47,9 @@ async function stop({ db, app }: { db: Db; app: FastifyInstance }): Promise<void
   db.close();
 }
 
-const idOf = (db: Db, mobile: string) =>
-  (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-
 function post(app: FastifyInstance, db: Db, mobile: string, url: string, parts: Parameters<typeof multipart>[0]) {
   const form = multipart(parts);
-  const authorization = `Bearer ${app.tokens.issue(idOf(db, mobile)).access_token}`;
+  const authorization = `Bearer ${tokenFor(app, db, mobile)}`;
   return app.inject({ method: 'POST', url, headers: { authorization, ...form.headers }, payload: form.payload });
 }
 
@@ -122,7 +121,7 @@ function strays(db: Db) {
 const served = async (app: FastifyInstance, address: string) => (await app.inject({ url: address })).statusCode;
 
 function memberAddresses(db: Db, mobile: string) {
-  const id = idOf(db, mobile);
+  const id = memberIdOf(db, mobile);
   const photo = (
     db.prepare('SELECT profile_image FROM member_profiles WHERE member_id = ?').get(id) as {
       profile_image: string;
@@ -150,7 +149,7 @@ describe('member files after a kill', { timeout: 60_000 }, () => {
   ])('$what leaves, after the restart, none of the member files and every other file', async ({ step }) => {
     await seedFiles();
     const before = await start();
-    const memberId = idOf(before.db, leaving.mobile);
+    const memberId = memberIdOf(before.db, leaving.mobile);
     const gone = memberAddresses(before.db, leaving.mobile);
     const kept = memberAddresses(before.db, demoMember.mobile).photo;
     await stop(before);
@@ -238,7 +237,7 @@ describe('putting member files in order at start', () => {
       projectImages: new ImageStore(path.join(root, 'projects'), '/media/projects/'),
     };
     const files = new MemberFiles(db, stores);
-    const member = idOf(db, leaving.mobile);
+    const member = memberIdOf(db, leaving.mobile);
     const exists = (store: ImageStore, name: string) => fs.existsSync(path.join(store.dir, name));
 
     const released = stores.profileImages.save(jpeg(), 'image/jpeg');

@@ -1,9 +1,11 @@
 import { Writable } from 'node:stream';
 import { buildApp, safeLogger } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { aadhaarMembers, aadhaarRegistry } from '../db/seed-aadhaar.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { aadhaarMembers, aadhaarRegistry } from '../db/seed/seed-aadhaar.ts';
 import { jpeg, multipart, png, type Part } from '../testing/multipart-form.ts';
 import { aadhaarMessages as m, aadhaarPhotoLimit } from './aadhaar.ts';
+import { bearer, memberIdOf } from '../testing/member-token.ts';
 
 const [linked, unlinked, otherLinked] = aadhaarRegistry.map((e) => e.number) as [string, string, string];
 const fullNumbers = aadhaarRegistry.map((e) => e.number);
@@ -29,8 +31,8 @@ async function setUp(mode: 'test' | 'production' = 'test', clock = { now: Date.n
     return reply;
   };
   const as = (mobile: string) => {
-    const { id } = db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number };
-    const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
+    const id = memberIdOf(db, mobile);
+    const headers = bearer(app.tokens.issue(id).access_token);
     return {
       id,
       headers,

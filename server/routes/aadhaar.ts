@@ -1,19 +1,21 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { aadhaarRegistry, type RegistryEntry } from '../db/seed-aadhaar.ts';
+import { aadhaarRegistry, type RegistryEntry } from '../db/seed/seed-aadhaar.ts';
 import { memberOf } from '../auth/require-member.ts';
-import type { CodeDelivery } from './sign-in.ts';
-import { answer, fail, ok } from '../http/envelope.ts';
+import type { CodeDelivery } from '../auth/code-delivery.ts';
+import { answer, fail, ok, refuseField } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { clientOf } from '../http/client-address.ts';
 import { recomputeCompleteness } from '../profile/completeness.ts';
-import { sniffImageType, type ImageStore } from '../profile/image-store.ts';
+import type { ImageStore } from '../profile/image-store.ts';
 import type { MemberFiles } from '../profile/member-files.ts';
 import { payoutNumberHash } from '../profile/payout-number-key.ts';
 import { aadhaarImageOf, aadhaarImagePath } from '../profile/aadhaar-image-link.ts';
-import { buildProfileRecord } from './home.ts';
+import { buildProfileRecord } from '../profile/profile-record.ts';
+import { isUniqueViolation } from '../db/sqlite-errors.ts';
+import { onlyFile, readMultipartForm } from '../http/multipart-form.ts';
 
 export const aadhaarMessages = {
   otpSent: 'OTP sent to the mobile number linked with your Aadhaar.',
@@ -54,13 +56,6 @@ export const aadhaarPhotoLimit = 5 * 1024 * 1024;
 
 const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
 const maskAadhaar = (number: string) => `XXXX XXXX ${number.slice(-4)}`;
-
-/** 400 where the card toasts the message itself, 422 where the HTTP layer shows it. */
-const refuse = (reply: FastifyReply, status: 400 | 422, field: string, message: string) =>
-  fail(reply, status, message, { [field]: [message] });
-
-const isUniqueViolation = (e: unknown) =>
-  e instanceof Error && (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 
 export interface AadhaarOptions {
   key: Buffer;
@@ -157,20 +152,20 @@ export function aadhaarRoutes(app: FastifyInstance, db: Db, options: AadhaarOpti
       const memberId = memberOf(req);
       const number = req.body.aadharDt;
       const hash = hashOf(number);
-      if (holderOf.get(hash, memberId)) return refuse(reply, 400, 'aadharDt', aadhaarMessages.taken);
+      if (holderOf.get(hash, memberId)) return refuseField(reply, 400, 'aadharDt', aadhaarMessages.taken);
       const resend = req.body.adhKvnId === undefined;
       let officer: string | null;
       if (resend) {
         const pending = lastPending.get(memberId, now()) as { number_hash: string; officer_id: string } | undefined;
         officer = pending?.number_hash === hash ? pending.officer_id : officerFor(memberId, '');
       } else officer = officerFor(memberId, req.body.adhKvnId ?? '');
-      if (officer === null) return refuse(reply, 422, 'adhKvnId', aadhaarMessages.officerCaptured);
+      if (officer === null) return refuseField(reply, 422, 'adhKvnId', aadhaarMessages.officerCaptured);
       const entry = registry.get(hash);
       if (!entry?.linkedMobile) {
         return fail(reply, 400, aadhaarMessages.noLinkedMobile, {}, { show_ocr_popup: true });
       }
       const issued = codes.otp.issue(entry.linkedMobile, 'aadhaar', clientOf(req));
-      if ('refused' in issued) return refuse(reply, 400, 'aadharDt', aadhaarMessages.cap);
+      if ('refused' in issued) return refuseField(reply, 400, 'aadharDt', aadhaarMessages.cap);
       const clientId = crypto.randomBytes(16).toString('hex');
       db.transaction(() => {
         dropPending.run(memberId, now());
@@ -221,7 +216,7 @@ export function aadhaarRoutes(app: FastifyInstance, db: Db, options: AadhaarOpti
       const clientHash = sha256(req.body.aadharDt);
       const pending = pendingOf.get(clientHash, memberId) as
         { number_hash: string; masked: string; mobile: string; officer_id: string; expires_at: number } | undefined;
-      if (!pending || pending.expires_at <= now()) return refuse(reply, 422, 'aadharDt', aadhaarMessages.request);
+      if (!pending || pending.expires_at <= now()) return refuseField(reply, 422, 'aadharDt', aadhaarMessages.request);
       const outcome = codes.otp.verify(pending.mobile, 'aadhaar', req.body.otp);
       if (outcome !== 'ok') {
         const message =
@@ -231,7 +226,7 @@ export function aadhaarRoutes(app: FastifyInstance, db: Db, options: AadhaarOpti
               ? aadhaarMessages.otpLocked
               : aadhaarMessages.otpExpired;
         if (outcome !== 'wrong') closePending.run(clientHash);
-        return refuse(reply, 422, 'otp', message);
+        return refuseField(reply, 422, 'otp', message);
       }
       closePending.run(clientHash);
       const entry = registry.get(pending.number_hash);
@@ -245,7 +240,7 @@ export function aadhaarRoutes(app: FastifyInstance, db: Db, options: AadhaarOpti
         kyc_verified_at: today(),
         reject_remark: null,
       });
-      if (!saved) return refuse(reply, 422, 'aadharDt', aadhaarMessages.taken);
+      if (!saved) return refuseField(reply, 422, 'aadharDt', aadhaarMessages.taken);
       return ok(reply, buildProfileRecord(db, memberId), aadhaarMessages.verified);
     },
   );
@@ -264,44 +259,24 @@ export function aadhaarRoutes(app: FastifyInstance, db: Db, options: AadhaarOpti
     async (req, reply) => {
       const memberId = memberOf(req);
       const refused = () => fail(reply, 400, aadhaarMessages.photos);
-      if (!req.isMultipart()) return refused();
-      const files = new Map<string, Buffer>();
-      const fields = new Map<string, string>();
-      let unexpected = false;
-      try {
-        for await (const part of req.parts({
-          limits: { fileSize: aadhaarPhotoLimit, files: 2, fields: 2, parts: 4 },
-        })) {
-          if (part.type === 'file') {
-            if ((part.fieldname !== 'fronAImg' && part.fieldname !== 'backAImg') || files.has(part.fieldname)) {
-              unexpected = true;
-              break;
-            }
-            files.set(part.fieldname, await part.toBuffer());
-          } else {
-            const value = typeof part.value === 'string' ? part.value : null;
-            if ((part.fieldname !== 'adhKvnId' && part.fieldname !== 'withRtry') || value === null) {
-              unexpected = true;
-              break;
-            }
-            fields.set(part.fieldname, value);
-          }
-        }
-      } catch (e) {
-        req.log.info({ errorClass: e instanceof Error ? e.name : typeof e }, 'aadhaar upload refused');
-        return refused();
-      }
-      if (unexpected) return refused();
-      const front = files.get('fronAImg');
-      const back = files.get('backAImg');
-      const frontType = front ? sniffImageType(front) : null;
-      const backType = back ? sniffImageType(back) : null;
-      if (!front || !back || !frontType || !backType) return refused();
-      const retry = fields.get('withRtry') ?? '';
-      const given = fields.get('adhKvnId') ?? '';
+      const form = await readMultipartForm(req, {
+        files: { fronAImg: { min: 1, max: 1 }, backAImg: { min: 1, max: 1 } },
+        // Checked once the form is read; sent more than once, a field's last value counts.
+        fields: { adhKvnId: /^/, withRtry: /^/ },
+        lists: ['adhKvnId', 'withRtry'],
+        judge: 'after',
+        limits: { fileSize: aadhaarPhotoLimit, files: 2, fields: 2, parts: 4 },
+        logLabel: 'aadhaar upload refused',
+      });
+      if (!form.ok) return refused();
+      const last = (name: string) => form.lists.get(name)?.at(-1) ?? '';
+      const retry = last('withRtry');
+      const given = last('adhKvnId');
       if (!/^(R)?$/.test(retry) || !new RegExp(officerPattern).test(given)) return refused();
+      const { bytes: front, type: frontType } = onlyFile(form.files, 'fronAImg');
+      const { bytes: back, type: backType } = onlyFile(form.files, 'backAImg');
       const officer = officerFor(memberId, given);
-      if (officer === null) return refuse(reply, 422, 'adhKvnId', aadhaarMessages.officerCaptured);
+      if (officer === null) return refuseField(reply, 422, 'adhKvnId', aadhaarMessages.officerCaptured);
 
       const staged = [memberFiles.stage(images, front, frontType), memberFiles.stage(images, back, backType)] as const;
       memberFiles.commit(staged, () => {
@@ -382,14 +357,14 @@ export function aadhaarRoutes(app: FastifyInstance, db: Db, options: AadhaarOpti
       const memberId = memberOf(req);
       const body = req.body;
       const hash = hashOf(body.aadharNm ?? '');
-      if (holderOf.get(hash, memberId)) return refuse(reply, 400, 'aadharNm', aadhaarMessages.taken);
+      if (holderOf.get(hash, memberId)) return refuseField(reply, 400, 'aadharNm', aadhaarMessages.taken);
       if (Object.keys(body).length === 1)
         return ok(reply, { aadharNm: maskAadhaar(body.aadharNm ?? '') }, aadhaarMessages.numberOk);
 
       const bad = manualRefusal(body, line);
-      if (bad) return refuse(reply, 422, bad, manualFields[bad]?.message ?? aadhaarMessages.number);
+      if (bad) return refuseField(reply, 422, bad, manualFields[bad]?.message ?? aadhaarMessages.number);
       const officer = officerFor(memberId, body.adhKvnId ?? '');
-      if (officer === null) return refuse(reply, 422, 'adhKvnId', aadhaarMessages.officerCaptured);
+      if (officer === null) return refuseField(reply, 422, 'adhKvnId', aadhaarMessages.officerCaptured);
       type Current = Record<
         'address_line1' | 'address_line2' | 'address_line3' | 'city' | 'district' | 'pincode',
         string | null
@@ -422,7 +397,7 @@ export function aadhaarRoutes(app: FastifyInstance, db: Db, options: AadhaarOpti
         kyc_verified_flag: 'O',
         reject_remark: null,
       });
-      if (!saved) return refuse(reply, 400, 'aadharNm', aadhaarMessages.taken);
+      if (!saved) return refuseField(reply, 400, 'aadharNm', aadhaarMessages.taken);
       return ok(reply, buildProfileRecord(db, memberId), aadhaarMessages.submitted);
     },
   );

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
 import type { SentOtp } from './sign-in.ts';
-import { signUpMessages } from './sign-up.ts';
+import { signUpMessages } from '../auth/sign-up-messages.ts';
 import { accountCreationMessages as m } from './account-creation.ts';
-import { manageAccountMessages } from './manage-account.ts';
+import { manageAccountMessages } from '../profile/profile-form.ts';
 import { LoginModel } from '../../src/features/sign-in/models/login-model.ts';
 
 interface Harness {

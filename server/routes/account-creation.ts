@@ -2,23 +2,23 @@ import crypto from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import type { SignUpTokenService } from '../auth/sign-up-token-service.ts';
-import { answer, fail } from '../http/envelope.ts';
+import { answer, refuseField } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { recomputeCompleteness } from '../profile/completeness.ts';
 import {
   addressRefusal,
   addressSchema,
   checkProfile,
-  isoDay,
   manageAccountMessages,
   profileRefusal,
   profileSchema,
   type UpdateAddressBody,
   type UpdateProfileBody,
-} from './manage-account.ts';
-import { referralCodePattern } from './referral.ts';
-import { appLanguages } from './sign-in.ts';
-import { signUpMessages } from './sign-up.ts';
+} from '../profile/profile-form.ts';
+import { isoDay } from '../http/day-text.ts';
+import { referralCodePattern } from '../points/referral-code.ts';
+import { appLanguages } from '../profile/app-languages.ts';
+import { signUpMessages } from '../auth/sign-up-messages.ts';
 
 export const accountCreationMessages = {
   created: 'Your account has been created successfully.',
@@ -128,11 +128,6 @@ const refusal: RefusalRule = {
   },
 };
 
-/** 422 with the message under the field: the sign-up screen shows nothing of its own for a refusal. */
-function refuse(reply: FastifyReply, field: string, message: string) {
-  return fail(reply, 422, message, { [field]: [message] });
-}
-
 /**
  * The app sends an unset value as JSON null (an unset source as ""), and may leave one out: each optional
  * value reads as "" then, and an unknown position as 0. Runs before the schema, which then sees one form.
@@ -199,28 +194,28 @@ export function accountCreationRoutes(
     (req, reply) => {
       const body = req.body;
       const at = now();
-      if (!tokens.isValid(body.mobileNo, body.otpVrfdT)) return refuse(reply, 'otpVrfdT', m.token);
-      if (isRegistered.get(body.mobileNo)) return refuse(reply, 'mobileNo', signUpMessages.registered);
+      if (!tokens.isValid(body.mobileNo, body.otpVrfdT)) return refuseField(reply, 422, 'otpVrfdT', m.token);
+      if (isRegistered.get(body.mobileNo)) return refuseField(reply, 422, 'mobileNo', signUpMessages.registered);
 
       const checked = checkProfile(body, at);
-      if ('field' in checked) return refuse(reply, checked.field, checked.message);
-      if (body.sourceCnt === 'S' && body.prmEmpId === '') return refuse(reply, 'prmEmpId', m.officer);
+      if ('field' in checked) return refuseField(reply, 422, checked.field, checked.message);
+      if (body.sourceCnt === 'S' && body.prmEmpId === '') return refuseField(reply, 422, 'prmEmpId', m.officer);
       if (body.sourceCnt === 'A') {
-        if (body.promoteNm.trim() === '') return refuse(reply, 'promoteNm', m.promoterName);
-        if (body.pMobileN === '') return refuse(reply, 'pMobileN', m.promoterMobile);
+        if (body.promoteNm.trim() === '') return refuseField(reply, 422, 'promoteNm', m.promoterName);
+        if (body.pMobileN === '') return refuseField(reply, 422, 'pMobileN', m.promoterMobile);
       }
       const pincode = place.get(body.inflPinC) as
         { taluk: string; district: string; area_code: string; state_code: string } | undefined;
-      if (!pincode) return refuse(reply, 'inflPinC', m.unknownPincode);
+      if (!pincode) return refuseField(reply, 422, 'inflPinC', m.unknownPincode);
       if (body.inflPinL !== '' && !areaOfPincode.get(body.inflPinC, body.inflPinL)) {
-        return refuse(reply, 'inflPinL', manageAccountMessages.area);
+        return refuseField(reply, 422, 'inflPinL', manageAccountMessages.area);
       }
       let referrerId: number | null = null;
       if (body.withRefr === 'Y') {
         const referrer = referralCodePattern.test(body.referCod)
           ? (activeReferrer.get(body.referCod) as { id: number } | undefined)
           : undefined;
-        if (!referrer) return refuse(reply, 'referCod', m.referral);
+        if (!referrer) return refuseField(reply, 422, 'referCod', m.referral);
         referrerId = referrer.id;
       }
       const header = req.headers['multi-language'];
@@ -283,11 +278,11 @@ export function accountCreationRoutes(
       } catch (e) {
         // Two creations for one number at once: the number is unique, the second one is refused.
         if (e instanceof Error && /UNIQUE constraint failed: members\.mobile/.test(e.message)) {
-          return refuse(reply, 'mobileNo', signUpMessages.registered);
+          return refuseField(reply, 422, 'mobileNo', signUpMessages.registered);
         }
         throw e;
       }
-      if (!member) return refuse(reply, 'otpVrfdT', m.token);
+      if (!member) return refuseField(reply, 422, 'otpVrfdT', m.token);
       const pair = app.tokens.issue(member.memberId);
       return answer(reply, {
         message: m.created,

@@ -2,8 +2,8 @@ import { DetailsFromPinCode } from '@/features/zone-details/models/details-from-
 import { GetZoneModel } from '@/features/application/models/get-zone-model';
 import { PincodeDetailModel } from '@/features/application/models/pincode-detail-model';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
-import { aadhaarRegistry } from '../db/seed-aadhaar.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { aadhaarRegistry } from '../db/seed/seed-aadhaar.ts';
 
 async function setup() {
   const db = prepareDatabase(':memory:');

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { fail, ok } from '../http/envelope.ts';
+import { fail, ok, refuseField } from '../http/envelope.ts';
 
 interface PincodeRow {
   pincode: string;
@@ -30,8 +30,6 @@ function pincodeLookup(db: Db) {
   );
   return (pincode: string) => byPincode.get(pincode) as PincodeRow | undefined;
 }
-
-const refuse = (reply: Parameters<typeof fail>[0]) => fail(reply, 422, notFound, { inflPinC: [notFound] });
 
 /** Sort keys of the zone list, by the column each stands for; nothing else reaches the query. */
 const zoneSortColumns = { zoneDesc: 'zone_desc', zoneCode: 'zone_code' } as const;
@@ -75,7 +73,7 @@ export function applicationMemberRoutes(app: FastifyInstance, db: Db): void {
     { schema: { body: pincodeBody } },
     (req, reply) => {
       const row = find(req.body.inflPinC);
-      if (!row) return refuse(reply);
+      if (!row) return refuseField(reply, 422, 'inflPinC', notFound);
       return ok(reply, {
         pinCodeN: row.pincode,
         district: row.district,

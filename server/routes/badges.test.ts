@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember, seededCodes } from '../db/seed.ts';
-import { badgeMembers, completingCode } from '../db/seed-badges-surveys.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember, seededCodes } from '../db/seed/demo-members.ts';
+import { badgeMembers, completingCode } from '../db/seed/seed-badges-surveys.ts';
 import { creditProjectToBadges } from '../badges/badge-engine.ts';
 import { BadgesResponse, UnreadBadgesResponse } from '../../src/features/badges/models/badges-response.ts';
+import { bearer, memberIdOf, tokenFor } from '../testing/member-token.ts';
 
 let app: FastifyInstance;
 let db: Db;
@@ -19,9 +21,7 @@ afterEach(async () => {
   db.close();
 });
 
-const memberId = (mobile: string) =>
-  (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-const headers = (mobile: string) => ({ authorization: `Bearer ${app.tokens.issue(memberId(mobile)).access_token}` });
+const headers = (mobile: string) => bearer(tokenFor(app, db, mobile));
 const get = (url: string, mobile: string) => app.inject({ method: 'GET', url, headers: headers(mobile) });
 
 async function badges(mobile: string): Promise<BadgesResponse> {
@@ -123,7 +123,7 @@ describe('badge engine', () => {
     expect(list.data?.[0]?.list?.[3]).toMatchObject({ isScan: true, categoryName: 'Primers & Putty' });
 
     // A member at the start of an any-product badge: any product fulfils it, and the name is recorded.
-    const none = memberId(badgeMembers.none.mobile);
+    const none = memberIdOf(db, badgeMembers.none.mobile);
     const firstScan = db.prepare("SELECT id FROM badges WHERE name = 'First Scan'").get() as { id: number };
     db.prepare('INSERT INTO member_badges (member_id, badge_id, position) VALUES (?, ?, 0)').run(none, firstScan.id);
     await scan(badgeMembers.none.mobile, newCode('ORVL63200102', 'Calvora Tile Adhesive 20 kg'));
@@ -144,7 +144,7 @@ describe('badge engine', () => {
   });
 
   it('a portfolio project fulfils the portfolio line and nothing else', async () => {
-    const id = memberId(demoMember.mobile);
+    const id = memberIdOf(db, demoMember.mobile);
     db.transaction(() => creditProjectToBadges(db, id, 'Villa in Baner', 'PROJECT-1'))();
     const list = await badges(demoMember.mobile);
     expect([progress(list, 'Portfolio Starter'), progress(list, 'Colour Champion')]).toEqual(['1/1', '3/5']);

@@ -4,18 +4,20 @@ import path from 'node:path';
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { Writable } from 'node:stream';
 import { buildApp, safeLogger } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { cashTransferMembers } from '../db/seed.ts';
-import { bankInfoMembers } from '../db/seed-bank-info.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { cashTransferMembers } from '../db/seed/demo-members.ts';
+import { bankInfoMembers } from '../db/seed/seed-bank-info.ts';
 import { unverifiableNumbers } from '../platform/payout-verification.ts';
 import { payoutKeyFileName, payoutNumberKeyFrom } from '../profile/payout-number-key.ts';
 import { bankInfoMessages as m } from './bank-info.ts';
+import { bearer, memberIdOf, tokenFor } from '../testing/member-token.ts';
 
 async function appOn(db: Db) {
   const app = await buildApp({ db, mode: 'test' });
   const as = (mobile: string) => {
-    const { id } = db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number };
-    const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
+    const id = memberIdOf(db, mobile);
+    const headers = bearer(app.tokens.issue(id).access_token);
     return {
       id,
       post: (url: string, payload: Record<string, unknown>) =>
@@ -171,8 +173,7 @@ describe('payout and identity details: saving', () => {
     });
     const app = await buildApp({ db, mode: 'test', logger: { ...safeLogger, stream } });
     const post = (mobile: string, url: string, payload: Record<string, unknown>) => {
-      const { id } = db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number };
-      const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
+      const headers = bearer(tokenFor(app, db, mobile));
       return app.inject({ method: 'POST', url: `/api/v1${url}`, headers, payload });
     };
     const numbers = ['998877665544', 'farah.s@okicici', 'LMNOP4321Q'];

@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { memberOf } from '../auth/require-member.ts';
-import { fail, ok } from '../http/envelope.ts';
+import { ok, refuseField } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { recomputeCompleteness } from '../profile/completeness.ts';
 import { payoutNumberHash } from '../profile/payout-number-key.ts';
 import { isPanLinkedToAadhaar } from '../platform/pan-aadhaar-link.ts';
 import { verifyPayoutHolder, type PayoutKind } from '../platform/payout-verification.ts';
-import { buildProfileRecord, maskNumber, maskUpi } from './home.ts';
+import { buildProfileRecord, maskNumber, maskUpi } from '../profile/profile-record.ts';
+import { isUniqueViolation } from '../db/sqlite-errors.ts';
 
 export const bankInfoMessages = {
   bankSaved: 'Bank details verified successfully.',
@@ -78,13 +79,6 @@ function recordPanLink(db: Db, memberId: number, pan: string): void {
   ).run(memberId, isPanLinkedToAadhaar(pan) ? 1 : 0);
 }
 
-/** 422 with the message under the field: the forms show nothing of their own for a refusal. */
-const refuse = (reply: FastifyReply, field: string, message: string) =>
-  fail(reply, 422, message, { [field]: [message] });
-
-const isUniqueViolation = (e: unknown) =>
-  e instanceof Error && (e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-
 function save(db: Db, key: Buffer, how: PayoutSave) {
   const memberName = db.prepare('SELECT name FROM members WHERE id = ?');
   const holderOf = db.prepare(`SELECT member_id FROM member_profiles WHERE ${how.hashColumn} = ? AND member_id <> ?`);
@@ -93,10 +87,10 @@ function save(db: Db, key: Buffer, how: PayoutSave) {
     const memberId = memberOf(req);
     const value = req.body[how.field] ?? '';
     const hash = payoutNumberHash(key, how.kind, how.canonical(value));
-    if (holderOf.get(hash, memberId)) return refuse(reply, how.field, how.taken);
+    if (holderOf.get(hash, memberId)) return refuseField(reply, 422, how.field, how.taken);
     const name = (memberName.get(memberId) as { name: string | null } | undefined)?.name ?? null;
     const holder = verifyPayoutHolder(how.kind, value, name);
-    if (holder === null) return refuse(reply, how.field, bankInfoMessages.notVerified);
+    if (holder === null) return refuseField(reply, 422, how.field, bankInfoMessages.notVerified);
     const columns = { ...how.columns(value, holder, req.body, new Date().toISOString().slice(0, 10)) };
     const names = Object.keys(columns);
     try {
@@ -111,7 +105,7 @@ function save(db: Db, key: Buffer, how: PayoutSave) {
       })();
     } catch (e) {
       // Another member saved the same number in the meantime.
-      if (isUniqueViolation(e)) return refuse(reply, how.field, how.taken);
+      if (isUniqueViolation(e)) return refuseField(reply, 422, how.field, how.taken);
       throw e;
     }
     return ok(reply, buildProfileRecord(db, memberId), how.saved);

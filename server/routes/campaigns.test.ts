@@ -1,20 +1,19 @@
 import { CampaignHeaderModel } from '@/features/campaigns/models/campaign-header-model';
 import { CampaignData } from '@/features/campaigns/models/campaign-data';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { homeMembers } from '../db/seed-home.ts';
-import { campaignAdvanceCode, noCampaignMember, seededCampaigns } from '../db/seed-campaigns.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { homeMembers } from '../db/seed/seed-home.ts';
+import { campaignAdvanceCode, noCampaignMember, seededCampaigns } from '../db/seed/seed-campaigns.ts';
 import { percentText, todayInIndia } from './campaigns.ts';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 async function setUp() {
   const db: Db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
-  const tokenOf = (mobile: string) => {
-    const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-    return app.tokens.issue(id).access_token;
-  };
-  const headers = (mobile: string) => ({ authorization: `Bearer ${tokenOf(mobile)}` });
+  const tokenOf = (mobile: string) => tokenFor(app, db, mobile);
+  const headers = (mobile: string) => bearer(tokenOf(mobile));
   const get = (url: string, mobile: string = demoMember.mobile) =>
     app.inject({ method: 'GET', url: `/api/v1${url}`, headers: headers(mobile) });
   const post = (url: string, payload: unknown, mobile: string = demoMember.mobile) =>
@@ -156,13 +155,11 @@ describe('GET /api/v1/lymcmpgnhdrs-list/:id', () => {
 
   it('moves on with each credited scan of a named product within the dates, up to the target', async () => {
     const { db, app, get, detail } = await setUp();
-    const token = app.tokens.issue(
-      (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id,
-    ).access_token;
+    const token = tokenFor(app, db, demoMember.mobile);
     const scan = await app.inject({
       method: 'POST',
       url: '/api/v1/single-code-scan',
-      headers: { authorization: `Bearer ${token}` },
+      headers: bearer(token),
       payload: { codeNumr: campaignAdvanceCode.code },
     });
     expect(scan.statusCode).toBe(200);

@@ -5,22 +5,23 @@ import { CashTransferListModel } from '@/features/cashback/models/cash-transfer-
 import { CashTransferResponse } from '@/features/cashback/models/cash-transfer-response';
 import { PanStatusResponse } from '@/features/cashback/models/pan-status-response';
 import { buildApp } from '../app.ts';
-import { type Db, migrate, openDatabase, prepareDatabase, seedOnce } from '../db/database.ts';
-import { cashTransferMembers, demoMember, onboardingMembers, readyMemberTransfers } from '../db/seed.ts';
-import { aadhaarMembers } from '../db/seed-aadhaar.ts';
+import { type Db, migrate, openDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { seedOnce } from '../db/seed/seed-once.ts';
+import { cashTransferMembers, demoMember, onboardingMembers, readyMemberTransfers } from '../db/seed/demo-members.ts';
+import { aadhaarMembers } from '../db/seed/seed-aadhaar.ts';
 import { unlinkedPans } from '../platform/pan-aadhaar-link.ts';
 import { balancesOf, book } from '../points/ledger.ts';
 import { cashTransferMessages, parseCashTransferFilter } from './cashback.ts';
+import { bearer, memberIdOf, tokenFor } from '../testing/member-token.ts';
 
 async function appOn(db: Db) {
   const app = await buildApp({ db, mode: 'test' });
-  const idOf = (mobile: string) =>
-    (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
   const as = (mobile: string) => {
-    const token = app.tokens.issue(idOf(mobile)).access_token;
-    const headers = { authorization: `Bearer ${token}` };
+    const token = tokenFor(app, db, mobile);
+    const headers = bearer(token);
     return {
-      id: idOf(mobile),
+      id: memberIdOf(db, mobile),
       get: (url: string) => app.inject({ method: 'GET', url, headers }),
       post: (url: string, payload: unknown) =>
         app.inject({ method: 'POST', url, headers, payload: payload as Record<string, unknown> }),

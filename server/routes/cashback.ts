@@ -15,6 +15,7 @@ import {
   parseExactDecimal,
   type ExactDecimal,
 } from '../../src/core/common/cash-amount.ts';
+import { likePattern } from '../db/like-pattern.ts';
 
 export const cashTransferPerPage = 10;
 export const minimumTransferPoints = 100;
@@ -300,11 +301,6 @@ interface HistoryRow {
 const sortColumns: Record<string, string> = { 'lytCashTHst.createDt': 'created_at' };
 
 const historyPath = '/api/v1/lyt-cash-transfer-history';
-
-/** Matches the search text literally: % and _ in it are no wildcards. */
-function likePattern(search: string): string {
-  return `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
 
 /** Codes whose text contains the search, case-insensitively. */
 function codesMatching(texts: Record<string, string>, search: string): string[] {

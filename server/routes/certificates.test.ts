@@ -1,16 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { homeMembers } from '../db/seed-home.ts';
-import { tieringMembers } from '../db/seed-tiering.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { homeMembers } from '../db/seed/seed-home.ts';
+import { tieringMembers } from '../db/seed/seed-tiering.ts';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 let db: Db;
 let app: FastifyInstance;
 
 const get = (url: string, mobile: string) => {
-  const { id } = db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number };
-  return app.inject({ url, headers: { authorization: `Bearer ${app.tokens.issue(id).access_token}` } });
+  return app.inject({ url, headers: bearer(tokenFor(app, db, mobile)) });
 };
 
 beforeEach(async () => {

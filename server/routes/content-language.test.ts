@@ -4,19 +4,19 @@ import {
   videoPlayOptionModelFromJson,
 } from '@/features/marketing-video/models/firebase-video-data';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { contentLanguageMembers } from '../db/seed-content-language.ts';
+import { migrate, openDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { contentLanguageMembers } from '../db/seed/seed-content-language.ts';
 import { marketingVideoPath, webPagesBase } from '../platform/web-pages.ts';
 import { contentLanguageMessages } from './content-language.ts';
+import { bearer, memberIdOf, tokenFor } from '../testing/member-token.ts';
 
 async function setUp() {
   const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
-  const idOf = (mobile: string) =>
-    (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
   const as = (mobile: string) => {
-    const headers = { authorization: `Bearer ${app.tokens.issue(idOf(mobile)).access_token}` };
+    const headers = bearer(tokenFor(app, db, mobile));
     return {
       get: (url: string) => app.inject({ method: 'GET', url, headers }),
       put: (url: string, payload: object = {}) => app.inject({ method: 'PUT', url, headers, payload }),
@@ -24,7 +24,7 @@ async function setUp() {
   };
   const languageOf = (mobile: string) =>
     (
-      db.prepare('SELECT language_master_id FROM member_profiles WHERE member_id = ?').get(idOf(mobile)) as {
+      db.prepare('SELECT language_master_id FROM member_profiles WHERE member_id = ?').get(memberIdOf(db, mobile)) as {
         language_master_id: string | null;
       }
     ).language_master_id;

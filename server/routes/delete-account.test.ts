@@ -3,20 +3,20 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { accountTabMembers } from '../db/seed-account-tab.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { accountTabMembers } from '../db/seed/seed-account-tab.ts';
 import { DeleteAccountTickets, ticketLifetimeMs } from '../auth/delete-account-tickets.ts';
 import { ImageStore } from '../profile/image-store.ts';
 import { jpeg } from '../testing/multipart-form.ts';
 import { deletionTexts, ticketOfParameter } from './delete-account.ts';
+import { bearer, memberIdOf, tokenFor } from '../testing/member-token.ts';
 
 let db: Db;
 let app: FastifyInstance;
 let uploads: string;
 
-const idOf = (mobile: string) =>
-  (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
 const leaving = accountTabMembers.leaving;
 
 beforeEach(async () => {
@@ -37,7 +37,7 @@ async function ticketFor(accessToken: string): Promise<string> {
   const res = await app.inject({
     method: 'POST',
     url: '/api/v1/delete-account-ticket',
-    headers: { authorization: `Bearer ${accessToken}` },
+    headers: bearer(accessToken),
     payload: {},
   });
   expect(res.statusCode).toBe(200);
@@ -68,7 +68,7 @@ describe('the deletion ticket', () => {
   });
 
   it('opens the page of its own member once, then moves to an address without it', async () => {
-    const ticket = await ticketFor(app.tokens.issue(idOf(leaving.mobile)).access_token);
+    const ticket = await ticketFor(tokenFor(app, db, leaving.mobile));
     expect(ticket).toMatch(/^[A-Za-z0-9_-]{43}$/);
     const { first, cookie, page } = await openPage(ticket);
     expect(first.statusCode).toBe(303);
@@ -101,7 +101,7 @@ describe('the deletion ticket', () => {
   it('runs out after ten minutes, is spent by its first use and is kept only as a hash', () => {
     let now = 1_000_000;
     const tickets = new DeleteAccountTickets(db, () => now);
-    const memberId = idOf(leaving.mobile);
+    const memberId = memberIdOf(db, leaving.mobile);
     const late = tickets.issue(memberId, null);
     now += ticketLifetimeMs;
     expect(tickets.take(late)).toBeNull();
@@ -112,7 +112,7 @@ describe('the deletion ticket', () => {
   });
 
   it('belongs to the member whose token asked for it', async () => {
-    const demoTicket = await ticketFor(app.tokens.issue(idOf(demoMember.mobile)).access_token);
+    const demoTicket = await ticketFor(tokenFor(app, db, demoMember.mobile));
     const { page } = await openPage(demoTicket);
     expect(page.body).toContain(demoMember.name);
     expect(page.body).not.toContain(leaving.name);
@@ -129,7 +129,7 @@ describe('the deletion ticket', () => {
 
 describe('the deletion page', () => {
   it('sends its own headers: no framing, no storing, no referrer, no script', async () => {
-    const ticket = await ticketFor(app.tokens.issue(idOf(leaving.mobile)).access_token);
+    const ticket = await ticketFor(tokenFor(app, db, leaving.mobile));
     const { first, page } = await openPage(ticket);
     for (const res of [first, page]) {
       expect(res.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
@@ -140,7 +140,7 @@ describe('the deletion page', () => {
   });
 
   it('escapes what it shows', async () => {
-    const memberId = idOf(leaving.mobile);
+    const memberId = memberIdOf(db, leaving.mobile);
     db.prepare('UPDATE members SET name = ? WHERE id = ?').run('<img src=x onerror=alert(1)>', memberId);
     const { page } = await openPage(await ticketFor(app.tokens.issue(memberId).access_token));
     expect(page.body).toContain('&lt;img src=x onerror=alert(1)&gt;');
@@ -151,7 +151,7 @@ describe('the deletion page', () => {
     { what: 'no form token', token: () => '' },
     { what: 'a wrong form token', token: (real: string) => real.slice(1) + 'A' },
   ])('refuses a confirmation with $what and deletes nothing', async ({ token }) => {
-    const memberId = idOf(leaving.mobile);
+    const memberId = memberIdOf(db, leaving.mobile);
     const { cookie, formToken } = await openPage(await ticketFor(app.tokens.issue(memberId).access_token));
     const res = await confirm(cookie, token(formToken));
     expect(res.statusCode).toBe(403);
@@ -181,7 +181,7 @@ describe('the deletion page', () => {
       says: deletionTexts.invalid,
     },
   ])('answers $what with $status on its own page and deletes nothing', async ({ type, body, status, says }) => {
-    const memberId = idOf(leaving.mobile);
+    const memberId = memberIdOf(db, leaving.mobile);
     const { cookie } = await openPage(await ticketFor(app.tokens.issue(memberId).access_token));
     const res = await app.inject({
       method: 'POST',
@@ -197,7 +197,7 @@ describe('the deletion page', () => {
   });
 
   it("refuses one session's form token with another session's cookie", async () => {
-    const memberId = idOf(leaving.mobile);
+    const memberId = memberIdOf(db, leaving.mobile);
     const access = app.tokens.issue(memberId).access_token;
     const a = await openPage(await ticketFor(access));
     const b = await openPage(await ticketFor(access));
@@ -265,7 +265,7 @@ describe('deleting an account', () => {
     db.prepare('UPDATE member_profiles SET profile_image = ? WHERE member_id = ?').run(photo, memberId);
     db.prepare('UPDATE member_profiles SET profile_image = ? WHERE member_id = ?').run(
       otherMembersPhoto,
-      idOf(demoMember.mobile),
+      memberIdOf(db, demoMember.mobile),
     );
     db.prepare(
       `INSERT INTO photo_booth_entries (member_id, photo_url, status_text, profile_set, pincode, area_code, district,
@@ -309,7 +309,7 @@ describe('deleting an account', () => {
     );
     db.prepare('INSERT INTO referrals (referrer_id, invitee_id, created_at) VALUES (?, ?, ?)').run(
       memberId,
-      idOf(accountTabMembers.pending.mobile),
+      memberIdOf(db, accountTabMembers.pending.mobile),
       '2025-03-01 10:00:00',
     );
     db.prepare('INSERT INTO short_links (id, long_link, created_at) VALUES (?, ?, ?)').run(
@@ -340,7 +340,7 @@ describe('deleting an account', () => {
       .all();
 
   it('leaves no personal value in any table, removes the files, refuses every token and keeps the ledger', async () => {
-    const memberId = idOf(leaving.mobile);
+    const memberId = memberIdOf(db, leaving.mobile);
     const { files, kept } = seedEverything(memberId);
     const phone = app.tokens.issue(memberId);
     const tablet = app.tokens.issue(memberId);
@@ -373,7 +373,7 @@ describe('deleting an account', () => {
       const home = await app.inject({
         method: 'GET',
         url: '/api/v1/get-influencer-details',
-        headers: { authorization: `Bearer ${pair.access_token}` },
+        headers: bearer(pair.access_token),
       });
       expect(home.statusCode).toBe(401);
       const refreshed = await app.inject({
@@ -388,15 +388,14 @@ describe('deleting an account', () => {
   });
 
   it('refuses a member marked deleted even with a token that was never revoked', () => {
-    const memberId = idOf(leaving.mobile);
+    const memberId = memberIdOf(db, leaving.mobile);
     const { access_token } = app.tokens.issue(memberId);
     db.prepare("UPDATE members SET deleted_at = '2025-03-01' WHERE id = ?").run(memberId);
     expect(app.tokens.memberOf(access_token)).toBeNull();
   });
 
   it('frees the number for a new sign-up', async () => {
-    const memberId = idOf(leaving.mobile);
-    const { cookie, formToken } = await openPage(await ticketFor(app.tokens.issue(memberId).access_token));
+    const { cookie, formToken } = await openPage(await ticketFor(tokenFor(app, db, leaving.mobile)));
     expect((await confirm(cookie, formToken)).statusCode).toBe(200);
     expect(db.prepare('SELECT COUNT(*) AS n FROM members WHERE mobile = ?').get(leaving.mobile)).toEqual({ n: 0 });
     const signUp = await app.inject({

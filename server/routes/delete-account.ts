@@ -5,12 +5,8 @@ import { memberOf, signInFamilyOf } from '../auth/require-member.ts';
 import { DeleteAccountTickets } from '../auth/delete-account-tickets.ts';
 import { ok } from '../http/envelope.ts';
 import { errorClass } from '../http/refusals.ts';
-import type { AccountDeletion } from '../profile/account-deletion.ts';
 import { esc, maskMobile } from '../platform/sales-officer-page-views.ts';
-
-/** The deletion page of the web host, and the address the ticket is traded for a page session at. */
-export const deletePagePath = '/delete-account';
-export const deleteConfirmPath = '/delete-account/confirm';
+import { deleteConfirmPath, deletePagePath, type AccountDeletion } from '../profile/account-deletion.ts';
 
 const cookieName = 'delete_account_session';
 const sessionPattern = /^[A-Za-z0-9_-]{43}$/;

@@ -3,27 +3,24 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember, profileMembers } from '../db/seed.ts';
-import { retailerlessArea, seededRetailers } from '../db/seed-field-reports.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember, profileMembers } from '../db/seed/demo-members.ts';
+import { retailerlessArea, seededRetailers } from '../db/seed/seed-field-reports.ts';
 import { jpeg, multipart, type Part } from '../testing/multipart-form.ts';
 import { decodeFilter, fieldReportMessages as msg } from './field-reports.ts';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 let db: Db;
 let app: FastifyInstance;
 let uploads: string;
 let token: string;
 
-const tokenFor = (mobile: string) => {
-  const { id } = db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number };
-  return app.tokens.issue(id).access_token;
-};
-
 beforeEach(async () => {
   db = prepareDatabase(':memory:');
   uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-reports-test-'));
   app = await buildApp({ db, mode: 'test', uploadsDir: uploads });
-  token = tokenFor(demoMember.mobile);
+  token = tokenFor(app, db, demoMember.mobile);
 });
 
 afterEach(async () => {
@@ -32,7 +29,7 @@ afterEach(async () => {
   fs.rmSync(uploads, { recursive: true, force: true });
 });
 
-const auth = () => ({ authorization: `Bearer ${token}` });
+const auth = () => bearer(token);
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
 function postForm(url: string, parts: Part[]) {
@@ -220,7 +217,7 @@ describe('POST /api/v1/sample-enquiry', () => {
 
   it('refuses a member without a waiting sample and an enquiry that is not confirmed', async () => {
     expect((await postForm('/api/v1/sample-enquiry', sample('N'))).json()).toMatchObject({ message: msg.confirm });
-    token = tokenFor(profileMembers.contractor.mobile);
+    token = tokenFor(app, db, profileMembers.contractor.mobile);
     const res = await postForm('/api/v1/sample-enquiry', sample());
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ message: msg.noSample });

@@ -1,9 +1,9 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { memberOf } from '../auth/require-member.ts';
-import { fail, ok } from '../http/envelope.ts';
+import { fail, ok, refuseField } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
-import { readUploadForm } from '../http/upload-form.ts';
+import { onlyFile, readMultipartForm } from '../http/multipart-form.ts';
 import type { ImageStore } from '../profile/image-store.ts';
 import type { MemberFiles } from '../profile/member-files.ts';
 
@@ -34,11 +34,6 @@ const anyText = (max: number) => new RegExp(`^[^\\u0000-\\u001f]{0,${String(max)
 const feedbackRule = new RegExp(`^[^\\u0000-\\u0008\\u000b\\u000c\\u000e-\\u001f]{0,256}$`);
 const decimal = /^-?\d{1,3}(\.\d{1,15})?$/;
 const code = /^[A-Za-z0-9_-]{0,20}$/;
-
-/** 400 with `message` and the field to blame: the report screens toast the message. */
-function refuse(reply: FastifyReply, field: string, message: string) {
-  return fail(reply, 400, message, { [field]: [message] });
-}
 
 const refusal400: RefusalRule = {
   status: 400,
@@ -121,7 +116,7 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
     (req, reply) => {
       const area = req.body.areaCode;
       if (area === null || area === '' || !areaKnown.get(area)) {
-        return refuse(reply, 'areaCode', fieldReportMessages.area);
+        return refuseField(reply, 400, 'areaCode', fieldReportMessages.area);
       }
       return ok(reply, retailersOf.all(area), fieldReportMessages.retailers);
     },
@@ -129,8 +124,8 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
 
   app.post('/api/v1/punch-unavailable', async (req, reply) => {
     const memberId = memberOf(req);
-    const form = await readUploadForm(req, {
-      fileField: 'rtDpImg',
+    const form = await readMultipartForm(req, {
+      files: { rtDpImg: { min: 1, max: 1 } },
       fields: {
         feedback: feedbackRule,
         areaCode: code,
@@ -149,29 +144,37 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
       },
       optional: ['rtDpCode', 'rtDpType', 'rtDpName', 'mobileNo'],
       lists: ['repoCatg[]', 'prodCode[]'],
+      judge: 'after',
       limits: { fileSize: photoLimit, files: 1, fields: 200, parts: 201 },
     });
-    if (!form.ok) return refuse(reply, form.field, messageFor(form));
+    if (!form.ok) return refuseField(reply, 400, form.field, messageFor(form));
     const f = (key: string) => form.fields.get(key) ?? '';
     const chosenCategories = form.lists.get('repoCatg[]') ?? [];
     const chosenProducts = form.lists.get('prodCode[]') ?? [];
-    if (chosenCategories.length === 0) return refuse(reply, 'repoCatg', fieldReportMessages.category);
+    if (chosenCategories.length === 0) return refuseField(reply, 400, 'repoCatg', fieldReportMessages.category);
     const known = new Set((categories.all() as { repoCatg: string }[]).map((c) => c.repoCatg));
-    if (chosenCategories.some((c) => !known.has(c))) return refuse(reply, 'repoCatg', fieldReportMessages.category);
+    if (chosenCategories.some((c) => !known.has(c))) {
+      return refuseField(reply, 400, 'repoCatg', fieldReportMessages.category);
+    }
     const offered = new Set(productsOf(chosenCategories).map((p) => p.prodCode));
     if (chosenProducts.length === 0 || chosenProducts.some((p) => !offered.has(p))) {
-      return refuse(reply, 'prodCode', fieldReportMessages.product);
+      return refuseField(reply, 400, 'prodCode', fieldReportMessages.product);
     }
     const place = pincodeArea.get(f('pinCodeN')) as { area_code: string } | undefined;
-    if (!place || place.area_code !== f('areaCode')) return refuse(reply, 'pinCodeN', fieldReportMessages.pincode);
+    if (!place || place.area_code !== f('areaCode')) {
+      return refuseField(reply, 400, 'pinCodeN', fieldReportMessages.pincode);
+    }
     // A listed store belongs to the area; "Other" sends no code, only a typed name.
     const storeCode = f('rtDpCode');
     if (storeCode !== '' && !retailer.get(storeCode, f('areaCode'))) {
-      return refuse(reply, 'rtDpCode', fieldReportMessages.field);
+      return refuseField(reply, 400, 'rtDpCode', fieldReportMessages.field);
     }
-    if (storeCode === '' && f('rtDpName').trim() === '') return refuse(reply, 'rtDpName', fieldReportMessages.field);
+    if (storeCode === '' && f('rtDpName').trim() === '') {
+      return refuseField(reply, 400, 'rtDpName', fieldReportMessages.field);
+    }
 
-    const photo = files.stage(images, form.photo, form.type);
+    const { bytes, type } = onlyFile(form.files, 'rtDpImg');
+    const photo = files.stage(images, bytes, type);
     const number = (key: string) => (f(key) === '' ? null : Number(f(key)));
     const { lastInsertRowid } = files.commit([photo], () =>
       saveReport.run({
@@ -199,8 +202,8 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
 
   app.post('/api/v1/sample-enquiry', async (req, reply) => {
     const memberId = memberOf(req);
-    const form = await readUploadForm(req, {
-      fileField: 'samplImg',
+    const form = await readMultipartForm(req, {
+      files: { samplImg: { min: 1, max: 1 } },
       fields: {
         feedback: feedbackRule,
         sampConf: /^.{0,1}$/,
@@ -213,15 +216,17 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
         statMast: anyText(100),
         zoneMast: anyText(100),
       },
+      judge: 'after',
       limits: { fileSize: photoLimit, files: 1, fields: 9, parts: 10 },
     });
-    if (!form.ok) return refuse(reply, form.field, messageFor(form));
+    if (!form.ok) return refuseField(reply, 400, form.field, messageFor(form));
     const f = (key: string) => form.fields.get(key) ?? '';
-    if (f('sampConf') !== 'Y') return refuse(reply, 'sampConf', fieldReportMessages.confirm);
+    if (f('sampConf') !== 'Y') return refuseField(reply, 400, 'sampConf', fieldReportMessages.confirm);
     const waiting = (sampleWaiting.get(memberId) as { sample_collection: number | null } | undefined)
       ?.sample_collection;
-    if (waiting !== 1) return refuse(reply, 'sampConf', fieldReportMessages.noSample);
-    const photo = files.stage(images, form.photo, form.type);
+    if (waiting !== 1) return refuseField(reply, 400, 'sampConf', fieldReportMessages.noSample);
+    const { bytes, type } = onlyFile(form.files, 'samplImg');
+    const photo = files.stage(images, bytes, type);
     files.commit([photo], () => {
       saveSample.run({
         memberId,
@@ -241,8 +246,8 @@ export function fieldReportRoutes(app: FastifyInstance, db: Db, images: ImageSto
   });
 }
 
-function messageFor(form: { field: string; reason: 'photo' | 'field' }): string {
-  if (form.reason === 'photo') return fieldReportMessages.photo;
+function messageFor(form: { field: string; reason: 'file' | 'field' }): string {
+  if (form.reason === 'file') return fieldReportMessages.photo;
   if (form.field === 'feedback') return fieldReportMessages.feedback;
   if (form.field === 'rtDpName') return fieldReportMessages.storeName;
   if (form.field === 'mobileNo') return fieldReportMessages.storeMobile;

@@ -8,18 +8,12 @@ import { simplePdf } from '../files/simple-pdf.ts';
 import { libraryFiles } from '../files/library-files.ts';
 import { productPictureFiles } from '../files/product-pictures.ts';
 import { badgeIconFiles } from '../files/badge-icons.ts';
-import { monsoonPdf } from '../db/seed-campaigns.ts';
+import { monsoonPdf } from '../db/seed/seed-campaigns.ts';
 import { portfolioPictureFiles } from '../files/portfolio-pictures.ts';
 import { testimonialVideoEntries } from '../files/testimonial-videos.ts';
 import { sendRange } from '../platform/dev-media.ts';
 import { projectPictureStandIns } from '../files/project-pictures.ts';
-
-/** One stand-in document: its bytes and type, and for the slow one, how it trickles. */
-export interface StandInFile {
-  type: string;
-  bytes: Buffer;
-  trickle?: { chunks: number; everyMs: number };
-}
+import type { StandInFile } from '../files/stand-in-file.ts';
 
 const assets = path.join(projectRoot, 'server', 'assets');
 

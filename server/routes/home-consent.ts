@@ -3,7 +3,7 @@ import type { Db } from '../db/database.ts';
 import { ok } from '../http/envelope.ts';
 import { memberOf } from '../auth/require-member.ts';
 import type { RefusalRule } from '../http/refusals.ts';
-import { buildProfileRecord } from './home.ts';
+import { buildProfileRecord } from '../profile/profile-record.ts';
 
 const consentMessage = 'Please accept communication consent.';
 const refusal: RefusalRule = { status: 422, fields: { commPlat: { key: 'commPlat', message: consentMessage } } };

@@ -5,9 +5,11 @@ import { calHomeBannerFromJson } from '@/features/home/models/cal-home-banner';
 import { TopRecommendedScanResponse } from '@/features/top-scanned/models/top-recommended-scan-response';
 import { ZephraResponse } from '@/features/zephra/models/zephra-response';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { homeMembers } from '../db/seed-home.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { homeMembers } from '../db/seed/seed-home.ts';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 function memoryDb(): Db {
   const db = prepareDatabase(':memory:');
@@ -17,10 +19,7 @@ function memoryDb(): Db {
 async function setUp() {
   const db = memoryDb();
   const app = await buildApp({ db, mode: 'test' });
-  const tokenOf = (mobile: string) => {
-    const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-    return app.tokens.issue(id).access_token;
-  };
+  const tokenOf = (mobile: string) => tokenFor(app, db, mobile);
   const get = (url: string, mobile: string = demoMember.mobile) =>
     app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${tokenOf(mobile)}`, host: 'app.test:8080' } });
   return { db, app, tokenOf, get };
@@ -149,7 +148,7 @@ describe('GET /api/v1/lymcmpgnhdrs-list', () => {
 describe('POST /api/v1/update-conset-checkbox', () => {
   it('clears the pending consent and answers the profile record', async () => {
     const { app, tokenOf } = await setUp();
-    const headers = { authorization: `Bearer ${tokenOf(homeMembers.consent.mobile)}` };
+    const headers = bearer(tokenOf(homeMembers.consent.mobile));
     const before = await app.inject({ method: 'GET', url: '/api/v1/get-influencer-details', headers });
     expect(CommonDataModel.fromJson(before.json()).data?.conCheck).toBe(true);
     const res = await app.inject({
@@ -169,7 +168,7 @@ describe('POST /api/v1/update-conset-checkbox', () => {
     const res = await app.inject({
       method: 'POST',
       url: '/api/v1/update-conset-checkbox',
-      headers: { authorization: `Bearer ${tokenOf(homeMembers.consent.mobile)}` },
+      headers: bearer(tokenOf(homeMembers.consent.mobile)),
       payload,
     });
     expect(res.statusCode).toBe(422);

@@ -1,10 +1,12 @@
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { buildApp } from '../app.ts';
-import { type Db, migrate, openDatabase, prepareDatabase } from '../db/database.ts';
+import { type Db, migrate, openDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
 import { migrations } from '../db/migrations.ts';
 import { book } from '../points/ledger.ts';
-import { demoMember } from '../db/seed.ts';
-import { maskNumber, maskUpi } from './home.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { maskNumber, maskUpi } from '../profile/profile-record.ts';
+import { bearer, memberIdOf, tokenFor } from '../testing/member-token.ts';
 
 function memoryDb(): Db {
   const db = prepareDatabase(':memory:');
@@ -14,8 +16,7 @@ function memoryDb(): Db {
 async function signedIn() {
   const db = memoryDb();
   const app = await buildApp({ db, mode: 'test' });
-  const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id;
-  return { db, app, token: app.tokens.issue(id).access_token };
+  return { db, app, token: tokenFor(app, db, demoMember.mobile) };
 }
 
 describe('GET /api/v1/get-influencer-details', () => {
@@ -24,7 +25,7 @@ describe('GET /api/v1/get-influencer-details', () => {
     const res = await app.inject({
       method: 'GET',
       url: '/api/v1/get-influencer-details',
-      headers: { authorization: `Bearer ${token}` },
+      headers: bearer(token),
     });
     expect(res.statusCode).toBe(200);
     const record = CommonDataModel.fromJson(res.json());
@@ -45,7 +46,7 @@ describe('GET /api/v1/get-influencer-details', () => {
     const res = await app.inject({
       method: 'GET',
       url: '/api/v1/get-influencer-details',
-      headers: { authorization: `Bearer ${token}` },
+      headers: bearer(token),
     });
     const { ctmInfluncr: c, lymInfluncr: l } = CommonDataModel.fromJson(res.json()).data ?? {};
     for (const v of [c?.bankAcNo, c?.deBankNo, c?.itxPanNo, c?.dePanNo, l?.aadharNm, l?.deAadhar]) {
@@ -77,7 +78,7 @@ describe("the profile record's points", () => {
     }[];
     expect(members.length).toBeGreaterThan(100);
     const read = async (url: string, token: string) =>
-      (await app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } })).json<{
+      (await app.inject({ method: 'GET', url, headers: bearer(token) })).json<{
         data: Record<string, unknown>;
       }>().data;
     const differing: unknown[] = [];
@@ -100,7 +101,7 @@ describe("the profile record's points", () => {
 
   it('follow a ledger row booked without the booking helper', async () => {
     const { db, app, token } = await signedIn();
-    const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id;
+    const id = memberIdOf(db, demoMember.mobile);
     db.prepare(
       `INSERT INTO points_ledger (member_id, direction, points_hundredths, reference_type, reference_id, created_at)
        VALUES (?, 'C', 1234, 'BONUS', 'DIRECT-1', '2026-01-01 00:00:00')`,
@@ -111,13 +112,13 @@ describe("the profile record's points", () => {
           await app.inject({
             method: 'GET',
             url: '/api/v1/get-influencer-details',
-            headers: { authorization: `Bearer ${token}` },
+            headers: bearer(token),
           })
         ).json(),
       ).data?.ctmInfluncr;
-    const summary = (
-      await app.inject({ method: 'GET', url: '/api/v1/point-summary', headers: { authorization: `Bearer ${token}` } })
-    ).json<{ data: Record<string, string> }>().data;
+    const summary = (await app.inject({ method: 'GET', url: '/api/v1/point-summary', headers: bearer(token) })).json<{
+      data: Record<string, string>;
+    }>().data;
     const p = await profile();
     expect([p?.avalPnts, p?.crdtPnts, p?.debtPnts]).toEqual([summary.avalPnts, summary.crdtPnts, summary.debtPnts]);
     expect(summary.avalPnts).toBe('10012.34');
@@ -142,7 +143,7 @@ describe("the profile record's points", () => {
     const res = await app.inject({
       method: 'GET',
       url: '/api/v1/get-influencer-details',
-      headers: { authorization: `Bearer ${app.tokens.issue(id).access_token}` },
+      headers: bearer(app.tokens.issue(id).access_token),
     });
     const c = CommonDataModel.fromJson(res.json()).data?.ctmInfluncr;
     expect([c?.avalPnts, c?.crdtPnts, c?.debtPnts]).toEqual(['25.50', '25.50', '0.00']);

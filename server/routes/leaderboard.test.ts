@@ -2,11 +2,13 @@ import { DistrictMast } from '@/features/leaderboard/models/district-mast';
 import { LeaderBoard } from '@/features/leaderboard/models/leader-board';
 import { PvxAreaMast, StateMast, ZoneMast } from '@/features/zone-details/models/location-masters';
 import { buildApp } from '../app.ts';
-import { migrate, openDatabase, seedOnce, type Db } from '../db/database.ts';
+import { migrate, openDatabase, type Db } from '../db/database.ts';
+import { seedOnce } from '../db/seed/seed-once.ts';
 import { book, parseHundredths } from '../points/ledger.ts';
 import { periodStart, type PeriodCode } from '../leaderboard/ranking.ts';
-import { leaderboardMemberCount } from '../db/leaderboard-seed.ts';
+import { leaderboardMemberCount } from '../db/seed/leaderboard-seed.ts';
 import { parseLeaderboardFilter } from './leaderboard.ts';
+import { bearer } from '../testing/member-token.ts';
 
 /** An instant given in India time ("2026-03-02 00:00"). */
 const india = (text: string) => new Date(`${text.replace(' ', 'T')}:00+05:30`);
@@ -26,7 +28,7 @@ async function setUp(now: Date, { seeded = false } = {}) {
     const res = await app.inject({
       method: 'GET',
       url: `/api/v1${path}?${new URLSearchParams(query).toString()}`,
-      headers: { authorization: `Bearer ${token}` },
+      headers: bearer(token),
     });
     return { status: res.statusCode, body: res.json<Record<string, unknown>>() };
   };

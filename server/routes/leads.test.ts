@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { demoLeadCounts, demoLeadName, leadsOtherMember } from '../db/seed-leads.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { demoLeadCounts, demoLeadName, leadsOtherMember } from '../db/seed/seed-leads.ts';
 import { leadMessages } from './leads.ts';
 import { MyLeads } from '../../src/features/leads/models/my-leads.ts';
+import { bearer, memberIdOf, tokenFor } from '../testing/member-token.ts';
 
 let app: FastifyInstance;
 let db: Db;
@@ -14,11 +16,7 @@ beforeEach(async () => {
   app = await buildApp({ db, mode: 'production' });
 });
 
-const memberId = (mobile: string) =>
-  (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-const headersOf = (mobile: string) => ({
-  authorization: `Bearer ${app.tokens.issue(memberId(mobile)).access_token}`,
-});
+const headersOf = (mobile: string) => bearer(tokenFor(app, db, mobile));
 const demo = () => headersOf(demoMember.mobile);
 const other = () => headersOf(leadsOtherMember.mobile);
 
@@ -237,7 +235,7 @@ describe('the seeded register', () => {
   it('gives the demo member distinct customer names', () => {
     const names = db
       .prepare('SELECT customer_name AS n FROM sales_leads WHERE member_id = ? AND customer_name IS NOT NULL')
-      .all(memberId(demoMember.mobile)) as { n: string }[];
+      .all(memberIdOf(db, demoMember.mobile)) as { n: string }[];
     expect(new Set(names.map((r) => r.n)).size).toBe(names.length);
     expect(names).toHaveLength(demoLeadCounts.P + demoLeadCounts.I + demoLeadCounts.C + demoLeadCounts.R - 1);
   });

@@ -3,6 +3,7 @@ import type { Db } from '../db/database.ts';
 import { memberOf } from '../auth/require-member.ts';
 import { answer, fail } from '../http/envelope.ts';
 import { listAddress, pageEnvelope, pageOffset } from '../http/paging.ts';
+import { likePattern } from '../db/like-pattern.ts';
 
 const listPath = '/api/v1/lymleadmstrs-list';
 
@@ -52,11 +53,6 @@ export function leadFilterCodes(text: string): LeadStatusCode[] | null {
     }
   }
   return [...new Set(codes)];
-}
-
-/** Matches the search text literally: % and _ in it are no wildcards. */
-function likePattern(search: string): string {
-  return `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
 interface LeadRow {

@@ -1,8 +1,9 @@
 import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, safeLogger } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
 import {
   digestOf,
   encodeValue,
@@ -11,6 +12,7 @@ import {
   type LearningServiceSettings,
 } from '../platform/learning-service-signing.ts';
 import { learningLaunchMessages } from './learning-service.ts';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 const settings: LearningServiceSettings = {
   staging: { endpoint: 'https://staging.learning.example', key: Buffer.from('S'.repeat(104)) },
@@ -26,12 +28,11 @@ let clock = at400;
 let logLines: string[];
 
 const launch = (body: unknown) => {
-  const { id } = db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number };
-  const token = app.tokens.issue(id).access_token;
+  const token = tokenFor(app, db, demoMember.mobile);
   return app.inject({
     method: 'POST',
     url: '/api/v1/learning-service-launch',
-    headers: { authorization: `Bearer ${token}` },
+    headers: bearer(token),
     payload: body as Record<string, unknown>,
   });
 };

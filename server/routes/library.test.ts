@@ -1,24 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { librarySeed, libraryViewers } from '../db/seed-library.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { librarySeed, libraryViewers } from '../db/seed/seed-library.ts';
 import { libraryMessages as msg } from './library.ts';
 import { pageNumberMessage } from '../http/paging.ts';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 let db: Db;
 let app: FastifyInstance;
 let token: string;
 
-const tokenFor = (mobile: string) => {
-  const { id } = db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number };
-  return app.tokens.issue(id).access_token;
-};
-
 beforeEach(async () => {
   db = prepareDatabase(':memory:');
   app = await buildApp({ db, mode: 'test' });
-  token = tokenFor(demoMember.mobile);
+  token = tokenFor(app, db, demoMember.mobile);
 });
 
 afterEach(async () => {
@@ -26,9 +23,9 @@ afterEach(async () => {
   db.close();
 });
 
-const get = (url: string, as = token) => app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${as}` } });
+const get = (url: string, as = token) => app.inject({ method: 'GET', url, headers: bearer(as) });
 const post = (url: string, payload: unknown, as = token) =>
-  app.inject({ method: 'POST', url, payload: payload as object, headers: { authorization: `Bearer ${as}` } });
+  app.inject({ method: 'POST', url, payload: payload as object, headers: bearer(as) });
 
 interface Page<R> {
   data: R[];
@@ -63,7 +60,7 @@ describe('library reads', () => {
     const subs = (await get('/api/v1/library-subcategories-list/2?page=1&level=0')).json<Page<Category>>().data;
     const badge = (id: number) => subs.find((s) => s.id === String(id))?.total_libraries_unViews;
     expect([badge(librarySeed.subWithBadge), badge(librarySeed.subSeen), badge(104)]).toEqual(['3', '0', '']);
-    const other = tokenFor(libraryViewers[0].mobile);
+    const other = tokenFor(app, db, libraryViewers[0].mobile);
     const theirs = (await get('/api/v1/library-subcategories-list/2?page=1&level=0', other)).json<Page<Category>>()
       .data;
     expect(theirs.find((s) => s.id === String(librarySeed.subSeen))?.total_libraries_unViews).toBe('2');
@@ -89,7 +86,7 @@ describe('views and likes', () => {
     );
     expect(replies.map((r) => r.statusCode)).toEqual([200, 200, 200, 200, 200]);
     expect(await item(7)).toMatchObject({ total_views: '1', user_view: '1' });
-    await post('/api/v1/libraryviews', { library_id: '7' }, tokenFor(libraryViewers[1].mobile));
+    await post('/api/v1/libraryviews', { library_id: '7' }, tokenFor(app, db, libraryViewers[1].mobile));
     expect((await item(7)).total_views).toBe('2');
   });
 
@@ -106,7 +103,7 @@ describe('views and likes', () => {
   it('takes the member from the token, not the code in the body', async () => {
     await post('/api/v1/librarylikes', { library_id: '8', likeDislike: 1, inflCode: libraryViewers[0].inflCode });
     expect((await item(8)).library_like).toBe('1');
-    expect((await item(8, tokenFor(libraryViewers[0].mobile))).library_like).toBe('0');
+    expect((await item(8, tokenFor(app, db, libraryViewers[0].mobile))).library_like).toBe('0');
   });
 });
 

@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { memberOf } from '../auth/require-member.ts';
-import { fail, ok, answer } from '../http/envelope.ts';
+import { answer, ok, refuseField } from '../http/envelope.ts';
 import { listAddress, pageEnvelope, pageNumberMessage, pageNumberSchema, pageOffset } from '../http/paging.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 
@@ -209,7 +209,7 @@ export function libraryRoutes(app: FastifyInstance, db: Db): void {
     },
     (req, reply) => {
       const id = Number(req.params.id);
-      if (!categoryById.get(id)) return refuse(reply, 'id', libraryMessages.category);
+      if (!categoryById.get(id)) return refuseField(reply, 400, 'id', libraryMessages.category);
       const member = memberOf(req);
       const n = page(req);
       const rows = childPage.all(id, perPage, pageOffset(n, perPage)) as CategoryRow[];
@@ -227,7 +227,7 @@ export function libraryRoutes(app: FastifyInstance, db: Db): void {
     },
     (req, reply) => {
       const id = Number(req.params.id);
-      if (!categoryById.get(id)) return refuse(reply, 'id', libraryMessages.category);
+      if (!categoryById.get(id)) return refuseField(reply, 400, 'id', libraryMessages.category);
       const member = memberOf(req);
       const n = page(req);
       const rows = itemPage.all(id, perPage, pageOffset(n, perPage)) as ItemRow[];
@@ -245,7 +245,7 @@ export function libraryRoutes(app: FastifyInstance, db: Db): void {
     },
     (req, reply) => {
       const row = itemById.get(Number(req.params.id)) as ItemRow | undefined;
-      if (!row) return refuse(reply, 'id', libraryMessages.item);
+      if (!row) return refuseField(reply, 400, 'id', libraryMessages.item);
       const data = [itemJson(row, memberOf(req))];
       return answer(reply, pageEnvelope(listAddress(req, '/api/v1/library-single-detail'), 1, 1, 1, data));
     },
@@ -270,7 +270,7 @@ export function libraryRoutes(app: FastifyInstance, db: Db): void {
     },
     (req, reply) => {
       const id = Number(req.body.library_id);
-      if (!itemById.get(id)) return refuse(reply, 'library_id', libraryMessages.item);
+      if (!itemById.get(id)) return refuseField(reply, 400, 'library_id', libraryMessages.item);
       const member = memberOf(req);
       view(member, id);
       return ok(reply, { library_id: String(id), user_view: '1' }, libraryMessages.viewed);
@@ -293,7 +293,7 @@ export function libraryRoutes(app: FastifyInstance, db: Db): void {
     (req, reply) => {
       const id = Number(req.body.library_id);
       const row = itemById.get(id) as ItemRow | undefined;
-      if (!row) return refuse(reply, 'library_id', libraryMessages.item);
+      if (!row) return refuseField(reply, 400, 'library_id', libraryMessages.item);
       const member = memberOf(req);
       const liked = req.body.likeDislike === 1;
       setLike(member, id, liked);
@@ -305,8 +305,4 @@ export function libraryRoutes(app: FastifyInstance, db: Db): void {
       );
     },
   );
-}
-
-function refuse(reply: FastifyReply, field: string, message: string) {
-  return fail(reply, 400, message, { [field]: [message] });
 }

@@ -4,11 +4,14 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember, profileMembers } from '../db/seed.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember, profileMembers } from '../db/seed/demo-members.ts';
 import { completenessScore, completenessSections } from '../profile/completeness.ts';
-import { manageAccountMessages as msg, parseDisplayDate } from './manage-account.ts';
+import { manageAccountMessages as msg } from '../profile/profile-form.ts';
+import { parseDisplayDate } from '../http/day-text.ts';
 import { jpeg, multipart, png, type Part } from '../testing/multipart-form.ts';
+import { bearer, memberIdOf, tokenFor } from '../testing/member-token.ts';
 
 let db: Db;
 let app: FastifyInstance;
@@ -23,7 +26,7 @@ beforeEach(async () => {
   db = prepareDatabase(':memory:');
   uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-uploads-test-'));
   app = await buildApp({ db, mode: 'test', uploadsDir: uploads, now: () => today });
-  memberId = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id;
+  memberId = memberIdOf(db, demoMember.mobile);
   token = app.tokens.issue(memberId).access_token;
 });
 
@@ -33,7 +36,7 @@ afterEach(async () => {
   fs.rmSync(uploads, { recursive: true, force: true });
 });
 
-const auth = () => ({ authorization: `Bearer ${token}` });
+const auth = () => bearer(token);
 
 const validProfile = {
   inflName: 'Ramesh Kumar',
@@ -306,10 +309,7 @@ describe('the completeness score', () => {
   it('weighs its sections to 100 and follows each save', async () => {
     expect(completenessSections.reduce((sum, s) => sum + s.weight, 0)).toBe(100);
     expect(completenessScore({})).toBe(0);
-    const contractor = db.prepare('SELECT id FROM members WHERE mobile = ?').get(profileMembers.contractor.mobile) as {
-      id: number;
-    };
-    token = app.tokens.issue(contractor.id).access_token;
+    token = tokenFor(app, db, profileMembers.contractor.mobile);
     const res = await postProfile({ ...validProfile, inflType: '03', pntrType: '' });
     // Profile and address only.
     expect(profileOf(res)?.profile_completeness_score).toBe(40);
@@ -327,11 +327,10 @@ describe('the seeded profiles', () => {
     ],
     ['the tile applicator', profileMembers.tileApplicator.mobile, { inflType: '09', pntrType: null, sourceCnt: null }],
   ])('has %s in the codes and date format of the form', async (_who, mobile, expected) => {
-    const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
     const res = await app.inject({
       method: 'GET',
       url: '/api/v1/get-influencer-details',
-      headers: { authorization: `Bearer ${app.tokens.issue(id).access_token}` },
+      headers: bearer(tokenFor(app, db, mobile)),
     });
     const data = profileOf(res);
     expect({

@@ -1,19 +1,18 @@
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
-import { onboardingMembers } from '../db/seed.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { onboardingMembers } from '../db/seed/demo-members.ts';
 import { recomputeCompleteness } from '../profile/completeness.ts';
 import { miscDetailsMessages as m } from './misc-details.ts';
+import { bearer, memberIdOf } from '../testing/member-token.ts';
 
 const clock = { now: Date.UTC(2026, 11, 27, 5, 30, 15) };
 
 async function setUp() {
   const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test', now: () => new Date(clock.now) });
-  const { id } = db.prepare('SELECT id FROM members WHERE mobile = ?').get(onboardingMembers.termsPending.mobile) as {
-    id: number;
-  };
-  const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
+  const id = memberIdOf(db, onboardingMembers.termsPending.mobile);
+  const headers = bearer(app.tokens.issue(id).access_token);
   const post = (url: string, payload: unknown, withToken = true) =>
     app.inject({
       method: 'POST',

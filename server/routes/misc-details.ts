@@ -4,7 +4,7 @@ import { memberOf } from '../auth/require-member.ts';
 import { ok } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { recomputeCompleteness } from '../profile/completeness.ts';
-import { buildProfileRecord } from './home.ts';
+import { buildProfileRecord } from '../profile/profile-record.ts';
 
 export const miscDetailsMessages = {
   saved: 'Misc details updated successfully.',

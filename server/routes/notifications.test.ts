@@ -1,15 +1,15 @@
 import { NotificationModel } from '@/features/notifications/models/notification-model';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { referralMembers } from '../db/seed-referrals.ts';
-import { diffForHumans } from './notifications.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { referralMembers } from '../db/seed/seed-referrals.ts';
+import { diffForHumans } from '../http/display-date.ts';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 async function setUp(mobile: string = demoMember.mobile) {
   const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
-  const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-  const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
+  const headers = bearer(tokenFor(app, db, mobile));
   const get = (query: string) =>
     app.inject({ method: 'GET', url: `/api/v1/push-notification-histories${query}`, headers });
   const isReadNf = async () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { memberOf } from '../auth/require-member.ts';
 import { answer, fail, ok } from '../http/envelope.ts';
-import { dateParts } from '../http/display-date.ts';
+import { dateParts, diffForHumans } from '../http/display-date.ts';
 import { listAddress, pageEnvelope, pageNumberMessage, pageNumberSchema, pageOffset } from '../http/paging.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import type { PushHub } from '../platform/push.ts';
@@ -22,36 +22,6 @@ interface NotificationRow {
   created_at: string;
   relative_time: number;
   read_at: string | null;
-}
-
-const units: readonly [seconds: number, name: string][] = [
-  [365 * 86_400, 'year'],
-  [30 * 86_400, 'month'],
-  [7 * 86_400, 'week'],
-  [86_400, 'day'],
-  [3_600, 'hour'],
-  [60, 'minute'],
-  [1, 'second'],
-];
-
-/** "3 hours ago", as the back end's framework words a past time. */
-export function diffForHumans(utc: string, now: Date): string {
-  const seconds = Math.max(1, Math.floor((now.getTime() - Date.parse(`${utc.replace(' ', 'T')}Z`)) / 1000));
-  for (const [size, name] of units) {
-    if (seconds >= size) {
-      const n = Math.floor(seconds / size);
-      return `${String(n)} ${name}${n === 1 ? '' : 's'} ago`;
-    }
-  }
-  return '1 second ago';
-}
-
-/** Whether the member has a notification no page has delivered yet: the profile's `isReadNf`. */
-export function hasUnreadNotifications(db: Db, memberId: number): boolean {
-  return (
-    db.prepare('SELECT 1 FROM push_notifications WHERE member_id = ? AND read_at IS NULL LIMIT 1').get(memberId) !==
-    undefined
-  );
 }
 
 /**

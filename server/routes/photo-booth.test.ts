@@ -3,27 +3,24 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { photoBoothSeed } from '../db/seed-photo-booth.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { photoBoothSeed } from '../db/seed/seed-photo-booth.ts';
 import { jpeg, multipart, png, type Part } from '../testing/multipart-form.ts';
 import { photoBoothMessages as msg } from './photo-booth.ts';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 let db: Db;
 let app: FastifyInstance;
 let uploads: string;
 let token: string;
 
-const tokenFor = (mobile: string) => {
-  const { id } = db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number };
-  return app.tokens.issue(id).access_token;
-};
-
 beforeEach(async () => {
   db = prepareDatabase(':memory:');
   uploads = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-booth-test-'));
   app = await buildApp({ db, mode: 'test', uploadsDir: uploads });
-  token = tokenFor(demoMember.mobile);
+  token = tokenFor(app, db, demoMember.mobile);
 });
 
 afterEach(async () => {
@@ -32,7 +29,7 @@ afterEach(async () => {
   fs.rmSync(uploads, { recursive: true, force: true });
 });
 
-const auth = () => ({ authorization: `Bearer ${token}` });
+const auth = () => bearer(token);
 
 const fields: Record<string, string> = {
   phtStatus: 'P',
@@ -151,7 +148,7 @@ describe('POST /api/v1/upload-image-photobooth', () => {
 describe('the seeded booth and its status switch', () => {
   it('has a member who took part earlier with an approved photo, whose status the switch changes', async () => {
     const seeded = photoBoothSeed().approved;
-    token = tokenFor(seeded.mobile);
+    token = tokenFor(app, db, seeded.mobile);
     expect(await details()).toEqual({ particip: 'Y', phtImage: seeded.photo, valiText: seeded.status, profiSet: 'N' });
     const set = await app.inject({
       method: 'POST',

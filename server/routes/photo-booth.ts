@@ -1,10 +1,10 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { memberOf } from '../auth/require-member.ts';
-import { fail, ok } from '../http/envelope.ts';
+import { fail, ok, refuseField } from '../http/envelope.ts';
 import type { ImageStore } from '../profile/image-store.ts';
 import type { MemberFiles } from '../profile/member-files.ts';
-import { readUploadForm } from '../http/upload-form.ts';
+import { onlyFile, readMultipartForm } from '../http/multipart-form.ts';
 
 export const photoBoothMessages = {
   uploaded: 'Your photo has been submitted to the photo booth.',
@@ -42,11 +42,6 @@ interface BoothRow {
   profile_set: string;
 }
 
-/** 422 with the message under the field: the page shows nothing of its own for a refusal. */
-function refuse(reply: FastifyReply, field: string, message: string) {
-  return fail(reply, 422, message, { [field]: [message] });
-}
-
 /**
  * The photo booth (member scope): a photo with the member's location, kept under a name of this server's
  * choosing; the member then takes part, and may make the photo the profile picture, which gets a copy of its
@@ -69,16 +64,23 @@ export function photoBoothRoutes(app: FastifyInstance, db: Db, images: ImageStor
 
   app.post('/api/v1/upload-image-photobooth', async (req, reply) => {
     const memberId = memberOf(req);
-    const form = await readUploadForm(req, {
-      fileField: 'phtImage',
+    const form = await readMultipartForm(req, {
+      files: { phtImage: { min: 1, max: 1 } },
       fields: fieldRules,
       optional: ['reProSet'],
+      judge: 'after',
       limits: photoBoothLimits,
     });
     if (!form.ok) {
-      return refuse(reply, form.field, form.reason === 'photo' ? photoBoothMessages.photo : photoBoothMessages.field);
+      return refuseField(
+        reply,
+        422,
+        form.field,
+        form.reason === 'file' ? photoBoothMessages.photo : photoBoothMessages.field,
+      );
     }
-    const { photo, type, fields } = form;
+    const { bytes: photo, type } = onlyFile(form.files, 'phtImage');
+    const { fields } = form;
     const profileSet = fields.get('profiSet') === 'Y' ? 'Y' : 'N';
     const booth = files.stage(images, photo, type);
     // The profile picture is a file of its own: the booth photo and the profile photo are replaced apart.

@@ -3,20 +3,22 @@ import { exportOutcome } from '@/features/my-points/download-csv-file';
 import { PointHistoryExportModel } from '@/features/points/models/point-history-export-model';
 import { PointsSummaryResponse } from '@/features/points/models/points-summary-response';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { cashTransferMembers, demoMember } from '../db/seed.ts';
-import { laNotice, scanHistoryMembers } from '../db/seed-scan-history.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { cashTransferMembers, demoMember } from '../db/seed/demo-members.ts';
+import { laNotice, scanHistoryMembers } from '../db/seed/seed-scan-history.ts';
 import { balancesOf, book, formatHundredths } from '../points/ledger.ts';
 import { cashTransferMessages } from './cashback.ts';
 import { csvCell } from '../http/csv.ts';
 import { reportLinkExpiry } from './point-history-export.ts';
+import { bearer, memberIdOf } from '../testing/member-token.ts';
 
 async function setUp() {
   const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
   const as = (mobile: string) => {
-    const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-    const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
+    const id = memberIdOf(db, mobile);
+    const headers = bearer(app.tokens.issue(id).access_token);
     return {
       id,
       get: (url: string) => app.inject({ method: 'GET', url, headers }),

@@ -8,7 +8,7 @@ import { dateParts } from '../http/display-date.ts';
 import { filterMessage } from '../http/json-filter.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { formatHundredths } from '../points/ledger.ts';
-import { parsePointFilter, pointHistoryRows, referenceTexts } from './points.ts';
+import { parsePointFilter, pointHistoryRows, referenceTexts } from '../points/point-history.ts';
 
 /** How long a report link works. */
 export const reportLifetimeMs = 30 * 60_000;

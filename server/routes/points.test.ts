@@ -1,18 +1,18 @@
 import { MyPointHistoryModel } from '@/features/points/models/my-point-history-model';
 import { PointsSummaryResponse } from '@/features/points/models/points-summary-response';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
-import { demoMember, seededCodes } from '../db/seed.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember, seededCodes } from '../db/seed/demo-members.ts';
 import { book, parseHundredths } from '../points/ledger.ts';
 import { dateParts } from '../http/display-date.ts';
-import { parsePointFilter, pointHistoryRows } from './points.ts';
+import { parsePointFilter, pointHistoryRows } from '../points/point-history.ts';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 async function setUp() {
   const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
-  const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id;
-  const token = app.tokens.issue(id).access_token;
-  const get = (url: string) => app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
+  const token = tokenFor(app, db, demoMember.mobile);
+  const get = (url: string) => app.inject({ method: 'GET', url, headers: bearer(token) });
   return { db, app, get, token };
 }
 
@@ -66,7 +66,7 @@ describe('points summary and history', () => {
     await ctx.app.inject({
       method: 'POST',
       url: '/api/v1/single-code-scan',
-      headers: { authorization: `Bearer ${ctx.token}` },
+      headers: bearer(ctx.token),
       payload: { codeNumr: code.code },
     });
     expect((await summary(ctx)).avalPnts).toBe('10033.33');
@@ -125,7 +125,7 @@ describe('points summary and history', () => {
     const res = await ctx.app.inject({
       method: 'GET',
       url: '/api/v1/lyt-point-history?page=1',
-      headers: { authorization: `Bearer ${token}` },
+      headers: bearer(token),
     });
     const rows = MyPointHistoryModel.fromJson(res.json()).data ?? [];
     expect(rows.map((r) => [r.refrncId, r.avalPnts])).toEqual([
@@ -177,7 +177,7 @@ describe('points summary and history', () => {
         const res = await ctx.app.inject({
           method: 'GET',
           url: `/api/v1/lyt-point-history?${query.toString()}`,
-          headers: { authorization: `Bearer ${token}` },
+          headers: bearer(token),
         });
         const model = MyPointHistoryModel.fromJson(res.json());
         for (const r of model.data ?? [])

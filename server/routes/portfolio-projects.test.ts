@@ -3,16 +3,18 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { portfolioMembers } from '../db/seed-portfolio.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { portfolioMembers } from '../db/seed/seed-portfolio.ts';
 import { portfolioCategoryPictures } from '../files/portfolio-pictures.ts';
-import { demoStatusCategory, demoStatusProjects, galleryCategory, galleryMembers } from '../db/seed-projects.ts';
+import { demoStatusCategory, demoStatusProjects, galleryCategory, galleryMembers } from '../db/seed/seed-projects.ts';
 import { jpeg, multipart, png, type Part } from '../testing/multipart-form.ts';
 import { projectMessages, projectPageSize } from './portfolio-projects.ts';
 import { BadgesResponse } from '../../src/features/badges/models/badges-response.ts';
 import { ProjectList } from '../../src/features/portfolio-projects/models/project-list.ts';
 import { ProjectGalleryListingModel } from '../../src/features/portfolio-projects/models/project-gallery-listing-model.ts';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 let app: FastifyInstance;
 let db: Db;
@@ -29,11 +31,9 @@ afterEach(async () => {
   fs.rmSync(uploads, { recursive: true, force: true });
 });
 
-const idOf = (mobile: string) =>
-  (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
 // The seed numbers the categories in their order.
 const categoryId = (name: string) => String(portfolioCategoryPictures.findIndex((c) => c.name === name) + 1);
-const headersOf = (mobile: string) => ({ authorization: `Bearer ${app.tokens.issue(idOf(mobile)).access_token}` });
+const headersOf = (mobile: string) => bearer(tokenFor(app, db, mobile));
 
 function get(mobile: string, url: string) {
   return app.inject({ method: 'GET', url: `/api/v1${url}`, headers: headersOf(mobile) });

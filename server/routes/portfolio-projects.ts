@@ -1,19 +1,20 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { memberOf } from '../auth/require-member.ts';
 import { creditProjectToBadges } from '../badges/badge-engine.ts';
 import { dateParts } from '../http/display-date.ts';
-import { answer, fail, ok } from '../http/envelope.ts';
+import { answer, fail, ok, refuseField } from '../http/envelope.ts';
 import { filterMessage, parseFilterObject } from '../http/json-filter.ts';
 import { listAddress, pageEnvelope, pageNumberMessage, pageNumberSchema, pageOffset } from '../http/paging.ts';
-import { readPictureSetForm } from '../http/picture-set-form.ts';
+import { readMultipartForm } from '../http/multipart-form.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { simplePdf } from '../files/simple-pdf.ts';
 import { projectCardSvg } from '../files/project-pictures.ts';
 import type { ImageStore } from '../profile/image-store.ts';
 import type { MemberFiles } from '../profile/member-files.ts';
-import { diffForHumans } from './notifications.ts';
+import { diffForHumans } from '../http/display-date.ts';
+import { projectCardPrefix, projectPdfPrefix } from '../files/generated-file-paths.ts';
 
 export const projectMessages = {
   saved: 'Your project has been submitted for review.',
@@ -36,9 +37,6 @@ export const projectPageSize = 10;
 export const projectPictureLimits = { min: 1, max: 5, bytes: 5 * 1024 * 1024 } as const;
 /** How long a project PDF link works. */
 export const projectPdfLifetimeMs = 30 * 60_000;
-/** Under "/api/": the service worker leaves these addresses to the back end. */
-export const projectPdfPrefix = '/api/v1/project-pdfs/';
-export const projectCardPrefix = '/media/project-cards/';
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 const utcNow = (at: Date) => at.toISOString().slice(0, 19).replace('T', ' ');
@@ -122,10 +120,6 @@ export function categoryOfFilter(text: string, key: string): string | null {
 
 /** A category id as the table keys it; an id that cannot name a row matches nothing. */
 const categoryKey = (id: string) => (/^[1-9][0-9]{0,9}$/.test(id) ? Number(id) : -1);
-
-function refuseQuery(reply: FastifyReply, key: string) {
-  return fail(reply, 422, filterMessage, { [key]: [filterMessage] });
-}
 
 export interface ProjectRouteOptions {
   images: ImageStore;
@@ -213,28 +207,34 @@ export function portfolioProjectRoutes(member: FastifyInstance, db: Db, options:
 
   member.post('/api/v1/lymprtfpjct-list', async (req, reply) => {
     const memberId = memberOf(req);
-    const form = await readPictureSetForm(req, {
-      fileField: 'gallery[]',
-      fields: { prjcName: { min: 1, max: 100 }, dsrption: { min: 1, max: 1024 }, prtCatId: { min: 1, max: 10 } },
-      minFiles: projectPictureLimits.min,
-      maxFiles: projectPictureLimits.max,
-      fileSize: projectPictureLimits.bytes,
+    const fields = { prjcName: { min: 1, max: 100 }, dsrption: { min: 1, max: 1024 }, prtCatId: { min: 1, max: 10 } };
+    const fieldCount = Object.keys(fields).length;
+    const form = await readMultipartForm(req, {
+      files: { 'gallery[]': { min: projectPictureLimits.min, max: projectPictureLimits.max } },
+      fields,
+      judge: 'each',
+      limits: {
+        fileSize: projectPictureLimits.bytes,
+        // One over each most, so that a surplus part is seen and named by the reader rather than cut off unseen.
+        files: projectPictureLimits.max + 1,
+        fields: fieldCount + 1,
+        parts: fieldCount + projectPictureLimits.max + 2,
+      },
     });
-    const refuse = (field: string, message: string) => fail(reply, 400, message, { [field]: [message] });
     if (!form.ok) {
       const messages: Record<string, string> = {
         prjcName: projectMessages.name,
         dsrption: projectMessages.description,
         prtCatId: projectMessages.category,
       };
-      if (form.field === 'gallery[]') return refuse('gallery', projectMessages.pictures);
-      return refuse(form.field, messages[form.field] ?? projectMessages.unknownField);
+      if (form.field === 'gallery[]') return refuseField(reply, 400, 'gallery', projectMessages.pictures);
+      return refuseField(reply, 400, form.field, messages[form.field] ?? projectMessages.unknownField);
     }
     const name = form.fields.get('prjcName') ?? '';
     const categoryId = categoryKey(form.fields.get('prtCatId') ?? '');
-    if (!categoryExists.get(categoryId)) return refuse('prtCatId', projectMessages.category);
+    if (!categoryExists.get(categoryId)) return refuseField(reply, 400, 'prtCatId', projectMessages.category);
 
-    const saved = form.pictures.map((p) => options.files.stage(options.images, p.bytes, p.type));
+    const saved = (form.files.get('gallery[]') ?? []).map((p) => options.files.stage(options.images, p.bytes, p.type));
     const at = utcNow(now());
     const id = options.files.commit(saved, () => {
       const projectId = Number(
@@ -261,7 +261,7 @@ export function portfolioProjectRoutes(member: FastifyInstance, db: Db, options:
     { schema: { querystring: ownQuery.querystring }, config: { refusal: ownQuery.refusal } },
     (req, reply) => {
       const category = categoryOfFilter(req.query.filter, 'prtCatID');
-      if (category === null) return refuseQuery(reply, 'prtCatID');
+      if (category === null) return refuseField(reply, 422, 'prtCatID', filterMessage);
       const memberId = memberOf(req);
       const page = Number(req.query.page ?? '1');
       const key = categoryKey(category);
@@ -284,7 +284,7 @@ export function portfolioProjectRoutes(member: FastifyInstance, db: Db, options:
     { schema: { querystring: galleryQuery.querystring }, config: { refusal: galleryQuery.refusal } },
     (req, reply) => {
       const category = categoryOfFilter(req.query.filter, 'prtCatId');
-      if (category === null) return refuseQuery(reply, 'prtCatId');
+      if (category === null) return refuseField(reply, 422, 'prtCatId', filterMessage);
       const page = Number(req.query.page ?? '1');
       const key = categoryKey(category);
       const total = (approvedCount.get(key) as { n: number }).n;

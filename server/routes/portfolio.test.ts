@@ -1,13 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { demoPortfolioName, demoProjectCounts, portfolioMembers } from '../db/seed-portfolio.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { demoPortfolioName, demoProjectCounts, portfolioMembers } from '../db/seed/seed-portfolio.ts';
 import { portfolioCategoryPictures } from '../files/portfolio-pictures.ts';
-import { portfolioMessages, portfolioPdfLifetimeMs, portfolioPdfRoutes, portfolioPdfPrefix } from './portfolio.ts';
+import { portfolioMessages, portfolioPdfLifetimeMs, portfolioPdfRoutes } from './portfolio.ts';
+import { portfolioPdfPrefix } from '../files/generated-file-paths.ts';
 import { PortfolioModel } from '../../src/features/portfolio/models/portfolio-model.ts';
 import { PortfolioCategoryModel } from '../../src/features/portfolio/models/portfolio-category-model.ts';
 import Fastify from 'fastify';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 let app: FastifyInstance;
 let db: Db;
@@ -17,11 +20,8 @@ beforeEach(async () => {
   app = await buildApp({ db, mode: 'test' });
 });
 
-const idOf = (mobile: string) =>
-  (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-
 function as(mobile: string) {
-  const headers = { authorization: `Bearer ${app.tokens.issue(idOf(mobile)).access_token}` };
+  const headers = bearer(tokenFor(app, db, mobile));
   return {
     get: (url: string) => app.inject({ method: 'GET', url: `/api/v1${url}`, headers }),
     post: (url: string, payload: unknown) =>

@@ -6,11 +6,10 @@ import { fail, ok, answer } from '../http/envelope.ts';
 import { listAddress, pageEnvelope } from '../http/paging.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { simplePdf } from '../files/simple-pdf.ts';
+import { portfolioPdfPrefix } from '../files/generated-file-paths.ts';
 
 /** How long a portfolio PDF link works. */
 export const portfolioPdfLifetimeMs = 30 * 60_000;
-/** Under "/api/": the service worker leaves these addresses to the back end. */
-export const portfolioPdfPrefix = '/api/v1/portfolio-pdfs/';
 
 export const portfolioMessages = {
   name: 'The portfolio name must be 1 to 50 characters.',

@@ -2,16 +2,16 @@ import { CalProductsListModel } from '@/features/products/models/cal-products-li
 import { ParticipationProductCategoryModel } from '@/features/products/models/participation-product-category-model';
 import { ParticipationProductModel } from '@/features/products/models/participation-product-model';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
-import { emptyCategory, seededCategories, seededProducts } from '../db/seed-products.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
+import { emptyCategory, seededCategories, seededProducts } from '../db/seed/seed-products.ts';
 import { productMessages } from './products.ts';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 async function setUp() {
   const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
-  const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id;
-  const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
+  const headers = bearer(tokenFor(app, db, demoMember.mobile));
   const get = (path: string, query: Record<string, string> = {}) =>
     app.inject({ method: 'GET', url: `/api/v1${path}`, headers, query });
   return { db, app, get };
@@ -42,11 +42,10 @@ describe('participating products', () => {
 
   it('a repeated search is refused, not joined', async () => {
     const { app, db } = await setUp();
-    const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id;
     const res = await app.inject({
       method: 'GET',
       url: '/api/v1/participation-product?search=a&search=b',
-      headers: { authorization: `Bearer ${app.tokens.issue(id).access_token}` },
+      headers: bearer(tokenFor(app, db, demoMember.mobile)),
     });
     expect(res.statusCode).toBe(422);
   });

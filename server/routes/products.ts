@@ -3,6 +3,7 @@ import type { Db } from '../db/database.ts';
 import { answer, fail } from '../http/envelope.ts';
 import { listAddress, pageEnvelope, pageNumberMessage, pageNumberSchema, pageOffset } from '../http/paging.ts';
 import type { RefusalRule } from '../http/refusals.ts';
+import { likePattern } from '../db/like-pattern.ts';
 
 export const maxSearchLength = 100;
 export const productMessages = {
@@ -27,11 +28,6 @@ const categoryRefusal: RefusalRule = { status: 422, fields: { page: { key: 'page
 /** A stored address on this host made absolute; an address of another host stays as it is. */
 function absolute(req: FastifyRequest, address: string): string {
   return address.startsWith('/') ? listAddress(req, address) : address;
-}
-
-/** Matches the search text literally: % and _ in it are no wildcards. */
-function likePattern(search: string): string {
-  return `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
 /** The one category code of a filter text, or null when the text is not {"repoCatg":["code"]}. */

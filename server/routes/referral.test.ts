@@ -1,12 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember, demoProfile, onboardingMembers } from '../db/seed.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember, demoProfile, onboardingMembers } from '../db/seed/demo-members.ts';
 import { referralLimitMessage, referralMessages } from './referral.ts';
-import { demoInvitees, pendingDemoInvitee, referralMembers } from '../db/seed-referrals.ts';
+import { demoInvitees, pendingDemoInvitee, referralMembers } from '../db/seed/seed-referrals.ts';
 import { ReferralHistoryModel } from '../../src/features/referral/models/referral-history-model.ts';
 import { ReferralPointData, ReferralPointModel } from '../../src/features/referral/models/referral-point-model.ts';
 import { ReferralNameModel } from '../../src/features/referral/models/referral-name-model.ts';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 describe('referrer name lookup', () => {
   let app: FastifyInstance;
@@ -78,8 +80,7 @@ describe("the member's referral points and history", () => {
   });
 
   const as = (mobile: string) => {
-    const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
-    const headers = { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
+    const headers = bearer(tokenFor(app, db, mobile));
     return {
       points: () => app.inject({ method: 'GET', url: '/api/v1/referral-point', headers }),
       history: () => app.inject({ method: 'GET', url: '/api/v1/referral-earning-history', headers }),

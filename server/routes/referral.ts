@@ -9,9 +9,7 @@ import {
   referralRewardHundredths,
   referralRewardLimit,
 } from '../points/referral-credit.ts';
-
-/** Every member's referral code: 8 upper-case letters and digits, unique. */
-export const referralCodePattern = /^[A-Z0-9]{8}$/;
+import { referralCodePattern } from '../points/referral-code.ts';
 
 export const referralMessages = {
   invalid: 'This referral code is not valid.',

@@ -1,17 +1,17 @@
 import { RewardCatalogue } from '@/features/reward-catalogue/models/reward-catalogue';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
-import { cashTransferMembers, demoMember } from '../db/seed.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { cashTransferMembers, demoMember } from '../db/seed/demo-members.ts';
 import { wishlistMessages } from './reward-catalogue.ts';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 async function get(mobile: string) {
   const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
-  const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
   return app.inject({
     method: 'GET',
     url: '/api/v1/lymwishlists-list',
-    headers: { authorization: `Bearer ${app.tokens.issue(id).access_token}` },
+    headers: bearer(tokenFor(app, db, mobile)),
   });
 }
 

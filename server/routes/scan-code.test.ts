@@ -1,14 +1,16 @@
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember, seededCodes } from '../db/seed.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember, seededCodes } from '../db/seed/demo-members.ts';
 import { balancesOf } from '../points/ledger.ts';
 import { pinBlockRemark, scanPinAttemptLimit } from './scan-code.ts';
+import { bearer, memberIdOf } from '../testing/member-token.ts';
 
 async function setUp() {
   const db: Db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
-  const demo = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number }).id;
+  const demo = memberIdOf(db, demoMember.mobile);
   const other = Number(
     db
       .prepare("INSERT INTO members (infl_code, mobile, name) VALUES ('CALV1SCANTEST', '9000000099', 'Sunita Rao')")
@@ -25,7 +27,7 @@ function scan(ctx: Ctx, body: Record<string, unknown>, token = ctx.token) {
   return ctx.app.inject({
     method: 'POST',
     url: '/api/v1/single-code-scan',
-    headers: { authorization: `Bearer ${token}` },
+    headers: bearer(token),
     payload: {
       areaCode: 'PNQ01',
       district: 'Pune',
@@ -144,7 +146,7 @@ describe('POST /api/v1/single-code-scan', () => {
     const profile = await ctx.app.inject({
       method: 'GET',
       url: '/api/v1/get-influencer-details',
-      headers: { authorization: `Bearer ${ctx.token}` },
+      headers: bearer(ctx.token),
     });
     const ctm = CommonDataModel.fromJson(profile.json()).data?.ctmInfluncr;
     expect([ctm?.isActive, ctm?.blkStuts, ctm?.rjcRemrk]).toEqual(['B', 'A', pinBlockRemark]);

@@ -5,7 +5,7 @@ import { answer, fail } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { book, formatHundredths, utcTimestamp } from '../points/ledger.ts';
 import { creditReferralIfDue } from '../points/referral-credit.ts';
-import { unlockVoucherOnScan } from './vouchers.ts';
+import { unlockVoucherOnScan } from '../vouchers/voucher-offers.ts';
 import { creditScanToBadges } from '../badges/badge-engine.ts';
 
 /** Wrong PINs one member may enter for one code; the last of them blocks the account. */

@@ -1,20 +1,21 @@
 import { CodeHistoryModel, type CodeHistoryData } from '@/features/scan-history/models/code-history-model';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
-import { demoMember, seededCodes } from '../db/seed.ts';
-import { scanHistoryMembers } from '../db/seed-scan-history.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember, seededCodes } from '../db/seed/demo-members.ts';
+import { scanHistoryMembers } from '../db/seed/seed-scan-history.ts';
 import { parseCodeFilter } from './scan-history.ts';
+import { bearer, memberIdOf } from '../testing/member-token.ts';
 
 async function setUp(mobile: string = demoMember.mobile) {
   const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
-  const id = (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
+  const id = memberIdOf(db, mobile);
   const token = app.tokens.issue(id).access_token;
   const get = (query: Record<string, string> = {}) =>
     app.inject({
       method: 'GET',
       url: `/api/v1/lyt-code-history?${new URLSearchParams(query).toString()}`,
-      headers: { authorization: `Bearer ${token}` },
+      headers: bearer(token),
     });
   return { db, app, id, token, get };
 }
@@ -117,7 +118,7 @@ describe('GET /lyt-code-history', () => {
       ctx.app.inject({
         method: 'POST',
         url: '/api/v1/single-code-scan',
-        headers: { authorization: `Bearer ${ctx.token}` },
+        headers: bearer(ctx.token),
         payload: { codeNumr, prfRtrCN: '9822012345', latitude: 18.52, longitde: 73.85, pinCodeN: '411001' },
       });
     for (const code of [seededCodes.ordinary[2].code, seededCodes.expired.code, 'ORVNOSUCHCODE']) await scan(code);

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp, safeLogger } from '../app.ts';
 import { ConsoleOtpSender, otpSenderFor, type OtpMessage } from '../auth/otp-sender.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember, onboardingMembers } from '../db/seed.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember, onboardingMembers } from '../db/seed/demo-members.ts';
 import type { SentOtp } from './sign-in.ts';
 import { LoginModel } from '../../src/features/sign-in/models/login-model.ts';
 import { AppUpdate } from '../../src/features/app-update/models/app-update.ts';

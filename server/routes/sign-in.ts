@@ -1,14 +1,15 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { OtpService, type OtpPurpose, type OtpSettings, type VerifyOutcome } from '../auth/otp-service.ts';
+import { OtpService, type OtpSettings } from '../auth/otp-service.ts';
 import { silentOtpSender, type OtpSender } from '../auth/otp-sender.ts';
 import { OtpOutbox } from '../auth/otp-outbox.ts';
 import { bearerToken, memberOf } from '../auth/require-member.ts';
-import { answer, fail, ok } from '../http/envelope.ts';
+import { answer, ok, refuseField } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { clientOf } from '../http/client-address.ts';
-
-export const appLanguages = ['en', 'hi', 'ta', 'kn', 'te', 'ml'] as const;
+import type { CodeDelivery } from '../auth/code-delivery.ts';
+import { verifyMessages } from '../auth/otp-messages.ts';
+import { appLanguages } from '../profile/app-languages.ts';
 
 export type { SentOtp } from '../auth/otp-outbox.ts';
 
@@ -24,18 +25,6 @@ export interface SignInOptions {
 
 const mobileText = 'Please enter a valid 10-digit mobile number.';
 const mobileNo = { type: 'string', pattern: '^[6-9][0-9]{9}$' } as const;
-
-export const verifyMessages: Record<Exclude<VerifyOutcome, 'ok'>, string> = {
-  none: 'Please request a new OTP.',
-  expired: 'This OTP has expired. Please request a new one.',
-  wrong: 'The OTP you entered is incorrect.',
-  locked: 'Too many wrong attempts. Please request a new OTP.',
-};
-
-/** 422 with the field's message, so the app's HTTP layer shows it. */
-function refuse(reply: FastifyReply, field: string, message: string) {
-  return fail(reply, 422, message, { [field]: [message] });
-}
 
 /** Malformed fields are refused with their own message; a missing one with the generic one. */
 const requestRefusal: RefusalRule = {
@@ -71,12 +60,6 @@ interface MemberRow {
  * Sign-in by mobile number and one-time password. The code goes out through the OTP sender (and, outside
  * production, to the dev outbox); no reply and no log line ever carries it.
  */
-/** How a code reaches the member's phone; the open routes that send codes share it. */
-export interface CodeDelivery {
-  otp: OtpService;
-  send(mobile: string, purpose: OtpPurpose, code: string): void;
-}
-
 export function signInRoutes(app: FastifyInstance, db: Db, options: SignInOptions): CodeDelivery {
   const otp = new OtpService(db, options.otp, options.now);
   const sender = options.sender ?? silentOtpSender;
@@ -108,11 +91,16 @@ export function signInRoutes(app: FastifyInstance, db: Db, options: SignInOption
       const { mobileNo } = req.body;
       const member = memberByMobile.get(mobileNo) as MemberRow | undefined;
       if (!member) {
-        return refuse(reply, 'mobileNo', 'This mobile number is not registered with us. Please register first.');
+        return refuseField(
+          reply,
+          422,
+          'mobileNo',
+          'This mobile number is not registered with us. Please register first.',
+        );
       }
       const issued = otp.issue(mobileNo, 'login', clientOf(req));
       if ('refused' in issued) {
-        return refuse(reply, 'mobileNo', 'You have asked for too many OTPs. Please try again after an hour.');
+        return refuseField(reply, 422, 'mobileNo', 'You have asked for too many OTPs. Please try again after an hour.');
       }
       send(mobileNo, 'login', issued.code);
       return ok(reply, true, 'OTP sent successfully to your mobile number.');
@@ -139,9 +127,9 @@ export function signInRoutes(app: FastifyInstance, db: Db, options: SignInOption
     (req, reply) => {
       const { mobileNo, otpVrfCd } = req.body;
       const outcome = otp.verify(mobileNo, 'login', otpVrfCd);
-      if (outcome !== 'ok') return refuse(reply, 'otpVrfCd', verifyMessages[outcome]);
+      if (outcome !== 'ok') return refuseField(reply, 422, 'otpVrfCd', verifyMessages[outcome]);
       const member = memberByMobile.get(mobileNo) as MemberRow | undefined;
-      if (!member) return refuse(reply, 'otpVrfCd', verifyMessages.none);
+      if (!member) return refuseField(reply, 422, 'otpVrfCd', verifyMessages.none);
 
       // The language chosen before the first sign-in becomes the member's profile language.
       const language = req.headers['multi-language'];

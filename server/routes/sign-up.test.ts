@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember, onboardingMembers, unregisteredMobile } from '../db/seed.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember, onboardingMembers, unregisteredMobile } from '../db/seed/demo-members.ts';
 import type { SentOtp } from './sign-in.ts';
-import { signUpMessages } from './sign-up.ts';
+import { signUpMessages } from '../auth/sign-up-messages.ts';
 import { InitiateSignUpModel, VerifyOtpModel } from '../../src/features/sign-in/models/sign-up-otp-models.ts';
 
 interface Harness {

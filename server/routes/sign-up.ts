@@ -1,25 +1,12 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import type { SignUpTokenService } from '../auth/sign-up-token-service.ts';
-import { fail, ok } from '../http/envelope.ts';
+import { ok, refuseField } from '../http/envelope.ts';
 import type { RefusalRule } from '../http/refusals.ts';
 import { clientOf } from '../http/client-address.ts';
-import { verifyMessages, type CodeDelivery } from './sign-in.ts';
-
-export const signUpMessages = {
-  invalidMobile: 'Please enter a valid 10-digit mobile number.',
-  otpType: 'This way of sending the OTP is not offered.',
-  registered: 'This mobile number is already registered with us. Please sign in.',
-  cap: 'You have asked for too many OTPs. Please try again after an hour.',
-  sent: 'OTP sent successfully to your mobile number.',
-  invalidCode: 'Please enter the 6-digit OTP.',
-  verified: 'Your mobile number is verified.',
-} as const;
-
-/** 422 with the message under the field: the sign-up screen shows nothing of its own for a refusal. */
-function refuse(reply: FastifyReply, field: string, message: string) {
-  return fail(reply, 422, message, { [field]: [message] });
-}
+import { verifyMessages } from '../auth/otp-messages.ts';
+import type { CodeDelivery } from '../auth/code-delivery.ts';
+import { signUpMessages } from '../auth/sign-up-messages.ts';
 
 const mobileNo = { type: 'string', pattern: '^[6-9][0-9]{9}$' } as const;
 
@@ -70,9 +57,9 @@ export function signUpRoutes(app: FastifyInstance, db: Db, codes: CodeDelivery, 
     },
     (req, reply) => {
       const { mobileNo } = req.body;
-      if (isRegistered.get(mobileNo)) return refuse(reply, 'mobileNo', signUpMessages.registered);
+      if (isRegistered.get(mobileNo)) return refuseField(reply, 422, 'mobileNo', signUpMessages.registered);
       const issued = codes.otp.issue(mobileNo, 'signup', clientOf(req));
-      if ('refused' in issued) return refuse(reply, 'mobileNo', signUpMessages.cap);
+      if ('refused' in issued) return refuseField(reply, 422, 'mobileNo', signUpMessages.cap);
       codes.send(mobileNo, 'signup', issued.code);
       return ok(reply, { mobileNo }, signUpMessages.sent);
     },
@@ -94,7 +81,7 @@ export function signUpRoutes(app: FastifyInstance, db: Db, codes: CodeDelivery, 
     (req, reply) => {
       const { mobileNo, otpVrfCd } = req.body;
       const outcome = codes.otp.verify(mobileNo, 'signup', otpVrfCd);
-      if (outcome !== 'ok') return refuse(reply, 'otpVrfCd', verifyMessages[outcome]);
+      if (outcome !== 'ok') return refuseField(reply, 422, 'otpVrfCd', verifyMessages[outcome]);
       return ok(reply, { mobileNo, otpVrfdT: tokens.issue(mobileNo) }, signUpMessages.verified);
     },
   );

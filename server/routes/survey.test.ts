@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { districtWithoutSurvey, seededSurveys, surveyMembers } from '../db/seed-badges-surveys.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { districtWithoutSurvey, seededSurveys, surveyMembers } from '../db/seed/seed-badges-surveys.ts';
 import { ReadAllSurveyModel } from '../../src/features/survey/models/read-all-survey-model.ts';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 type Member = (typeof surveyMembers)[keyof typeof surveyMembers];
 
@@ -20,8 +22,7 @@ afterEach(async () => {
 });
 
 function headers(member: Member) {
-  const { id } = db.prepare('SELECT id FROM members WHERE mobile = ?').get(member.mobile) as { id: number };
-  return { authorization: `Bearer ${app.tokens.issue(id).access_token}` };
+  return bearer(tokenFor(app, db, member.mobile));
 }
 
 function surveyId(key: keyof typeof seededSurveys): number {

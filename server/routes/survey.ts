@@ -15,6 +15,7 @@ import {
   surveysWaiting,
   type SurveyRow,
 } from '../surveys/survey-store.ts';
+import { isUniqueViolation } from '../db/sqlite-errors.ts';
 
 const districtMessage = 'The district is required, up to 100 characters.';
 const listRefusal: RefusalRule = { status: 422, fields: { district: { key: 'district', message: districtMessage } } };
@@ -141,10 +142,6 @@ function respond(db: Db, memberId: number, body: ResponseBody): Outcome {
     a.optionIds.forEach((option, i) => insertAnswer.run(response.lastInsertRowid, a.questionId, option, i));
   }
   return { kind: 'ok', surveyId, message: 'Thank you for sharing your opinion.' };
-}
-
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
 /**

@@ -1,15 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.ts';
-import { type Db, prepareDatabase } from '../db/database.ts';
-import { demoMember } from '../db/seed.ts';
+import type { Db } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { demoMember } from '../db/seed/demo-members.ts';
 import {
   missingTestimonialVideo,
   seededTestimonials,
   testimonialAuthors,
   testimonialVideo,
-} from '../db/seed-testimonials.ts';
+} from '../db/seed/seed-testimonials.ts';
 import { ageText, testimonialMessages as msg } from './testimonials.ts';
 import { GlobalTestimonialsModel } from '../../src/features/testimonials/models/global-testimonial-model.ts';
+import { bearer, tokenFor } from '../testing/member-token.ts';
 
 let db: Db;
 let app: FastifyInstance;
@@ -18,8 +20,7 @@ let token: string;
 beforeEach(async () => {
   db = prepareDatabase(':memory:');
   app = await buildApp({ db, mode: 'test' });
-  const { id } = db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number };
-  token = app.tokens.issue(id).access_token;
+  token = tokenFor(app, db, demoMember.mobile);
 });
 
 afterEach(async () => {
@@ -31,7 +32,7 @@ const list = (query: string, as: string | null = token) =>
   app.inject({
     method: 'GET',
     url: `/api/v1/lymtstmnials-global${query}`,
-    headers: as === null ? {} : { authorization: `Bearer ${as}` },
+    headers: as === null ? {} : bearer(as),
   });
 
 const page = async (n: number, order = 'desc') =>

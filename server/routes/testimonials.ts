@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { dateParts } from '../http/display-date.ts';
+import { dateParts, diffForHumans } from '../http/display-date.ts';
 import { answer } from '../http/envelope.ts';
 import { listAddress, pageEnvelope, pageNumberMessage, pageNumberSchema, pageOffset } from '../http/paging.ts';
 
@@ -28,25 +28,8 @@ const listQuery = {
   },
 } as const;
 
-const units: [seconds: number, name: string][] = [
-  [365 * 86_400, 'year'],
-  [30 * 86_400, 'month'],
-  [7 * 86_400, 'week'],
-  [86_400, 'day'],
-  [3_600, 'hour'],
-  [60, 'minute'],
-  [1, 'second'],
-];
-
 /** How long ago a stored UTC time was, in the largest whole unit: "1 day ago", "5 hours ago". */
-export function ageText(utc: string, nowMs: number): string {
-  const seconds = Math.max(1, Math.floor((nowMs - Date.parse(`${utc.replace(' ', 'T')}Z`)) / 1000));
-  for (const [size, name] of units) {
-    const n = Math.floor(seconds / size);
-    if (n >= 1) return `${String(n)} ${name}${n === 1 ? '' : 's'} ago`;
-  }
-  return '1 second ago';
-}
+export const ageText = (utc: string, nowMs: number): string => diffForHumans(utc, new Date(nowMs));
 
 interface TestimonialRow {
   id: number;

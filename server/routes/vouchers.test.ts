@@ -1,22 +1,21 @@
 import { VoucherDetailResponse } from '@/features/vouchers/models/voucher-detail-response';
 import { PointsSummaryResponse } from '@/features/points/models/points-summary-response';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
-import { cashTransferMembers, demoMember, seededCodes } from '../db/seed.ts';
-import { topVoucher, voucherMembers } from '../db/seed-rewards.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
+import { cashTransferMembers, demoMember, seededCodes } from '../db/seed/demo-members.ts';
+import { topVoucher, voucherMembers } from '../db/seed/seed-rewards.ts';
 import { balancesOf, parseHundredths } from '../points/ledger.ts';
 import { voucherMessages } from './vouchers.ts';
+import { bearer, memberIdOf, tokenFor } from '../testing/member-token.ts';
 
 async function setUp() {
   const db = prepareDatabase(':memory:');
   const app = await buildApp({ db, mode: 'test' });
-  const idOf = (mobile: string) =>
-    (db.prepare('SELECT id FROM members WHERE mobile = ?').get(mobile) as { id: number }).id;
   const as = (mobile: string) => {
-    const token = app.tokens.issue(idOf(mobile)).access_token;
-    const headers = { authorization: `Bearer ${token}` };
+    const token = tokenFor(app, db, mobile);
+    const headers = bearer(token);
     return {
-      id: idOf(mobile),
+      id: memberIdOf(db, mobile),
       get: (url: string) => app.inject({ method: 'GET', url, headers }),
       post: (url: string, payload: unknown) => app.inject({ method: 'POST', url, headers, payload: payload as object }),
     };

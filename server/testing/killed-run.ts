@@ -3,7 +3,7 @@
 // step is a JSON object { action, call, nth }: the process dies at the nth call of fs[call] once the action starts.
 import fs from 'node:fs';
 import { buildApp } from '../app.ts';
-import { prepareDatabase } from '../db/database.ts';
+import { prepareDatabase } from '../db/prepare-database.ts';
 import { jpeg, multipart, png } from './multipart-form.ts';
 
 export type KilledAction = 'delete account' | 'upload project' | 'replace profile photo';

@@ -1,4 +1,4 @@
-import { cloudBannerDocuments } from '../../../server/db/seed-home.ts';
+import { cloudBannerDocuments } from '../../../server/db/seed/seed-home.ts';
 import { runQuery } from '../../../server/platform/cloud-documents.ts';
 import {
   bannerMemberType,
