@@ -7,7 +7,7 @@ import type { SentOtp } from './sign-in.ts';
 import { signUpMessages } from '../auth/sign-up-messages.ts';
 import { accountCreationMessages as m } from './account-creation.ts';
 import { manageAccountMessages } from '../profile/profile-form.ts';
-import { LoginModel } from '../../src/features/sign-in/models/login-model.ts';
+import { LoginModel } from '../../src/features/sign-in-up/models/login-model.ts';
 
 interface Harness {
   app: FastifyInstance;

@@ -5,7 +5,7 @@ import type { Db } from '../db/database.ts';
 import { prepareDatabase } from '../db/prepare-database.ts';
 import { demoMember, onboardingMembers } from '../db/seed/demo-members.ts';
 import type { SentOtp } from './sign-in.ts';
-import { LoginModel } from '../../src/features/sign-in/models/login-model.ts';
+import { LoginModel } from '../../src/features/sign-in-up/models/login-model.ts';
 import { AppUpdate } from '../../src/features/app-update/models/app-update.ts';
 import { ServerMaintenanceDTO } from '../../src/features/server-maintenance/models/server-maintenance-dto.ts';
 

@@ -5,7 +5,7 @@ import { prepareDatabase } from '../db/prepare-database.ts';
 import { demoMember, onboardingMembers, unregisteredMobile } from '../db/seed/demo-members.ts';
 import type { SentOtp } from './sign-in.ts';
 import { signUpMessages } from '../auth/sign-up-messages.ts';
-import { InitiateSignUpModel, VerifyOtpModel } from '../../src/features/sign-in/models/sign-up-otp-models.ts';
+import { InitiateSignUpModel, VerifyOtpModel } from '../../src/features/sign-in-up/models/sign-up-otp-models.ts';
 
 interface Harness {
   app: FastifyInstance;

@@ -6,7 +6,7 @@ import { createAppProviderScope } from '@/app/list-provider';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { TimerNotifier } from '@/features/sign-in/timer-notifier';
+import { TimerNotifier } from '@/features/sign-in-up/timer-notifier';
 import { FakeQrScanner } from '@/platform/fake-qr-scanner';
 import { QrScanner } from '@/platform/qr-scanner';
 

@@ -37,7 +37,7 @@ import { LanguageDataSource, LanguageDataSourceImpl } from '@/features/content-l
 import { LanguageRepository, LanguageRepositoryImpl } from '@/features/content-language/language-repository';
 import { LanguageUseCase } from '@/features/content-language/language-use-case';
 import { YoutubeNotifier } from '@/features/marketing-video/youtube-notifier';
-import { TimerNotifier } from '@/features/sign-in/timer-notifier';
+import { TimerNotifier } from '@/features/sign-in-up/timer-notifier';
 import { SplashDataSource, SplashDataSourceImpl } from '@/features/splash/splash-data-source';
 import { SplashRepository, SplashRepositoryImpl } from '@/features/splash/splash-repository';
 import { SplashUseCase } from '@/features/splash/splash-use-case';
@@ -47,16 +47,16 @@ import { ApplicationRepository, ApplicationRepositoryImpl } from '@/features/app
 import { ApplicationUseCase } from '@/features/application/application-use-case';
 import { GeoService } from '@/features/location/geo-service';
 import { LocationFetchNotifier, setLocationRouter } from '@/features/location/location-fetch-notifier';
-import { SignInUpDataSource, SignInUpDataSourceImpl } from '@/features/sign-in/sign-in-up-data-source';
-import { buildSignInUpNotifier, SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
-import { SignInUpRepository, SignInUpRepositoryImpl } from '@/features/sign-in/sign-in-up-repository';
-import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
+import { SignInUpDataSource, SignInUpDataSourceImpl } from '@/features/sign-in-up/sign-in-up-data-source';
+import { buildSignInUpNotifier, SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
+import { SignInUpRepository, SignInUpRepositoryImpl } from '@/features/sign-in-up/sign-in-up-repository';
+import { SignInUpUseCase } from '@/features/sign-in-up/sign-in-up-use-case';
 import { setLoginLinkHandling } from '@/features/sign-in/screens/login-mixins';
 import { ReferralDataSource, ReferralDataSourceImpl } from '@/features/referral/referral-data-source';
 import { ReferralRepository, ReferralRepositoryImpl } from '@/features/referral/referral-repository';
 import { ReferralUseCase } from '@/features/referral/referral-use-case';
 import { startLoginLinkHandling } from '@/features/sign-up/login-link-handling';
-import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+import { SignUpReferralCodeNotifier } from '@/features/sign-in-up/sign-up-referral-code-notifier';
 import {
   ManageAccountDataSource,
   ManageAccountDataSourceImpl,

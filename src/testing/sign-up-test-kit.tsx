@@ -3,13 +3,13 @@ import { render } from '@testing-library/react';
 import type { GoRouter } from '@/core/app/go-router';
 import { GoRouterContext } from '@/core/app/route-context';
 import { ProviderScope, type NotifierScope } from '@/core/state/provider-scope';
-import type { ProfileInfoDataFields } from '@/features/sign-up/models/profile-info-data-model';
+import type { ProfileInfoDataFields } from '@/features/sign-in-up/models/profile-info-data-model';
 import { AppLocalizationsScope } from '@/l10n/app-localization';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
-import { SignInUpDataSourceImpl } from '@/features/sign-in/sign-in-up-data-source';
-import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
-import { SignInUpRepositoryImpl } from '@/features/sign-in/sign-in-up-repository';
-import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
+import { SignInUpDataSourceImpl } from '@/features/sign-in-up/sign-in-up-data-source';
+import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
+import { SignInUpRepositoryImpl } from '@/features/sign-in-up/sign-in-up-repository';
+import { SignInUpUseCase } from '@/features/sign-in-up/sign-in-up-use-case';
 import type { MemberStateKit } from '@/testing/member-state-test-kit';
 
 /** The fields of a step-2 profile: every text empty but the name, the birth date and those given. */

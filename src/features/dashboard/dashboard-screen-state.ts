@@ -15,7 +15,7 @@ import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-n
 import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
 import { LocationNotifier } from '@/features/location/location-notifier';
 import { YoutubeNotifier } from '@/features/marketing-video/youtube-notifier';
-import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
 import { EasyDebounce } from '@/utils/easy-debounce';
 import { getIt } from '@/core/app/get-it';

@@ -3,10 +3,10 @@ import { setUpHttp } from '@/testing/http-test-kit';
 import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
 import type { ReferralRepository } from '@/features/referral/referral-repository';
 import { ReferralUseCase } from '@/features/referral/referral-use-case';
-import { TimerNotifier } from '@/features/sign-in/timer-notifier';
+import { TimerNotifier } from '@/features/sign-in-up/timer-notifier';
 import { getDynamicData } from '@/features/sign-up/get-dynamic-data';
 import { dynamicLinkPathListener, type LoginLinkDependencies } from '@/features/sign-up/login-link-handling';
-import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+import { SignUpReferralCodeNotifier } from '@/features/sign-in-up/sign-up-referral-code-notifier';
 
 /** No lookup runs in these cases. */
 const noLookups = new ReferralUseCase(null as unknown as ReferralRepository);

@@ -4,8 +4,8 @@ import { currentScreenPath } from '@/core/app/current-screen-path';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
 import type { LoginLinkContext } from '@/features/sign-in/screens/login-mixins';
-import type { TimerNotifier } from '@/features/sign-in/timer-notifier';
-import { referralCodeLength, SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+import type { TimerNotifier } from '@/features/sign-in-up/timer-notifier';
+import { referralCodeLength, SignUpReferralCodeNotifier } from '@/features/sign-in-up/sign-up-referral-code-notifier';
 
 export interface LoginLinkDependencies {
   /** Whether the sign-in screen is still on screen. */

@@ -1,5 +1,5 @@
 import { profileFields } from '@/testing/sign-up-test-kit';
-import { ProfileInfoDataModel } from '@/features/sign-up/models/profile-info-data-model';
+import { ProfileInfoDataModel } from '@/features/sign-in-up/models/profile-info-data-model';
 import { buildSignUpBody, hasSignUpData, type SignUpBodyInput } from '@/features/sign-up/sign-up-body';
 
 const fields = profileFields({

@@ -1,4 +1,4 @@
-import type { ProfileInfoDataModel } from '@/features/sign-up/models/profile-info-data-model';
+import type { ProfileInfoDataModel } from '@/features/sign-in-up/models/profile-info-data-model';
 
 /** The address as the form's owner holds it, with the area and position the form hands over. */
 export interface SignUpAddress {

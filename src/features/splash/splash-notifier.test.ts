@@ -9,7 +9,7 @@ import { FixedPackageInfo, setUpHttp, type HttpKit } from '@/testing/http-test-k
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppupdateData } from '@/features/app-update/models/app-update';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
-import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
 import {
   SplashNotifier,
   updateEntryFor,

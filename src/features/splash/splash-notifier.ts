@@ -11,7 +11,7 @@ import type { DioFactory } from '@/core/network/dio-factory';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { AppUpdate, AppupdateData } from '@/features/app-update/models/app-update';
 import type { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
-import type { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import type { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
 import { currentFlavor, Flavor } from '@/flavors';
 import { PackageInfo } from '@/platform/package-info';
 
@@ -192,7 +192,7 @@ export class SplashNotifier extends ChangeNotifier {
     await this.featuresReady();
     const [{ HomeScreenUiNotifier }, { SignInUpNotifier }] = await Promise.all([
       import('@/features/home-screen-ui/home-screen-ui-notifier'),
-      import('@/features/sign-in/sign-in-up-notifier'),
+      import('@/features/sign-in-up/sign-in-up-notifier'),
     ]);
     return { homeScreenUi: context.read(HomeScreenUiNotifier), signInUp: context.read(SignInUpNotifier) };
   }

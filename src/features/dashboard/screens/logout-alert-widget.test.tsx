@@ -6,7 +6,7 @@ import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier'
 import { setUpHttp } from '@/testing/http-test-kit';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { showLogoutAlertWidget } from '@/features/dashboard/screens/logout-alert-widget';
-import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
 import { AppLocalizationsScope } from '@/l10n/app-localization';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { AppDialogHost } from '@/utils/app-dialog-host';

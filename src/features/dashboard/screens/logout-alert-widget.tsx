@@ -6,7 +6,7 @@ import type { NotifierScope } from '@/core/state/provider-scope';
 import { AppRouter } from '@/core/app/app-router';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
-import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppLocalization } from '@/l10n/app-localization';
 import { appDialogs } from '@/utils/app-dialog-host';

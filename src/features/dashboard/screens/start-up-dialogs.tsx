@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import Dialog from '@mui/material/Dialog';
 import type { NotifierScope } from '@/core/state/provider-scope';
-import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { appDialogs } from '@/utils/app-dialog-host';
 import { buttonStyle } from '@/utils/decorations';

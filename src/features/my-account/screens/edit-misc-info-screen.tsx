@@ -7,7 +7,7 @@ import { useReadNotifier } from '@/core/state/provider-scope';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { editMISCDetails } from '@/features/my-account/edit-misc-details';
 import { EditAccountFrame } from '@/features/my-account/screens/edit-account-frame';
-import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
 import { MiscInfoWidget } from '@/features/sign-up/screens/misc/misc-info-widget';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import { useProgressHUD } from '@/utils/progress-hud';

@@ -1,4 +1,4 @@
-import type { TimerNotifier } from '@/features/sign-in/timer-notifier';
+import type { TimerNotifier } from '@/features/sign-in-up/timer-notifier';
 
 /** What the sign-in screen hands to the handling of links received while it is mounted. */
 export interface LoginLinkContext {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useNotifier } from '@/core/state/provider-scope';
 import { useAppLocalizations } from '@/l10n/app-localization';
-import { TimerNotifier } from '@/features/sign-in/timer-notifier';
+import { TimerNotifier } from '@/features/sign-in-up/timer-notifier';
 import { textFormButtonStyle } from '@/utils/decorations';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 

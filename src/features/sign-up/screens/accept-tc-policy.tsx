@@ -4,7 +4,7 @@ import Checkbox from '@mui/material/Checkbox';
 import { useGoRouter } from '@/core/app/route-context';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { useReadNotifier } from '@/core/state/provider-scope';
-import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
 import { blurFocused } from '@/utils/keyboard-focus';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppNewLogo } from '@/utils/app-logo';

@@ -10,10 +10,10 @@ import { type NotifierScope } from '@/core/state/provider-scope';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
-import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
-import { ProfileInfoDataModel } from '@/features/sign-up/models/profile-info-data-model';
+import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
+import { ProfileInfoDataModel } from '@/features/sign-in-up/models/profile-info-data-model';
 import { AddressInfoScreen } from '@/features/sign-up/screens/address-info-screen';
-import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+import { SignUpReferralCodeNotifier } from '@/features/sign-in-up/sign-up-referral-code-notifier';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { settle, setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';
 

@@ -5,12 +5,12 @@ import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier'
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
-import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
 import { AddressInfoWidget, type AddressControllers } from '@/features/sign-up/screens/address/address-info-widget';
 import { blurFocused, blurOnOutsideTap } from '@/utils/keyboard-focus';
 import { SignUpProgressWidget, signUpProgressFor } from '@/features/sign-up/screens/sign-up-progress-widget';
 import { buildSignUpBody, hasSignUpData } from '@/features/sign-up/sign-up-body';
-import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+import { SignUpReferralCodeNotifier } from '@/features/sign-in-up/sign-up-referral-code-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { ProgressHUD, useProgressHUD } from '@/utils/progress-hud';

@@ -7,7 +7,7 @@ import { CommonDataModel } from '@/core/models/common-data-model';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { type NotifierScope } from '@/core/state/provider-scope';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
 import { MiscInfoScreen } from '@/features/sign-up/screens/misc-info-screen';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { notFoundError, settle, setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';

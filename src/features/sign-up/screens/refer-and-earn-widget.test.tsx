@@ -9,7 +9,7 @@ import { ReferralNameModel } from '@/features/referral/models/referral-name-mode
 import { ReferralUseCase } from '@/features/referral/referral-use-case';
 import type { ReferralRepository } from '@/features/referral/referral-repository';
 import { ReferAndEarnWidget } from '@/features/sign-up/screens/refer-and-earn-widget';
-import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+import { SignUpReferralCodeNotifier } from '@/features/sign-in-up/sign-up-referral-code-notifier';
 import { AppLocalizationsScope } from '@/l10n/app-localization';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { FormFieldKey } from '@/utils/form-field-key';

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { createSvgIcon } from '@mui/material/utils';
 import { useNotifier } from '@/core/state/provider-scope';
 import { useListenable } from '@/core/state/use-notifier';
-import { referralCodeLength, SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+import { referralCodeLength, SignUpReferralCodeNotifier } from '@/features/sign-in-up/sign-up-referral-code-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { ColorConstant, css } from '@/utils/color-constant';

@@ -8,11 +8,11 @@ import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope'
 import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
 import { MobileSubmitWidget } from '@/features/sign-in/screens/mobile-submit-widget';
 import { OtpVerifyWidget } from '@/features/sign-in/screens/otp-verify-widget';
-import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
-import { TimerNotifier } from '@/features/sign-in/timer-notifier';
+import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
+import { TimerNotifier } from '@/features/sign-in-up/timer-notifier';
 import { getDynamicData } from '@/features/sign-up/get-dynamic-data';
 import { SignUpProgressWidget, signUpProgressFor } from '@/features/sign-up/screens/sign-up-progress-widget';
-import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+import { SignUpReferralCodeNotifier } from '@/features/sign-in-up/sign-up-referral-code-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { UtilityAppBars } from '@/utils/app-bars';

@@ -10,7 +10,7 @@ import type { ApplicationUseCase } from '@/features/application/application-use-
 import { PincodeDetailModel } from '@/features/application/models/pincode-detail-model';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
-import { SignInUpNotifier, type SignInUpNotifierDeps } from '@/features/sign-in/sign-in-up-notifier';
+import { SignInUpNotifier, type SignInUpNotifierDeps } from '@/features/sign-in-up/sign-in-up-notifier';
 import { AddressInfoWidget, type AddressControllers } from '@/features/sign-up/screens/address/address-info-widget';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { settle, setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';

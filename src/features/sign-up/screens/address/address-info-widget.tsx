@@ -11,7 +11,7 @@ import { getIt } from '@/core/app/get-it';
 import type { PincodeDetailModel } from '@/features/application/models/pincode-detail-model';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
-import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
 import {
   addressLineMaxLength,
   filterAddressText,

@@ -7,8 +7,8 @@ import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope'
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
-import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
-import { ProfileInfoDataModel } from '@/features/sign-up/models/profile-info-data-model';
+import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
+import { ProfileInfoDataModel } from '@/features/sign-in-up/models/profile-info-data-model';
 import {
   anniversaryPickerBounds,
   birthDatePickerBounds,
@@ -29,7 +29,7 @@ import { ProfileTextField } from '@/features/sign-up/screens/profile/profile-fie
 import { ProfileWidget } from '@/features/sign-up/screens/profile/profile-widget';
 import { SourceOfEnrolmentWidget } from '@/features/sign-up/screens/profile/source-of-enrolment-widget';
 import { ReferAndEarnWidget } from '@/features/sign-up/screens/refer-and-earn-widget';
-import { referralCodeLength, SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+import { referralCodeLength, SignUpReferralCodeNotifier } from '@/features/sign-in-up/sign-up-referral-code-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { effectiveLanguageCode } from '@/l10n/effective-locale';

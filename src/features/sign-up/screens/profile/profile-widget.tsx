@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { imagePickerDeps, useImagePickerCustom } from '@/core/mixin/image-picker-custom';
 import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
-import { SignInUpNotifier } from '@/features/sign-in/sign-in-up-notifier';
+import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
 import { EditIcon } from '@/features/sign-up/screens/profile/profile-fields';
 import { blurFocused } from '@/utils/keyboard-focus';
 import { PhotoSourceSheet } from '@/utils/photo-source-sheet';

@@ -1,8 +1,8 @@
 import type { JsonMap } from '@/core/network/dio-factory';
 import type { DataResult } from '@/core/network/data-result';
-import type { LoginModel } from '@/features/sign-in/models/login-model';
-import type { InitiateSignUpModel, VerifyOtpModel } from '@/features/sign-in/models/sign-up-otp-models';
-import type { SignInUpRepository } from '@/features/sign-in/sign-in-up-repository';
+import type { LoginModel } from '@/features/sign-in-up/models/login-model';
+import type { InitiateSignUpModel, VerifyOtpModel } from '@/features/sign-in-up/models/sign-up-otp-models';
+import type { SignInUpRepository } from '@/features/sign-in-up/sign-in-up-repository';
 
 type Body = Record<string, unknown>;
 

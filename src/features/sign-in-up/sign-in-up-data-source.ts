@@ -1,8 +1,8 @@
 import type { ApiWrapper } from '@/core/network/api-wrapper';
 import type { JsonMap } from '@/core/network/dio-factory';
 import { asReply, type DataResult, requestResult } from '@/core/network/data-result';
-import { LoginModel } from '@/features/sign-in/models/login-model';
-import { InitiateSignUpModel, VerifyOtpModel } from '@/features/sign-in/models/sign-up-otp-models';
+import { LoginModel } from '@/features/sign-in-up/models/login-model';
+import { InitiateSignUpModel, VerifyOtpModel } from '@/features/sign-in-up/models/sign-up-otp-models';
 
 type Body = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { TimerNotifier } from '@/features/sign-in/timer-notifier';
+import { TimerNotifier } from '@/features/sign-in-up/timer-notifier';
 
 describe('TimerNotifier', () => {
   beforeEach(() => vi.useFakeTimers());

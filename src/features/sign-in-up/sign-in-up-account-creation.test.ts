@@ -15,11 +15,11 @@ import { ManageAccountUseCase } from '@/features/manage-account/manage-account-u
 import { ReferralDataSourceImpl } from '@/features/referral/referral-data-source';
 import { ReferralRepositoryImpl } from '@/features/referral/referral-repository';
 import { ReferralUseCase } from '@/features/referral/referral-use-case';
-import { SignInUpDataSourceImpl } from '@/features/sign-in/sign-in-up-data-source';
-import { SignInUpNotifier, type SignInNavigator } from '@/features/sign-in/sign-in-up-notifier';
-import { SignInUpRepositoryImpl } from '@/features/sign-in/sign-in-up-repository';
-import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
-import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
+import { SignInUpDataSourceImpl } from '@/features/sign-in-up/sign-in-up-data-source';
+import { SignInUpNotifier, type SignInNavigator } from '@/features/sign-in-up/sign-in-up-notifier';
+import { SignInUpRepositoryImpl } from '@/features/sign-in-up/sign-in-up-repository';
+import { SignInUpUseCase } from '@/features/sign-in-up/sign-in-up-use-case';
+import { SignUpReferralCodeNotifier } from '@/features/sign-in-up/sign-up-referral-code-notifier';
 import { SplashDataSourceImpl } from '@/features/splash/splash-data-source';
 import { SplashRepositoryImpl } from '@/features/splash/splash-repository';
 import { SplashUseCase } from '@/features/splash/splash-use-case';

@@ -15,12 +15,12 @@ import { AppLanguageNotifier } from '@/features/app-language/app-language-notifi
 import { ApplicationUseCase } from '@/features/application/application-use-case';
 import type { PincodeDetailModel } from '@/features/application/models/pincode-detail-model';
 import { ManageAccountUseCase } from '@/features/manage-account/manage-account-use-case';
-import type { LoginModel } from '@/features/sign-in/models/login-model';
-import { SignUpReferralCodeNotifier } from '@/features/sign-up/sign-up-referral-code-notifier';
-import type { InitiateSignUpModel, VerifyOtpModel } from '@/features/sign-in/models/sign-up-otp-models';
-import type { ProfileInfoDataModel } from '@/features/sign-up/models/profile-info-data-model';
-import { TimerNotifier } from '@/features/sign-in/timer-notifier';
-import { SignInUpUseCase } from '@/features/sign-in/sign-in-up-use-case';
+import type { LoginModel } from '@/features/sign-in-up/models/login-model';
+import { SignUpReferralCodeNotifier } from '@/features/sign-in-up/sign-up-referral-code-notifier';
+import type { InitiateSignUpModel, VerifyOtpModel } from '@/features/sign-in-up/models/sign-up-otp-models';
+import type { ProfileInfoDataModel } from '@/features/sign-in-up/models/profile-info-data-model';
+import { TimerNotifier } from '@/features/sign-in-up/timer-notifier';
+import { SignInUpUseCase } from '@/features/sign-in-up/sign-in-up-use-case';
 import { SplashUseCase } from '@/features/splash/splash-use-case';
 import { AppLocalization } from '@/l10n/app-localization';
 import type { AppLocalizations } from '@/l10n/app-localizations';
@@ -440,7 +440,7 @@ export class SignInUpNotifier extends ChangeNotifier {
       const [{ CommonDataModel }, { HomeNotifier }, { redirectToHome }] = await Promise.all([
         import('@/core/models/common-data-model'),
         import('@/features/home/home-notifier'),
-        import('@/features/sign-up/redirect-to-home'),
+        import('@/features/sign-in-up/redirect-to-home'),
       ]);
       const record = CommonDataModel.fromJson(result.reply);
       showMessage(result.message);
