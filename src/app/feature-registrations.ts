@@ -175,7 +175,7 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(ApiWrapper, () => new ApiWrapper(getIt.get(DioFactory)));
 
   // Notifiers.
-  getIt.registerFactory(SignInUpNotifier, buildSignInUpNotifier);
+  getIt.registerFactory(SignInUpNotifier, () => buildSignInUpNotifier(getIt.get(SplashUseCase)));
   getIt.registerFactory(LocationFetchNotifier, () => new LocationFetchNotifier());
   getIt.registerFactory(TimerNotifier, () => new TimerNotifier());
   getIt.registerFactory(HomeNotifier, () => {

@@ -1,6 +1,6 @@
+import { switchDashboardTab } from '@/core/app/dashboard-tabs';
 import type { GoRouter } from '@/core/app/go-router';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
-import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
 
 /**
@@ -9,6 +9,6 @@ import { HomeNotifier } from '@/features/home/home-notifier';
  */
 export async function redirectToHome(navigator: Pick<GoRouter, 'go'>): Promise<void> {
   providedNotifiers.read(HomeNotifier)?.notifyListeners();
-  providedNotifiers.read(DashboardNotifier)?.changeTab(0);
+  switchDashboardTab(0);
   await navigator.go('/dashboard');
 }

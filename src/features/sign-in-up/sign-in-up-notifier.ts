@@ -10,9 +10,11 @@ import type { DataResult } from '@/core/network/data-result';
 import type { JsonMap } from '@/core/network/dio-factory';
 import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
+import { CommonDataModel } from '@/core/models/common-data-model';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { ApplicationUseCase } from '@/features/application/application-use-case';
+import { HomeNotifier } from '@/features/home/home-notifier';
 import type { PincodeDetailModel } from '@/features/application/models/pincode-detail-model';
 import { ManageAccountUseCase } from '@/features/manage-account/manage-account-use-case';
 import type { LoginModel } from '@/features/sign-in-up/models/login-model';
@@ -21,7 +23,6 @@ import type { InitiateSignUpModel, VerifyOtpModel } from '@/features/sign-in-up/
 import type { ProfileInfoDataModel } from '@/features/sign-in-up/models/profile-info-data-model';
 import { TimerNotifier } from '@/features/sign-in-up/timer-notifier';
 import { SignInUpUseCase } from '@/features/sign-in-up/sign-in-up-use-case';
-import { SplashUseCase } from '@/features/splash/splash-use-case';
 import { AppLocalization } from '@/l10n/app-localization';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { PhoneNumberHint } from '@/platform/phone-number-hint';
@@ -36,10 +37,15 @@ export interface MountedContext {
   readonly mounted: boolean;
 }
 
+/** The terms acceptance of the start-up's data layer (`SplashUseCase`), handed in by the composition root. */
+export interface TermsAcceptanceUseCase {
+  acceptTrmPry(body: Record<string, unknown>): Promise<DataResult<JsonMap>>;
+}
+
 export interface SignInUpNotifierDeps {
   prefs?: AppSharedPreferences;
   signInUpUseCase?: SignInUpUseCase;
-  splashUseCase?: SplashUseCase;
+  splashUseCase: TermsAcceptanceUseCase;
   navigator?: () => SignInNavigator;
   phoneNumberHint?: PhoneNumberHint;
   applicationUseCase?: ApplicationUseCase;
@@ -106,7 +112,7 @@ export class SignInUpNotifier extends ChangeNotifier {
   isVerifyEnabled = false;
   isUserLoggedIn = false;
   isSalesLoggedIn = false;
-  readonly splashUseCase: SplashUseCase;
+  readonly splashUseCase: TermsAcceptanceUseCase;
   readonly appSharedPreferences: AppSharedPreferences;
   readonly signInUpUseCase: SignInUpUseCase;
   areaNames: string[] = [];
@@ -120,11 +126,11 @@ export class SignInUpNotifier extends ChangeNotifier {
   private readonly phoneNumberHint: PhoneNumberHint;
   private readonly deps: SignInUpNotifierDeps;
 
-  constructor(deps: SignInUpNotifierDeps = {}) {
+  constructor(deps: SignInUpNotifierDeps) {
     super();
     this.appSharedPreferences = deps.prefs ?? getIt.get(AppSharedPreferences);
     this.signInUpUseCase = deps.signInUpUseCase ?? getIt.get(SignInUpUseCase);
-    this.splashUseCase = deps.splashUseCase ?? getIt.get(SplashUseCase);
+    this.splashUseCase = deps.splashUseCase;
     this.navigator = deps.navigator ?? (() => AppRouter.goRouter);
     this.phoneNumberHint = deps.phoneNumberHint ?? getIt.get(PhoneNumberHint);
     this.deps = deps;
@@ -399,9 +405,7 @@ export class SignInUpNotifier extends ChangeNotifier {
         const result = await useCase.updateProfilePicture({ prfImage: file });
         if (result.ok) {
           showMessage(result.message);
-          const record = result.data;
-          const { HomeNotifier } = await import('@/features/home/home-notifier');
-          providedNotifiers.read(HomeNotifier)?.updateProfileData(record);
+          providedNotifiers.read(HomeNotifier)?.updateProfileData(result.data);
         } else {
           tellFailure(result, 'uploadImage', { notFoundToast: false });
         }
@@ -436,12 +440,8 @@ export class SignInUpNotifier extends ChangeNotifier {
         tellFailure(result, 'fMISCDetails', { notFoundToast: false });
         return false;
       }
-      // The member state and the schema library load with the features, not with the first screen.
-      const [{ CommonDataModel }, { HomeNotifier }, { redirectToHome }] = await Promise.all([
-        import('@/core/models/common-data-model'),
-        import('@/features/home/home-notifier'),
-        import('@/features/sign-in-up/redirect-to-home'),
-      ]);
+      // Only the end of sign-up needs it: it loads with sign-up's screens, not with the start path.
+      const { redirectToHome } = await import('@/features/sign-in-up/redirect-to-home');
       const record = CommonDataModel.fromJson(result.reply);
       showMessage(result.message);
       blurFocused();
@@ -592,9 +592,9 @@ export class SignInUpNotifier extends ChangeNotifier {
   }
 
   private handOverReactivation(reactivated: boolean): void {
-    // The member state loads with the features (the sign-in screen waited for them), apart from the first screen.
-    import('@/features/home/home-notifier')
-      .then(({ HomeNotifier }) => {
+    // Told after the sign-in's own steps have run, not in the middle of them.
+    Promise.resolve()
+      .then(() => {
         providedNotifiers.read(HomeNotifier)?.setIsReactivate(reactivated);
       })
       // The dashboard greets a re-activated member; a sign-in does not depend on it.
@@ -603,8 +603,8 @@ export class SignInUpNotifier extends ChangeNotifier {
 }
 
 /** The locator's builder: the stored flags are read right away, without waiting. */
-export function buildSignInUpNotifier(): SignInUpNotifier {
-  const notifier = new SignInUpNotifier();
+export function buildSignInUpNotifier(splashUseCase: TermsAcceptanceUseCase): SignInUpNotifier {
+  const notifier = new SignInUpNotifier({ splashUseCase });
   notifier.checkUserLogin().catch((e: unknown) => debugLog('checkUserLogin', e));
   return notifier;
 }
