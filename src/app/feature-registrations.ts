@@ -55,7 +55,7 @@ import { setLoginLinkHandling } from '@/features/sign-in/screens/login-mixins';
 import { ReferralDataSource, ReferralDataSourceImpl } from '@/features/referral/referral-data-source';
 import { ReferralRepository, ReferralRepositoryImpl } from '@/features/referral/referral-repository';
 import { ReferralUseCase } from '@/features/referral/referral-use-case';
-import { startLoginLinkHandling } from '@/features/sign-up/login-link-handling';
+import { startLoginLinkHandling } from '@/features/sign-in/login-link-handling';
 import { SignUpReferralCodeNotifier } from '@/features/sign-in-up/sign-up-referral-code-notifier';
 import {
   ManageAccountDataSource,

@@ -15,7 +15,7 @@ import { useListenable } from '@/core/state/use-notifier';
 import { PayoutTextField } from '@/features/bank-info/screens/payout-form-parts';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { PhotoSourceSheet } from '@/utils/photo-source-sheet';
-import { ProfileSelectField } from '@/features/sign-up/screens/profile/profile-fields';
+import { ProfileSelectField } from '@/utils/profile-fields';
 import { AadhaarDialog } from '@/features/upload-aadhar/aadhar-kyc-dialogs';
 import { AadharNumberField, aadharNumberError, groupAadhar } from '@/features/upload-aadhar/aadhar-number-field';
 import { fetchStoredFrontPhoto } from '@/features/upload-aadhar/stored-aadhaar-photo';

@@ -21,7 +21,7 @@ import {
   validateOptionalLine,
   validatePincode,
 } from '@/features/sign-up/address-info-rules';
-import { ProfileSelectField, ProfileTextField } from '@/features/sign-up/screens/profile/profile-fields';
+import { ProfileSelectField, ProfileTextField } from '@/utils/profile-fields';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { commonSubmitButton } from '@/utils/common-widgets';
 import { FormKey, useFormField } from '@/utils/form-key';

@@ -12,7 +12,7 @@ import {
   validateRetailerMobile,
 } from '@/features/sign-up/misc-info-rules';
 import { BusinessWorkModel } from '@/features/sign-up/models/business-work-model';
-import { ProfileSelectField, ProfileTextField } from '@/features/sign-up/screens/profile/profile-fields';
+import { ProfileSelectField, ProfileTextField } from '@/utils/profile-fields';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { commonSubmitButton } from '@/utils/common-widgets';
 import { FormKey, useFormField } from '@/utils/form-key';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useNotifier } from '@/core/state/provider-scope';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
 import { digitsOnly, validateContractorMobile } from '@/features/sign-up/profile-info-rules';
-import { ProfileTextField } from '@/features/sign-up/screens/profile/profile-fields';
+import { ProfileTextField } from '@/utils/profile-fields';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { type FormKey, useFormField } from '@/utils/form-key';
 import type { TextController } from '@/utils/text-controller';

@@ -2,7 +2,7 @@ import { useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useNotifier } from '@/core/state/provider-scope';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
-import { ProfileSelectField } from '@/features/sign-up/screens/profile/profile-fields';
+import { ProfileSelectField } from '@/utils/profile-fields';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { type FormKey, useFormField } from '@/utils/form-key';
 import { blurFocused } from '@/utils/keyboard-focus';

@@ -1,7 +1,7 @@
 import { useState, type RefObject } from 'react';
 import { useNotifier } from '@/core/state/provider-scope';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
-import { ProfileSelectField } from '@/features/sign-up/screens/profile/profile-fields';
+import { ProfileSelectField } from '@/utils/profile-fields';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import type { FormKey } from '@/utils/form-key';
 import { useFormField } from '@/utils/form-key';

@@ -25,7 +25,7 @@ import { ContractorOptWidget } from '@/features/sign-up/screens/profile/contract
 import { ContractorWidget } from '@/features/sign-up/screens/profile/contractor-widget';
 import { PainterOptWidget } from '@/features/sign-up/screens/profile/painter-opt-widget';
 import { PainterSelectionWidget } from '@/features/sign-up/screens/profile/painter-selection-widget';
-import { ProfileTextField } from '@/features/sign-up/screens/profile/profile-fields';
+import { ProfileTextField } from '@/utils/profile-fields';
 import { ProfileWidget } from '@/features/sign-up/screens/profile/profile-widget';
 import { SourceOfEnrolmentWidget } from '@/features/sign-up/screens/profile/source-of-enrolment-widget';
 import { ReferAndEarnWidget } from '@/features/sign-up/screens/refer-and-earn-widget';

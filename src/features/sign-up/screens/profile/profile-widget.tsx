@@ -6,7 +6,7 @@ import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-ser
 import { imagePickerDeps, useImagePickerCustom } from '@/core/mixin/image-picker-custom';
 import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
-import { EditIcon } from '@/features/sign-up/screens/profile/profile-fields';
+import { EditIcon } from '@/utils/profile-fields';
 import { blurFocused } from '@/utils/keyboard-focus';
 import { PhotoSourceSheet } from '@/utils/photo-source-sheet';
 import { useAppLocalizations } from '@/l10n/app-localization';

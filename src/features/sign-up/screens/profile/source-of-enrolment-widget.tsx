@@ -12,7 +12,7 @@ import {
   validatePromoterMobile,
   validatePromoterName,
 } from '@/features/sign-up/profile-info-rules';
-import { ClearIcon, ProfileSelectField, ProfileTextField } from '@/features/sign-up/screens/profile/profile-fields';
+import { ClearIcon, ProfileSelectField, ProfileTextField } from '@/utils/profile-fields';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { type FormKey, useFormField } from '@/utils/form-key';
 import { TextController } from '@/utils/text-controller';
