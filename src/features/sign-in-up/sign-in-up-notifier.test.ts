@@ -8,7 +8,8 @@ import { setUpHttp, type FakeAnswer, type HttpKit } from '@/testing/http-test-ki
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { SignInUpDataSourceImpl } from '@/features/sign-in-up/sign-in-up-data-source';
-import { SignInUpNotifier, validateMobileNo, type SignInNavigator } from '@/features/sign-in-up/sign-in-up-notifier';
+import { SignInUpNotifier, type SignInNavigator } from '@/features/sign-in-up/sign-in-up-notifier';
+import { validateMobileNo } from '@/utils/mobile-otp-form/validate-mobile-no';
 import { SignInUpRepositoryImpl } from '@/features/sign-in-up/sign-in-up-repository';
 import { SignInUpUseCase } from '@/features/sign-in-up/sign-in-up-use-case';
 import { ProfileInfoDataModel } from '@/features/sign-in-up/models/profile-info-data-model';

@@ -80,14 +80,6 @@ function showMessage(message: string | undefined): void {
   if (message !== undefined && message !== '') Utility.showToast(message);
 }
 
-/** Mobile-number validation of the sign-in and sign-up forms: the message to show, or null when valid. */
-export function validateMobileNo(value: string): string | null {
-  if (value === '') return text('enterMobileNo');
-  if (value.length !== 10) return text('enterValidMobileNo');
-  if (!Utility.isValidMobile(value)) return text('mobileNumberStartsWith');
-  return null;
-}
-
 /**
  * The one state of sign-in and sign-up: which half of the shared mobile/OTP form is shown, what sign-up has
  * collected so far, and the stored sign-in flags read at start-up. One instance lives for the whole run.

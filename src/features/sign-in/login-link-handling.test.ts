@@ -4,7 +4,7 @@ import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-pa
 import type { ReferralRepository } from '@/features/referral/referral-repository';
 import { ReferralUseCase } from '@/features/referral/referral-use-case';
 import { TimerNotifier } from '@/features/sign-in-up/timer-notifier';
-import { getDynamicData } from '@/features/sign-up/get-dynamic-data';
+import { getDynamicData } from '@/features/sign-in-up/get-dynamic-data';
 import { dynamicLinkPathListener, type LoginLinkDependencies } from '@/features/sign-in/login-link-handling';
 import { SignUpReferralCodeNotifier } from '@/features/sign-in-up/sign-up-referral-code-notifier';
 

@@ -1,5 +1,5 @@
-import { mobileFieldText } from '@/features/sign-in/screens/mobile-field-widget';
-import { otpFieldText } from '@/features/sign-in/screens/otp-field-widget';
+import { mobileFieldText } from '@/utils/mobile-otp-form/mobile-field-widget';
+import { otpFieldText } from '@/utils/mobile-otp-form/otp-field-widget';
 
 describe('what the sign-in fields keep of their input', () => {
   it.each([

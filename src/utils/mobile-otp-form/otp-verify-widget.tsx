@@ -1,15 +1,14 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useNotifierSelect } from '@/core/state/provider-scope';
+import { useSelector } from '@/core/state/use-notifier';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { useAppLocalizations } from '@/l10n/app-localization';
-import { OtpFieldWidget, otpLength } from '@/features/sign-in/screens/otp-field-widget';
-import { OtpHeadingEditNumberRichTextWidget } from '@/features/sign-in/screens/otp-heading-edit-number-rich-text-widget';
-import { ResendOTPWidget } from '@/features/sign-in/screens/resend-otp-widget';
-import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
-import { TimerNotifier } from '@/features/sign-in-up/timer-notifier';
+import { OtpFieldWidget, otpLength } from '@/utils/mobile-otp-form/otp-field-widget';
+import { OtpHeadingEditNumberRichTextWidget } from '@/utils/mobile-otp-form/otp-heading-edit-number-rich-text-widget';
+import { ResendOTPWidget } from '@/utils/mobile-otp-form/resend-otp-widget';
 import { buttonStyle, disableButtonStyle } from '@/utils/decorations';
+import type { MobileOtpFormNotifier, OtpTimer } from '@/utils/mobile-otp-form/form-notifiers';
 import type { useProgressHUD } from '@/utils/progress-hud';
 import { Utility } from '@/utils/utility';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
@@ -17,8 +16,8 @@ import { UtilityTextStyles } from '@/utils/utility-text-styles';
 const loginScreen = { screen: 'Login Screen', screen_class: 'LoginScreen' } as const;
 
 export interface OtpVerifyWidgetProps {
-  signInUpNotifier: SignInUpNotifier;
-  timerNotifier: TimerNotifier;
+  signInUpNotifier: MobileOtpFormNotifier;
+  timerNotifier: OtpTimer;
   isSignUp: boolean;
   mobileNo: string;
   otp: string;
@@ -28,10 +27,10 @@ export interface OtpVerifyWidgetProps {
 }
 
 /** The countdown text while no resend is offered: " Resend OTP in 59 seconds". */
-function Countdown() {
+function Countdown({ timer }: { timer: OtpTimer }) {
   const texts = useAppLocalizations();
-  const enabled = useNotifierSelect(TimerNotifier, (t) => t.isResendEnabled);
-  const seconds = useNotifierSelect(TimerNotifier, (t) => t.secondsLeft);
+  const enabled = useSelector(timer, (t) => t.isResendEnabled);
+  const seconds = useSelector(timer, (t) => t.secondsLeft);
   if (enabled) return null;
   return (
     <Box component="p" aria-live="polite" sx={{ m: 0, textAlign: 'center' }}>
@@ -55,7 +54,7 @@ export function OtpVerifyWidget({
   const texts = useAppLocalizations();
   const { context, showHideLoader } = hud;
   const inputRef = useRef<HTMLInputElement>(null);
-  const isVerifyEnabled = useNotifierSelect(SignInUpNotifier, (n) => n.isVerifyEnabled);
+  const isVerifyEnabled = useSelector(signInUpNotifier, (n) => n.isVerifyEnabled);
 
   useEffect(() => {
     inputRef.current?.focus();
@@ -138,7 +137,7 @@ export function OtpVerifyWidget({
         }}
       />
       <OtpFieldWidget value={otp} inputRef={inputRef} onChanged={onChanged} onSubmitted={onSubmitted} />
-      <Countdown />
+      <Countdown timer={timerNotifier} />
       <Box sx={{ mx: '8px', my: '10px' }}>
         <Button
           variant="contained"
@@ -150,7 +149,7 @@ export function OtpVerifyWidget({
           <span style={UtilityTextStyles.buttonTextStyle_14()}>{texts?.verify ?? ''}</span>
         </Button>
       </Box>
-      <ResendOTPWidget onResend={() => void resendOtp()} />
+      <ResendOTPWidget timer={timerNotifier} onResend={() => void resendOtp()} />
     </Box>
   );
 }

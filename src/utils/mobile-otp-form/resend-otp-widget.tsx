@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useNotifier } from '@/core/state/provider-scope';
+import { useListenable } from '@/core/state/use-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
-import { TimerNotifier } from '@/features/sign-in-up/timer-notifier';
 import { textFormButtonStyle } from '@/utils/decorations';
+import type { OtpTimer } from '@/utils/mobile-otp-form/form-notifiers';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 /** "Didn't receive the OTP? Retry via Sms", once the countdown ran out, for the first two resends. */
-export function ResendOTPWidget({ onResend }: { onResend: () => void }) {
-  const timer = useNotifier(TimerNotifier);
+export function ResendOTPWidget({ timer: given, onResend }: { timer: OtpTimer; onResend: () => void }) {
+  const timer = useListenable(given);
   const texts = useAppLocalizations();
   if (!timer.canOfferResend) return null;
   return (

@@ -3,17 +3,17 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useGoRouter } from '@/core/app/route-context';
 import { useAppLocalizations } from '@/l10n/app-localization';
-import { MobileFieldWidget } from '@/features/sign-in/screens/mobile-field-widget';
-import { WeWillSendYouRichTextWidget } from '@/features/sign-in/screens/we-will-send-you-rich-text-widget';
-import { validateMobileNo, type SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
-import type { TimerNotifier } from '@/features/sign-in-up/timer-notifier';
+import { MobileFieldWidget } from '@/utils/mobile-otp-form/mobile-field-widget';
+import { WeWillSendYouRichTextWidget } from '@/utils/mobile-otp-form/we-will-send-you-rich-text-widget';
+import type { MobileOtpFormNotifier, OtpTimer } from '@/utils/mobile-otp-form/form-notifiers';
+import { validateMobileNo } from '@/utils/mobile-otp-form/validate-mobile-no';
 import { commonSubmitButton } from '@/utils/common-widgets';
 import type { useProgressHUD } from '@/utils/progress-hud';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 export interface MobileSubmitWidgetProps {
-  signInUpNotifier: SignInUpNotifier;
-  timerNotifier: TimerNotifier;
+  signInUpNotifier: MobileOtpFormNotifier;
+  timerNotifier: OtpTimer;
   isSignUp: boolean;
   mobileNo: string;
   setMobileNo: (text: string) => void;
