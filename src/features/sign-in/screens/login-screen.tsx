@@ -1,4 +1,4 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
@@ -14,14 +14,7 @@ import { TimerNotifier } from '@/features/sign-in-up/timer-notifier';
 import { AppNewLogo } from '@/utils/app-logo';
 import { ProgressHUD, useProgressHUD } from '@/utils/progress-hud';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
-import { blurFocused } from '@/utils/keyboard-focus';
-
-/** A tap outside the fields puts the keyboard away. */
-function blurOnOutsideTap(e: MouseEvent) {
-  const target = e.target as HTMLElement;
-  if (target.closest('input, textarea, button, a, [role="button"]')) return;
-  blurFocused();
-}
+import { blurOnOutsideTap } from '@/utils/keyboard-focus';
 
 /** The root of the signed-out app: the logo, then the mobile-number form or the code form in its place. */
 export function LoginScreen() {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { debugLog } from '@/core/app/app-config-constants';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
@@ -17,14 +17,7 @@ import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { ProgressHUD, useProgressHUD } from '@/utils/progress-hud';
-import { blurFocused } from '@/utils/keyboard-focus';
-
-/** A tap outside the fields puts the keyboard away. */
-function blurOnOutsideTap(e: MouseEvent) {
-  const target = e.target as HTMLElement;
-  if (target.closest('input, textarea, button, a, [role="button"]')) return;
-  blurFocused();
-}
+import { blurOnOutsideTap } from '@/utils/keyboard-focus';
 
 /** Sign-up step 1: the new member confirms the mobile number with a code, then the profile step opens. */
 export function SignUpMobileNumber() {
