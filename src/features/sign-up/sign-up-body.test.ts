@@ -1,6 +1,6 @@
 import { profileFields } from '@/testing/sign-up-test-kit';
 import { ProfileInfoDataModel } from '@/features/sign-in-up/models/profile-info-data-model';
-import { buildSignUpBody, hasSignUpData, type SignUpBodyInput } from '@/features/sign-up/sign-up-body';
+import { buildSignUpBody, hasSignUpData, signUpBodyOf, type SignUpBodyInput } from '@/features/sign-up/sign-up-body';
 
 const fields = profileFields({
   name: 'Kiran Rao',
@@ -142,5 +142,51 @@ describe('hasSignUpData', () => {
     ['no pincode', {}, 'House 4', '', false],
   ])('with %s is %s', (_what, changes, line1, pincode, expected) => {
     expect(hasSignUpData({ ...steps, ...changes }, line1, pincode)).toBe(expected);
+  });
+});
+
+describe('signUpBodyOf', () => {
+  /** The step-2 labels it was asked about, answered from a small table. */
+  function codes() {
+    const asked: string[] = [];
+    const table: Record<string, string> = { Painter: '08', Individual: 'I' };
+    return {
+      asked,
+      getApplicatorCode: (label: string) => (asked.push(`type ${label}`), table[label] ?? ''),
+      getPainterTypeCode: (label: string) => (asked.push(`painter ${label}`), table[label] ?? ''),
+    };
+  }
+  const { address, deviceToken } = input();
+
+  it.each<[string, boolean, string]>([
+    ['without a referral', false, ''],
+    ['with an applied referral', true, 'CAL12345'],
+  ])('builds the body from the steps, the codes of the step-2 labels and the address, %s', (_w, applied, code) => {
+    const c = codes();
+    const referral = { isReferralApplied: applied, referralCode: code };
+    const steps = { mobileNo: '9620000001', otpVrfdT: 'token-1', profileInfoData: profile };
+    expect(signUpBodyOf(steps, c, address, deviceToken, referral)).toEqual(
+      buildSignUpBody(input({ inflType: '08', pntrType: 'I', referral })),
+    );
+    expect(c.asked).toEqual(['type Painter', 'painter Individual']);
+  });
+
+  it('asks for the codes of no label when step 2 left nothing', () => {
+    const c = codes();
+    const body = signUpBodyOf(
+      { mobileNo: '9620000001', otpVrfdT: 'token-1', profileInfoData: null },
+      c,
+      address,
+      deviceToken,
+      { isReferralApplied: false, referralCode: '' },
+    );
+    expect(c.asked).toEqual(['type ', 'painter ']);
+    expect(body).toMatchObject({
+      mobileNo: '9620000001',
+      inflType: '',
+      pntrType: '',
+      inflName: null,
+      inflPinC: '411001',
+    });
   });
 });

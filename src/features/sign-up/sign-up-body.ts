@@ -73,6 +73,40 @@ export function buildSignUpBody(input: SignUpBodyInput): Record<string, unknown>
   return body;
 }
 
+/** What the body reads of the sign-up state (`SignInUpNotifier`): the confirmed number and step 2's entries. */
+export interface SignUpSteps {
+  readonly mobileNo: string;
+  readonly otpVrfdT: string;
+  readonly profileInfoData: ProfileInfoDataModel | null;
+}
+
+/** The codes of step 2's member-type and painter-type labels (`ManageAccountsNotifier`). */
+export interface SignUpTypeCodes {
+  getApplicatorCode(label: string): string;
+  getPainterTypeCode(label: string): string;
+}
+
+/** The account-creation body from what the steps collected, the address form and the device's push token. */
+export function signUpBodyOf(
+  steps: SignUpSteps,
+  codes: SignUpTypeCodes,
+  address: SignUpAddress,
+  deviceToken: string,
+  referral: SignUpBodyInput['referral'],
+): Record<string, unknown> {
+  const profile = steps.profileInfoData;
+  return buildSignUpBody({
+    mobileNo: steps.mobileNo,
+    otpVrfdT: steps.otpVrfdT,
+    profile,
+    inflType: codes.getApplicatorCode(profile?.application_category_painter ?? ''),
+    pntrType: codes.getPainterTypeCode(profile?.painter_type_individual ?? ''),
+    address,
+    deviceToken,
+    referral,
+  });
+}
+
 /** What account creation needs from the earlier steps and the form; false sends nothing. */
 export function hasSignUpData(
   steps: { mobileNo: string; otpVrfdT: string; profileInfoData: ProfileInfoDataModel | null },

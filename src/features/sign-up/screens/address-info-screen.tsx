@@ -9,7 +9,7 @@ import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
 import { AddressInfoWidget, type AddressControllers } from '@/features/sign-up/screens/address/address-info-widget';
 import { blurFocused, blurOnOutsideTap } from '@/utils/keyboard-focus';
 import { SignUpProgressWidget, signUpProgressFor } from '@/features/sign-up/screens/sign-up-progress-widget';
-import { buildSignUpBody, hasSignUpData } from '@/features/sign-up/sign-up-body';
+import { hasSignUpData, signUpBodyOf } from '@/features/sign-up/sign-up-body';
 import { SignUpReferralCodeNotifier } from '@/features/sign-in-up/sign-up-referral-code-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { UtilityAppBars } from '@/utils/app-bars';
@@ -68,28 +68,19 @@ function AddressInfoScreenBody() {
       Utility.showToast(pincode !== '' ? (texts?.pleaseFillAllFields ?? '') : (texts?.pleaseAddPincode ?? ''));
       return;
     }
-    const profile = signInUp.profileInfoData;
-    const body = buildSignUpBody({
-      mobileNo: signInUp.mobileNo,
-      otpVrfdT: signInUp.otpVrfdT,
-      profile,
-      inflType: manageAccounts.getApplicatorCode(profile?.application_category_painter ?? ''),
-      pntrType: manageAccounts.getPainterTypeCode(profile?.painter_type_individual ?? ''),
-      address: {
-        line1,
-        line2: c.addressLine2.text,
-        landmark: c.landmark.text,
-        city: c.city.text,
-        district: c.district.text,
-        pincode,
-        areaName,
-        areaCode,
-        latitude,
-        longitude,
-      },
-      deviceToken,
-      referral,
-    });
+    const address = {
+      line1,
+      line2: c.addressLine2.text,
+      landmark: c.landmark.text,
+      city: c.city.text,
+      district: c.district.text,
+      pincode,
+      areaName,
+      areaCode,
+      latitude,
+      longitude,
+    };
+    const body = signUpBodyOf(signInUp, manageAccounts, address, deviceToken, referral);
     await signInUp.completeInfluencerSignUp(hud.context, (show) => hud.showHideLoader(show), body);
   };
 
