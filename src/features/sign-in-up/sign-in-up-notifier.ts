@@ -1,18 +1,14 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
-import { TokenStore } from '@/core/network/token-store';
 import { AppRouter } from '@/core/app/app-router';
 import { getIt } from '@/core/app/get-it';
 import type { GoRouter } from '@/core/app/go-router';
-import { onboardingSeams } from '@/core/app/onboarding-seams';
-import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import type { DataResult } from '@/core/network/data-result';
 import type { JsonMap } from '@/core/network/dio-factory';
 import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { CommonDataModel } from '@/core/models/common-data-model';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
-import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { ApplicationUseCase } from '@/features/application/application-use-case';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import type { PincodeDetailModel } from '@/features/application/models/pincode-detail-model';
@@ -21,21 +17,31 @@ import type { LoginModel } from '@/features/sign-in-up/models/login-model';
 import { SignUpReferralCodeNotifier } from '@/features/sign-in-up/sign-up-referral-code-notifier';
 import type { InitiateSignUpModel, VerifyOtpModel } from '@/features/sign-in-up/models/sign-up-otp-models';
 import type { ProfileInfoDataModel } from '@/features/sign-in-up/models/profile-info-data-model';
+import { logGetOtpButton, logLoginVerified, setLoginUser } from '@/features/sign-in-up/sign-in-up-analytics';
+import {
+  overlayOf,
+  showMessage,
+  text,
+  type LoaderCallback,
+  type MountedContext,
+} from '@/features/sign-in-up/sign-in-up-feedback';
+import {
+  fetchStoredZone,
+  handOverReactivation,
+  markSignedIn,
+  storeSessionTokens,
+} from '@/features/sign-in-up/sign-in-session';
+import { checkSignInCode, pickPhoneNumber, requestSignInCode } from '@/features/sign-in-up/sign-in-steps';
+import { newAccountOf, uploadSignUpPhoto } from '@/features/sign-in-up/sign-up-steps';
+import { routeAfterStartUp } from '@/features/sign-in-up/start-up-route';
 import { TimerNotifier } from '@/features/sign-in-up/timer-notifier';
 import { SignInUpUseCase } from '@/features/sign-in-up/sign-in-up-use-case';
-import { AppLocalization } from '@/l10n/app-localization';
-import type { AppLocalizations } from '@/l10n/app-localizations';
 import { PhoneNumberHint } from '@/platform/phone-number-hint';
 import { Utility } from '@/utils/utility';
 import { blurFocused } from '@/utils/keyboard-focus';
 
 /** What the notifier needs of the router. */
 export type SignInNavigator = Pick<GoRouter, 'go' | 'push' | 'pushReplacement'>;
-
-/** Whether the view that asked is still on screen. */
-export interface MountedContext {
-  readonly mounted: boolean;
-}
 
 /** The terms acceptance of the start-up's data layer (`SplashUseCase`), handed in by the composition root. */
 export interface TermsAcceptanceUseCase {
@@ -50,34 +56,6 @@ export interface SignInUpNotifierDeps {
   phoneNumberHint?: PhoneNumberHint;
   applicationUseCase?: ApplicationUseCase;
   manageAccountUseCase?: ManageAccountUseCase;
-}
-
-const loginScreen = { screen: 'Login Screen', screen_class: 'LoginScreen' } as const;
-
-type TextKey = {
-  [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never;
-}[keyof AppLocalizations];
-
-function text(key: TextKey): string {
-  return getIt.get(AppLocalization).appLocal?.[key] ?? '';
-}
-
-/** Shows or hides the progress overlay of the calling screen. */
-export type LoaderCallback = (show: boolean) => void;
-
-/** Shows the overlay; the function returned hides it, once, on whichever way out comes first. */
-function overlayOf(loader: LoaderCallback): () => void {
-  loader(true);
-  let shown = true;
-  return () => {
-    if (!shown) return;
-    shown = false;
-    loader(false);
-  };
-}
-
-function showMessage(message: string | undefined): void {
-  if (message !== undefined && message !== '') Utility.showToast(message);
 }
 
 /**
@@ -146,18 +124,7 @@ export class SignInUpNotifier extends ChangeNotifier {
   async nextScreen(): Promise<void> {
     await this.checkUserLogin();
     this.appLanguage = await this.prefs.getAppLanguage();
-    const navigator = this.navigator();
-    if (this.isSalesLoggedIn) {
-      await navigator.pushReplacement('/signInSalesTeam');
-      return;
-    }
-    if (this.appLanguage !== '') {
-      providedNotifiers.read(AppLanguageNotifier)?.applyLanguageCode(this.appLanguage);
-    } else {
-      await navigator.push('/languagePick', true);
-    }
-    if (this.isUserLoggedIn) await navigator.pushReplacement('/dashboard');
-    else await navigator.go('/signIn');
+    await routeAfterStartUp(this.navigator(), this);
   }
 
   // ---- The shared form ----
@@ -181,15 +148,12 @@ export class SignInUpNotifier extends ChangeNotifier {
   /** Asks for a sign-in OTP; true when it was sent (the form then shows the code boxes). */
   async doLogin(mobileNo: string): Promise<boolean> {
     try {
-      const result = await this.signInUpUseCase.login({ mobileNo, otpType: 'T' });
-      if (!result.ok) {
-        tellFailure(result, 'doLogin', { notFoundToast: false });
-        return false;
-      }
+      const sent = await requestSignInCode(this.signInUpUseCase, mobileNo);
+      if (!sent) return false;
       this.isMobileField = false;
       this.isVerifyEnabled = false;
       this.notifyListeners();
-      showMessage(result.message);
+      showMessage(sent.message);
       return true;
     } catch (e) {
       debugLog('doLogin', e);
@@ -201,59 +165,27 @@ export class SignInUpNotifier extends ChangeNotifier {
    * The number the member picks in the phone's number hint, without its country prefix; '' when none was
    * picked, the view is gone, or the number is not ten digits (that one is told).
    */
-  async tryPasteCurrentPhone(context: MountedContext): Promise<string> {
-    const mounted = () => context.mounted;
-    if (!mounted()) return '';
-    try {
-      const picked = await this.phoneNumberHint.requestHint();
-      if (!picked || !mounted()) return '';
-      const number = picked.slice(3);
-      if (number.length === 10) return number;
-      Utility.showToast(text('enterValidMobileNo'));
-      return '';
-    } catch (e) {
-      debugLog(`Failed to get mobile number because of: ${e instanceof Error ? e.message : String(e)}`);
-      return '';
-    }
+  tryPasteCurrentPhone(context: MountedContext): Promise<string> {
+    return pickPhoneNumber(this.phoneNumberHint, context);
   }
 
   /** Checks the code; true when the member is signed in (the stack is then replaced by the dashboard). */
   async verifyLogin(mobileNo: string, otp: string): Promise<boolean> {
     try {
-      const deviceToken = await onboardingSeams().getFirebaseDeviceTokenAndStore();
-      const result = await this.signInUpUseCase.verifyOtp({ mobileNo, otpVrfCd: otp, dvceTokn: deviceToken });
-      // Read before anything is stored: a reply of the wrong shape, or one without an access token, signs
-      // nobody in.
-      if (!result.ok) {
-        tellFailure(result, 'verifyLogin', { notFoundToast: false });
-        return this.verifyFailed();
-      }
-      const message = result.message;
-      if (message === undefined) return this.verifyFailed();
-      const model = result.data;
-      const accessToken = model.authorization ?? '';
-      if (accessToken === '') {
-        Utility.showToast(text('somethingWentWrongTextMsg'));
-        return this.verifyFailed();
-      }
+      const signedIn = await checkSignInCode(this.signInUpUseCase, mobileNo, otp);
+      if (!signedIn) return this.verifyFailed();
+      const { model, message, accessToken } = signedIn;
       Utility.showToast(message);
-      await this.prefs.setBoolData(PrefKeys.isUserLoggedIn, true);
+      await markSignedIn(this.prefs);
       this.loginModel = model;
-      const tokens = new TokenStore(this.prefs);
-      await tokens.storeAccessToken(accessToken);
-      await tokens.storeRefreshToken(model.refreshToken ?? '');
+      await storeSessionTokens(this.prefs, accessToken, model.refreshToken);
       this.isMobileField = true;
       this.isVerifyEnabled = false;
       this.notifyListeners();
-      void this.logLoginUser(model.data?.ctmInfluncr?.inflCode);
+      void setLoginUser(model.data?.ctmInfluncr?.inflCode);
       this.logLoginEvent();
-      this.handOverReactivation(model.isReactv ?? false);
-      const pincode = await this.prefs.getStringData(PrefKeys.apiPincode);
-      if (pincode !== '') {
-        void onboardingSeams()
-          .fetchZone(pincode, { subscribeTopics: true })
-          .catch((e: unknown) => debugLog('fetchZone', e));
-      }
+      handOverReactivation(model.isReactv ?? false);
+      await fetchStoredZone(this.prefs);
       await this.navigator().go('/dashboard');
       return true;
     } catch (e) {
@@ -349,34 +281,19 @@ export class SignInUpNotifier extends ChangeNotifier {
     body: Record<string, unknown>,
   ): Promise<boolean> {
     try {
-      const result = await this.signInUpUseCase.completeInfluencerSignUp(body);
-      if (!result.ok) {
-        tellFailure(result, 'completeInfluencerSignUp', { notFoundToast: context.mounted });
-        return false;
-      }
-      const model = result.data;
-      const accessToken = model.authorization ?? '';
-      if (accessToken === '') {
-        Utility.showToast(text('somethingWentWrongTextMsg'));
-        return false;
-      }
-      showMessage(result.message);
+      const account = newAccountOf(await this.signInUpUseCase.completeInfluencerSignUp(body), context);
+      if (!account) return false;
+      const { model, message, accessToken } = account;
+      showMessage(message);
       blurFocused();
-      await this.prefs.setBoolData(PrefKeys.isUserLoggedIn, true);
+      await markSignedIn(this.prefs);
       providedNotifiers.read(SignUpReferralCodeNotifier)?.clearData();
       this.loginModel = model;
-      const tokens = new TokenStore(this.prefs);
-      await tokens.storeAccessToken(accessToken);
-      await tokens.storeRefreshToken(model.refreshToken ?? '');
+      await storeSessionTokens(this.prefs, accessToken, model.refreshToken);
       this.isTermsAccepted = false;
       this.hasConsentForCommunication = false;
-      void this.logLoginUser(model.data?.ctmInfluncr?.inflCode);
-      const pincode = await this.prefs.getStringData(PrefKeys.apiPincode);
-      if (pincode !== '') {
-        void onboardingSeams()
-          .fetchZone(pincode, { subscribeTopics: true })
-          .catch((e: unknown) => debugLog('fetchZone', e));
-      }
+      void setLoginUser(model.data?.ctmInfluncr?.inflCode);
+      await fetchStoredZone(this.prefs);
       await this.uploadImage();
       await this.navigator().pushReplacement('/bankDetails');
       return true;
@@ -391,20 +308,7 @@ export class SignInUpNotifier extends ChangeNotifier {
   /** Sends the photo of step 2 as the new member's picture; a failure never stops the sign-up. */
   async uploadImage(): Promise<void> {
     const file = this.imageFile;
-    if (file) {
-      try {
-        const useCase = this.deps.manageAccountUseCase ?? getIt.get(ManageAccountUseCase);
-        const result = await useCase.updateProfilePicture({ prfImage: file });
-        if (result.ok) {
-          showMessage(result.message);
-          providedNotifiers.read(HomeNotifier)?.updateProfileData(result.data);
-        } else {
-          tellFailure(result, 'uploadImage', { notFoundToast: false });
-        }
-      } catch (e) {
-        debugLog('uploadImage', e);
-      }
-    }
+    if (file) await uploadSignUpPhoto(file, () => this.deps.manageAccountUseCase ?? getIt.get(ManageAccountUseCase));
     this.updateImageFile(null);
   }
 
@@ -438,7 +342,7 @@ export class SignInUpNotifier extends ChangeNotifier {
       showMessage(result.message);
       blurFocused();
       providedNotifiers.read(HomeNotifier)?.updateProfileData(record);
-      await this.prefs.setBoolData(PrefKeys.isUserLoggedIn, true);
+      await markSignedIn(this.prefs);
       await redirectToHome(this.navigator());
       return true;
     } catch (e) {
@@ -510,24 +414,13 @@ export class SignInUpNotifier extends ChangeNotifier {
     }
   }
 
-  /** The analytics user: the member code, or " NOINFL" without one. */
-  private async logLoginUser(memberCode: string | undefined): Promise<void> {
-    try {
-      await FirebaseAnalyticsService.setUserProperty(memberCode ?? ' NOINFL');
-    } catch (e) {
-      debugLog('setUserProperty', e);
-    }
-  }
-
   logLoginEvent(): void {
-    FirebaseAnalyticsService.customEvent('LoginVerified', {
-      params: { screen: 'Login Screen', screen_class: 'LoginNotifier' },
-    });
+    logLoginVerified();
   }
 
   /** Sends the Get OTP event of the form. */
   logGetOtpEvent(): void {
-    FirebaseAnalyticsService.customEvent('LoginGetOtpButton', { params: { ...loginScreen } });
+    logGetOtpButton();
   }
 
   /** Signs out on the back end; true when it confirmed (its message is shown). */
@@ -581,16 +474,6 @@ export class SignInUpNotifier extends ChangeNotifier {
     this.isVerifyEnabled = false;
     this.notifyListeners();
     return false;
-  }
-
-  private handOverReactivation(reactivated: boolean): void {
-    // Told after the sign-in's own steps have run, not in the middle of them.
-    Promise.resolve()
-      .then(() => {
-        providedNotifiers.read(HomeNotifier)?.setIsReactivate(reactivated);
-      })
-      // The dashboard greets a re-activated member; a sign-in does not depend on it.
-      .catch((e: unknown) => debugLog('setIsReactivate', e));
   }
 }
 
