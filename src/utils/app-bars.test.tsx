@@ -10,6 +10,7 @@ import { GoRouterContext } from '@/core/app/route-context';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { NotificationNotifier } from '@/features/notifications/notification-notifier';
 import { Analytics } from '@/platform/analytics';
+import { RecordingAnalytics } from '@/testing/analytics-test-kit';
 import { AppExit } from '@/platform/app-exit';
 import { BackChevron, CentredAppBar, UtilityAppBars } from '@/utils/app-bars';
 import { ScaffoldKey } from '@/utils/scaffold-key';
@@ -33,22 +34,11 @@ function fakeRouter(canPop: boolean) {
 function setup(canPop = true) {
   getIt.reset();
   const events: string[] = [];
-  class RecordingAnalytics extends Analytics {
-    logEvent(name: string, params?: unknown) {
-      events.push(`${name} ${JSON.stringify(params ?? null)}`);
-      return Promise.resolve();
-    }
-    logScreenView() {
-      return Promise.resolve();
-    }
-    setUserId() {
-      return Promise.resolve();
-    }
-    setUserProperty() {
-      return Promise.resolve();
-    }
-  }
-  getIt.registerLazySingleton(Analytics, () => new RecordingAnalytics());
+  getIt.registerLazySingleton(
+    Analytics,
+    () =>
+      new RecordingAnalytics({ into: events, event: (name, params) => `${name} ${JSON.stringify(params ?? null)}` }),
+  );
   getIt.registerLazySingleton(AppSharedPreferences, () => ({ getBoolData: () => Promise.resolve(false) }) as never);
   getIt.registerLazySingleton(NavigationService, () => new NavigationService());
   getIt.registerFactory(NotificationNotifier, () => new NotificationNotifier());
