@@ -4,6 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
+import { usePageInFront } from '@/core/app/page-in-front';
 import { useGoRouter } from '@/core/app/route-context';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import { useListenable } from '@/core/state/use-notifier';
@@ -20,7 +21,6 @@ import { LeadStatus, LeadTabHelpers } from '@/features/leads/lead-status';
 import { LeadCard } from '@/features/leads/screens/lead-card';
 import { ArrowBackIcon } from '@/features/leads/screens/lead-icons';
 import { LeadTabState } from '@/features/leads/screens/lead-tab-state';
-import { useInFront } from '@/features/leads/screens/use-in-front';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { CloseIcon, MenuIcon } from '@/utils/app-icons';
 import { BackChevron, CentredAppBar } from '@/utils/app-bars';
@@ -133,7 +133,7 @@ export function MyLeadsListScreen() {
   };
 
   // Hidden under another page, the pager may lose its position: it is put back each time the page is in front.
-  const inFront = useInFront();
+  const inFront = usePageInFront();
   useLayoutEffect(() => {
     if (inFront) showTab(current.current.index, false);
   }, [inFront]);
