@@ -289,7 +289,7 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(SurveyUseCase, () => new SurveyUseCase(getIt.get(SurveyRepository)));
 
   ListProvider.provide(featureProviders);
-  registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });
+  registerAppBarNotifiers({ home: HomeNotifier, homeScreenUi: HomeScreenUiNotifier });
   // The sign-in screen hands the links it receives to sign-up.
   setLoginLinkHandling(startLoginLinkHandling);
   // Before any screen can use the location state: its permission screens open through the app's router.

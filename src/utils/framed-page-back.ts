@@ -1,3 +1,4 @@
+import { useFirstPageBack } from '@/core/app/first-page-back';
 import { usePageBackKey } from '@/core/app/page-back-key';
 
 /**
@@ -6,11 +7,9 @@ import { usePageBackKey } from '@/core/app/page-back-key';
  * button reaches it too, and the screen stays.
  */
 export function useFramedPageBack(onBack: () => boolean, state: { readonly current: { leaving: boolean } }): void {
-  usePageBackKey(() => !state.current.leaving && onBack(), {
-    fallback: true,
-    firstPage: () => {
-      onBack();
-      return 'stay';
-    },
+  usePageBackKey(() => !state.current.leaving && onBack(), { fallback: true });
+  useFirstPageBack(() => {
+    onBack();
+    return 'stay';
   });
 }

@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
-import { firstPageBackGuard, type FirstPageBack } from '@/core/app/first-page-back-guard';
 import type { GoRouter } from '@/core/app/go-router';
 import { usePageBackKey, type PageBackKeyOptions } from '@/core/app/page-back-key';
 import { GoRouterContext, RouteEntryContext } from '@/core/app/route-context';
@@ -40,7 +39,6 @@ function onPage(router: FrontRouter, entry: RouteEntry) {
 const removals: (() => void)[] = [];
 afterEach(() => {
   removals.splice(0).forEach((remove) => remove());
-  vi.restoreAllMocks();
 });
 
 describe('usePageBackKey', () => {
@@ -111,33 +109,5 @@ describe('usePageBackKey', () => {
     rerender(wrap(<BackKey onBack={() => (asked.push('second'), true)} />));
     BackButtonInterceptor.handle();
     expect(asked).toEqual(['dialog', 'second']);
-  });
-
-  it.each([
-    [0, true],
-    [1, false],
-  ])('on a page of depth %d, holds the first-page guard: %s', (depth, holds) => {
-    const release = vi.fn();
-    let handOver: (() => FirstPageBack) | undefined;
-    const hold = vi.spyOn(firstPageBackGuard(), 'hold').mockImplementation((onBack) => {
-      handOver = onBack;
-      return release;
-    });
-    const entry = page('home', depth);
-    const { wrap, rerender, unmount } = onPage(new FrontRouter(entry), entry);
-    rerender(wrap(<BackKey onBack={() => true} options={{ firstPage: () => 'stay' }} />));
-    rerender(wrap(<BackKey onBack={() => true} options={{ firstPage: () => 'leave' }} />));
-    expect(hold).toHaveBeenCalledTimes(holds ? 1 : 0);
-    if (holds) expect(handOver?.()).toBe('leave');
-    unmount();
-    expect(release).toHaveBeenCalledTimes(holds ? 1 : 0);
-  });
-
-  it('holds no guard on the first page without a first-page answer', () => {
-    const hold = vi.spyOn(firstPageBackGuard(), 'hold');
-    const entry = page('home', 0);
-    const { wrap, rerender } = onPage(new FrontRouter(entry), entry);
-    rerender(wrap(<BackKey onBack={() => true} />));
-    expect(hold).not.toHaveBeenCalled();
   });
 });

@@ -22,7 +22,7 @@ import { getIt } from '@/core/app/get-it';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { CampaignNotifier } from '@/features/campaigns/campaign-notifier';
-import { localDateTimeText } from '@/features/dashboard/local-date-time';
+import { localDateTimeText } from '@/utils/local-date-time';
 import { memberSession } from '@/core/app/member-session';
 
 /** What the dashboard's state reaches of its screen and the platform. */

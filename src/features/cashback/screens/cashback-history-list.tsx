@@ -19,7 +19,7 @@ import {
   FilterIcon,
 } from '@/features/cashback/screens/cashback-history-widgets';
 import { RefreshIndicator } from '@/utils/refresh-indicator';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { CloseIcon, MenuIcon } from '@/utils/app-icons';

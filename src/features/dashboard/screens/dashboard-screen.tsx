@@ -17,6 +17,7 @@ import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { isFloatingVideoShown, isVideoDimShown, type DashboardFlags } from '@/features/dashboard/dashboard-rules';
 import { DashboardScreenState, type DashboardHost } from '@/features/dashboard/dashboard-screen-state';
 import type { FirstPageBack } from '@/core/app/first-page-back-guard';
+import { useFirstPageBack } from '@/core/app/first-page-back';
 import { usePageBackKey } from '@/core/app/page-back-key';
 import { DashboardStackWidgets, overlayDim } from '@/features/dashboard/screens/dashboard-stack-widgets';
 import { NavigationBarCommon, ScanFloatingButton } from '@/features/dashboard/screens/navigation-bar-common';
@@ -249,17 +250,15 @@ export function DashboardScreen() {
     () => {
       decision.current = state.onBackPressed();
     },
-    {
-      fallback: true,
-      // On the first page the browser would leave the app at once; the guard hands the press to the same rules,
-      // after the dialogs and the tab above it had their say.
-      firstPage: () => {
-        decision.current = 'stay';
-        BackButtonInterceptor.handle();
-        return decision.current;
-      },
-    },
+    { fallback: true },
   );
+  // On the first page the browser would leave the app at once; the guard hands the press to the same rules,
+  // after the dialogs and the tab above it had their say.
+  useFirstPageBack(() => {
+    decision.current = 'stay';
+    BackButtonInterceptor.handle();
+    return decision.current;
+  });
 
   return (
     <ProgressHUD>

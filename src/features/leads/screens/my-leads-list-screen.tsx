@@ -9,7 +9,7 @@ import { useGoRouter } from '@/core/app/route-context';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import { useListenable } from '@/core/state/use-notifier';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import {
   ClosedLeadsNotifier,
   InProgressLeadsNotifier,

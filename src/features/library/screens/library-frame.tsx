@@ -4,7 +4,7 @@ import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { AppLocalization } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { UtilityAppBars } from '@/utils/app-bars';

@@ -9,7 +9,7 @@ import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { GeoService } from '@/features/location/geo-service';
 import { locationDenied } from '@/features/location/location-fetch-notifier';
-import { SiteSettingsHelp } from '@/features/permissions/screens/site-settings-help';
+import { SiteSettingsHelp } from '@/utils/site-settings-help';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { Geolocator } from '@/platform/geolocator';

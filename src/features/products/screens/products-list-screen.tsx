@@ -8,7 +8,7 @@ import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
 import { useGoRouter } from '@/core/app/route-context';
 import { useListenable } from '@/core/state/use-notifier';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { ProductListNotifier } from '@/features/products/product-list-notifier';
 import { ProductItem } from '@/features/products/screens/product-item';
 import { ProductsListScreenState } from '@/features/products/screens/products-list-screen-state';

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { exitApp } from '@/core/app/app-exit';
+import { useFirstPageBack } from '@/core/app/first-page-back';
 import { usePageBackKey } from '@/core/app/page-back-key';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { flavorConstants } from '@/core/app/flavor-constants';
@@ -41,7 +42,8 @@ export function SalesTeamLoginScreen() {
 
   // canPopScreen: the back key never closes the screen. The frame's own pages come first in the tab's history,
   // so back walks them before it reaches here; on the first page it does nothing.
-  usePageBackKey(() => !leaving.current, { firstPage: () => 'stay' });
+  usePageBackKey(() => !leaving.current);
+  useFirstPageBack(() => 'stay');
 
   const onMessage = useCallback((message: WebViewMessage<SalesTeamMessageType>) => {
     void onPageMessage(message, getIt.get(AppSharedPreferences));

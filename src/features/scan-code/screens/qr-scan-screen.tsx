@@ -8,7 +8,7 @@ import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope'
 import { useGoRouter } from '@/core/app/route-context';
 import { ApiWrapper } from '@/core/network/api-wrapper';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { QrScanNotifier, type ScanLocation } from '@/features/scan-code/qr-scan-notifier';
 import { logScanEvent, QrScanScreenState, type QrScanScreenHost } from '@/features/scan-code/qr-scan-screen-state';
