@@ -27,6 +27,14 @@ const lazyInwardOnly = (folders) => ({
   message: 'Imports point one way: features -> utils, core, platform, l10n; only src/app wires features in.',
 });
 
+/** A data source file holds its data source only (DESIGN's three files per feature). */
+const dataSourceOnly = {
+  selector:
+    'ClassDeclaration[id.name=/(Repository|RepositoryImpl|UseCase)$/], ' +
+    'VariableDeclarator[id.name=/(Repository|RepositoryImpl|UseCase)$/] > ClassExpression',
+  message: 'A data source file holds the data source only: the repository and the use case have files of their own.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'data', 'test-results', 'playwright-report', '.test-output'] },
   js.configs.recommended,
@@ -83,6 +91,11 @@ export default tseslint.config(
       ],
       'no-restricted-syntax': ['error', lazyInwardOnly('app')],
     },
+  },
+  {
+    // Flat config replaces a file's whole no-restricted-syntax setting, so this repeats the features' selector.
+    files: ['src/features/**/*-data-source.ts'],
+    rules: { 'no-restricted-syntax': ['error', lazyInwardOnly('app'), dataSourceOnly] },
   },
   {
     // The back end's modules form no circle; what several routes share lives in server/<domain>/ modules.

@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -78,6 +79,25 @@ const startPathChunk = new RegExp(
   ].join('|')})-[\\w-]+\\.js$`,
 );
 
+/**
+ * The service worker is built as one file: the PWA plugin asks for that with `inlineDynamicImports`, an option
+ * Rolldown has renamed to `codeSplitting: false` (and warns about); this passes the same request by its new name.
+ */
+function swSingleFile(): Plugin {
+  return {
+    name: 'sw-single-file',
+    config(config) {
+      // The plugin writes the old option name, so it is read by that name here.
+      const build = config.build as { rollupOptions?: { output?: Record<string, unknown> } } | undefined;
+      const output = build?.rollupOptions?.output;
+      if (output && 'inlineDynamicImports' in output) {
+        delete output.inlineDynamicImports;
+        output.codeSplitting = false;
+      }
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -122,6 +142,7 @@ export default defineConfig({
           injectManifest: {
             globPatterns: ['**/*.{html,js,css,woff2,svg,webmanifest}'],
             manifestTransforms: [appShellOnly(() => outDir, startChunks.fileOf)],
+            buildPlugins: { vite: [swSingleFile()] },
           },
         }),
     process.env.VITEST ? null : compressAssets(),

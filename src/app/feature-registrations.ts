@@ -68,35 +68,20 @@ import {
 import { ManageAccountUseCase } from '@/features/manage-account/manage-account-use-case';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
 import { CampaignNotifier } from '@/features/campaigns/campaign-notifier';
-import {
-  CampaignDataSource,
-  CampaignDataSourceImpl,
-  CampaignRepository,
-  CampaignRepositoryImpl,
-  CampaignUseCase,
-} from '@/features/campaigns/campaign-data-source';
-import {
-  ZephraDataSource,
-  ZephraDataSourceImpl,
-  ZephraRepository,
-  ZephraRepositoryImpl,
-  ZephraUseCase,
-} from '@/features/zephra/zephra-data-source';
-import {
-  UserTopScanDataSource,
-  UserTopScanDataSourceImpl,
-  UserTopScanRepository,
-  UserTopScanRepositoryImpl,
-  UserTopScanUseCase,
-} from '@/features/top-scanned/user-top-scan-data-source';
+import { CampaignDataSource, CampaignDataSourceImpl } from '@/features/campaigns/campaign-data-source';
+import { CampaignRepository, CampaignRepositoryImpl } from '@/features/campaigns/campaign-repository';
+import { CampaignUseCase } from '@/features/campaigns/campaign-use-case';
+import { ZephraDataSource, ZephraDataSourceImpl } from '@/features/zephra/zephra-data-source';
+import { ZephraRepository, ZephraRepositoryImpl } from '@/features/zephra/zephra-repository';
+import { ZephraUseCase } from '@/features/zephra/zephra-use-case';
+import { UserTopScanDataSource, UserTopScanDataSourceImpl } from '@/features/top-scanned/user-top-scan-data-source';
+import { UserTopScanRepository, UserTopScanRepositoryImpl } from '@/features/top-scanned/user-top-scan-repository';
+import { UserTopScanUseCase } from '@/features/top-scanned/user-top-scan-use-case';
 import { LibraryCategoryNotifier } from '@/features/library/library-category-notifier';
 import { LibraryNotifier } from '@/features/library/library-notifier';
-import {
-  LibraryDataSource,
-  LibraryDataSourceImpl,
-  LibraryRepository,
-  LibraryUseCase,
-} from '@/features/library/library-data-source';
+import { LibraryDataSource, LibraryDataSourceImpl } from '@/features/library/library-data-source';
+import { LibraryRepository, LibraryRepositoryImpl } from '@/features/library/library-repository';
+import { LibraryUseCase } from '@/features/library/library-use-case';
 import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';
 import { ProductListNotifier } from '@/features/products/product-list-notifier';
 import { CalProductListNotifier } from '@/features/products/cal-product-list-notifier';
@@ -121,10 +106,12 @@ import { CertificationNotifier } from '@/features/certification/certification-no
 import {
   CertificationDataSource,
   CertificationDataSourceImpl,
+} from '@/features/certification/certification-data-source';
+import {
   CertificationRepository,
   CertificationRepositoryImpl,
-  CertificationUseCase,
-} from '@/features/certification/certification-data-source';
+} from '@/features/certification/certification-repository';
+import { CertificationUseCase } from '@/features/certification/certification-use-case';
 /**
  * The notifiers of the features below that live above the root view, in the order of the provider list. A
  * feature whose notifier the first screen or the start-up does not read adds it here, not in list-provider.tsx;
@@ -219,7 +206,7 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(VoucherDataSource, () => new VoucherDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(LanguageDataSource, () => new LanguageDataSourceImpl(getIt.get(ApiWrapper)));
   getIt.registerLazySingleton(LibraryDataSource, () => new LibraryDataSourceImpl(getIt.get(ApiWrapper)));
-  getIt.registerLazySingleton(LibraryRepository, () => new LibraryRepository(getIt.get(LibraryDataSource)));
+  getIt.registerLazySingleton(LibraryRepository, () => new LibraryRepositoryImpl(getIt.get(LibraryDataSource)));
   getIt.registerLazySingleton(LibraryUseCase, () => new LibraryUseCase(getIt.get(LibraryRepository)));
   getIt.registerLazySingleton(ProductDataSource, () => new ProductDataSourceImpl(getIt.get(ApiWrapper)));
 
@@ -302,7 +289,7 @@ export function registerFeatures(): void {
   getIt.registerLazySingleton(SurveyUseCase, () => new SurveyUseCase(getIt.get(SurveyRepository)));
 
   ListProvider.provide(featureProviders);
-  registerAppBarNotifiers({ homeScreenUi: HomeScreenUiNotifier });
+  registerAppBarNotifiers({ home: HomeNotifier, homeScreenUi: HomeScreenUiNotifier });
   // The sign-in screen hands the links it receives to sign-up.
   setLoginLinkHandling(startLoginLinkHandling);
   // Before any screen can use the location state: its permission screens open through the app's router.

@@ -15,13 +15,9 @@ import { CashbackRepository, CashbackRepositoryImpl } from '@/features/cashback/
 import { CashbackUseCase } from '@/features/cashback/cashback-use-case';
 import { FileDownloadNotifier } from '@/features/file-download/file-download-notifier';
 import { WebviewNotifier } from '@/features/in-app-web/webview-notifier';
-import {
-  CmsPageDataSource,
-  CmsPageDataSourceImpl,
-  CmsPageRepository,
-  CmsPageRepositoryImpl,
-  CmsPageUseCase,
-} from '@/features/info-pages/cms-page-data-source';
+import { CmsPageDataSource, CmsPageDataSourceImpl } from '@/features/info-pages/cms-page-data-source';
+import { CmsPageRepository, CmsPageRepositoryImpl } from '@/features/info-pages/cms-page-repository';
+import { CmsPageUseCase } from '@/features/info-pages/cms-page-use-case';
 import { CMSPageNotifier } from '@/features/info-pages/cms-page-notifier';
 import { LeaderBoardFilterNotifier } from '@/features/leaderboard/leader-board-filter-notifier';
 import { LeaderboardDataSource, LeaderboardDataSourceImpl } from '@/features/leaderboard/leaderboard-data-source';
@@ -35,39 +31,41 @@ import {
 import { LibraryLikeNotifier, LibraryMuteNotifier } from '@/features/library/library-mute-notifier';
 import { UserNotifier } from '@/features/manage-account/user-notifier';
 import { DeleteAccountDataSource, DeleteAccountDataSourceImpl } from '@/features/my-account/delete-account-data-source';
-import {
-  PhotoboothDataSource,
-  PhotoboothDataSourceImpl,
-  PhotoboothRepository,
-  PhotoboothRepositoryImpl,
-  PhotoboothUseCase,
-} from '@/features/photo-booth/photobooth-data-source';
+import { PhotoboothDataSource, PhotoboothDataSourceImpl } from '@/features/photo-booth/photobooth-data-source';
+import { PhotoboothRepository, PhotoboothRepositoryImpl } from '@/features/photo-booth/photobooth-repository';
+import { PhotoboothUseCase } from '@/features/photo-booth/photobooth-use-case';
 import { UploadImageNotifier } from '@/features/photo-booth/upload-image-notifier';
 import {
   PortfolioProjectDataSource,
   PortfolioProjectDataSourceImpl,
+} from '@/features/portfolio-projects/portfolio-project-data-source';
+import {
   PortfolioProjectRepository,
   PortfolioProjectRepositoryImpl,
-  PortfolioProjectUseCase,
-} from '@/features/portfolio-projects/portfolio-project-data-source';
+} from '@/features/portfolio-projects/portfolio-project-repository';
+import { PortfolioProjectUseCase } from '@/features/portfolio-projects/portfolio-project-use-case';
 import { PortfolioProjectNotifier } from '@/features/portfolio-projects/portfolio-project-notifier';
 import {
   ProjectGalleryDataSource,
   ProjectGalleryDataSourceImpl,
+} from '@/features/portfolio-projects/project-gallery-data-source';
+import {
   ProjectGalleryRepository,
   ProjectGalleryRepositoryImpl,
-  ProjectGalleryUseCase,
-} from '@/features/portfolio-projects/project-gallery-data-source';
+} from '@/features/portfolio-projects/project-gallery-repository';
+import { ProjectGalleryUseCase } from '@/features/portfolio-projects/project-gallery-use-case';
 import { ProjectGalleryNotifier } from '@/features/portfolio-projects/project-gallery-notifier';
 import { ProjectListNotifier } from '@/features/portfolio-projects/project-list-notifier';
 import { VisitingCardNotifier } from '@/features/portfolio/visiting-card-notifier';
 import {
   ProductUnavailabilityDataSource,
   ProductUnavailabilityDataSourceImpl,
+} from '@/features/product-unavailability/product-unavailability-data-source';
+import {
   ProductUnavailabilityRepository,
   ProductUnavailabilityRepositoryImpl,
-  ProductUnavailabilityUseCase,
-} from '@/features/product-unavailability/product-unavailability-data-source';
+} from '@/features/product-unavailability/product-unavailability-repository';
+import { ProductUnavailabilityUseCase } from '@/features/product-unavailability/product-unavailability-use-case';
 import { ProductUnavailabilityNotifier } from '@/features/product-unavailability/product-unavailability-notifier';
 import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';
 import {
@@ -83,41 +81,37 @@ import { RewardCatalogueUseCase } from '@/features/reward-catalogue/reward-catal
 import {
   SampleCollectionDataSource,
   SampleCollectionDataSourceImpl,
+} from '@/features/sample-collection/sample-collection-data-source';
+import {
   SampleCollectionRepository,
   SampleCollectionRepositoryImpl,
-  SampleCollectionUseCase,
-} from '@/features/sample-collection/sample-collection-data-source';
+} from '@/features/sample-collection/sample-collection-repository';
+import { SampleCollectionUseCase } from '@/features/sample-collection/sample-collection-use-case';
 import { SampleCollectionNotifier } from '@/features/sample-collection/sample-collection-notifier';
 import { ServerMaintenanceProvider } from '@/features/server-maintenance/server-maintenance-provider';
 import {
   GlobalTestimonialDataSource,
   GlobalTestimonialDataSourceImpl,
+} from '@/features/testimonials/global-testimonial-data-source';
+import {
   GlobalTestimonialRepository,
   GlobalTestimonialRepositoryImpl,
-  GlobalTestimonialUseCase,
-} from '@/features/testimonials/global-testimonial-data-source';
+} from '@/features/testimonials/global-testimonial-repository';
+import { GlobalTestimonialUseCase } from '@/features/testimonials/global-testimonial-use-case';
 import { GlobalTestimonialListNotifier } from '@/features/testimonials/global-testimonial-list-notifier';
 import {
   ManageTestimonialNotifier,
   MyTestimonialListNotifier,
   MyTestimonialVideoNotifier,
 } from '@/features/testimonials/testimonial-notifiers';
-import {
-  TieringDataSource,
-  TieringDataSourceImpl,
-  TieringRepository,
-  TieringRepositoryImpl,
-  TieringUseCase,
-} from '@/features/tiering/tiering-data-source';
+import { TieringDataSource, TieringDataSourceImpl } from '@/features/tiering/tiering-data-source';
+import { TieringRepository, TieringRepositoryImpl } from '@/features/tiering/tiering-repository';
+import { TieringUseCase } from '@/features/tiering/tiering-use-case';
 import { TieringNotifier } from '@/features/tiering/tiering-notifier';
 import { UploadAadhaarImageNotifier } from '@/features/upload-aadhar/upload-aadhaar-image-notifier';
-import {
-  UploadAadharDataSource,
-  UploadAadharDataSourceImpl,
-  UploadAadharRepository,
-  UploadAadharRepositoryImpl,
-  UploadAadharUseCase,
-} from '@/features/upload-aadhar/upload-aadhar-data-source';
+import { UploadAadharDataSource, UploadAadharDataSourceImpl } from '@/features/upload-aadhar/upload-aadhar-data-source';
+import { UploadAadharRepository, UploadAadharRepositoryImpl } from '@/features/upload-aadhar/upload-aadhar-repository';
+import { UploadAadharUseCase } from '@/features/upload-aadhar/upload-aadhar-use-case';
 import { VideoListenerNotifier } from '@/utils/video-listener-notifier';
 
 /**

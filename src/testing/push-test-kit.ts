@@ -7,7 +7,8 @@ import { resetDeepLinkSettings } from '@/core/firebase/deep-link-constants';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { zoneTopicSubscriber } from '@/core/firebase/push-topics';
 import { Flavor, setCurrentFlavor } from '@/flavors';
-import { Analytics, type AnalyticsValue } from '@/platform/analytics';
+import { Analytics } from '@/platform/analytics';
+import { RecordingAnalytics } from '@/testing/analytics-test-kit';
 import { BrowserDynamicLinks, DynamicLinks } from '@/platform/dynamic-links';
 import {
   LocalNotifications,
@@ -71,23 +72,6 @@ export class FakeLocalNotifications extends LocalNotifications {
   }
   getNotificationAppLaunchDetails() {
     return Promise.resolve(this.launch);
-  }
-}
-
-export class RecordingAnalytics extends Analytics {
-  readonly events: { name: string; params?: Record<string, AnalyticsValue> }[] = [];
-  logEvent(name: string, params?: Record<string, AnalyticsValue>) {
-    this.events.push({ name, ...(params ? { params } : {}) });
-    return Promise.resolve();
-  }
-  logScreenView() {
-    return Promise.resolve();
-  }
-  setUserId() {
-    return Promise.resolve();
-  }
-  setUserProperty() {
-    return Promise.resolve();
   }
 }
 

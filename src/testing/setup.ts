@@ -2,10 +2,15 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { bindCore } from '@/app/core-bindings';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
+import { HomeNotifier } from '@/features/home/home-notifier';
+import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
+import { registerAppBarNotifiers } from '@/utils/app-bar-notifiers';
 
 // What core/ reads of the features, bound as the running app binds it; no root view's provider list is left
 // over from the test before.
 beforeEach(() => {
   bindCore();
+  // The shared views read the home notifiers through these tokens, as the feature registrations give them.
+  registerAppBarNotifiers({ home: HomeNotifier, homeScreenUi: HomeScreenUiNotifier });
   providedNotifiers.detach();
 });

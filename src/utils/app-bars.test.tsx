@@ -10,8 +10,9 @@ import { GoRouterContext } from '@/core/app/route-context';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { NotificationNotifier } from '@/features/notifications/notification-notifier';
 import { Analytics } from '@/platform/analytics';
+import { RecordingAnalytics } from '@/testing/analytics-test-kit';
 import { AppExit } from '@/platform/app-exit';
-import { UtilityAppBars } from '@/utils/app-bars';
+import { BackChevron, CentredAppBar, UtilityAppBars } from '@/utils/app-bars';
 import { ScaffoldKey } from '@/utils/scaffold-key';
 
 function fakeRouter(canPop: boolean) {
@@ -33,22 +34,11 @@ function fakeRouter(canPop: boolean) {
 function setup(canPop = true) {
   getIt.reset();
   const events: string[] = [];
-  class RecordingAnalytics extends Analytics {
-    logEvent(name: string, params?: unknown) {
-      events.push(`${name} ${JSON.stringify(params ?? null)}`);
-      return Promise.resolve();
-    }
-    logScreenView() {
-      return Promise.resolve();
-    }
-    setUserId() {
-      return Promise.resolve();
-    }
-    setUserProperty() {
-      return Promise.resolve();
-    }
-  }
-  getIt.registerLazySingleton(Analytics, () => new RecordingAnalytics());
+  getIt.registerLazySingleton(
+    Analytics,
+    () =>
+      new RecordingAnalytics({ into: events, event: (name, params) => `${name} ${JSON.stringify(params ?? null)}` }),
+  );
   getIt.registerLazySingleton(AppSharedPreferences, () => ({ getBoolData: () => Promise.resolve(false) }) as never);
   getIt.registerLazySingleton(NavigationService, () => new NavigationService());
   getIt.registerFactory(NotificationNotifier, () => new NotificationNotifier());
@@ -151,5 +141,30 @@ describe('app bars', () => {
     wrap(UtilityAppBars.commonDrawerAppBar('Scan', new ScaffoldKey()));
     expect(screen.getByTestId('drawer-app-bar')).toHaveStyle({ backgroundColor: '#fff', color: '#000000' });
     expect(screen.getAllByRole('button')).toHaveLength(2);
+  });
+
+  it('CentredAppBar: the title between what the screen puts left and right, the back chevron runs its own action', async () => {
+    const { wrap, calls } = setup();
+    const onBack = vi.fn();
+    wrap(
+      <CentredAppBar title="Leads" leading={<BackChevron onBack={onBack} />} actions={<button>Find</button>}>
+        <p>tabs</p>
+      </CentredAppBar>,
+    );
+    const [back, find] = screen.getAllByRole('button');
+    expect(find).toHaveTextContent('Find');
+    expect(screen.getByRole('heading', { name: 'Leads' })).toHaveStyle({ textAlign: 'center', fontWeight: '500' });
+    expect(screen.getByText('tabs')).toBeInTheDocument();
+    await userEvent.click(back as HTMLElement);
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(calls).toEqual([]);
+  });
+
+  it('CentredAppBar with a row shows the row in place of the title and both sides', () => {
+    const { wrap } = setup();
+    wrap(<CentredAppBar title="Products" leading={<BackChevron />} row={<input aria-label="Search" />} />);
+    expect(screen.getByRole('textbox', { name: 'Search' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });

@@ -24,11 +24,13 @@ function BarLayout({
   title,
   actions,
   color,
+  boldTitle = false,
 }: {
   leading?: ReactNode;
   title: string;
   actions?: ReactNode;
   color: number;
+  boldTitle?: boolean;
 }) {
   return (
     <Toolbar
@@ -52,7 +54,8 @@ function BarLayout({
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
           textAlign: 'center',
-          fontWeight: 500,
+          // Without a weight of its own the heading keeps the browser's bold.
+          ...(boldTitle ? {} : { fontWeight: 500 }),
         }}
         style={{ ...UtilityTextStyles.subtitleWhite_16({ customColor: color }) }}
       >
@@ -68,7 +71,8 @@ function useLabel(key: 'back' | 'showMore' | 'changeLanguage' | 'notificationHis
   return useAppLocalizations()?.[key] ?? '';
 }
 
-function BackChevron({ onBack }: { onBack?: () => void }) {
+/** The bars' back chevron: runs `onBack` in place of a pop when given. */
+export function BackChevron({ onBack }: { onBack?: () => void }) {
   const goRouter = useGoRouter();
   return (
     <IconButton
@@ -81,24 +85,68 @@ function BackChevron({ onBack }: { onBack?: () => void }) {
   );
 }
 
+export interface CentredAppBarProps {
+  title: string;
+  leading?: ReactNode;
+  actions?: ReactNode;
+  /** Shown in the toolbar in place of the centred title, e.g. a search field; the same height. */
+  row?: ReactNode;
+  /** Inside the bar, under the toolbar (tabs). */
+  children?: ReactNode;
+  position?: 'sticky' | 'static';
+  elevation?: number;
+  boldTitle?: boolean;
+}
+
+/** The app's dark bar with its title centred over the whole width, whatever sits left and right of it. */
+export function CentredAppBar({
+  title,
+  leading,
+  actions,
+  row,
+  children,
+  position = 'sticky',
+  elevation = 4,
+  boldTitle = false,
+}: CentredAppBarProps) {
+  return (
+    <AppBar position={position} elevation={elevation} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
+      {row === undefined ? (
+        <BarLayout
+          title={title}
+          color={FurnitureColors.white}
+          leading={leading}
+          actions={actions}
+          boldTitle={boldTitle}
+        />
+      ) : (
+        <Toolbar
+          disableGutters
+          sx={{ minHeight: toolbarHeight, '@media (min-width: 0px)': { minHeight: toolbarHeight }, px: '4px' }}
+        >
+          {row}
+        </Toolbar>
+      )}
+      {children}
+    </AppBar>
+  );
+}
+
 function CommonAppBar({ title, ontap, actions }: { title: string; ontap?: () => void; actions?: ReactNode }) {
   const menu = useLabel('showMore');
   return (
-    <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
-      <BarLayout
-        title={title}
-        color={FurnitureColors.white}
-        actions={actions}
-        leading={
-          <>
-            <BackChevron />
-            <IconButton aria-label={menu} onClick={() => ontap?.()} sx={{ color: 'inherit', ml: '6px', p: '6px' }}>
-              <MenuIcon />
-            </IconButton>
-          </>
-        }
-      />
-    </AppBar>
+    <CentredAppBar
+      title={title}
+      actions={actions}
+      leading={
+        <>
+          <BackChevron />
+          <IconButton aria-label={menu} onClick={() => ontap?.()} sx={{ color: 'inherit', ml: '6px', p: '6px' }}>
+            <MenuIcon />
+          </IconButton>
+        </>
+      }
+    />
   );
 }
 
@@ -113,16 +161,7 @@ function CommonSignAppBar({
   onBack?: () => void;
   actions?: ReactNode;
 }) {
-  return (
-    <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
-      <BarLayout
-        title={title}
-        color={FurnitureColors.white}
-        leading={isLeading ? <BackChevron onBack={onBack} /> : null}
-        actions={actions}
-      />
-    </AppBar>
-  );
+  return <CentredAppBar title={title} leading={isLeading ? <BackChevron onBack={onBack} /> : null} actions={actions} />;
 }
 
 function CommonWebViewAppBar({ title, onTap, actions }: { title: string; onTap?: () => void; actions?: ReactNode }) {
@@ -134,18 +173,15 @@ function CommonWebViewAppBar({ title, onTap, actions }: { title: string; onTap?:
     else void goRouter.pop();
   };
   return (
-    <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
-      <BarLayout
-        title={title}
-        color={FurnitureColors.white}
-        leading={
-          <IconButton aria-label={back} onClick={close} sx={{ color: 'inherit' }}>
-            <CloseIcon />
-          </IconButton>
-        }
-        actions={actions}
-      />
-    </AppBar>
+    <CentredAppBar
+      title={title}
+      leading={
+        <IconButton aria-label={back} onClick={close} sx={{ color: 'inherit' }}>
+          <CloseIcon />
+        </IconButton>
+      }
+      actions={actions}
+    />
   );
 }
 

@@ -1,7 +1,5 @@
-import { useEffect } from 'react';
-import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
-import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
-import { firstPageBackGuard } from '@/utils/first-page-back-guard';
+import { useFirstPageBack } from '@/core/app/first-page-back';
+import { usePageBackKey } from '@/core/app/page-back-key';
 
 /**
  * The back key of a screen that frames outside pages: `onBack` runs after the dialogs and the overlay have had
@@ -9,23 +7,9 @@ import { firstPageBackGuard } from '@/utils/first-page-back-guard';
  * button reaches it too, and the screen stays.
  */
 export function useFramedPageBack(onBack: () => boolean, state: { readonly current: { leaving: boolean } }): void {
-  const goRouter = useGoRouter();
-  const entry = useRouteEntry();
-  useEffect(() => {
-    const remove = BackButtonInterceptor.addFallback(() => {
-      if (state.current.leaving || goRouter.currentEntry?.key !== entry.key) return false;
-      return onBack();
-    });
-    const releaseGuard =
-      entry.depth === 0
-        ? firstPageBackGuard().hold(() => {
-            onBack();
-            return 'stay';
-          })
-        : () => undefined;
-    return () => {
-      remove();
-      releaseGuard();
-    };
-  }, [goRouter, entry, onBack, state]);
+  usePageBackKey(() => !state.current.leaving && onBack(), { fallback: true });
+  useFirstPageBack(() => {
+    onBack();
+    return 'stay';
+  });
 }

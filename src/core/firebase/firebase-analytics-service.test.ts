@@ -2,27 +2,8 @@ import { getIt } from '@/core/app/get-it';
 import type { RouteEntry } from '@/core/app/route-observer';
 import { FirebaseAnalyticsObserver, FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
-import { Analytics, type AnalyticsValue } from '@/platform/analytics';
-
-class RecordingAnalytics extends Analytics {
-  log: string[] = [];
-  logEvent(name: string, parameters?: Record<string, AnalyticsValue>) {
-    this.log.push(`event ${name} ${parameters === undefined ? '(none)' : JSON.stringify(parameters)}`);
-    return Promise.resolve();
-  }
-  logScreenView(screenName: string, screenClass: string) {
-    this.log.push(`view ${screenName} ${screenClass}`);
-    return Promise.resolve();
-  }
-  setUserId(id: string | null) {
-    this.log.push(`user ${String(id)}`);
-    return Promise.resolve();
-  }
-  setUserProperty(name: string, value: string | null) {
-    this.log.push(`property ${name}=${String(value)}`);
-    return Promise.resolve();
-  }
-}
+import { Analytics } from '@/platform/analytics';
+import { RecordingAnalytics } from '@/testing/analytics-test-kit';
 
 function withStore(values: { language?: string; location?: Record<string, unknown> | Error }) {
   const prefs = {

@@ -3,7 +3,7 @@ import { type DataResult, requestResult } from '@/core/network/data-result';
 import { CampaignData } from '@/features/campaigns/models/campaign-data';
 import { CampaignHeaderModel } from '@/features/campaigns/models/campaign-header-model';
 
-type Query = Record<string, unknown>;
+export type Query = Record<string, unknown>;
 
 /** The detail path of a campaign id: one path segment, whatever the id holds. */
 export function campaignDetailPath(campaignId: string): string | null {
@@ -40,40 +40,5 @@ export class CampaignDataSourceImpl extends CampaignDataSource {
       () => this.apiWrapper.doGet(path, query, { cachingTime }),
       (reply) => CampaignData.fromJson(reply),
     );
-  }
-}
-
-export abstract class CampaignRepository {
-  abstract getCampaigns(query: Query, cachingTime?: number): Promise<DataResult<CampaignHeaderModel>>;
-  abstract getCampaignById(query: Query, campaignId: string, cachingTime?: number): Promise<DataResult<CampaignData>>;
-}
-
-export class CampaignRepositoryImpl extends CampaignRepository {
-  constructor(private readonly dataSource: CampaignDataSource) {
-    super();
-  }
-
-  getCampaigns(query: Query, cachingTime?: number): Promise<DataResult<CampaignHeaderModel>> {
-    return this.dataSource.getCampaigns(query, cachingTime);
-  }
-
-  getCampaignById(query: Query, campaignId: string, cachingTime?: number): Promise<DataResult<CampaignData>> {
-    return this.dataSource.getCampaignById(query, campaignId, cachingTime);
-  }
-}
-
-export class CampaignUseCase {
-  constructor(private readonly repository: CampaignRepository) {}
-
-  getCampaign(query: Query, { cachingTime }: { cachingTime?: number } = {}): Promise<DataResult<CampaignHeaderModel>> {
-    return this.repository.getCampaigns(query, cachingTime);
-  }
-
-  /** One campaign; the id is sent as one path segment. */
-  getCampaignDetail(
-    query: Query,
-    { cachingTime, getCampaignId }: { cachingTime?: number; getCampaignId: string },
-  ): Promise<DataResult<CampaignData>> {
-    return this.repository.getCampaignById(query, getCampaignId, cachingTime);
   }
 }

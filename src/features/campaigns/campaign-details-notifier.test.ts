@@ -3,12 +3,9 @@ import type { DataResult } from '@/core/network/data-result';
 import { readReply } from '@/core/network/data-result';
 import type { ApiWrapper } from '@/core/network/api-wrapper';
 import type { JsonMap } from '@/core/network/dio-factory';
-import {
-  campaignDetailPath,
-  CampaignDataSourceImpl,
-  CampaignRepositoryImpl,
-  CampaignUseCase,
-} from '@/features/campaigns/campaign-data-source';
+import { campaignDetailPath, CampaignDataSourceImpl } from '@/features/campaigns/campaign-data-source';
+import { CampaignRepositoryImpl } from '@/features/campaigns/campaign-repository';
+import { CampaignUseCase } from '@/features/campaigns/campaign-use-case';
 import { CampaignDetailsNotifier } from '@/features/campaigns/campaign-details-notifier';
 import { CampaignData } from '@/features/campaigns/models/campaign-data';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';

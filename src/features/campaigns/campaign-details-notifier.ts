@@ -1,7 +1,7 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { CampaignUseCase } from '@/features/campaigns/campaign-data-source';
+import { CampaignUseCase } from '@/features/campaigns/campaign-use-case';
 import type { CampaignData } from '@/features/campaigns/models/campaign-data';
 import { AppLocalization } from '@/l10n/app-localization';
 import type { AppLocalizations } from '@/l10n/app-localizations';

@@ -1,6 +1,6 @@
 import { readReply, type DataResult } from '@/core/network/data-result';
 import type { JsonMap } from '@/core/network/dio-factory';
-import type { CampaignUseCase } from '@/features/campaigns/campaign-data-source';
+import type { CampaignUseCase } from '@/features/campaigns/campaign-use-case';
 import { CampaignNotifier } from '@/features/campaigns/campaign-notifier';
 import { isCampaignCompleted } from '@/features/campaigns/campaign-progress';
 import { CampaignHeaderModel } from '@/features/campaigns/models/campaign-header-model';

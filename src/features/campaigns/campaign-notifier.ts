@@ -2,7 +2,7 @@ import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
 import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { CampaignUseCase } from '@/features/campaigns/campaign-data-source';
+import { CampaignUseCase } from '@/features/campaigns/campaign-use-case';
 import type { CampaignHeaderModel, CampaignHeaderModelData } from '@/features/campaigns/models/campaign-header-model';
 import { Utility } from '@/utils/utility';
 

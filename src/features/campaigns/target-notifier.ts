@@ -19,6 +19,7 @@ export class TargetNotifier extends ChangeNotifier {
   /** True when the back end accepted the activation; a refusal (`errors`) shows nothing here. */
   async setActivatedData(tgtStart: string): Promise<boolean> {
     try {
+      // By design the activation has no data layer: the notifier posts through ApiWrapper itself.
       const api = this.deps.api ? this.deps.api() : getIt.get(ApiWrapper);
       // No screen hands a target over yet, so none is named; the back end refuses that with its message.
       const reply = await api.doPost('/lymtgtmsters-select-target', { targetId: '', tgtStart, statusAd: 'A' });

@@ -2,7 +2,7 @@ import type { ApiWrapper } from '@/core/network/api-wrapper';
 import { type DataResult, requestResult } from '@/core/network/data-result';
 import { CertificateResponse } from '@/features/certification/models/certificate-response';
 
-type Query = Record<string, unknown>;
+export type Query = Record<string, unknown>;
 
 export abstract class CertificationDataSource {
   abstract getCertificateDate(query: Query, cachingTime: number): Promise<DataResult<CertificateResponse>>;
@@ -18,27 +18,5 @@ export class CertificationDataSourceImpl extends CertificationDataSource {
       () => this.apiWrapper.doGet('/certificates-appreciation-info', query, { cachingTime, refreshCache: false }),
       (reply) => CertificateResponse.fromJson(reply),
     );
-  }
-}
-
-export abstract class CertificationRepository {
-  abstract getCertificateDate(query: Query, cachingTime: number): Promise<DataResult<CertificateResponse>>;
-}
-
-export class CertificationRepositoryImpl extends CertificationRepository {
-  constructor(private readonly dataSource: CertificationDataSource) {
-    super();
-  }
-
-  getCertificateDate(query: Query, cachingTime: number): Promise<DataResult<CertificateResponse>> {
-    return this.dataSource.getCertificateDate(query, cachingTime);
-  }
-}
-
-export class CertificationUseCase {
-  constructor(private readonly repository: CertificationRepository) {}
-
-  getCertificateDate(query: Query, cachingTime: number): Promise<DataResult<CertificateResponse>> {
-    return this.repository.getCertificateDate(query, cachingTime);
   }
 }

@@ -1,9 +1,7 @@
 import { notFoundError, setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';
-import {
-  CertificationDataSourceImpl,
-  CertificationRepositoryImpl,
-  CertificationUseCase,
-} from '@/features/certification/certification-data-source';
+import { CertificationDataSourceImpl } from '@/features/certification/certification-data-source';
+import { CertificationRepositoryImpl } from '@/features/certification/certification-repository';
+import { CertificationUseCase } from '@/features/certification/certification-use-case';
 import { CertificationNotifier } from '@/features/certification/certification-notifier';
 import { CertificateResponse, Data } from '@/features/certification/models/certificate-response';
 

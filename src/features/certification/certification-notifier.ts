@@ -2,7 +2,7 @@ import { getIt } from '@/core/app/get-it';
 import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { CertificateResponse } from '@/features/certification/models/certificate-response';
-import { CertificationUseCase } from '@/features/certification/certification-data-source';
+import { CertificationUseCase } from '@/features/certification/certification-use-case';
 
 /** Seven days: a certificate is fetched once a week at most. */
 export const certificateCachingMinutes = 10080;

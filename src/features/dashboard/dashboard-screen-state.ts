@@ -7,7 +7,7 @@ import { SurveyNotifier } from '@/features/survey/survey-notifier';
 import { LanguageNotifier } from '@/features/content-language/language-notifier';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { backPressAction, type DashboardFlags } from '@/features/dashboard/dashboard-rules';
-import type { FirstPageBack } from '@/utils/first-page-back-guard';
+import type { FirstPageBack } from '@/core/app/first-page-back-guard';
 import { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
 import { PushNotificationOnClickNotifier } from '@/features/dynamic-link/push-notification-on-click-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
@@ -22,7 +22,7 @@ import { getIt } from '@/core/app/get-it';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { CampaignNotifier } from '@/features/campaigns/campaign-notifier';
-import { localDateTimeText } from '@/features/dashboard/local-date-time';
+import { localDateTimeText } from '@/utils/local-date-time';
 import { memberSession } from '@/core/app/member-session';
 
 /** What the dashboard's state reaches of its screen and the platform. */

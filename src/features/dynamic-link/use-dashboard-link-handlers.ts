@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { debugLog } from '@/core/app/app-config-constants';
 import { useReadNotifier } from '@/core/state/provider-scope';
-import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
+import { useInFrontCheck } from '@/core/app/page-in-front';
+import { useGoRouter } from '@/core/app/route-context';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { getIt } from '@/core/app/get-it';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
@@ -29,17 +30,17 @@ export function useDashboardLinkHandlers(): () => Promise<void> {
   const dashboard = useReadNotifier(DashboardNotifier);
   const home = useReadNotifier(HomeNotifier);
   const goRouter = useGoRouter();
-  const pageKey = useRouteEntry().key;
+  const atDashboard = useInFrontCheck();
   const pending = useRef<() => Promise<void>>(() => Promise.resolve());
 
   useEffect(() => {
     let mounted = true;
     // Closing the pages above the dashboard stops at the dashboard, wherever it lies in the stack.
     const router: DashboardLinkDependencies['router'] = {
-      canPop: () => goRouter.canPop() && goRouter.currentEntry?.key !== pageKey,
+      canPop: () => goRouter.canPop() && !atDashboard(),
       pop: () => goRouter.pop(),
       push: (path, extra) => goRouter.push(path, extra),
-      atDashboard: () => goRouter.currentEntry?.key === pageKey,
+      atDashboard,
       frontPath: () => goRouter.currentEntry?.path ?? '',
     };
     const services: LinkServices = {
@@ -65,6 +66,6 @@ export function useDashboardLinkHandlers(): () => Promise<void> {
       links.removeListener(onLink);
       clicks.removeListener(onClick);
     };
-  }, [links, clicks, dashboard, home, goRouter, pageKey]);
+  }, [links, clicks, dashboard, home, goRouter, atDashboard]);
   return () => pending.current();
 }

@@ -8,11 +8,9 @@ import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-prefer
 import { FetchReferralData } from '@/features/home-screen-ui/models/fetch-referral-data';
 import { HomeScreenData, type NormalDay } from '@/features/home-screen-ui/models/home-screen-data';
 import { currentFlavor, Flavor } from '@/flavors';
+import { defaultTierColors } from '@/utils/tier-gradient';
 
 export const userNamePlaceholder = '{{user_name}}';
-
-/** The grey pair of a tier the document gives no colours for. */
-export const defaultTierColors: readonly number[] = [0xff676767, 0xffd6d6d6];
 
 const defaults = {
   topColor: '0xFF6DA8E3',

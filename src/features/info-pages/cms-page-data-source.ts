@@ -2,7 +2,7 @@ import type { ApiWrapper } from '@/core/network/api-wrapper';
 import { type DataResult, requestResult } from '@/core/network/data-result';
 import { CMSPageModel } from '@/features/info-pages/cms-page-model';
 
-type Query = Record<string, unknown>;
+export type Query = Record<string, unknown>;
 
 export const cmsPagesPath = '/lymcmspages';
 
@@ -25,27 +25,5 @@ export class CmsPageDataSourceImpl extends CmsPageDataSource {
         }),
       (reply) => CMSPageModel.fromJson(reply),
     );
-  }
-}
-
-export abstract class CmsPageRepository {
-  abstract getCmsPageData(pageId: string, query: Query, cachingTime: number): Promise<DataResult<CMSPageModel>>;
-}
-
-export class CmsPageRepositoryImpl extends CmsPageRepository {
-  constructor(private readonly dataSource: CmsPageDataSource) {
-    super();
-  }
-
-  getCmsPageData(pageId: string, query: Query, cachingTime: number): Promise<DataResult<CMSPageModel>> {
-    return this.dataSource.getCmsPageData(pageId, query, cachingTime);
-  }
-}
-
-export class CmsPageUseCase {
-  constructor(private readonly repository: CmsPageRepository) {}
-
-  getCmsPageData(pageId: string, query: Query, cachingTime: number): Promise<DataResult<CMSPageModel>> {
-    return this.repository.getCmsPageData(pageId, query, cachingTime);
   }
 }

@@ -1,5 +1,5 @@
 import type { DataResult } from '@/core/network/data-result';
-import { CmsPageUseCase } from '@/features/info-pages/cms-page-data-source';
+import { CmsPageUseCase } from '@/features/info-pages/cms-page-use-case';
 import { CMSPageModel } from '@/features/info-pages/cms-page-model';
 import { CMSPageNotifier, cmsPageCachingTime } from '@/features/info-pages/cms-page-notifier';
 

@@ -1,7 +1,7 @@
 import { getIt } from '@/core/app/get-it';
 import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { CmsPageUseCase } from '@/features/info-pages/cms-page-data-source';
+import { CmsPageUseCase } from '@/features/info-pages/cms-page-use-case';
 import type { CMSPageModel } from '@/features/info-pages/cms-page-model';
 
 /** Minutes a page's reply is stored: a week, also across a pull to refresh. */

@@ -39,6 +39,7 @@ export abstract class LeadListNotifier extends ChangeNotifier {
   // Bumped by every first-page load and by a reset: a reply asked for before the last bump is stale.
   private generation = 0;
 
+  // By design leads have no data layer: the notifiers read and write through ApiWrapper themselves.
   constructor(protected readonly apiWrapper: ApiWrapper = getIt.get(ApiWrapper)) {
     super();
   }

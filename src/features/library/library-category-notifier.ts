@@ -2,7 +2,7 @@ import { getIt } from '@/core/app/get-it';
 import type { DataResult } from '@/core/network/data-result';
 import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { LibraryUseCase } from '@/features/library/library-data-source';
+import { LibraryUseCase } from '@/features/library/library-use-case';
 import type { Datum, LibraryCategoriesResponseModel } from '@/features/library/models/library-models';
 
 /** "pbShimmer" first load, "pbRefresh" pull, "pbLoadMore" next page, "PB_NO_LOADER" silent reload; '' idle. */

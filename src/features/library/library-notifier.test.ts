@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import type { DataResult } from '@/core/network/data-result';
 import { LibraryCategoryNotifier } from '@/features/library/library-category-notifier';
-import type { LibraryUseCase } from '@/features/library/library-data-source';
+import type { LibraryUseCase } from '@/features/library/library-use-case';
 import { LibraryNotifier } from '@/features/library/library-notifier';
 import {
   DatumDetails,

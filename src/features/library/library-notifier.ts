@@ -6,7 +6,7 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import type { LibraryLoad, LibraryLoaderKind } from '@/features/library/library-category-notifier';
-import { LibraryUseCase } from '@/features/library/library-data-source';
+import { LibraryUseCase } from '@/features/library/library-use-case';
 import {
   type DatumDetails,
   type LibraryDetailListResponseModel,

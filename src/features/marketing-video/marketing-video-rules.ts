@@ -1,4 +1,4 @@
-import { localDateTimeText as dateTimeText } from '@/features/dashboard/local-date-time';
+import { localDateTimeText as dateTimeText } from '@/utils/local-date-time';
 import type { FrequencyWise, VideoData } from '@/features/marketing-video/models/firebase-video-data';
 
 /** The member's zone names, as the zone lookup by pincode gives them. */

@@ -2,7 +2,7 @@ import type { ApiWrapper } from '@/core/network/api-wrapper';
 import { type DataResult, requestResult } from '@/core/network/data-result';
 import { GetPhotoBoothDetails, PhotoUploadPhotoBoothModel } from '@/features/photo-booth/models/photo-booth-models';
 
-type Form = Record<string, unknown>;
+export type Form = Record<string, unknown>;
 
 export abstract class PhotoboothDataSource {
   /** A multipart form with the photo as `phtImage`. */
@@ -28,36 +28,5 @@ export class PhotoboothDataSourceImpl extends PhotoboothDataSource {
       () => this.apiWrapper.doGet('/get-photoBoothDetail', query),
       (reply) => GetPhotoBoothDetails.fromJson(reply),
     );
-  }
-}
-
-export abstract class PhotoboothRepository {
-  abstract uploadImageToPhotobooth(form: Form): Promise<DataResult<PhotoUploadPhotoBoothModel>>;
-  abstract getPhotoboothDetails(query: Form): Promise<DataResult<GetPhotoBoothDetails>>;
-}
-
-export class PhotoboothRepositoryImpl extends PhotoboothRepository {
-  constructor(private readonly dataSource: PhotoboothDataSource) {
-    super();
-  }
-
-  uploadImageToPhotobooth(form: Form): Promise<DataResult<PhotoUploadPhotoBoothModel>> {
-    return this.dataSource.uploadImageToPhotobooth(form);
-  }
-
-  getPhotoboothDetails(query: Form): Promise<DataResult<GetPhotoBoothDetails>> {
-    return this.dataSource.getPhotoboothDetails(query);
-  }
-}
-
-export class PhotoboothUseCase {
-  constructor(private readonly repository: PhotoboothRepository) {}
-
-  uploadImageToPhotobooth(form: Form): Promise<DataResult<PhotoUploadPhotoBoothModel>> {
-    return this.repository.uploadImageToPhotobooth(form);
-  }
-
-  getPhotoboothDetails(query: Form): Promise<DataResult<GetPhotoBoothDetails>> {
-    return this.repository.getPhotoboothDetails(query);
   }
 }

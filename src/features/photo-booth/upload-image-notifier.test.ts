@@ -2,7 +2,7 @@ import { readReply, type DataResult } from '@/core/network/data-result';
 import type { JsonMap } from '@/core/network/dio-factory';
 import { DetailsFromPinCode } from '@/features/zone-details/models/details-from-pin-code';
 import { GetPhotoBoothDetails, PhotoUploadPhotoBoothModel } from '@/features/photo-booth/models/photo-booth-models';
-import type { PhotoboothUseCase } from '@/features/photo-booth/photobooth-data-source';
+import type { PhotoboothUseCase } from '@/features/photo-booth/photobooth-use-case';
 import { UploadImageNotifier, type BoothLocation } from '@/features/photo-booth/upload-image-notifier';
 import { decimalText } from '@/utils/decimal-text';
 import { setUpHttp } from '@/testing/http-test-kit';

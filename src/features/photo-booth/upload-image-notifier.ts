@@ -8,7 +8,7 @@ import type {
   GetPhotoBoothDetails,
   PhotoUploadPhotoBoothModel,
 } from '@/features/photo-booth/models/photo-booth-models';
-import { PhotoboothUseCase } from '@/features/photo-booth/photobooth-data-source';
+import { PhotoboothUseCase } from '@/features/photo-booth/photobooth-use-case';
 import { decimalText } from '@/utils/decimal-text';
 import { Utility } from '@/utils/utility';
 

@@ -3,9 +3,10 @@ import { asReply, type DataResult, requestResult } from '@/core/network/data-res
 import type { JsonMap } from '@/core/network/dio-factory';
 import { ProjectList } from '@/features/portfolio-projects/models/project-list';
 
-type Query = Record<string, unknown>;
+export type Query = Record<string, unknown>;
 
 export const projectListPath = '/lymprtfpjct-list';
+
 export const generateProjectPdfPath = '/generate-project-pdf/';
 
 /** The member's own projects: the list, a project's document and the upload; the only place that knows their paths. */
@@ -36,45 +37,5 @@ export class PortfolioProjectDataSourceImpl extends PortfolioProjectDataSource {
 
   addProject(body: Query): Promise<DataResult<JsonMap>> {
     return requestResult(() => this.apiWrapper.doPostS3File(projectListPath, body), asReply, 'any');
-  }
-}
-
-export abstract class PortfolioProjectRepository {
-  abstract getProjects(query: Query, cachingTime: number, refreshCache: boolean): Promise<DataResult<ProjectList>>;
-  abstract generateProjectPortfolio(projectId: string, query: Query): Promise<DataResult<JsonMap>>;
-  abstract addProject(body: Query): Promise<DataResult<JsonMap>>;
-}
-
-export class PortfolioProjectRepositoryImpl extends PortfolioProjectRepository {
-  constructor(private readonly dataSource: PortfolioProjectDataSource) {
-    super();
-  }
-
-  getProjects(query: Query, cachingTime: number, refreshCache: boolean) {
-    return this.dataSource.getProjects(query, cachingTime, refreshCache);
-  }
-
-  generateProjectPortfolio(projectId: string, query: Query) {
-    return this.dataSource.generateProjectPortfolio(projectId, query);
-  }
-
-  addProject(body: Query) {
-    return this.dataSource.addProject(body);
-  }
-}
-
-export class PortfolioProjectUseCase {
-  constructor(private readonly repository: PortfolioProjectRepository) {}
-
-  getProjects(query: Query, cachingTime: number, refreshCache: boolean) {
-    return this.repository.getProjects(query, cachingTime, refreshCache);
-  }
-
-  generateProjectPortfolio(projectId: string, query: Query) {
-    return this.repository.generateProjectPortfolio(projectId, query);
-  }
-
-  addProject(body: Query) {
-    return this.repository.addProject(body);
   }
 }

@@ -1,9 +1,7 @@
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
-import {
-  PortfolioProjectDataSourceImpl,
-  PortfolioProjectRepositoryImpl,
-  PortfolioProjectUseCase,
-} from '@/features/portfolio-projects/portfolio-project-data-source';
+import { PortfolioProjectDataSourceImpl } from '@/features/portfolio-projects/portfolio-project-data-source';
+import { PortfolioProjectRepositoryImpl } from '@/features/portfolio-projects/portfolio-project-repository';
+import { PortfolioProjectUseCase } from '@/features/portfolio-projects/portfolio-project-use-case';
 import { addProjectBody, PortfolioProjectNotifier } from '@/features/portfolio-projects/portfolio-project-notifier';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { setUpHttp, signIn, type FakeAnswer, type HttpKit } from '@/testing/http-test-kit';

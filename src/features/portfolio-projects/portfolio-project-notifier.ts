@@ -4,7 +4,7 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { BadgesNotifier } from '@/features/badges/badges-notifier';
 import { PortfolioNotifier } from '@/features/portfolio/portfolio-notifier';
-import { PortfolioProjectUseCase } from '@/features/portfolio-projects/portfolio-project-data-source';
+import { PortfolioProjectUseCase } from '@/features/portfolio-projects/portfolio-project-use-case';
 import { notFoundText, ProjectListNotifier } from '@/features/portfolio-projects/project-list-notifier';
 import { AppLocalization } from '@/l10n/app-localization';
 import { Utility } from '@/utils/utility';

@@ -2,7 +2,7 @@ import type { ApiWrapper } from '@/core/network/api-wrapper';
 import { type DataResult, requestResult } from '@/core/network/data-result';
 import { ProjectGalleryListingModel } from '@/features/portfolio-projects/models/project-gallery-listing-model';
 
-type Query = Record<string, unknown>;
+export type Query = Record<string, unknown>;
 
 export const approvedProjectListPath = '/lymprtfpjct-approved-list';
 
@@ -21,27 +21,5 @@ export class ProjectGalleryDataSourceImpl extends ProjectGalleryDataSource {
       () => this.apiWrapper.doGet(approvedProjectListPath, query, { cachingTime, refreshCache: false }),
       (reply) => ProjectGalleryListingModel.fromJson(reply),
     );
-  }
-}
-
-export abstract class ProjectGalleryRepository {
-  abstract getProjectGalleryListing(query: Query, cachingTime: number): Promise<DataResult<ProjectGalleryListingModel>>;
-}
-
-export class ProjectGalleryRepositoryImpl extends ProjectGalleryRepository {
-  constructor(private readonly dataSource: ProjectGalleryDataSource) {
-    super();
-  }
-
-  getProjectGalleryListing(query: Query, cachingTime: number) {
-    return this.dataSource.getProjectGalleryListing(query, cachingTime);
-  }
-}
-
-export class ProjectGalleryUseCase {
-  constructor(private readonly repository: ProjectGalleryRepository) {}
-
-  getProjectGalleryListing(query: Query, cachingTime: number) {
-    return this.repository.getProjectGalleryListing(query, cachingTime);
   }
 }

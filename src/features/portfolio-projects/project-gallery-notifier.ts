@@ -5,7 +5,7 @@ import type {
   ProjectGalleryListingModel,
   ProjectGalleryListingModelData,
 } from '@/features/portfolio-projects/models/project-gallery-listing-model';
-import { ProjectGalleryUseCase } from '@/features/portfolio-projects/project-gallery-data-source';
+import { ProjectGalleryUseCase } from '@/features/portfolio-projects/project-gallery-use-case';
 import {
   FetchGenerations,
   notFoundText,

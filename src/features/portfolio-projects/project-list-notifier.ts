@@ -4,7 +4,7 @@ import type { DataResult } from '@/core/network/data-result';
 import type { JsonMap } from '@/core/network/dio-factory';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { ProjectList, ProjectListData } from '@/features/portfolio-projects/models/project-list';
-import { PortfolioProjectUseCase } from '@/features/portfolio-projects/portfolio-project-data-source';
+import { PortfolioProjectUseCase } from '@/features/portfolio-projects/portfolio-project-use-case';
 import { AppLocalization } from '@/l10n/app-localization';
 import { LoaderKind } from '@/utils/paged-list';
 import { Utility } from '@/utils/utility';

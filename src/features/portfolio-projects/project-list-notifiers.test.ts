@@ -1,13 +1,9 @@
-import {
-  PortfolioProjectDataSourceImpl,
-  PortfolioProjectRepositoryImpl,
-  PortfolioProjectUseCase,
-} from '@/features/portfolio-projects/portfolio-project-data-source';
-import {
-  ProjectGalleryDataSourceImpl,
-  ProjectGalleryRepositoryImpl,
-  ProjectGalleryUseCase,
-} from '@/features/portfolio-projects/project-gallery-data-source';
+import { PortfolioProjectDataSourceImpl } from '@/features/portfolio-projects/portfolio-project-data-source';
+import { PortfolioProjectRepositoryImpl } from '@/features/portfolio-projects/portfolio-project-repository';
+import { PortfolioProjectUseCase } from '@/features/portfolio-projects/portfolio-project-use-case';
+import { ProjectGalleryDataSourceImpl } from '@/features/portfolio-projects/project-gallery-data-source';
+import { ProjectGalleryRepositoryImpl } from '@/features/portfolio-projects/project-gallery-repository';
+import { ProjectGalleryUseCase } from '@/features/portfolio-projects/project-gallery-use-case';
 import { ProjectGalleryNotifier } from '@/features/portfolio-projects/project-gallery-notifier';
 import { ProjectListNotifier } from '@/features/portfolio-projects/project-list-notifier';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';

@@ -8,7 +8,7 @@ import {
   RetailerResponse,
 } from '@/features/product-unavailability/models/product-unavailability-models';
 
-type Query = Record<string, unknown>;
+export type Query = Record<string, unknown>;
 
 /** The report's calls; the only place that knows their paths. */
 export abstract class ProductUnavailabilityDataSource {
@@ -55,58 +55,5 @@ export class ProductUnavailabilityDataSourceImpl extends ProductUnavailabilityDa
 
   submitProductUnavailable(form: Query): Promise<DataResult<JsonMap>> {
     return requestResult(() => this.apiWrapper.doPostS3File('/punch-unavailable', form), asReply, 'any');
-  }
-}
-
-export abstract class ProductUnavailabilityRepository {
-  abstract getCategory(query: Query, cachingTime: number): Promise<DataResult<ParticipationProductCategoryModel>>;
-  abstract getProductCategoryWise(
-    query: Query,
-    cachingTime: number,
-    cancelToken: CancelToken,
-  ): Promise<DataResult<ProductsResponse>>;
-  abstract getRetailerDetails(body: Query): Promise<DataResult<RetailerResponse>>;
-  abstract submitProductUnavailable(form: Query): Promise<DataResult<JsonMap>>;
-}
-
-export class ProductUnavailabilityRepositoryImpl extends ProductUnavailabilityRepository {
-  constructor(private readonly dataSource: ProductUnavailabilityDataSource) {
-    super();
-  }
-
-  getCategory(query: Query, cachingTime: number) {
-    return this.dataSource.getCategory(query, cachingTime);
-  }
-
-  getProductCategoryWise(query: Query, cachingTime: number, cancelToken: CancelToken) {
-    return this.dataSource.getProductCategoryWise(query, cachingTime, cancelToken);
-  }
-
-  getRetailerDetails(body: Query) {
-    return this.dataSource.getRetailerDetails(body);
-  }
-
-  submitProductUnavailable(form: Query) {
-    return this.dataSource.submitProductUnavailable(form);
-  }
-}
-
-export class ProductUnavailabilityUseCase {
-  constructor(private readonly repository: ProductUnavailabilityRepository) {}
-
-  getCategory(query: Query, cachingTime: number) {
-    return this.repository.getCategory(query, cachingTime);
-  }
-
-  getProductCategoryWise(query: Query, cachingTime: number, cancelToken: CancelToken) {
-    return this.repository.getProductCategoryWise(query, cachingTime, cancelToken);
-  }
-
-  getRetailerDetails(body: Query) {
-    return this.repository.getRetailerDetails(body);
-  }
-
-  submitProductUnavailable(form: Query) {
-    return this.repository.submitProductUnavailable(form);
   }
 }

@@ -8,11 +8,11 @@ import {
   RetailerItem,
   RetailerResponse,
 } from '@/features/product-unavailability/models/product-unavailability-models';
-import type { ProductUnavailabilityUseCase } from '@/features/product-unavailability/product-unavailability-data-source';
+import type { ProductUnavailabilityUseCase } from '@/features/product-unavailability/product-unavailability-use-case';
 import { ProductUnavailabilityNotifier } from '@/features/product-unavailability/product-unavailability-notifier';
 import { getModalHeight, productFilter, selectionSummary } from '@/features/product-unavailability/selection-summary';
 import { SampleCollectionNotifier } from '@/features/sample-collection/sample-collection-notifier';
-import type { SampleCollectionUseCase } from '@/features/sample-collection/sample-collection-data-source';
+import type { SampleCollectionUseCase } from '@/features/sample-collection/sample-collection-use-case';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { Utility } from '@/utils/utility';
 

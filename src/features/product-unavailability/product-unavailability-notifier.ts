@@ -12,7 +12,7 @@ import {
   RetailerItem,
   type RetailerResponse,
 } from '@/features/product-unavailability/models/product-unavailability-models';
-import { ProductUnavailabilityUseCase } from '@/features/product-unavailability/product-unavailability-data-source';
+import { ProductUnavailabilityUseCase } from '@/features/product-unavailability/product-unavailability-use-case';
 import { productFilter, selectionSummary } from '@/features/product-unavailability/selection-summary';
 import { DetailsFromPinCode } from '@/features/zone-details/models/details-from-pin-code';
 import { AppLocalization } from '@/l10n/app-localization';

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 import { GetZoneDetails } from '@/features/application/get-zone-details';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { SampleCollectionUseCase } from '@/features/sample-collection/sample-collection-data-source';
+import { SampleCollectionUseCase } from '@/features/sample-collection/sample-collection-use-case';
 import { DetailsFromPinCode } from '@/features/zone-details/models/details-from-pin-code';
 import { Utility } from '@/utils/utility';
 

@@ -26,25 +26,3 @@ export class GlobalTestimonialDataSourceImpl extends GlobalTestimonialDataSource
     );
   }
 }
-
-export abstract class GlobalTestimonialRepository {
-  abstract getGlobalTestimonials(page: number): Promise<DataResult<GlobalTestimonialsModel>>;
-}
-
-export class GlobalTestimonialRepositoryImpl extends GlobalTestimonialRepository {
-  constructor(private readonly dataSource: GlobalTestimonialDataSource) {
-    super();
-  }
-
-  getGlobalTestimonials(page: number) {
-    return this.dataSource.getGlobalTestimonials(page);
-  }
-}
-
-export class GlobalTestimonialUseCase {
-  constructor(private readonly repository: GlobalTestimonialRepository) {}
-
-  getGlobalTestimonials(page: number) {
-    return this.repository.getGlobalTestimonials(page);
-  }
-}

@@ -2,10 +2,10 @@ import type { ApiWrapper } from '@/core/network/api-wrapper';
 import type { JsonMap } from '@/core/network/dio-factory';
 import {
   GlobalTestimonialDataSourceImpl,
-  GlobalTestimonialRepositoryImpl,
-  GlobalTestimonialUseCase,
   globalTestimonialsPath,
 } from '@/features/testimonials/global-testimonial-data-source';
+import { GlobalTestimonialRepositoryImpl } from '@/features/testimonials/global-testimonial-repository';
+import { GlobalTestimonialUseCase } from '@/features/testimonials/global-testimonial-use-case';
 import { GlobalTestimonialListNotifier } from '@/features/testimonials/global-testimonial-list-notifier';
 import { TestimonialPaging } from '@/features/testimonials/testimonial-paging';
 import { notFoundError, setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';

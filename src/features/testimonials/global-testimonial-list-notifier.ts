@@ -1,7 +1,7 @@
 import { getIt } from '@/core/app/get-it';
 import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
-import { GlobalTestimonialUseCase } from '@/features/testimonials/global-testimonial-data-source';
+import { GlobalTestimonialUseCase } from '@/features/testimonials/global-testimonial-use-case';
 import type {
   GlobalTestimonialsModel,
   GlobalTestimonialsModelData,

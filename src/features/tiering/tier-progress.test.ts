@@ -8,7 +8,7 @@ import {
   tickCount,
   tierIndexOf,
 } from '@/features/tiering/tier-progress';
-import { gradientPair } from '@/features/tiering/tier-gradient';
+import { gradientPair } from '@/utils/tier-gradient';
 import { TierColors } from '@/features/home-screen-ui/models/tier-colors';
 
 const tiersOf = (n: number) => Array.from({ length: n }, (_, i) => new Tier(String(i + 1), `T${String(i + 1)}`, '0'));

@@ -2,7 +2,7 @@ import type { ApiWrapper } from '@/core/network/api-wrapper';
 import { type DataResult, requestResult } from '@/core/network/data-result';
 import { TieringResponse } from '@/features/tiering/models/tiering-response';
 
-type Query = Record<string, unknown>;
+export type Query = Record<string, unknown>;
 
 /** The tier reply, or nothing when the reply holds no `data` (the held list then stays). */
 export type TieringReply = TieringResponse | undefined;
@@ -23,27 +23,5 @@ export class TieringDataSourceImpl extends TieringDataSource {
       (reply) => ('data' in reply ? TieringResponse.fromJson(reply) : undefined),
       'any',
     );
-  }
-}
-
-export abstract class TieringRepository {
-  abstract getLymTiersList(query: Query): Promise<DataResult<TieringReply>>;
-}
-
-export class TieringRepositoryImpl extends TieringRepository {
-  constructor(private readonly dataSource: TieringDataSource) {
-    super();
-  }
-
-  getLymTiersList(query: Query): Promise<DataResult<TieringReply>> {
-    return this.dataSource.fetchLymTiersList(query);
-  }
-}
-
-export class TieringUseCase {
-  constructor(private readonly repository: TieringRepository) {}
-
-  getLymTiersList(query: Query): Promise<DataResult<TieringReply>> {
-    return this.repository.getLymTiersList(query);
   }
 }

@@ -1,6 +1,8 @@
 import { ApiStatus } from '@/core/network/api-status';
 import { notFoundError, setUpMemberState, type MemberStateKit } from '@/testing/member-state-test-kit';
-import { TieringDataSourceImpl, TieringRepositoryImpl, TieringUseCase } from '@/features/tiering/tiering-data-source';
+import { TieringDataSourceImpl } from '@/features/tiering/tiering-data-source';
+import { TieringRepositoryImpl } from '@/features/tiering/tiering-repository';
+import { TieringUseCase } from '@/features/tiering/tiering-use-case';
 import { TieringNotifier } from '@/features/tiering/tiering-notifier';
 
 let kit: MemberStateKit;

@@ -3,7 +3,7 @@ import { ApiStatus } from '@/core/network/api-status';
 import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { TieringResponse } from '@/features/tiering/models/tiering-response';
-import { TieringUseCase } from '@/features/tiering/tiering-data-source';
+import { TieringUseCase } from '@/features/tiering/tiering-use-case';
 
 /** The programme's tiers, the same for every member, so kept for the whole run (a logout keeps them). */
 export class TieringNotifier extends ChangeNotifier {

@@ -4,7 +4,7 @@ import { type DataResult, readReply } from '@/core/network/data-result';
 import type { JsonMap } from '@/core/network/dio-factory';
 import { TopRecommendedScanResponse } from '@/features/top-scanned/models/top-recommended-scan-response';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
-import type { UserTopScanUseCase } from '@/features/top-scanned/user-top-scan-data-source';
+import type { UserTopScanUseCase } from '@/features/top-scanned/user-top-scan-use-case';
 
 const pair = (code: string) => ({ prodCode: code, productName: code, recommended: { prodCode: `${code}-R` } });
 const noRecommendation = (code: string) => ({ prodCode: code, productName: code });

@@ -5,7 +5,7 @@ import { CancelToken } from '@/core/network/cancel-token';
 import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { TopRecommendedScanResponse } from '@/features/top-scanned/models/top-recommended-scan-response';
-import { UserTopScanUseCase } from '@/features/top-scanned/user-top-scan-data-source';
+import { UserTopScanUseCase } from '@/features/top-scanned/user-top-scan-use-case';
 
 const filters = ['w', 'm', 'y'] as const;
 const yearTab = 2;

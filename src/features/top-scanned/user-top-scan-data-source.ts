@@ -3,7 +3,7 @@ import type { CancelToken } from '@/core/network/cancel-token';
 import { type DataResult, requestResult } from '@/core/network/data-result';
 import { TopRecommendedScanResponse } from '@/features/top-scanned/models/top-recommended-scan-response';
 
-type Query = Record<string, unknown>;
+export type Query = Record<string, unknown>;
 
 /** Every reply is taken: the notifier tells a reply without `data` apart itself. */
 export abstract class UserTopScanDataSource {
@@ -24,30 +24,5 @@ export class UserTopScanDataSourceImpl extends UserTopScanDataSource {
       (reply) => TopRecommendedScanResponse.fromJson(reply),
       'any',
     );
-  }
-}
-
-export abstract class UserTopScanRepository {
-  abstract getTopScanRecommended(
-    query: Query,
-    cancelToken: CancelToken,
-  ): Promise<DataResult<TopRecommendedScanResponse>>;
-}
-
-export class UserTopScanRepositoryImpl extends UserTopScanRepository {
-  constructor(private readonly dataSource: UserTopScanDataSource) {
-    super();
-  }
-
-  getTopScanRecommended(query: Query, cancelToken: CancelToken): Promise<DataResult<TopRecommendedScanResponse>> {
-    return this.dataSource.getTopScanRecommended(query, cancelToken);
-  }
-}
-
-export class UserTopScanUseCase {
-  constructor(private readonly repository: UserTopScanRepository) {}
-
-  getTopScanRecommended(query: Query, cancelToken: CancelToken): Promise<DataResult<TopRecommendedScanResponse>> {
-    return this.repository.getTopScanRecommended(query, cancelToken);
   }
 }

@@ -12,7 +12,7 @@ import {
   payoutScreens,
   PayoutSubmitButton,
   PayoutTextField,
-} from '@/features/bank-info/screens/payout-form-parts';
+} from '@/utils/payout-form-parts';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { UserNotifier } from '@/features/manage-account/user-notifier';
 import { aadharDigits } from '@/features/upload-aadhar/aadhar-card-input-formatter';

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { getIt } from '@/core/app/get-it';
 import { useListenable } from '@/core/state/use-notifier';
-import { PayoutTextField } from '@/features/bank-info/screens/payout-form-parts';
+import { PayoutTextField } from '@/utils/payout-form-parts';
 import { aadharDigits, formatAadharInput } from '@/features/upload-aadhar/aadhar-card-input-formatter';
 import type { UploadAadhaarImageNotifier } from '@/features/upload-aadhar/upload-aadhaar-image-notifier';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';

@@ -3,7 +3,7 @@ import type { JsonMap } from '@/core/network/dio-factory';
 import type { ApplicationUseCase } from '@/features/application/application-use-case';
 import { PincodeDetailModel } from '@/features/application/models/pincode-detail-model';
 import { UploadAadhaarImageNotifier } from '@/features/upload-aadhar/upload-aadhaar-image-notifier';
-import type { UploadAadharUseCase } from '@/features/upload-aadhar/upload-aadhar-data-source';
+import type { UploadAadharUseCase } from '@/features/upload-aadhar/upload-aadhar-use-case';
 import { setUpHttp } from '@/testing/http-test-kit';
 import { Utility } from '@/utils/utility';
 

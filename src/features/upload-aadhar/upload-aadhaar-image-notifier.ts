@@ -6,7 +6,7 @@ import { errorText } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { ApplicationUseCase } from '@/features/application/application-use-case';
 import type { PincodeDetailModel } from '@/features/application/models/pincode-detail-model';
-import { UploadAadharUseCase } from '@/features/upload-aadhar/upload-aadhar-data-source';
+import { UploadAadharUseCase } from '@/features/upload-aadhar/upload-aadhar-use-case';
 import { AppLocalization } from '@/l10n/app-localization';
 import { Utility } from '@/utils/utility';
 

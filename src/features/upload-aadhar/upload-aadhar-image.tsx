@@ -12,7 +12,7 @@ import { imagePickerDeps, useImagePickerCustom } from '@/core/mixin/image-picker
 import type { JsonMap } from '@/core/network/dio-factory';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import { useListenable } from '@/core/state/use-notifier';
-import { PayoutTextField } from '@/features/bank-info/screens/payout-form-parts';
+import { PayoutTextField } from '@/utils/payout-form-parts';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { PhotoSourceSheet } from '@/utils/photo-source-sheet';
 import { ProfileSelectField } from '@/utils/profile-fields';

@@ -20,25 +20,3 @@ export class ZephraDataSourceImpl extends ZephraDataSource {
     );
   }
 }
-
-export abstract class ZephraRepository {
-  abstract getZephraSlabs(): Promise<DataResult<ZephraResponse>>;
-}
-
-export class ZephraRepositoryImpl extends ZephraRepository {
-  constructor(private readonly dataSource: ZephraDataSource) {
-    super();
-  }
-
-  getZephraSlabs(): Promise<DataResult<ZephraResponse>> {
-    return this.dataSource.getZephraSlabs();
-  }
-}
-
-export class ZephraUseCase {
-  constructor(private readonly repository: ZephraRepository) {}
-
-  getZephraSlabs(): Promise<DataResult<ZephraResponse>> {
-    return this.repository.getZephraSlabs();
-  }
-}

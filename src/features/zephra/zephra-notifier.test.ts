@@ -2,7 +2,7 @@ import { ApiStatus } from '@/core/network/api-status';
 import { type DataResult, readReply } from '@/core/network/data-result';
 import type { JsonMap } from '@/core/network/dio-factory';
 import { SlabItem, ZephraResponse } from '@/features/zephra/models/zephra-response';
-import type { ZephraUseCase } from '@/features/zephra/zephra-data-source';
+import type { ZephraUseCase } from '@/features/zephra/zephra-use-case';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
 import { slabBand, slabColour, slabTotal } from '@/features/zephra/screens/zephra-widget';
 

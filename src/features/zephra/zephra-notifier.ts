@@ -4,7 +4,7 @@ import { ApiStatus } from '@/core/network/api-status';
 import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import type { ZephraResponse } from '@/features/zephra/models/zephra-response';
-import { ZephraUseCase } from '@/features/zephra/zephra-data-source';
+import { ZephraUseCase } from '@/features/zephra/zephra-use-case';
 import { CarouselController } from '@/utils/carousel/carousel-controller';
 
 /** The fixed reward lines of the terms dialog, the same for every member. */

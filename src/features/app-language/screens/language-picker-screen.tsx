@@ -13,7 +13,7 @@ import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
 import { LanguagePickerScreenState, selectedLangText } from '@/features/app-language/screens/language-picker-state';
 import { LanguageTileImage, type TileArt } from '@/features/app-language/screens/language-tile-image';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';

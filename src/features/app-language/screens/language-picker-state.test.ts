@@ -12,36 +12,20 @@ import { SplashUseCase } from '@/features/splash/splash-use-case';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { L10n } from '@/l10n/l10n';
 import { Analytics } from '@/platform/analytics';
+import { eventWithParams, RecordingAnalytics } from '@/testing/analytics-test-kit';
 import { toastController } from '@/utils/toast-controller';
-
-class RecordingAnalytics extends Analytics {
-  readonly events: string[] = [];
-  logEvent(name: string, parameters?: Record<string, unknown>): Promise<void> {
-    this.events.push(`${name} ${JSON.stringify(parameters ?? {})}`);
-    return Promise.resolve();
-  }
-  logScreenView(): Promise<void> {
-    return Promise.resolve();
-  }
-  setUserId(): Promise<void> {
-    return Promise.resolve();
-  }
-  setUserProperty(): Promise<void> {
-    return Promise.resolve();
-  }
-}
 
 interface Harness {
   kit: HttpKit;
   notifier: AppLanguageNotifier;
   calls: string[];
-  analytics: RecordingAnalytics;
+  analytics: RecordingAnalytics<string>;
   picker: (isFromSplash: boolean) => LanguagePickerScreenState;
 }
 
 function harness(): Harness {
   const kit = setUpHttp();
-  const analytics = new RecordingAnalytics();
+  const analytics = new RecordingAnalytics({ event: eventWithParams });
   getIt.registerLazySingleton(Analytics, () => analytics);
   getIt.registerLazySingleton(
     SplashUseCase,

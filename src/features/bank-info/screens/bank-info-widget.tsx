@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useListenable } from '@/core/state/use-notifier';
 import type { BankInfoNotifier, LoaderCallback } from '@/features/bank-info/bank-info-notifier';
-import { PayoutInputFilters, PayoutValidators } from '@/features/bank-info/bank-info-validators';
+import { PayoutInputFilters, PayoutValidators } from '@/utils/payout-validators';
 import {
   HolderNameRow,
   logPayoutEvent,
@@ -10,7 +10,7 @@ import {
   payoutScreens,
   PayoutSubmitButton,
   PayoutTextField,
-} from '@/features/bank-info/screens/payout-form-parts';
+} from '@/utils/payout-form-parts';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import { getIt } from '@/core/app/get-it';
 import type { TextController } from '@/utils/text-controller';

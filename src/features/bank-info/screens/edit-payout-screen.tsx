@@ -1,24 +1,21 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
 import type { GoRouter } from '@/core/app/go-router';
 import { useGoRouter } from '@/core/app/route-context';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import type { LoaderCallback } from '@/features/bank-info/bank-info-notifier';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { holdsProfile, loadHeldProfile } from '@/features/home/held-profile';
+import { holdsProfile, loadHeldProfile } from '@/utils/held-profile';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
-import { ChevronLeftIcon, MenuIcon } from '@/utils/app-icons';
-import { css, ColorConstant } from '@/utils/color-constant';
+import { MenuIcon } from '@/utils/app-icons';
+import { BackChevron, CentredAppBar } from '@/utils/app-bars';
 import { ProgressHUD, ProgressHUDMixin, useHudContext } from '@/utils/progress-hud';
 import { ScaffoldKey } from '@/utils/scaffold-key';
-import { UtilityTextStyles } from '@/utils/utility-text-styles';
 import { blurFocused } from '@/utils/keyboard-focus';
 
 /** How long after opening the form is filled from the profile. */
@@ -81,45 +78,23 @@ function EditPayoutBody(props: EditPayoutScreenProps) {
       data-testid={props.testId}
       sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}
     >
-      <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
-        <Toolbar disableGutters sx={{ minHeight: 56, '@media (min-width: 0px)': { minHeight: 56 }, px: '4px' }}>
-          <Box
-            sx={{
-              flex: 1,
-              display: 'grid',
-              gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
-              alignItems: 'center',
-            }}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+      <CentredAppBar
+        title={props.title}
+        leading={
+          <>
+            <BackChevron onBack={() => popTop(goRouter, props.backResult)} />
+            {!isFromCashTransfer && (
               <IconButton
-                aria-label={texts?.back ?? ''}
-                onClick={() => popTop(goRouter, props.backResult)}
-                sx={{ color: 'inherit', p: '4px' }}
+                aria-label={texts?.showMore ?? ''}
+                onClick={() => scaffoldKey.currentState?.openDrawer()}
+                sx={{ color: 'inherit', p: '6px' }}
               >
-                <ChevronLeftIcon sx={{ fontSize: 36 }} />
+                <MenuIcon />
               </IconButton>
-              {!isFromCashTransfer && (
-                <IconButton
-                  aria-label={texts?.showMore ?? ''}
-                  onClick={() => scaffoldKey.currentState?.openDrawer()}
-                  sx={{ color: 'inherit', p: '6px' }}
-                >
-                  <MenuIcon />
-                </IconButton>
-              )}
-            </Box>
-            <Box
-              component="h1"
-              sx={{ m: 0, px: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontWeight: 500 }}
-              style={UtilityTextStyles.subtitleWhite_16()}
-            >
-              {props.title}
-            </Box>
-            <span />
-          </Box>
-        </Toolbar>
-      </AppBar>
+            )}
+          </>
+        }
+      />
       <Box
         component="main"
         onPointerDown={(e) => {

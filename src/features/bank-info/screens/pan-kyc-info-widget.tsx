@@ -4,7 +4,7 @@ import { getIt } from '@/core/app/get-it';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import { useListenable } from '@/core/state/use-notifier';
 import type { BankInfoNotifier, LoaderCallback } from '@/features/bank-info/bank-info-notifier';
-import { PayoutInputFilters, PayoutValidators } from '@/features/bank-info/bank-info-validators';
+import { PayoutInputFilters, PayoutValidators } from '@/utils/payout-validators';
 import {
   HolderNameRow,
   logPayoutEvent,
@@ -12,9 +12,9 @@ import {
   payoutScreens,
   PayoutSubmitButton,
   PayoutTextField,
-} from '@/features/bank-info/screens/payout-form-parts';
+} from '@/utils/payout-form-parts';
 import { CashTransferNotifier } from '@/features/cashback/cash-transfer-notifier';
-import { showTdsDeductionInfoMsgDialog } from '@/features/cashback/screens/cash-transfer-dialogs';
+import { showTdsDeductionInfoMsgDialog } from '@/utils/tds-deduction-dialog';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import type { TextController } from '@/utils/text-controller';
 import { blurFocused } from '@/utils/keyboard-focus';

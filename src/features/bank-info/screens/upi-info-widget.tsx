@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { getIt } from '@/core/app/get-it';
 import { useListenable } from '@/core/state/use-notifier';
 import type { BankInfoNotifier, LoaderCallback } from '@/features/bank-info/bank-info-notifier';
-import { PayoutInputFilters, PayoutValidators } from '@/features/bank-info/bank-info-validators';
+import { PayoutInputFilters, PayoutValidators } from '@/utils/payout-validators';
 import {
   HolderNameRow,
   logPayoutEvent,
@@ -11,7 +11,7 @@ import {
   payoutScreens,
   PayoutSubmitButton,
   PayoutTextField,
-} from '@/features/bank-info/screens/payout-form-parts';
+} from '@/utils/payout-form-parts';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import type { TextController } from '@/utils/text-controller';
 import { blurFocused } from '@/utils/keyboard-focus';

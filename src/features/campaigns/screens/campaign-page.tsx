@@ -12,7 +12,7 @@ import { CampaignNotifier, type CampaignLoader } from '@/features/campaigns/camp
 import { isCampaignCompleted } from '@/features/campaigns/campaign-progress';
 import type { CampaignHeaderModelData } from '@/features/campaigns/models/campaign-header-model';
 import { CompletedRibbon } from '@/features/campaigns/screens/home-campaign-slider-widget';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';

@@ -8,7 +8,7 @@ import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-ser
 import { useNotifier } from '@/core/state/provider-scope';
 import { CampaignNotifier } from '@/features/campaigns/campaign-notifier';
 import { isCampaignCompleted } from '@/features/campaigns/campaign-progress';
-import { HomeSectionTitle } from '@/features/home/screens/home-my-space-widget';
+import { HomeSectionTitle } from '@/utils/home-section-title';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { CacheNetworkImageWidget } from '@/utils/cache-network-image-widget';
 import { AppCarousel, ScrollingDots } from '@/utils/carousel/app-carousel';

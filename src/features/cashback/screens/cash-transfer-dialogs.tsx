@@ -12,7 +12,7 @@ import { appDialogs } from '@/utils/app-dialog-host';
 import { CloseIcon } from '@/utils/app-icons';
 import { css, ColorConstant } from '@/utils/color-constant';
 import { buttonStyle } from '@/utils/decorations';
-import { useBackKey } from '@/utils/use-back-key';
+import { dialogPaper, FixedDialog } from '@/utils/fixed-dialog';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 /** Opens a dialog that answers a value; `fallback` when it is closed without one. */
@@ -28,10 +28,6 @@ export function showResultDialog<T>(fallback: T, render: (answer: (value: T) => 
     .then(() => result);
 }
 
-const nothing = () => undefined;
-
-export const dialogPaper = { borderRadius: '14px', width: 'calc(100% - 40px)', maxWidth: 340, m: '20px' } as const;
-
 const actionButton = {
   textTransform: 'none',
   fontWeight: 600,
@@ -39,49 +35,6 @@ const actionButton = {
   color: css(ColorConstant.appDarkColor),
   minWidth: 64,
 } as const;
-
-/** A dialog that neither a tap outside nor the back key closes. */
-export function FixedDialog({ testId, children }: { testId: string; children: ReactNode }) {
-  useBackKey(nothing);
-  return (
-    <Dialog open slotProps={{ paper: { sx: dialogPaper, 'data-testid': testId } as object }}>
-      {children}
-    </Dialog>
-  );
-}
-
-/** The TDS notice: its title, the back end's message and Okay. */
-export function TDSDeductionDialog({ message, onOkay }: { message: string; onOkay: () => void }) {
-  const texts = useAppLocalizations();
-  return (
-    <FixedDialog testId="tds-deduction-dialog">
-      <Box sx={{ px: '20px', pt: '22px', pb: '16px', textAlign: 'center' }}>
-        <Box component="h2" sx={{ m: 0 }} style={UtilityTextStyles.subtitleBoldBlack_18()}>
-          {texts?.tdsDialogTitle ?? ''}
-        </Box>
-        <Box
-          component="p"
-          sx={{ m: 0, mt: '12px', color: '#383737', lineHeight: 1.5 }}
-          style={UtilityTextStyles.subtitleBlack_14()}
-        >
-          {message}
-        </Box>
-        <Button
-          variant="contained"
-          onClick={onOkay}
-          sx={{ ...buttonStyle, mt: '18px', height: 40, minWidth: 120, borderRadius: '8px', textTransform: 'none' }}
-        >
-          <span style={UtilityTextStyles.buttonTextStyle_14()}>{texts?.okay ?? ''}</span>
-        </Button>
-      </Box>
-    </FixedDialog>
-  );
-}
-
-/** Shows the TDS notice; completes once Okay closed it. Also used by the PAN card of the KYC screens. */
-export function showTdsDeductionInfoMsgDialog(message: string): Promise<void> {
-  return appDialogs.show((close) => <TDSDeductionDialog message={message} onOkay={close} />);
-}
 
 /** "Have you linked your Aadhaar to your PAN?" with No and Yes. */
 export function AadhaarStatusDialog({ onAnswer }: { onAnswer: (linked: boolean) => void }) {

@@ -1,9 +1,7 @@
 import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Toolbar from '@mui/material/Toolbar';
 import { getIt } from '@/core/app/get-it';
 import { useNotifier, useReadNotifier } from '@/core/state/provider-scope';
 import { currentScreenPath } from '@/core/app/current-screen-path';
@@ -21,11 +19,11 @@ import {
   FilterIcon,
 } from '@/features/cashback/screens/cashback-history-widgets';
 import { RefreshIndicator } from '@/utils/refresh-indicator';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
-import { ChevronLeftIcon, CloseIcon, MenuIcon } from '@/utils/app-icons';
-import { css, ColorConstant } from '@/utils/color-constant';
+import { CloseIcon, MenuIcon } from '@/utils/app-icons';
+import { BackChevron, CentredAppBar } from '@/utils/app-bars';
 import { commonAppbarSquareIcon } from '@/utils/common-widgets';
 import { buildEnglishText, CustomLoadMoreDelegate } from '@/utils/custom-load-more-delegate';
 import { LoadMore } from '@/utils/load-more';
@@ -33,7 +31,6 @@ import { NoDataWidget } from '@/utils/no-data-widget';
 import { LoaderKind, listContentFor, nextPageCallback } from '@/utils/paged-list';
 import { ScaffoldKey } from '@/utils/scaffold-key';
 import { ShimmerList } from '@/utils/shimmer-list';
-import { UtilityTextStyles } from '@/utils/utility-text-styles';
 import { Utility } from '@/utils/utility';
 import { blurFocused } from '@/utils/keyboard-focus';
 
@@ -61,13 +58,11 @@ function HistoryAppBar({
     else void goRouter.pop();
   };
   return (
-    <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
-      <Toolbar
-        disableGutters
-        sx={{ minHeight: 56, '@media (min-width: 0px)': { minHeight: 56 }, px: '4px', gap: '2px' }}
-      >
-        {isSearching ? (
-          <>
+    <CentredAppBar
+      title={texts?.cashTransferHistory ?? ''}
+      row={
+        isSearching ? (
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', gap: '2px' }}>
             <IconButton
               aria-label={texts?.back ?? ''}
               onClick={() => {
@@ -105,63 +100,40 @@ function HistoryAppBar({
             <IconButton aria-label={texts?.cancel ?? ''} onClick={() => setQuery('')} sx={{ color: 'inherit' }}>
               <CloseIcon />
             </IconButton>
-          </>
-        ) : (
-          <Box
-            sx={{
-              flex: 1,
-              display: 'grid',
-              gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
-              alignItems: 'center',
-            }}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <IconButton aria-label={texts?.back ?? ''} onClick={close} sx={{ color: 'inherit', p: '4px' }}>
-                <ChevronLeftIcon sx={{ fontSize: 36 }} />
-              </IconButton>
-              {!afterTransfer && (
-                <IconButton
-                  aria-label={texts?.showMore ?? ''}
-                  onClick={() => scaffoldKey.currentState?.openDrawer()}
-                  sx={{ color: 'inherit', p: '6px' }}
-                >
-                  <MenuIcon />
-                </IconButton>
-              )}
-            </Box>
-            <Box
-              component="h1"
-              sx={{
-                m: 0,
-                px: 1,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                textAlign: 'center',
-                fontWeight: 500,
-              }}
-              style={UtilityTextStyles.subtitleWhite_16()}
-            >
-              {texts?.cashTransferHistory ?? ''}
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', justifySelf: 'end', gap: '10px', pr: '8px' }}>
-              {hasRows && (
-                <>
-                  {commonAppbarSquareIcon(() => state.openSearch(), texts?.search ?? '')}
-                  <IconButton
-                    aria-label={`${texts?.status ?? ''}, ${texts?.type ?? ''}`}
-                    onClick={() => state.toggleFilter()}
-                    sx={{ color: 'inherit', p: 0 }}
-                  >
-                    <FilterIcon sx={{ fontSize: 28 }} />
-                  </IconButton>
-                </>
-              )}
-            </Box>
           </Box>
-        )}
-      </Toolbar>
-    </AppBar>
+        ) : undefined
+      }
+      leading={
+        <>
+          <BackChevron onBack={close} />
+          {!afterTransfer && (
+            <IconButton
+              aria-label={texts?.showMore ?? ''}
+              onClick={() => scaffoldKey.currentState?.openDrawer()}
+              sx={{ color: 'inherit', p: '6px' }}
+            >
+              <MenuIcon />
+            </IconButton>
+          )}
+        </>
+      }
+      actions={
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', pr: '8px' }}>
+          {hasRows && (
+            <>
+              {commonAppbarSquareIcon(() => state.openSearch(), texts?.search ?? '')}
+              <IconButton
+                aria-label={`${texts?.status ?? ''}, ${texts?.type ?? ''}`}
+                onClick={() => state.toggleFilter()}
+                sx={{ color: 'inherit', p: 0 }}
+              >
+                <FilterIcon sx={{ fontSize: 28 }} />
+              </IconButton>
+            </>
+          )}
+        </Box>
+      }
+    />
   );
 }
 

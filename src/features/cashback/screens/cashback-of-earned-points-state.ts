@@ -11,7 +11,7 @@ import {
 import type { CashTransferNotifier, TransferType } from '@/features/cashback/cash-transfer-notifier';
 import type { PanStatusResponse } from '@/features/cashback/models/pan-status-response';
 import type { HomeNotifier } from '@/features/home/home-notifier';
-import { holdsProfile, loadHeldProfile } from '@/features/home/held-profile';
+import { holdsProfile, loadHeldProfile } from '@/utils/held-profile';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { isAccountBlocked } from '@/utils/account-block';
 import { Utility } from '@/utils/utility';

@@ -22,8 +22,8 @@ import {
   showAadhaarStatusDialog,
   showResultDialog,
   showSuccessAlertDialog,
-  showTdsDeductionInfoMsgDialog,
 } from '@/features/cashback/screens/cash-transfer-dialogs';
+import { showTdsDeductionInfoMsgDialog } from '@/utils/tds-deduction-dialog';
 import {
   amountCardLines,
   CashbackOfEarnedPointsState,

@@ -7,15 +7,10 @@ import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-ser
 import { useNotifier, useReadNotifier } from '@/core/state/provider-scope';
 import { CertificationNotifier } from '@/features/certification/certification-notifier';
 import { CertificatePainterWidget } from '@/features/certification/screens/certificate-painter-widget';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { HeldProfileGate } from '@/features/home/screens/held-profile-gate';
-import {
-  FileDownloadIcon,
-  PopupMenuButton,
-  ShareIcon,
-  type PopupMenuItem,
-} from '@/features/portfolio/screens/popup-menu-button-mixins';
+import { HeldProfileGate } from '@/utils/held-profile-gate';
+import { FileDownloadIcon, PopupMenuButton, ShareIcon, type PopupMenuItem } from '@/utils/popup-menu-button';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import { UtilityAppBars } from '@/utils/app-bars';
 import type { DownloadOrShare } from '@/utils/card-export/card-export';

@@ -11,7 +11,7 @@ import { createCertificate } from '@/features/certification/certificate-creation
 import { certificateBox, certificateMargins } from '@/features/certification/certificate-geometry';
 import { CertificationNotifier } from '@/features/certification/certification-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { ShareIcon } from '@/features/portfolio/screens/popup-menu-button-mixins';
+import { ShareIcon } from '@/utils/popup-menu-button';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import type { DownloadOrShare } from '@/utils/card-export/card-export';
 import { storageAllowsExport } from '@/utils/card-export/storage-before-export';

@@ -1,4 +1,4 @@
-import { lazy, memo, startTransition, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, startTransition, Suspense, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { exitApp } from '@/core/app/app-exit';
@@ -16,7 +16,9 @@ import type { RouteAware } from '@/core/app/route-observer';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { isFloatingVideoShown, isVideoDimShown, type DashboardFlags } from '@/features/dashboard/dashboard-rules';
 import { DashboardScreenState, type DashboardHost } from '@/features/dashboard/dashboard-screen-state';
-import { firstPageBackGuard, type FirstPageBack } from '@/utils/first-page-back-guard';
+import type { FirstPageBack } from '@/core/app/first-page-back-guard';
+import { useFirstPageBack } from '@/core/app/first-page-back';
+import { usePageBackKey } from '@/core/app/page-back-key';
 import { DashboardStackWidgets, overlayDim } from '@/features/dashboard/screens/dashboard-stack-widgets';
 import { NavigationBarCommon, ScanFloatingButton } from '@/features/dashboard/screens/navigation-bar-common';
 import { useDashboardLinkHandlers } from '@/features/dynamic-link/use-dashboard-link-handlers';
@@ -202,7 +204,7 @@ function FloatingVideoFrame({ flags, onTap }: { flags: DashboardFlags; onTap: ()
 export function DashboardScreen() {
   const scope = useNotifierScope();
   const goRouter = useGoRouter();
-  const { key: pageKey, depth } = useRouteEntry();
+  const { key: pageKey } = useRouteEntry();
   const [host] = useState(() => new ScreenHost(scope));
   const [state] = useState(() => new DashboardScreenState((token) => scope.read(token), host));
   const [routeAware] = useState<RouteAware>(() => ({ didPushNext: () => state.didPushNext() }));
@@ -236,31 +238,27 @@ export function DashboardScreen() {
       });
     }
 
-    // The page never pops by itself; its back press goes through its own rules, and only while it is in front.
-    let decision: FirstPageBack = 'stay';
-    const removeInterceptor = BackButtonInterceptor.addFallback(() => {
-      if (goRouter.currentEntry?.key !== pageKey) return false;
-      decision = state.onBackPressed();
-      return true;
-    });
-    // On the first page the browser would leave the app at once; the guard hands the press to the same rules,
-    // after the dialogs and the tab above it had their say.
-    const releaseGuard =
-      depth === 0
-        ? firstPageBackGuard().hold(() => {
-            decision = 'stay';
-            BackButtonInterceptor.handle();
-            return decision;
-          })
-        : () => undefined;
-
     return () => {
       host.setMounted(false);
-      removeInterceptor();
-      releaseGuard();
       state.dispose();
     };
-  }, [host, state, goRouter, pageKey, depth]);
+  }, [host, state, goRouter, pageKey]);
+
+  // The page never pops by itself; its back press goes through its own rules, and only while it is in front.
+  const decision = useRef<FirstPageBack>('stay');
+  usePageBackKey(
+    () => {
+      decision.current = state.onBackPressed();
+    },
+    { fallback: true },
+  );
+  // On the first page the browser would leave the app at once; the guard hands the press to the same rules,
+  // after the dialogs and the tab above it had their say.
+  useFirstPageBack(() => {
+    decision.current = 'stay';
+    BackButtonInterceptor.handle();
+    return decision.current;
+  });
 
   return (
     <ProgressHUD>

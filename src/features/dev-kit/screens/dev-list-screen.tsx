@@ -11,7 +11,7 @@ import { decode, pagedReplySchema } from '@/core/models/json-schema';
 import { isListComplete, LoaderKind, nextPageCallback } from '@/utils/paged-list';
 import { PagedListView } from '@/utils/paged-list-view';
 import { Utility } from '@/utils/utility';
-import { DevPageFrame } from '@/features/dev-kit/screens/dev-page-frame';
+import { DevPageFrame } from '@/utils/dev-page-frame';
 import appLogo from '@/assets/images/app_logo.png';
 
 interface DemoItem {

@@ -12,7 +12,7 @@ import { AnimationController } from '@/utils/animation-controller';
 import { CacheNetworkImageWidget } from '@/utils/cache-network-image-widget';
 import { CustomFadeAnimation } from '@/utils/custom-fade-animation';
 import { CustomSlider } from '@/utils/custom-slider';
-import { DevPageFrame, DevSection } from '@/features/dev-kit/screens/dev-page-frame';
+import { DevPageFrame, DevSection } from '@/utils/dev-page-frame';
 import appLogo from '@/assets/images/app_logo.png';
 
 /** The crop settings of the hosts that pick photos. */

@@ -4,7 +4,7 @@ import { useAppLocalizations } from '@/l10n/app-localization';
 import { NetworkVideoPlayer, VideoPlayer, type VideoProgressColors } from '@/platform/network-video-player';
 import { VideoPlayerController } from '@/platform/video-player-controller';
 import { CustomMaterialControls, setVideoMuted } from '@/utils/custom-material-controls';
-import { DevPageFrame, DevSection } from '@/features/dev-kit/screens/dev-page-frame';
+import { DevPageFrame, DevSection } from '@/utils/dev-page-frame';
 
 const progressColors: VideoProgressColors = {
   played: '#00A0E1',

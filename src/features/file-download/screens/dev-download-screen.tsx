@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import { debugLog } from '@/core/app/app-config-constants';
 import { getIt } from '@/core/app/get-it';
 import { useReadNotifier } from '@/core/state/provider-scope';
-import { DevPageFrame, DevSection } from '@/features/dev-kit/screens/dev-page-frame';
+import { DevPageFrame, DevSection } from '@/utils/dev-page-frame';
 import { FileDownloadNotifier } from '@/features/file-download/file-download-notifier';
 import { Downloader, DownloadTaskStatus } from '@/platform/downloader';
 import { namedPorts, ReceivePort } from '@/platform/named-ports';

@@ -13,7 +13,7 @@ import { HomeTopSliderWidget } from '@/features/home/screens/home-top-slider-wid
 import { HomeScreenUiNotifier, userNamePlaceholder } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { parseArgb } from '@/features/home-screen-ui/models/tier-colors';
 import { useAppLocalizations } from '@/l10n/app-localization';
-import { ExpertProfileWidget } from '@/features/tiering/screens/expert-profile-widget';
+import { ExpertProfileWidget } from '@/utils/expert-profile-widget';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { CacheNetworkImageWidget } from '@/utils/cache-network-image-widget';
 import { css } from '@/utils/color-constant';

@@ -18,7 +18,7 @@ import { LocationFetchNotifier } from '@/features/location/location-fetch-notifi
 import { UserTopScanRecommendedWidget } from '@/features/top-scanned/screens/user-top-scan-recommended-widget';
 import { ZephraWidget } from '@/features/zephra/screens/zephra-widget';
 import { useAppLocalizations } from '@/l10n/app-localization';
-import { montserratFamily } from '@/utils/utility-text-styles';
+import { HomeSectionTitle } from '@/utils/home-section-title';
 
 // Only appreciated members see the card; it loads with its export apart from the first screen.
 const MyCertificationWidget = lazy(() =>
@@ -33,20 +33,6 @@ export const sectionCard = {
   borderRadius: '12px',
   boxShadow: '0 2px 8px rgba(0, 84, 166, 0.1)',
 } as const;
-
-/** A section title of home ("MY SPACE", "EXPERTS ZONE"): lighter in Hindi. */
-export function HomeSectionTitle({ text }: { text: string }) {
-  const isHindi = useNotifierSelect(HomeScreenUiNotifier, (n) => n.isHindi);
-  return (
-    <Box
-      component="h3"
-      sx={{ m: 0, mb: '10px', fontSize: 14, letterSpacing: 0.6, color: '#383737' }}
-      style={{ fontFamily: montserratFamily, fontWeight: isHindi ? 500 : 700 }}
-    >
-      {text}
-    </Box>
-  );
-}
 
 /** The three tiles of my space: portfolio, library (with "NEW"), and refer & earn or the scanner. */
 // Rebuilt only when the referral tile's rule changes its answer, not with every change of the home state.

@@ -4,7 +4,7 @@ import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
 import { w } from '@/core/app/screen-util';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { HomeHeader } from '@/features/home/screens/home-header';
 import { HomeMySpaceWidget } from '@/features/home/screens/home-my-space-widget';
 import { ExpertsZoneWidget } from '@/features/home/screens/experts-zone-widget';

@@ -1,19 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import { createSvgIcon } from '@mui/material/utils';
 import { getIt } from '@/core/app/get-it';
 import { currentScreenPath } from '@/core/app/current-screen-path';
-import { useGoRouter } from '@/core/app/route-context';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { useNotifier, useReadNotifier } from '@/core/state/provider-scope';
 import { useListenable } from '@/core/state/use-notifier';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { HeldProfileGate } from '@/features/home/screens/held-profile-gate';
+import { HeldProfileGate } from '@/utils/held-profile-gate';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { LeaderBoardFilterNotifier } from '@/features/leaderboard/leader-board-filter-notifier';
 import { FilterDialogContentWidget } from '@/features/leaderboard/screens/filter-dialog-content-widget';
@@ -25,8 +22,8 @@ import {
 } from '@/features/leaderboard/screens/leaderboard-widgets';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
-import { ChevronLeftIcon, MenuIcon } from '@/utils/app-icons';
-import { css, ColorConstant } from '@/utils/color-constant';
+import { MenuIcon } from '@/utils/app-icons';
+import { BackChevron, CentredAppBar } from '@/utils/app-bars';
 import { buildEnglishText, CustomLoadMoreDelegate } from '@/utils/custom-load-more-delegate';
 import { LoadMore } from '@/utils/load-more';
 import { NoDataWidget } from '@/utils/no-data-widget';
@@ -35,7 +32,6 @@ import { ProgressHUD, useProgressHUD } from '@/utils/progress-hud';
 import { RefreshIndicator } from '@/utils/refresh-indicator';
 import { ScaffoldKey } from '@/utils/scaffold-key';
 import { Utility } from '@/utils/utility';
-import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 /** The outlined funnel of the filter action. */
 const FunnelIcon = createSvgIcon(
@@ -53,61 +49,36 @@ const noInternet = () => Utility.showToast(getIt.get(AppLocalization).appLocal?.
 
 function LeaderBoardAppBar({ scaffoldKey, onFilter }: { scaffoldKey: ScaffoldKey; onFilter: () => void }) {
   const texts = useAppLocalizations();
-  const goRouter = useGoRouter();
   return (
-    <AppBar position="sticky" elevation={0} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
-      <Toolbar disableGutters sx={{ minHeight: 56, '@media (min-width: 0px)': { minHeight: 56 }, px: '4px' }}>
-        <Box
-          sx={{
-            flex: 1,
-            display: 'grid',
-            gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
-            alignItems: 'center',
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center' }}>
-            <IconButton
-              aria-label={texts?.back ?? ''}
-              onClick={() => void goRouter.pop()}
-              sx={{ color: 'inherit', p: '4px' }}
-            >
-              <ChevronLeftIcon sx={{ fontSize: 36 }} />
-            </IconButton>
-            <IconButton
-              aria-label={texts?.showMore ?? ''}
-              onClick={() => scaffoldKey.currentState?.openDrawer()}
-              sx={{ color: 'inherit', p: '6px' }}
-            >
-              <MenuIcon />
-            </IconButton>
-          </Box>
-          <Box
-            component="h1"
-            sx={{
-              m: 0,
-              px: 1,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-              textAlign: 'center',
-            }}
-            style={UtilityTextStyles.subtitleWhite_16()}
+    <CentredAppBar
+      title={texts?.leaderBoard ?? ''}
+      elevation={0}
+      boldTitle
+      leading={
+        <>
+          <BackChevron />
+          <IconButton
+            aria-label={texts?.showMore ?? ''}
+            onClick={() => scaffoldKey.currentState?.openDrawer()}
+            sx={{ color: 'inherit', p: '6px' }}
           >
-            {texts?.leaderBoard ?? ''}
-          </Box>
-          <Box sx={{ justifySelf: 'end', pr: '8px' }}>
-            <IconButton
-              aria-label={texts?.selectARegion ?? ''}
-              data-testid="leaderboard-filter"
-              onClick={onFilter}
-              sx={{ color: 'inherit', p: '4px' }}
-            >
-              <FunnelIcon sx={{ fontSize: 28 }} />
-            </IconButton>
-          </Box>
+            <MenuIcon />
+          </IconButton>
+        </>
+      }
+      actions={
+        <Box sx={{ pr: '8px' }}>
+          <IconButton
+            aria-label={texts?.selectARegion ?? ''}
+            data-testid="leaderboard-filter"
+            onClick={onFilter}
+            sx={{ color: 'inherit', p: '4px' }}
+          >
+            <FunnelIcon sx={{ fontSize: 28 }} />
+          </IconButton>
         </Box>
-      </Toolbar>
-    </AppBar>
+      }
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
+import { usePageInFront } from '@/core/app/page-in-front';
 import { debugLog } from '@/core/app/app-config-constants';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { useGoRouter } from '@/core/app/route-context';
@@ -24,7 +25,6 @@ import {
   PhoneIcon,
 } from '@/features/leads/screens/lead-icons';
 import { assignedDate } from '@/features/leads/screens/lead-tab-state';
-import { useInFront } from '@/features/leads/screens/use-in-front';
 import { ChevronLeftIcon } from '@/utils/app-icons';
 import { css, ColorConstant } from '@/utils/color-constant';
 import { buttonStyle, commonCardShadow } from '@/utils/decorations';
@@ -127,7 +127,7 @@ function CloseLeadDialog({
 export function LeadsDetailScreen({ lead }: { lead: MyLeadsData }) {
   const goRouter = useGoRouter();
   const notifier = useReadNotifier(InProgressLeadsNotifier);
-  const inFront = useInFront();
+  const inFront = usePageInFront();
   const [remark, setRemark] = useState('');
   const [dialogOpen, setDialogOpen] = useState(false);
   const closing = useRef(false);

@@ -1,16 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Toolbar from '@mui/material/Toolbar';
+import { usePageInFront } from '@/core/app/page-in-front';
 import { useGoRouter } from '@/core/app/route-context';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import { useListenable } from '@/core/state/use-notifier';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import {
   ClosedLeadsNotifier,
   InProgressLeadsNotifier,
@@ -22,10 +21,9 @@ import { LeadStatus, LeadTabHelpers } from '@/features/leads/lead-status';
 import { LeadCard } from '@/features/leads/screens/lead-card';
 import { ArrowBackIcon } from '@/features/leads/screens/lead-icons';
 import { LeadTabState } from '@/features/leads/screens/lead-tab-state';
-import { useInFront } from '@/features/leads/screens/use-in-front';
 import { useAppLocalizations } from '@/l10n/app-localization';
-import { ChevronLeftIcon, CloseIcon, MenuIcon } from '@/utils/app-icons';
-import { css, ColorConstant } from '@/utils/color-constant';
+import { CloseIcon, MenuIcon } from '@/utils/app-icons';
+import { BackChevron, CentredAppBar } from '@/utils/app-bars';
 import { commonAppbarSquareIcon } from '@/utils/common-widgets';
 import { LinearProgressIndicatorApp } from '@/utils/linear-progress-indicator-app';
 import { PagedListBody } from '@/utils/paged-list-view';
@@ -135,7 +133,7 @@ export function MyLeadsListScreen() {
   };
 
   // Hidden under another page, the pager may lose its position: it is put back each time the page is in front.
-  const inFront = useInFront();
+  const inFront = usePageInFront();
   useLayoutEffect(() => {
     if (inFront) showTab(current.current.index, false);
   }, [inFront]);
@@ -151,16 +149,18 @@ export function MyLeadsListScreen() {
     doSearchInCurrentTab(current.current.index, '');
   };
 
-  const toolbarSx = { minHeight: 56, '@media (min-width: 0px)': { minHeight: 56 }, px: '4px' } as const;
   return (
     <Box
       component="main"
       data-testid="my-leads-list-screen"
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F2F6FA', overflow: 'hidden' }}
     >
-      <AppBar position="static" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
-        <Toolbar disableGutters sx={toolbarSx}>
-          {isSearching ? (
+      <CentredAppBar
+        title={texts?.myLeads ?? ''}
+        position="static"
+        boldTitle
+        row={
+          isSearching ? (
             <>
               <IconButton aria-label={texts?.back ?? ''} onClick={closeSearchBar} sx={{ color: 'inherit' }}>
                 <ArrowBackIcon />
@@ -199,47 +199,31 @@ export function MyLeadsListScreen() {
                 <CloseIcon />
               </IconButton>
             </>
-          ) : (
-            <Box
-              sx={{
-                flex: 1,
-                display: 'grid',
-                gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
-                alignItems: 'center',
+          ) : undefined
+        }
+        leading={
+          <>
+            <BackChevron
+              onBack={() => {
+                dashboard.changeTab(0, { notify: false });
+                void goRouter.go('/dashboard');
               }}
+            />
+            <IconButton
+              aria-label={texts?.showMore ?? ''}
+              onClick={() => scaffoldKey.currentState?.openDrawer()}
+              sx={{ color: 'inherit', p: '6px' }}
             >
-              <Box sx={{ display: 'flex', alignItems: 'center' }}>
-                <IconButton
-                  aria-label={texts?.back ?? ''}
-                  onClick={() => {
-                    dashboard.changeTab(0, { notify: false });
-                    void goRouter.go('/dashboard');
-                  }}
-                  sx={{ color: 'inherit', p: '4px' }}
-                >
-                  <ChevronLeftIcon sx={{ fontSize: 36 }} />
-                </IconButton>
-                <IconButton
-                  aria-label={texts?.showMore ?? ''}
-                  onClick={() => scaffoldKey.currentState?.openDrawer()}
-                  sx={{ color: 'inherit', p: '6px' }}
-                >
-                  <MenuIcon />
-                </IconButton>
-              </Box>
-              <Box
-                component="h1"
-                sx={{ m: 0, px: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-                style={{ ...Utility.subtitleWhite_16(), textAlign: 'center' }}
-              >
-                {texts?.myLeads ?? ''}
-              </Box>
-              <Box sx={{ display: 'flex', justifySelf: 'end', pr: '12px' }}>
-                {commonAppbarSquareIcon(() => setSearching(true), texts?.search ?? '')}
-              </Box>
-            </Box>
-          )}
-        </Toolbar>
+              <MenuIcon />
+            </IconButton>
+          </>
+        }
+        actions={
+          <Box sx={{ display: 'flex', pr: '12px' }}>
+            {commonAppbarSquareIcon(() => setSearching(true), texts?.search ?? '')}
+          </Box>
+        }
+      >
         <Tabs
           value={index}
           onChange={(_e, next: number) => {
@@ -268,7 +252,7 @@ export function MyLeadsListScreen() {
             />
           ))}
         </Tabs>
-      </AppBar>
+      </CentredAppBar>
       <Box
         ref={pager}
         data-testid="leads-pager"

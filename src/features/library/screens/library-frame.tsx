@@ -1,12 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
-import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { AppLocalization } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { UtilityAppBars } from '@/utils/app-bars';
@@ -116,24 +114,5 @@ export function LevelScroller({
     >
       {children}
     </Box>
-  );
-}
-
-/** The system back of a library page: handled only while that page is in front, never for a page above it. */
-export function usePageBackKey(onBack: () => void): void {
-  const goRouter = useGoRouter();
-  const entry = useRouteEntry();
-  const ref = useRef(onBack);
-  useLayoutEffect(() => {
-    ref.current = onBack;
-  });
-  useEffect(
-    () =>
-      BackButtonInterceptor.add(() => {
-        if (goRouter.currentEntry?.key !== entry.key) return false;
-        ref.current();
-        return true;
-      }),
-    [goRouter, entry],
   );
 }

@@ -7,7 +7,8 @@ import { useNotifier, useReadNotifier } from '@/core/state/provider-scope';
 import { LibraryNotifier } from '@/features/library/library-notifier';
 import { DatumDetails } from '@/features/library/models/library-models';
 import { downloadPdf, useLibraryDownloads } from '@/features/library/screens/library-download';
-import { libraryOnline, useFirstFrame, usePageBackKey, useScreenPath } from '@/features/library/screens/library-frame';
+import { usePageBackKey } from '@/core/app/page-back-key';
+import { libraryOnline, useFirstFrame, useScreenPath } from '@/features/library/screens/library-frame';
 import {
   CarouselSliderWidget,
   LibraryDetailsLikeWidget,

@@ -5,7 +5,7 @@ import TextField from '@mui/material/TextField';
 import { debugLog } from '@/core/app/app-config-constants';
 import { useNotifier } from '@/core/state/provider-scope';
 import { GetZoneDetails } from '@/features/application/get-zone-details';
-import { DevPageFrame, DevSection } from '@/features/dev-kit/screens/dev-page-frame';
+import { DevPageFrame, DevSection } from '@/utils/dev-page-frame';
 import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
 
 function Row({ label, value }: { label: string; value: string }) {

@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import noLocationUrl from '@/assets/json/no_location.json?url';
-import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
+import { usePageBackKey } from '@/core/app/page-back-key';
+import { useInFrontCheck } from '@/core/app/page-in-front';
 import { getIt } from '@/core/app/get-it';
-import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
+import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { GeoService } from '@/features/location/geo-service';
 import { locationDenied } from '@/features/location/location-fetch-notifier';
-import { SiteSettingsHelp } from '@/features/permissions/screens/site-settings-help';
+import { SiteSettingsHelp } from '@/utils/site-settings-help';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { Geolocator } from '@/platform/geolocator';
@@ -27,18 +28,19 @@ const eventScreen = { screen: 'Location Permission Screen', screen_class: 'Locat
 export function LocationPermissionScreen({ mode }: { mode: string }) {
   const texts = useAppLocalizations();
   const goRouter = useGoRouter();
-  const entry = useRouteEntry();
+  const inFront = useInFrontCheck();
   const [helpOpen, setHelpOpen] = useState(false);
   const permissionMode = mode === locationDenied;
 
-  useEffect(() => BackButtonInterceptor.add(() => goRouter.currentEntry?.key === entry.key), [goRouter, entry]);
+  // The back key is swallowed while the screen is in front.
+  usePageBackKey(() => true);
 
   useEffect(() => {
     const geo = getIt.get(GeoService);
     let closed = false;
     // Back from the site or device settings: look again, without asking.
     const lookAgain = () => {
-      if (closed || goRouter.currentEntry?.key !== entry.key) return;
+      if (closed || !inFront()) return;
       if (!permissionMode) {
         void geo.checkService();
         return;
@@ -60,7 +62,7 @@ export function LocationPermissionScreen({ mode }: { mode: string }) {
       stopResume();
       stopChange();
     };
-  }, [goRouter, entry, permissionMode]);
+  }, [goRouter, inFront, permissionMode]);
 
   const retry = async () => {
     if (await getIt.get(GeoService)._determinePermission()) {

@@ -13,7 +13,7 @@ import { OtherVideoPlayerScreen } from '@/features/marketing-video/screens/other
 import { AppLocalizationsScope } from '@/l10n/app-localization';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { Analytics } from '@/platform/analytics';
-import { RecordingAnalytics } from '@/testing/push-test-kit';
+import { RecordingAnalytics } from '@/testing/analytics-test-kit';
 import type { VideoValue } from '@/platform/video-player-controller';
 import { Utility } from '@/utils/utility';
 

@@ -10,6 +10,7 @@ import { HomeNotifier } from '@/features/home/home-notifier';
 import { YoutubeNotifier } from '@/features/marketing-video/youtube-notifier';
 import { YoutubeView, nextInPlaylist } from '@/features/marketing-video/screens/youtube-view';
 import { Analytics } from '@/platform/analytics';
+import { RecordingAnalytics } from '@/testing/analytics-test-kit';
 import {
   type YoutubePlayer,
   type YoutubePlayerEvents,
@@ -64,22 +65,10 @@ function setUp(outcome: 'ready' | 'fails') {
   getIt.reset();
   const port = new FakePlayerPort(outcome);
   const events: { name: string; params: Record<string, unknown> }[] = [];
-  class RecordingAnalytics extends Analytics {
-    logEvent(name: string, params?: Record<string, unknown>) {
-      events.push({ name, params: params ?? {} });
-      return Promise.resolve();
-    }
-    logScreenView() {
-      return Promise.resolve();
-    }
-    setUserId() {
-      return Promise.resolve();
-    }
-    setUserProperty() {
-      return Promise.resolve();
-    }
-  }
-  getIt.registerLazySingleton(Analytics, () => new RecordingAnalytics());
+  getIt.registerLazySingleton(
+    Analytics,
+    () => new RecordingAnalytics({ into: events, event: (name, params) => ({ name, params: params ?? {} }) }),
+  );
   getIt.registerLazySingleton(YoutubePlayerPort, () => port);
   const youtube = new YoutubeNotifier();
   const language = new LanguageNotifier({ languageUseCase: {} as never });

@@ -25,7 +25,7 @@ import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-ser
 import { imagePickerDeps, useImagePickerCustom } from '@/core/mixin/image-picker-custom';
 import { useNotifier, useNotifierScope, useReadNotifier } from '@/core/state/provider-scope';
 import { showLogoutAlertWidget } from '@/features/dashboard/screens/logout-alert-widget';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { showsReferralTile } from '@/features/home/my-space-rules';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';

@@ -9,7 +9,7 @@ import { getIt } from '@/core/app/get-it';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { useNotifier, useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { UserNotifier } from '@/features/manage-account/user-notifier';
 import { downloadCSVFile, openReportLink } from '@/features/my-points/download-csv-file';

@@ -4,7 +4,7 @@ import { getIt } from '@/core/app/get-it';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { useGoRouter } from '@/core/app/route-context';
 import { useNotifier, useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { NotificationNotifier } from '@/features/notifications/notification-notifier';
 import { NotificationRow } from '@/features/notifications/screens/notification-row';

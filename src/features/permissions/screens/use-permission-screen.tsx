@@ -7,7 +7,7 @@ import { MediaPermissions } from '@/platform/media-permissions';
 import { PermissionScreenState, type PermissionScreenConfig } from '@/features/permissions/permission-screen-state';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { useGoRouter } from '@/core/app/route-context';
-import { SiteSettingsHelp } from '@/features/permissions/screens/site-settings-help';
+import { SiteSettingsHelp } from '@/utils/site-settings-help';
 import { AppLocalization } from '@/l10n/app-localization';
 import { Utility } from '@/utils/utility';
 

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import { getIt } from '@/core/app/get-it';
 import { useGoRouter } from '@/core/app/route-context';
 import { holdPickedPhoto } from '@/features/photo-booth/picked-photo';
-import { DevPageFrame, DevSection } from '@/features/dev-kit/screens/dev-page-frame';
+import { DevPageFrame, DevSection } from '@/utils/dev-page-frame';
 import { PhotoPicker } from '@/platform/photo-picker';
 
 /** Developer page: no member screen opens the photo booth, so this one picks a photo and opens it. */

@@ -3,12 +3,7 @@ import Box from '@mui/material/Box';
 import { debugLog } from '@/core/app/app-config-constants';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import type { VisitingCardDetails } from '@/features/portfolio/visiting-card-details';
-import {
-  FileDownloadIcon,
-  PopupMenuButton,
-  ShareIcon,
-  type PopupMenuItem,
-} from '@/features/portfolio/screens/popup-menu-button-mixins';
+import { FileDownloadIcon, PopupMenuButton, ShareIcon, type PopupMenuItem } from '@/utils/popup-menu-button';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import type { DownloadItemFormat, DownloadOrShare } from '@/utils/card-export/card-export';
 import { storageAllowsExport } from '@/utils/card-export/storage-before-export';

@@ -7,7 +7,7 @@ import { getIt } from '@/core/app/get-it';
 import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { useNotifier } from '@/core/state/provider-scope';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { CalProductListNotifier } from '@/features/products/cal-product-list-notifier';
 import type { CalProductsListModelData } from '@/features/products/models/cal-products-list-model';
 import { PullToRefresh } from '@/features/products/screens/pull-to-refresh';

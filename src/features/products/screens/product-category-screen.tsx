@@ -7,7 +7,7 @@ import { getIt } from '@/core/app/get-it';
 import { useGoRouter } from '@/core/app/route-context';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { useNotifier } from '@/core/state/provider-scope';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
 import type { ProductLoaderKind } from '@/features/products/product-category-list-notifier';
 import { ProductCategoryListNotifier } from '@/features/products/product-category-list-notifier';

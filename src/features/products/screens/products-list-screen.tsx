@@ -1,23 +1,22 @@
 import { useEffect, useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import Toolbar from '@mui/material/Toolbar';
 import filterPng from '@/assets/images/filter.png';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
 import { useGoRouter } from '@/core/app/route-context';
 import { useListenable } from '@/core/state/use-notifier';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { ProductListNotifier } from '@/features/products/product-list-notifier';
 import { ProductItem } from '@/features/products/screens/product-item';
 import { ProductsListScreenState } from '@/features/products/screens/products-list-screen-state';
 import { PullToRefresh } from '@/features/products/screens/pull-to-refresh';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
-import { ChevronLeftIcon, CloseIcon, MenuIcon } from '@/utils/app-icons';
+import { CloseIcon, MenuIcon } from '@/utils/app-icons';
+import { BackChevron, CentredAppBar } from '@/utils/app-bars';
 import { css, ColorConstant } from '@/utils/color-constant';
 import { commonAppbarSquareIcon } from '@/utils/common-widgets';
 import { NoDataWidget } from '@/utils/no-data-widget';
@@ -41,13 +40,13 @@ function ProductsAppBar({
   scaffoldKey: ScaffoldKey;
 }) {
   const texts = useAppLocalizations();
-  const goRouter = useGoRouter();
   useListenable(state);
   const hasProducts = useListenable(state.notifier).productList.length > 0;
   return (
-    <AppBar position="sticky" elevation={4} sx={{ bgcolor: css(ColorConstant.appDarkColor), color: '#fff' }}>
-      <Toolbar disableGutters sx={{ minHeight: 56, '@media (min-width: 0px)': { minHeight: 56 }, px: '4px' }}>
-        {state.isSearching ? (
+    <CentredAppBar
+      title={title}
+      row={
+        state.isSearching ? (
           <>
             <IconButton aria-label={texts?.back ?? ''} onClick={() => state.closeSearchBar()} sx={{ color: 'inherit' }}>
               <ArrowBackIcon />
@@ -88,53 +87,26 @@ function ProductsAppBar({
               <CloseIcon />
             </IconButton>
           </>
-        ) : (
-          <Box
-            sx={{
-              flex: 1,
-              display: 'grid',
-              gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, auto) minmax(max-content, 1fr)',
-              alignItems: 'center',
-            }}
+        ) : undefined
+      }
+      leading={
+        <>
+          <BackChevron />
+          <IconButton
+            aria-label={texts?.showMore ?? ''}
+            onClick={() => scaffoldKey.currentState?.openDrawer()}
+            sx={{ color: 'inherit', p: '6px' }}
           >
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <IconButton
-                aria-label={texts?.back ?? ''}
-                onClick={() => void goRouter.pop()}
-                sx={{ color: 'inherit', p: '4px' }}
-              >
-                <ChevronLeftIcon sx={{ fontSize: 36 }} />
-              </IconButton>
-              <IconButton
-                aria-label={texts?.showMore ?? ''}
-                onClick={() => scaffoldKey.currentState?.openDrawer()}
-                sx={{ color: 'inherit', p: '6px' }}
-              >
-                <MenuIcon />
-              </IconButton>
-            </Box>
-            <Box
-              component="h1"
-              sx={{
-                m: 0,
-                px: 1,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
-                textAlign: 'center',
-                fontWeight: 500,
-              }}
-              style={Utility.subtitleWhite_16()}
-            >
-              {title}
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', justifySelf: 'end', pr: '12px' }}>
-              {hasProducts && commonAppbarSquareIcon(() => state.startSearch(), texts?.search ?? '')}
-            </Box>
-          </Box>
-        )}
-      </Toolbar>
-    </AppBar>
+            <MenuIcon />
+          </IconButton>
+        </>
+      }
+      actions={
+        <Box sx={{ display: 'flex', alignItems: 'center', pr: '12px' }}>
+          {hasProducts && commonAppbarSquareIcon(() => state.startSearch(), texts?.search ?? '')}
+        </Box>
+      }
+    />
   );
 }
 

@@ -11,7 +11,7 @@ import type { JsonMap } from '@/core/network/dio-factory';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { loadHeldProfile } from '@/features/home/held-profile';
+import { loadHeldProfile } from '@/utils/held-profile';
 import { allowPortalNavigation, backAction, pageStartedAction, signOnFields } from '@/features/redeem/redeem-rules';
 import { showBlockDialog, showPanDialog } from '@/features/redeem/screens/redeem-dialogs';
 import { ReferralPointNotifier } from '@/features/referral/referral-point-notifier';

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { exitApp } from '@/core/app/app-exit';
-import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
+import { useFirstPageBack } from '@/core/app/first-page-back';
+import { usePageBackKey } from '@/core/app/page-back-key';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { flavorConstants } from '@/core/app/flavor-constants';
 import { getIt } from '@/core/app/get-it';
@@ -24,7 +25,6 @@ import { FrameHistory } from '@/platform/frame-history';
 import { originOf, WebView, type WebViewController, type WebViewMessage } from '@/platform/web-view';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { css, ColorConstant } from '@/utils/color-constant';
-import { firstPageBackGuard } from '@/utils/first-page-back-guard';
 
 /** The programme's web sign-in for sales officers, in a frame below the app bar. */
 export function SalesTeamLoginScreen() {
@@ -42,16 +42,8 @@ export function SalesTeamLoginScreen() {
 
   // canPopScreen: the back key never closes the screen. The frame's own pages come first in the tab's history,
   // so back walks them before it reaches here; on the first page it does nothing.
-  useEffect(() => {
-    const removeInterceptor = BackButtonInterceptor.add(
-      () => !leaving.current && goRouter.currentEntry?.key === entry.key,
-    );
-    const releaseGuard = entry.depth === 0 ? firstPageBackGuard().hold(() => 'stay') : () => undefined;
-    return () => {
-      removeInterceptor();
-      releaseGuard();
-    };
-  }, [goRouter, entry, leaving]);
+  usePageBackKey(() => !leaving.current);
+  useFirstPageBack(() => 'stay');
 
   const onMessage = useCallback((message: WebViewMessage<SalesTeamMessageType>) => {
     void onPageMessage(message, getIt.get(AppSharedPreferences));

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
+import { usePageBackKey } from '@/core/app/page-back-key';
 import { exitApp } from '@/core/app/app-exit';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
 import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
-import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
+import { useGoRouter } from '@/core/app/route-context';
 import { ApiWrapper } from '@/core/network/api-wrapper';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { QrScanNotifier, type ScanLocation } from '@/features/scan-code/qr-scan-notifier';
 import { logScanEvent, QrScanScreenState, type QrScanScreenHost } from '@/features/scan-code/qr-scan-screen-state';
@@ -164,7 +164,6 @@ class ScreenHost implements QrScanScreenHost {
 export function QRScanScreen() {
   const texts = useAppLocalizations();
   const goRouter = useGoRouter();
-  const pageKey = useRouteEntry().key;
   const qrScanNotifier = useReadNotifier(QrScanNotifier);
   const dashboardNotifier = useReadNotifier(DashboardNotifier);
   const homeNotifier = useReadNotifier(HomeNotifier);
@@ -189,22 +188,20 @@ export function QRScanScreen() {
     state.start();
     const frame = requestAnimationFrame(() => void state.afterFirstFrame());
     const stopWatch = getIt.get(AppResumeWatch).onResume(() => currentScreenPath.set('/scan'));
-    // The back key never pops the scan screen; it runs the scan tab's own rules.
-    const removeBack = BackButtonInterceptor.add(() => {
-      // A page opened over the scan screen takes its own back press.
-      if (goRouter.currentEntry?.key !== pageKey) return false;
-      state.handlePopAction();
-      return true;
-    });
     return () => {
       host.setMounted(false);
       cancelAnimationFrame(frame);
       stopWatch();
-      removeBack();
       slide.stop();
       state.dispose();
     };
-  }, [host, state, slide, goRouter, pageKey]);
+  }, [host, state, slide, goRouter]);
+
+  // The back key never pops the scan screen; it runs the scan tab's own rules. A page opened over the scan
+  // screen takes its own back press.
+  usePageBackKey(() => {
+    state.handlePopAction();
+  });
 
   return (
     <ProgressHUD>

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { getIt } from '@/core/app/get-it';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { useNotifier, useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import type { CodeHistoryData } from '@/features/scan-history/models/code-history-model';
 import { QRHistoryListNotifier, scanStatusCodes } from '@/features/scan-history/qr-history-list-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';

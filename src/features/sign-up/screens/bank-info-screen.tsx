@@ -9,7 +9,7 @@ import { useReadNotifier } from '@/core/state/provider-scope';
 import { BankInfoNotifier, type LoaderCallback } from '@/features/bank-info/bank-info-notifier';
 import { BankInfoWidget } from '@/features/bank-info/screens/bank-info-widget';
 import { PanKycInfoWidget } from '@/features/bank-info/screens/pan-kyc-info-widget';
-import { logPayoutEvent, payoutScreens } from '@/features/bank-info/screens/payout-form-parts';
+import { logPayoutEvent, payoutScreens } from '@/utils/payout-form-parts';
 import { UpiInfoWidget } from '@/features/bank-info/screens/upi-info-widget';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { makeBankInfoControllers, onCardSaved, type SignUpCard } from '@/features/sign-up/bank-info-step';

@@ -4,7 +4,7 @@ import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
 import { useNotifier, useReadNotifier } from '@/core/state/provider-scope';
-import { DrawerComman } from '@/features/drawer/screens/drawer-comman';
+import { DrawerComman } from '@/utils/drawer-comman';
 import { GlobalTestimonialListNotifier } from '@/features/testimonials/global-testimonial-list-notifier';
 import { TestimonialCard } from '@/features/testimonials/screens/testimonial-card';
 import { currentCardAfter } from '@/features/testimonials/testimonial-rules';

@@ -9,7 +9,7 @@ import { useGoRouter } from '@/core/app/route-context';
 import { ApiStatus } from '@/core/network/api-status';
 import { useNotifier, useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { HeldProfileGate } from '@/features/home/screens/held-profile-gate';
+import { HeldProfileGate } from '@/utils/held-profile-gate';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import {
   MembershipShimmerWidget,
@@ -17,7 +17,7 @@ import {
   UserBenefitsTableWidget,
   UserExpertStatus,
 } from '@/features/tiering/screens/membership-views';
-import { gradientPair } from '@/features/tiering/tier-gradient';
+import { gradientPair } from '@/utils/tier-gradient';
 import { TieringNotifier } from '@/features/tiering/tiering-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { ChevronLeftIcon } from '@/utils/app-icons';

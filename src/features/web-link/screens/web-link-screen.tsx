@@ -4,10 +4,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import { createSvgIcon } from '@mui/material/utils';
 import { debugLog } from '@/core/app/app-config-constants';
-import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
+import { usePageBackKey } from '@/core/app/page-back-key';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
-import { useGoRouter, useRouteEntry, useRouteExtra } from '@/core/app/route-context';
+import { useGoRouter, useRouteExtra } from '@/core/app/route-context';
 import { getFirebaseDeviceTokenAndStore } from '@/core/firebase/fcm-token-get-mixin';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
 import { YoutubeView } from '@/features/marketing-video/screens/youtube-view';
@@ -49,7 +49,6 @@ function WebLinkAppBar({ title, onClose, onReload }: { title: string; onClose: (
 export function WebLinkScreen() {
   const texts = useAppLocalizations();
   const router = useGoRouter();
-  const entry = useRouteEntry();
   const extra = useRouteExtra();
   const address = typeof extra === 'string' ? extra : '';
   const target = useMemo(() => webLinkTarget(address, buildInAppOrigins()), [address]);
@@ -91,17 +90,13 @@ export function WebLinkScreen() {
 
   useEffect(() => getIt.get(AppResumeWatch).onResume(() => currentScreenPath.set('/web')), []);
 
-  useEffect(
-    () =>
-      BackButtonInterceptor.add(() => {
-        if (leavingRef.current || router.currentEntry?.key !== entry.key) return false;
-        // A route below takes the step as a pop; opened first, the screen lands on the dashboard.
-        if (router.canPop()) return false;
-        void router.pop();
-        return true;
-      }),
-    [router, entry],
-  );
+  usePageBackKey(() => {
+    if (leavingRef.current) return false;
+    // A route below takes the step as a pop; opened first, the screen lands on the dashboard.
+    if (router.canPop()) return false;
+    void router.pop();
+    return true;
+  });
 
   const onLoad = useCallback((frame: WebViewController) => {
     controller.current = frame;

@@ -1,4 +1,4 @@
-import { PayoutInputFilters, PayoutValidators } from '@/features/bank-info/bank-info-validators';
+import { PayoutInputFilters, PayoutValidators } from '@/utils/payout-validators';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 
 describe('what the payout fields let the member type', () => {

@@ -8,10 +8,9 @@ import { createSvgIcon } from '@mui/material/utils';
 import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
-import { buildDrawerMenu, drawerTargetFor, type DrawerItem, type DrawerMenuEntry } from '@/features/drawer/drawer-item';
-import { HomeNotifier } from '@/features/home/home-notifier';
-import { HeldProfileGate } from '@/features/home/screens/held-profile-gate';
-import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
+import { buildDrawerMenu, drawerTargetFor, type DrawerItem, type DrawerMenuEntry } from '@/utils/drawer-item';
+import { appBarNotifier } from '@/utils/app-bar-notifiers';
+import { HeldProfileGate } from '@/utils/held-profile-gate';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { AppNewLogo } from '@/utils/app-logo';
@@ -36,7 +35,7 @@ const rowText = { ...UtilityTextStyles.subtitleBlack_14(), fontWeight: 500 };
 
 /** The red "NEW" tag beside the leaderboard, until the member has opened it once. */
 function NewTag() {
-  const seen = useNotifierSelect(HomeScreenUiNotifier, (n) => n.isNewScanTagSeen);
+  const seen = useNotifierSelect(appBarNotifier('homeScreenUi'), (n) => n.isNewScanTagSeen);
   if (seen) return null;
   return (
     <Box
@@ -102,7 +101,7 @@ function ExpandableRow({ entry, onSelect }: { entry: DrawerMenuEntry; onSelect: 
 
 /** The rows as they stand when the drawer opens; they are not rebuilt while it is open. */
 function DrawerContent({ texts, onSelect }: { texts: AppLocalizations; onSelect: (item: DrawerItem) => void }) {
-  const home = useReadNotifier(HomeNotifier);
+  const home = useReadNotifier(appBarNotifier('home'));
   const [menu] = useState(() => buildDrawerMenu(texts, { sampleCol: home.sampleCol }));
   return (
     <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain' }}>

@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import defaultAvatar from '@/assets/images/default.png';
 import { useNotifierSelect } from '@/core/state/provider-scope';
-import { HomeNotifier } from '@/features/home/home-notifier';
-import { PolygonWidget } from '@/features/tiering/screens/polygon-widget';
+import { appBarNotifier } from '@/utils/app-bar-notifiers';
+import { PolygonWidget } from '@/utils/polygon-widget';
 import { CacheNetworkImageWidget } from '@/utils/cache-network-image-widget';
 
 /** The member's photo in a gold ring, with the tier badge at its lower right corner. */
 export function ExpertProfileWidget({ size }: { size: number }) {
-  const photo = useNotifierSelect(HomeNotifier, (n) => (n.prfImage !== 'null' ? n.prfImage : ''));
-  const tierId = useNotifierSelect(HomeNotifier, (n) => n.tierChek?.tierMsId ?? '0');
+  const photo = useNotifierSelect(appBarNotifier('home'), (n) => (n.prfImage !== 'null' ? n.prfImage : ''));
+  const tierId = useNotifierSelect(appBarNotifier('home'), (n) => n.tierChek?.tierMsId ?? '0');
   const avatar = <Box component="img" src={defaultAvatar} alt="" sx={{ width: '100%', height: '100%' }} />;
   return (
     <Box data-testid="expert-profile" sx={{ position: 'relative', width: size, height: size, flex: 'none' }}>

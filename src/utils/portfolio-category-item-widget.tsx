@@ -1,8 +1,14 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import appLogo from '@/assets/images/app_logo.png';
-import type { PortfolioCategoryModelData } from '@/features/portfolio/models/portfolio-category-model';
 import { CacheNetworkImageWidget } from '@/utils/cache-network-image-widget';
+
+/** What a tile shows of a category (the portfolio's category rows). */
+export interface CategoryTile {
+  readonly prtCName?: string | null;
+  readonly prtCaImg?: string | null;
+  readonly prtfPjctCnt?: string | null;
+}
 
 const logo = <img src={appLogo} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />;
 
@@ -16,7 +22,7 @@ export function PortfolioCategoryItemWidget({
   countWhenAbsent = '0',
   fit = 'cover',
 }: {
-  item: PortfolioCategoryModelData;
+  item: CategoryTile;
   onTap: () => void;
   countWhenAbsent?: string;
   fit?: 'cover' | 'fill';

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useTheme } from '@mui/material/styles';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
-import { PayoutInputFilters } from '@/features/bank-info/bank-info-validators';
+import { PayoutInputFilters } from '@/utils/payout-validators';
 import { useListenable } from '@/core/state/use-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { buttonStyle, disableButtonStyle, editBoxInputDecoration } from '@/utils/decorations';

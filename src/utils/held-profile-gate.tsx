@@ -2,15 +2,15 @@ import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useReadNotifier } from '@/core/state/provider-scope';
-import { holdsProfile, loadHeldProfile } from '@/features/home/held-profile';
-import { HomeNotifier } from '@/features/home/home-notifier';
+import { appBarNotifier } from '@/utils/app-bar-notifiers';
+import { holdsProfile, loadHeldProfile } from '@/utils/held-profile';
 
 /**
  * Shows a screen that reads the member's profile once the profile is held. A screen opened at its own address (a
  * reload, a typed link) comes before the dashboard has loaded it, so it is loaded here first.
  */
 export function HeldProfileGate({ children }: { children: ReactNode }) {
-  const home = useReadNotifier(HomeNotifier);
+  const home = useReadNotifier(appBarNotifier('home'));
   const [ready, setReady] = useState(() => holdsProfile(home));
   useEffect(() => {
     if (ready) return undefined;

@@ -1,9 +1,9 @@
-import type { HomeNotifier } from '@/features/home/home-notifier';
+import type { SharedHome } from '@/utils/app-bar-notifiers';
 
-const loads = new WeakMap<HomeNotifier, Promise<void>>();
+const loads = new WeakMap<SharedHome, Promise<void>>();
 
 /** Whether the member state holds a profile record (the dashboard, or a screen before it, loaded one). */
-export function holdsProfile(home: HomeNotifier): boolean {
+export function holdsProfile(home: SharedHome): boolean {
   return home.commonDataModel?.data !== undefined;
 }
 
@@ -12,7 +12,7 @@ export function holdsProfile(home: HomeNotifier): boolean {
  * comes before the dashboard has loaded it. Screens asking while it loads share the one request; a failed load
  * has been told by the API client, and the screen then goes on with what it has.
  */
-export function loadHeldProfile(home: HomeNotifier): Promise<void> {
+export function loadHeldProfile(home: SharedHome): Promise<void> {
   if (holdsProfile(home)) return Promise.resolve();
   let load = loads.get(home);
   if (!load) {

@@ -1,4 +1,4 @@
-import { FirstPageBackGuard, type FirstPageBack } from '@/utils/first-page-back-guard';
+import { FirstPageBackGuard, type FirstPageBack } from '@/core/app/first-page-back-guard';
 
 /** The next popstate the router (a listener in the bubbling phase) would see, or none within a moment. */
 function nextPop(): Promise<unknown> {

@@ -1,4 +1,5 @@
-import { defaultTierColors } from '@/features/home-screen-ui/home-screen-ui-notifier';
+/** The grey pair of a tier the document gives no colours for. */
+export const defaultTierColors: readonly number[] = [0xff676767, 0xffd6d6d6];
 
 /**
  * A tier's gradient as a start and an end colour: one colour paints flat, none falls back to the grey pair;

@@ -2,14 +2,14 @@ import { useId } from 'react';
 import Box from '@mui/material/Box';
 import trophy from '@/assets/svg/ic_trophy.svg';
 import { useNotifierSelect } from '@/core/state/provider-scope';
-import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
-import { starPath } from '@/features/tiering/screens/star-path';
-import { gradientPair } from '@/features/tiering/tier-gradient';
+import { appBarNotifier } from '@/utils/app-bar-notifiers';
+import { starPath } from '@/utils/star-path';
+import { gradientPair } from '@/utils/tier-gradient';
 import { css } from '@/utils/color-constant';
 
 /** The tier badge: a six-pointed star in the tier's gradient with a white border inside it and the trophy. */
 export function PolygonWidget({ size, tierId }: { size: number; tierId: string }) {
-  const colors = useNotifierSelect(HomeScreenUiNotifier, (n) => n.getTierColors(tierId).join(','));
+  const colors = useNotifierSelect(appBarNotifier('homeScreenUi'), (n) => n.getTierColors(tierId).join(','));
   const [start, end] = gradientPair(colors === '' ? [] : colors.split(',').map(Number));
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const d = starPath(size);

@@ -1,4 +1,4 @@
-import { buildDrawerMenu, drawerTargetFor } from '@/features/drawer/drawer-item';
+import { buildDrawerMenu, drawerTargetFor } from '@/utils/drawer-item';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { AppLocalizationsTa } from '@/l10n/app-localizations-ta';
 
