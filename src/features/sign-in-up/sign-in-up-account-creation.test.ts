@@ -23,8 +23,9 @@ import { SignUpReferralCodeNotifier } from '@/features/sign-in-up/sign-up-referr
 import { SplashDataSourceImpl } from '@/features/splash/splash-data-source';
 import { SplashRepositoryImpl } from '@/features/splash/splash-repository';
 import { SplashUseCase } from '@/features/splash/splash-use-case';
-import { Analytics } from '@/platform/analytics';
 import { PhoneNumberHint } from '@/platform/phone-number-hint';
+import { Analytics } from '@/platform/analytics';
+import { RecordingAnalytics } from '@/testing/analytics-test-kit';
 import { setUpHttp, type FakeAnswer, type HttpKit, type SeenRequest } from '@/testing/http-test-kit';
 import { toastController } from '@/utils/toast-controller';
 
@@ -33,26 +34,6 @@ class FakeHome extends ChangeNotifier {
   readonly records: CommonDataModel[] = [];
   updateProfileData(model: CommonDataModel): void {
     this.records.push(model);
-  }
-}
-
-/** Who analytics takes the user for. */
-class UserAnalytics extends Analytics {
-  readonly userIds: (string | null)[] = [];
-  readonly events: string[] = [];
-  logEvent(name: string): Promise<void> {
-    this.events.push(name);
-    return Promise.resolve();
-  }
-  logScreenView(): Promise<void> {
-    return Promise.resolve();
-  }
-  setUserId(id: string | null): Promise<void> {
-    this.userIds.push(id);
-    return Promise.resolve();
-  }
-  setUserProperty(): Promise<void> {
-    return Promise.resolve();
   }
 }
 
@@ -73,12 +54,12 @@ interface Harness {
   loader: boolean[];
   /** What the access token held when each request went out. */
   tokenAt: Record<string, string>;
-  analytics: UserAnalytics;
+  analytics: RecordingAnalytics<string>;
 }
 
 function harness(handler: (req: SeenRequest) => FakeAnswer): Harness {
   const kit = setUpHttp();
-  const analytics = new UserAnalytics();
+  const analytics = new RecordingAnalytics({ event: (name) => name });
   getIt.registerLazySingleton(Analytics, () => analytics);
   const routes: string[] = [];
   const navigator: SignInNavigator = {

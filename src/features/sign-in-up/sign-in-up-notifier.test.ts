@@ -16,28 +16,10 @@ import { ProfileInfoDataModel } from '@/features/sign-in-up/models/profile-info-
 import { SplashDataSourceImpl } from '@/features/splash/splash-data-source';
 import { SplashRepositoryImpl } from '@/features/splash/splash-repository';
 import { SplashUseCase } from '@/features/splash/splash-use-case';
-import { Analytics, type AnalyticsValue } from '@/platform/analytics';
+import { Analytics } from '@/platform/analytics';
+import { eventWithParams, RecordingAnalytics } from '@/testing/analytics-test-kit';
 import { PhoneNumberHint } from '@/platform/phone-number-hint';
 import { toastController } from '@/utils/toast-controller';
-
-class RecordingAnalytics extends Analytics {
-  readonly events: string[] = [];
-  readonly userIds: (string | null)[] = [];
-  logEvent(name: string, parameters?: Record<string, AnalyticsValue>): Promise<void> {
-    this.events.push(`${name} ${JSON.stringify(parameters ?? {})}`);
-    return Promise.resolve();
-  }
-  logScreenView(): Promise<void> {
-    return Promise.resolve();
-  }
-  setUserId(id: string | null): Promise<void> {
-    this.userIds.push(id);
-    return Promise.resolve();
-  }
-  setUserProperty(): Promise<void> {
-    return Promise.resolve();
-  }
-}
 
 class FixedHint extends PhoneNumberHint {
   constructor(public answer: string | null | Error = null) {
@@ -62,7 +44,7 @@ interface Harness {
   kit: HttpKit;
   notifier: SignInUpNotifier;
   routes: string[];
-  analytics: RecordingAnalytics;
+  analytics: RecordingAnalytics<string>;
   hint: FixedHint;
   reactivated: boolean[];
   zones: string[];
@@ -71,7 +53,7 @@ interface Harness {
 
 function harness(): Harness {
   const kit = setUpHttp();
-  const analytics = new RecordingAnalytics();
+  const analytics = new RecordingAnalytics({ event: eventWithParams });
   getIt.registerLazySingleton(Analytics, () => analytics);
   const routes: string[] = [];
   const navigator: SignInNavigator = {
