@@ -89,7 +89,7 @@ test('the slow file counts up in steps while it runs', async ({ page }) => {
   const running = notice(page, slow.name);
   await expect(running.getByTestId('download-notice-percent')).toHaveText(/^[1-9]\d?%$/);
   await page.screenshot({ path: `${shots}/download-progress.png`, animations: 'disabled' });
-  await expect(running.getByTestId('download-notice-percent')).toHaveText('100%', { timeout: 10_000 });
+  await expect(running.getByTestId('download-notice-percent')).toHaveText('100%');
 
   const seen = await page.evaluate(() => (window as unknown as { seenPercents: string[] }).seenPercents);
   const numbers = seen.map((s) => Number(s.replace('%', '')));
@@ -112,7 +112,7 @@ test('a snack bar and a notice open the file of their own task, not the one requ
   await expect(snackBarText(page)).toHaveText(`${demo.name} downloaded successfully`);
 
   // The slow file finishes last: its snack bar replaces the demo's.
-  await expect(snackBarText(page)).toHaveText(`${slow.name} downloaded successfully`, { timeout: 10_000 });
+  await expect(snackBarText(page)).toHaveText(`${slow.name} downloaded successfully`);
   const slowBytes = await served(request, slow.url);
   const fromSnackBar = await openedBytes(context, () => snackBar(page).getByRole('button', { name: 'Open' }).click());
   expect(fromSnackBar).toEqual(slowBytes);
