@@ -136,6 +136,8 @@ test.describe('dashboard shell', () => {
     request,
     backend,
   }) => {
+    // Two drawers, a restart, and every entry's screen opened in turn.
+    test.setTimeout(60_000);
     updateDemoProfile(backend, 'sample_collection = 0');
     await openSignedIn(page, request);
     await openDrawer(page);
