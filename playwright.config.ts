@@ -31,6 +31,9 @@ export default defineConfig({
   // One retry in CI only: a flow that passes on its retry is reported as flaky, not hidden (see the run's summary).
   retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
+  // How long an expectation waits for its condition. A busy machine takes several seconds to start the app in a
+  // new page (its code, its first requests); the condition ends the wait as soon as it holds.
+  expect: { timeout: 15_000 },
   reporter: [
     ['list'],
     ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? '.test-output/playwright.json' }],

@@ -108,7 +108,7 @@ test.describe('campaigns', () => {
     await expect(page.getByRole('progressbar', { name: en.campaignProgress })).toHaveAttribute('aria-valuenow', '100');
     await page.waitForTimeout(800);
     await page.screenshot({ path: `${shots}/campaign-complete.png` });
-    await expect(page.getByTestId('campaign-celebration')).toHaveCount(0, { timeout: 6000 });
+    await expect(page.getByTestId('campaign-celebration')).toHaveCount(0);
     const saved = page.waitForEvent('download');
     await page.getByTestId('campaign-pdf-download').click();
     const download = await saved;

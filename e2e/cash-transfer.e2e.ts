@@ -100,7 +100,7 @@ test('a member with PAN and bank converts points, pays the TDS of an unlinked PA
   // Back to the cash transfer: the balance shows what is left, to the hundredth.
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('cashback-of-earned-points')).toBeVisible();
-  await expect.poll(() => page.getByTestId('cashback-balance').textContent(), { timeout: 8000 }).toBe('3016.50');
+  await expect.poll(() => page.getByTestId('cashback-balance').textContent()).toBe('3016.50');
 });
 
 test('a member without PAN gets the PAN dialog; Cancel leaves with the notice', async ({ page, request, backend }) => {

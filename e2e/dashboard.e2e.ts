@@ -2,7 +2,14 @@ import type { APIRequestContext, Browser, BrowserContext, Page, Worker } from '@
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en.ts';
 import { demoMember } from '../server/db/seed/demo-members.ts';
 import { expect, test, type Backend } from './fixtures';
-import { serviceWorker, shownNotifications, tapNotification } from './support/service-worker';
+import {
+  countNotificationShows,
+  notificationShown,
+  serviceWorker,
+  settledShows,
+  shownNotifications,
+  tapNotification,
+} from './support/service-worker';
 import { sendToPage } from './support/push-stand-in';
 import { lastCode, signIn } from './support/sign-in';
 
@@ -129,6 +136,8 @@ test.describe('dashboard shell', () => {
     request,
     backend,
   }) => {
+    // Two drawers, a restart, and every entry's screen opened in turn.
+    test.setTimeout(60_000);
     updateDemoProfile(backend, 'sample_collection = 0');
     await openSignedIn(page, request);
     await openDrawer(page);
@@ -204,6 +213,7 @@ test.describe('dashboard shell', () => {
     request,
   }) => {
     await context.grantPermissions(['notifications', 'geolocation', 'camera']);
+    await countNotificationShows(context);
     await openSignedIn(page, request);
     const worker = await serviceWorker(context, page);
     await openScanTab(page);
@@ -214,7 +224,9 @@ test.describe('dashboard shell', () => {
     await expect(page.getByRole('heading', { name: en.aboutCalvoraOrvella })).toBeVisible();
 
     const token = (await page.evaluate(() => window.__orvella?.pushLinks.token())) ?? '';
+    const shows = await settledShows(page);
     await sendToPage(request, '/platform/push/send', { token, notification: { title: 'Your points were credited' } });
+    await notificationShown(page, shows);
     await expect.poll(() => shownCount(worker)).toBe(1);
     await tapNotification(worker);
 

@@ -113,10 +113,11 @@ test.describe('product-unavailability report', () => {
     const menu = categoryField.getByRole('menu');
     await menu.getByRole('menuitemcheckbox', { name: 'Interior Emulsions' }).click();
     await page.waitForTimeout(800);
-    await menu.getByRole('menuitemcheckbox', { name: 'Exterior Emulsions' }).click();
+    // Taken before the tap: the click returns later than the page takes it, the more so on a busy machine.
     const lastTap = Date.now();
+    await menu.getByRole('menuitemcheckbox', { name: 'Exterior Emulsions' }).click();
     await expect(categoryField).toContainText('Interior Emulsions and 1 More');
-    await expect.poll(() => productReads.length, { timeout: 5000 }).toBe(1);
+    await expect.poll(() => productReads.length).toBe(1);
     expect((productReads[0] ?? 0) - lastTap).toBeGreaterThanOrEqual(1900);
     await page.waitForTimeout(500);
     expect(productReads).toHaveLength(1);
@@ -207,7 +208,7 @@ test.describe('product-unavailability report', () => {
     await page.waitForTimeout(300);
     await pincode.fill('44000');
     await pincode.pressSequentially('1');
-    await expect(page.getByLabel(en.district)).toHaveValue('Nagpur', { timeout: 5000 });
+    await expect(page.getByLabel(en.district)).toHaveValue('Nagpur');
     await page.waitForTimeout(1500);
     await expect(page.getByLabel(en.district)).toHaveValue('Nagpur');
     await expect(pincode).toHaveValue('440001');

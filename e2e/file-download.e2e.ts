@@ -30,6 +30,15 @@ async function openedBytes(context: BrowserContext, tap: () => Promise<void>, sh
   return page.evaluate(async () => [...new Uint8Array(await (await fetch(location.href)).arrayBuffer())]);
 }
 
+/**
+ * Stops the page's clock a second ahead of where it stands. A finished notice stays up for a few seconds, the
+ * snack bar too; held, they stay for the rest of the flow however slow the machine, and the flow moves the
+ * clock on itself where a tap waits for a timer.
+ */
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
 const served = async (request: import('@playwright/test').APIRequestContext, url: string) => [
   ...(await (await request.get(url)).body()),
 ];
@@ -89,7 +98,7 @@ test('the slow file counts up in steps while it runs', async ({ page }) => {
   const running = notice(page, slow.name);
   await expect(running.getByTestId('download-notice-percent')).toHaveText(/^[1-9]\d?%$/);
   await page.screenshot({ path: `${shots}/download-progress.png`, animations: 'disabled' });
-  await expect(running.getByTestId('download-notice-percent')).toHaveText('100%', { timeout: 10_000 });
+  await expect(running.getByTestId('download-notice-percent')).toHaveText('100%');
 
   const seen = await page.evaluate(() => (window as unknown as { seenPercents: string[] }).seenPercents);
   const numbers = seen.map((s) => Number(s.replace('%', '')));
@@ -105,6 +114,7 @@ test('a snack bar and a notice open the file of their own task, not the one requ
   context,
   request,
 }) => {
+  await page.clock.install();
   await open(page);
   await page.getByRole('button', { name: slow.button }).click();
   await expect(notice(page, slow.name)).toBeVisible();
@@ -112,9 +122,14 @@ test('a snack bar and a notice open the file of their own task, not the one requ
   await expect(snackBarText(page)).toHaveText(`${demo.name} downloaded successfully`);
 
   // The slow file finishes last: its snack bar replaces the demo's.
-  await expect(snackBarText(page)).toHaveText(`${slow.name} downloaded successfully`, { timeout: 10_000 });
+  await expect(snackBarText(page)).toHaveText(`${slow.name} downloaded successfully`);
+  await holdClock(page);
   const slowBytes = await served(request, slow.url);
-  const fromSnackBar = await openedBytes(context, () => snackBar(page).getByRole('button', { name: 'Open' }).click());
+  const fromSnackBar = await openedBytes(context, async () => {
+    await snackBar(page).getByRole('button', { name: 'Open' }).click();
+    // The screen opens the file two seconds after the tap.
+    await page.clock.runFor(2000);
+  });
   expect(fromSnackBar).toEqual(slowBytes);
 
   const fromNotice = await openedBytes(context, () => notice(page, slow.name).click());
@@ -123,10 +138,12 @@ test('a snack bar and a notice open the file of their own task, not the one requ
 });
 
 test('a missing file fails in its notice and shows no snack bar', async ({ page }) => {
+  await page.clock.install();
   await open(page);
   await page.getByRole('button', { name: 'Missing file' }).click();
   const failed = notice(page, 'dev-missing-guide.pdf');
   await expect(failed).toContainText('File download failed. Please try again sometime.');
+  await holdClock(page);
   await expect(failed).toHaveAttribute('data-status', '4');
   await page.screenshot({ path: `${shots}/download-failed.png`, animations: 'disabled' });
   await page.waitForTimeout(500);
@@ -134,6 +151,8 @@ test('a missing file fails in its notice and shows no snack bar', async ({ page 
   // A tap on it opens nothing.
   const pages = pageCount(page);
   await failed.click();
+  // Time for the screen's own wait before an opening, and for a page to come.
+  await page.clock.runFor(2000);
   await page.waitForTimeout(300);
   expect(pageCount(page)).toBe(pages);
 });

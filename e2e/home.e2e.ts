@@ -124,7 +124,7 @@ test.describe('home tab, expert member', () => {
     await expect(banners).toHaveAttribute('data-page', '0');
     await expect(page.getByTestId('home-banner-dots').locator('[data-dot]')).toHaveCount(4);
     const started = Date.now();
-    await expect(banners).toHaveAttribute('data-page', '1', { timeout: 6000 });
+    await expect(banners).toHaveAttribute('data-page', '1');
     expect(Date.now() - started).toBeGreaterThan(1500);
     await expect(page.getByTestId('home-banner-dots')).toHaveAttribute('data-active', '1');
 

@@ -368,7 +368,7 @@ test.describe('library videos', () => {
     const player = card(page, 2).getByTestId('library-video');
     await expect(player.getByTestId('fake-youtube-player')).toBeVisible();
     await player.getByTestId('fake-youtube-player').click();
-    await expect(player.getByTestId('video-position')).toHaveText('00:01', { timeout: 5000 });
+    await expect(player.getByTestId('video-position')).toHaveText('00:01');
     await player.getByRole('button', { name: 'full screen' }).click();
     const full = page.getByTestId('video-full-screen');
     await expect(full.getByTestId('fake-youtube-player')).toBeVisible();

@@ -130,7 +130,7 @@ test.describe('the marketing video', () => {
     const fullScreen = page.getByRole('button', { name: 'Full screen' });
     await expect(fullScreen).toBeVisible();
     await page.screenshot({ path: `${shots}/marketing-video-floating.png`, animations: 'disabled' });
-    await expect(fullScreen).toHaveCount(0, { timeout: 7000 });
+    await expect(fullScreen).toHaveCount(0);
 
     // In the app: the web screen with the video file.
     await floating(page).click();
@@ -207,7 +207,7 @@ test.describe('the marketing video', () => {
     await openHome(page, request);
     await expect(page.getByTestId('fake-youtube-player')).toHaveText('YouTube CalvoraDemo');
     const log = () => page.evaluate(() => (window as unknown as { __ytLog: unknown[][] }).__ytLog);
-    await expect.poll(async () => (await log()).some((c) => c[0] === 'loadVideoById'), { timeout: 6000 }).toBe(true);
+    await expect.poll(async () => (await log()).some((c) => c[0] === 'loadVideoById')).toBe(true);
     const calls = await log();
     const created = calls.find((c) => c[0] === 'create');
     expect(JSON.parse(String(created?.[2]))).toMatchObject({

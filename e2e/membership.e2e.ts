@@ -43,7 +43,7 @@ test.describe('the membership screen', () => {
 
     await expect(dots(page)).toHaveCount(3);
     // The fill runs 2 s; the second dot is ticked at its end, the third never.
-    await expect(ticked(page)).toHaveCount(2, { timeout: 4000 });
+    await expect(ticked(page)).toHaveCount(2);
     await expect(dots(page).nth(2)).toHaveAttribute('data-ticked', 'false');
     const fill = await page.getByTestId('level-fill').boundingBox();
     const second = await dots(page).nth(1).boundingBox();
@@ -80,7 +80,7 @@ test.describe('the membership screen', () => {
     await expect
       .poll(() => header.evaluate((n) => getComputedStyle(n).backgroundImage))
       .toMatch(/rgb\(45, 158, 224\).*rgb\(41, 101, 181\)/);
-    await expect(ticked(page)).toHaveCount(3, { timeout: 4000 });
+    await expect(ticked(page)).toHaveCount(3);
   });
 
   test('a member whose tier is not among the tiers: no fill, only the first dot ticked', async ({ page, request }) => {

@@ -4,7 +4,13 @@ import { AppLocalizationsHi as hi } from '../src/l10n/app-localizations-hi.ts';
 import { demoMember } from '../server/db/seed/demo-members.ts';
 import { homeMembers } from '../server/db/seed/seed-home.ts';
 import { expect, test } from './fixtures';
-import { serviceWorker, tapNotification } from './support/service-worker';
+import {
+  countNotificationShows,
+  notificationShown,
+  serviceWorker,
+  settledShows,
+  tapNotification,
+} from './support/service-worker';
 import { pageLoads, sendToPage } from './support/push-stand-in';
 import { lastCode, signIn } from './support/sign-in';
 import { webPagesBase } from '../server/platform/web-pages.ts';
@@ -135,6 +141,7 @@ function linkOpener(mode: Mode, page: Page): LinkOpener {
       } else {
         worker ??= await serviceWorker(page.context(), page);
         const origin = new URL(page.url()).origin;
+        const shows = await settledShows(page);
         await sendToPage(
           page.request,
           '/platform/push/send',
@@ -145,15 +152,12 @@ function linkOpener(mode: Mode, page: Page): LinkOpener {
           },
           loadedAt,
         );
-        // The message goes through the push stream and the worker; under load that takes more than the default.
+        await notificationShown(page, shows);
         await expect
-          .poll(
-            () =>
-              worker?.evaluate(
-                async () =>
-                  (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).length,
-              ),
-            { timeout: 15_000 },
+          .poll(() =>
+            worker?.evaluate(
+              async () => (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).length,
+            ),
           )
           .toBe(1);
         await tapNotification(worker);
@@ -172,6 +176,7 @@ async function homeSelected(page: Page): Promise<void> {
 for (const mode of ['at start', 'from a tapped notification'] as const) {
   test(`links ${mode} open their screens, tabs and nothing else`, async ({ page, request, backend }) => {
     test.setTimeout(120_000);
+    await countNotificationShows(page.context());
     await openSignedIn(page, request);
     const links = linkOpener(mode, page);
     const backToHome = async () => {

@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { serviceWorker, shownNotifications, tapNotification } from './support/service-worker';
+import {
+  countNotificationShows,
+  notificationShown,
+  serviceWorker,
+  settledShows,
+  shownNotifications,
+  tapNotification,
+} from './support/service-worker';
 import { deliverLink, installLaunchQueue } from './support/launch-queue';
 import { pageLoads, sendToPage } from './support/push-stand-in';
 import { signIn } from './support/sign-in';
@@ -110,12 +117,14 @@ test.describe('push messages and notification taps', () => {
     request,
   }) => {
     await context.grantPermissions(['notifications']);
+    await countNotificationShows(context);
     const loadedAt = pageLoads(page);
     await page.goto('/dev/location');
     const worker = await serviceWorker(context, page);
     await signIn(page, request);
     const token = await deviceToken(page);
 
+    let shows = await settledShows(page);
     await sendToPage(
       request,
       '/platform/push/send',
@@ -128,6 +137,7 @@ test.describe('push messages and notification taps', () => {
     );
     await expect.poll(() => stored(page, 'IS_UNREAD_NOTIFICATION')).toBe('true');
     await expect.poll(async () => (await linkState(page))?.badgeCount).toBe(1);
+    await notificationShown(page, shows);
     await expect.poll(() => shownNotifications(worker)).toHaveLength(1);
     const [shown] = await shownNotifications(worker);
     expect(shown).toMatchObject({ title: 'Double points week', body: 'Scan any pack', tag: 'calvora-0' });
@@ -144,6 +154,7 @@ test.describe('push messages and notification taps', () => {
       .toContainEqual({ screen: '/scan', screen_class: '/scan', event: 'ClickOnPushNotificationWithDeepLink' });
 
     // A later message without a link replaces the one on display; its tap opens the notification list.
+    shows = await settledShows(page);
     await sendToPage(
       request,
       '/platform/push/send',
@@ -153,6 +164,7 @@ test.describe('push messages and notification taps', () => {
       },
       loadedAt,
     );
+    await notificationShown(page, shows);
     await expect
       .poll(async () => (await shownNotifications(worker)).map((n) => n.title))
       .toEqual(['Your points were credited']);

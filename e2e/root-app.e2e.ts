@@ -148,41 +148,38 @@ async function started(page: Page, path = '/aboutUs'): Promise<void> {
 }
 
 test.describe('root application', () => {
-  test('every path of the table opens its screen with its title; a misspelt one shows "Not Found."', async ({
-    page,
-  }) => {
-    // One walk over the whole table: each built screen reloads the page, so it grows with every feature.
-    test.setTimeout(120_000);
+  test('every path of the table is in the route table under its analytics name', async ({ page }) => {
     await started(page);
-    // Every path is in the table under its name (the analytics screen name; unnamed rows go by their path).
+    // Unnamed rows go by their path.
     const names = await page.evaluate(
       (paths) => paths.map((p) => window.__orvella?.router().definitionOf(p)?.name ?? (p.startsWith('/') ? p : '')),
       table.map(([p]) => p),
     );
     expect(names).toEqual(table.map(([, , screenName]) => screenName));
+  });
 
-    for (const [path, heading] of table) {
+  // One test per path, each with its own page and time: a walk over the whole table in one test grew with
+  // every screen built, and a busy machine ran it past any budget.
+  for (const [path, heading] of table) {
+    test(`every path of the table opens its screen with its title: ${path}`, async ({ page }) => {
+      await started(page);
       await page.evaluate(([p, x]) => window.__orvella?.router().go(p, x), [path, requiredExtra[path]] as const);
       const shown = page.locator(`[data-page="${path}"]`);
-      // A built screen may move on by itself (a dashboard without a member goes to sign-in); it has opened. Its
-      // code comes with the page just reloaded, which takes longer while the other workers load theirs.
+      // A built screen may move on by itself (a dashboard without a member goes to sign-in); it has opened.
       await expect
-        .poll(async () => (await shown.isVisible()) || (await front(page))?.path !== path, {
-          message: path,
-          timeout: 15_000,
-        })
+        .poll(async () => (await shown.isVisible()) || (await front(page))?.path !== path, { message: path })
         .toBe(true);
       await expect(page.getByRole('heading', { name: 'Not Found.' })).toHaveCount(0);
       if ((await shown.locator('[data-placeholder]').count()) > 0) {
         // A feature not built yet: its titled placeholder.
         await expect(shown.getByRole('heading', { name: heading, exact: true }), path).toBeVisible();
         expect(new URL(page.url()).pathname).toBe(path);
-      } else {
-        // A built screen goes on with work of its own (location, camera, dialogs); the next row starts afresh.
-        await started(page);
       }
-    }
+    });
+  }
 
+  test('a misspelt path shows "Not Found."; "/" goes back to the start', async ({ page }) => {
+    await started(page);
     // (An address typed into the browser that no route has is taken as a link by the link handling.)
     for (const misspelt of ['/signin', '/dashbord', '/aboutUs/more']) {
       await push(page, misspelt);
@@ -267,6 +264,13 @@ test.describe('root application', () => {
     expect((await front(page))?.path).toBe('/noInternet');
 
     await context.setOffline(false);
+    // The screen beneath is uncovered first, then closed and opened again: wait for its new entry.
+    await expect
+      .poll(async () => {
+        const now = await front(page);
+        return now?.path === '/myProjects' && now.key !== before?.key;
+      })
+      .toBe(true);
     await expect(page.getByRole('heading', { name: 'My Project List' })).toBeVisible();
     const after = await front(page);
     expect(after).toMatchObject({ path: '/myProjects', depth: 1, extra: { productCategory: 'Interior', count: 3 } });
@@ -284,6 +288,8 @@ test.describe('root application', () => {
     await expect(page.getByRole('heading', { name: 'Uh-oh!' })).toBeVisible();
     await context.setOffline(false);
     await expect(page.locator('[data-page="/miscDetails"]')).toBeVisible();
+    // Until the offline screen's close has landed, it is still the entry in front.
+    await expect.poll(async () => (await front(page))?.path).toBe('/miscDetails');
     expect((await front(page))?.key).toBe(before?.key);
   });
 
@@ -307,7 +313,7 @@ test.describe('root application', () => {
     await page.screenshot({ path: 'test-results/screens/progress-hud.png', animations: 'disabled' });
     await expect(counter).toHaveText(/· 0$/);
 
-    await expect(hud).toHaveAttribute('data-shown', 'false', { timeout: 5000 });
+    await expect(hud).toHaveAttribute('data-shown', 'false');
     await page.waitForTimeout(350);
     await counter.click();
     await expect(counter).toHaveText(/· 1$/);

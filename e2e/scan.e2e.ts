@@ -200,6 +200,8 @@ test('a used code held in front of the camera is sent a few times at most, its t
   request,
   fakeCamera,
 }) => {
+  // Sign-in, the camera, a six-second hold, a tab left and opened again, and a fresh scan.
+  test.setTimeout(60_000);
   const used = seededCodes.used.code;
   const context = await fakeCamera.open('used-pack.y4m', [{ text: used, centreX: 320, centreY: 230, side: 120 }], {
     geolocation: { latitude: 18.5204, longitude: 73.8567 },

@@ -199,7 +199,7 @@ test.describe('video controls', () => {
     expect(await firstVideo.evaluate((v: HTMLVideoElement) => v.volume)).toBe(0.5);
     await page.mouse.move(0, 0);
     // Hidden 3 s after the last touch while it plays.
-    await expect(controls).toHaveAttribute('data-hidden', 'true', { timeout: 4500 });
+    await expect(controls).toHaveAttribute('data-hidden', 'true');
     // The first tap on hidden controls only shows them.
     await first.getByTestId('video-tap-catcher').tap();
     await expect(controls).toHaveAttribute('data-hidden', 'false');

@@ -35,6 +35,8 @@ const dialog = (page: Page) => page.getByRole('dialog');
 
 test.describe('sign-up step 2', () => {
   test('the member fills the profile step and goes on to step 3', async ({ page }) => {
+    // Step 1, then the whole form with two photos cropped and the step sent.
+    test.setTimeout(60_000);
     await openStepTwo(page);
     const form = stepTwo(page);
     await expect(form.getByTestId('profile-photo')).toHaveAttribute('data-photo', 'default');

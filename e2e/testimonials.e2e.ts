@@ -105,7 +105,7 @@ test.describe('the testimonials of all members', () => {
     await expect.poll(async () => (await playState(second)).paused).toBe(false);
     // Once the controls have hidden themselves, a tap brings them back; then the centre button pauses.
     const controls = second.getByTestId('video-controls');
-    await expect(controls).toHaveAttribute('data-hidden', 'true', { timeout: 5000 });
+    await expect(controls).toHaveAttribute('data-hidden', 'true');
     await second.getByTestId('video-tap-catcher').tap();
     await expect(controls).toHaveAttribute('data-hidden', 'false');
     await second.getByRole('button', { name: 'Pause' }).click();

@@ -140,52 +140,63 @@ async function backEnd(db: Db) {
 }
 
 describe("the members' kept period totals", () => {
-  it("equal the ledger's sums after scans, transfers, redeems and simultaneous scans over two connections", async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-periods-'));
-    try {
-      const file = path.join(dir, 'periods.sqlite');
-      const first = openDatabase(file);
-      migrate(first);
-      seedOnce(first);
-      const second = openDatabase(file);
-      expect(keptAndSummed(first).kept.length).toBeGreaterThan(100);
-      const [onFirst, onSecond] = [await backEnd(first), await backEnd(second)];
-      const [demoA, demoB] = [onFirst(demoMember.mobile), onSecond(demoMember.mobile)];
-      const [readyA, readyB] = [onFirst(cashTransferMembers.ready.mobile), onSecond(cashTransferMembers.ready.mobile)];
-      const [voucherA, voucherB] = [onFirst(voucherMembers.unlocked.mobile), onSecond(voucherMembers.unlocked.mobile)];
-      const codes = [...seededCodes.ordinary.map((c) => c.code)];
-      const [scans, transfers, collects] = await Promise.all([
-        // Every code scanned at once by two members on both connections: each credits once.
-        Promise.all(codes.flatMap((c) => [demoA.scan(c), demoB.scan(c), readyA.scan(c), readyB.scan(c)])),
-        Promise.all(Array.from({ length: 6 }, (_, i) => (i % 2 ? readyA : readyB).transfer('1000'))),
-        // The voucher redeemed from both connections: it credits once.
-        Promise.all([voucherA.collectVoucher(), voucherB.collectVoucher()]),
-      ]);
-      expect(scans.filter((r) => r.statusCode === 200)).toHaveLength(codes.length);
-      expect(transfers.some((r) => r.statusCode === 200)).toBe(true);
-      expect(collects.map((r) => r.statusCode).sort()).toEqual([200, 422]);
-      // A rewards-portal redemption and a refund of a refused transfer, which earns nothing.
-      const at = utcTimestamp();
-      const entry = { memberId: readyA.id, createdAt: at } as const;
-      book(second, { ...entry, direction: 'D', hundredths: 500, referenceType: 'REWARD_PORTAL', referenceId: 'RP1' });
-      book(first, {
-        ...entry,
-        direction: 'C',
-        hundredths: 100_000,
-        referenceType: 'CASH_TRANSFER_REFUND',
-        referenceId: 'CT-REFUND',
-      });
-      for (const db of [first, second]) {
-        const { kept, summed, keptCounts, countsSummed } = keptAndSummed(db);
-        expect(kept).toEqual(summed);
-        expect(keptCounts).toEqual(countsSummed);
+  // A seeded database file, two connections racing on it: seconds on a busy machine.
+  it(
+    "equal the ledger's sums after scans, transfers, redeems and simultaneous scans over two connections",
+    { timeout: 30_000 },
+    async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-periods-'));
+      try {
+        const file = path.join(dir, 'periods.sqlite');
+        const first = openDatabase(file);
+        migrate(first);
+        seedOnce(first);
+        const second = openDatabase(file);
+        expect(keptAndSummed(first).kept.length).toBeGreaterThan(100);
+        const [onFirst, onSecond] = [await backEnd(first), await backEnd(second)];
+        const [demoA, demoB] = [onFirst(demoMember.mobile), onSecond(demoMember.mobile)];
+        const [readyA, readyB] = [
+          onFirst(cashTransferMembers.ready.mobile),
+          onSecond(cashTransferMembers.ready.mobile),
+        ];
+        const [voucherA, voucherB] = [
+          onFirst(voucherMembers.unlocked.mobile),
+          onSecond(voucherMembers.unlocked.mobile),
+        ];
+        const codes = [...seededCodes.ordinary.map((c) => c.code)];
+        const [scans, transfers, collects] = await Promise.all([
+          // Every code scanned at once by two members on both connections: each credits once.
+          Promise.all(codes.flatMap((c) => [demoA.scan(c), demoB.scan(c), readyA.scan(c), readyB.scan(c)])),
+          Promise.all(Array.from({ length: 6 }, (_, i) => (i % 2 ? readyA : readyB).transfer('1000'))),
+          // The voucher redeemed from both connections: it credits once.
+          Promise.all([voucherA.collectVoucher(), voucherB.collectVoucher()]),
+        ]);
+        expect(scans.filter((r) => r.statusCode === 200)).toHaveLength(codes.length);
+        expect(transfers.some((r) => r.statusCode === 200)).toBe(true);
+        expect(collects.map((r) => r.statusCode).sort()).toEqual([200, 422]);
+        // A rewards-portal redemption and a refund of a refused transfer, which earns nothing.
+        const at = utcTimestamp();
+        const entry = { memberId: readyA.id, createdAt: at } as const;
+        book(second, { ...entry, direction: 'D', hundredths: 500, referenceType: 'REWARD_PORTAL', referenceId: 'RP1' });
+        book(first, {
+          ...entry,
+          direction: 'C',
+          hundredths: 100_000,
+          referenceType: 'CASH_TRANSFER_REFUND',
+          referenceId: 'CT-REFUND',
+        });
+        for (const db of [first, second]) {
+          const { kept, summed, keptCounts, countsSummed } = keptAndSummed(db);
+          expect(kept).toEqual(summed);
+          expect(keptCounts).toEqual(countsSummed);
+        }
+        first.close();
+        second.close();
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
       }
-      first.close();
-      second.close();
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-  });
+    },
+  );
 
   it('follow a ledger row that is corrected, moved to another period or member, or removed', () => {
     const db = prepareDatabase(':memory:');

@@ -76,51 +76,56 @@ describe('push stand-in', () => {
     expect((await post(app, '/platform/push/subscribe', payload)).statusCode).toBe(422);
   });
 
-  it('delivers a message sent to a topic to the open streams of its subscribers only', async () => {
-    const app = await setup();
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const address = app.server.address();
-    if (!address || typeof address === 'string') throw new Error('no port');
-    const base = `http://127.0.0.1:${String(address.port)}`;
-    try {
-      await post(app, '/platform/push/subscribe', { token: tokenA, topic: 'UATWest' });
-      const a = await openStream(base, tokenA);
-      const b = await openStream(base, tokenB);
-      expect(a.res.headers.get('content-type')).toContain('text/event-stream');
-      const sent = await post(app, '/platform/push/send', {
-        topic: 'UATWest',
-        notification: { title: 'Offer', body: 'Double points' },
-        data: { deep_link: 'https://app.test/scan' },
-      });
-      expect(sent.json<{ data: { delivered: number } }>().data.delivered).toBe(1);
-      expect(await a.nextMessage()).toEqual({
-        messageId: expect.any(String) as string,
-        notification: { title: 'Offer', body: 'Double points' },
-        data: { deep_link: 'https://app.test/scan' },
-      });
-      const direct = await post(app, '/platform/push/send', { token: tokenB, data: { kind: 'direct' } });
-      expect(direct.json<{ data: { delivered: number } }>().data.delivered).toBe(1);
-      expect(await b.nextMessage()).toMatchObject({ data: { kind: 'direct' } });
+  // A listening back end and three event streams over real sockets: seconds on a busy machine.
+  it(
+    'delivers a message sent to a topic to the open streams of its subscribers only',
+    { timeout: 30_000 },
+    async () => {
+      const app = await setup();
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const address = app.server.address();
+      if (!address || typeof address === 'string') throw new Error('no port');
+      const base = `http://127.0.0.1:${String(address.port)}`;
+      try {
+        await post(app, '/platform/push/subscribe', { token: tokenA, topic: 'UATWest' });
+        const a = await openStream(base, tokenA);
+        const b = await openStream(base, tokenB);
+        expect(a.res.headers.get('content-type')).toContain('text/event-stream');
+        const sent = await post(app, '/platform/push/send', {
+          topic: 'UATWest',
+          notification: { title: 'Offer', body: 'Double points' },
+          data: { deep_link: 'https://app.test/scan' },
+        });
+        expect(sent.json<{ data: { delivered: number } }>().data.delivered).toBe(1);
+        expect(await a.nextMessage()).toEqual({
+          messageId: expect.any(String) as string,
+          notification: { title: 'Offer', body: 'Double points' },
+          data: { deep_link: 'https://app.test/scan' },
+        });
+        const direct = await post(app, '/platform/push/send', { token: tokenB, data: { kind: 'direct' } });
+        expect(direct.json<{ data: { delivered: number } }>().data.delivered).toBe(1);
+        expect(await b.nextMessage()).toMatchObject({ data: { kind: 'direct' } });
 
-      // A second page of the same device, then the first one closing: the list follows both.
-      const before = Date.now();
-      const a2 = await openStream(base, tokenA);
-      const opened = await streams(app, tokenA);
-      expect(opened).toHaveLength(2);
-      expect(opened[1]).toBeGreaterThanOrEqual(before);
-      a.close();
-      await vi.waitFor(async () => expect(await streams(app, tokenA)).toEqual([opened[1]]));
-      expect(
-        (await post(app, '/platform/push/send', { token: tokenA, data: {} })).json<{ data: { delivered: number } }>()
-          .data.delivered,
-      ).toBe(1);
-      a2.close();
-      b.close();
-      await vi.waitFor(async () => expect(await streams(app, tokenB)).toEqual([]));
-    } finally {
-      await app.close();
-    }
-  });
+        // A second page of the same device, then the first one closing: the list follows both.
+        const before = Date.now();
+        const a2 = await openStream(base, tokenA);
+        const opened = await streams(app, tokenA);
+        expect(opened).toHaveLength(2);
+        expect(opened[1]).toBeGreaterThanOrEqual(before);
+        a.close();
+        await vi.waitFor(async () => expect(await streams(app, tokenA)).toEqual([opened[1]]));
+        expect(
+          (await post(app, '/platform/push/send', { token: tokenA, data: {} })).json<{ data: { delivered: number } }>()
+            .data.delivered,
+        ).toBe(1);
+        a2.close();
+        b.close();
+        await vi.waitFor(async () => expect(await streams(app, tokenB)).toEqual([]));
+      } finally {
+        await app.close();
+      }
+    },
+  );
 
   it('sends to either a token or a topic, and offers neither the list nor sending in production', async () => {
     const app = await setup();

@@ -40,50 +40,55 @@ async function member(db: Db, mobile: string) {
 }
 
 describe('the per-member ledger totals', () => {
-  it('equal the ledger sums after scans, transfers and races over two connections to one file', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-totals-'));
-    try {
-      const file = path.join(dir, 'totals.sqlite');
-      const first = openDatabase(file);
-      migrate(first);
-      seedOnce(first);
-      const second = openDatabase(file);
-      expect(totalsAndSums(first).totals.length).toBeGreaterThan(3);
-      const demoA = await member(first, demoMember.mobile);
-      const demoB = await member(second, demoMember.mobile);
-      const readyA = await member(first, cashTransferMembers.ready.mobile);
-      const readyB = await member(second, cashTransferMembers.ready.mobile);
-      const codes = seededCodes.ordinary.map((c) => c.code);
-      const [scans, transfers] = await Promise.all([
-        // The same codes scanned by the demo member on both connections, and by the ready member.
-        Promise.all(codes.slice(0, 4).flatMap((c) => [demoA.scan(c), demoB.scan(c), readyB.scan(c)])),
-        // More transfers than the ready member's points cover, half of them on each connection.
-        Promise.all([
-          ...Array.from({ length: 6 }, (_, i) => (i % 2 ? readyA : readyB).transfer('1000')),
-          demoA.transfer('2000'),
-          demoB.transfer('2000'),
-        ]),
-      ]);
-      expect(scans.filter((r) => r.statusCode === 200)).toHaveLength(4);
-      expect(transfers.map((r) => r.statusCode).sort()).toEqual([200, 200, 200, 200, 200, 200, 400, 400]);
-      for (const db of [first, second]) {
-        const { totals, sums } = totalsAndSums(db);
-        expect(totals).toEqual(sums);
+  // A seeded database file, two connections racing on it: seconds on a busy machine.
+  it(
+    'equal the ledger sums after scans, transfers and races over two connections to one file',
+    { timeout: 30_000 },
+    async () => {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvella-totals-'));
+      try {
+        const file = path.join(dir, 'totals.sqlite');
+        const first = openDatabase(file);
+        migrate(first);
+        seedOnce(first);
+        const second = openDatabase(file);
+        expect(totalsAndSums(first).totals.length).toBeGreaterThan(3);
+        const demoA = await member(first, demoMember.mobile);
+        const demoB = await member(second, demoMember.mobile);
+        const readyA = await member(first, cashTransferMembers.ready.mobile);
+        const readyB = await member(second, cashTransferMembers.ready.mobile);
+        const codes = seededCodes.ordinary.map((c) => c.code);
+        const [scans, transfers] = await Promise.all([
+          // The same codes scanned by the demo member on both connections, and by the ready member.
+          Promise.all(codes.slice(0, 4).flatMap((c) => [demoA.scan(c), demoB.scan(c), readyB.scan(c)])),
+          // More transfers than the ready member's points cover, half of them on each connection.
+          Promise.all([
+            ...Array.from({ length: 6 }, (_, i) => (i % 2 ? readyA : readyB).transfer('1000')),
+            demoA.transfer('2000'),
+            demoB.transfer('2000'),
+          ]),
+        ]);
+        expect(scans.filter((r) => r.statusCode === 200)).toHaveLength(4);
+        expect(transfers.map((r) => r.statusCode).sort()).toEqual([200, 200, 200, 200, 200, 200, 400, 400]);
+        for (const db of [first, second]) {
+          const { totals, sums } = totalsAndSums(db);
+          expect(totals).toEqual(sums);
+        }
+        // The summary reads the totals, and they hold what the ledger says.
+        const summary = (await readyA.summary()).json<{ data: { avalPnts: string } }>().data;
+        const ready = totalsAndSums(first).sums.find((s) => (s as { member_id: number }).member_id === readyA.id) as {
+          c: number;
+          d: number;
+        };
+        expect(Number(summary.avalPnts) * 100).toBe(ready.c - ready.d);
+        expect(ready.c - ready.d).toBeGreaterThanOrEqual(0);
+        first.close();
+        second.close();
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
       }
-      // The summary reads the totals, and they hold what the ledger says.
-      const summary = (await readyA.summary()).json<{ data: { avalPnts: string } }>().data;
-      const ready = totalsAndSums(first).sums.find((s) => (s as { member_id: number }).member_id === readyA.id) as {
-        c: number;
-        d: number;
-      };
-      expect(Number(summary.avalPnts) * 100).toBe(ready.c - ready.d);
-      expect(ready.c - ready.d).toBeGreaterThanOrEqual(0);
-      first.close();
-      second.close();
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-  });
+    },
+  );
 
   it('are filled from an existing ledger when the migration runs', () => {
     const db = openDatabase(':memory:');

@@ -20,35 +20,40 @@ async function setUp(mobile: string = demoMember.mobile) {
 }
 
 describe('GET /push-notification-histories', () => {
-  it('pages the notifications newest first and marks each delivered page read afterwards', async () => {
-    const ctx = await setUp();
-    expect(await ctx.isReadNf()).toBe('Y');
-    const pages: NotificationModel[] = [];
-    for (let page = 1; page <= 3; page++) {
-      const res = await ctx.get(`?page=${String(page)}`);
-      expect(res.statusCode).toBe(200);
-      pages.push(NotificationModel.fromJson(res.json()));
-    }
-    const rows = pages.flatMap((p) => p.data ?? []);
-    expect(pages.map((p) => [p.current_page, p.data?.length, p.total, p.last_page])).toEqual([
-      [1, 10, 23, 3],
-      [2, 10, 23, 3],
-      [3, 3, 23, 3],
-    ]);
-    expect(new Set(rows.map((r) => r.id)).size).toBe(23);
-    // As delivered: the newest five unread, images on some rows only, one row without a relative time.
-    expect(rows.map((r) => r.is_read).join('')).toBe(`${'0'.repeat(5)}${'1'.repeat(18)}`);
-    expect(rows.filter((r) => r.image !== '').length).toBeGreaterThan(1);
-    expect(rows.filter((r) => r.image === '').length).toBeGreaterThan(1);
-    expect(rows.filter((r) => r.diff_for_human === '').map((r) => r.created_at)).toEqual([
-      expect.stringMatching(/^\d\d-\d\d-\d{4} \d\d:\d\d [AP]M$/) as string,
-    ]);
-    expect(rows[0]?.diff_for_human).toMatch(/ago$/);
-    // Delivered rows are read from then on, and the profile's flag falls with the last unread one.
-    const again = NotificationModel.fromJson((await ctx.get('?page=1')).json());
-    expect(again.data?.every((r) => r.is_read === '1')).toBe(true);
-    expect(await ctx.isReadNf()).toBe('N');
-  });
+  // Every page of a member's notifications through the whole back end: seconds on a busy machine.
+  it(
+    'pages the notifications newest first and marks each delivered page read afterwards',
+    { timeout: 30_000 },
+    async () => {
+      const ctx = await setUp();
+      expect(await ctx.isReadNf()).toBe('Y');
+      const pages: NotificationModel[] = [];
+      for (let page = 1; page <= 3; page++) {
+        const res = await ctx.get(`?page=${String(page)}`);
+        expect(res.statusCode).toBe(200);
+        pages.push(NotificationModel.fromJson(res.json()));
+      }
+      const rows = pages.flatMap((p) => p.data ?? []);
+      expect(pages.map((p) => [p.current_page, p.data?.length, p.total, p.last_page])).toEqual([
+        [1, 10, 23, 3],
+        [2, 10, 23, 3],
+        [3, 3, 23, 3],
+      ]);
+      expect(new Set(rows.map((r) => r.id)).size).toBe(23);
+      // As delivered: the newest five unread, images on some rows only, one row without a relative time.
+      expect(rows.map((r) => r.is_read).join('')).toBe(`${'0'.repeat(5)}${'1'.repeat(18)}`);
+      expect(rows.filter((r) => r.image !== '').length).toBeGreaterThan(1);
+      expect(rows.filter((r) => r.image === '').length).toBeGreaterThan(1);
+      expect(rows.filter((r) => r.diff_for_human === '').map((r) => r.created_at)).toEqual([
+        expect.stringMatching(/^\d\d-\d\d-\d{4} \d\d:\d\d [AP]M$/) as string,
+      ]);
+      expect(rows[0]?.diff_for_human).toMatch(/ago$/);
+      // Delivered rows are read from then on, and the profile's flag falls with the last unread one.
+      const again = NotificationModel.fromJson((await ctx.get('?page=1')).json());
+      expect(again.data?.every((r) => r.is_read === '1')).toBe(true);
+      expect(await ctx.isReadNf()).toBe('N');
+    },
+  );
 
   it('raises the profile flag for a notification sent through the test route, until a page delivers it', async () => {
     const ctx = await setUp();

@@ -128,6 +128,39 @@ describe('ConnectivityNotifier', () => {
     expect(nav.calls).toEqual(['push /noInternet', 'push /noInternet']);
   });
 
+  it.each([
+    ['a screen with data', ['/myProjects', { count: 2 }], ['pop', 'pop', 'push /myProjects {"count":2}']],
+    ['a sign-up step', ['/miscDetails'], ['pop']],
+  ] as [string, [string, unknown?], string[]][])(
+    'closes the no-internet screen once for reports that come before its close has landed, over %s',
+    async (_what, beneath, calls) => {
+      const nav = FakeNavigator.of(['/'], beneath, ['/noInternet']);
+      const pop = nav.pop.bind(nav);
+      const landings: (() => void)[] = [];
+      // The first close lands later; the ones after it at once.
+      nav.pop = () => {
+        if (landings.length > 0 || nav.currentEntry?.path !== '/noInternet') return pop();
+        nav.calls.push('pop');
+        return new Promise<void>((resolve) =>
+          landings.push(() => {
+            nav.pages.pop();
+            resolve();
+          }),
+        );
+      };
+      const { connectivity } = setup(nav);
+      connectivity.emit(['wifi']);
+      connectivity.emit(['wifi']);
+      await settle();
+      landings.shift()?.();
+      await settle();
+      connectivity.emit(['wifi']);
+      await settle();
+      expect(nav.calls).toEqual(calls);
+      expect(nav.pages.map((p) => p.path)).toEqual(['/', beneath[0]]);
+    },
+  );
+
   it('subscribes once however often init runs, and stops at dispose', () => {
     const nav = FakeNavigator.of(['/dashboard']);
     const { connectivity, notifier } = setup(nav);

@@ -36,6 +36,8 @@ export class ConnectivityNotifier extends ChangeNotifier {
   private subscription: (() => void) | null = null;
   /** The no-internet screen was asked for and has not been closed since (its push may not have landed yet). */
   private offlineScreenOpen = false;
+  /** Its close was asked for and has not landed yet. */
+  private offlineScreenClosing = false;
 
   constructor(
     private readonly connectivity: Connectivity = getIt.get(Connectivity),
@@ -97,9 +99,16 @@ export class ConnectivityNotifier extends ChangeNotifier {
       // A push answers when its page closes, or at once when it failed.
       this.offlineScreenOpen = true;
       void navigator.push(noInternetPath).finally(() => (this.offlineScreenOpen = false));
-    } else if (this.online && inFront && navigator.canPop()) {
+    } else if (this.online && inFront && !this.offlineScreenClosing && navigator.canPop()) {
+      // The browser tells a return twice ("online" and a connection change): a second close before the first has
+      // landed would close the screen beneath as well.
+      this.offlineScreenClosing = true;
       void (async () => {
-        await navigator.pop();
+        try {
+          await navigator.pop();
+        } finally {
+          this.offlineScreenClosing = false;
+        }
         if (!this.isSignInUpRoute()) await this.refreshCurrentPage();
       })().catch((e: unknown) => debugLog('back online', e));
     }

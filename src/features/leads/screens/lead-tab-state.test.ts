@@ -92,7 +92,7 @@ describe('the paging of a tab', () => {
     expect([state.page, state.isComplete]).toEqual([2, false]);
   });
 
-  it('asks for no next page while a load of the tab is still running', async () => {
+  it('asks for no next page while a load of the tab is still running, and answers once that load has landed', async () => {
     let answer: (outcome: LeadFetchOutcome) => void = () => undefined;
     const calls: number[] = [];
     const notifier = {
@@ -103,10 +103,18 @@ describe('the paging of a tab', () => {
     } as unknown as LeadListNotifier;
     const state = new LeadTabState(notifier);
     const first = state.refreshData('pbHorizontal');
-    expect(await state.loadMore()).toBe(true);
+    let answered = false;
+    const refused = state.loadMore().then((ok) => {
+      answered = true;
+      return ok;
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(answered).toBe(false);
     expect(calls).toEqual([1]);
     answer(false);
     await first;
+    expect(await refused).toBe(true);
+    expect(calls).toEqual([1]);
     const next = state.loadMore();
     answer(true);
     await next;

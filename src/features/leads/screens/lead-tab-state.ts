@@ -8,6 +8,7 @@ export class LeadTabState extends ChangeNotifier {
   page = 1;
   isComplete = false;
   private running = 0;
+  private latest: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly notifier: LeadListNotifier,
@@ -21,7 +22,9 @@ export class LeadTabState extends ChangeNotifier {
     this.running++;
     let outcome: LeadFetchOutcome;
     try {
-      outcome = await this.notifier.fetchData(this.page, loaderType, this.search);
+      const call = this.notifier.fetchData(this.page, loaderType, this.search);
+      this.latest = call;
+      outcome = await call;
     } finally {
       this.running--;
     }
@@ -39,9 +42,17 @@ export class LeadTabState extends ChangeNotifier {
     return this.fetchData(loaderType);
   }
 
-  /** The next page; while a load of the tab is still running it would ask for the same page again, so not then. */
+  /**
+   * The next page; while a load of the tab is still running it would ask for the same page again, so not then.
+   * Its answer waits for that load instead: the footer looks again at the rows the load brings, not at the ones
+   * it is about to replace (a reload's single row would ask for a second page of the fifteen that come).
+   */
   async loadMore(): Promise<boolean> {
-    if (this.running === 0) await this.fetchData('pbLoadMore');
+    if (this.running === 0) {
+      await this.fetchData('pbLoadMore');
+      return true;
+    }
+    while (this.running > 0) await this.latest.catch(() => undefined);
     return true;
   }
 

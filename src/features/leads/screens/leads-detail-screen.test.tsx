@@ -68,7 +68,8 @@ const leadOf = (stusType?: string) => ({
 });
 const closeAction = () => screen.queryByRole('button', { name: 'Close Lead' });
 
-describe('the lead page', () => {
+// Each case draws the whole lead page and its dialogs: seconds on a busy machine.
+describe('the lead page', { timeout: 20_000 }, () => {
   it.each<[string, string | undefined, boolean]>([
     ['pending', 'P', false],
     ['in progress', 'I', true],
