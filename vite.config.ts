@@ -197,6 +197,15 @@ export default defineConfig({
           globals: true,
         },
       },
+      {
+        extends: true,
+        test: {
+          name: 'lint-rules',
+          environment: 'node',
+          include: ['eslint-rules/**/*.test.ts'],
+          globals: true,
+        },
+      },
     ],
   },
 });

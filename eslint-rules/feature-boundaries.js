@@ -26,7 +26,14 @@ function targetOf(src, from, specifier) {
   else return null;
   const feature = featureOf(src, target);
   if (!feature) return null;
-  return { feature, inner: path.relative(path.join(src, 'features', feature), target).split(path.sep).join('/'), target };
+  return {
+    feature,
+    inner: path
+      .relative(path.join(src, 'features', feature), target)
+      .split(path.sep)
+      .join('/'),
+    target,
+  };
 }
 
 function sourceFiles(folder, out = []) {
