@@ -387,7 +387,7 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/editKycDetails',
     name: 'Edit KYC Details Screen',
     screen: lazyScreen(
-      () => import('@/features/edit-kyc/edit-kyc-details'),
+      () => import('@/features/edit-kyc/screens/edit-kyc-details'),
       (m, extra) => <m.EditKYCDetails isPanOnly={routeExtra.flag(extra)} />,
     ),
   },

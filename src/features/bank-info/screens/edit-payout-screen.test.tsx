@@ -12,7 +12,7 @@ import { EditBankInfoScreen } from '@/features/bank-info/screens/edit-bank-info-
 import { prefillDelayMs } from '@/features/bank-info/screens/edit-payout-screen';
 import { ManageUpiScreen } from '@/features/bank-info/screens/manage-upi-screen';
 import { CashTransferNotifier } from '@/features/cashback/cash-transfer-notifier';
-import { EditKYCDetails } from '@/features/edit-kyc/edit-kyc-details';
+import { EditKYCDetails } from '@/features/edit-kyc/screens/edit-kyc-details';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { AppResumeWatch } from '@/platform/app-resume-watch';

@@ -14,7 +14,7 @@ import { UpiInfoWidget } from '@/features/bank-info/screens/upi-info-widget';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { makeBankInfoControllers, onCardSaved, type SignUpCard } from '@/features/sign-up/bank-info-step';
 import { SignUpProgressWidget, signUpProgressFor } from '@/features/sign-up/screens/sign-up-progress-widget';
-import { AadharKycInfoWidget } from '@/features/upload-aadhar/aadhar-kyc-info-widget';
+import { AadharKycInfoWidget } from '@/features/upload-aadhar/screens/aadhar-kyc-info-widget';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { appDialogs } from '@/utils/app-dialog-host';

@@ -7,7 +7,7 @@ import { EditPayoutScreen } from '@/features/bank-info/screens/edit-payout-scree
 import { PanKycInfoWidget } from '@/features/bank-info/screens/pan-kyc-info-widget';
 import { prefillKycDetails, type KycFields } from '@/features/edit-kyc/edit-kyc-prefill';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { AadharKycInfoWidget } from '@/features/upload-aadhar/aadhar-kyc-info-widget';
+import { AadharKycInfoWidget } from '@/features/upload-aadhar/screens/aadhar-kyc-info-widget';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { TextController } from '@/utils/text-controller';
 
