@@ -387,8 +387,21 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/editKycDetails',
     name: 'Edit KYC Details Screen',
     screen: lazyScreen(
-      () => import('@/features/edit-kyc/screens/edit-kyc-details'),
-      (m, extra) => <m.EditKYCDetails isPanOnly={routeExtra.flag(extra)} />,
+      () =>
+        Promise.all([
+          import('@/features/edit-kyc/screens/edit-kyc-details'),
+          import('@/features/bank-info/screens/edit-payout-screen'),
+          import('@/features/bank-info/screens/pan-kyc-info-widget'),
+          import('@/features/upload-aadhar/screens/aadhar-kyc-info-widget'),
+        ]),
+      ([m, payout, pan, aadhaar], extra) => (
+        <m.EditKYCDetails
+          isPanOnly={routeExtra.flag(extra)}
+          EditPayoutScreen={payout.EditPayoutScreen}
+          PanKycInfoWidget={pan.PanKycInfoWidget}
+          AadharKycInfoWidget={aadhaar.AadharKycInfoWidget}
+        />
+      ),
     ),
   },
   {
