@@ -119,8 +119,22 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/bankDetails',
     name: 'Register Bank Info Screen',
     screen: lazyScreen(
-      () => import('@/features/sign-up/screens/bank-info-screen'),
-      (m) => <m.BankInfoScreen />,
+      () =>
+        Promise.all([
+          import('@/features/sign-up/screens/bank-info-screen'),
+          import('@/features/bank-info/screens/bank-info-widget'),
+          import('@/features/bank-info/screens/upi-info-widget'),
+          import('@/features/bank-info/screens/pan-kyc-info-widget'),
+          import('@/features/upload-aadhar/screens/aadhar-kyc-info-widget'),
+        ]),
+      ([m, bank, upi, pan, aadhaar]) => (
+        <m.BankInfoScreen
+          BankInfoWidget={bank.BankInfoWidget}
+          UpiInfoWidget={upi.UpiInfoWidget}
+          PanKycInfoWidget={pan.PanKycInfoWidget}
+          AadharKycInfoWidget={aadhaar.AadharKycInfoWidget}
+        />
+      ),
     ),
   },
   {
@@ -223,10 +237,14 @@ export const appRoutes: readonly RouteDefinition[] = [
     name: 'Manage Account Screen',
     screen: lazyScreen(
       () =>
-        Promise.all([import('@/features/my-account/screens/my-account-screen'), import('@/app/dashboard-tab-route')]),
-      ([m, t]) => (
+        Promise.all([
+          import('@/features/my-account/screens/my-account-screen'),
+          import('@/app/dashboard-tab-route'),
+          import('@/features/dashboard/screens/logout-alert-widget'),
+        ]),
+      ([m, t, logout]) => (
         <t.DashboardTabRoute path="/myAccountPage" tab={2}>
-          <m.MyAccountScreen />
+          <m.MyAccountScreen showLogoutAlertWidget={logout.showLogoutAlertWidget} />
         </t.DashboardTabRoute>
       ),
     ),
@@ -253,8 +271,12 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/otherWebView',
     name: 'Web Link Screen',
     screen: lazyScreen(
-      () => import('@/features/web-link/screens/web-link-screen'),
-      (m) => <m.WebLinkScreen />,
+      () =>
+        Promise.all([
+          import('@/features/web-link/screens/web-link-screen'),
+          import('@/features/marketing-video/screens/youtube-view'),
+        ]),
+      ([m, video]) => <m.WebLinkScreen YoutubeView={video.YoutubeView} />,
     ),
   },
   // extra: the name under which the picked photo is held (a file cannot be router state).
@@ -352,16 +374,24 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/editProfileDetails',
     name: 'Edit Profile Info Screen',
     screen: lazyScreen(
-      () => import('@/features/my-account/screens/edit-profile-info-screen'),
-      (m) => <m.EditProfileInfoScreen />,
+      () =>
+        Promise.all([
+          import('@/features/my-account/screens/edit-profile-info-screen'),
+          import('@/features/sign-up/screens/profile/profile-info-widget'),
+        ]),
+      ([m, form]) => <m.EditProfileInfoScreen ProfileInfoWidget={form.ProfileInfoWidget} />,
     ),
   },
   {
     path: '/editAddressDetails',
     name: 'Edit Address Info Screen',
     screen: lazyScreen(
-      () => import('@/features/my-account/screens/edit-address-info-screen'),
-      (m) => <m.EditAddressInfoScreen />,
+      () =>
+        Promise.all([
+          import('@/features/my-account/screens/edit-address-info-screen'),
+          import('@/features/sign-up/screens/address/address-info-widget'),
+        ]),
+      ([m, form]) => <m.EditAddressInfoScreen AddressInfoWidget={form.AddressInfoWidget} />,
     ),
   },
   // extra: true from the bank-and-UPI check of the cash transfer (default false).
@@ -408,8 +438,12 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/editMiscDetails',
     name: 'Edit Misc Info Screen',
     screen: lazyScreen(
-      () => import('@/features/my-account/screens/edit-misc-info-screen'),
-      (m) => <m.EditMiscInfoScreen />,
+      () =>
+        Promise.all([
+          import('@/features/my-account/screens/edit-misc-info-screen'),
+          import('@/features/sign-up/screens/misc/misc-info-widget'),
+        ]),
+      ([m, form]) => <m.EditMiscInfoScreen MiscInfoWidget={form.MiscInfoWidget} />,
     ),
   },
   {
