@@ -119,22 +119,8 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/bankDetails',
     name: 'Register Bank Info Screen',
     screen: lazyScreen(
-      () =>
-        Promise.all([
-          import('@/features/sign-up/screens/bank-info-screen'),
-          import('@/features/bank-info/screens/bank-info-widget'),
-          import('@/features/bank-info/screens/upi-info-widget'),
-          import('@/features/bank-info/screens/pan-kyc-info-widget'),
-          import('@/features/upload-aadhar/screens/aadhar-kyc-info-widget'),
-        ]),
-      ([m, bank, upi, pan, aadhaar]) => (
-        <m.BankInfoScreen
-          BankInfoWidget={bank.BankInfoWidget}
-          UpiInfoWidget={upi.UpiInfoWidget}
-          PanKycInfoWidget={pan.PanKycInfoWidget}
-          AadharKycInfoWidget={aadhaar.AadharKycInfoWidget}
-        />
-      ),
+      () => import('@/app/compositions/bank-info-screen'),
+      (m) => <m.BankInfoStepRoute />,
     ),
   },
   {
@@ -236,15 +222,10 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/myAccountPage',
     name: 'Manage Account Screen',
     screen: lazyScreen(
-      () =>
-        Promise.all([
-          import('@/features/my-account/screens/my-account-screen'),
-          import('@/app/dashboard-tab-route'),
-          import('@/features/dashboard/screens/logout-alert-widget'),
-        ]),
-      ([m, t, logout]) => (
+      () => Promise.all([import('@/app/compositions/my-account-screen'), import('@/app/dashboard-tab-route')]),
+      ([m, t]) => (
         <t.DashboardTabRoute path="/myAccountPage" tab={2}>
-          <m.MyAccountScreen showLogoutAlertWidget={logout.showLogoutAlertWidget} />
+          <m.MyAccountRoute />
         </t.DashboardTabRoute>
       ),
     ),
@@ -271,12 +252,8 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/otherWebView',
     name: 'Web Link Screen',
     screen: lazyScreen(
-      () =>
-        Promise.all([
-          import('@/features/web-link/screens/web-link-screen'),
-          import('@/features/marketing-video/screens/youtube-view'),
-        ]),
-      ([m, video]) => <m.WebLinkScreen YoutubeView={video.YoutubeView} />,
+      () => import('@/app/compositions/web-link-screen'),
+      (m) => <m.WebLinkRoute />,
     ),
   },
   // extra: the name under which the picked photo is held (a file cannot be router state).
@@ -374,24 +351,16 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/editProfileDetails',
     name: 'Edit Profile Info Screen',
     screen: lazyScreen(
-      () =>
-        Promise.all([
-          import('@/features/my-account/screens/edit-profile-info-screen'),
-          import('@/features/sign-up/screens/profile/profile-info-widget'),
-        ]),
-      ([m, form]) => <m.EditProfileInfoScreen ProfileInfoWidget={form.ProfileInfoWidget} />,
+      () => import('@/app/compositions/edit-profile-info-screen'),
+      (m) => <m.EditProfileInfoRoute />,
     ),
   },
   {
     path: '/editAddressDetails',
     name: 'Edit Address Info Screen',
     screen: lazyScreen(
-      () =>
-        Promise.all([
-          import('@/features/my-account/screens/edit-address-info-screen'),
-          import('@/features/sign-up/screens/address/address-info-widget'),
-        ]),
-      ([m, form]) => <m.EditAddressInfoScreen AddressInfoWidget={form.AddressInfoWidget} />,
+      () => import('@/app/compositions/edit-address-info-screen'),
+      (m) => <m.EditAddressInfoRoute />,
     ),
   },
   // extra: true from the bank-and-UPI check of the cash transfer (default false).
@@ -417,33 +386,16 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/editKycDetails',
     name: 'Edit KYC Details Screen',
     screen: lazyScreen(
-      () =>
-        Promise.all([
-          import('@/features/edit-kyc/screens/edit-kyc-details'),
-          import('@/features/bank-info/screens/edit-payout-screen'),
-          import('@/features/bank-info/screens/pan-kyc-info-widget'),
-          import('@/features/upload-aadhar/screens/aadhar-kyc-info-widget'),
-        ]),
-      ([m, payout, pan, aadhaar], extra) => (
-        <m.EditKYCDetails
-          isPanOnly={routeExtra.flag(extra)}
-          EditPayoutScreen={payout.EditPayoutScreen}
-          PanKycInfoWidget={pan.PanKycInfoWidget}
-          AadharKycInfoWidget={aadhaar.AadharKycInfoWidget}
-        />
-      ),
+      () => import('@/app/compositions/edit-kyc-details'),
+      (m, extra) => <m.EditKycDetailsRoute isPanOnly={routeExtra.flag(extra)} />,
     ),
   },
   {
     path: '/editMiscDetails',
     name: 'Edit Misc Info Screen',
     screen: lazyScreen(
-      () =>
-        Promise.all([
-          import('@/features/my-account/screens/edit-misc-info-screen'),
-          import('@/features/sign-up/screens/misc/misc-info-widget'),
-        ]),
-      ([m, form]) => <m.EditMiscInfoScreen MiscInfoWidget={form.MiscInfoWidget} />,
+      () => import('@/app/compositions/edit-misc-info-screen'),
+      (m) => <m.EditMiscInfoRoute />,
     ),
   },
   {
