@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import serverImportCycle from './eslint-rules/server-import-cycle.js';
+import featureBoundaries from './eslint-rules/feature-boundaries.js';
 
 const zodImports = {
   paths: [{ name: 'zod', message: "Import models' schemas from 'zod/mini' (z.nullish(z.string()), z.pipe...)." }],
@@ -91,6 +92,13 @@ export default tseslint.config(
       ],
       'no-restricted-syntax': ['error', lazyInwardOnly('app')],
     },
+  },
+  {
+    // A feature uses another's notifiers, models and data layer, never its views; no two features import each other.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    plugins: { features: featureBoundaries },
+    rules: { 'features/no-foreign-screens': 'error', 'features/no-mutual-features': 'error' },
   },
   {
     // Flat config replaces a file's whole no-restricted-syntax setting, so this repeats the features' selector.

@@ -112,6 +112,8 @@ export default defineConfig({
       entry: 'src/main.tsx',
       startScreens: [
         'src/features/sign-in/screens/login-screen.tsx',
+        // The account tab as the route table builds it, with the dashboard's logout confirmation.
+        'src/app/compositions/my-account-screen.tsx',
         'src/features/app-language/screens/language-picker-screen.tsx',
         'src/features/location/screens/location-permission-screen.tsx',
         'src/features/home/screens/home-screen.tsx',
@@ -194,6 +196,15 @@ export default defineConfig({
           name: 'server',
           environment: 'node',
           include: ['server/**/*.test.ts'],
+          globals: true,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'lint-rules',
+          environment: 'node',
+          include: ['eslint-rules/**/*.test.ts'],
           globals: true,
         },
       },

@@ -2,7 +2,7 @@ import { Language, languageChoiceFromJson } from '@/features/content-language/mo
 import {
   firebaseVideoDataFromJson,
   videoPlayOptionModelFromJson,
-} from '@/features/marketing-video/models/firebase-video-data';
+} from '@/features/content-language/models/firebase-video-data';
 import { buildApp } from '../app.ts';
 import { migrate, openDatabase } from '../db/database.ts';
 import { prepareDatabase } from '../db/prepare-database.ts';

@@ -1,4 +1,4 @@
-import { CodeHistoryModel, type CodeHistoryData } from '@/features/scan-history/models/code-history-model';
+import { CodeHistoryModel, type CodeHistoryData } from '@/features/scan-code/models/code-history-model';
 import { buildApp } from '../app.ts';
 import { prepareDatabase } from '../db/prepare-database.ts';
 import { demoMember, seededCodes } from '../db/seed/demo-members.ts';

@@ -119,8 +119,8 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/bankDetails',
     name: 'Register Bank Info Screen',
     screen: lazyScreen(
-      () => import('@/features/sign-up/screens/bank-info-screen'),
-      (m) => <m.BankInfoScreen />,
+      () => import('@/app/compositions/bank-info-screen'),
+      (m) => <m.BankInfoStepRoute />,
     ),
   },
   {
@@ -222,11 +222,10 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/myAccountPage',
     name: 'Manage Account Screen',
     screen: lazyScreen(
-      () =>
-        Promise.all([import('@/features/my-account/screens/my-account-screen'), import('@/app/dashboard-tab-route')]),
+      () => Promise.all([import('@/app/compositions/my-account-screen'), import('@/app/dashboard-tab-route')]),
       ([m, t]) => (
         <t.DashboardTabRoute path="/myAccountPage" tab={2}>
-          <m.MyAccountScreen />
+          <m.MyAccountRoute />
         </t.DashboardTabRoute>
       ),
     ),
@@ -253,8 +252,8 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/otherWebView',
     name: 'Web Link Screen',
     screen: lazyScreen(
-      () => import('@/features/web-link/screens/web-link-screen'),
-      (m) => <m.WebLinkScreen />,
+      () => import('@/app/compositions/web-link-screen'),
+      (m) => <m.WebLinkRoute />,
     ),
   },
   // extra: the name under which the picked photo is held (a file cannot be router state).
@@ -352,16 +351,16 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/editProfileDetails',
     name: 'Edit Profile Info Screen',
     screen: lazyScreen(
-      () => import('@/features/my-account/screens/edit-profile-info-screen'),
-      (m) => <m.EditProfileInfoScreen />,
+      () => import('@/app/compositions/edit-profile-info-screen'),
+      (m) => <m.EditProfileInfoRoute />,
     ),
   },
   {
     path: '/editAddressDetails',
     name: 'Edit Address Info Screen',
     screen: lazyScreen(
-      () => import('@/features/my-account/screens/edit-address-info-screen'),
-      (m) => <m.EditAddressInfoScreen />,
+      () => import('@/app/compositions/edit-address-info-screen'),
+      (m) => <m.EditAddressInfoRoute />,
     ),
   },
   // extra: true from the bank-and-UPI check of the cash transfer (default false).
@@ -387,16 +386,16 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/editKycDetails',
     name: 'Edit KYC Details Screen',
     screen: lazyScreen(
-      () => import('@/features/edit-kyc/edit-kyc-details'),
-      (m, extra) => <m.EditKYCDetails isPanOnly={routeExtra.flag(extra)} />,
+      () => import('@/app/compositions/edit-kyc-details'),
+      (m, extra) => <m.EditKycDetailsRoute isPanOnly={routeExtra.flag(extra)} />,
     ),
   },
   {
     path: '/editMiscDetails',
     name: 'Edit Misc Info Screen',
     screen: lazyScreen(
-      () => import('@/features/my-account/screens/edit-misc-info-screen'),
-      (m) => <m.EditMiscInfoScreen />,
+      () => import('@/app/compositions/edit-misc-info-screen'),
+      (m) => <m.EditMiscInfoRoute />,
     ),
   },
   {

@@ -1,6 +1,7 @@
 import { AppRouter } from '@/core/app/app-router';
 import { getIt, type Token } from '@/core/app/get-it';
 import { ListProvider } from '@/app/list-provider';
+import { bindScanRecorded } from '@/app/scan-recorded-hooks';
 import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { registerDeferredBrowserPlatform } from '@/platform/deferred-platform-services';
 import { ApiWrapper } from '@/core/network/api-wrapper';
@@ -174,6 +175,7 @@ export function registerFeatures(): void {
   getIt.registerFactory(LocationNotifier, () => new LocationNotifier());
   getIt.registerFactory(QRHistoryListNotifier, () => new QRHistoryListNotifier());
   getIt.registerFactory(QrScanNotifier, () => new QrScanNotifier());
+  bindScanRecorded();
   getIt.registerFactory(SurveyNotifier, () => new SurveyNotifier());
   getIt.registerFactory(UserTopRecommedScanNotifier, () => new UserTopRecommedScanNotifier());
   getIt.registerFactory(DashboardNotifier, () => new DashboardNotifier());

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { bindCore } from '@/app/core-bindings';
+import { bindScanRecorded } from '@/app/scan-recorded-hooks';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
@@ -12,5 +13,7 @@ beforeEach(() => {
   bindCore();
   // The shared views read the home notifiers through these tokens, as the feature registrations give them.
   registerAppBarNotifiers({ home: HomeNotifier, homeScreenUi: HomeScreenUiNotifier });
+  // A recorded scan refreshes the history, as the feature registrations wire it.
+  bindScanRecorded();
   providedNotifiers.detach();
 });

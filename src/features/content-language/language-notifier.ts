@@ -18,7 +18,7 @@ import {
   sameCalendarDay,
   parseDateTime,
   startOfDay,
-} from '@/features/marketing-video/marketing-video-rules';
+} from '@/features/content-language/marketing-video-rules';
 import {
   type FirebaseVideoData,
   firebaseVideoDataFromJson,
@@ -26,7 +26,7 @@ import {
   type VideoData,
   type VideoPlayOptionModel,
   videoPlayOptionModelFromJson,
-} from '@/features/marketing-video/models/firebase-video-data';
+} from '@/features/content-language/models/firebase-video-data';
 
 export interface LanguageNotifierDependencies {
   languageUseCase: LanguageUseCase;

@@ -7,7 +7,7 @@ import type { JsonMap } from '@/core/network/dio-factory';
 import { errorText, tellFailure } from '@/core/network/tell-failure';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { aadharImageForm } from '@/features/upload-aadhar/aadhar-image-form';
+import { aadharImageForm } from '@/features/manage-account/aadhar-image-form';
 import { BankInfoUseCase } from '@/features/bank-info/bank-info-use-case';
 import type { PointHistoryExportModel } from '@/features/points/models/point-history-export-model';
 import { PointsUseCase } from '@/features/points/points-use-case';

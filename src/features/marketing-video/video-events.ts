@@ -1,5 +1,5 @@
-import type { VideoData } from '@/features/marketing-video/models/firebase-video-data';
-import { regionMap } from '@/features/marketing-video/models/firebase-video-data';
+import type { VideoData } from '@/features/content-language/models/firebase-video-data';
+import { regionMap } from '@/features/content-language/models/firebase-video-data';
 
 /** The YouTube watch address of a video id. */
 export function youtubeWatchAddress(id: string): string {

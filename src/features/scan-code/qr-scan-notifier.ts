@@ -8,7 +8,7 @@ import type { HomeNotifier } from '@/features/home/home-notifier';
 import type { ScanCodeReply } from '@/features/scan-code/models/scan-code-reply';
 import { RefusedCodeHold } from '@/features/scan-code/refused-code-hold';
 import { ScanCodeUseCase } from '@/features/scan-code/scan-code-use-case';
-import { QRHistoryListNotifier } from '@/features/scan-history/qr-history-list-notifier';
+import { onScanRecorded } from '@/features/scan-code/scan-recorded';
 import { UserTopRecommedScanNotifier } from '@/features/top-scanned/user-top-recommed-scan-notifier';
 import { ZephraNotifier } from '@/features/zephra/zephra-notifier';
 import { EasyDebounce } from '@/utils/easy-debounce';
@@ -242,7 +242,7 @@ export class QrScanNotifier extends ChangeNotifier {
     callbacks.showHideLoader(true);
     this.scannedCode(code);
     const body = QrScanNotifier.scanBody(code, pin, location, retailer);
-    const history = providedNotifiers.read(QRHistoryListNotifier);
+    const scanRecorded = onScanRecorded();
     const topScans = providedNotifiers.read(UserTopRecommedScanNotifier);
     const badges = providedNotifiers.read(BadgesNotifier);
     const zephra = providedNotifiers.read(ZephraNotifier);
@@ -265,7 +265,7 @@ export class QrScanNotifier extends ChangeNotifier {
       return this.endFailed(callbacks);
     }
     const reply = result.data;
-    history?.setUpdateData();
+    scanRecorded();
 
     if (reply.hasDialogKeys) {
       if (reply.wantsRecheck) {

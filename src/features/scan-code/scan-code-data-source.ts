@@ -1,7 +1,7 @@
 import type { ApiWrapper } from '@/core/network/api-wrapper';
 import { type DataResult, requestResult } from '@/core/network/data-result';
 import { ScanCodeReply } from '@/features/scan-code/models/scan-code-reply';
-import { CodeHistoryModel } from '@/features/scan-history/models/code-history-model';
+import { CodeHistoryModel } from '@/features/scan-code/models/code-history-model';
 
 type Body = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import type { DataResult } from '@/core/network/data-result';
 import type { ScanCodeReply } from '@/features/scan-code/models/scan-code-reply';
-import type { CodeHistoryModel } from '@/features/scan-history/models/code-history-model';
+import type { CodeHistoryModel } from '@/features/scan-code/models/code-history-model';
 import type { ScanCodeRepository } from '@/features/scan-code/scan-code-repository';
 
 export class ScanCodeUseCase {

@@ -6,7 +6,7 @@ import {
   type FakeReply,
   type MemberStateKit,
 } from '@/testing/member-state-test-kit';
-import { CodeHistoryData, CodeHistoryModel } from '@/features/scan-history/models/code-history-model';
+import { CodeHistoryData, CodeHistoryModel } from '@/features/scan-code/models/code-history-model';
 import { QRHistoryListNotifier, scanFilterText } from '@/features/scan-history/qr-history-list-notifier';
 
 const path = '/lyt-code-history';

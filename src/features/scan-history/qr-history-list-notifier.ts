@@ -4,7 +4,7 @@ import { miscMixin, type MiscMixin } from '@/core/mixin/misc-mixin';
 import { tellFailure } from '@/core/network/tell-failure';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { ScanCodeUseCase } from '@/features/scan-code/scan-code-use-case';
-import type { CodeHistoryData, CodeHistoryModel } from '@/features/scan-history/models/code-history-model';
+import type { CodeHistoryData, CodeHistoryModel } from '@/features/scan-code/models/code-history-model';
 
 export const codeHistoryPath = '/lyt-code-history';
 

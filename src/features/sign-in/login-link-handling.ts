@@ -84,7 +84,7 @@ export function startLoginLinkHandling(context: LoginLinkContext): () => void {
     referral: root.read(SignUpReferralCodeNotifier),
     timer: context.timerNotifier,
     router: {
-      canPop: () => goRouter.canPop() && goRouter.currentEntry?.key !== context.pageKey,
+      canPop: () => goRouter.canPop() && !context.inFront(),
       pop: () => goRouter.pop(),
       push: (path) => goRouter.push(path),
     },

@@ -1,5 +1,5 @@
 import { readOtpRequestReply } from '@/features/upload-aadhar/aadhar-kyc-replies';
-import { aadharImageForm } from '@/features/upload-aadhar/aadhar-image-form';
+import { aadharImageForm } from '@/features/manage-account/aadhar-image-form';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import type { JsonMap } from '@/core/network/dio-factory';
 

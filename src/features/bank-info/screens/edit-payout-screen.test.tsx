@@ -9,12 +9,14 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 import { type NotifierScope } from '@/core/state/provider-scope';
 import { BankInfoNotifier } from '@/features/bank-info/bank-info-notifier';
 import { EditBankInfoScreen } from '@/features/bank-info/screens/edit-bank-info-screen';
-import { prefillDelayMs } from '@/features/bank-info/screens/edit-payout-screen';
+import { EditPayoutScreen, prefillDelayMs } from '@/features/bank-info/screens/edit-payout-screen';
+import { PanKycInfoWidget } from '@/features/bank-info/screens/pan-kyc-info-widget';
 import { ManageUpiScreen } from '@/features/bank-info/screens/manage-upi-screen';
 import { CashTransferNotifier } from '@/features/cashback/cash-transfer-notifier';
-import { EditKYCDetails } from '@/features/edit-kyc/edit-kyc-details';
+import { EditKYCDetails } from '@/features/edit-kyc/screens/edit-kyc-details';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
+import { AadharKycInfoWidget } from '@/features/upload-aadhar/screens/aadhar-kyc-info-widget';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { setUpBankInfo } from '@/testing/bank-info-test-kit';
 
@@ -62,7 +64,14 @@ const screens: [string, (fromCashTransfer: boolean) => ReactNode, string, string
   ],
   [
     'the edit-KYC screen',
-    (f) => <EditKYCDetails isPanOnly={f} />,
+    (f) => (
+      <EditKYCDetails
+        isPanOnly={f}
+        EditPayoutScreen={EditPayoutScreen}
+        PanKycInfoWidget={PanKycInfoWidget}
+        AadharKycInfoWidget={AadharKycInfoWidget}
+      />
+    ),
     '/kycdetails',
     en.identityProofPAN,
     'XXXXXX234F',

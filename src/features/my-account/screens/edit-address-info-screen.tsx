@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
@@ -6,11 +6,27 @@ import { useReadNotifier } from '@/core/state/provider-scope';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
 import { EditAccountFrame } from '@/features/my-account/screens/edit-account-frame';
-import { AddressInfoWidget, type AddressControllers } from '@/features/sign-up/screens/address/address-info-widget';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { blurFocused } from '@/utils/keyboard-focus';
 import { useProgressHUD } from '@/utils/progress-hud';
 import { TextController } from '@/utils/text-controller';
+
+/** The address form's fields. */
+interface AddressControllers {
+  addressLine1: TextController;
+  addressLine2: TextController;
+  landmark: TextController;
+  pincode: TextController;
+  city: TextController;
+  district: TextController;
+}
+
+/** The address form of sign-up, passed in by the route table; edit mode when `isSignUp` is false. */
+export type AddressFormView = ComponentType<{
+  controllers: AddressControllers;
+  onSubmit: (areaName: string, areaCode: string) => void;
+  isSignUp: boolean;
+}>;
 
 /** The address controllers, the three lines and the pincode filled from the member's profile. */
 export function addressControllersFrom(home: HomeNotifier): AddressControllers {
@@ -25,7 +41,7 @@ export function addressControllersFrom(home: HomeNotifier): AddressControllers {
   };
 }
 
-function EditAddressForm() {
+function EditAddressForm({ AddressInfoWidget }: { AddressInfoWidget: AddressFormView }) {
   const home = useReadNotifier(HomeNotifier);
   const manageAccounts = useReadNotifier(ManageAccountsNotifier);
   const connectivity = useReadNotifier(ConnectivityNotifier);
@@ -70,11 +86,11 @@ function EditAddressForm() {
 }
 
 /** Route "/editAddressDetails": the member's address, in the sign-up form's edit mode. */
-export function EditAddressInfoScreen() {
+export function EditAddressInfoScreen({ AddressInfoWidget }: { AddressInfoWidget: AddressFormView }) {
   const texts = useAppLocalizations();
   return (
     <EditAccountFrame title={texts?.addressInfo ?? ''} testId="edit-address-info-screen" resumePath="/addressdetails">
-      <EditAddressForm />
+      <EditAddressForm AddressInfoWidget={AddressInfoWidget} />
     </EditAccountFrame>
   );
 }

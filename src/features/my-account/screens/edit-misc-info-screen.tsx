@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import { getIt } from '@/core/app/get-it';
 import { useGoRouter } from '@/core/app/route-context';
@@ -8,12 +8,17 @@ import { HomeNotifier } from '@/features/home/home-notifier';
 import { editMISCDetails } from '@/features/my-account/edit-misc-details';
 import { EditAccountFrame } from '@/features/my-account/screens/edit-account-frame';
 import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
-import { MiscInfoWidget } from '@/features/sign-up/screens/misc/misc-info-widget';
 import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import { useProgressHUD } from '@/utils/progress-hud';
 import { TextController } from '@/utils/text-controller';
 
-function EditMiscForm() {
+/** The retailer-and-work form of sign-up, passed in by the route table; edit mode without `onSkip`. */
+export type MiscFormView = ComponentType<{
+  retailerMobileController: TextController;
+  onSubmit: (retailerMobile: string, businessWork: string) => void;
+}>;
+
+function EditMiscForm({ MiscInfoWidget }: { MiscInfoWidget: MiscFormView }) {
   const home = useReadNotifier(HomeNotifier);
   const signInUp = useReadNotifier(SignInUpNotifier);
   const connectivity = useReadNotifier(ConnectivityNotifier);
@@ -56,11 +61,11 @@ function EditMiscForm() {
 }
 
 /** Route "/editMiscDetails": the preferred retailer and the business work, in the sign-up form's edit mode. */
-export function EditMiscInfoScreen() {
+export function EditMiscInfoScreen({ MiscInfoWidget }: { MiscInfoWidget: MiscFormView }) {
   const texts = useAppLocalizations();
   return (
     <EditAccountFrame title={texts?.miscDetails ?? ''} testId="edit-misc-info-screen" resumePath="/miscdetails">
-      <EditMiscForm />
+      <EditMiscForm MiscInfoWidget={MiscInfoWidget} />
     </EditAccountFrame>
   );
 }

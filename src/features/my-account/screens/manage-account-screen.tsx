@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import deleteUser from '@/assets/svg/account_user_delete.svg';
 import { w } from '@/core/app/screen-util';
-import { deleteAccountClick } from '@/features/my-account/delete-account-impl';
+import { deleteAccountClick } from '@/features/my-account/screens/delete-account-impl';
 import { AccountPageItem, AccountSection } from '@/features/my-account/screens/account-page-item';
 import { EditAccountFrame } from '@/features/my-account/screens/edit-account-frame';
 import { useAppLocalizations } from '@/l10n/app-localization';

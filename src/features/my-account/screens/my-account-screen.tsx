@@ -23,8 +23,7 @@ import { useGoRouter } from '@/core/app/route-context';
 import { w } from '@/core/app/screen-util';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { imagePickerDeps, useImagePickerCustom } from '@/core/mixin/image-picker-custom';
-import { useNotifier, useNotifierScope, useReadNotifier } from '@/core/state/provider-scope';
-import { showLogoutAlertWidget } from '@/features/dashboard/screens/logout-alert-widget';
+import { useNotifier, useNotifierScope, useReadNotifier, type NotifierScope } from '@/core/state/provider-scope';
 import { DrawerComman } from '@/utils/drawer-comman';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { showsReferralTile } from '@/features/home/my-space-rules';
@@ -214,15 +213,18 @@ function ReferAndEarnBlock() {
  * The account tab (and "/myAccountPage"): the member's card, the profile sections, the language, refer and
  * earn where it is offered, the about pages, and the account actions. Its only call is a new profile photo.
  */
-export function MyAccountScreen() {
+/** The logout confirmation the dashboard shows, passed in by the route table. */
+export type ShowLogoutAlert = (scope: NotifierScope, loaderCallback: (show: boolean) => void) => Promise<void>;
+
+export function MyAccountScreen({ showLogoutAlertWidget }: { showLogoutAlertWidget: ShowLogoutAlert }) {
   return (
     <ProgressHUD>
-      <MyAccountBody />
+      <MyAccountBody showLogoutAlertWidget={showLogoutAlertWidget} />
     </ProgressHUD>
   );
 }
 
-function MyAccountBody() {
+function MyAccountBody({ showLogoutAlertWidget }: { showLogoutAlertWidget: ShowLogoutAlert }) {
   const texts = useAppLocalizations();
   useNotifier(AppLanguageNotifier);
   const goRouter = useGoRouter();

@@ -5,7 +5,7 @@ import { getIt } from '@/core/app/get-it';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { useNotifier, useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { DrawerComman } from '@/utils/drawer-comman';
-import type { CodeHistoryData } from '@/features/scan-history/models/code-history-model';
+import type { CodeHistoryData } from '@/features/scan-code/models/code-history-model';
 import { QRHistoryListNotifier, scanStatusCodes } from '@/features/scan-history/qr-history-list-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import type { AppLocalizations } from '@/l10n/app-localizations';

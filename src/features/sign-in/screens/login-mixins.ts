@@ -4,8 +4,8 @@ import type { TimerNotifier } from '@/features/sign-in-up/timer-notifier';
 export interface LoginLinkContext {
   readonly mounted: boolean;
   readonly timerNotifier: TimerNotifier;
-  /** The sign-in screen's page: closing the pages above it stops there. */
-  readonly pageKey?: string;
+  /** Whether the sign-in screen's page is in front: closing the pages above it stops there. */
+  readonly inFront: () => boolean;
 }
 
 type LinkHandling = (context: LoginLinkContext) => () => void;

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
 import { onboardingSeams } from '@/core/app/onboarding-seams';
-import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
+import { usePageBackKey } from '@/core/app/page-back-key';
+import { useInFrontCheck } from '@/core/app/page-in-front';
+import { useGoRouter } from '@/core/app/route-context';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { LoginMixins } from '@/features/sign-in/screens/login-mixins';
 import { MobileSubmitWidget } from '@/utils/mobile-otp-form/mobile-submit-widget';
@@ -31,7 +32,7 @@ function LoginBody() {
   const timer = useReadNotifier(TimerNotifier);
   const isMobileField = useNotifierSelect(SignInUpNotifier, (n) => n.isMobileField);
   const goRouter = useGoRouter();
-  const pageKey = useRouteEntry().key;
+  const inFront = useInFrontCheck();
   const texts = useAppLocalizations();
   const [mobileNo, setMobileNo] = useState('');
   const [otp, setOtp] = useState('');
@@ -43,25 +44,24 @@ function LoginBody() {
         return live.mounted;
       },
       timerNotifier: timer,
-      pageKey,
+      inFront,
     });
     void onboardingSeams().getFirebaseDeviceTokenAndStore();
     return () => {
       live.mounted = false;
       stopLinks();
     };
-  }, [timer, pageKey]);
+  }, [timer, inFront]);
 
   // Back on the code form returns to the number; on the number form it leaves the app. Only while this page
   // is in front: sign-up, on top of it, shares the form's stage and has its own back rules.
-  useEffect(() => {
-    if (isMobileField) return;
-    return BackButtonInterceptor.add(() => {
-      if (goRouter.currentEntry?.key !== pageKey) return false;
+  usePageBackKey(
+    () => {
       signInUp.changeMobileOtpField();
       return true;
-    });
-  }, [isMobileField, signInUp, goRouter, pageKey]);
+    },
+    { enabled: !isMobileField },
+  );
 
   return (
     <>

@@ -1,33 +1,52 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
-import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
-import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
+import { usePageBackKey } from '@/core/app/page-back-key';
+import { useGoRouter } from '@/core/app/route-context';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import { BankInfoNotifier, type LoaderCallback } from '@/features/bank-info/bank-info-notifier';
-import { BankInfoWidget } from '@/features/bank-info/screens/bank-info-widget';
-import { PanKycInfoWidget } from '@/features/bank-info/screens/pan-kyc-info-widget';
 import { logPayoutEvent, payoutScreens } from '@/utils/payout-form-parts';
-import { UpiInfoWidget } from '@/features/bank-info/screens/upi-info-widget';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { makeBankInfoControllers, onCardSaved, type SignUpCard } from '@/features/sign-up/bank-info-step';
 import { SignUpProgressWidget, signUpProgressFor } from '@/features/sign-up/screens/sign-up-progress-widget';
-import { AadharKycInfoWidget } from '@/features/upload-aadhar/aadhar-kyc-info-widget';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { UtilityAppBars } from '@/utils/app-bars';
 import { appDialogs } from '@/utils/app-dialog-host';
 import { buttonStyle } from '@/utils/decorations';
 import { ProgressHUD, useProgressHUD } from '@/utils/progress-hud';
+import type { TextController } from '@/utils/text-controller';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 import { blurFocused } from '@/utils/keyboard-focus';
 
+/** What every card of the step is given: the HUD, the step's flag and what to do once the card is saved. */
+interface CardProps {
+  bankInfoNotifier: BankInfoNotifier;
+  loaderCallback: LoaderCallback;
+  isSignUp: boolean;
+  onSuccess: () => void;
+}
+
+/** The step's cards, passed in by the route table. */
+export interface BankInfoStepViews {
+  BankInfoWidget: ComponentType<
+    CardProps & { accountController: TextController; ifscController: TextController; officerController: TextController }
+  >;
+  UpiInfoWidget: ComponentType<CardProps & { upiController: TextController; officerController: TextController }>;
+  PanKycInfoWidget: ComponentType<
+    CardProps & { panController: TextController; officerController: TextController; isPanOnly: boolean }
+  >;
+  AadharKycInfoWidget: ComponentType<
+    CardProps & { aadharController: TextController; officerIdController: TextController }
+  >;
+}
+
 /** Sign-up step 4: bank account, UPI, PAN and Aadhaar, each saved on its own card; nothing is required. */
-export function BankInfoScreen() {
+export function BankInfoScreen(views: BankInfoStepViews) {
   return (
     <ProgressHUD>
-      <BankInfoScreenBody />
+      <BankInfoScreenBody {...views} />
     </ProgressHUD>
   );
 }
@@ -59,10 +78,14 @@ function SkipRemainingDialog({ onNo, onYes }: { onNo: () => void; onYes: () => v
   );
 }
 
-function BankInfoScreenBody() {
+function BankInfoScreenBody({
+  BankInfoWidget,
+  UpiInfoWidget,
+  PanKycInfoWidget,
+  AadharKycInfoWidget,
+}: BankInfoStepViews) {
   const texts = useAppLocalizations();
   const goRouter = useGoRouter();
-  const entry = useRouteEntry();
   const home = useReadNotifier(HomeNotifier);
   const bankInfo = useReadNotifier(BankInfoNotifier);
   const hud = useProgressHUD();
@@ -81,30 +104,27 @@ function BankInfoScreenBody() {
   };
 
   // The back key never leaves the step: it asks whether to skip the rest. The cards' own dialogs answer first.
-  useEffect(
-    () =>
-      BackButtonInterceptor.addFallback(() => {
-        if (goRouter.currentEntry?.key !== entry.key) return false;
-        if (dialogShown.current) return true;
-        dialogShown.current = true;
-        void appDialogs
-          .show((close) => (
-            <SkipRemainingDialog
-              onNo={close}
-              onYes={() => {
-                // Closed first: a dialog left beneath would show again on the way back.
-                close();
-                toMiscDetails('BankInfoSkipYesButton');
-              }}
-            />
-          ))
-          .then(() => {
-            dialogShown.current = false;
-          });
-        return true;
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [goRouter, entry],
+  usePageBackKey(
+    () => {
+      if (dialogShown.current) return true;
+      dialogShown.current = true;
+      void appDialogs
+        .show((close) => (
+          <SkipRemainingDialog
+            onNo={close}
+            onYes={() => {
+              // Closed first: a dialog left beneath would show again on the way back.
+              close();
+              toMiscDetails('BankInfoSkipYesButton');
+            }}
+          />
+        ))
+        .then(() => {
+          dialogShown.current = false;
+        });
+      return true;
+    },
+    { fallback: true },
   );
 
   const title = (text: string) => (

@@ -1,7 +1,7 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
-import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
-import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
+import { usePageBackKey } from '@/core/app/page-back-key';
+import { useGoRouter } from '@/core/app/route-context';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import { ManageAccountsNotifier } from '@/features/manage-account/manage-accounts-notifier';
 import { ProfileInfoWidget } from '@/features/sign-up/screens/profile/profile-info-widget';
@@ -26,7 +26,6 @@ function ProfileInfoScreenBody() {
   const manageAccounts = useReadNotifier(ManageAccountsNotifier);
   const referral = useReadNotifier(SignUpReferralCodeNotifier);
   const goRouter = useGoRouter();
-  const pageKey = useRouteEntry().key;
 
   const clearStates = useCallback(() => {
     manageAccounts.clearData();
@@ -39,13 +38,12 @@ function ProfileInfoScreenBody() {
   };
 
   // The system back: the states are cleared first, then the browser's back pops the page as usual.
-  useEffect(
-    () =>
-      BackButtonInterceptor.addFallback(() => {
-        if (goRouter.currentEntry?.key === pageKey) clearStates();
-        return false;
-      }),
-    [goRouter, pageKey, clearStates],
+  usePageBackKey(
+    () => {
+      clearStates();
+      return false;
+    },
+    { fallback: true },
   );
 
   return (

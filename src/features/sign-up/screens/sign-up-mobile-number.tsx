@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { debugLog } from '@/core/app/app-config-constants';
-import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
+import { usePageBackKey } from '@/core/app/page-back-key';
 import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
-import { useGoRouter, useRouteEntry } from '@/core/app/route-context';
+import { useGoRouter } from '@/core/app/route-context';
 import { MobileSubmitWidget } from '@/utils/mobile-otp-form/mobile-submit-widget';
 import { OtpVerifyWidget } from '@/utils/mobile-otp-form/otp-verify-widget';
 import { SignInUpNotifier } from '@/features/sign-in-up/sign-in-up-notifier';
@@ -35,7 +35,6 @@ function SignUpMobileNumberBody() {
   const referral = useReadNotifier(SignUpReferralCodeNotifier);
   const isMobileField = useNotifierSelect(SignInUpNotifier, (n) => n.isMobileField);
   const goRouter = useGoRouter();
-  const pageKey = useRouteEntry().key;
   const texts = useAppLocalizations();
   const [mobileNo, setMobileNo] = useState('');
   const [otp, setOtp] = useState('');
@@ -69,10 +68,7 @@ function SignUpMobileNumberBody() {
     return false;
   }, [signInUp, timer]);
 
-  useEffect(
-    () => BackButtonInterceptor.addFallback(() => goRouter.currentEntry?.key === pageKey && willPop()),
-    [goRouter, pageKey, willPop],
-  );
+  usePageBackKey(willPop, { fallback: true });
 
   const onAppBarBack = () => {
     if (!willPop()) void goRouter.pop();

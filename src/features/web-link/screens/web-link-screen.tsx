@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -10,7 +10,6 @@ import { getIt } from '@/core/app/get-it';
 import { useGoRouter, useRouteExtra } from '@/core/app/route-context';
 import { getFirebaseDeviceTokenAndStore } from '@/core/firebase/fcm-token-get-mixin';
 import { AppSharedPreferences } from '@/core/storage/app-shared-preferences';
-import { YoutubeView } from '@/features/marketing-video/screens/youtube-view';
 import {
   buildInAppOrigins,
   refreshesPushToken,
@@ -46,7 +45,12 @@ function WebLinkAppBar({ title, onClose, onReload }: { title: string; onClose: (
  * One address inside the app under the brand's name: a page of an in-app origin in the frame, a YouTube video in
  * the player; any other address leaves through the launcher and the screen closes at once.
  */
-export function WebLinkScreen() {
+export function WebLinkScreen({
+  YoutubeView,
+}: {
+  /** The in-app video player, passed in by the route table. */
+  YoutubeView: ComponentType<{ videoUrl: string; videoName: string }>;
+}) {
   const texts = useAppLocalizations();
   const router = useGoRouter();
   const extra = useRouteExtra();

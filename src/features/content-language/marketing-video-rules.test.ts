@@ -1,8 +1,8 @@
 import { LanguageNotifier } from '@/features/content-language/language-notifier';
 import type { FirebaseRemoteConfigClass } from '@/core/firebase/firebase-remote-config';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
-import type { MemberZone } from '@/features/marketing-video/marketing-video-rules';
-import type { VideoData } from '@/features/marketing-video/models/firebase-video-data';
+import type { MemberZone } from '@/features/content-language/marketing-video-rules';
+import type { VideoData } from '@/features/content-language/models/firebase-video-data';
 import { MemorySecureStorage } from '@/platform/secure-storage';
 
 const now = new Date(2026, 3, 5, 10, 15, 30, 123); // 5 April 2026, local time

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useListenable } from '@/core/state/use-notifier';
 import type { AadharOtpCountdown } from '@/features/upload-aadhar/aadhar-otp-countdown';
-import { AadhaarDialog, textAction } from '@/features/upload-aadhar/aadhar-kyc-dialogs';
+import { AadhaarDialog, textAction } from '@/features/upload-aadhar/screens/aadhar-kyc-dialogs';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { css, ColorConstant } from '@/utils/color-constant';
 import { Utility } from '@/utils/utility';

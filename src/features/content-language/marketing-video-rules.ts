@@ -1,5 +1,5 @@
 import { localDateTimeText as dateTimeText } from '@/utils/local-date-time';
-import type { FrequencyWise, VideoData } from '@/features/marketing-video/models/firebase-video-data';
+import type { FrequencyWise, VideoData } from '@/features/content-language/models/firebase-video-data';
 
 /** The member's zone names, as the zone lookup by pincode gives them. */
 export interface MemberZone {

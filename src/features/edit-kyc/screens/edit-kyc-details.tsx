@@ -1,21 +1,53 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useGoRouter } from '@/core/app/route-context';
 import { useReadNotifier } from '@/core/state/provider-scope';
-import { BankInfoNotifier } from '@/features/bank-info/bank-info-notifier';
-import { EditPayoutScreen } from '@/features/bank-info/screens/edit-payout-screen';
-import { PanKycInfoWidget } from '@/features/bank-info/screens/pan-kyc-info-widget';
+import { BankInfoNotifier, type LoaderCallback } from '@/features/bank-info/bank-info-notifier';
 import { prefillKycDetails, type KycFields } from '@/features/edit-kyc/edit-kyc-prefill';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { AadharKycInfoWidget } from '@/features/upload-aadhar/aadhar-kyc-info-widget';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { TextController } from '@/utils/text-controller';
+
+/** The views the page is made of, passed in by the route table: the payout page frame and the two KYC cards. */
+export interface EditKycViews {
+  EditPayoutScreen: ComponentType<{
+    title: string;
+    testId: string;
+    isFromCashTransfer: boolean;
+    backResult?: unknown;
+    resumePath: string;
+    prefill: (home: HomeNotifier) => void;
+    form: (host: { loaderCallback: LoaderCallback; onSuccess: () => void }) => ReactNode;
+  }>;
+  PanKycInfoWidget: ComponentType<{
+    panController: TextController;
+    officerController: TextController;
+    isSignUp: boolean;
+    isPanOnly: boolean;
+    bankInfoNotifier: BankInfoNotifier;
+    loaderCallback: LoaderCallback;
+    onSuccess: () => void;
+  }>;
+  AadharKycInfoWidget: ComponentType<{
+    aadharController: TextController;
+    officerIdController: TextController;
+    isSignUp: boolean;
+    bankInfoNotifier: BankInfoNotifier;
+    loaderCallback: LoaderCallback;
+    onSuccess: () => void;
+  }>;
+}
 
 /**
  * Route "/editKycDetails": the PAN and, unless opened from a PAN prompt (`isPanOnly`), the Aadhaar. PAN-only, the
  * screen closes with true once the PAN is saved or on the back arrow, and the prompt's flow goes on.
  */
-export function EditKYCDetails({ isPanOnly }: { isPanOnly: boolean }) {
+export function EditKYCDetails({
+  isPanOnly,
+  EditPayoutScreen,
+  PanKycInfoWidget,
+  AadharKycInfoWidget,
+}: { isPanOnly: boolean } & EditKycViews) {
   const texts = useAppLocalizations();
   const goRouter = useGoRouter();
   const bankInfo = useReadNotifier(BankInfoNotifier);

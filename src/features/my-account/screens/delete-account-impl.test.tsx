@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppConstantString, resetFlavorConstants } from '@/core/app/flavor-constants';
 import { Flavor, setCurrentFlavor } from '@/flavors';
-import { DeleteAccountImpl, type DeleteAccountDeps } from '@/features/my-account/delete-account-impl';
+import { DeleteAccountImpl, type DeleteAccountDeps } from '@/features/my-account/screens/delete-account-impl';
 import { AppLocalizationsScope } from '@/l10n/app-localization';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { AppDialogHost } from '@/utils/app-dialog-host';

@@ -20,17 +20,17 @@ import {
   AadhaarVerificationFailedDialog,
   CancelConfirmDialog,
   OcrOfferDialog,
-} from '@/features/upload-aadhar/aadhar-kyc-dialogs';
+} from '@/features/upload-aadhar/screens/aadhar-kyc-dialogs';
 import {
   isRejectedImageReply,
   readOtpRequestReply,
   AadharCardDetailModel,
 } from '@/features/upload-aadhar/aadhar-kyc-replies';
-import { groupAadhar } from '@/features/upload-aadhar/aadhar-number-field';
+import { groupAadhar } from '@/features/upload-aadhar/screens/aadhar-number-field';
 import { AadharOtpCountdown } from '@/features/upload-aadhar/aadhar-otp-countdown';
-import { OtpDialog } from '@/features/upload-aadhar/otp-dialog-form-widget';
+import { OtpDialog } from '@/features/upload-aadhar/screens/otp-dialog-form-widget';
 import { firstAadharNmError, UploadAadhaarImageNotifier } from '@/features/upload-aadhar/upload-aadhaar-image-notifier';
-import { UploadAadharImage } from '@/features/upload-aadhar/upload-aadhar-image';
+import { UploadAadharImage } from '@/features/upload-aadhar/screens/upload-aadhar-image';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import type { TextController } from '@/utils/text-controller';
 import { Utility } from '@/utils/utility';

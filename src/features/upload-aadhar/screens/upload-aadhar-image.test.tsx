@@ -6,7 +6,7 @@ import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { ProviderScope, type NotifierScope } from '@/core/state/provider-scope';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { UploadAadhaarImageNotifier } from '@/features/upload-aadhar/upload-aadhaar-image-notifier';
-import { UploadAadharImage } from '@/features/upload-aadhar/upload-aadhar-image';
+import { UploadAadharImage } from '@/features/upload-aadhar/screens/upload-aadhar-image';
 import { AppLocalizationsScope } from '@/l10n/app-localization';
 import { AppLocalizationsEn as en } from '@/l10n/app-localizations-en';
 import { ImageCompressor } from '@/platform/image-compressor';

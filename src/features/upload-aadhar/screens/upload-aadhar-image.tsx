@@ -16,8 +16,12 @@ import { PayoutTextField } from '@/utils/payout-form-parts';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { PhotoSourceSheet } from '@/utils/photo-source-sheet';
 import { ProfileSelectField } from '@/utils/profile-fields';
-import { AadhaarDialog } from '@/features/upload-aadhar/aadhar-kyc-dialogs';
-import { AadharNumberField, aadharNumberError, groupAadhar } from '@/features/upload-aadhar/aadhar-number-field';
+import { AadhaarDialog } from '@/features/upload-aadhar/screens/aadhar-kyc-dialogs';
+import {
+  AadharNumberField,
+  aadharNumberError,
+  groupAadhar,
+} from '@/features/upload-aadhar/screens/aadhar-number-field';
 import { fetchStoredFrontPhoto } from '@/features/upload-aadhar/stored-aadhaar-photo';
 import type { UploadAadhaarImageNotifier } from '@/features/upload-aadhar/upload-aadhaar-image-notifier';
 import { useAppLocalizations } from '@/l10n/app-localization';
