@@ -2,6 +2,8 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { bindCore } from '@/app/core-bindings';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
+import { providedHomeCollaborators } from '@/app/home-collaborators-wiring';
+import { setHomeCollaborators } from '@/features/home/home-collaborators';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { registerAppBarNotifiers } from '@/utils/app-bar-notifiers';
@@ -12,5 +14,7 @@ beforeEach(() => {
   bindCore();
   // The shared views read the home notifiers through these tokens, as the feature registrations give them.
   registerAppBarNotifiers({ home: HomeNotifier, homeScreenUi: HomeScreenUiNotifier });
+  // The home hands work to other features' notifiers as the composition root wires it.
+  setHomeCollaborators(providedHomeCollaborators);
   providedNotifiers.detach();
 });
