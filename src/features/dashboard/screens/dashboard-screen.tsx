@@ -21,7 +21,7 @@ import { useFirstPageBack } from '@/core/app/first-page-back';
 import { usePageBackKey } from '@/core/app/page-back-key';
 import { DashboardStackWidgets, overlayDim } from '@/features/dashboard/screens/dashboard-stack-widgets';
 import { NavigationBarCommon, ScanFloatingButton } from '@/features/dashboard/screens/navigation-bar-common';
-import { useDashboardLinkHandlers } from '@/features/dynamic-link/use-dashboard-link-handlers';
+import { useDashboardLinkHandlers } from '@/features/dashboard/use-dashboard-link-handlers';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { BadgesNotifier } from '@/features/badges/badges-notifier';
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
