@@ -4,10 +4,10 @@ import portfolioIcon from '@/assets/svg/home_my_portfolio.svg';
 import libraryIcon from '@/assets/svg/home_my_library.svg';
 import referIcon from '@/assets/svg/refer_and_earn.svg';
 import scanIcon from '@/assets/svg/home_scan_qr.svg';
+import { switchDashboardTab } from '@/core/app/dashboard-tabs';
 import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
-import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
-import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
+import { useNotifierSelect } from '@/core/state/provider-scope';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { showsReferralTile } from '@/features/home/my-space-rules';
 import { HomeMyPointsWidget } from '@/features/home/screens/home-my-points-widget';
@@ -41,7 +41,6 @@ export const MySpaceItemsWidget = memo(function MySpaceItemsWidget() {
   const goRouter = useGoRouter();
   const isActive = useNotifierSelect(HomeNotifier, (n) => n.isActive);
   const areaCode = useNotifierSelect(LocationFetchNotifier, (n) => n.areaCode);
-  const dashboard = useReadNotifier(DashboardNotifier);
   const referral = useNotifierSelect(HomeScreenUiNotifier, (n) =>
     showsReferralTile(isActive, n.isReferralPanIndia, n.referralAreaCodes, areaCode),
   );
@@ -85,7 +84,7 @@ export const MySpaceItemsWidget = memo(function MySpaceItemsWidget() {
               label={texts?.scanQR ?? ''}
               onTap={() => {
                 FirebaseAnalyticsService.customEvent('ScanCodeTileClick');
-                dashboard.changeTab(1);
+                switchDashboardTab(1);
               }}
             />
           ),
