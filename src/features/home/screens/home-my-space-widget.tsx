@@ -1,4 +1,4 @@
-import { lazy, memo, Suspense } from 'react';
+import { memo, Suspense, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import portfolioIcon from '@/assets/svg/home_my_portfolio.svg';
 import libraryIcon from '@/assets/svg/home_my_library.svg';
@@ -15,17 +15,19 @@ import { BelowFirstScreen } from '@/features/home/screens/below-first-screen';
 import { HomeTileWidget, TileRow } from '@/features/home/screens/home-tile-widget';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
-import { UserTopScanRecommendedWidget } from '@/features/top-scanned/screens/user-top-scan-recommended-widget';
-import { ZephraWidget } from '@/features/zephra/screens/zephra-widget';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { HomeSectionTitle } from '@/utils/home-section-title';
+import { LazyView, type ViewLoader } from '@/utils/lazy-view';
 
-// Only appreciated members see the card; it loads with its export apart from the first screen.
-const MyCertificationWidget = lazy(() =>
-  import('@/features/certification/screens/my-certification-widget').then((m) => ({
-    default: m.MyCertificationWidget,
-  })),
-);
+/** The cards of my space that other features draw, given by the composition root. */
+export interface MySpaceViews {
+  /** The points-slab card. */
+  PointsSlab: ComponentType;
+  /** The top and recommended scans. */
+  TopScans: ComponentType;
+  /** The certificate card: only appreciated members see it, so it loads with its export apart from the first screen. */
+  loadCertificate: ViewLoader;
+}
 
 /** The shared look of the home section cards. */
 export const sectionCard = {
@@ -98,7 +100,8 @@ export const MySpaceItemsWidget = memo(function MySpaceItemsWidget() {
  * My space: the points card, then, below the first screen, the points-slab card, the top scans, the tiles and the
  * certificate card.
  */
-export function HomeMySpaceWidget() {
+export function HomeMySpaceWidget({ views }: { views: MySpaceViews }) {
+  const { PointsSlab, TopScans } = views;
   const texts = useAppLocalizations();
   const isDashTR = useNotifierSelect(HomeNotifier, (n) => n.isDashTR);
   const isCertiAppreciate = useNotifierSelect(HomeNotifier, (n) => n.isCertiAppreciate);
@@ -107,11 +110,11 @@ export function HomeMySpaceWidget() {
       <HomeSectionTitle text={texts?.mySpace ?? ''} />
       <HomeMyPointsWidget />
       <BelowFirstScreen>
-        <ZephraWidget />
+        <PointsSlab />
       </BelowFirstScreen>
       {isDashTR && (
         <BelowFirstScreen>
-          <UserTopScanRecommendedWidget />
+          <TopScans />
         </BelowFirstScreen>
       )}
       <BelowFirstScreen>
@@ -120,7 +123,7 @@ export function HomeMySpaceWidget() {
       {isCertiAppreciate && (
         <BelowFirstScreen>
           <Suspense fallback={null}>
-            <MyCertificationWidget />
+            <LazyView load={views.loadCertificate} props={{}} />
           </Suspense>
           <Box sx={{ height: 20 }} />
         </BelowFirstScreen>
