@@ -41,7 +41,11 @@ const startBundles: StartBundle[] = [
   },
   {
     name: 'dashboard-screens',
-    roots: ['src/features/dashboard/screens/dashboard-screen.tsx', 'src/features/home/screens/home-screen.tsx'],
+    roots: [
+      'src/features/dashboard/screens/dashboard-screen.tsx',
+      'src/features/home/screens/home-screen.tsx',
+      'src/app/dashboard-composition.tsx',
+    ],
     leave: lottie,
     sharedWith: {
       name: 'shared-screens',
@@ -120,6 +124,7 @@ export default defineConfig({
         'src/features/scan-code/screens/qr-scan-screen.tsx',
         'src/features/my-account/screens/my-account-screen.tsx',
         'src/features/dashboard/screens/dashboard-screen.tsx',
+        'src/app/dashboard-composition.tsx',
       ],
       routeTables,
       allowed: laterFeaturesAllowed,

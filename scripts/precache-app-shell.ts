@@ -18,6 +18,7 @@ export const startPathModules: readonly string[] = [
   'src/features/sign-in/screens/login-screen.tsx',
   'src/features/dashboard/screens/dashboard-screen.tsx',
   'src/features/home/screens/home-screen.tsx',
+  'src/app/dashboard-composition.tsx',
   'src/features/no-internet/screens/no-internet-screen.tsx',
   'src/app/feature-registrations.ts',
   'src/utils/toast-snackbar.tsx',

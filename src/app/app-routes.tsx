@@ -198,10 +198,10 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/homePage',
     name: 'Home Screen',
     screen: lazyScreen(
-      () => Promise.all([import('@/features/home/screens/home-screen'), import('@/app/dashboard-tab-route')]),
+      () => Promise.all([import('@/app/dashboard-composition'), import('@/app/dashboard-tab-route')]),
       ([m, t]) => (
         <t.DashboardTabRoute path="/homePage" tab={0}>
-          <m.HomeScreen />
+          <m.ComposedHomeScreen />
         </t.DashboardTabRoute>
       ),
     ),
@@ -234,8 +234,8 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: '/dashboard',
     name: 'Dashboard Screen',
     screen: lazyScreen(
-      () => import('@/features/dashboard/screens/dashboard-screen'),
-      (m) => <m.DashboardScreen />,
+      () => import('@/app/dashboard-composition'),
+      (m) => <m.ComposedDashboardScreen />,
     ),
   },
   // extra: the campaign id (default empty).

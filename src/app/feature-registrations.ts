@@ -13,6 +13,8 @@ import { BadgesNotifier } from '@/features/badges/badges-notifier';
 import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { HomeDataSource, HomeDataSourceImpl } from '@/features/home/home-data-source';
 import { HomeNotifier } from '@/features/home/home-notifier';
+import { setHomeCollaborators } from '@/features/home/home-collaborators';
+import { providedHomeCollaborators } from '@/app/home-collaborators-wiring';
 import { HomeRepository, HomeRepositoryImpl } from '@/features/home/home-repository';
 import { HomeUseCase } from '@/features/home/home-use-case';
 import { InfluencerDataSource, InfluencerDataSourceImpl } from '@/features/home/influencer-data-source';
@@ -166,6 +168,7 @@ export function registerFeatures(): void {
   getIt.registerFactory(SignInUpNotifier, () => buildSignInUpNotifier(getIt.get(SplashUseCase)));
   getIt.registerFactory(LocationFetchNotifier, () => new LocationFetchNotifier());
   getIt.registerFactory(TimerNotifier, () => new TimerNotifier());
+  setHomeCollaborators(providedHomeCollaborators);
   getIt.registerFactory(HomeNotifier, () => {
     const notifier = new HomeNotifier();
     void notifier.fetchIsHomeBannerAPICall();

@@ -3,6 +3,8 @@ import 'fake-indexeddb/auto';
 import { bindCore } from '@/app/core-bindings';
 import { bindScanRecorded } from '@/app/scan-recorded-hooks';
 import { providedNotifiers } from '@/core/state/provided-notifiers';
+import { providedHomeCollaborators } from '@/app/home-collaborators-wiring';
+import { setHomeCollaborators } from '@/features/home/home-collaborators';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { registerAppBarNotifiers } from '@/utils/app-bar-notifiers';
@@ -15,5 +17,7 @@ beforeEach(() => {
   registerAppBarNotifiers({ home: HomeNotifier, homeScreenUi: HomeScreenUiNotifier });
   // A recorded scan refreshes the history, as the feature registrations wire it.
   bindScanRecorded();
+  // The home hands work to other features' notifiers as the composition root wires it.
+  setHomeCollaborators(providedHomeCollaborators);
   providedNotifiers.detach();
 });

@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { currentScreenPath } from '@/core/app/current-screen-path';
-import type { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
+import type { ChangeNotifier } from '@/core/state/change-notifier';
 import type { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-link-path-notifier';
 
 type Query = Readonly<Record<string, string | undefined>>;
@@ -142,9 +142,15 @@ export interface LinkServices {
   secureLink: (link: string) => string;
 }
 
+/** The dashboard's tab state as the link handling sees it (the dashboard's notifier fits it). */
+export interface DashboardTabs extends ChangeNotifier {
+  readonly selectedTab: number;
+  changeTab(value: number): void;
+}
+
 export interface LinkDispatchDependencies {
   links: DynamicLinkPathNotifier;
-  dashboard: DashboardNotifier;
+  dashboard: DashboardTabs;
   router: {
     canPop(): boolean;
     pop(): Promise<void>;

@@ -1,5 +1,4 @@
 import { debugLog } from '@/core/app/app-config-constants';
-import { providedNotifiers } from '@/core/state/provided-notifiers';
 import { getIt } from '@/core/app/get-it';
 import { FirebaseRemoteConfigClass } from '@/core/firebase/firebase-remote-config';
 import { miscMixin, type MiscMixin } from '@/core/mixin/misc-mixin';
@@ -10,8 +9,7 @@ import { tellFailure } from '@/core/network/tell-failure';
 import { locationSeams } from '@/core/location/location-seams';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 import { PrefKeys } from '@/core/storage/app-shared-preferences';
-import { AppLanguageNotifier } from '@/features/app-language/app-language-notifier';
-import { BadgesNotifier } from '@/features/badges/badges-notifier';
+import { homeCollaborators } from '@/features/home/home-collaborators';
 import { HomeUseCase } from '@/features/home/home-use-case';
 import { InfluencerUseCase } from '@/features/home/influencer-use-case';
 import { bannerMemberType } from '@/features/home/home-banner-query';
@@ -20,8 +18,6 @@ import { HomeBannerRequest } from '@/features/home/models/home-banner-request';
 import { type MyPointData, MyPointHistoryModel } from '@/features/points/models/my-point-history-model';
 import { pointsFilterText } from '@/features/points/points-filter';
 import { PointsUseCase } from '@/features/points/points-use-case';
-import { SurveyNotifier } from '@/features/survey/survey-notifier';
-import { VoucherNotifier } from '@/features/vouchers/voucher-notifier';
 import { AppLocalization } from '@/l10n/app-localization';
 import { L10n } from '@/l10n/l10n';
 import { Utility } from '@/utils/utility';
@@ -194,7 +190,7 @@ export class HomeNotifier extends ChangeNotifier {
     this.notifyIfAlive();
     if (this.isSurvey) void this.surveyCheck();
     if (this.isBadge) {
-      void providedNotifiers.read(BadgesNotifier)?.fetchUnreadBadges();
+      void homeCollaborators().fetchUnreadBadges();
       if (!this.isSurvey) this.setShowNewBadges(true);
     }
   }
@@ -281,7 +277,7 @@ export class HomeNotifier extends ChangeNotifier {
     await prefs.setAppLanguage(lang);
     await prefs.setLanguage(id ?? lang);
     const locale = L10n.all.find((l) => l.languageCode === id) ?? { languageCode: lang };
-    providedNotifiers.read(AppLanguageNotifier)?.setLocale(locale);
+    homeCollaborators().setLocale(locale);
     await new Promise((resolve) => setTimeout(resolve, this.languagePauseMs));
   }
 
@@ -315,9 +311,9 @@ export class HomeNotifier extends ChangeNotifier {
   async surveyCheck(): Promise<void> {
     const district = (await locationSeams().current()).district;
     if (district === '') return;
-    const survey = providedNotifiers.read(SurveyNotifier);
-    if (!survey) return;
-    await survey.readAllSurvey(district);
+    const read = homeCollaborators().readAllSurvey(district);
+    if (!read) return;
+    await read;
     this.notifyIfAlive();
   }
 
@@ -356,12 +352,12 @@ export class HomeNotifier extends ChangeNotifier {
         this.laProcessingMsg = summary.laProcessingMsg ?? '';
         this.isCertiAppreciate = summary.isCertiAppreciate ?? false;
         this.isVoucher = summary.isVoucher ?? false;
-        const vouchers = this.isVoucher ? providedNotifiers.read(VoucherNotifier) : undefined;
+        const voucherFetch = this.isVoucher ? homeCollaborators().fetchVoucherDetail() : null;
         // Not awaited here; kept so that the dashboard's start-up can wait for the card before it shows the tab.
-        if (vouchers) {
-          this.voucherDetailFetch = vouchers
-            .fetchVoucherDetail()
-            .catch((e: unknown) => debugLog('HomeNotifier => fetchVoucherDetail => ', e));
+        if (voucherFetch) {
+          this.voucherDetailFetch = voucherFetch.catch((e: unknown) =>
+            debugLog('HomeNotifier => fetchVoucherDetail => ', e),
+          );
         }
         this.notifyIfAlive();
         return result.reply.data as JsonMap;

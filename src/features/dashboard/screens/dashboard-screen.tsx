@@ -1,4 +1,4 @@
-import { lazy, memo, startTransition, Suspense, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
 import { exitApp } from '@/core/app/app-exit';
@@ -21,23 +21,30 @@ import { useFirstPageBack } from '@/core/app/first-page-back';
 import { usePageBackKey } from '@/core/app/page-back-key';
 import { DashboardStackWidgets, overlayDim } from '@/features/dashboard/screens/dashboard-stack-widgets';
 import { NavigationBarCommon, ScanFloatingButton } from '@/features/dashboard/screens/navigation-bar-common';
-import { useDashboardLinkHandlers } from '@/features/dynamic-link/use-dashboard-link-handlers';
+import { useDashboardLinkHandlers } from '@/features/dashboard/use-dashboard-link-handlers';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { BadgesNotifier } from '@/features/badges/badges-notifier';
 import { SurveyNotifier } from '@/features/survey/survey-notifier';
-import { HomeScreen } from '@/features/home/screens/home-screen';
 import { YoutubeNotifier } from '@/features/marketing-video/youtube-notifier';
 import { AppLocalization } from '@/l10n/app-localization';
 import { type HudContext, ProgressHUD, useHudContext } from '@/utils/progress-hud';
+import { LazyView, type ViewLoader } from '@/utils/lazy-view';
 import { Utility } from '@/utils/utility';
 
-// The overlays load only when one is due.
-const SurveyModuleAlertDialog = lazy(() =>
-  import('@/features/survey/screens/survey-module-alert-dialog').then((m) => ({ default: m.SurveyModuleAlertDialog })),
-);
-const NewBadgeCelebration = lazy(() =>
-  import('@/features/badges/screens/new-badge-celebration').then((m) => ({ default: m.NewBadgeCelebration })),
-);
+/** The content-language picker's dialog; true when the member has no content language yet. */
+export type LanguagePickDialog = (scope: NotifierScope, showWelcomePage: boolean) => Promise<void>;
+
+/**
+ * What the dashboard shows of other features, given by the composition root: the home tab, and the overlays,
+ * which load only when one is due.
+ */
+export interface DashboardViews {
+  Home: ComponentType<{ settling: boolean }>;
+  loadSurveyAlert: ViewLoader;
+  loadBadgeCelebration: ViewLoader;
+  loadLanguagePick: () => Promise<LanguagePickDialog>;
+  loadFloatingVideo: ViewLoader<{ floating: boolean; onTap: () => void }>;
+}
 
 /** What the dashboard's state reaches of the screen: whether it is mounted, its dialogs, overlay and links. */
 class ScreenHost implements DashboardHost {
@@ -63,7 +70,10 @@ class ScreenHost implements DashboardHost {
     return this.page !== null && this.page.goRouter.currentEntry?.key === this.page.key;
   }
 
-  constructor(private readonly scope: NotifierScope) {}
+  constructor(
+    private readonly scope: NotifierScope,
+    private readonly loadLanguagePick: DashboardViews['loadLanguagePick'],
+  ) {}
 
   showWelcomeBackDialog(): Promise<void> {
     return showWelcomeBackDialog();
@@ -82,8 +92,8 @@ class ScreenHost implements DashboardHost {
    * chunk is here, the dashboard is still the member's and in front.
    */
   showLangPiker(language: string): void {
-    void import('@/features/content-language/screens/language-pick-dialog-widget')
-      .then(({ showLanguagePickDialog }) => {
+    void this.loadLanguagePick()
+      .then((showLanguagePickDialog) => {
         if (!this.isMounted() || !this.isInFront() || !memberSession.isCurrent(this.session)) return;
         return showLanguagePickDialog(this.scope, language === '');
       })
@@ -141,10 +151,18 @@ function TabScreen({ path }: { path: string }) {
  * Only the selected tab exists: switching disposes the previous tab's screen and builds the new one afresh. It is
  * drawn again only when its own values change, not with each overlay flag of the start-up.
  */
-const TabPage = memo(function TabPage({ selectedTab, homeSettling }: { selectedTab: number; homeSettling: boolean }) {
+const TabPage = memo(function TabPage({
+  selectedTab,
+  homeSettling,
+  Home,
+}: {
+  selectedTab: number;
+  homeSettling: boolean;
+  Home: DashboardViews['Home'];
+}) {
   switch (selectedTab) {
     case 0:
-      return <HomeScreen settling={homeSettling} />;
+      return <Home settling={homeSettling} />;
     case 1:
       return <TabScreen key="scan" path={tabPaths.scan} />;
     case 2:
@@ -172,18 +190,24 @@ function useDashboardFlags(): DashboardFlags {
 }
 
 // A chunk that cannot be fetched (offline) leaves the window out rather than failing the dashboard.
-const FloatingVideo = lazy(() =>
-  import('@/features/marketing-video/screens/floating-video').catch((e: unknown) => {
-    debugLog('floating video', e);
-    return { default: () => <></> };
-  }),
-);
+function noFloatingVideo(e: unknown): ComponentType<{ floating: boolean; onTap: () => void }> {
+  debugLog('floating video', e);
+  return () => <></>;
+}
 
 /**
  * The floating marketing-video window over the home tab, once the start-up has handed it a video; its views and
  * players load in their own chunk the first time it is shown.
  */
-function FloatingVideoFrame({ flags, onTap }: { flags: DashboardFlags; onTap: () => void }) {
+function FloatingVideoFrame({
+  flags,
+  onTap,
+  load,
+}: {
+  flags: DashboardFlags;
+  onTap: () => void;
+  load: DashboardViews['loadFloatingVideo'];
+}) {
   const videoUrl = useNotifierSelect(YoutubeNotifier, (n) => n.videoUrl);
   const floating = isFloatingVideoShown(flags) && videoUrl !== '';
   const [wanted, setWanted] = useState(false);
@@ -191,7 +215,7 @@ function FloatingVideoFrame({ flags, onTap }: { flags: DashboardFlags; onTap: ()
   if (!wanted) return null;
   return (
     <Suspense fallback={null}>
-      <FloatingVideo floating={floating} onTap={onTap} />
+      <LazyView load={load} props={{ floating, onTap }} recover={noFloatingVideo} />
     </Suspense>
   );
 }
@@ -201,11 +225,11 @@ function FloatingVideoFrame({ flags, onTap }: { flags: DashboardFlags; onTap: ()
  * start-up overlays and the floating video above them. It runs the start-up tasks once per opening, answers
  * notification taps and pending links, and owns the back button.
  */
-export function DashboardScreen() {
+export function DashboardScreen({ views }: { views: DashboardViews }) {
   const scope = useNotifierScope();
   const goRouter = useGoRouter();
   const { key: pageKey } = useRouteEntry();
-  const [host] = useState(() => new ScreenHost(scope));
+  const [host] = useState(() => new ScreenHost(scope, views.loadLanguagePick));
   const [state] = useState(() => new DashboardScreenState((token) => scope.read(token), host));
   const [routeAware] = useState<RouteAware>(() => ({ didPushNext: () => state.didPushNext() }));
   const flags = useDashboardFlags();
@@ -264,19 +288,19 @@ export function DashboardScreen() {
     <ProgressHUD>
       <HudBridge host={host} />
       <Box data-testid="dashboard-screen" sx={{ position: 'relative', minHeight: '100dvh' }}>
-        <TabPage selectedTab={flags.selectedTab} homeSettling={homeSettling} />
+        <TabPage selectedTab={flags.selectedTab} homeSettling={homeSettling} Home={views.Home} />
         <NavigationBarCommon />
         <ScanFloatingButton />
         <DashboardStackWidgets
           flags={flags}
           survey={
             <Suspense fallback={null}>
-              <SurveyModuleAlertDialog />
+              <LazyView load={views.loadSurveyAlert} props={{}} />
             </Suspense>
           }
           badge={
             <Suspense fallback={null}>
-              <NewBadgeCelebration />
+              <LazyView load={views.loadBadgeCelebration} props={{}} />
             </Suspense>
           }
         />
@@ -287,7 +311,7 @@ export function DashboardScreen() {
             onClick={(e) => e.stopPropagation()}
           />
         )}
-        <FloatingVideoFrame flags={flags} onTap={() => state.onPipTap()} />
+        <FloatingVideoFrame flags={flags} onTap={() => state.onPipTap()} load={views.loadFloatingVideo} />
       </Box>
     </ProgressHUD>
   );

@@ -1,13 +1,13 @@
-import { lazy, memo, Suspense } from 'react';
+import { memo, Suspense, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import portfolioIcon from '@/assets/svg/home_my_portfolio.svg';
 import libraryIcon from '@/assets/svg/home_my_library.svg';
 import referIcon from '@/assets/svg/refer_and_earn.svg';
 import scanIcon from '@/assets/svg/home_scan_qr.svg';
+import { switchDashboardTab } from '@/core/app/dashboard-tabs';
 import { useGoRouter } from '@/core/app/route-context';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
-import { useNotifierSelect, useReadNotifier } from '@/core/state/provider-scope';
-import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
+import { useNotifierSelect } from '@/core/state/provider-scope';
 import { HomeNotifier } from '@/features/home/home-notifier';
 import { showsReferralTile } from '@/features/home/my-space-rules';
 import { HomeMyPointsWidget } from '@/features/home/screens/home-my-points-widget';
@@ -15,17 +15,19 @@ import { BelowFirstScreen } from '@/features/home/screens/below-first-screen';
 import { HomeTileWidget, TileRow } from '@/features/home/screens/home-tile-widget';
 import { HomeScreenUiNotifier } from '@/features/home-screen-ui/home-screen-ui-notifier';
 import { LocationFetchNotifier } from '@/features/location/location-fetch-notifier';
-import { UserTopScanRecommendedWidget } from '@/features/top-scanned/screens/user-top-scan-recommended-widget';
-import { ZephraWidget } from '@/features/zephra/screens/zephra-widget';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { HomeSectionTitle } from '@/utils/home-section-title';
+import { LazyView, type ViewLoader } from '@/utils/lazy-view';
 
-// Only appreciated members see the card; it loads with its export apart from the first screen.
-const MyCertificationWidget = lazy(() =>
-  import('@/features/certification/screens/my-certification-widget').then((m) => ({
-    default: m.MyCertificationWidget,
-  })),
-);
+/** The cards of my space that other features draw, given by the composition root. */
+export interface MySpaceViews {
+  /** The points-slab card. */
+  PointsSlab: ComponentType;
+  /** The top and recommended scans. */
+  TopScans: ComponentType;
+  /** The certificate card: only appreciated members see it, so it loads with its export apart from the first screen. */
+  loadCertificate: ViewLoader;
+}
 
 /** The shared look of the home section cards. */
 export const sectionCard = {
@@ -41,7 +43,6 @@ export const MySpaceItemsWidget = memo(function MySpaceItemsWidget() {
   const goRouter = useGoRouter();
   const isActive = useNotifierSelect(HomeNotifier, (n) => n.isActive);
   const areaCode = useNotifierSelect(LocationFetchNotifier, (n) => n.areaCode);
-  const dashboard = useReadNotifier(DashboardNotifier);
   const referral = useNotifierSelect(HomeScreenUiNotifier, (n) =>
     showsReferralTile(isActive, n.isReferralPanIndia, n.referralAreaCodes, areaCode),
   );
@@ -85,7 +86,7 @@ export const MySpaceItemsWidget = memo(function MySpaceItemsWidget() {
               label={texts?.scanQR ?? ''}
               onTap={() => {
                 FirebaseAnalyticsService.customEvent('ScanCodeTileClick');
-                dashboard.changeTab(1);
+                switchDashboardTab(1);
               }}
             />
           ),
@@ -99,7 +100,8 @@ export const MySpaceItemsWidget = memo(function MySpaceItemsWidget() {
  * My space: the points card, then, below the first screen, the points-slab card, the top scans, the tiles and the
  * certificate card.
  */
-export function HomeMySpaceWidget() {
+export function HomeMySpaceWidget({ views }: { views: MySpaceViews }) {
+  const { PointsSlab, TopScans } = views;
   const texts = useAppLocalizations();
   const isDashTR = useNotifierSelect(HomeNotifier, (n) => n.isDashTR);
   const isCertiAppreciate = useNotifierSelect(HomeNotifier, (n) => n.isCertiAppreciate);
@@ -108,11 +110,11 @@ export function HomeMySpaceWidget() {
       <HomeSectionTitle text={texts?.mySpace ?? ''} />
       <HomeMyPointsWidget />
       <BelowFirstScreen>
-        <ZephraWidget />
+        <PointsSlab />
       </BelowFirstScreen>
       {isDashTR && (
         <BelowFirstScreen>
-          <UserTopScanRecommendedWidget />
+          <TopScans />
         </BelowFirstScreen>
       )}
       <BelowFirstScreen>
@@ -121,7 +123,7 @@ export function HomeMySpaceWidget() {
       {isCertiAppreciate && (
         <BelowFirstScreen>
           <Suspense fallback={null}>
-            <MyCertificationWidget />
+            <LazyView load={views.loadCertificate} props={{}} />
           </Suspense>
           <Box sx={{ height: 20 }} />
         </BelowFirstScreen>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import { currentScreenPath } from '@/core/app/current-screen-path';
 import { getIt } from '@/core/app/get-it';
@@ -6,13 +6,10 @@ import { w } from '@/core/app/screen-util';
 import { FirebaseAnalyticsService } from '@/core/firebase/firebase-analytics-service';
 import { DrawerComman } from '@/utils/drawer-comman';
 import { HomeHeader } from '@/features/home/screens/home-header';
-import { HomeMySpaceWidget } from '@/features/home/screens/home-my-space-widget';
+import { HomeMySpaceWidget, type MySpaceViews } from '@/features/home/screens/home-my-space-widget';
 import { ExpertsZoneWidget } from '@/features/home/screens/experts-zone-widget';
 import { BelowFirstScreen } from '@/features/home/screens/below-first-screen';
-import { HomeMyBadgeWidget } from '@/features/badges/screens/home-my-badge-widget';
-import { HomeCampaignSliderWidget } from '@/features/campaigns/screens/home-campaign-slider-widget';
 import { HomeNotifier } from '@/features/home/home-notifier';
-import { HomeTopVoucherWidget } from '@/features/vouchers/screens/home-top-voucher-widget';
 import { useNotifierSelect } from '@/core/state/provider-scope';
 import { AppResumeWatch } from '@/platform/app-resume-watch';
 import { ProgressHUD } from '@/utils/progress-hud';
@@ -20,6 +17,17 @@ import { ScaffoldKey } from '@/utils/scaffold-key';
 
 /** Room at the foot of the column for the dashboard's bottom bar and its scan button. */
 export const bottomBarClearance = 'calc(96px + env(safe-area-inset-bottom))';
+
+/** The sections of the home tab that other features draw, given by the composition root. */
+export interface HomeViews {
+  /** The member's top voucher, shown when there is one. */
+  TopVoucher: ComponentType;
+  /** The badge strip. */
+  Badges: ComponentType;
+  /** The ongoing campaigns. */
+  CampaignSlider: ComponentType;
+  mySpace: MySpaceViews;
+}
 
 /**
  * The home tab, one scrolling column: the header with the banners, the top voucher, my space, the experts zone, the badge strip
@@ -30,7 +38,8 @@ export const bottomBarClearance = 'calc(96px + env(safe-area-inset-bottom))';
  * the replies of the start would restyle every card in it. The dashboard's start-up overlay shows the wait. The
  * sections below the first screen follow once it has been painted.
  */
-export function HomeScreen({ settling = false }: { settling?: boolean }) {
+export function HomeScreen({ settling = false, views }: { settling?: boolean; views: HomeViews }) {
+  const { TopVoucher, Badges, CampaignSlider } = views;
   const showTopVoucher = useNotifierSelect(HomeNotifier, (n) => n.showTopVoucher);
   const [scaffoldKey] = useState(() => new ScaffoldKey());
 
@@ -45,19 +54,19 @@ export function HomeScreen({ settling = false }: { settling?: boolean }) {
   const sections = useMemo(
     () => (
       <Box sx={{ px: w(16) }}>
-        <HomeMySpaceWidget />
+        <HomeMySpaceWidget views={views.mySpace} />
         <BelowFirstScreen>
           <ExpertsZoneWidget />
         </BelowFirstScreen>
         <BelowFirstScreen>
-          <HomeMyBadgeWidget />
+          <Badges />
         </BelowFirstScreen>
         <BelowFirstScreen>
-          <HomeCampaignSliderWidget />
+          <CampaignSlider />
         </BelowFirstScreen>
       </Box>
     ),
-    [],
+    [views.mySpace, Badges, CampaignSlider],
   );
   const drawer = useMemo(() => <DrawerComman scaffoldKey={scaffoldKey} />, [scaffoldKey]);
 
@@ -80,7 +89,7 @@ export function HomeScreen({ settling = false }: { settling?: boolean }) {
             {header}
             {showTopVoucher && (
               <Box sx={{ px: w(16), mt: '14px' }}>
-                <HomeTopVoucherWidget />
+                <TopVoucher />
               </Box>
             )}
             {sections}

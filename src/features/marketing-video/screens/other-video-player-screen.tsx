@@ -3,12 +3,12 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { debugLog } from '@/core/app/app-config-constants';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
+import { switchDashboardTab } from '@/core/app/dashboard-tabs';
 import { useGoRouter } from '@/core/app/route-context';
 import { ConnectivityNotifier } from '@/core/connectivity/connectivity-notifier';
 import { useReadNotifier } from '@/core/state/provider-scope';
 import { useListenable } from '@/core/state/use-notifier';
 import { LanguageNotifier } from '@/features/content-language/language-notifier';
-import { DashboardNotifier } from '@/features/dashboard/dashboard-notifier';
 import { absoluteVideoAddress } from '@/features/marketing-video/video-events';
 import { YoutubeNotifier } from '@/features/marketing-video/youtube-notifier';
 import {
@@ -61,7 +61,6 @@ export function OtherVideoPlayerScreen({
   const router = useGoRouter();
   const youtube = useReadNotifier(YoutubeNotifier);
   const language = useReadNotifier(LanguageNotifier);
-  const dashboard = useReadNotifier(DashboardNotifier);
   const connectivity = useReadNotifier(ConnectivityNotifier);
   const [session, setSession] = useState(() => newSession(videoUrl, 0));
   const [controlsShown, setControlsShown] = useState(showControls);
@@ -168,7 +167,7 @@ export function OtherVideoPlayerScreen({
             language.clearVideoUrl();
             setControlsShown(false);
             portraitAgain();
-            dashboard.changeTab(0, { notify: false });
+            switchDashboardTab(0, { notify: false });
             void router.go('/dashboard');
           }}
         />
