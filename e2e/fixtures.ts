@@ -22,7 +22,7 @@ export interface Backend {
   app: FastifyInstance;
 }
 
-export interface FakeCamera {
+interface FakeCamera {
   /**
    * A browser of its own whose camera shows the given QR codes (written to the test's output as `clip`), and a
    * phone-sized context of it on the test's back end with the camera allowed, plus any other `permissions`.

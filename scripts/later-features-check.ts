@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { Plugin } from 'vite';
 
-export interface LaterFeaturesCheck {
+interface LaterFeaturesCheck {
   /** The bundle that holds the features no screen of the start path uses. */
   bundle: string;
   /** Its roots: the start path imports them only to load the bundle when a screen asks for it. */

@@ -35,7 +35,7 @@ interface ManifestChunk {
  * The files of the modules and of all they import statically, read from Vite's build manifest. A module that the
  * build grouped with others has no key of its own there: `fileOf` names the file that holds it.
  */
-export function startPathFiles(
+function startPathFiles(
   manifest: Record<string, ManifestChunk>,
   modules: readonly string[],
   fileOf: (module: string) => string | undefined = () => undefined,

@@ -43,7 +43,7 @@ type ChunkGroup =
       includeDependenciesRecursively: boolean;
     };
 
-export interface StartPathChunks {
+interface StartPathChunks {
   /** The chunk groups for `output.codeSplitting.groups`. */
   groups: ChunkGroup[];
   /** Records which file holds each module: a module inside a bundle has no entry of its own in Vite's manifest. */

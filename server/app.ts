@@ -84,7 +84,7 @@ import { AccountDeletion } from './profile/account-deletion.ts';
 import { DeleteAccountTickets } from './auth/delete-account-tickets.ts';
 import { deleteAccountPageRoutes, deleteAccountTicketRoutes } from './routes/delete-account.ts';
 
-export interface AppOptions {
+interface AppOptions {
   db: Db;
   mode: ServerMode;
   staticDir?: string | null;

@@ -5,7 +5,7 @@ export type ServerMode = 'production' | 'development' | 'test';
 
 export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
-export interface ServerConfig {
+interface ServerConfig {
   port: number;
   host: string;
   dbPath: string;

@@ -34,7 +34,7 @@ import { KeptStyleCache } from '@/core/app/style-cache';
  * Messages that arrive while the app is not in front. Nothing of the app's locator is used here, as on the
  * phone, where this runs apart: only the unread mark, through a key-value store of its own.
  */
-export async function firebaseMessagingBackgroundHandler(_message: RemoteMessage): Promise<void> {
+async function firebaseMessagingBackgroundHandler(_message: RemoteMessage): Promise<void> {
   try {
     const prefs = new AppSharedPreferences(new IndexedDbSecureStorage(), zoneTopicSubscriber);
     await prefs.setBoolData(PrefKeys.isUnreadNotification, true);

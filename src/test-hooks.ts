@@ -10,7 +10,7 @@ import { FakeScannerHooks } from '@/platform/fake-qr-scanner';
 import { IndexedDbSecureStorage, SecureStorage } from '@/platform/secure-storage';
 import { pushLinksProbe } from '@/app/push-links-probe';
 
-export interface TestHooks {
+interface TestHooks {
   getIt: typeof getIt;
   prefs: () => AppSharedPreferences;
   api: () => ApiWrapper;

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { demoMember } from '../../server/db/seed/demo-members.ts';
 import { AppLocalizationsEn as en } from '../../src/l10n/app-localizations-en.ts';
 
-export interface ColdRoute {
+interface ColdRoute {
   /** The stack the visit settles on; the route alone unless said. */
   settles?: string[];
   /** What the member sees of their own data, or the screen's own empty state. */

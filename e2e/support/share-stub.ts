@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 /** What the Web Share API was handed once: each file's name, type and size, and the text. */
-export interface SharedItem {
+interface SharedItem {
   files: { name: string; type: string; size: number }[];
   text: string;
 }

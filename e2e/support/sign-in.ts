@@ -8,7 +8,7 @@ export interface Tokens {
 }
 
 /** The one position the flows store for a located member: Pune, with its pincode, area code and district. */
-export const punePosition: readonly (readonly [key: string, value: string])[] = [
+const punePosition: readonly (readonly [key: string, value: string])[] = [
   ['API_PINCODE', '411001'],
   ['API_AREACODE', 'PNQ01'],
   ['API_DISTRICT', 'Pune'],
@@ -23,7 +23,7 @@ export async function devSignIn(request: APIRequestContext, mobile?: string): Pr
   return (await res.json()) as Tokens;
 }
 
-export interface SessionOptions {
+interface SessionOptions {
   /** Sets the signed-in flag the start-up reads (default); without it only the tokens are stored. */
   loggedIn?: boolean;
   /** Stores the Pune position, so nothing waits for a location lookup. */
@@ -70,7 +70,7 @@ export async function signIn(
 }
 
 /** What a code was sent for: signing in or confirming a new member's number. */
-export type CodePurpose = 'login' | 'signup';
+type CodePurpose = 'login' | 'signup';
 
 /** The one-time passwords the back end has "sent" to a number (of one purpose, if given), oldest first. */
 export async function sentCodes(

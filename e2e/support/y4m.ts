@@ -9,7 +9,7 @@ export interface Y4mCode {
   side: number;
 }
 
-export interface Y4mOptions {
+interface Y4mOptions {
   width?: number;
   height?: number;
   frames?: number;
@@ -25,7 +25,7 @@ const ink = 20;
  * A short YUV4MPEG2 clip (I420, full range) for Chromium's fake camera (`--use-file-for-fake-video-capture`),
  * which plays it in a loop: every frame shows the given QR codes, dark on a white label, on a grey background.
  */
-export function qrY4m({ width = 640, height = 480, frames = 3, fps = 30, codes }: Y4mOptions): Buffer {
+function qrY4m({ width = 640, height = 480, frames = 3, fps = 30, codes }: Y4mOptions): Buffer {
   if (width % 2 || height % 2) throw new Error('I420 needs an even width and height');
   const luma = Buffer.alloc(width * height, background);
   for (const code of codes) drawCode(luma, width, height, code);

@@ -3,12 +3,12 @@ import type { Db } from '../db/database.ts';
 
 export const ticketLifetimeMs = 10 * 60_000;
 /** The page session that follows a ticket lasts as long. */
-export const deletionSessionMs = 10 * 60_000;
+const deletionSessionMs = 10 * 60_000;
 
 const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
 
 /** The member a ticket or page session is for, and the app's sign-in that asked for it. */
-export interface DeletionGrant {
+interface DeletionGrant {
   memberId: number;
   sessionFamily: string | null;
 }

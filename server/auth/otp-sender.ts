@@ -31,7 +31,7 @@ export class ConsoleOtpSender implements OtpSender {
 /** Delivers nothing: for tests that read the codes from the dev outbox. */
 export const silentOtpSender: OtpSender = { name: 'none', send: () => undefined };
 
-export type SenderChoice = { sender: OtpSender } | { refused: string };
+type SenderChoice = { sender: OtpSender } | { refused: string };
 
 /**
  * The sender a started back end uses. Only the console exists here; in production mode it would print every

@@ -14,7 +14,7 @@ export interface OtpSettings {
   secret: string;
 }
 
-export const defaultOtpSettings: Omit<OtpSettings, 'secret'> = {
+const defaultOtpSettings: Omit<OtpSettings, 'secret'> = {
   ttlMs: 10 * 60_000,
   maxWrongTries: 5,
   hourlyCap: 5,
@@ -28,7 +28,7 @@ export const defaultOtpSettings: Omit<OtpSettings, 'secret'> = {
 /** Each purpose's codes are kept apart: one never verifies another. */
 export type OtpPurpose = 'login' | 'signup' | 'salesOfficer' | 'aadhaar';
 
-export type IssueOutcome = { code: string } | { refused: 'cap' };
+type IssueOutcome = { code: string } | { refused: 'cap' };
 
 export type VerifyOutcome = 'ok' | 'none' | 'expired' | 'wrong' | 'locked';
 

@@ -4,7 +4,7 @@ import type { Db } from '../db/database.ts';
 /** How long a sign-on pair may be exchanged. */
 export const signOnPairMs = 2 * 60_000;
 
-export interface SignOnPair {
+interface SignOnPair {
   token: string;
   auth_Code: string;
 }
@@ -21,7 +21,7 @@ export function signOnKeyFrom(env: NodeJS.ProcessEnv = process.env): Buffer {
 }
 
 /** Whom an exchanged pair signs in, and the app's sign-in it was made for (the portal session ends with it). */
-export interface SignOnGrant {
+interface SignOnGrant {
   memberId: number;
   sessionFamily: string | null;
 }

@@ -1,12 +1,12 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db/database.ts';
 
-export interface SignUpTokenSettings {
+interface SignUpTokenSettings {
   /** How long a token may be used after the number was confirmed. */
   ttlMs: number;
 }
 
-export const defaultSignUpTokenSettings: SignUpTokenSettings = { ttlMs: 30 * 60_000 };
+const defaultSignUpTokenSettings: SignUpTokenSettings = { ttlMs: 30 * 60_000 };
 
 interface TokenRow {
   id: number;

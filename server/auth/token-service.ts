@@ -11,7 +11,7 @@ export interface AuthSettings {
   reuseGraceMs: number;
 }
 
-export const defaultAuthSettings: AuthSettings = {
+const defaultAuthSettings: AuthSettings = {
   accessTtlMs: 15 * 60_000,
   refreshTtlMs: 30 * 24 * 3_600_000,
   reuseGraceMs: 10_000,
@@ -25,9 +25,9 @@ export interface TokenPair {
   expires_in: number;
 }
 
-export type RefreshOutcome = 'rotated' | 'grace-replay' | 'unknown' | 'expired' | 'revoked' | 'reused';
+type RefreshOutcome = 'rotated' | 'grace-replay' | 'unknown' | 'expired' | 'revoked' | 'reused';
 
-export interface RefreshLogEntry {
+interface RefreshLogEntry {
   at: string;
   outcome: RefreshOutcome;
 }
@@ -42,7 +42,7 @@ interface RefreshRow {
 }
 
 /** A member's sign-in: one family of tokens, from the code check to the logout. */
-export interface SignIn {
+interface SignIn {
   memberId: number;
   family: string;
 }

@@ -2,9 +2,9 @@ import type { Db } from '../db/database.ts';
 import { utcTimestamp } from '../points/ledger.ts';
 
 /** The text a line that takes any product shows as its category. */
-export const anyProductCategory = 'Any Product';
+const anyProductCategory = 'Any Product';
 /** The text of a line that a portfolio project fulfils. */
-export const portfolioProjectCategory = 'Portfolio Project';
+const portfolioProjectCategory = 'Portfolio Project';
 
 interface OpenLine {
   badge_id: number;
@@ -112,7 +112,7 @@ interface LineRow {
 }
 
 /** One requirement line as the app reads it. */
-export interface ProductStatusJson {
+interface ProductStatusJson {
   category: string;
   isScan: boolean;
   categoryName: string | null;

@@ -1,12 +1,5 @@
 import type { FastifyReply } from 'fastify';
 
-/** The app's reply envelope: `data` on success, `message` to show, `errors` field -> messages. */
-export interface Envelope {
-  data?: unknown;
-  message?: string;
-  errors?: Record<string, string[]>;
-}
-
 /**
  * A refusal: `message` and, where a field is to blame, `errors`. `extra` carries the keys a screen reads beside
  * them (the scan's `isPin`, the transfer's `data: 'ERROR'`).

@@ -47,7 +47,7 @@ export interface LimitSettings {
 }
 
 // Generous enough for a member's phone and for the browser flows, which each start a back end of their own.
-export const defaultLimits: LimitSettings = {
+const defaultLimits: LimitSettings = {
   otpPerHour: 30,
   codeChecksPerHour: 60,
   referralLookupsPerMinute: 30,

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { sniffImageType, type ImageType } from '../profile/image-store.ts';
 
 /** A text field's rule: a pattern its value must match, or its least and most length in UTF-16 units. */
-export type FieldRule = RegExp | { min: number; max: number };
+type FieldRule = RegExp | { min: number; max: number };
 
 export interface MultipartRules {
   /** The file parts, by name, each with how many of it the form carries at least and at most. */
@@ -23,12 +23,12 @@ export interface MultipartRules {
   logLabel?: string;
 }
 
-export interface Picture {
+interface Picture {
   bytes: Buffer;
   type: ImageType;
 }
 
-export type MultipartForm =
+type MultipartForm =
   | { ok: true; files: Map<string, Picture[]>; fields: Map<string, string>; lists: Map<string, string[]> }
   /**
    * `field` names what is wrong. A fault of the files (a missing, surplus, unknown, oversized or non-picture file,

@@ -9,7 +9,7 @@ import { deletePagePath } from '../profile/account-deletion.ts';
 import { noWebHosts, type WebHosts } from './web-hosts.ts';
 
 /** The YouTube player: its API script, the player script it loads and the player frame. */
-export const youtubeOrigin = 'https://www.youtube.com';
+const youtubeOrigin = 'https://www.youtube.com';
 
 /**
  * What the built app may load. Scripts only from this origin, plus compiling WebAssembly for the QR decoder;
@@ -17,7 +17,7 @@ export const youtubeOrigin = 'https://www.youtube.com';
  * served by this back end (or made in the page as data: and blob: URLs); the web host, when the build names
  * another one, serves the API, the default images and the framed sales-officer page.
  */
-export function contentSecurityPolicy(hosts: WebHosts = noWebHosts): Record<string, string[]> {
+function contentSecurityPolicy(hosts: WebHosts = noWebHosts): Record<string, string[]> {
   const web = hosts.web ? [hosts.web] : [];
   // The web screen frames the in-app origins (by default the web host); YouTube plays the marketing video.
   const framed = [...new Set([...web, ...(hosts.framed ?? [])])];
@@ -42,7 +42,7 @@ export function contentSecurityPolicy(hosts: WebHosts = noWebHosts): Record<stri
 }
 
 /** Camera and location for the app's own origin; the camera and microphone also for the page it frames. */
-export function permissionsPolicy(hosts: WebHosts = noWebHosts): string {
+function permissionsPolicy(hosts: WebHosts = noWebHosts): string {
   const framed = ['self', ...(hosts.web ? [`"${hosts.web}"`] : [])].join(' ');
   // The referral screen copies its code and shares its link from the app's own pages only.
   const player = `self "${youtubeOrigin}"`;

@@ -27,7 +27,7 @@ function originOf(setting: string | undefined): string | null {
 }
 
 /** The in-app origins of the setting, a comma-separated list of addresses; none when unset. */
-export function inAppOrigins(setting: string | undefined): string[] {
+function inAppOrigins(setting: string | undefined): string[] {
   return (setting ?? '')
     .split(',')
     .map((s) => originOf(s.trim()))

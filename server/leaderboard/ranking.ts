@@ -10,7 +10,7 @@ export type PeriodCode = (typeof periodCodes)[number];
 const indiaOffsetMs = (5 * 60 + 30) * 60_000;
 
 /** The current period in India time: the week from Monday 00:00, the month, the calendar quarter, the year. */
-export interface PeriodBounds {
+interface PeriodBounds {
   /** The instant the period starts; it runs from there to `now`. */
   start: Date;
   /** The instant the next period of its kind starts. */
@@ -69,7 +69,7 @@ export interface Region {
   areaCode?: string;
 }
 
-export interface RankedMember {
+interface RankedMember {
   inflCode: string;
   inflName: string;
   district: string;

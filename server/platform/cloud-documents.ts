@@ -6,11 +6,11 @@ import { answer, ok } from '../http/envelope.ts';
 // makes (equalities and ranges, and/or groups, one ordering). The query is read as data and evaluated here over
 // the parsed documents; nothing of it ever reaches SQL, which only selects a collection by a bound value.
 
-export type Scalar = string | number | boolean;
-export type FieldOp = '==' | '<' | '<=' | '>' | '>=';
+type Scalar = string | number | boolean;
+type FieldOp = '==' | '<' | '<=' | '>' | '>=';
 export type Filter = { field: string; op: FieldOp; value: Scalar } | { and: Filter[] } | { or: Filter[] };
 
-export interface DocumentQuery {
+interface DocumentQuery {
   collection: string;
   filter?: Filter;
   orderBy?: { field: string; direction?: 'asc' | 'desc' };
@@ -39,7 +39,7 @@ function compare(value: unknown, op: FieldOp, wanted: Scalar): boolean {
   }
 }
 
-export function matches(data: Record<string, unknown>, filter: Filter): boolean {
+function matches(data: Record<string, unknown>, filter: Filter): boolean {
   if ('and' in filter) return filter.and.every((f) => matches(data, f));
   if ('or' in filter) return filter.or.some((f) => matches(data, f));
   return Object.hasOwn(data, filter.field) && compare(data[filter.field], filter.op, filter.value);

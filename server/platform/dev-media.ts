@@ -17,7 +17,7 @@ export const assets = path.join(projectRoot, 'server', 'assets');
 const maxDelayMs = 5000;
 
 /** One page of the demo list in the app's paged reply envelope. */
-export function demoListPage(base: string, page: number, perPage: number, total: number) {
+function demoListPage(base: string, page: number, perPage: number, total: number) {
   const from = pageOffset(page, perPage);
   const count = Math.max(0, Math.min(perPage, total - from));
   const data = Array.from({ length: count }, (_, i) => {

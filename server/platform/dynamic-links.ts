@@ -16,7 +16,7 @@ function originOf(req: FastifyRequest): string {
  * A long link of the app's own link domain (its origin, with or without a final "/") whose `link` is an address
  * on the app's own host; anything else is refused, so the stand-in never points elsewhere.
  */
-export function isOwnLongLink(text: string, origin: string): boolean {
+function isOwnLongLink(text: string, origin: string): boolean {
   let address: URL;
   let target: URL;
   try {

@@ -14,7 +14,7 @@ interface PlaceRow {
 const decimal = { type: 'string', pattern: '^-?[0-9]{1,3}(\\.[0-9]{1,20})?$' } as const;
 
 /** A position further than this from every demo place finds no place. */
-export const geocodeRadiusMeters = 25_000;
+const geocodeRadiusMeters = 25_000;
 
 function distanceMeters(aLat: number, aLng: number, bLat: number, bLng: number): number {
   const rad = Math.PI / 180;

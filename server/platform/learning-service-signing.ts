@@ -8,7 +8,7 @@ export type LearningFlavor = 'uat' | 'prod' | 'phase2';
 export const learningFlavors: readonly LearningFlavor[] = ['uat', 'prod', 'phase2'];
 
 /** A flavour's endpoint (no trailing slash) and signing key. */
-export interface LearningSettings {
+interface LearningSettings {
   endpoint: string;
   key: Buffer;
 }
@@ -42,7 +42,7 @@ export const encodeValue = (value: string): string =>
 export const digestOf = (key: Buffer, text: string): string =>
   crypto.createHmac('sha256', key).update(text, 'utf8').digest('hex');
 
-export interface LaunchValues {
+interface LaunchValues {
   groupId: string;
   userId: string;
   language: string;

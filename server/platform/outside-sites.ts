@@ -10,8 +10,8 @@ import {
   type LearningServiceSettings,
 } from './learning-service-signing.ts';
 
-export const storeLocatorBase = '/platform/store-locator/';
-export const productPagesBase = '/platform/product-pages/';
+const storeLocatorBase = '/platform/store-locator/';
+const productPagesBase = '/platform/product-pages/';
 export const youtubeLink = 'https://www.youtube.com/watch?v=calvora-stores';
 export const offListLink = 'https://www.example.com/calvora/painters';
 
@@ -58,7 +58,7 @@ function productPage(name: string): string {
   );
 }
 
-export interface OutsideSitesOptions {
+interface OutsideSitesOptions {
   learning: LearningServiceSettings;
   /** The app's origin when it is served from another origin; empty: the pages' own. */
   appOrigin?: string | undefined;

@@ -15,7 +15,7 @@ const topicBody = {
 } as const;
 
 /** A message as the app's push channel delivers it. */
-export interface PushMessage {
+interface PushMessage {
   messageId: string;
   notification?: { title?: string; body?: string; android?: { imageUrl?: string } };
   data?: Record<string, string>;

@@ -4,7 +4,7 @@ import { formatHundredths } from '../points/ledger.ts';
 
 export const portalBase = '/platform/rewards-portal/';
 
-export interface PortalReward {
+interface PortalReward {
   id: string;
   name: string;
   /** Price in whole hundredths of a point. */
@@ -52,7 +52,7 @@ export const portalRewards: readonly PortalReward[] = [
   },
 ];
 
-export const portalYoutubeLink = 'https://www.youtube.com/@calvora';
+const portalYoutubeLink = 'https://www.youtube.com/@calvora';
 
 export const portalErrors: Record<string, string> = {
   balance: 'You do not have enough points for this reward.',

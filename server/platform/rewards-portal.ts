@@ -18,7 +18,7 @@ import {
   type PortalMember,
 } from './rewards-portal-views.ts';
 
-export interface RewardsPortalOptions {
+interface RewardsPortalOptions {
   /** The app's origin when it is served from another origin than the portal; empty: the portal's own. */
   appOrigin?: string | undefined;
   now?: (() => number) | undefined;
@@ -254,4 +254,4 @@ export async function rewardsPortalRoutes(
   });
 }
 
-export const redemptionReference = (id: number) => `RP${String(id).padStart(6, '0')}`;
+const redemptionReference = (id: number) => `RP${String(id).padStart(6, '0')}`;

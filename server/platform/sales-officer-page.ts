@@ -21,7 +21,7 @@ import {
   type SupportContacts,
 } from './sales-officer-page-views.ts';
 
-export interface SalesOfficerPageOptions {
+interface SalesOfficerPageOptions {
   otp?: Partial<OtpSettings> | undefined;
   now?: (() => number) | undefined;
   sender?: OtpSender | undefined;
@@ -32,7 +32,7 @@ export interface SalesOfficerPageOptions {
   support?: SupportContacts | undefined;
 }
 
-export const defaultSupport: SupportContacts = {
+const defaultSupport: SupportContacts = {
   tollFreeNumber: process.env.SUPPORT_TOLL_FREE ?? '1800 123 4567',
   mailbox: process.env.SUPPORT_EMAIL ?? 'support@orvella.example',
 };

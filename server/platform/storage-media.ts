@@ -70,7 +70,7 @@ function certificateSvg(): string {
 }
 
 /** Every picture by its file name; a name outside this table is not found (no path is ever read). */
-export const mediaFiles: ReadonlyMap<string, string> = new Map([
+const mediaFiles: ReadonlyMap<string, string> = new Map([
   ['banner-monsoon.svg', bannerSvg('#0054A6', '#2D9EE0', 'Monsoon Bonus', 'Double points on Weatherguard')],
   ['banner-festive.svg', bannerSvg('#C2410C', '#F59E0B', 'Festive Colours', 'Scan 20 packs, win a trip')],
   ['banner-expert.svg', bannerSvg('#166534', '#22C55E', 'Expert Week', 'Free training for tile applicators')],

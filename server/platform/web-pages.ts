@@ -11,7 +11,7 @@ export const webPagesBase = '/masters/pages/';
 export const marketingVideoPath = '/platform/media/marketing-video.webm';
 
 export const outsideAddress = 'https://www.calvora-paints.example/';
-export const supportTel = 'tel:18002090006';
+const supportTel = 'tel:18002090006';
 
 interface Page {
   title: string;

@@ -19,7 +19,7 @@ export function parseHundredths(text: string): number {
   return match[1] === '-' ? -value : value;
 }
 
-export interface Balances {
+interface Balances {
   credited: number;
   debited: number;
   available: number;
@@ -39,7 +39,7 @@ export function balancesOf(db: Db, memberId: number): Balances {
   return { credited, debited, available: credited - debited };
 }
 
-export interface LedgerEntry {
+interface LedgerEntry {
   memberId: number;
   direction: 'C' | 'D';
   hundredths: number;

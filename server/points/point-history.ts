@@ -12,7 +12,7 @@ export const referenceTexts: Record<string, string> = {
   REWARD_PORTAL: 'Rewards Portal',
 };
 
-export interface PointFilter {
+interface PointFilter {
   pointSrv?: 'C' | 'D';
   /** Inclusive bounds as "YYYY-MM-DD" (Indian dates). */
   from?: string;

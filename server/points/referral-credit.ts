@@ -14,7 +14,7 @@ export function referralLedgerKey(inviteeId: number): string {
 }
 
 /** A KYC counts as verified once its flag is set and is not "O" (under review). */
-export function isKycVerified(flag: string | null | undefined): boolean {
+function isKycVerified(flag: string | null | undefined): boolean {
   return flag !== null && flag !== undefined && flag !== '' && flag !== 'O';
 }
 

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import type { Db } from '../db/database.ts';
 
 /** How long an address of the stored front photograph opens it. */
-export const aadhaarLinkMs = 10 * 60_000;
+const aadhaarLinkMs = 10 * 60_000;
 export const aadhaarImagePath = '/api/v1/aadhaar-image/';
 
 const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');

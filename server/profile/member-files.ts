@@ -8,7 +8,7 @@ export interface UploadStores {
 }
 
 /** A column whose rows name uploaded files of one store; every such table has the member in `member_id`. */
-export interface FileColumn {
+interface FileColumn {
   store: keyof UploadStores;
   table: string;
   column: string;
@@ -27,14 +27,14 @@ export const fileColumns: readonly FileColumn[] = [
 ];
 
 /** An upload written under its temporary name, waiting for the row that names it. */
-export interface StagedFile {
+interface StagedFile {
   readonly store: ImageStore;
   readonly name: string;
   /** What the row stores, and the file is served at once the row has committed. */
   readonly address: string;
 }
 
-export interface MemberFile {
+interface MemberFile {
   store: ImageStore;
   address: string;
 }

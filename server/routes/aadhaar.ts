@@ -57,7 +57,7 @@ export const aadhaarPhotoLimit = 5 * 1024 * 1024;
 const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
 const maskAadhaar = (number: string) => `XXXX XXXX ${number.slice(-4)}`;
 
-export interface AadhaarOptions {
+interface AadhaarOptions {
   key: Buffer;
   codes: CodeDelivery;
   images: ImageStore;
@@ -68,7 +68,7 @@ export interface AadhaarOptions {
 }
 
 /** The test switch: members whose next photographs the reading stand-in rejects. */
-export interface AadhaarReadingSwitch {
+interface AadhaarReadingSwitch {
   rejectNext: Set<number>;
 }
 

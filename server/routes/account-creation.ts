@@ -37,7 +37,7 @@ export const accountCreationMessages = {
   unknownPincode: 'No details were found for this pincode.',
 } as const;
 
-export interface CompleteSignUpBody extends UpdateProfileBody, UpdateAddressBody {
+interface CompleteSignUpBody extends UpdateProfileBody, UpdateAddressBody {
   mobileNo: string;
   otpVrfdT: string;
   prmEmpId: string;

@@ -25,7 +25,7 @@ export const bankInfoMessages = {
   panTaken: 'This PAN is already registered with another account.',
 } as const;
 
-export const payoutPatterns = {
+const payoutPatterns = {
   bankAcNo: '^[0-9]{9,18}$',
   bankIFSC: '^[A-Z]{4}0[A-Z0-9]{6}$',
   upiDetls: '^[A-Za-z0-9.-]{2,256}@[A-Za-z]{2,64}$',

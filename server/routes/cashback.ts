@@ -17,12 +17,12 @@ import {
 } from '../../src/core/common/cash-amount.ts';
 import { likePattern } from '../db/like-pattern.ts';
 
-export const cashTransferPerPage = 10;
-export const minimumTransferPoints = 100;
+const cashTransferPerPage = 10;
+const minimumTransferPoints = 100;
 /** Additional TDS while a member's PAN is not linked to Aadhaar, in percent. */
-export const unlinkedPanTdsPercent = '20';
+const unlinkedPanTdsPercent = '20';
 
-export const cashTransferStatusTexts: Record<string, string> = {
+const cashTransferStatusTexts: Record<string, string> = {
   P: 'Pending',
   S: 'Success',
   F: 'Failed',
@@ -31,7 +31,7 @@ export const cashTransferStatusTexts: Record<string, string> = {
   X: 'Reversed',
 };
 
-export const cashTransferStatusColors: Record<string, string> = {
+const cashTransferStatusColors: Record<string, string> = {
   P: '#E65100',
   S: '#2E7D32',
   F: '#C62828',
@@ -40,7 +40,7 @@ export const cashTransferStatusColors: Record<string, string> = {
   X: '#6A1B9A',
 };
 
-export const cashTransferTypeTexts: Record<string, string> = { B: 'Bank Transfer', U: 'UPI Transfer' };
+const cashTransferTypeTexts: Record<string, string> = { B: 'Bank Transfer', U: 'UPI Transfer' };
 
 export const cashTransferMessages = {
   wholePoints: 'Please enter the points to transfer as a whole number.',
@@ -116,7 +116,7 @@ function memberRow(db: Db, memberId: number): MemberRow {
 const present = (v: string | null) => v !== null && v.trim() !== '';
 
 /** The rupees a point is worth, from the same remote value the app reads; null when none is set. */
-export function currentRate(db: Db): ExactDecimal | null {
+function currentRate(db: Db): ExactDecimal | null {
   const row = db.prepare("SELECT value FROM remote_config WHERE key = 'CashTransferRupees'").get() as
     { value: string } | undefined;
   if (!row) return null;
@@ -130,7 +130,7 @@ export function currentRate(db: Db): ExactDecimal | null {
   }
 }
 
-export interface PanStatus {
+interface PanStatus {
   linking_status: boolean;
   isTDSEli: boolean;
   message: string;
@@ -142,7 +142,7 @@ export interface PanStatus {
  * and the additional TDS while not linked. A member without a row is taken as linked, as the stand-in takes
  * every PAN but those of its list, and a PAN saved in the app records its answer.
  */
-export function panStatusOf(db: Db, memberId: number): PanStatus {
+function panStatusOf(db: Db, memberId: number): PanStatus {
   const row = db
     .prepare('SELECT aadhaar_linked, member_answer FROM member_pan_links WHERE member_id = ?')
     .get(memberId) as { aadhaar_linked: number; member_answer: 'Y' | 'N' | null } | undefined;

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database.ts';
 import { fail, ok } from '../http/envelope.ts';
 
-export const cmsPagesPath = '/api/v1/lymcmspages/:id';
+const cmsPagesPath = '/api/v1/lymcmspages/:id';
 
 /**
  * The information pages by id. Open to anyone: sign-up shows the terms and the privacy policy before the

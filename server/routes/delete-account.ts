@@ -90,7 +90,7 @@ export function deleteAccountTicketRoutes(app: FastifyInstance, tickets: DeleteA
   );
 }
 
-export interface DeletePageOptions {
+interface DeletePageOptions {
   tickets: DeleteAccountTickets;
   deletion: AccountDeletion;
 }

@@ -21,7 +21,7 @@ const assets = path.join(projectRoot, 'server', 'assets');
  * The documents the stand-in host serves, by file name. A feature whose replies point at files adds them
  * here (library, campaign and portfolio PDFs); names are looked up, never read as paths.
  */
-export function standInFiles(devRoutes: boolean): Map<string, StandInFile> {
+function standInFiles(devRoutes: boolean): Map<string, StandInFile> {
   const files = new Map<string, StandInFile>([
     [
       'orvella-demo-guide.pdf',

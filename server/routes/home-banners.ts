@@ -32,7 +32,7 @@ function referenceOf(req: FastifyRequest, row: BannerRow): string {
 }
 
 /** A picture of this back end's storage as a full address; other pictures (data addresses) as stored. */
-export function absolute(req: FastifyRequest, image: string): string {
+function absolute(req: FastifyRequest, image: string): string {
   return image.startsWith('/') ? `${req.protocol}://${req.host}${image}` : image;
 }
 

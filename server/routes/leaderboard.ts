@@ -8,7 +8,7 @@ import { leaderBoardRow, periodCodes, rankingPage, type PeriodCode, type Region 
 
 export const leaderboardPerPage = 20;
 /** The area code that stands for the whole country. */
-export const panIndiaAreaCode = 'PANIND';
+const panIndiaAreaCode = 'PANIND';
 const maxCodeLength = 50;
 
 /** One code in the filter's form: a one-element array holding a text of at most 50 characters; null otherwise. */
@@ -42,7 +42,7 @@ export function parseLeaderboardFilter(text: string | undefined): { period: Peri
 }
 
 /** A master list's filter, {"zoneCode":["Z04"]}: the parent's code, absent when no filter is given; null when malformed. */
-export function parseMasterFilter(text: string | undefined, key: string): { code?: string } | null {
+function parseMasterFilter(text: string | undefined, key: string): { code?: string } | null {
   const raw = parseFilterObject(text, [key]);
   if (!raw) return null;
   if (raw[key] === undefined) return {};

@@ -7,8 +7,8 @@ import { likePattern } from '../db/like-pattern.ts';
 
 const listPath = '/api/v1/lymleadmstrs-list';
 
-export const leadStatusCodes = ['P', 'I', 'C', 'R'] as const;
-export type LeadStatusCode = (typeof leadStatusCodes)[number];
+const leadStatusCodes = ['P', 'I', 'C', 'R'] as const;
+type LeadStatusCode = (typeof leadStatusCodes)[number];
 
 export const leadMessages = {
   page: 'The page must be a whole number from 1.',
@@ -22,14 +22,14 @@ export const leadMessages = {
   updated: 'Lead status updated successfully.',
 } as const;
 
-export const maxLeadSearch = 100;
-export const maxLeadRemark = 500;
+const maxLeadSearch = 100;
+const maxLeadRemark = 500;
 
 /**
  * The status codes of a list filter: {"ff":[{"leadStatuses":{"stusType":[...]}}]} and nothing else, at least
  * one known code; null for any other text.
  */
-export function leadFilterCodes(text: string): LeadStatusCode[] | null {
+function leadFilterCodes(text: string): LeadStatusCode[] | null {
   let raw: unknown;
   try {
     raw = JSON.parse(text);

@@ -15,7 +15,7 @@ export const learningLaunchMessages = {
   flavor: 'This app build is not known.',
 } as const;
 
-export interface LearningLaunchOptions {
+interface LearningLaunchOptions {
   settings: LearningServiceSettings;
   /** The launch clock; tests set it. */
   now?: (() => number) | undefined;

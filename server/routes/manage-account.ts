@@ -20,9 +20,9 @@ import {
 } from '../profile/profile-form.ts';
 import { onlyFile, readMultipartForm } from '../http/multipart-form.ts';
 
-export const pictureLimits = { fileSize: 5 * 1024 * 1024, files: 1, fields: 0, parts: 1 } as const;
+const pictureLimits = { fileSize: 5 * 1024 * 1024, files: 1, fields: 0, parts: 1 } as const;
 
-export interface ManageAccountOptions {
+interface ManageAccountOptions {
   images: ImageStore;
   files: MemberFiles;
   /** The clock of the date checks; tests fix it. */

@@ -7,7 +7,7 @@ import { listAddress, pageEnvelope, pageNumberMessage, pageNumberSchema, pageOff
 import type { RefusalRule } from '../http/refusals.ts';
 import type { PushHub } from '../platform/push.ts';
 
-export const notificationsPerPage = 10;
+const notificationsPerPage = 10;
 
 const historyPath = '/api/v1/push-notification-histories';
 

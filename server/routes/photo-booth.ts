@@ -15,7 +15,7 @@ export const photoBoothMessages = {
 } as const;
 
 /** The page refuses 6 MiB and more before sending; the back end holds to the same rule. */
-export const photoBoothLimits = { fileSize: 6 * 1024 * 1024 - 1, files: 1, fields: 11, parts: 12 } as const;
+const photoBoothLimits = { fileSize: 6 * 1024 * 1024 - 1, files: 1, fields: 11, parts: 12 } as const;
 
 // Place names and codes as the location lookup gives them; no control characters or markup.
 const textField = (max: number) => new RegExp(`^[^\\u0000-\\u001f<>]{0,${String(max)}}$`);

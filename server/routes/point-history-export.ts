@@ -11,10 +11,10 @@ import { formatHundredths } from '../points/ledger.ts';
 import { parsePointFilter, pointHistoryRows, referenceTexts } from '../points/point-history.ts';
 
 /** How long a report link works. */
-export const reportLifetimeMs = 30 * 60_000;
+const reportLifetimeMs = 30 * 60_000;
 export const reportLinkExpiry = '30 minutes';
 /** Under "/api/": the service worker leaves these addresses to the back end instead of serving the app. */
-export const reportPathPrefix = '/api/v1/point-history-reports/';
+const reportPathPrefix = '/api/v1/point-history-reports/';
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 

@@ -9,9 +9,9 @@ import { listAddress, pageAndFilterQuery, pageAndFilterRefusal, pageEnvelope, pa
 import { hasVoucherOffer } from '../vouchers/voucher-offers.ts';
 import { parsePointFilter, pointHistoryRows, referenceTexts, type HistoryRow } from '../points/point-history.ts';
 
-export const pointHistoryPerPage = 10;
+const pointHistoryPerPage = 10;
 
-export function pointHistoryRowJson(r: HistoryRow, member: { infl_code: string; name: string; mobile: string }) {
+function pointHistoryRowJson(r: HistoryRow, member: { infl_code: string; name: string; mobile: string }) {
   return {
     pntHstId: r.id,
     inflCode: member.infl_code,

@@ -34,9 +34,9 @@ export const projectMessages = {
 } as const;
 
 export const projectPageSize = 10;
-export const projectPictureLimits = { min: 1, max: 5, bytes: 5 * 1024 * 1024 } as const;
+const projectPictureLimits = { min: 1, max: 5, bytes: 5 * 1024 * 1024 } as const;
 /** How long a project PDF link works. */
-export const projectPdfLifetimeMs = 30 * 60_000;
+const projectPdfLifetimeMs = 30 * 60_000;
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 const utcNow = (at: Date) => at.toISOString().slice(0, 19).replace('T', ' ');
@@ -74,7 +74,7 @@ interface PictureRow {
   address: string;
 }
 
-export function statusDescOf(status: string, remark: string): string {
+function statusDescOf(status: string, remark: string): string {
   if (status === 'P' || status === 'p') return projectMessages.pending;
   if (status === 'R' || status === 'r') {
     return remark ? `${projectMessages.rejected.slice(0, -1)}: ${remark}` : projectMessages.rejected;
@@ -111,7 +111,7 @@ function listQuery(key: string) {
 }
 
 /** The one category id of a filter text such as {"prtCatID":["4"]}; null for anything else. */
-export function categoryOfFilter(text: string, key: string): string | null {
+function categoryOfFilter(text: string, key: string): string | null {
   const filter = parseFilterObject(text, [key]);
   const ids = filter?.[key];
   if (!Array.isArray(ids) || ids.length !== 1 || typeof ids[0] !== 'string') return null;
@@ -121,7 +121,7 @@ export function categoryOfFilter(text: string, key: string): string | null {
 /** A category id as the table keys it; an id that cannot name a row matches nothing. */
 const categoryKey = (id: string) => (/^[1-9][0-9]{0,9}$/.test(id) ? Number(id) : -1);
 
-export interface ProjectRouteOptions {
+interface ProjectRouteOptions {
   images: ImageStore;
   files: MemberFiles;
   now?: () => Date;

@@ -5,14 +5,14 @@ import { listAddress, pageEnvelope, pageNumberMessage, pageNumberSchema, pageOff
 import type { RefusalRule } from '../http/refusals.ts';
 import { likePattern } from '../db/like-pattern.ts';
 
-export const maxSearchLength = 100;
+const maxSearchLength = 100;
 export const productMessages = {
   search: `The search may not be greater than ${String(maxSearchLength)} characters.`,
   filter: 'The filter must name one category: {"repoCatg":["code"]}.',
   noCategory: 'No Data Found',
 } as const;
 
-export const categoriesPerPage = 20;
+const categoriesPerPage = 20;
 
 // 422: the app's HTTP layer shows the message once, as the product list shows nothing of its own.
 const productRefusal: RefusalRule = {
@@ -31,7 +31,7 @@ function absolute(req: FastifyRequest, address: string): string {
 }
 
 /** The one category code of a filter text, or null when the text is not {"repoCatg":["code"]}. */
-export function filterCategory(text: string): string | null {
+function filterCategory(text: string): string | null {
   let raw: unknown;
   try {
     raw = JSON.parse(text);

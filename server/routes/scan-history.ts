@@ -7,12 +7,12 @@ import { filterMessage, parseDayRange, parseFilterObject } from '../http/json-fi
 import { listAddress, pageAndFilterQuery, pageAndFilterRefusal, pageEnvelope, pageOffset } from '../http/paging.ts';
 import { formatHundredths } from '../points/ledger.ts';
 
-export const codeHistoryPerPage = 10;
+const codeHistoryPerPage = 10;
 
-export type ScanStatus = 'Y' | 'N' | 'A' | 'E' | 'P';
+type ScanStatus = 'Y' | 'N' | 'A' | 'E' | 'P';
 
 /** What the history shows for each result; colours in both forms the app reads ("#" six or eight digits). */
-export const scanStatusTexts: Record<ScanStatus, { text: string; color: string }> = {
+const scanStatusTexts: Record<ScanStatus, { text: string; color: string }> = {
   Y: { text: 'Success', color: '#2E7D32' },
   N: { text: 'Invalid', color: '#FFC62828' },
   A: { text: 'Already Used', color: '#EF6C00' },
@@ -22,7 +22,7 @@ export const scanStatusTexts: Record<ScanStatus, { text: string; color: string }
 
 const statuses = Object.keys(scanStatusTexts) as ScanStatus[];
 
-export interface CodeFilter {
+interface CodeFilter {
   cdStatus?: ScanStatus;
   /** Inclusive bounds as "YYYY-MM-DD" (Indian dates). */
   from?: string;

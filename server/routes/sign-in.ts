@@ -13,7 +13,7 @@ import { appLanguages } from '../profile/app-languages.ts';
 
 export type { SentOtp } from '../auth/otp-outbox.ts';
 
-export interface SignInOptions {
+interface SignInOptions {
   /** Keep sent codes for the dev/test outbox route (never in production). */
   exposeOutbox: boolean;
   otp?: Partial<OtpSettings> | undefined;

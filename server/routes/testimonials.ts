@@ -5,7 +5,7 @@ import { answer } from '../http/envelope.ts';
 import { listAddress, pageEnvelope, pageNumberMessage, pageNumberSchema, pageOffset } from '../http/paging.ts';
 
 const listPath = '/api/v1/lymtstmnials-global';
-export const testimonialsPerPage = 10;
+const testimonialsPerPage = 10;
 
 /** The columns a list may be sorted by, by the name the app sends. */
 const sortColumns = { testmnId: 't.id' } as const;

@@ -4,7 +4,7 @@ import { answer } from '../http/envelope.ts';
 // The programme's tiers and what each level brings. They are the same for every member; a member's own tier
 // is the profile's, set by the programme's quarterly review outside the app.
 
-export const tiers = [
+const tiers = [
   { tierMsId: '1', tierName: 'Insider', noOfScan: '0' },
   { tierMsId: '2', tierName: 'Loyalist', noOfScan: '250' },
   { tierMsId: '3', tierName: 'VIP', noOfScan: '600' },

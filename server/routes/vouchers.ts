@@ -29,13 +29,13 @@ const voucherOf = (db: Db, memberId: number) =>
     )
     .get(memberId) as VoucherRow | undefined;
 
-export type CollectOutcome = { kind: 'collected'; points: string } | { kind: 'refused'; message: string };
+type CollectOutcome = { kind: 'collected'; points: string } | { kind: 'refused'; message: string };
 
 /**
  * Collects the member's voucher once: the mark and the credit in one immediate transaction, the mark taken only
  * while no collect has taken it, so a second or concurrent collect credits nothing.
  */
-export function collectVoucher(db: Db, memberId: number): CollectOutcome {
+function collectVoucher(db: Db, memberId: number): CollectOutcome {
   return db
     .transaction((): CollectOutcome => {
       const row = voucherOf(db, memberId);

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database.ts';
 
 /** Today's date in India, as the survey dates are written ("2026-12-27"). */
-export function surveyToday(now: Date = new Date()): string {
+function surveyToday(now: Date = new Date()): string {
   return new Date(now.getTime() + 330 * 60_000).toISOString().slice(0, 10);
 }
 
@@ -16,7 +16,7 @@ export interface SurveyRow {
   single_page: string;
 }
 
-export interface QuestionRow {
+interface QuestionRow {
   id: number;
   question: string;
   answer_type: 'R' | 'C';
@@ -24,7 +24,7 @@ export interface QuestionRow {
   correct_option: number | null;
 }
 
-export interface OptionRow {
+interface OptionRow {
   id: number;
   question_id: number;
   text: string;
@@ -116,7 +116,7 @@ export function surveyJson(db: Db, survey: SurveyRow): Record<string, unknown> {
 }
 
 /** One question's answer as posted: the question and the options chosen, in the order chosen. */
-export interface PostedAnswer {
+interface PostedAnswer {
   questionId: number;
   optionIds: number[];
 }

@@ -6,7 +6,7 @@ import { buildApp } from '../app.ts';
 import { prepareDatabase } from '../db/prepare-database.ts';
 import { jpeg, multipart, png } from './multipart-form.ts';
 
-export type KilledAction = 'delete account' | 'upload project' | 'replace profile photo';
+type KilledAction = 'delete account' | 'upload project' | 'replace profile photo';
 
 export interface KilledStep {
   action: KilledAction;

@@ -16,7 +16,7 @@ import { DynamicLinks, type ResolvedDynamicLink } from '@/platform/dynamic-links
 import { LocalNotifications } from '@/platform/local-notifications';
 
 /** Whether an address opens a page of the app (a reload, a typed page) rather than being a link. */
-export function isAppPage(address: URL, origin: string = location.origin): boolean {
+function isAppPage(address: URL, origin: string = location.origin): boolean {
   if (address.origin !== origin) return false;
   const path = address.pathname;
   return [...appRoutes, ...pageRoutes, ...devRoutes].some((r) => r.path === path);

@@ -16,7 +16,7 @@ import type { LibraryFeatureExtra, LibraryProductExtra } from '@/features/librar
 import type { LibraryScreenExtra } from '@/features/library/screens/library-item-screens';
 
 /** What builders read from `extra`: a flag or a text that is absent (or of another type) takes its default. */
-export const routeExtra = {
+const routeExtra = {
   flag: (extra: unknown): boolean => extra === true,
   text: (extra: unknown): string => (typeof extra === 'string' ? extra : ''),
 };

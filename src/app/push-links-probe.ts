@@ -5,7 +5,7 @@ import { PushNotificationOnClickNotifier } from '@/features/dynamic-link/push-no
 import { NotificationNotifier } from '@/features/notifications/notification-notifier';
 import { PushMessaging } from '@/platform/push-messaging';
 
-export interface PushLinksState {
+interface PushLinksState {
   isDynamicLink: boolean;
   currentDynamicLinkDataPath: string;
   dynamicLinkQueryParameters: Record<string, string | undefined>;

@@ -5,7 +5,7 @@ import type { NotificationNotifier } from '@/features/notifications/notification
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
-export interface RootAppDependencies {
+interface RootAppDependencies {
   seams: () => AppLaunchSeams;
   notificationNotifier: () => NotificationNotifier;
   logEvent: (name: string, params: Record<string, string>) => void;

@@ -92,7 +92,7 @@ interface Task {
   timedOut: boolean;
 }
 
-export interface BrowserDownloaderDeps {
+interface BrowserDownloaderDeps {
   fetch: typeof fetch;
   doc: Document;
   /** The app's own address: relative addresses are read against it, and it tells same-origin from not. */

@@ -1,8 +1,8 @@
 // The hosted document database, in the one form the app uses: a query over one collection whose conditions
 // are equalities and ranges joined by and/or groups, ordered by one field.
 
-export type QueryValue = string | number | boolean;
-export type QueryFilter =
+type QueryValue = string | number | boolean;
+type QueryFilter =
   | { field: string; op: '==' | '<' | '<=' | '>' | '>='; value: QueryValue }
   | { and: QueryFilter[] }
   | { or: QueryFilter[] };

@@ -33,7 +33,7 @@ const kinds: Record<string, ConnectivityResult> = {
 };
 
 /** The probe's address: a setting, by default the back end's health route. */
-export function probeUrl(): string {
+function probeUrl(): string {
   return import.meta.env.VITE_NETWORK_PROBE_URL ?? '/health';
 }
 

@@ -6,7 +6,7 @@ export interface Rect {
   height: number;
 }
 
-export interface FrameSize {
+interface FrameSize {
   width: number;
   height: number;
 }

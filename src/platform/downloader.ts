@@ -65,7 +65,7 @@ export abstract class Downloader {
 }
 
 /** What the browser's downloader module offers to the stand-in below. */
-export type DownloaderFactory = () => Promise<Downloader>;
+type DownloaderFactory = () => Promise<Downloader>;
 
 /**
  * The downloader registered at start-up. The transfer code loads with the first download rather than with the

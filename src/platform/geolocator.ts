@@ -19,7 +19,7 @@ export interface LocationSettings {
   intervalMs?: number;
 }
 
-export type PositionErrorKind = 'permissionDenied' | 'positionUnavailable' | 'timeout';
+type PositionErrorKind = 'permissionDenied' | 'positionUnavailable' | 'timeout';
 
 export class PositionError extends Error {
   constructor(readonly kind: PositionErrorKind) {

@@ -34,7 +34,7 @@ export interface PixelRect {
   height: number;
 }
 
-export async function decodeImage(blob: Blob): Promise<ImageBitmap> {
+async function decodeImage(blob: Blob): Promise<ImageBitmap> {
   return createImageBitmap(blob);
 }
 

@@ -25,7 +25,7 @@ const OriginalIcon = createSvgIcon(
   'Original',
 );
 
-export interface CropScreenSettings {
+interface CropScreenSettings {
   /** Fixed width over height; null: the frame starts at the photo's own ratio and resizes freely. */
   lockedRatio: number | null;
   presets: readonly CropPreset[];

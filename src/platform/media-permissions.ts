@@ -12,7 +12,7 @@ export abstract class MediaPermissions {
 }
 
 /** The Permissions API's answer in the phone's terms: "prompt" may still ask, "denied" no longer asks. */
-export function fromBrowserState(state: PermissionState | null): AppPermissionStatus {
+function fromBrowserState(state: PermissionState | null): AppPermissionStatus {
   switch (state) {
     case 'granted':
       return 'granted';

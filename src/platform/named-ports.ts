@@ -1,5 +1,5 @@
 /** The sending end of a port: what a registry lookup gives. */
-export interface SendPort<T> {
+interface SendPort<T> {
   send(message: T): void;
 }
 

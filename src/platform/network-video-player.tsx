@@ -11,7 +11,7 @@ export interface VideoProgressColors {
   background: string;
 }
 
-export interface VideoPlayerOptions {
+interface VideoPlayerOptions {
   autoPlay: boolean;
   /** The view shown in place of the controls when the video reports an error. */
   errorBuilder: (errorDescription: string) => ReactNode;

@@ -25,7 +25,7 @@ export abstract class PerformanceMonitor {
   abstract setPerformanceCollectionEnabled(enabled: boolean): Promise<void>;
 }
 
-export interface RecordedHttpMetric {
+interface RecordedHttpMetric {
   url: string;
   method: HttpMethodKind;
   httpResponseCode: number | undefined;

@@ -11,7 +11,7 @@ export interface QrFrameReaderOptions {
   maxCropSide?: number;
 }
 
-export interface QrFrameReaderEvents {
+interface QrFrameReaderEvents {
   onTexts: (texts: string[]) => void;
   /** The decoder could not be loaded; no further frame is sent. */
   onUnavailable: () => void;

@@ -36,7 +36,7 @@ export interface RemoteConfigStore {
 
 const storageKey = 'orvella.remoteConfig';
 
-export const localRemoteConfigStore: RemoteConfigStore = {
+const localRemoteConfigStore: RemoteConfigStore = {
   load() {
     try {
       const text = localStorage.getItem(storageKey);

@@ -12,7 +12,7 @@ interface LockableOrientation {
 }
 
 /** The lock a set of orientations asks for: one family is locked, both families free the screen. */
-export function orientationLock(orientations: readonly DeviceOrientation[]): 'portrait' | 'landscape' | null {
+function orientationLock(orientations: readonly DeviceOrientation[]): 'portrait' | 'landscape' | null {
   const portrait = orientations.some((o) => o.startsWith('portrait'));
   const landscape = orientations.some((o) => o.startsWith('landscape'));
   if (portrait === landscape) return null;

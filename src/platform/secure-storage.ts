@@ -108,7 +108,7 @@ if (changes) {
   (changes as { unref?: () => void }).unref?.();
 }
 
-export interface IndexedDbSecureStorageOptions {
+interface IndexedDbSecureStorageOptions {
   /**
    * Keep the decrypted values in memory for the page's life (the default). Off, every read opens IndexedDB
    * and decrypts again: the path before the copy, kept to measure it against (`npm run bench:http`).

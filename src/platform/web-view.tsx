@@ -7,7 +7,7 @@ export interface WebViewMessage<T extends string> {
 }
 
 /** Whom the app listens to: one origin, the frame's own window, and the types it knows. */
-export interface WebViewMessageFilter<T extends string> {
+interface WebViewMessageFilter<T extends string> {
   readonly origin: string;
   readonly source: MessageEventSource | null;
   readonly types: readonly T[];
@@ -68,7 +68,7 @@ export interface WebViewController {
   pagesNow(): { canGoBack: boolean; currentUrl: string | null };
 }
 
-export interface WebViewProps<T extends string> {
+interface WebViewProps<T extends string> {
   /** The page's address; none leaves the frame empty until a form is posted into it. */
   src?: string;
   /** The frame's accessible name. */

@@ -103,7 +103,7 @@ interface YtNamespace {
 type YtWindow = Window & { YT?: Partial<YtNamespace>; onYouTubeIframeAPIReady?: () => void };
 
 /** How long the API script and then the player may take before the view gives up on them. */
-export const youtubeReadyTimeoutMs = 8000;
+const youtubeReadyTimeoutMs = 8000;
 
 /** After this long without playing, a play with sound counts as refused by the browser. */
 const soundRefusedAfterMs = 1500;

@@ -3,10 +3,10 @@ import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { IndexedDbLastUseIndex, LastUseExpirationPlugin } from '@/service-worker/last-use-expiration-plugin';
 
-export const imageCacheName = 'orvella-images';
+const imageCacheName = 'orvella-images';
 /** An image stays seven days after its last use. */
-export const imageMaxAgeSeconds = 7 * 24 * 60 * 60;
-export const imageMaxEntries = 200;
+const imageMaxAgeSeconds = 7 * 24 * 60 * 60;
+const imageMaxEntries = 200;
 
 /**
  * Network images, cache first. Only full replies are kept: an opaque reply from another host could be an error

@@ -29,7 +29,7 @@ export function selectExpired(entries: readonly IndexEntry[], cutoff: number, ma
   return drop;
 }
 
-export interface LastUseExpirationOptions {
+interface LastUseExpirationOptions {
   maxAgeSeconds: number;
   maxEntries: number;
   index: LastUseIndex;

@@ -20,7 +20,7 @@ async function focusQuietly(client: WindowClient): Promise<void> {
 }
 
 /** Hands the tap to the app: to an open page of ours, or, with none open, to the page it opens. */
-export async function routeNotificationTap(tap: NotificationTapData): Promise<void> {
+async function routeNotificationTap(tap: NotificationTapData): Promise<void> {
   const windows = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
   const page = windows.find((c) => new URL(c.url).origin === self.location.origin);
   if (page) {

@@ -1,14 +1,14 @@
 import { Analytics, type AnalyticsValue } from '@/platform/analytics';
 
-export type AnalyticsParams = Record<string, AnalyticsValue>;
+type AnalyticsParams = Record<string, AnalyticsValue>;
 
 /** An event as kept by default: its name, and its parameters when it had any. */
-export interface RecordedEvent {
+interface RecordedEvent {
   name: string;
   params?: AnalyticsParams;
 }
 
-export interface RecordingAnalyticsOptions<E> {
+interface RecordingAnalyticsOptions<E> {
   /** How each event is kept in `events` (default: a `RecordedEvent`). */
   event?: (name: string, params?: AnalyticsParams) => E;
   /** A list of the test's own to keep the events in, in place of a new one. */

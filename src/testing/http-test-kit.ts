@@ -40,10 +40,10 @@ export interface FakeAnswer {
   networkError?: boolean;
 }
 
-export type FakeHandler = (req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;
+type FakeHandler = (req: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;
 
 /** An axios adapter standing in for the back end, recording every request. */
-export class FakeBackend {
+class FakeBackend {
   readonly seen: SeenRequest[] = [];
   handler: FakeHandler = () => ({ status: 200, body: { data: 'ok' } });
 
@@ -93,7 +93,7 @@ export class FakeBackend {
   }
 }
 
-export class RecordingToast extends PlatformToast {
+class RecordingToast extends PlatformToast {
   readonly shown: string[] = [];
   show(text: string): void {
     this.shown.push(text);

@@ -63,7 +63,7 @@ export function notFoundError(method: string, path: string, data: unknown = {}):
 /** One answer of the fake back end: a reply, no reply (the HTTP layer told the member), or a thrown error. */
 export type FakeReply = JsonMap | null | Error;
 
-export interface Call {
+interface Call {
   path: string;
   query: Record<string, unknown>;
   cachingTime?: number;
@@ -71,7 +71,7 @@ export interface Call {
 }
 
 /** Answers the member-state and scan calls from queues, recording each call. */
-export class FakeApi {
+class FakeApi {
   readonly calls: Call[] = [];
   readonly replies = new Map<string, FakeReply[]>();
 

@@ -18,7 +18,7 @@ import {
 import { PushMessaging, type NotificationPermissionStatus, type RemoteMessage } from '@/platform/push-messaging';
 import { MemorySecureStorage, SecureStorage } from '@/platform/secure-storage';
 
-export class FakePushMessaging extends PushMessaging {
+class FakePushMessaging extends PushMessaging {
   readonly calls: string[] = [];
   readonly foreground = new Set<(m: RemoteMessage) => void>();
   readonly opened = new Set<(m: RemoteMessage) => void>();
@@ -57,7 +57,7 @@ export class FakePushMessaging extends PushMessaging {
   }
 }
 
-export class FakeLocalNotifications extends LocalNotifications {
+class FakeLocalNotifications extends LocalNotifications {
   readonly shown: LocalNotification[] = [];
   onTap: ((payload: string) => void) | null = null;
   launch: NotificationAppLaunchDetails | null = null;

@@ -1,5 +1,5 @@
 /** The profile's status fields that decide whether the member's account is blocked. */
-export interface AccountStatus {
+interface AccountStatus {
   isActive?: string | null;
   blkStuts?: string | null;
 }

@@ -12,7 +12,7 @@ export interface SharedHome extends ChangeNotifier {
 }
 
 /** What the shared views read of the home screen's state. */
-export interface SharedHomeScreenUi extends ChangeNotifier {
+interface SharedHomeScreenUi extends ChangeNotifier {
   readonly isNewScanTagSeen: boolean;
   readonly isHindi: boolean;
   getTierColors(tierId: string): number[];
@@ -23,7 +23,7 @@ export interface SharedHomeScreenUi extends ChangeNotifier {
  * The notifiers the bars and the other shared views read: the notification list's unread count, the member's
  * home state and the home screen's data.
  */
-export interface AppBarNotifiers {
+interface AppBarNotifiers {
   notifications: Token<ChangeNotifier & { readonly badgeCount: number }>;
   home: Token<SharedHome>;
   homeScreenUi: Token<SharedHomeScreenUi>;

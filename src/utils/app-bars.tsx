@@ -85,7 +85,7 @@ export function BackChevron({ onBack }: { onBack?: () => void }) {
   );
 }
 
-export interface CentredAppBarProps {
+interface CentredAppBarProps {
   title: string;
   leading?: ReactNode;
   actions?: ReactNode;

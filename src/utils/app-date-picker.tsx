@@ -22,10 +22,10 @@ import { UtilityTextStyles } from '@/utils/utility-text-styles';
 dayjs.extend(customParseFormat);
 
 /** How the app writes and reads picked dates. */
-export const appDateFormat = 'DD-MM-YYYY';
+const appDateFormat = 'DD-MM-YYYY';
 
 /** A "dd-MM-yyyy" text as a day, or null when it is not a real date in that form. */
-export function parseAppDate(text: string): Dayjs | null {
+function parseAppDate(text: string): Dayjs | null {
   const day = dayjs(text, appDateFormat, true);
   return day.isValid() ? day : null;
 }
@@ -48,7 +48,7 @@ interface CommonProps {
 }
 
 /** Days as dates; the host opens and closes the dialog with `open`. */
-export interface AppDatePickerDateProps extends CommonProps {
+interface AppDatePickerDateProps extends CommonProps {
   open: boolean;
   /** The day the calendar opens on. */
   initialDate: Date;
@@ -61,7 +61,7 @@ export interface AppDatePickerDateProps extends CommonProps {
 }
 
 /** Days as "dd-MM-yyyy" texts; the dialog is shown while mounted. */
-export interface AppDatePickerTextProps extends CommonProps {
+interface AppDatePickerTextProps extends CommonProps {
   /** The field's date; the picker opens on it, or on today when it is empty or unreadable. */
   initial: string;
   /** Earliest and latest dates that can be taken. */
@@ -72,7 +72,7 @@ export interface AppDatePickerTextProps extends CommonProps {
   onDismissed: () => void;
 }
 
-export type AppDatePickerProps = AppDatePickerDateProps | AppDatePickerTextProps;
+type AppDatePickerProps = AppDatePickerDateProps | AppDatePickerTextProps;
 
 interface Bounds {
   first: Dayjs;

@@ -4,7 +4,7 @@ import { debugLog } from '@/core/app/app-config-constants';
 
 export type ImageFit = 'contain' | 'cover' | 'fill';
 
-export interface CacheNetworkImageWidgetProps {
+interface CacheNetworkImageWidgetProps {
   imageUrl: string;
   width?: number | string | null;
   height?: number | string | null;

@@ -61,7 +61,7 @@ export function commonHorizontalDivider() {
 }
 
 /** Stands in for a network picture that cannot be loaded: the app logo, fitted into the space given. */
-export function ErrorImage() {
+function ErrorImage() {
   return (
     <Box sx={{ width: '100%', height: '100%', bgcolor: 'transparent', display: 'flex' }}>
       <img src={logo} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />

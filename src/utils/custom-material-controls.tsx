@@ -46,7 +46,7 @@ export function formatVideoPosition(seconds: number): string {
 }
 
 /** A video has finished when its position is not before its duration. */
-export function isFinished(value: VideoValue): boolean {
+function isFinished(value: VideoValue): boolean {
   return value.isInitialized && value.duration > 0 && value.position >= value.duration;
 }
 

@@ -20,8 +20,8 @@ function elevation(level: number, shadowColor?: ArgbColor) {
 
 /** The same look in every state: normal, hovered, pressed, focused and disabled. */
 /** A style to spread into `sx`. */
-export type StyleObject = SystemStyleObject<Theme>;
-export type ButtonLook = StyleObject;
+type StyleObject = SystemStyleObject<Theme>;
+type ButtonLook = StyleObject;
 
 function inEveryState(look: { backgroundColor: string; boxShadow?: (theme: Theme) => string }): ButtonLook {
   const state = { backgroundColor: look.backgroundColor, ...(look.boxShadow ? { boxShadow: look.boxShadow } : {}) };
@@ -84,7 +84,7 @@ function headlineOf(theme: Theme, fontSize: number, color: ArgbColor): CSSProper
   };
 }
 
-export type EditBoxDecoration = Pick<TextFieldProps, 'variant' | 'label' | 'placeholder' | 'slotProps'>;
+type EditBoxDecoration = Pick<TextFieldProps, 'variant' | 'label' | 'placeholder' | 'slotProps'>;
 
 /**
  * The dress of a form field: the label in the headline style (15, light blue with focus, grey without), the

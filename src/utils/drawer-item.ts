@@ -40,14 +40,14 @@ type LabelKey =
   | 'productUnavailability';
 
 /** What a tap on a row does: its analytics event (none for the field reports) and the route it opens. */
-export interface DrawerTarget {
+interface DrawerTarget {
   label: LabelKey;
   event: string | null;
   route: string;
 }
 
 /** In the order the tap handler compares the labels. */
-export const drawerTargets: readonly DrawerTarget[] = [
+const drawerTargets: readonly DrawerTarget[] = [
   { label: 'participatingProducts', event: 'ParticipatingProductsClick', route: '/productList' },
   { label: 'calvoraProducts', event: 'CalvoraProductsClick', route: '/calProductList' },
   // Without an extra the in-app web screen is the store locator.

@@ -6,7 +6,7 @@ const interactive = 'button, a[href], input, select, textarea, label, [role="but
  * The control a tap on a layer was meant for: the first element under the tap's point that is not the layer
  * itself (or inside it), or rather the button, link or field it belongs to, which outlives redraws of its texts.
  */
-export function controlBeneath(layer: Element, x: number, y: number, doc: Document = document): HTMLElement | null {
+function controlBeneath(layer: Element, x: number, y: number, doc: Document = document): HTMLElement | null {
   for (const element of doc.elementsFromPoint(x, y)) {
     if (layer.contains(element)) continue;
     const control = element.closest(interactive) ?? element;
@@ -19,7 +19,7 @@ export function controlBeneath(layer: Element, x: number, y: number, doc: Docume
  * Hands a kept tap to its control when that control is still there to be tapped: in the page, and not hidden
  * (a page covered meanwhile gets nothing; the tap was meant for what the member saw then).
  */
-export function replayTap(control: HTMLElement): boolean {
+function replayTap(control: HTMLElement): boolean {
   if (!control.isConnected || control.getClientRects().length === 0) return false;
   control.click();
   return true;

@@ -7,7 +7,7 @@ const InfoIcon = createSvgIcon(<path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20z
 const TickIcon = createSvgIcon(<path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" />, 'Tick');
 
 /** One requirement line of a chip: a product line and whether the member has scanned it. */
-export interface RequirementLine {
+interface RequirementLine {
   isScan?: boolean;
   category?: string;
   categoryName?: string;

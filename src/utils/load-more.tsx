@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNo
 import Box from '@mui/material/Box';
 import type { CustomLoadMoreDelegate, LoadMoreStatus, LoadMoreTextBuilder } from '@/utils/custom-load-more-delegate';
 
-export interface LoadMoreProps {
+interface LoadMoreProps {
   /** Set once every item is loaded: the footer is then in its no-more state and asks for nothing. */
   isFinish: boolean;
   /** Fetches the next page; true leaves the footer idle, false marks it failed. */

@@ -7,7 +7,7 @@ import { NoDataWidget } from '@/utils/no-data-widget';
 import { footerLoaderKind, LoaderKind, listContentFor, showsHorizontalBar } from '@/utils/paged-list';
 import { ShimmerList } from '@/utils/shimmer-list';
 
-export interface PagedListViewProps<T> {
+interface PagedListViewProps<T> {
   /** The list notifier's loader kind. */
   loaderKind: string;
   items: readonly T[];

@@ -11,7 +11,7 @@ export const LoaderKind = {
 } as const;
 
 /** What the list area shows: placeholder rows, the items (with the paging footer), or the empty view. */
-export type ListContent = 'shimmer' | 'items' | 'empty';
+type ListContent = 'shimmer' | 'items' | 'empty';
 
 export function listContentFor(loaderKind: string, itemCount: number): ListContent {
   if (loaderKind === LoaderKind.shimmer) return 'shimmer';
@@ -37,7 +37,7 @@ export function isListComplete(total: number | null | undefined, held: number): 
   return total !== null && total !== undefined && total === held;
 }
 
-export interface NextPageDeps {
+interface NextPageDeps {
   isOnline: () => boolean | Promise<boolean>;
   /** Tells the member that there is no connection (the no-internet toast). */
   showNoInternet: () => void;

@@ -23,7 +23,7 @@ export function logPayoutEvent(name: string, where: (typeof payoutScreens)[keyof
   FirebaseAnalyticsService.customEvent(name, { params: { ...where } });
 }
 
-export interface PayoutTextFieldProps {
+interface PayoutTextFieldProps {
   controller: TextController;
   focusNode: RefObject<HTMLInputElement | null>;
   label: string;

@@ -4,7 +4,7 @@ import appLogo from '@/assets/images/app_logo.png';
 import { CacheNetworkImageWidget } from '@/utils/cache-network-image-widget';
 
 /** What a tile shows of a category (the portfolio's category rows). */
-export interface CategoryTile {
+interface CategoryTile {
   readonly prtCName?: string | null;
   readonly prtCaImg?: string | null;
   readonly prtfPjctCnt?: string | null;

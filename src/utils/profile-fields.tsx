@@ -16,7 +16,7 @@ export const EditIcon = createSvgIcon(
 );
 export const ClearIcon = createSvgIcon(<path d="M7 7l10 10M17 7 7 17" {...stroke} />, 'Clear');
 
-export interface ProfileTextFieldProps {
+interface ProfileTextFieldProps {
   controller: TextController;
   focusNode?: RefObject<HTMLInputElement | null>;
   label: string;
@@ -102,7 +102,7 @@ export function ProfileTextField(props: ProfileTextFieldProps) {
   );
 }
 
-export interface ProfileSelectFieldProps {
+interface ProfileSelectFieldProps {
   label: string;
   value: string | undefined;
   options: readonly { label: string; value: string }[];

@@ -9,7 +9,7 @@ import { argbToCss } from '@/platform/system-chrome';
 const fadeMs = 300;
 
 /** The live state of one overlay: shown from `show` until `dismiss`; the barrier stays until the fade-out ends. */
-export class ProgressHUDState extends ChangeNotifier {
+class ProgressHUDState extends ChangeNotifier {
   shown = false;
   barrier = false;
   mounted = true;
@@ -96,7 +96,7 @@ export function HudProbe({ onContext }: { onContext: (context: HudContext) => vo
   return null;
 }
 
-export interface ProgressHUDProps {
+interface ProgressHUDProps {
   children: ReactNode;
   indicatorColor?: number;
   backgroundColor?: number;

@@ -1,5 +1,5 @@
 /** What a screen's scaffold offers to the app bar above it. */
-export interface ScaffoldState {
+interface ScaffoldState {
   openDrawer(): void;
 }
 

@@ -8,7 +8,7 @@ const basePeriodMs = 800;
 const periodStepMs = 5;
 
 /** Filled shapes of a placeholder row. */
-export const shimmerShapeColor = '#ADB8C5';
+const shimmerShapeColor = '#ADB8C5';
 // The gradient's base is the shape colour at 40 % painted onto the shape itself, which leaves the shape's grey;
 // only the white highlight shows as it sweeps by.
 const sweepGradient = `linear-gradient(100deg, ${shimmerShapeColor} 0%, ${shimmerShapeColor} 35%, #FFFFFF 50%, ${shimmerShapeColor} 65%, ${shimmerShapeColor} 100%)`;
@@ -65,7 +65,7 @@ export function ShimmerBone({
 }
 
 /** The default placeholder row: a square block and three bars of falling length. */
-export function ShimmerLayout() {
+function ShimmerLayout() {
   const bar = 'calc(100cqw - 110px)';
   return (
     <Box sx={{ py: '6.5px', display: 'flex', alignItems: 'flex-start' }}>

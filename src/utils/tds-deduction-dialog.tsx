@@ -7,7 +7,7 @@ import { FixedDialog } from '@/utils/fixed-dialog';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 /** The TDS notice: its title, the back end's message and Okay. */
-export function TDSDeductionDialog({ message, onOkay }: { message: string; onOkay: () => void }) {
+function TDSDeductionDialog({ message, onOkay }: { message: string; onOkay: () => void }) {
   const texts = useAppLocalizations();
   return (
     <FixedDialog testId="tds-deduction-dialog">

@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
  * How far the visual viewport must fall short of the window to count as the on-screen keyboard: more than a
  * browser's sliding toolbars take (under 120 px), less than any phone keyboard in portrait (over 200 px).
  */
-export const keyboardThreshold = 150;
+const keyboardThreshold = 150;
 
-export function isKeyboardOpen(windowHeight: number, viewportHeight: number): boolean {
+function isKeyboardOpen(windowHeight: number, viewportHeight: number): boolean {
   return windowHeight - viewportHeight > keyboardThreshold;
 }
 

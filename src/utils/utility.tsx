@@ -10,7 +10,7 @@ import { toastController } from '@/utils/toast-controller';
 import { Validators } from '@/utils/validators';
 import { UtilityTextStyles, type ArgbColor } from '@/utils/utility-text-styles';
 
-export type ToastLength = 'long' | 'short';
+type ToastLength = 'long' | 'short';
 
 function dismissKeyboard(): void {
   const focused = document.activeElement;

@@ -5,14 +5,14 @@ import { appDialogs } from '@/utils/app-dialog-host';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 /** One referral as the dialog shows it. */
-export interface WalletHistoryEntry {
+interface WalletHistoryEntry {
   readonly mobileNo?: string;
   readonly inflName?: string;
   readonly rewrdPnt?: string;
 }
 
 /** What the dialog reads of the referral state (ReferralPointNotifier). */
-export interface WalletHistorySource {
+interface WalletHistorySource {
   readonly referralHistory: { readonly data?: readonly WalletHistoryEntry[] } | null;
 }
 

@@ -75,7 +75,7 @@ export const demoProfile = {
 } as const;
 
 /** A seeded product code as printed on the pack; `points` is the decimal text it credits. */
-export interface SeededCode {
+interface SeededCode {
   code: string;
   points: string;
   pin?: string;

@@ -104,7 +104,7 @@ const lastNames = [
 ] as const;
 
 /** The pincodes with a fixed number of members, for the regions of 1, 2, 3 and 4 and the district with none. */
-export const leaderboardRegions = {
+const leaderboardRegions = {
   /** Shillong: the one ranked member of its area and of Meghalaya. */
   one: '793001',
   /** Guwahati: two ranked members; with Shillong, the North East zone has three. */
@@ -119,8 +119,8 @@ export const leaderboardRegions = {
  * The demo member's scans of the current periods: they add up to his yearly total, the middle of his area. A bank
  * transfer of the same 3250 points after them keeps his available balance at the demo's round 10000.00.
  */
-export const demoLeaderboardCredits = { week: '180.50', month: '420.25', quarter: '760.00', year: '1889.25' } as const;
-export const demoYearTransferPoints = 3250;
+const demoLeaderboardCredits = { week: '180.50', month: '420.25', quarter: '760.00', year: '1889.25' } as const;
+const demoYearTransferPoints = 3250;
 
 export const leaderboardMemberCount = 150;
 const memberCode = (n: number) => `CALV3${String(n).padStart(5, '0')}`;

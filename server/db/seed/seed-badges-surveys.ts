@@ -48,7 +48,7 @@ interface BadgeSeed {
 }
 
 /** The badges of the programme, in list order. */
-export const seededBadges: BadgeSeed[] = [
+const seededBadges: BadgeSeed[] = [
   {
     key: 'colour',
     name: 'Colour Champion',

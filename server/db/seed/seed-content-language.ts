@@ -11,7 +11,7 @@ export const contentLanguageMembers = {
 } as const;
 
 /** The language a seeded member reads unless the seed says otherwise: English. */
-export const defaultContentLanguage = '1';
+const defaultContentLanguage = '1';
 
 export function seedContentLanguageMembers(db: Db): void {
   const insertMember = db.prepare(

@@ -28,7 +28,7 @@ export const infoPages = [
 ] as const;
 
 /** The learning groups the learning service stand-in knows. */
-export const learningGroups = [
+const learningGroups = [
   { id: 'BG-PAINTERS', name: 'Painters' },
   { id: 'BG-CONTRACTORS', name: 'Contractors' },
 ] as const;

@@ -13,7 +13,7 @@ export const seededCategories = [
 export const emptyCategory = 'WDF';
 
 /** One participating product; `undefined` leaves the key out of the list's reply. */
-export interface SeededProduct {
+interface SeededProduct {
   prodCode: string;
   prodDesc: string;
   repoCatg: string;
@@ -76,8 +76,8 @@ const rows: [string, string, string, string, string | undefined, string | undefi
 ];
 
 /** Products whose picture is missing, or whose address leads nowhere. */
-export const noPictureProduct = 'INT005';
-export const brokenPictureProduct = 'EXT006';
+const noPictureProduct = 'INT005';
+const brokenPictureProduct = 'EXT006';
 const longDescriptions = new Set(['INT001', 'EXT003', 'WPF001']);
 
 export const seededProducts: SeededProduct[] = rows.map(

@@ -22,7 +22,7 @@ export const topVoucher = {
 } as const;
 
 /** The demo member's wish list, in list order: every state the wish list tells apart. */
-export const demoWishlist = [
+const demoWishlist = [
   { product: 'RW101', name: 'Cordless Drill Kit', points: '2500.00', image: 'drill.svg', active: 'Y', tells: 1 },
   { product: 'RW106', name: 'Aluminium Ladder', points: '3000.00', image: 'ladder.svg', active: 'N', tells: 1 },
   { product: 'RW102', name: 'Laser Distance Meter', points: '15000.50', image: 'meter.svg', active: 'Y', tells: 1 },

@@ -13,7 +13,7 @@ export const scanHistoryMembers = {
 };
 
 /** The LA member's two scans, both still held for the check, and the notice of the summary. */
-export const laScans = [
+const laScans = [
   { code: 'ORVL00000001', points: '400.00' },
   { code: 'ORVL00000002', points: '350.00' },
 ] as const;

@@ -11,7 +11,7 @@ export const testimonialAuthors = [
   { inflCode: 'CALV145006', mobile: '9645000006', name: 'Joseph Mathew', city: 'Kochi', state: 'Kerala' },
 ] as const;
 
-export const testimonialPicture = '/files/orvella-demo-image.jpg';
+const testimonialPicture = '/files/orvella-demo-image.jpg';
 export const testimonialVideo = `/files/${testimonialVideoFiles[0]}`;
 const secondVideo = `/files/${testimonialVideoFiles[1]}`;
 /** A video address the file store does not hold. */

@@ -75,7 +75,7 @@ export function seedDemoData(db: Db): void {
   seedAccountTabMembers(db);
 }
 
-export function seedDemoProfile(db: Db): void {
+function seedDemoProfile(db: Db): void {
   const member = db.prepare('SELECT id FROM members WHERE mobile = ?').get(demoMember.mobile) as { id: number };
   const columns = Object.keys(demoProfile);
   db.prepare(
@@ -104,7 +104,7 @@ function historyCode(i: number): string {
   return `ORVH${String(i).padStart(8, '0')}`;
 }
 
-export function seedProductCodesAndLedger(db: Db): void {
+function seedProductCodesAndLedger(db: Db): void {
   const insert = db.prepare(
     `INSERT INTO product_codes (code, kind, points_hundredths, pin, product_name, expires_at, used_by, used_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -164,7 +164,7 @@ export function seedProductCodesAndLedger(db: Db): void {
   });
 }
 
-export function seedOnboardingMembers(db: Db): void {
+function seedOnboardingMembers(db: Db): void {
   const insertMember = db.prepare(
     'INSERT INTO members (infl_code, mobile, name, is_active, language) VALUES (?, ?, ?, ?, ?)',
   );
@@ -201,7 +201,7 @@ export function seedOnboardingMembers(db: Db): void {
 /** Statuses whose points went back to the member. */
 const refundedStatuses = new Set(['F', 'R', 'X']);
 
-export function seedCashTransferData(db: Db): void {
+function seedCashTransferData(db: Db): void {
   const insertMember = db.prepare(
     'INSERT INTO members (infl_code, mobile, name, is_active, language) VALUES (?, ?, ?, ?, ?)',
   );
@@ -351,7 +351,7 @@ export function seedCashTransferData(db: Db): void {
   }
 }
 
-export function seedProfileMembers(db: Db): void {
+function seedProfileMembers(db: Db): void {
   const insertMember = db.prepare(
     'INSERT INTO members (infl_code, mobile, name, is_active, language) VALUES (?, ?, ?, ?, ?)',
   );

@@ -4,7 +4,7 @@ export interface PendingDynamicLink {
 }
 
 /** What the local-notification service knows about how the app was started. */
-export interface NotificationLaunchDetails {
+interface NotificationLaunchDetails {
   readonly didNotificationLaunchApp: boolean;
   /** The tapped notification's payload, when one was tapped. */
   readonly payload?: string | null;
@@ -54,9 +54,4 @@ export function appLaunchSeams(): Readonly<AppLaunchSeams> {
 /** Installs real implementations; seams not named keep what they had. */
 export function setAppLaunchSeams(overrides: Partial<AppLaunchSeams>): void {
   current = { ...current, ...overrides };
-}
-
-/** Tests only. */
-export function resetAppLaunchSeams(): void {
-  current = { ...defaults };
 }

@@ -6,7 +6,7 @@ export const appDarkColor = 0xff0054a6;
  * The primary swatch: 0xFF0054A6 as its main value and shade 50, the light blue 0xFF00A0E1 for shades 100 to
  * 900. Components read main, light and dark; the swatch is kept whole for screens that pick a shade.
  */
-export const primarySwatch = {
+const primarySwatch = {
   50: '#0054A6',
   100: '#00A0E1',
   200: '#00A0E1',

@@ -1,5 +1,5 @@
 /** Answers true when it has handled the back press itself; the page then stays. */
-export type BackInterceptor = () => boolean;
+type BackInterceptor = () => boolean;
 
 const interceptors: BackInterceptor[] = [];
 const fallbacks: BackInterceptor[] = [];

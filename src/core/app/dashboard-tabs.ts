@@ -1,5 +1,5 @@
 /** The dashboard's tab switch, for the features that open a tab without importing the dashboard. */
-export type DashboardTabSwitch = (index: number, options?: { notify?: boolean }) => void;
+type DashboardTabSwitch = (index: number, options?: { notify?: boolean }) => void;
 
 let tabSwitch: DashboardTabSwitch = () => undefined;
 

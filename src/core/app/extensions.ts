@@ -8,7 +8,7 @@ export function toStrInt(text: string | null | undefined): number {
 }
 
 /** The part of a router popUntil needs. */
-export interface PoppableRouter {
+interface PoppableRouter {
   canPop(): boolean;
   pop(): void;
 }

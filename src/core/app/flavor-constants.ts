@@ -24,7 +24,7 @@ export function webUrlFor(flavor: Flavor): string {
 
 let cache: FlavorConstants | undefined;
 
-export interface FlavorConstants {
+interface FlavorConstants {
   WEB_URL: string;
   homeMainBg: string;
   homePointsBg: string;

@@ -29,7 +29,7 @@ export const signedOutRoutes: ReadonlySet<string> = new Set([
 ]);
 
 /** Where a member's route opened without a member leads. */
-export const signedOutLanding = '/signIn';
+const signedOutLanding = '/signIn';
 
 /** Whether a member is signed in on this device (the stored flag); an unreadable flag counts as not. */
 export async function memberSignedIn(prefs: AppSharedPreferences = getIt.get(AppSharedPreferences)): Promise<boolean> {

@@ -10,7 +10,7 @@ export interface RootNavigatorContext {
 }
 
 /** A slot the root view fills while it is mounted; empty before and after. */
-export class NavigatorKey {
+class NavigatorKey {
   private context: RootNavigatorContext | null = null;
 
   get currentContext(): RootNavigatorContext | null {

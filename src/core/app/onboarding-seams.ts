@@ -7,7 +7,7 @@ import { PushMessaging } from '@/platform/push-messaging';
  * What start-up and sign-in need from the location, zone and push features. Each has a harmless default
  * until its owner installs the real one with `setOnboardingSeams` at start-up.
  */
-export interface OnboardingSeams {
+interface OnboardingSeams {
   /** LocationFetchNotifier: a pincode record with data is held. */
   hasPincodeDetails(): boolean;
   /** LocationFetchNotifier.setCurrentLocation: completes once the position handling (and its screens) is done. */

@@ -3,8 +3,6 @@
  * height) through the CSS variables --sw and --sh of the root, so they follow resizes without a re-render.
  * Text sizes are logical pixels and are never scaled.
  */
-export const designSize = { width: 360, height: 690 } as const;
-
 /** n design units of width, as a CSS length. */
 export function w(n: number): string {
   return `calc(${String(n)} * var(--sw, 1px))`;
@@ -14,15 +12,3 @@ export function w(n: number): string {
 export function h(n: number): string {
   return `calc(${String(n)} * var(--sh, 1px))`;
 }
-
-/** The same scales as numbers, for code that must compute with them. */
-export function scaleWidth(): number {
-  return Math.min(window.innerWidth, appColumnMaxWidth) / designSize.width;
-}
-
-export function scaleHeight(): number {
-  return window.innerHeight / designSize.height;
-}
-
-/** Wider screens get the app as a centred column of this width (see .app-column). */
-export const appColumnMaxWidth = 480;

@@ -77,7 +77,7 @@ function roundHalfUp(numerator: bigint, denominator: bigint): bigint {
   return (numerator * 2n + denominator) / (denominator * 2n);
 }
 
-export interface CashValue {
+interface CashValue {
   /** A: the rupee value of the points, in paise. */
   readonly amountPaise: bigint;
   /** D: the additional TDS, in paise. */

@@ -15,7 +15,7 @@ export interface ConnectivityNavigator {
 }
 
 /** Sign-in and the sign-up steps: coming back online leaves these screens as they are. */
-export const signInUpRoutes: readonly string[] = [
+const signInUpRoutes: readonly string[] = [
   '/signIn',
   '/signUpWithMobile',
   '/profileDetails',

@@ -2,7 +2,7 @@ import { webUrlFor } from '@/core/app/flavor-constants';
 import { longLinkSuffix } from '@/core/firebase/dynamic-link-format';
 import { currentFlavor, Flavor } from '@/flavors';
 
-export interface DeepLinkSettings {
+interface DeepLinkSettings {
   /** The link domain: scheme and host, no final "/". */
   strDeepLinkUrlPrefix: string;
   strDeepLinkAndroidParameters: string;

@@ -1,13 +1,13 @@
 import { webUrlFor } from '@/core/app/flavor-constants';
 import { Flavor } from '@/flavors';
 
-export interface HomeLanguageText {
+interface HomeLanguageText {
   language: string;
   firstLine: string;
   secondLine: string;
 }
 
-export interface HomeDayTheme {
+interface HomeDayTheme {
   state: string;
   topImage: string;
   myPointsImage: string;
@@ -20,13 +20,13 @@ export interface HomeDayTheme {
   languageText: HomeLanguageText[];
 }
 
-export interface HomeTierColors {
+interface HomeTierColors {
   tierId: string;
   tierName: string;
   tierColors: string[];
 }
 
-export interface HomeScreenTheme {
+interface HomeScreenTheme {
   isFestival: boolean;
   normalDay: HomeDayTheme;
   festivalDay: HomeDayTheme[];

@@ -19,7 +19,7 @@ export async function getFirebaseDeviceTokenAndStore(prefs: AppSharedPreferences
 }
 
 /** What the hosts of the token fetch apply: the operation over their own store. */
-export interface FcmTokenGetMixin {
+interface FcmTokenGetMixin {
   getFirebaseDeviceTokenAndStore(): Promise<string>;
 }
 

@@ -15,7 +15,7 @@ function fireAndForget(report: () => Promise<void>): void {
 }
 
 /** The name a page is reported under: its route's name, or its path when the route has none. */
-export function screenNameOf(route: RouteEntry): string {
+function screenNameOf(route: RouteEntry): string {
   return route.name ?? route.path;
 }
 

@@ -2,7 +2,7 @@ import { getIt } from '@/core/app/get-it';
 import { currentFlavor, Flavor } from '@/flavors';
 import { RemoteConfig } from '@/platform/remote-config';
 
-export interface RemoteConfigKeyNames {
+interface RemoteConfigKeyNames {
   FirebaseMultiLang: string;
   FirebaseHomeScreen: string;
   FirebaseVideoName: string;
@@ -46,8 +46,8 @@ export function resetRemoteConfigKeys(): void {
   keys = undefined;
 }
 
-export const remoteConfigFetchTimeoutMs = 60_000;
-export const remoteConfigMinimumFetchIntervalMs = 3_600_000;
+const remoteConfigFetchTimeoutMs = 60_000;
+const remoteConfigMinimumFetchIntervalMs = 3_600_000;
 
 const truthy = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
 

@@ -3,7 +3,7 @@
  * notification features register it (core does not import features). Each does nothing while no root view
  * is mounted, so a link or a tap that comes before it is dropped.
  */
-export interface PushLinkTargets {
+interface PushLinkTargets {
   /** DynamicLinkPathNotifier.receiveLink. */
   receiveLink(link: URL, options: { notifyListener: boolean }): void;
   /** PushNotificationOnClickNotifier.setNotificationClicked(true). */

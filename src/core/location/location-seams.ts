@@ -2,13 +2,13 @@ import { getIt } from '@/core/app/get-it';
 import { AppSharedPreferences, PrefKeys } from '@/core/storage/app-shared-preferences';
 
 /** The pincode lookup of the member's position: its pincode and area code, either absent until known. */
-export interface PincodeLookup {
+interface PincodeLookup {
   pinCodeN?: string;
   areaCode?: string;
 }
 
 /** The position and zone the screens send with their requests. */
-export interface StoredLocation {
+interface StoredLocation {
   pinCode: string;
   areaCode: string;
   district: string;
@@ -21,7 +21,7 @@ export interface StoredLocation {
  * installs itself here, the values are the last ones stored ("API_PINCODE" ... "API_LONGITUDE") and there is no
  * pincode lookup.
  */
-export interface LocationSeams {
+interface LocationSeams {
   /** The location the tracking holds now. */
   current(): Promise<StoredLocation>;
   /** The pincode lookup held by the tracking; null while there is none. */
@@ -57,11 +57,6 @@ let seams: LocationSeams = { ...defaults };
 
 export function locationSeams(): Readonly<LocationSeams> {
   return seams;
-}
-
-/** The location feature installs its notifier's values here at start-up. */
-export function setLocationSeams(overrides: Partial<LocationSeams>): void {
-  seams = { ...seams, ...overrides };
 }
 
 /** Tests only. */

@@ -26,9 +26,9 @@ const white = 0xffffffff;
 const eventParams = { screen: 'Settings', screen_class: 'Setting' };
 
 /** Photos stay small for upload. */
-export const pickerImageQuality = 20;
-export const cropJpegQuality = 30;
-export const portfolioCompression = { quality: 80, percentage: 70, targetWidth: 1350, targetHeight: 900 } as const;
+const pickerImageQuality = 20;
+const cropJpegQuality = 30;
+const portfolioCompression = { quality: 80, percentage: 70, targetWidth: 1350, targetHeight: 900 } as const;
 
 /**
  * One photo from the camera or the gallery, cropped to the host's ratio (and, for 3:2, scaled to 1350 x 900).

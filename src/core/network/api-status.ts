@@ -5,8 +5,3 @@ export enum ApiStatus {
   success = 'success',
   failed = 'failed',
 }
-
-/** The text form: "ApiStatus." and the value's name. */
-export function apiStatusToString(status: ApiStatus): string {
-  return `ApiStatus.${status}`;
-}

@@ -2,7 +2,7 @@ import type { JsonMap } from '@/core/network/dio-factory';
 import { HttpError } from '@/core/network/http-error';
 
 /** A reply taken over: its model, its `message` when that is text, and the decoded body as it came. */
-export interface DataOk<T> {
+interface DataOk<T> {
   ok: true;
   data: T;
   message?: string;
@@ -10,7 +10,7 @@ export interface DataOk<T> {
 }
 
 /** A reply that refuses: it holds `errors`, or it holds no `data` where one is needed. */
-export interface DataRefused {
+interface DataRefused {
   ok: false;
   kind: 'refused';
   /** The reply's `message`, when it is text. */
@@ -23,7 +23,7 @@ export interface DataRefused {
 }
 
 /** The back end answered 404. */
-export interface DataNotFound {
+interface DataNotFound {
   ok: false;
   kind: 'notFound';
 }
@@ -32,7 +32,7 @@ export interface DataNotFound {
  * No usable reply: without `error` the HTTP layer has already told the member; with it, the request or the
  * decoding failed inside the app (a reply of the wrong shape included).
  */
-export interface DataFailed {
+interface DataFailed {
   ok: false;
   kind: 'failed';
   error?: unknown;
@@ -45,7 +45,7 @@ export type DataResult<T> = DataOk<T> | DataFailure;
  * Which replies count as taken over: `data` (the default) wants `data` and no `errors`; `noErrors` any reply
  * without `errors`; `any` every reply (the model reads the envelope's flags itself).
  */
-export type AcceptRule = 'data' | 'noErrors' | 'any';
+type AcceptRule = 'data' | 'noErrors' | 'any';
 
 function firstErrorOf(errors: unknown): string | undefined {
   if (typeof errors !== 'object' || errors === null) return undefined;

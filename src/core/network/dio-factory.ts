@@ -24,7 +24,7 @@ import { PackageInfo } from '@/platform/package-info';
 import { PlatformToast } from '@/platform/platform-toast';
 import { Utility } from '@/utils/utility';
 
-export const APIEndPoint = {
+const APIEndPoint = {
   get baseURL(): string {
     return `${flavorConstants().WEB_URL}api/v1`;
   },
@@ -36,7 +36,7 @@ export const DEFAULT_TIME_OUT_MS = 60_000;
 /** A decoded reply: always a JSON object (a text body arrives under `data`). */
 export type JsonMap = Record<string, unknown>;
 
-export interface DoRequestOptions {
+interface DoRequestOptions {
   /** Minutes a cached reply may be served; -1 without limit. Absent: the cache is not used. */
   cachingTime?: number;
   isFormData?: boolean;

@@ -28,7 +28,7 @@ export abstract class Interceptor {
 }
 
 /** Runs jobs one after the other, each starting when the one before has ended, failed or not. */
-export class SerialQueue {
+class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
 
   run<T>(job: () => Promise<T> | T): Promise<T> {
@@ -69,7 +69,7 @@ export abstract class QueuedInterceptor extends Interceptor {
 }
 
 /** Sends one request; failures are thrown as HttpError. */
-export type Send = (options: RequestOptions) => Promise<HttpReply>;
+type Send = (options: RequestOptions) => Promise<HttpReply>;
 
 function asHttpError(e: unknown, options: RequestOptions): HttpError {
   return e instanceof HttpError ? e : new HttpError(options, HttpErrorType.unknown, undefined, e);

@@ -6,7 +6,7 @@ import { Utility } from '@/utils/utility';
 
 // Apart from the results themselves: the toast it shows is not part of the first screen.
 
-export interface TellOptions {
+interface TellOptions {
   /** What a refusal shows: the first `errors` message, the reply's `message` when it holds `errors`, or nothing. */
   refusal?: 'firstError' | 'errorsMessage' | 'none';
   /** Whether a 404 shows "No Data Found" (the default) or is only logged. */

@@ -1,4 +1,4 @@
-export type Listener = () => void;
+type Listener = () => void;
 
 /** Observable state holder: notifiers keep feature state and tell listeners when it changes. */
 export class ChangeNotifier {

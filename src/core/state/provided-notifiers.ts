@@ -13,7 +13,7 @@ export interface NotifierReader {
  * rather than through the navigator. The root view attaches it while it is mounted, so before its first frame
  * (and after it has gone) a read finds nothing.
  */
-export class ProvidedNotifiers {
+class ProvidedNotifiers {
   private scope: NotifierReader | null = null;
 
   attach(scope: NotifierReader): void {

@@ -4,7 +4,7 @@ import type { ChangeNotifier } from '@/core/state/change-notifier';
 import { useListenable, useSelector } from '@/core/state/use-notifier';
 
 /** Which notifiers a scope may hand out. */
-export type ProviderSet = Pick<ReadonlySet<Token<ChangeNotifier>>, 'has'>;
+type ProviderSet = Pick<ReadonlySet<Token<ChangeNotifier>>, 'has'>;
 
 /** One instance of each provided notifier, created from the locator at its first read. */
 export class NotifierScope {

@@ -3,7 +3,7 @@
  * The records are the zone features' replies; those features register how to read them (core does not import
  * features). A record of the wrong shape throws.
  */
-export interface ZoneRecords {
+interface ZoneRecords {
   /**
    * The push-topic values of a subscribed zone, one slot per topic in the order they are subscribed (always
    * the same number of slots; a value the record lacks is undefined).

@@ -6,7 +6,7 @@ import { SplashUseCase } from '@/features/splash/splash-use-case';
 import { canonicalLanguageCode, L10n, localeForCode, type AppLocale } from '@/l10n/l10n';
 
 /** The frame of the chosen tile on the language picker: one unit wide, dark blue. */
-export const selectedBorder = { width: 1, color: 0xff0054a6 } as const;
+const selectedBorder = { width: 1, color: 0xff0054a6 } as const;
 
 /** The app language: what requests announce, what the picker selected, and the locale the app runs in. */
 export class AppLanguageNotifier extends ChangeNotifier {

@@ -1,5 +1,5 @@
 /** The colour a badge shows when its text is missing or is not an integer literal: opaque black. */
-export const defaultBadgeColor = 0xff000000;
+const defaultBadgeColor = 0xff000000;
 
 /**
  * A badge's colour text as a 32-bit ARGB value: an integer literal, hexadecimal with "0x" or decimal, wrapped

@@ -2,8 +2,8 @@ import type { ApiWrapper } from '@/core/network/api-wrapper';
 import { type DataResult, requestResult } from '@/core/network/data-result';
 import { BadgesResponse, UnreadBadgesResponse } from '@/features/badges/models/badges-response';
 
-export const badgesListPath = '/badges-list';
-export const userBadgePath = '/user-badge';
+const badgesListPath = '/badges-list';
+const userBadgePath = '/user-badge';
 
 /** The badge calls; the only place that knows their paths. */
 export abstract class BadgesDataSource {

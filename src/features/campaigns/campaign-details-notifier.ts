@@ -8,7 +8,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { Utility } from '@/utils/utility';
 
 /** A day: opening the same campaign again within it sends no request. */
-export const campaignDetailCachingMinutes = 1440;
+const campaignDetailCachingMinutes = 1440;
 
 /**
  * The campaign open on the detail screen, kept after it closes until the next load replaces it, and the flag

@@ -2,7 +2,7 @@
  * The number a progress text stands for: the text up to its first "%" (the whole text without one, "0" when
  * absent), read as a plain decimal; null when that part is no number ("abc", "1e2").
  */
-export function campaignProgressNumber(progress: string | undefined): number | null {
+function campaignProgressNumber(progress: string | undefined): number | null {
   const head = (progress ?? '0').split('%')[0]?.trim() ?? '';
   if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(head)) return null;
   return Number(head);

@@ -9,10 +9,10 @@ import type {
   CashTransferListModelData,
 } from '@/features/cashback/models/cash-transfer-list-model';
 
-export const cashTransferHistoryPath = '/lyt-cash-transfer-history';
+const cashTransferHistoryPath = '/lyt-cash-transfer-history';
 
 /** The loader kinds of the list; '' when idle. */
-export type CashTransferLoaderKind = 'pbShimmer' | 'pbRefresh' | 'pbHorizontal' | 'pbLoadMore';
+type CashTransferLoaderKind = 'pbShimmer' | 'pbRefresh' | 'pbHorizontal' | 'pbLoadMore';
 
 /** The status codes of the status filter, in the order the filter lists them. */
 export const cashTransferStatusCodes = ['P', 'S', 'F', 'R', 'O', 'X'] as const;

@@ -19,9 +19,9 @@ import { Utility } from '@/utils/utility';
 export type TransferType = 'B' | 'U';
 
 /** The least points a transfer may take. */
-export const minimumTransferPoints = 100;
+const minimumTransferPoints = 100;
 
-export interface CashTransferNotifierDeps {
+interface CashTransferNotifierDeps {
   cashbackUseCase?: CashbackUseCase;
   remoteConfig?: FirebaseRemoteConfigClass;
 }

@@ -5,7 +5,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import type { OpenableFile } from '@/platform/file-opener';
 import type { DownloadOrShare } from '@/utils/card-export/card-export';
 
-export interface CertificatePicture {
+interface CertificatePicture {
   message: string;
   imageUrl: string;
   name: string;

@@ -1,13 +1,13 @@
 // The certificate as fractions of its box, whose width is 1.41 times its height.
 
-export const certificateAspect = 1.41;
+const certificateAspect = 1.41;
 export const certificateMargins = { side: 14, vertical: 16 } as const;
 export const certificateFontSize = 14;
 export const certificateLineHeight = 1.25;
 export const nameColor = '#209ED9';
 export const placeholderColor = 'rgba(173, 184, 197, 0.4)';
 
-export interface Rect {
+interface Rect {
   x: number;
   y: number;
   w: number;

@@ -21,7 +21,7 @@ export async function loadCertificateFont(): Promise<void> {
   }
 }
 
-export interface CertificateContent {
+interface CertificateContent {
   message: string;
   name: string;
   /** The loaded background; null paints the placeholder block. */
@@ -98,7 +98,7 @@ export function sizeCanvas(canvas: HTMLCanvasElement, W: number, H: number, rati
 }
 
 /** The capture's wait for the background: 2 s, then up to 3 more tries of 2 s. */
-export const backgroundWaitMs = 2000 * 4;
+const backgroundWaitMs = 2000 * 4;
 
 /** Paints the certificate off screen at a width and pixel ratio and writes it as a PNG. */
 export async function renderCertificatePng(

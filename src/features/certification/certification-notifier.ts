@@ -5,7 +5,7 @@ import type { CertificateResponse } from '@/features/certification/models/certif
 import { CertificationUseCase } from '@/features/certification/certification-use-case';
 
 /** Seven days: a certificate is fetched once a week at most. */
-export const certificateCachingMinutes = 10080;
+const certificateCachingMinutes = 10080;
 
 /** The member's certificate, shared by the home card and the certificate screen. */
 export class CertificationNotifier extends ChangeNotifier {

@@ -28,7 +28,7 @@ import {
   videoPlayOptionModelFromJson,
 } from '@/features/content-language/models/firebase-video-data';
 
-export interface LanguageNotifierDependencies {
+interface LanguageNotifierDependencies {
   languageUseCase: LanguageUseCase;
   prefs: AppSharedPreferences;
   remoteConfig: FirebaseRemoteConfigClass;

@@ -10,7 +10,7 @@ export interface MemberZone {
 }
 
 /** The record of how often the frequency rule has shown a video ("MARKETING_VIDEO_DATA"). */
-export interface MarketingVideoRecord {
+interface MarketingVideoRecord {
   frequencyType?: string;
   seenTimes?: number;
   /** Local date-time text, "2024-03-05 10:15:30.123456". */
@@ -38,7 +38,7 @@ export function parseDateTime(value: string): Date {
 }
 
 /** Parses "yyyy-MM-dd" strictly; a malformed date throws and ends the run. */
-export function parseDay(value: string | undefined): Date {
+function parseDay(value: string | undefined): Date {
   if (value === undefined || !/^\d{4}-\d{2}-\d{2}$/.test(value)) throw new RangeError(`Invalid date: ${value ?? ''}`);
   return parseDateTime(value);
 }
@@ -75,7 +75,7 @@ export function matchesRegion(entry: VideoData, zone: MemberZone | undefined): b
 }
 
 /** The days a frequency rule counts over. */
-export function periodDays(type: string): number {
+function periodDays(type: string): number {
   switch (type) {
     case 'day':
       return 1;
@@ -91,7 +91,7 @@ export function periodDays(type: string): number {
 const addDays = (date: Date, days: number) => new Date(date.getTime() + days * 86_400_000);
 
 /** The outcome of one frequency rule: whether the entry is shown, and the record to write. */
-export interface FrequencyOutcome {
+interface FrequencyOutcome {
   show: boolean;
   record: Required<MarketingVideoRecord>;
 }

@@ -47,10 +47,10 @@ export function isNewBadgeVisible(f: DashboardFlags): boolean {
   return f.unreadBadgeCount > 0 && !f.conCheck;
 }
 
-export type BackAction = 'hideVideo' | 'closeSurvey' | 'hideBadge' | 'endApp' | 'homeTab' | 'exitHint' | 'leave';
+type BackAction = 'hideVideo' | 'closeSurvey' | 'hideBadge' | 'endApp' | 'homeTab' | 'exitHint' | 'leave';
 
 /** A second press within this time of the hint leaves the app (inclusive). */
-export const exitPressWindowMs = 2000;
+const exitPressWindowMs = 2000;
 
 /**
  * The back button's rules, first match wins; `lastBackPress` is when the exit hint was last shown. The survey and

@@ -6,7 +6,7 @@ import type { DynamicLinkPathNotifier } from '@/features/dynamic-link/dynamic-li
 type Query = Readonly<Record<string, string | undefined>>;
 
 /** What a link row does once its path matched. */
-export type LinkAction =
+type LinkAction =
   | { kind: 'web' }
   | { kind: 'open'; route: string; extra?: (query: Query, isFromAppLaunch: boolean) => unknown }
   /** Selects the tab, then closes the pages above the dashboard. */
@@ -17,7 +17,7 @@ export type LinkAction =
   /** A path the app knows but has no screen for: it opens nothing. */
   | { kind: 'none' };
 
-export interface LinkRow {
+interface LinkRow {
   path: string;
   match: 'equals' | 'contains';
   /** Does nothing while the screen of this path is in front; later rows are then tried. */
@@ -120,7 +120,7 @@ export function findLinkRow(path: string, inFront: string): LinkRow | undefined 
 }
 
 /** The orientations the in-app web screen allows while it is open, and the app's portrait ones. */
-export type DeviceOrientation = 'landscapeRight' | 'landscapeLeft' | 'portraitUp' | 'portraitDown';
+type DeviceOrientation = 'landscapeRight' | 'landscapeLeft' | 'portraitUp' | 'portraitDown';
 export const allOrientations: readonly DeviceOrientation[] = [
   'landscapeRight',
   'landscapeLeft',
@@ -143,7 +143,7 @@ export interface LinkServices {
 }
 
 /** The dashboard's tab state as the link handling sees it (the dashboard's notifier fits it). */
-export interface DashboardTabs extends ChangeNotifier {
+interface DashboardTabs extends ChangeNotifier {
   readonly selectedTab: number;
   changeTab(value: number): void;
 }

@@ -8,7 +8,7 @@ import { Downloader } from '@/platform/downloader';
 import { StoragePermission } from '@/platform/storage-permission';
 import { Utility } from '@/utils/utility';
 
-export interface FileDownloadDependencies {
+interface FileDownloadDependencies {
   permissionCheck: StoragePermissionCheck;
   permission: () => StoragePermission;
   downloader: () => Downloader;

@@ -25,7 +25,7 @@ export function splitGreeting(firstLine: string): string[] {
   return firstLine.replaceAll(userNamePlaceholder, `|||||${userNamePlaceholder}|||||`).split('|||||');
 }
 
-export interface HomeScreenUiDeps {
+interface HomeScreenUiDeps {
   prefs?: AppSharedPreferences;
   remoteConfig?: FirebaseRemoteConfigClass;
   flavor?: () => Flavor;

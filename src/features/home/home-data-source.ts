@@ -24,7 +24,7 @@ export abstract class HomeDataSource {
   abstract submitCommunicationConsent(body: Record<string, unknown>): Promise<DataResult<CommonDataModel>>;
 }
 
-export interface HomeDataSourceDeps {
+interface HomeDataSourceDeps {
   profileDecoder?: ProfileDecoder;
   cloud?: () => CloudDocuments;
   now?: () => number;

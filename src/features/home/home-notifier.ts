@@ -25,9 +25,9 @@ import { Utility } from '@/utils/utility';
 const pointHistoryPath = '/lyt-point-history';
 
 /** The loader kinds of a paged list: first load, pull to refresh, next page, filter change; '' when idle. */
-export type PointsLoaderType = 'pbShimmer' | 'pbRefresh' | 'pbLoadMore' | 'pbHorizontal';
+type PointsLoaderType = 'pbShimmer' | 'pbRefresh' | 'pbLoadMore' | 'pbHorizontal';
 
-export interface HomeNotifierDeps {
+interface HomeNotifierDeps {
   homeUseCase?: HomeUseCase;
   pointsUseCase?: PointsUseCase;
   influencerUseCase?: InfluencerUseCase;

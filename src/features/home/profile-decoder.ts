@@ -33,7 +33,7 @@ const asPlain = (value: unknown): Plain | undefined =>
  * The worker sends the decoded record's members back as plain data (class shapes do not cross); they are already
  * checked, so here they are only put back into their classes.
  */
-export function reviveProfile(plain: Plain): CommonDataModel {
+function reviveProfile(plain: Plain): CommonDataModel {
   const data = asPlain(plain.data);
   const ctm = asPlain(data?.ctmInfluncr);
   const lym = asPlain(data?.lymInfluncr);

@@ -37,7 +37,7 @@ export function inAppWebOrigins(): Set<string> {
   return new Set([...listed, ...settings].map(originOf).filter((o): o is string => o !== null));
 }
 
-export type Opening = 'frame' | 'browser' | 'launcher';
+type Opening = 'frame' | 'browser' | 'launcher';
 
 /** In the frame when its origin is listed; any other web address in the browser; the rest to the launcher. */
 export function openingOf(address: string, origins: ReadonlySet<string>): Opening {
@@ -65,7 +65,7 @@ function removeFirst(doc: Document, selector: string): void {
 }
 
 /** The six clean-ups of a finished page, in order; each fails when its element is missing. */
-export const pageCleanUps: readonly ((doc: Document) => void)[] = [
+const pageCleanUps: readonly ((doc: Document) => void)[] = [
   (doc) => removeFirst(doc, '.corp-menu'),
   (doc) => removeFirst(doc, '.heading-title'),
   (doc) => removeFirst(doc, '#navigation'),

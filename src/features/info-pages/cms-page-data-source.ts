@@ -4,7 +4,7 @@ import { CMSPageModel } from '@/features/info-pages/cms-page-model';
 
 export type Query = Record<string, unknown>;
 
-export const cmsPagesPath = '/lymcmspages';
+const cmsPagesPath = '/lymcmspages';
 
 export abstract class CmsPageDataSource {
   /** One page by id, stored for `cachingTime` minutes; nothing can ask past the stored reply. */

@@ -4,7 +4,7 @@ import { absent, decode, flatRecord, text } from '@/core/models/json-schema';
 const pageData = flatRecord({ cmsPgeId: text, pageName: text, pageCont: text });
 
 /** One information page: its id, its name and its HTML. */
-export class CmsPageData extends pageData.Base {}
+class CmsPageData extends pageData.Base {}
 
 /** A page reply: `data` when the reply holds it; a key of another type than text fails the reading. */
 export class CMSPageModel {

@@ -1,7 +1,7 @@
 import { webLinkTarget } from '@/features/web-link/web-link-rules';
 
 /** Where a link tapped inside an information page goes. */
-export type PageLink =
+type PageLink =
   /** The in-app web screen: a page of an in-app origin, or a video its player plays. */
   | { kind: 'inApp'; address: string }
   /** Any other web address, in a new tab cut off from the app. */

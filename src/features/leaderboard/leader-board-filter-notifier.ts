@@ -20,16 +20,15 @@ import {
 
 /** The period codes, by period index: week, month, quarter, year. */
 export const periodStringCodes = ['W', 'M', 'Q', 'Y'] as const;
-export type PeriodCode = (typeof periodStringCodes)[number];
 
 /** The area code that stands for the whole country. */
-export const panIndiaAreaCode = 'PANIND';
+const panIndiaAreaCode = 'PANIND';
 
 export type LeaderboardLoaderKind = 'pbShimmer' | 'pbRefresh' | 'pbLoadMore';
 
 /** The reply caching times, in minutes. */
-export const rankingCachingTime = 480;
-export const masterCachingTime = 10080;
+const rankingCachingTime = 480;
+const masterCachingTime = 10080;
 
 /**
  * The ranking's `filter` text: "frequncy" first, then the region keys the table of region forms gives for the
@@ -72,7 +71,7 @@ export function masterFilterText(key: string, parent: string | undefined): strin
   return JSON.stringify({ [key]: [parent ?? 'null'] });
 }
 
-export interface LeaderBoardFilterDeps {
+interface LeaderBoardFilterDeps {
   leaderboardUseCase?: LeaderboardUseCase;
   applicationUseCase?: ApplicationUseCase;
   /** The zone-details reply of a pincode, or null (the pincode zone lookup). */

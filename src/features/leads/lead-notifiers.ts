@@ -9,8 +9,8 @@ import type { NotifierReader } from '@/core/state/provided-notifiers';
 import { LeadStatus, LeadTabHelpers } from '@/features/leads/lead-status';
 import { MyLeads, type MyLeadsData } from '@/features/leads/models/my-leads';
 
-export const leadsListPath = '/lymleadmstrs-list';
-export const leadsPerPage = 15;
+const leadsListPath = '/lymleadmstrs-list';
+const leadsPerPage = 15;
 
 /** The query of one page of a status's leads; `search` only when not empty, as typed. */
 export function leadsQuery(page: number, statusCode: string, search: string): Record<string, unknown> {

@@ -1,7 +1,7 @@
 import type { ApiWrapper } from '@/core/network/api-wrapper';
 import { type DataResult, requestResult } from '@/core/network/data-result';
 
-export const learningLaunchPath = '/learning-service-launch';
+const learningLaunchPath = '/learning-service-launch';
 
 /** The launch address the back end signs for the member, or a failure; the address is the reply's `data`. */
 export abstract class LearningLaunchDataSource {

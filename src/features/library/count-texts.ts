@@ -4,7 +4,7 @@ import type { DatumDetails } from '@/features/library/models/library-models';
  * The plural test of a count text: some run of digits is 2 or more, or is 1 while the text is longer than one
  * character (so "1.2K" and "10" count as many, "0", "1" and a text without digits as one).
  */
-export function hasNumberGreaterThanOne(count: string): boolean {
+function hasNumberGreaterThanOne(count: string): boolean {
   const runs = count.match(/\d+/g) ?? [];
   return runs.some((run) => {
     const n = Number(run);
@@ -31,7 +31,7 @@ export function stepLikes(count: string | undefined, by: 1 | -1): string {
 }
 
 /** The extension of an address's path, in lower case ("" when it has none). */
-export function pathExtension(address: string): string {
+function pathExtension(address: string): string {
   const path = address.split(/[?#]/)[0] ?? '';
   const name = path.slice(path.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');

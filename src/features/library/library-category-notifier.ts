@@ -14,7 +14,7 @@ export interface LibraryLoad {
   done: boolean;
 }
 
-export type LibraryLevel = 'category' | 'sub' | 'child';
+type LibraryLevel = 'category' | 'sub' | 'child';
 type Level = LibraryLevel;
 
 /** The three levels of the library tree, each paged with its own all-loaded flag. Lives for the whole run. */

@@ -15,7 +15,7 @@ import {
 
 const logPrefix = 'LibraryNotifier => fetchData => ERROR => ';
 
-export interface LibraryNotifierDependencies {
+interface LibraryNotifierDependencies {
   useCase: () => LibraryUseCase;
   /** The member's code for the like body; the empty text without a profile. */
   inflCode: () => string;

@@ -9,9 +9,9 @@ import {
 } from '@/platform/geolocator';
 
 /** Live updates only after the device moved 10 km. */
-export const liveDistanceFilterMeters = 10_000;
+const liveDistanceFilterMeters = 10_000;
 /** Outside prod at most one live update an hour; prod takes the platform's own pace. */
-export const testFlavourIntervalMs = 3600 * 1000;
+const testFlavourIntervalMs = 3600 * 1000;
 
 export function liveLocationSettings(flavor: Flavor = currentFlavor()): LocationSettings {
   return flavor === Flavor.prod

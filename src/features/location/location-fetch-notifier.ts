@@ -13,7 +13,7 @@ import type { LocationServiceStatus, Position } from '@/platform/geolocator';
 
 export const locationPermissionPath = '/locationPermissionScreen';
 export const locationDenied = 'location_denied';
-export const systemLocationPermissionDenied = 'system_location_permission_denied';
+const systemLocationPermissionDenied = 'system_location_permission_denied';
 
 /** The router as location fetch uses it: the permission screen is pushed and its result awaited. */
 export interface LocationRouter {
@@ -21,7 +21,7 @@ export interface LocationRouter {
   popIfInFront(path: string): Promise<void>;
 }
 
-export interface LocationFetchDependencies {
+interface LocationFetchDependencies {
   prefs: AppSharedPreferences;
   geoService: GeoService;
   applicationUseCase: ApplicationUseCase;

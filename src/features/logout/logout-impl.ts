@@ -52,7 +52,7 @@ import { UploadAadhaarImageNotifier } from '@/features/upload-aadhar/upload-aadh
 import { CertificationNotifier } from '@/features/certification/certification-notifier';
 
 /** One feature's part of the logout reset; it reads its notifier from the root view's provider list. */
-export interface LogoutResetStep {
+interface LogoutResetStep {
   readonly name: string;
   run(providers: NotifierReader): Promise<void> | void;
 }
@@ -63,7 +63,7 @@ export interface LogoutResetStep {
  * badges after the catalogue lists...). The app-language state is kept on purpose, and so are the pending
  * deep link and the notification-tap flag.
  */
-export const logoutResetSteps: LogoutResetStep[] = [
+const logoutResetSteps: LogoutResetStep[] = [
   {
     name: 'HomeNotifier',
     run: (context) => {

@@ -23,14 +23,14 @@ import { Utility } from '@/utils/utility';
 import { blurFocused } from '@/utils/keyboard-focus';
 
 /** Shows (true) or hides (false) the host screen's progress overlay. */
-export type LoaderCallback = (show: boolean) => void;
+type LoaderCallback = (show: boolean) => void;
 
 /** Whether the view that asked is still on screen. */
-export interface MountedContext {
+interface MountedContext {
   readonly mounted: boolean;
 }
 
-export interface ManageAccountsNotifierDeps {
+interface ManageAccountsNotifierDeps {
   manageAccountUseCase?: ManageAccountUseCase;
   /** Closes the screen in front. */
   pop?: () => Promise<void> | void;

@@ -7,7 +7,7 @@ export function youtubeWatchAddress(id: string): string {
 }
 
 /** What the marketing-video events say of the video and of the member. */
-export interface VideoEventSubject {
+interface VideoEventSubject {
   videoUrl: string;
   videoName: string;
   inflCode: string;

@@ -8,7 +8,7 @@ import { blurFocused } from '@/utils/keyboard-focus';
 import { Utility } from '@/utils/utility';
 
 /** The edit screen as the save sees it. */
-export interface MiscEditScreen {
+interface MiscEditScreen {
   readonly mounted: boolean;
   loader: (show: boolean) => void;
   close: () => void;

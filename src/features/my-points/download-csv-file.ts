@@ -7,7 +7,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { Utility } from '@/utils/utility';
 
 /** What the member sees after an export: the report's dialog, or one of two failure toasts. */
-export type ExportOutcome =
+type ExportOutcome =
   | { kind: 'dialog'; exportLink: string; linkExpiry: string }
   | { kind: 'somethingWentWrong' }
   | { kind: 'fileDownloadFailed' };
@@ -25,7 +25,7 @@ export function exportOutcome(result: DataResult<PointHistoryExportModel>): Expo
   return { kind: 'fileDownloadFailed' };
 }
 
-export interface DownloadCsvDeps {
+interface DownloadCsvDeps {
   userNotifier: UserNotifier;
   texts: AppLocalizations | null;
   /** Shows or hides the screen's progress overlay; hiding happens only while the screen is shown. */

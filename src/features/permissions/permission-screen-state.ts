@@ -34,7 +34,7 @@ export const galleryPermissionConfig: PermissionScreenConfig = {
   retryAfterSettings: false,
 };
 
-export interface PermissionScreenDeps {
+interface PermissionScreenDeps {
   permissions: MediaPermissions;
   logEvent: (name: string, params: { screen: string; screen_class: string }) => void;
   /** The toast "You need to allow the permission." */

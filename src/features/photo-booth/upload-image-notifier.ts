@@ -18,7 +18,7 @@ export type BoothLocation = Pick<
   'pinCode' | 'areaCode' | 'district' | 'latitude' | 'longitude' | 'detailsFromPinCode'
 >;
 
-export interface UploadImageDeps {
+interface UploadImageDeps {
   useCase?: PhotoboothUseCase;
   prefs?: Pick<AppSharedPreferences, 'getStringData' | 'getDoubleData'>;
 }

@@ -5,9 +5,9 @@ import { ProjectList } from '@/features/portfolio-projects/models/project-list';
 
 export type Query = Record<string, unknown>;
 
-export const projectListPath = '/lymprtfpjct-list';
+const projectListPath = '/lymprtfpjct-list';
 
-export const generateProjectPdfPath = '/generate-project-pdf/';
+const generateProjectPdfPath = '/generate-project-pdf/';
 
 /** The member's own projects: the list, a project's document and the upload; the only place that knows their paths. */
 export abstract class PortfolioProjectDataSource {

@@ -10,11 +10,11 @@ import { AppLocalization } from '@/l10n/app-localization';
 import { Utility } from '@/utils/utility';
 
 /** What the upload reads of the device's network state. */
-export interface OnlineFlag {
+interface OnlineFlag {
   readonly isOnline: boolean;
 }
 
-export interface PortfolioProjectDeps {
+interface PortfolioProjectDeps {
   useCase: () => PortfolioProjectUseCase;
   /** The three lists an upload marks for reload. */
   marks: () => {
@@ -27,7 +27,7 @@ export interface PortfolioProjectDeps {
 }
 
 /** A picture's file name as the upload sends it: the last segment of its path. */
-export function uploadFileName(file: File): string {
+function uploadFileName(file: File): string {
   return file.name.split('/').pop() ?? file.name;
 }
 

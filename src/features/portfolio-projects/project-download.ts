@@ -13,10 +13,10 @@ import { Utility } from '@/utils/utility';
 
 type DownloadReport = [taskId: string, status: number, progress: number];
 
-export const projectPortName = 'downloadingProject';
+const projectPortName = 'downloadingProject';
 
 /** The downloader's report routine: forwards each report to the newest card still registered. */
-export function downloadingCallback(taskId: string, status: number, progress: number): void {
+function downloadingCallback(taskId: string, status: number, progress: number): void {
   namedPorts.lookupPortByName<DownloadReport>(projectPortName)?.send([taskId, status, progress]);
 }
 
@@ -47,7 +47,7 @@ export function useProjectDownloadReports(show: (note: DownloadedNote) => void):
   }, [show]);
 }
 
-export interface ProjectDownloadDeps {
+interface ProjectDownloadDeps {
   loader: (show: boolean) => void;
   fetchPdf: (projectId: string) => Promise<JsonMap | null>;
   portfolio: Pick<PortfolioNotifier, 'setFilename'> | undefined;

@@ -4,7 +4,7 @@ import { ProjectGalleryListingModel } from '@/features/portfolio-projects/models
 
 export type Query = Record<string, unknown>;
 
-export const approvedProjectListPath = '/lymprtfpjct-approved-list';
+const approvedProjectListPath = '/lymprtfpjct-approved-list';
 
 /** The approved projects of every member; the only place that knows the path. */
 export abstract class ProjectGalleryDataSource {

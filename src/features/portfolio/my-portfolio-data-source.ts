@@ -4,10 +4,10 @@ import type { JsonMap } from '@/core/network/dio-factory';
 import { PortfolioCategoryModel } from '@/features/portfolio/models/portfolio-category-model';
 import { PortfolioModel } from '@/features/portfolio/models/portfolio-model';
 
-export const getPortfolioPath = '/get-portfolio';
-export const portfolioCategoryListPath = '/lymprtcatry-list';
-export const addPortfolioNamePath = '/add-portfolio-name';
-export const generatePortfolioPdfPath = '/generate-portfolio-pdf';
+const getPortfolioPath = '/get-portfolio';
+const portfolioCategoryListPath = '/lymprtcatry-list';
+const addPortfolioNamePath = '/add-portfolio-name';
+const generatePortfolioPdfPath = '/generate-portfolio-pdf';
 
 /** A reply as the portfolio reads it: `data` and `errors` may come together, and each is handled on its own. */
 export interface PortfolioReply<T> {

@@ -22,14 +22,14 @@ import { Utility } from '@/utils/utility';
 export type PortfolioPdfOutcome =
   { kind: 'reply'; reply: JsonMap } | { kind: 'none' } | { kind: 'failed'; error: unknown };
 
-export interface PortfolioNotifierDeps {
+interface PortfolioNotifierDeps {
   useCase: () => MyPortfolioUseCase;
   profile: () => CommonDataModel | undefined;
   appLanguage: () => Promise<string>;
 }
 
 /** Minutes a category list is kept in the reply cache. */
-export const categoryCachingMinutes = 1440;
+const categoryCachingMinutes = 1440;
 
 type CategoryList = 'own' | 'dropdown' | 'approved';
 

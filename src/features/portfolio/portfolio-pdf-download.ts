@@ -4,10 +4,10 @@ import type { PortfolioNotifier } from '@/features/portfolio/portfolio-notifier'
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { Utility } from '@/utils/utility';
 
-export type Loader = (show: boolean) => void;
+type Loader = (show: boolean) => void;
 
 /** Hands a download to the downloader and hides the overlay; the downloader's answer, or none without one. */
-export async function downloadImageVideoOrAudio(
+async function downloadImageVideoOrAudio(
   url: string,
   fileName: string,
   loader: Loader,

@@ -21,10 +21,10 @@ import { decimalText } from '@/utils/decimal-text';
 import { EasyDebounce } from '@/utils/easy-debounce';
 import { Utility } from '@/utils/utility';
 
-export const productDebounceTag = 'fetching-product-category-wise';
+const productDebounceTag = 'fetching-product-category-wise';
 const cachingTime = 10080;
 
-export interface ProductUnavailabilityDeps {
+interface ProductUnavailabilityDeps {
   useCase?: ProductUnavailabilityUseCase;
   prefs?: Pick<AppSharedPreferences, 'getDoubleData' | 'getStringData' | 'getUserLocationData'>;
   fetchZone?: (pincode: string) => Promise<Record<string, unknown> | null>;

@@ -1,5 +1,5 @@
 /** The secure root of the YouTube site: links there do not navigate inside the portal. */
-export const youtubeRoot = 'https://www.youtube.com/';
+const youtubeRoot = 'https://www.youtube.com/';
 
 /** The portal's navigation delegate: every request proceeds but one to the YouTube site. */
 export function allowPortalNavigation(address: string): boolean {

@@ -5,9 +5,9 @@ import { ReferralHistoryModel } from '@/features/referral/models/referral-histor
 import { ReferralNameModel } from '@/features/referral/models/referral-name-model';
 import { ReferralPointModel } from '@/features/referral/models/referral-point-model';
 
-export const referralPointPath = '/referral-point';
-export const referralEarningHistoryPath = '/referral-earning-history';
-export const ssoPath = '/sso';
+const referralPointPath = '/referral-point';
+const referralEarningHistoryPath = '/referral-earning-history';
+const ssoPath = '/sso';
 
 /** The referral calls; the only place that knows their paths. */
 export abstract class ReferralDataSource {

@@ -12,7 +12,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { Utility } from '@/utils/utility';
 
 /** Minutes the points reply is kept in production; the test flavours always ask the server. */
-export const referralPointsCachingMinutes = 15;
+const referralPointsCachingMinutes = 15;
 
 /**
  * The member's referral points, status, code and earning history, one instance for the run. Logout clears it

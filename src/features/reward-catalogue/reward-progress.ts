@@ -14,7 +14,7 @@ export function progressFraction(avalPnts: string | undefined, prdPoint: string 
   return Math.min(1, Math.max(0, amount(avalPnts) / price));
 }
 
-export interface RewardLines {
+interface RewardLines {
   /** "Reward unlocked" in place of the progress bar. */
   unlocked: boolean;
   /** The points still missing in place of the Redeem button. */

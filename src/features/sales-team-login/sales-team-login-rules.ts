@@ -39,7 +39,7 @@ export async function sendDeviceToken(
   if (token) controller.postMessage({ type: 'dvceTokn', token });
 }
 
-export interface CloseDeps {
+interface CloseDeps {
   prefs: Pick<AppSharedPreferences, 'getBoolData'>;
   router: { canPop(): boolean; pop(): Promise<void>; go(path: string): Promise<void> };
   exitApp(): Promise<void>;

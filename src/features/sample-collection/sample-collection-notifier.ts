@@ -10,7 +10,7 @@ import { SampleCollectionUseCase } from '@/features/sample-collection/sample-col
 import { DetailsFromPinCode } from '@/features/zone-details/models/details-from-pin-code';
 import { Utility } from '@/utils/utility';
 
-export interface SampleCollectionDeps {
+interface SampleCollectionDeps {
   useCase?: SampleCollectionUseCase;
   prefs?: Pick<AppSharedPreferences, 'getStringData' | 'getUserLocationData'>;
   fetchZone?: (pincode: string) => Promise<Record<string, unknown> | null>;

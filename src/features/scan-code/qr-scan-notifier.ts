@@ -18,8 +18,8 @@ import { Utility } from '@/utils/utility';
 export const scanDebouncerName = 'scan-code-deBouncer';
 
 /** The seconds before the help banner: 20 after the tab opens, 10 after a scan. */
-export const firstCountdown = 20;
-export const laterCountdown = 10;
+const firstCountdown = 20;
+const laterCountdown = 10;
 
 /** Where the member was when the scan screen opened; sent with every code of that visit. */
 export interface ScanLocation {
@@ -31,7 +31,7 @@ export interface ScanLocation {
 }
 
 /** What a submission asks of the scan screen. */
-export interface ScanCallbacks {
+interface ScanCallbacks {
   /** Shows (true) or hides the screen's progress overlay. */
   showHideLoader(show: boolean): void;
   /** Starts the profile re-check; not awaited. */
@@ -55,7 +55,7 @@ export type ScanOutcome =
   | { kind: 'failed' }
   | { kind: 'busy' };
 
-export interface ScanRequest {
+interface ScanRequest {
   code: string;
   /** The 3-digit PIN, '' when none was asked. */
   pin: string;

@@ -36,7 +36,7 @@ export function isLocationDialogDue(location: ScanLocation): boolean {
   );
 }
 
-export const qrScanScreenName = 'QR Scan Screen';
+const qrScanScreenName = 'QR Scan Screen';
 
 /** What the scan screen's state needs from the screen around it and from the platform. */
 export interface QrScanScreenHost {

@@ -3,7 +3,7 @@
  * that scanning imports no feature that reads its replies. Each hook is asked when the code is sent, as the scan
  * reads its other notifiers then, and answers what to call once the code is recorded.
  */
-export type ScanRecordedHook = () => (() => void) | null;
+type ScanRecordedHook = () => (() => void) | null;
 
 let hooks: readonly ScanRecordedHook[] = [];
 

@@ -3,7 +3,7 @@ import type { QrScanNotifier } from '@/features/scan-code/qr-scan-notifier';
 import { isValidCodeLength } from '@/features/scan-code/qr-scan-screen-state';
 
 /** The quiet time after a taken result; the camera reports the same code on every frame it sees it. */
-export const scanQuietMs = 2000;
+const scanQuietMs = 2000;
 
 /**
  * Filters the scanner's stream of results: only while the camera is open and no code is being submitted, not

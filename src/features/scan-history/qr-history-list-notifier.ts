@@ -6,10 +6,10 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 import { ScanCodeUseCase } from '@/features/scan-code/scan-code-use-case';
 import type { CodeHistoryData, CodeHistoryModel } from '@/features/scan-code/models/code-history-model';
 
-export const codeHistoryPath = '/lyt-code-history';
+const codeHistoryPath = '/lyt-code-history';
 
 /** The loader kinds of the list; '' when idle. */
-export type CodeHistoryLoaderType = 'pbShimmer' | 'pbRefresh' | 'pbLoadMore' | 'pbHorizontal';
+type CodeHistoryLoaderType = 'pbShimmer' | 'pbRefresh' | 'pbLoadMore' | 'pbHorizontal';
 
 /** The status codes of the filter, in the order the filter dialog lists them. */
 export const scanStatusCodes = ['Y', 'N', 'A', 'E', 'P'] as const;

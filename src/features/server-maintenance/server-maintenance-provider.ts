@@ -4,8 +4,8 @@ import { ChangeNotifier } from '@/core/state/change-notifier';
 import { ServerMaintenanceDTO } from '@/features/server-maintenance/models/server-maintenance-dto';
 
 // Fixed English: the notice may show before any text set is ready.
-export const maintenanceDefaultTitle = 'Server Under Maintenance';
-export const maintenanceDefaultBody = 'Please Come Back After Some Time';
+const maintenanceDefaultTitle = 'Server Under Maintenance';
+const maintenanceDefaultBody = 'Please Come Back After Some Time';
 
 function decodeObject(text: string): unknown {
   const value: unknown = JSON.parse(text);

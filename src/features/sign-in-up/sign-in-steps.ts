@@ -8,7 +8,7 @@ import type { PhoneNumberHint } from '@/platform/phone-number-hint';
 import { Utility } from '@/utils/utility';
 
 /** A reply that signs the member in: the model, its message and the access token it carries. */
-export interface SignedInReply {
+interface SignedInReply {
   model: LoginModel;
   message: string;
   accessToken: string;

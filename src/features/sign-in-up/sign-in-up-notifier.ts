@@ -44,7 +44,7 @@ import { blurFocused } from '@/utils/keyboard-focus';
 export type SignInNavigator = Pick<GoRouter, 'go' | 'push' | 'pushReplacement'>;
 
 /** The terms acceptance of the start-up's data layer (`SplashUseCase`), handed in by the composition root. */
-export interface TermsAcceptanceUseCase {
+interface TermsAcceptanceUseCase {
   acceptTrmPry(body: Record<string, unknown>): Promise<DataResult<JsonMap>>;
 }
 

@@ -9,7 +9,7 @@ import { showMessage, text, type MountedContext } from '@/features/sign-in-up/si
 import { Utility } from '@/utils/utility';
 
 /** The created account's sign-in: the model, the reply's message and the access token it carries. */
-export interface NewAccount {
+interface NewAccount {
   model: LoginModel;
   message: string | undefined;
   accessToken: string;

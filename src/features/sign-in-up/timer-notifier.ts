@@ -1,10 +1,10 @@
 import { debugLog } from '@/core/app/app-config-constants';
 import { ChangeNotifier } from '@/core/state/change-notifier';
 
-export const resendCountdownSeconds = 60;
+const resendCountdownSeconds = 60;
 
 /** Resends a member gets until the count is reset (edit number, sales-team link). */
-export const maxResends = 2;
+const maxResends = 2;
 
 /**
  * The one resend countdown of the app, shared by sign-in and sign-up: 60 seconds, then a resend is offered;

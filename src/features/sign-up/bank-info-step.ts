@@ -28,7 +28,7 @@ export function makeBankInfoControllers(): BankInfoControllers {
 }
 
 /** What a saved card leaves in the member state: each number as the server holds it (masked). */
-export interface SavedNumbers {
+interface SavedNumbers {
   readonly deBankNo: string;
   readonly deUpi: string;
   readonly dePanNo: string;

@@ -55,9 +55,9 @@ function plusYears(date: Date, years: number): Date {
 
 const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
-export const earliestPickableDate = new Date(1901, 0, 1);
+const earliestPickableDate = new Date(1901, 0, 1);
 
-export interface PickerBounds {
+interface PickerBounds {
   earliest: Date;
   latest: Date;
   /** The day the calendar opens on. */

@@ -1,7 +1,7 @@
 import type { ProfileInfoDataModel } from '@/features/sign-in-up/models/profile-info-data-model';
 
 /** The address as the form's owner holds it, with the area and position the form hands over. */
-export interface SignUpAddress {
+interface SignUpAddress {
   line1: string;
   line2: string;
   landmark: string;
@@ -74,14 +74,14 @@ export function buildSignUpBody(input: SignUpBodyInput): Record<string, unknown>
 }
 
 /** What the body reads of the sign-up state (`SignInUpNotifier`): the confirmed number and step 2's entries. */
-export interface SignUpSteps {
+interface SignUpSteps {
   readonly mobileNo: string;
   readonly otpVrfdT: string;
   readonly profileInfoData: ProfileInfoDataModel | null;
 }
 
 /** The codes of step 2's member-type and painter-type labels (`ManageAccountsNotifier`). */
-export interface SignUpTypeCodes {
+interface SignUpTypeCodes {
   getApplicatorCode(label: string): string;
   getPainterTypeCode(label: string): string;
 }

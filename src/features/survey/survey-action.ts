@@ -1,7 +1,7 @@
 import type { SurveyNotifier } from '@/features/survey/survey-notifier';
 
 /** What the dialog's one button offers now. */
-export interface SurveyAction {
+interface SurveyAction {
   enabled: boolean;
   label: 'submit' | 'confirm' | 'next';
   /** A press goes on (`then`); otherwise it confirms: the marks appear. */

@@ -3,8 +3,8 @@ import { asReply, type DataResult, requestResult } from '@/core/network/data-res
 import type { JsonMap } from '@/core/network/dio-factory';
 import { ReadAllSurveyModel } from '@/features/survey/models/read-all-survey-model';
 
-export const surveyListPath = '/lymSurveyHd-list';
-export const surveyAnswerPath = '/lymSurveyRp';
+const surveyListPath = '/lymSurveyHd-list';
+const surveyAnswerPath = '/lymSurveyRp';
 
 /** The survey calls; the only place that knows their paths. */
 export abstract class SurveyDataSource {

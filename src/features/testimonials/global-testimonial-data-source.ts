@@ -5,7 +5,7 @@ import { GlobalTestimonialsModel } from '@/features/testimonials/models/global-t
 export const globalTestimonialsPath = '/lymtstmnials-global';
 
 /** The query of one page: the newest testimonial first. */
-export function globalTestimonialsQuery(page: number): Record<string, unknown> {
+function globalTestimonialsQuery(page: number): Record<string, unknown> {
   return { page, sort: 'testmnId', order_by: 'desc' };
 }
 

@@ -11,7 +11,7 @@ import type {
  * What a fetch reports: true when no further page is needed (all held, or the fetch failed), false when more
  * remain, null when a newer first-page load overtook it and its reply was dropped.
  */
-export type TestimonialFetchOutcome = boolean | null;
+type TestimonialFetchOutcome = boolean | null;
 
 /** The testimonials of all members, newest first, page after page; kept for the whole run. */
 export class GlobalTestimonialListNotifier extends ChangeNotifier {

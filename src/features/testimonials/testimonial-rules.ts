@@ -1,7 +1,7 @@
 import type { AppTextStyle } from '@/utils/utility-text-styles';
 
 /** Measures the width of one line of text in a CSS font (`canvas` font syntax). */
-export type MeasureText = (text: string, font: string) => number;
+type MeasureText = (text: string, font: string) => number;
 
 let canvasContext: CanvasRenderingContext2D | null | undefined;
 
@@ -35,7 +35,7 @@ export function widthOfTextWidget(
 }
 
 /** The gap the text and its age must leave free to share one row. */
-export const oneRowMargin = 20;
+const oneRowMargin = 20;
 
 /** The text and its age share one row only with more than the margin to spare; otherwise the age goes above. */
 export function fitsOnOneRow(available: number, textWidth: number, ageWidth: number): boolean {
@@ -43,7 +43,7 @@ export function fitsOnOneRow(available: number, textWidth: number, ageWidth: num
 }
 
 /** A card counts as wholly in view when at most a pixel of it is cut off, allowing for sub-pixel layout. */
-export function isWhollyInView(visibleHeight: number, height: number): boolean {
+function isWhollyInView(visibleHeight: number, height: number): boolean {
   return height > 0 && visibleHeight >= height - 1;
 }
 

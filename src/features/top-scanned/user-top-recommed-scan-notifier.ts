@@ -11,11 +11,11 @@ const filters = ['w', 'm', 'y'] as const;
 const yearTab = 2;
 
 /** The view's three-tab controller, handed over while the section is on screen. */
-export interface TabController {
+interface TabController {
   animateTo(index: number): void;
 }
 
-export interface TopScanDeps {
+interface TopScanDeps {
   useCase?: UserTopScanUseCase;
   /** The pause before a held reply is shown (tests shorten it). */
   wait?: (ms: number) => Promise<void>;

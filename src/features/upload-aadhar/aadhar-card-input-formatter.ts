@@ -1,5 +1,5 @@
 /** A field's text and where its cursor stands. */
-export interface EditValue {
+interface EditValue {
   text: string;
   cursor: number;
 }
@@ -8,7 +8,7 @@ export interface EditValue {
  * Shows an Aadhaar number in groups of four digits, two spaces apart ("2345  6789  0123"). It gets only digits,
  * at most 12 (the filters before it), so it never leaves a separator at the end.
  */
-export const AadharCardInputFormatter = {
+const AadharCardInputFormatter = {
   formatEditUpdate(_oldValue: EditValue, newValue: EditValue): EditValue {
     // With the cursor at the start the text stays as it is, separators gone, until the next edit away from it.
     if (newValue.cursor === 0) return newValue;

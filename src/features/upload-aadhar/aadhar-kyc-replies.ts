@@ -19,9 +19,9 @@ export class AadharCardDetailModel {
   }
 }
 
-export type OtpRequestNext = { kind: 'otp'; clientId: string } | { kind: 'offerUpload' } | { kind: 'none' };
+type OtpRequestNext = { kind: 'otp'; clientId: string } | { kind: 'offerUpload' } | { kind: 'none' };
 
-export interface OtpRequestOutcome {
+interface OtpRequestOutcome {
   next: OtpRequestNext;
   /** The officer the back end kept for this Aadhaar; sent with the password. */
   officerId: string;

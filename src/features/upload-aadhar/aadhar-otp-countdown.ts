@@ -1,11 +1,11 @@
 import { ChangeNotifier } from '@/core/state/change-notifier';
 
 /** Seconds before a new password may be asked for. */
-export const otpCountdownSeconds = 60;
+const otpCountdownSeconds = 60;
 /** New passwords one opening of the dialog may ask for. */
-export const maxOtpResends = 2;
+const maxOtpResends = 2;
 /** Taps on Cancel closer together than this open one confirmation. */
-export const cancelGuardMs = 2000;
+const cancelGuardMs = 2000;
 
 /**
  * The OTP dialog's countdown and resends: 60, 59 ... 0, then the links at the next tick; at most two resends

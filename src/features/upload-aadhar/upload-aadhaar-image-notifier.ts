@@ -11,9 +11,9 @@ import { AppLocalization } from '@/l10n/app-localization';
 import { Utility } from '@/utils/utility';
 
 /** What the manual form hands over: the typed name, number and permanent address. */
-export type AadharManualDetails = Record<string, unknown>;
+type AadharManualDetails = Record<string, unknown>;
 
-export interface UploadAadhaarImageDeps {
+interface UploadAadhaarImageDeps {
   uploadAadharUseCase?: UploadAadharUseCase;
   applicationUseCase?: ApplicationUseCase;
   appLocalization?: AppLocalization;

@@ -2,9 +2,9 @@ import lockedPicture from '@/assets/images/ic_3d_lock.svg';
 import unlockedPicture from '@/assets/images/ic_unlock_voucher.svg';
 import type { VoucherData } from '@/features/vouchers/models/voucher-detail-response';
 
-export type VoucherState = 'locked' | 'unlocked';
+type VoucherState = 'locked' | 'unlocked';
 
-export interface VoucherLook {
+interface VoucherLook {
   state: VoucherState;
   /** 0xAARRGGBB. */
   accent: number;

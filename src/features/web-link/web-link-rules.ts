@@ -1,7 +1,7 @@
 import { flavorConstants } from '@/core/app/flavor-constants';
 
 /** What the web screen does with an address. */
-export type WebLinkTarget =
+type WebLinkTarget =
   | { kind: 'empty' }
   /** Shown in the frame: an http(s) page of an in-app origin. */
   | { kind: 'frame'; url: string }
@@ -21,7 +21,7 @@ const youtubeHosts = new Set([
 ]);
 
 /** The id of a YouTube video address (watch, short or embed form); null for any other address. */
-export function youtubeVideoId(url: URL): string | null {
+function youtubeVideoId(url: URL): string | null {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
   const host = url.hostname.toLowerCase();
   let id: string | null = null;

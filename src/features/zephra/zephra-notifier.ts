@@ -8,7 +8,7 @@ import { ZephraUseCase } from '@/features/zephra/zephra-use-case';
 import { CarouselController } from '@/utils/carousel/carousel-controller';
 
 /** The fixed reward lines of the terms dialog, the same for every member. */
-export const slabTexts: readonly string[] = [
+const slabTexts: readonly string[] = [
   '25,000- 40,000 Points- 1 Mobile Phone',
   '40,000- 75,000 Points - 1 Tablet or 2 Mobile phone',
   '75,000- 1,25,000 Points - 1 Ticket to Goa',
@@ -16,7 +16,7 @@ export const slabTexts: readonly string[] = [
   'More than 2,50,000 Points- 1 Ticket to Paris/ 2 Ticket to Dubai',
 ];
 
-export interface ZephraDeps {
+interface ZephraDeps {
   useCase?: ZephraUseCase;
   /** The pause before the move to the first eligible slab (tests shorten it). */
   moveDelayMs?: number;

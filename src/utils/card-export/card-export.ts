@@ -24,7 +24,7 @@ const types: Record<DownloadItemFormat, string> = {
 };
 
 /** The member values of a contact card; a caller exporting only pictures passes none. */
-export interface CardMember {
+interface CardMember {
   email: string;
   /** The painter-type code: "08" painter, "03" contractor. */
   typeCode: string;
@@ -67,7 +67,7 @@ async function captureAtThree(node: HTMLElement): Promise<HTMLCanvasElement> {
   return domToCanvas(node, { scale: 3 });
 }
 
-export const browserCardExportDeps: CardExportDeps = {
+const browserCardExportDeps: CardExportDeps = {
   capture: captureAtThree,
   now: () => Date.now(),
   texts: () => (getIt.isRegistered(AppLocalization) ? getIt.get(AppLocalization).appLocal : null),

@@ -17,7 +17,7 @@ export function containRect(width: number, height: number, page = a4) {
 }
 
 /** zlib-wrapped deflate, as FlateDecode reads it. */
-export async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
+async function deflate(bytes: Uint8Array): Promise<Uint8Array> {
   const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new CompressionStream('deflate'));
   return new Uint8Array(await new Response(stream).arrayBuffer());
 }

@@ -4,7 +4,7 @@ import EmblaCarousel, { type EmblaCarouselType, type EmblaOptionsType } from 'em
 import Autoplay from 'embla-carousel-autoplay';
 import type { CarouselController } from '@/utils/carousel/carousel-controller';
 
-export interface AppCarouselProps {
+interface AppCarouselProps {
   count: number;
   renderPage: (index: number) => ReactNode;
   /** Height of the pages (CSS). */

@@ -1,5 +1,5 @@
 /** What a carousel view lends its controller while it is on screen. */
-export interface CarouselHandle {
+interface CarouselHandle {
   scrollTo(index: number, instant?: boolean): void;
   selected(): number;
 }

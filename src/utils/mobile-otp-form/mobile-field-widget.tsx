@@ -4,14 +4,14 @@ import { useTheme } from '@mui/material/styles';
 import { useAppLocalizations } from '@/l10n/app-localization';
 import { editBoxInputDecoration } from '@/utils/decorations';
 
-export const mobileMaxLength = 10;
+const mobileMaxLength = 10;
 
 /** Digits only, at most ten: what the field keeps of what was typed or pasted. */
 export function mobileFieldText(raw: string): string {
   return raw.replace(/[^0-9]/g, '').slice(0, mobileMaxLength);
 }
 
-export interface MobileFieldWidgetProps {
+interface MobileFieldWidgetProps {
   value: string;
   inputRef: Ref<HTMLInputElement>;
   /** The validator's message, shown under the field; null when it passed or has not run. */

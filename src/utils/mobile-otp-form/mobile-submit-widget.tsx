@@ -11,7 +11,7 @@ import { commonSubmitButton } from '@/utils/common-widgets';
 import type { useProgressHUD } from '@/utils/progress-hud';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
-export interface MobileSubmitWidgetProps {
+interface MobileSubmitWidgetProps {
   signInUpNotifier: MobileOtpFormNotifier;
   timerNotifier: OtpTimer;
   isSignUp: boolean;

@@ -15,7 +15,7 @@ const pop = keyframes`
   to { transform: scale(1); }
 `;
 
-export interface OtpFieldWidgetProps {
+interface OtpFieldWidgetProps {
   value: string;
   inputRef: Ref<HTMLInputElement>;
   onChanged: (text: string) => void;

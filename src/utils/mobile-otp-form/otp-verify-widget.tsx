@@ -15,7 +15,7 @@ import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 const loginScreen = { screen: 'Login Screen', screen_class: 'LoginScreen' } as const;
 
-export interface OtpVerifyWidgetProps {
+interface OtpVerifyWidgetProps {
   signInUpNotifier: MobileOtpFormNotifier;
   timerNotifier: OtpTimer;
   isSignUp: boolean;

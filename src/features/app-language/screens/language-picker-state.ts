@@ -15,7 +15,7 @@ export interface HomeReload {
   district(): string | undefined;
 }
 
-export interface LanguagePickerHost {
+interface LanguagePickerHost {
   isFromSplash: boolean;
   notifier: AppLanguageNotifier;
   prefs: AppSharedPreferences;
@@ -47,7 +47,7 @@ export function selectedLangText(notifier: AppLanguageNotifier, texts: AppLocali
 }
 
 /** The index of a stored code among the supported languages; null when none has it. */
-export function languageIndexOf(code: string): number | null {
+function languageIndexOf(code: string): number | null {
   const index = L10n.all.findIndex((l) => l.languageCode === code);
   return index < 0 ? null : index;
 }

@@ -14,7 +14,7 @@ import { LottieView } from '@/utils/lottie-view';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 /** The news rows: split at every comma, each piece as it stands (an empty piece is an empty row). */
-export function whatsNewRows(whatsNew: string | undefined): string[] {
+function whatsNewRows(whatsNew: string | undefined): string[] {
   return whatsNew === undefined ? [] : whatsNew.split(',');
 }
 

@@ -5,7 +5,7 @@ import { decode } from '@/core/models/json-schema';
 import { pincodeZone, pincodeZoneReplySchema } from '@/core/models/pincode-zone';
 
 /** The zone of a pincode; every member optional. */
-export class Data extends pincodeZone.Base {
+class Data extends pincodeZone.Base {
   static fromJson(json: unknown): Data {
     return new Data(decode(pincodeZone.schema, json, 'GetZoneModel.data'));
   }

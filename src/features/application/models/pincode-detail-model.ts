@@ -19,7 +19,7 @@ const dataSchema = z.object({
 
 const schema = z.object({ message: text, data: absent(dataSchema) });
 
-export class PincodeDetailData {
+class PincodeDetailData {
   pinCodeN?: string;
   talukDis?: string;
   district?: string;

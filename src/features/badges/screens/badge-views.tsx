@@ -11,7 +11,7 @@ import { CacheNetworkImageWidget } from '@/utils/cache-network-image-widget';
 import { montserratFamily } from '@/utils/utility-text-styles';
 
 /** `argb` with its alpha replaced by `opacity` (0..1). */
-export function withOpacity(argb: number, opacity: number): string {
+function withOpacity(argb: number, opacity: number): string {
   return argbToCss(((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0);
 }
 
@@ -56,15 +56,7 @@ export function BadgeSvgWidget({
 }
 
 /** A bar 6 high filled to progress / target in the badge colour. */
-export function ProgressIndicatorWidget({
-  progress,
-  target,
-  color,
-}: {
-  progress: number;
-  target: number;
-  color: number;
-}) {
+function ProgressIndicatorWidget({ progress, target, color }: { progress: number; target: number; color: number }) {
   const value = target > 0 ? Math.min(100, Math.max(0, (progress / target) * 100)) : 0;
   return (
     <LinearProgress

@@ -19,7 +19,7 @@ const ArrowForwardIcon = createSvgIcon(
 );
 
 /** The strip of badges: placeholders while the list loads, the cards once it is in, nothing after a failure. */
-export function BadgeListWidget() {
+function BadgeListWidget() {
   const notifier = useNotifier(BadgesNotifier);
   const loading = notifier.status === ApiStatus.initiate || notifier.status === ApiStatus.loading;
   return (

@@ -9,7 +9,7 @@ import { useAppLocalizations } from '@/l10n/app-localization';
 import { LottieView } from '@/utils/lottie-view';
 
 /** The pause between one celebrated badge and the next. */
-export const nextBadgeDelayMs = 1000;
+const nextBadgeDelayMs = 1000;
 
 /**
  * The newly earned badge at the head of the queue, under firecrackers. Its button hides the celebration and,

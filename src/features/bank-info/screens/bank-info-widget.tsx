@@ -16,7 +16,7 @@ import { getIt } from '@/core/app/get-it';
 import type { TextController } from '@/utils/text-controller';
 import { blurFocused } from '@/utils/keyboard-focus';
 
-export interface BankInfoWidgetProps {
+interface BankInfoWidgetProps {
   accountController: TextController;
   ifscController: TextController;
   officerController: TextController;

@@ -26,7 +26,7 @@ function popTop(goRouter: GoRouter, result?: unknown): void {
   void goRouter.pop(result);
 }
 
-export interface EditPayoutScreenProps {
+interface EditPayoutScreenProps {
   title: string;
   testId: string;
   isFromCashTransfer: boolean;

@@ -19,7 +19,7 @@ import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import type { TextController } from '@/utils/text-controller';
 import { blurFocused } from '@/utils/keyboard-focus';
 
-export interface PanKycInfoWidgetProps {
+interface PanKycInfoWidgetProps {
   panController: TextController;
   officerController: TextController;
   /** True on the sign-up step, false on the edit-KYC screen. */

@@ -16,7 +16,7 @@ import { AppLocalization, useAppLocalizations } from '@/l10n/app-localization';
 import type { TextController } from '@/utils/text-controller';
 import { blurFocused } from '@/utils/keyboard-focus';
 
-export interface UpiInfoWidgetProps {
+interface UpiInfoWidgetProps {
   upiController: TextController;
   officerController: TextController;
   bankInfoNotifier: BankInfoNotifier;

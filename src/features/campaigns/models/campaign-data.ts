@@ -56,7 +56,7 @@ function writeKeys(keys: KeyList, model: object): JsonObject {
 const district = flatRecord(looseTextShape(['district', 'areaCode', 'stateCod'] as const));
 
 /** A district the campaign covers, with its area and state. */
-export class CampaignDataDataDistrict extends district.Base {
+class CampaignDataDataDistrict extends district.Base {
   static fromJson(json: unknown): CampaignDataDataDistrict {
     return new CampaignDataDataDistrict(decode(district.schema, json, 'CampaignDataDataDistrict'));
   }
@@ -64,7 +64,7 @@ export class CampaignDataDataDistrict extends district.Base {
 
 const repoCatg = flatRecord(looseTextShape(['repoCatg', 'repoDesc'] as const));
 
-export class CampaignDataDataCmpgnBdyRepoCatg extends repoCatg.Base {
+class CampaignDataDataCmpgnBdyRepoCatg extends repoCatg.Base {
   static fromJson(json: unknown): CampaignDataDataCmpgnBdyRepoCatg {
     return new CampaignDataDataCmpgnBdyRepoCatg(decode(repoCatg.schema, json, 'CampaignDataDataCmpgnBdyRepoCatg'));
   }
@@ -72,7 +72,7 @@ export class CampaignDataDataCmpgnBdyRepoCatg extends repoCatg.Base {
 
 const prodCode = flatRecord(looseTextShape(['prodCode', 'prodDesc', 'repoCatg', 'packSize'] as const));
 
-export class CampaignDataDataCmpgnBdyProdCode extends prodCode.Base {
+class CampaignDataDataCmpgnBdyProdCode extends prodCode.Base {
   static fromJson(json: unknown): CampaignDataDataCmpgnBdyProdCode {
     return new CampaignDataDataCmpgnBdyProdCode(decode(prodCode.schema, json, 'CampaignDataDataCmpgnBdyProdCode'));
   }

@@ -1,7 +1,7 @@
 import { z } from 'zod/mini';
 import { absent, decode, isJsonObject, looseText } from '@/core/models/json-schema';
 
-export const campaignHeaderKeys = [
+const campaignHeaderKeys = [
   'cmgnHdId',
   'cmgnName',
   'cmpgnImg',
@@ -49,7 +49,7 @@ const asText = (v: unknown): string => {
   return JSON.stringify(v);
 };
 
-export function campaignHeaderDataFromJson(json: unknown): CampaignHeaderModelData {
+function campaignHeaderDataFromJson(json: unknown): CampaignHeaderModelData {
   const f = decode(entrySchema, json, 'CampaignHeaderModelData');
   const entry: CampaignHeaderModelData = {};
   for (const key of campaignHeaderKeys) {
@@ -62,7 +62,7 @@ export function campaignHeaderDataFromJson(json: unknown): CampaignHeaderModelDa
   return entry;
 }
 
-export function campaignHeaderDataToJson(entry: CampaignHeaderModelData): Record<string, unknown> {
+function campaignHeaderDataToJson(entry: CampaignHeaderModelData): Record<string, unknown> {
   const json: Record<string, unknown> = {};
   for (const key of campaignHeaderKeys) {
     if (key === 'cmpgn_prg') {

@@ -49,7 +49,7 @@ export function ThinDivider({ strong = false }: { strong?: boolean }) {
 }
 
 /** How a row shows its value: cut after one line or a few, bold or not. */
-export interface RowValueStyle {
+interface RowValueStyle {
   lines?: number;
   bold?: boolean;
 }

@@ -38,12 +38,12 @@ const portName = 'downloadingCamp';
 const celebrationMs = 3500;
 
 /** The downloader's report routine: forwards each report to the screen's port while one is registered. */
-export function downloadingCallback(taskId: string, status: number, progress: number): void {
+function downloadingCallback(taskId: string, status: number, progress: number): void {
   namedPorts.lookupPortByName<DownloadReport>(portName)?.send([taskId, status, progress]);
 }
 
 /** "Campaign", a random whole number and ".pdf". */
-export function campaignPdfName(random: () => number = Math.random): string {
+function campaignPdfName(random: () => number = Math.random): string {
   return `Campaign${String(Math.floor(random() * 2 ** 31))}.pdf`;
 }
 

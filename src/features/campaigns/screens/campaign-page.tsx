@@ -28,7 +28,7 @@ import { Utility } from '@/utils/utility';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 /** Campaign pictures are two thirds as high as they are wide. */
-export const imageAspectRatio = 2 / 3;
+const imageAspectRatio = 2 / 3;
 const pictureHeight = `calc(100cqw * ${String(imageAspectRatio)})`;
 
 const logo = (
@@ -38,7 +38,7 @@ const logo = (
 );
 
 /** A placeholder card: the picture's block and the bar of the title strip. */
-export function CardLayoutShimmer({ height }: { height: string }) {
+function CardLayoutShimmer({ height }: { height: string }) {
   return (
     <Box
       sx={{
@@ -67,7 +67,7 @@ export function CardLayoutShimmer({ height }: { height: string }) {
 }
 
 /** One campaign: its picture, the name strip over it and the ribbon of a completed one; a tap opens it. */
-export function CampaignCard({ campaign }: { campaign: CampaignHeaderModelData | undefined }) {
+function CampaignCard({ campaign }: { campaign: CampaignHeaderModelData | undefined }) {
   const texts = useAppLocalizations();
   const goRouter = useGoRouter();
   const name = campaign?.cmgnName ?? '';

@@ -56,7 +56,7 @@ export function CompletedRibbon({ text }: { text: string }) {
  * One campaign card: its picture, the "Completed" ribbon when done, and its name. Drawn again only when its own
  * values change, so the carousel's page turns leave the pages as they are.
  */
-export const CampaignsItemWidget = memo(function CampaignsItemWidget({
+const CampaignsItemWidget = memo(function CampaignsItemWidget({
   image,
   name,
   progress,

@@ -95,7 +95,7 @@ function ViewMoreDialog({ title, items, onClose }: { title: string; items: strin
 }
 
 /** The "View more" link under a long value. */
-export function ViewMoreLink({ onTap }: { onTap: () => void }) {
+function ViewMoreLink({ onTap }: { onTap: () => void }) {
   const texts = useAppLocalizations();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>

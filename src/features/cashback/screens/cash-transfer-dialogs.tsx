@@ -37,7 +37,7 @@ const actionButton = {
 } as const;
 
 /** "Have you linked your Aadhaar to your PAN?" with No and Yes. */
-export function AadhaarStatusDialog({ onAnswer }: { onAnswer: (linked: boolean) => void }) {
+function AadhaarStatusDialog({ onAnswer }: { onAnswer: (linked: boolean) => void }) {
   const texts = useAppLocalizations();
   return (
     <FixedDialog testId="aadhaar-status-dialog">
@@ -70,15 +70,7 @@ export function showAadhaarStatusDialog(): Promise<boolean> {
  * The success dialog: fireworks behind the pocket-money picture, "Successful", the rupees paid, the "Did you
  * Know?" tag and the back end's message. A tap outside, the cross or Thank You closes it.
  */
-export function SuccessAlertDialog({
-  amount,
-  message,
-  onClose,
-}: {
-  amount: string;
-  message: string;
-  onClose: () => void;
-}) {
+function SuccessAlertDialog({ amount, message, onClose }: { amount: string; message: string; onClose: () => void }) {
   const texts = useAppLocalizations();
   useEffect(() => {
     FirebaseAnalyticsService.customEvent('SuccessCashTransferDialogShown');

@@ -34,13 +34,13 @@ export const ArrowBackIcon = createSvgIcon(<path d="M19 12H5.5M11.5 6 5.5 12l6 6
 const CheckIcon = createSvgIcon(<path d="m5 12.5 4.2 4.2L19 7" {...stroke} strokeWidth={2.4} />, 'Check');
 
 /** The status labels in code order: Pending, Success, Fail, Rejected, Processing, Reversed. */
-export function statusLabels(texts: AppLocalizations | null): string[] {
+function statusLabels(texts: AppLocalizations | null): string[] {
   if (!texts) return cashTransferStatusCodes.map(() => '');
   return [texts.pending, texts.success, texts.failUpper, texts.rejected, texts.processing, texts.reversed];
 }
 
 /** The type labels in code order: Bank transfer, UPI. */
-export function typeLabels(texts: AppLocalizations | null): string[] {
+function typeLabels(texts: AppLocalizations | null): string[] {
   return texts ? [texts.cashTransferType0, texts.cashTransferType1] : ['', ''];
 }
 
@@ -108,7 +108,7 @@ function ChoiceDialog({
 }
 
 /** The dialogs of the history screen. */
-export const AlertDialogMixin = {
+const AlertDialogMixin = {
   showStatusFilterDialog(onChoose: (label: string) => void, current: string, labels: readonly string[], title: string) {
     return appDialogs.show((close) => (
       <ChoiceDialog

@@ -18,11 +18,11 @@ import { Utility } from '@/utils/utility';
 
 export type RedeemType = 'bank' | 'upi';
 
-export const cashbackScreenName = 'Cashback Of Earned Points';
-export const cashbackScreenClass = 'CashbackOfEarnedPoints';
+const cashbackScreenName = 'Cashback Of Earned Points';
+const cashbackScreenClass = 'CashbackOfEarnedPoints';
 
 /** The amount card's lines; null while no rate is known (the card shows nothing). */
-export interface AmountCardLines {
+interface AmountCardLines {
   inr: string;
   /** The TDS line, only when a deduction applies. */
   tds: string | null;

@@ -152,7 +152,7 @@ class ScreenHost implements CashbackScreenHost {
 }
 
 /** The blue band: "Total Points", the transferable balance rolling to its value, and the processing note. */
-export function CashbackHeaderWidget() {
+function CashbackHeaderWidget() {
   const texts = useAppLocalizations();
   const points = useNotifierSelect(HomeNotifier, (n) => n.wOutLaAvlPnts);
   const processing = useNotifierSelect(HomeNotifier, (n) => n.laProcessingMsg);
@@ -214,7 +214,7 @@ export function CashbackHeaderWidget() {
 }
 
 /** "Transfer via": Bank and UPI, each choosable only with its details present and a type chosen. */
-export function TransferViaRadioBtnWidget({
+function TransferViaRadioBtnWidget({
   state,
   hasBankDetails,
   hasUpiDetails,

@@ -10,7 +10,7 @@ import {
 import { CertificationShimmerWidget } from '@/features/certification/screens/certification-shimmer-widget';
 
 /** The canvas's pixels per unit on screen: at least the export's capture ratio, so the export stays sharp. */
-export const certificateMinPixelRatio = 3;
+const certificateMinPixelRatio = 3;
 
 /**
  * The certificate painted on a canvas: the background (the placeholder until it has loaded, and when it

@@ -21,7 +21,7 @@ const firebaseVideoDataSchema = z.object({ is_show_video: text, video_data: abse
 const playOptionSchema = z.object({ deep_link_in_app_open: flag, marketing_in_app_open: flag });
 
 /** The regions a video is for: zone, state, district and area names. */
-export interface Regionwise {
+interface Regionwise {
   zoneDesc?: string[];
   statDesc?: string[];
   district?: string[];

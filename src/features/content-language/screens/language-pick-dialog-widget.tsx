@@ -141,6 +141,6 @@ export function showLanguagePickDialog(_scope: NotifierScope, showWelcomePage: b
 }
 
 /** The welcome page of the chosen language; completes when it closes. */
-export function openWelcomePopUp(pageCont: string): Promise<void> {
+function openWelcomePopUp(pageCont: string): Promise<void> {
   return appDialogs.show((close) => <WelcomePageDialog pageCont={pageCont} close={close} />);
 }

@@ -32,7 +32,7 @@ import { LazyView, type ViewLoader } from '@/utils/lazy-view';
 import { Utility } from '@/utils/utility';
 
 /** The content-language picker's dialog; true when the member has no content language yet. */
-export type LanguagePickDialog = (scope: NotifierScope, showWelcomePage: boolean) => Promise<void>;
+type LanguagePickDialog = (scope: NotifierScope, showWelcomePage: boolean) => Promise<void>;
 
 /**
  * What the dashboard shows of other features, given by the composition root: the home tab, and the overlays,

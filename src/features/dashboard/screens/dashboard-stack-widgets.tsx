@@ -15,7 +15,7 @@ import { UtilityTextStyles } from '@/utils/utility-text-styles';
 /** The dim colour of every dashboard overlay (0x7F01000B). */
 export const overlayDim = 'rgba(1, 0, 11, 0.498)';
 
-export function DimLayer({
+function DimLayer({
   children,
   testId,
   holdTaps = false,

@@ -15,7 +15,7 @@ import { css, ColorConstant, FurnitureColors } from '@/utils/color-constant';
 import { useKeyboardOpen } from '@/utils/use-keyboard-open';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
-export const barHeight = 60;
+const barHeight = 60;
 const fabSize = 56;
 /** The notch leaves this much room around the scan button. */
 const notchRadius = fabSize / 2 + 6;

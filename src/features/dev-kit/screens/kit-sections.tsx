@@ -4,7 +4,7 @@ import { NumbersSection } from '@/features/dev-kit/screens/numbers-section';
 import { TextStylesSection } from '@/features/dev-kit/screens/text-styles-section';
 import { ToastSection } from '@/features/dev-kit/screens/toast-section';
 
-export interface KitSection {
+interface KitSection {
   /** Anchor of the section ("/dev/kit#toast"). */
   id: string;
   /** The code name of what the section shows; not a member-facing text. */

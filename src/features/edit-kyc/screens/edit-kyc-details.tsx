@@ -9,7 +9,7 @@ import { useAppLocalizations } from '@/l10n/app-localization';
 import { TextController } from '@/utils/text-controller';
 
 /** The views the page is made of, passed in by the route table: the payout page frame and the two KYC cards. */
-export interface EditKycViews {
+interface EditKycViews {
   EditPayoutScreen: ComponentType<{
     title: string;
     testId: string;

@@ -32,7 +32,7 @@ const homeScreenSchema = z.object({
 const orAbsent = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
 /** The greeting lines of one app language. */
-export class LanguageText {
+class LanguageText {
   constructor(
     readonly language?: string,
     readonly firstLine?: string,
@@ -99,7 +99,7 @@ export class NormalDay {
 }
 
 /** A festival's look, for the members of one state (`state`), or for everyone as the list's last entry. */
-export class FestivalDay extends NormalDay {
+class FestivalDay extends NormalDay {
   static override fromParsed(f: z.infer<typeof dayThemeSchema>): FestivalDay {
     const { fields, languageText } = NormalDay.fieldsOf(f);
     return new FestivalDay(fields, languageText);

@@ -22,14 +22,14 @@ const homeBannerDataSchema = z.object({
   cashTRupees: looseText,
 });
 
-export type HomeBannerData = z.output<typeof homeBannerDataSchema>;
+type HomeBannerData = z.output<typeof homeBannerDataSchema>;
 
 const calHomeBannerSchema = pagedReplySchema(homeBannerDataSchema);
 
 /** The back end's banner list, a paged reply. */
 export type CalHomeBanner = z.output<typeof calHomeBannerSchema>;
 
-export const homeBannerDataKeys = [
+const homeBannerDataKeys = [
   'bannerId',
   'bnrTitle',
   'bnrImage',

@@ -26,12 +26,12 @@ const ChevronRight = createSvgIcon(
 );
 
 /** A colour text of the theme as CSS; an unreadable or empty one takes the fallback. */
-export function themeColor(text: string | undefined, fallback: number): string {
+function themeColor(text: string | undefined, fallback: number): string {
   return css(parseArgb(text) ?? fallback);
 }
 
 /** The member's name up to its first blank. */
-export function firstName(name: string): string {
+function firstName(name: string): string {
   const blank = name.indexOf(' ');
   return blank < 0 ? name : name.slice(0, blank);
 }

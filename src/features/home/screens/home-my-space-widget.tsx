@@ -38,7 +38,7 @@ export const sectionCard = {
 
 /** The three tiles of my space: portfolio, library (with "NEW"), and refer & earn or the scanner. */
 // Rebuilt only when the referral tile's rule changes its answer, not with every change of the home state.
-export const MySpaceItemsWidget = memo(function MySpaceItemsWidget() {
+const MySpaceItemsWidget = memo(function MySpaceItemsWidget() {
   const texts = useAppLocalizations();
   const goRouter = useGoRouter();
   const isActive = useNotifierSelect(HomeNotifier, (n) => n.isActive);

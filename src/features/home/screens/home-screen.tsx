@@ -16,7 +16,7 @@ import { ProgressHUD } from '@/utils/progress-hud';
 import { ScaffoldKey } from '@/utils/scaffold-key';
 
 /** Room at the foot of the column for the dashboard's bottom bar and its scan button. */
-export const bottomBarClearance = 'calc(96px + env(safe-area-inset-bottom))';
+const bottomBarClearance = 'calc(96px + env(safe-area-inset-bottom))';
 
 /** The sections of the home tab that other features draw, given by the composition root. */
 export interface HomeViews {

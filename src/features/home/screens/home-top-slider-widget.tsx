@@ -70,7 +70,7 @@ function MemoryPicture({ dataAddress }: { dataAddress: string }) {
  * One banner picture: a data address shown from memory, anything else a cached network picture. Drawn again
  * only when its address changes, so the carousel's page turns leave the pages as they are.
  */
-export const TopCarouselSliderItemWidget = memo(function TopCarouselSliderItemWidget({ image }: { image: string }) {
+const TopCarouselSliderItemWidget = memo(function TopCarouselSliderItemWidget({ image }: { image: string }) {
   if (image !== '' && !image.startsWith('http')) return <MemoryPicture key={image} dataAddress={image} />;
   return (
     <CacheNetworkImageWidget

@@ -20,7 +20,7 @@ import { css, ColorConstant } from '@/utils/color-constant';
 import { Utility } from '@/utils/utility';
 
 /** The site runs its own scripts and forms in its own origin; it never reaches the app's window. */
-export const inAppWebSandbox = ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups'] as const;
+const inAppWebSandbox = ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-popups'] as const;
 
 /** `title` and `url` of the route's extra, each with its default when absent or not text. */
 export function inAppWebArgs(extra: unknown): { title: string; url: string } {

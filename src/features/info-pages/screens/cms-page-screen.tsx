@@ -18,7 +18,7 @@ import { css, ColorConstant } from '@/utils/color-constant';
 import { RefreshIndicator } from '@/utils/refresh-indicator';
 import { Utility } from '@/utils/utility';
 
-export interface CmsPageScreenProps {
+interface CmsPageScreenProps {
   pageId: string;
   title: string;
   /** Written to `currentScreenPath` each time the app comes back to the front on this screen. */

@@ -1,7 +1,7 @@
 import { useReducer, useRef } from 'react';
 
 /** Nothing in the page runs; the app may read it only to size the frame to its content and to take its links. */
-export const htmlPageSandbox = 'allow-same-origin';
+const htmlPageSandbox = 'allow-same-origin';
 
 /** Touches inside the frame, sent on from its element so that the pull to refresh around it sees them. */
 function forwardTouches(frame: HTMLIFrameElement, doc: Document): void {

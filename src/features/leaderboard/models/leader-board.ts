@@ -28,7 +28,7 @@ const rowSchema = z.object({
 const pageSchema = pagedReplySchema(rowSchema);
 
 /** The member behind a ranked entry: the member code and the profile photo's address. */
-export class LeaderBoardDataInfluncrObj extends influencer.Base {
+class LeaderBoardDataInfluncrObj extends influencer.Base {
   static fromJson(json: unknown): LeaderBoardDataInfluncrObj {
     return new LeaderBoardDataInfluncrObj(decode(influencer.schema, json, 'LeaderBoardDataInfluncrObj'));
   }

@@ -5,7 +5,7 @@ import {
   periodStringCodes,
 } from '@/features/leaderboard/leader-board-filter-notifier';
 
-export interface LeaderBoardScreenDeps {
+interface LeaderBoardScreenDeps {
   notifier: LeaderBoardFilterNotifier;
   isOnline: () => boolean;
   /** The member's pincode, the empty text without a profile. */

@@ -25,12 +25,12 @@ const hasPoints = (entry: LeaderBoardData | undefined) => (entry?.noOfPnEr ?? ''
 const photoOf = (entry: LeaderBoardData | undefined) => entry?.influncrObj?.prfImage ?? '';
 
 /** 285 high when one of the first three entries has points, else 255 (an empty ranking too). */
-export function headerHeight(ranking: readonly (LeaderBoardData | undefined)[]): number {
+function headerHeight(ranking: readonly (LeaderBoardData | undefined)[]): number {
   return ranking.slice(0, 3).some((e) => e?.noOfPnEr !== undefined) ? 285 : 255;
 }
 
 /** The podium's places from left to right, as indexes into the ranking. */
-export function podiumOrder(count: number): number[] {
+function podiumOrder(count: number): number[] {
   if (count <= 0) return [];
   if (count === 1) return [0];
   if (count === 2) return [0, 1];
@@ -38,7 +38,7 @@ export function podiumOrder(count: number): number[] {
 }
 
 /** A decorative translucent circle of the header. */
-export function BackgroundCircle({
+function BackgroundCircle({
   top,
   left,
   size,
@@ -141,7 +141,7 @@ export function LeaderboardWidget({
 }
 
 /** The four periods as a sliding segmented control; the selected one is the notifier's period index. */
-export function LeaderboardSegmentedControl({ onPeriod }: { onPeriod: (code: string) => void }) {
+function LeaderboardSegmentedControl({ onPeriod }: { onPeriod: (code: string) => void }) {
   const texts = useAppLocalizations();
   const notifier = useNotifier(LeaderBoardFilterNotifier);
   const periodList = [texts?.period30, texts?.period31, texts?.period32, texts?.period33];
@@ -195,7 +195,7 @@ export function LeaderboardSegmentedControl({ onPeriod }: { onPeriod: (code: str
 }
 
 /** The podium: the first three of the ranking in the orders of the table of places. */
-export function LeaderboardDisplay() {
+function LeaderboardDisplay() {
   const notifier = useNotifier(LeaderBoardFilterNotifier);
   const order = podiumOrder(notifier.leaderBoardList.length);
   return (
@@ -232,7 +232,7 @@ const places = [
 ] as const;
 
 /** One place of the podium, for the ranking entry at `index` (0 to 2). */
-export function LeaderboardEntryWidget({ index, entry }: { index: number; entry: LeaderBoardData | undefined }) {
+function LeaderboardEntryWidget({ index, entry }: { index: number; entry: LeaderBoardData | undefined }) {
   const place = places[index] ?? places[2];
   const r = place.radius;
   const name = entry?.inflName ?? '';
@@ -354,7 +354,7 @@ export function LeaderboardListWidget() {
 }
 
 /** One row of the list: rank, avatar, name and district, points. */
-export function LeaderboardListItemWidget({ index, entry }: { index: number; entry: LeaderBoardData | undefined }) {
+function LeaderboardListItemWidget({ index, entry }: { index: number; entry: LeaderBoardData | undefined }) {
   return (
     <Box
       data-testid="leaderboard-row"
@@ -377,7 +377,7 @@ export function LeaderboardListItemWidget({ index, entry }: { index: number; ent
   );
 }
 
-export function RankWidget({ index }: { index: number }) {
+function RankWidget({ index }: { index: number }) {
   return (
     <Box
       data-testid="row-rank"
@@ -389,7 +389,7 @@ export function RankWidget({ index }: { index: number }) {
   );
 }
 
-export function AvatarWidget({ photo, name }: { photo: string; name: string }) {
+function AvatarWidget({ photo, name }: { photo: string; name: string }) {
   return (
     <Box
       sx={{
@@ -425,7 +425,7 @@ export function AvatarWidget({ photo, name }: { photo: string; name: string }) {
   );
 }
 
-export function DetailsWidget({ name, district }: { name: string; district: string }) {
+function DetailsWidget({ name, district }: { name: string; district: string }) {
   const line = { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' } as const;
   return (
     <Box sx={{ flex: 1, minWidth: 0, pl: '6px', display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
@@ -439,7 +439,7 @@ export function DetailsWidget({ name, district }: { name: string; district: stri
   );
 }
 
-export function PointsEarnedWidget({ points }: { points: string }) {
+function PointsEarnedWidget({ points }: { points: string }) {
   return (
     <Box data-testid="row-points" sx={{ m: '8px', flexShrink: 0 }}>
       <DecimalPointsText amount={points} color={black} wholeSize={16} decimalSize={12} />
@@ -448,7 +448,7 @@ export function PointsEarnedWidget({ points }: { points: string }) {
 }
 
 /** One placeholder row of the list. */
-export function ItemLayoutLeaderBoard() {
+function ItemLayoutLeaderBoard() {
   return (
     <Box
       sx={{

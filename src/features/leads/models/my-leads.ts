@@ -31,21 +31,21 @@ const leadStusObj = flatRecord(
 );
 
 /** The sales area of a lead. */
-export class AreaCode extends areaCode.Base {
+class AreaCode extends areaCode.Base {
   static fromJson(json: unknown): AreaCode {
     return new AreaCode(decode(areaCode.schema, json, 'AreaCode'));
   }
 }
 
 /** The sales officer a lead belongs to. */
-export class SalesOfc extends salesOfc.Base {
+class SalesOfc extends salesOfc.Base {
   static fromJson(json: unknown): SalesOfc {
     return new SalesOfc(decode(salesOfc.schema, json, 'SalesOfc'));
   }
 }
 
 /** A lead's status record; `stusType` is a `LeadStatus` code. */
-export class LeadStusObj extends leadStusObj.Base {
+class LeadStusObj extends leadStusObj.Base {
   static fromJson(json: unknown): LeadStusObj {
     return new LeadStusObj(decode(leadStusObj.schema, json, 'LeadStusObj'));
   }

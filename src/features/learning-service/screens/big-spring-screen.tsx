@@ -19,7 +19,7 @@ import { useFramedPageBack } from '@/utils/framed-page-back';
 import { HudProbe, ProgressHUD, type HudContext } from '@/utils/progress-hud';
 
 /** The learning service runs its own scripts, forms and pop-ups; it never reaches the app's window. */
-export const learningServiceSandbox = ['allow-scripts', 'allow-forms', 'allow-same-origin', 'allow-popups'] as const;
+const learningServiceSandbox = ['allow-scripts', 'allow-forms', 'allow-same-origin', 'allow-popups'] as const;
 
 /**
  * Route "/bigSpring": the member's learning group on the learning service. The back end signs the launch

@@ -14,7 +14,7 @@ type DownloadReport = [taskId: string, status: number, progress: number];
 const portName = 'downloadingLibrary';
 
 /** The downloader's report routine: forwards each report to the library screen in front. */
-export function downloadingCallback(taskId: string, status: number, progress: number): void {
+function downloadingCallback(taskId: string, status: number, progress: number): void {
   namedPorts.lookupPortByName<DownloadReport>(portName)?.send([taskId, status, progress]);
 }
 

@@ -234,7 +234,7 @@ function LibraryScreenBody({ id = '', libraryCategory, parent = '', isSingleData
 }
 
 /** The item a details route carries, re-read from its JSON so that it survives a reload. */
-export function detailsItemOf(extra: unknown): DatumDetails {
+function detailsItemOf(extra: unknown): DatumDetails {
   try {
     return DatumDetails.fromMap(extra);
   } catch (e) {

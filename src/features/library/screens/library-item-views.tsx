@@ -23,10 +23,10 @@ const YoutubePlayerWidget = lazy(() =>
   import('@/features/library/screens/library-video-player').then((m) => ({ default: m.YoutubePlayerWidget })),
 );
 
-export type OnDownload = (url: string, fileName: string) => void;
+type OnDownload = (url: string, fileName: string) => void;
 
 /** "Library", a random non-negative number and ".pdf". */
-export function libraryFileName(): string {
+function libraryFileName(): string {
   const n = new Uint32Array(1);
   crypto.getRandomValues(n);
   return `Library${String(n[0] ?? 0)}.pdf`;
@@ -113,7 +113,7 @@ export function CarouselSliderWidget({
 }
 
 /** The like tap of both toggles: one request at a time per item, the item changed only once it is confirmed. */
-export function useLikeTap(notifier: LibraryNotifier): (item: DatumDetails | undefined) => void {
+function useLikeTap(notifier: LibraryNotifier): (item: DatumDetails | undefined) => void {
   const signal = useNotifier(LibraryLikeNotifier);
   return (item) => {
     if (!item?.isLikeEnabled) return;
@@ -153,7 +153,7 @@ function Heart({ item, box }: { item: DatumDetails | undefined; box: number }) {
 }
 
 /** The like control of a list card. */
-export function ContextLikeViewCountWidget({ notifier, index }: { notifier: LibraryNotifier; index: number }) {
+function ContextLikeViewCountWidget({ notifier, index }: { notifier: LibraryNotifier; index: number }) {
   useNotifier(LibraryLikeNotifier);
   const tap = useLikeTap(notifier);
   const item = notifier.libraryList[index];

@@ -248,7 +248,7 @@ export function YoutubePlayerWidget({
   );
 }
 
-export function MuteButton({ isMuted, onPressed }: { isMuted: boolean; onPressed: () => void }) {
+function MuteButton({ isMuted, onPressed }: { isMuted: boolean; onPressed: () => void }) {
   return (
     <IconButton
       aria-label={isMuted ? 'unmute' : 'mute'}

@@ -107,7 +107,7 @@ export function CountsRow({ views, likes, maxWidth }: { views: string; likes: st
  * The loading row under a grid that is not complete: once 30 % of it is in view it scrolls its list to the
  * end, where the screen's scroll listener asks for the next page.
  */
-export function GridFooter({ scroller }: { scroller: () => HTMLElement | null }) {
+function GridFooter({ scroller }: { scroller: () => HTMLElement | null }) {
   const texts = useAppLocalizations();
   const row = useRef<HTMLDivElement>(null);
   useEffect(() => {

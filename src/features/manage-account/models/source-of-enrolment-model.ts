@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '@/l10n/app-localizations';
 
 /** One option of the source-of-enrolment list: the text shown and the code stored. */
-export class SourceOfEnrolmentModel {
+class SourceOfEnrolmentModel {
   constructor(
     readonly label: string,
     readonly code: string,

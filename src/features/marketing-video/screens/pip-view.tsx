@@ -31,7 +31,7 @@ function setOrientations(orientations: readonly DeviceOrientation[]): void {
 }
 
 /** The switch to full screen: the window goes, the click is told, and the video opens in the app or the browser. */
-export async function onClickFullScreen(
+async function onClickFullScreen(
   youtube: YoutubeNotifier,
   language: LanguageNotifier,
   home: HomeNotifier,

@@ -9,7 +9,7 @@ import { YoutubeNotifier } from '@/features/marketing-video/youtube-notifier';
 import { portraitOnly, ScreenOrientation } from '@/platform/screen-orientation';
 
 /** How a player view names itself in its events. */
-export interface VideoScreen {
+interface VideoScreen {
   screen: string;
   screenClass: string;
 }

@@ -12,7 +12,7 @@ const ChevronRightIcon = createSvgIcon(
   'ChevronRight',
 );
 
-export interface AccountPageItemProps {
+interface AccountPageItemProps {
   /** Address of the row's SVG icon. */
   icon: string;
   title: string;

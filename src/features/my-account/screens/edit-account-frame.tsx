@@ -12,7 +12,7 @@ import { blurFocused } from '@/utils/keyboard-focus';
 import { ProgressHUD, useProgressHUD } from '@/utils/progress-hud';
 import { ScaffoldKey } from '@/utils/scaffold-key';
 
-export interface EditAccountFrameProps {
+interface EditAccountFrameProps {
   title: string;
   testId: string;
   /** The deep-link path of the screen, kept while it is in front (none for a screen without one). */

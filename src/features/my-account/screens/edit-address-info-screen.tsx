@@ -22,14 +22,14 @@ interface AddressControllers {
 }
 
 /** The address form of sign-up, passed in by the route table; edit mode when `isSignUp` is false. */
-export type AddressFormView = ComponentType<{
+type AddressFormView = ComponentType<{
   controllers: AddressControllers;
   onSubmit: (areaName: string, areaCode: string) => void;
   isSignUp: boolean;
 }>;
 
 /** The address controllers, the three lines and the pincode filled from the member's profile. */
-export function addressControllersFrom(home: HomeNotifier): AddressControllers {
+function addressControllersFrom(home: HomeNotifier): AddressControllers {
   const profile = home.commonDataModel?.data?.ctmInfluncr;
   return {
     addressLine1: new TextController(profile?.inflAdd1 ?? ''),

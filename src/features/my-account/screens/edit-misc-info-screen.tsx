@@ -13,7 +13,7 @@ import { useProgressHUD } from '@/utils/progress-hud';
 import { TextController } from '@/utils/text-controller';
 
 /** The retailer-and-work form of sign-up, passed in by the route table; edit mode without `onSkip`. */
-export type MiscFormView = ComponentType<{
+type MiscFormView = ComponentType<{
   retailerMobileController: TextController;
   onSubmit: (retailerMobile: string, businessWork: string) => void;
 }>;

@@ -214,7 +214,7 @@ function ReferAndEarnBlock() {
  * earn where it is offered, the about pages, and the account actions. Its only call is a new profile photo.
  */
 /** The logout confirmation the dashboard shows, passed in by the route table. */
-export type ShowLogoutAlert = (scope: NotifierScope, loaderCallback: (show: boolean) => void) => Promise<void>;
+type ShowLogoutAlert = (scope: NotifierScope, loaderCallback: (show: boolean) => void) => Promise<void>;
 
 export function MyAccountScreen({ showLogoutAlertWidget }: { showLogoutAlertWidget: ShowLogoutAlert }) {
   return (

@@ -43,7 +43,7 @@ interface PointsFilter {
 const transTypeCodes = ['C', 'D'] as const;
 
 /** The thin bar at the top of the content while a filter change reloads the history. */
-export function ProgressWidget() {
+function ProgressWidget() {
   const kind = useNotifierSelect(HomeNotifier, (n) => n.pointHistoryLoader);
   return (
     <Box sx={{ height: 4 }}>
@@ -57,7 +57,7 @@ export function ProgressWidget() {
 }
 
 /** Earned, burned and balance. */
-export function EarningBurningWidget() {
+function EarningBurningWidget() {
   const texts = useAppLocalizations();
   const home = useNotifier(HomeNotifier);
   return (
@@ -73,7 +73,7 @@ export function EarningBurningWidget() {
 }
 
 /** The LA-processing notice, only while the server sends one. */
-export function LaProcessMsgWidget() {
+function LaProcessMsgWidget() {
   const message = useNotifierSelect(HomeNotifier, (n) => n.laProcessingMsg);
   if (message === '') return null;
   return (
@@ -114,7 +114,7 @@ function RowPoints({ points }: { points: string }) {
 }
 
 /** One entry of the points history: date block, reference type and status, and the points. */
-export function PointsItemWidget({ row }: { row: MyPointData }) {
+function PointsItemWidget({ row }: { row: MyPointData }) {
   const texts = useAppLocalizations();
   const points = row.pntsCrDb;
   const label = texts?.points ?? '';
@@ -149,7 +149,7 @@ export function PointsItemWidget({ row }: { row: MyPointData }) {
 }
 
 /** The filter bar: transaction type and date; every change submits type code, from- and to-date. */
-export function PointsFilterWidget({
+function PointsFilterWidget({
   isFilterVisible,
   onSubmit,
 }: {
@@ -208,7 +208,7 @@ export function PointsFilterWidget({
 }
 
 /** The export dialog's content: the report link, and for how long it works. */
-export function ExportDialogContentWidget({ exportLink, linkExpiry }: { exportLink: string; linkExpiry: string }) {
+function ExportDialogContentWidget({ exportLink, linkExpiry }: { exportLink: string; linkExpiry: string }) {
   const texts = useAppLocalizations();
   return (
     <Box sx={{ minHeight: 100, display: 'flex', flexDirection: 'column', gap: '14px' }}>

@@ -10,9 +10,7 @@ import { UtilityTextStyles } from '@/utils/utility-text-styles';
  * The animation travels inside this screen's code and is handed to the player from memory: the screen shows
  * when the network is gone, so it must not have to fetch anything.
  */
-export const internetCheckUrl = URL.createObjectURL(
-  new Blob([JSON.stringify(internetCheck)], { type: 'application/json' }),
-);
+const internetCheckUrl = URL.createObjectURL(new Blob([JSON.stringify(internetCheck)], { type: 'application/json' }));
 
 const justified = { margin: '0 auto', width: 'fit-content', maxWidth: '100%', textAlign: 'justify' } as const;
 

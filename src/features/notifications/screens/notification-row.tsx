@@ -6,10 +6,10 @@ import type { NotificationData } from '@/features/notifications/models/notificat
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 /** The programme blue at 10 % behind an unread row. */
-export const unreadTint = 'rgba(0, 84, 166, 0.1)';
+const unreadTint = 'rgba(0, 84, 166, 0.1)';
 
 /** The time a row shows: the relative time when the server gave one, else the creation time. */
-export function notificationTimeText(item: NotificationData): string {
+function notificationTimeText(item: NotificationData): string {
   return item.diff_for_human !== undefined && item.diff_for_human !== ''
     ? item.diff_for_human
     : (item.created_at ?? '');

@@ -24,7 +24,7 @@ function envelopeJson(model: { message?: string; data?: { toJson(): object } }):
 
 const uploadData = flatRecord({ valiText: text, phtImage: text });
 
-export class PhotoUploadPhotoBoothData extends uploadData.Base {}
+class PhotoUploadPhotoBoothData extends uploadData.Base {}
 
 /** The upload's reply: the status text and the stored photo's address. */
 export class PhotoUploadPhotoBoothModel {
@@ -43,7 +43,7 @@ export class PhotoUploadPhotoBoothModel {
 
 const detailsData = flatRecord({ particip: text, phtImage: text, valiText: text, profiSet: text });
 
-export class GetPhotoBoothDetailsData extends detailsData.Base {}
+class GetPhotoBoothDetailsData extends detailsData.Base {}
 
 /** The member's booth details: taking part, the photo, its status and whether it is the profile picture. */
 export class GetPhotoBoothDetails {

@@ -8,9 +8,9 @@ import { Utility } from '@/utils/utility';
 import type { HudContext } from '@/utils/progress-hud';
 
 /** Photos of 6 MiB and more are refused before anything is sent. */
-export const isPhotoSmallEnough = (file: File): boolean => file.size / 1_048_576 < 6;
+const isPhotoSmallEnough = (file: File): boolean => file.size / 1_048_576 < 6;
 
-export interface PreviewImagePageServices {
+interface PreviewImagePageServices {
   uploadImageNotifier: UploadImageNotifier;
   locationFetchNotifier: LocationFetchNotifier | undefined;
   homeNotifier: HomeNotifier | undefined;

@@ -49,7 +49,7 @@ export class MyPointData extends row.Base {
   }
 }
 
-export type MyPointHistoryFields = Partial<Omit<z.output<typeof pageSchema>, 'data'>> & { data?: MyPointData[] };
+type MyPointHistoryFields = Partial<Omit<z.output<typeof pageSchema>, 'data'>> & { data?: MyPointData[] };
 
 /** One page of the points history: the paging envelope with its rows. Absent keys stay absent. */
 export class MyPointHistoryModel extends PagedReplyModel<MyPointData> {

@@ -37,9 +37,9 @@ const inflCode = textRecord([
 ] as const);
 const prtCat = textRecord(['prtCatId', 'prtCName'] as const);
 
-export type ProjectGalleryListingModelDataPtflioObj = z.output<typeof ptflio.schema>;
-export type ProjectGalleryListingModelDataInflCodeObj = z.output<typeof inflCode.schema>;
-export type ProjectGalleryListingModelDataPrtCatObj = z.output<typeof prtCat.schema>;
+type ProjectGalleryListingModelDataPtflioObj = z.output<typeof ptflio.schema>;
+type ProjectGalleryListingModelDataInflCodeObj = z.output<typeof inflCode.schema>;
+type ProjectGalleryListingModelDataPrtCatObj = z.output<typeof prtCat.schema>;
 /** The gallery's picture record: the same three keys as the own list's. */
 export { ProjectListDataGallery as ProjectGalleryListingModelDataGallery };
 

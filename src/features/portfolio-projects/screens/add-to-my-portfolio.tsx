@@ -28,12 +28,12 @@ import { Utility } from '@/utils/utility';
 
 /** Pictures are cropped to 3 : 2 and scaled to 1350 x 900. */
 const projectCrop = { cropAspectRatio: { ratioX: 3, ratioY: 2 }, cropPresets: ['ratio3x2' as const] };
-export const maxProjectPictures = 5;
+const maxProjectPictures = 5;
 const eventParams = { screen: 'Add Portfolio Screen', screen_class: 'AddToMyPortfolio' };
 const blue = '#0054A6';
 const grey = '#818285';
 
-export interface ProjectFormErrors {
+interface ProjectFormErrors {
   category: string | null;
   name: string | null;
   description: string | null;

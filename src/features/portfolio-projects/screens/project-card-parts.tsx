@@ -13,7 +13,7 @@ import { commonCardShadow } from '@/utils/decorations';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 /** What a project card shows of its record. */
-export interface ProjectPictures {
+interface ProjectPictures {
   prjCvImg?: string;
   gallery?: readonly { pfGryImg?: string }[];
   prjcCard?: string;
@@ -24,7 +24,7 @@ export function carouselPagesOf(project: ProjectPictures): string[] {
   return [project.prjCvImg ?? '', ...(project.gallery ?? []).map((g) => g.pfGryImg ?? ''), project.prjcCard ?? ''];
 }
 
-export type ProjectStatus = 'pending' | 'rejected' | 'approved';
+type ProjectStatus = 'pending' | 'rejected' | 'approved';
 
 /** "P" and "p" are pending, "R" and "r" rejected; anything else, or nothing, approved. */
 export function projectStatusOf(statusAd: string | undefined): ProjectStatus {

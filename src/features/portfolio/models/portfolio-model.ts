@@ -6,7 +6,7 @@ const ownerKeys = ['inflCode', 'inflName', 'inflType', 'inflCity', 'district', '
 const owner = flatRecord(scalarTextShape(ownerKeys));
 
 /** The member the portfolio belongs to, as the portfolio reply names them. */
-export class PortfolioModelDataInflCodeObj extends owner.Base {
+class PortfolioModelDataInflCodeObj extends owner.Base {
   static fromJson(json: unknown): PortfolioModelDataInflCodeObj {
     return new PortfolioModelDataInflCodeObj(decode(owner.schema, json, 'PortfolioModelDataInflCodeObj'));
   }

@@ -11,7 +11,7 @@ import { editBoxInputDecoration } from '@/utils/decorations';
 import { useBackKey } from '@/utils/use-back-key';
 import { Utility } from '@/utils/utility';
 
-export const portfolioNameMaxLength = 50;
+const portfolioNameMaxLength = 50;
 
 /**
  * The portfolio name dialog: one field of at most 50 characters, sent as typed. Neither a tap outside nor the

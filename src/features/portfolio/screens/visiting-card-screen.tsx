@@ -16,7 +16,7 @@ import { UtilityAppBars } from '@/utils/app-bars';
 import { ScaffoldKey } from '@/utils/scaffold-key';
 
 /** How long after opening the profile is read. */
-export const profileReadDelayMs = 500;
+const profileReadDelayMs = 500;
 
 const emptyDetails = visitingCardDetailsOf(undefined);
 

@@ -10,11 +10,11 @@ import { useAppLocalizations } from '@/l10n/app-localization';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { CacheNetworkImageWidget } from '@/utils/cache-network-image-widget';
 
-export const CallIcon = createSvgIcon(
+const CallIcon = createSvgIcon(
   <path d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2a1 1 0 0 1 1-.25 11.4 11.4 0 0 0 3.6.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1z" />,
   'Call',
 );
-export const MailIcon = createSvgIcon(
+const MailIcon = createSvgIcon(
   <path d="M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2m0 4-8 5-8-5V6l8 5 8-5z" />,
   'Mail',
 );
@@ -38,7 +38,7 @@ export interface VisitingCardWidgetProps {
 }
 
 /** "Tile Applicator Name" for a tile applicator, "Painter Name" for everyone else. */
-export function getLabelForPainter(texts: AppLocalizations | null, isTileApplicator: boolean): string {
+function getLabelForPainter(texts: AppLocalizations | null, isTileApplicator: boolean): string {
   return (isTileApplicator ? texts?.tileApplicatorName : texts?.painterName) ?? '';
 }
 

@@ -5,7 +5,7 @@ import type { FormKey } from '@/utils/form-key';
 import { useFormField } from '@/utils/form-key';
 import type { TextController } from '@/utils/text-controller';
 
-export interface CustomTextFieldProps {
+interface CustomTextFieldProps {
   label: string;
   controller: TextController;
   form: FormKey;

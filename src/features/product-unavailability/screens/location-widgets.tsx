@@ -8,7 +8,7 @@ import { useAppLocalizations } from '@/l10n/app-localization';
 import type { FormKey } from '@/utils/form-key';
 import type { TextController } from '@/utils/text-controller';
 
-export interface LocationControllers {
+interface LocationControllers {
   state: TextController;
   district: TextController;
   area: TextController;

@@ -71,7 +71,7 @@ export function DropDownCustomTile({
   );
 }
 
-export interface MultiSelectDropdownProps {
+interface MultiSelectDropdownProps {
   label: string;
   hint: string;
   selectedText: string;

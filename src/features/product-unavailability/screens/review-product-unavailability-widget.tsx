@@ -13,7 +13,7 @@ import { css, ColorConstant } from '@/utils/color-constant';
 import { buttonStyle } from '@/utils/decorations';
 
 /** A bullet line of at most two lines. */
-export function ImageWithLabelWidget({ text }: { text: string }) {
+function ImageWithLabelWidget({ text }: { text: string }) {
   return (
     <Box
       component="p"
@@ -32,7 +32,7 @@ export function ImageWithLabelWidget({ text }: { text: string }) {
 }
 
 /** A label and, in the same row, its grey value, which wraps. */
-export function CustomRichTextWidget({ label, value }: { label: string; value: string }) {
+function CustomRichTextWidget({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', fontSize: 13, gap: '4px' }}>
       <Box component="span" sx={{ flex: 'none', fontWeight: 500 }}>
@@ -52,7 +52,7 @@ const heading = (text: string) => (
 );
 
 /** The report as it will be sent. */
-export function ReviewProductUnavailabilityWidget({ onSubmit }: { onSubmit: () => void }) {
+function ReviewProductUnavailabilityWidget({ onSubmit }: { onSubmit: () => void }) {
   const report = useNotifier(ProductUnavailabilityNotifier);
   const texts = useAppLocalizations();
   const zone = report.zoneDetails?.data;

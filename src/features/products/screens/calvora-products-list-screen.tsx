@@ -24,10 +24,7 @@ import { Utility } from '@/utils/utility';
 const logo = <Box component="img" src={appLogo} alt="" sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />;
 
 /** The analytics event of a tap; then the product's page, when it has one. */
-export function openCalProduct(
-  product: CalProductsListModelData,
-  push: (path: string, extra: unknown) => unknown,
-): void {
+function openCalProduct(product: CalProductsListModelData, push: (path: string, extra: unknown) => unknown): void {
   FirebaseAnalyticsService.customEvent('CalvoraProductsDetailsScreen', {
     params: { screen: product.prodName ?? '', screen_class: 'CalvoraProductsDetailsScreen' },
   });

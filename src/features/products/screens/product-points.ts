@@ -1,7 +1,7 @@
 /** What one column of a product row shows: the amount with its coin, the lucky-token text, or nothing. */
 export type PointsCell = { kind: 'amount'; amount: string } | { kind: 'luckyToken' };
 
-export interface PointsDisplay {
+interface PointsDisplay {
   /** null: an empty space of the column's width, so the cash column keeps its place. */
   loyalty: PointsCell | null;
   /** null: no cash column at all. */

@@ -24,7 +24,7 @@ import { useFramedPageBack } from '@/utils/framed-page-back';
 import { HudProbe, ProgressHUD, type HudContext } from '@/utils/progress-hud';
 
 /** Scripts, forms, its own origin and pop-ups, never the top window's address. */
-export const redeemSandbox = ['allow-scripts', 'allow-forms', 'allow-same-origin', 'allow-popups'] as const;
+const redeemSandbox = ['allow-scripts', 'allow-forms', 'allow-same-origin', 'allow-popups'] as const;
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
 

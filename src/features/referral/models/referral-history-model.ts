@@ -6,7 +6,7 @@ const itemSchema = z.object({ rewrdPnt: text, referrTo: text, inflName: text, mo
 const schema = z.object({ message: text, data: absent(z.array(itemSchema)) });
 
 /** One referral the member earned points for. */
-export class ReferralHistoryItem {
+class ReferralHistoryItem {
   constructor(
     readonly rewrdPnt?: string,
     /** The referred member (not shown). */

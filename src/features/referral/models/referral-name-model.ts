@@ -2,7 +2,7 @@ import { z } from 'zod/mini';
 import { decode, looseText, text } from '@/core/models/json-schema';
 
 /** The `data` the back end answers for a code that names no referrer. */
-export const referralNameError = 'ERROR';
+const referralNameError = 'ERROR';
 
 const schema = z.object({ message: text, data: looseText });
 

@@ -2,7 +2,7 @@ import { z } from 'zod/mini';
 import { absent, decode, isJsonObject, looseText, text } from '@/core/models/json-schema';
 
 /** The `data` of a points reply that has nothing to show but its `message`. */
-export const referralPointError = 'ERROR';
+const referralPointError = 'ERROR';
 
 /** The member's referral points, status and code. */
 export class ReferralPointData {

@@ -38,14 +38,14 @@ const ArrowUpIcon = createSvgIcon(
 );
 
 /** One entry of the accordion. */
-export interface FAQItem {
+interface FAQItem {
   question: string;
   answer: string;
   expanded: boolean;
 }
 
 /** The five entries in order, every one collapsed, in the current language. */
-export function generateFAQItems(texts: AppLocalizations | null): FAQItem[] {
+function generateFAQItems(texts: AppLocalizations | null): FAQItem[] {
   const pairs: [string | undefined, string | undefined][] = [
     [texts?.faq1, texts?.ans1],
     [texts?.faq2, texts?.ans2],
@@ -62,7 +62,7 @@ export function generateFAQItems(texts: AppLocalizations | null): FAQItem[] {
 }
 
 /** Flips one entry; an entry that opens closes every other, so at most one answer is open. */
-export function toggleFAQItem(items: readonly FAQItem[], index: number): FAQItem[] {
+function toggleFAQItem(items: readonly FAQItem[], index: number): FAQItem[] {
   const opening = !items[index]?.expanded;
   return items.map((item, i) => ({ ...item, expanded: i === index ? opening : opening ? false : item.expanded }));
 }

@@ -22,7 +22,7 @@ export interface ReferralScreenHost {
 }
 
 /** The long link of a referral code: the flavour's link domain, "/referral?code=" and the code. */
-export function referralLongLink(code: string): string {
+function referralLongLink(code: string): string {
   return `${deepLinkSettings().strDeepLinkUrlPrefix}/referral?code=${code}`;
 }
 

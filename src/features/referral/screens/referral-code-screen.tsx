@@ -87,7 +87,7 @@ function leave(goRouter: GoRouter): void {
 }
 
 /** The points rolling to their value, and the caption that opens the wallet history once there are any. */
-export function TopTotalReferEarnWidget({ notifier }: { notifier: ReferralPointNotifier }) {
+function TopTotalReferEarnWidget({ notifier }: { notifier: ReferralPointNotifier }) {
   const texts = useAppLocalizations();
   const points = notifier.rewardPoints ?? 0;
   const caption = (
@@ -155,7 +155,7 @@ export function TopTotalReferEarnWidget({ notifier }: { notifier: ReferralPointN
 }
 
 /** The picture, the invitation, the code to copy and the Share button. */
-export function ReferCodeWithShareWidget({
+function ReferCodeWithShareWidget({
   notifier,
   onCopy,
   onShare,

@@ -30,7 +30,7 @@ const eventScreen = { screen: 'Wishlist Screen', screen_class: 'WishlistScreen' 
  * A placeholder row: a grey block a third of the screen high beside three bars 15 high, the first as wide as the
  * screen allows beside it (at most the screen less 110), the others 86 % and 75 % of it.
  */
-export function RewardShimmerLayout() {
+function RewardShimmerLayout() {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '10px', py: '6px', px: '10px', opacity: 0.6 }}>
       <ShimmerBone width="33.3cqw" height={120} />
@@ -44,7 +44,7 @@ export function RewardShimmerLayout() {
 }
 
 /** The ten placeholder rows of the first load. */
-export const RewardShimmerList = () => <RewardShimmerLayout />;
+const RewardShimmerList = () => <RewardShimmerLayout />;
 
 function Logo() {
   return <Box component="img" src={logo} alt="" sx={{ width: '70%', height: '70%', objectFit: 'contain' }} />;

@@ -58,7 +58,7 @@ export class CodeHistoryData extends row.Base {
   }
 }
 
-export type CodeHistoryFields = Partial<Omit<z.output<typeof pageSchema>, 'data'>> & { data?: CodeHistoryData[] };
+type CodeHistoryFields = Partial<Omit<z.output<typeof pageSchema>, 'data'>> & { data?: CodeHistoryData[] };
 
 /**
  * One page of the scan history: the paging envelope with its rows, whole numbers and texts only; the

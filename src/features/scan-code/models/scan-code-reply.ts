@@ -18,7 +18,7 @@ const schema = z.object({
 });
 
 /** The points a credited code brought: the new balance and the points earned (both as text). */
-export interface ScanCredit {
+interface ScanCredit {
   avalPnts: string;
   earnPnts?: string;
 }

@@ -27,7 +27,7 @@ export class RetailerMobileController {
 }
 
 /** The message for the preferred retailer's number, or null when it is acceptable. */
-export function retailerMobileError(text: string, texts: AppLocalizations | null): string | null {
+function retailerMobileError(text: string, texts: AppLocalizations | null): string | null {
   if (text === '') return texts?.enterMobileNo ?? '';
   if (text.length !== 10) return texts?.enterValidMobileNo ?? '';
   if (!/[6-9][0-9]{9}/.test(text)) return texts?.mobileNumberStartsWith ?? '';

@@ -1,13 +1,13 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 
-export interface Size {
+interface Size {
   width: number;
   height: number;
 }
 
 /** The dimming layer's shape: the whole view minus a centred clear window (even-odd fill). */
-export class InvertedClipper {
+class InvertedClipper {
   constructor(readonly scanArea: Size = { width: 200, height: 200 }) {}
 
   /** An SVG path: the view's rectangle, then the window rounded by 6, drawn so that even-odd leaves it open. */

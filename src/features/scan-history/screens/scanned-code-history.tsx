@@ -29,13 +29,13 @@ interface ScanFilter {
 }
 
 /** The status labels in code order: Success, Invalid, Already Used, Expired code, Invalid PIN/Serial Number. */
-export function scanStatusLabels(texts: AppLocalizations | null): string[] {
+function scanStatusLabels(texts: AppLocalizations | null): string[] {
   if (!texts) return scanStatusCodes.map(() => '');
   return [texts.success, texts.invalid, texts.alreadyUsed, texts.expiredCode, texts.invalidPin];
 }
 
 /** The thin bar over the list while a filter change reloads it. */
-export function ScanHistoryLinearProgressWidget() {
+function ScanHistoryLinearProgressWidget() {
   const kind = useNotifierSelect(QRHistoryListNotifier, (n) => n.loaderType);
   return <Box sx={{ height: 4 }}>{kind === LoaderKind.horizontal ? <LinearProgressIndicatorApp /> : null}</Box>;
 }
@@ -58,7 +58,7 @@ function CircleNumber({ value, firstScan = false }: { value: string | undefined;
 }
 
 /** One scanned code: date block, code and status, and the points circles (base, then campaign and first scan). */
-export function ScanCodeHistoryItem({ row }: { row: CodeHistoryData }) {
+function ScanCodeHistoryItem({ row }: { row: CodeHistoryData }) {
   const texts = useAppLocalizations();
   const has = (v: string | undefined) => v !== undefined && v !== '';
   const long = (v: string | undefined) => (v?.length ?? 0) >= 6;
@@ -94,7 +94,7 @@ export function ScanCodeHistoryItem({ row }: { row: CodeHistoryData }) {
 }
 
 /** The filter bar: the status card and the date card; every change submits status code, from- and to-date. */
-export function ScanHistoryFilterWidget({
+function ScanHistoryFilterWidget({
   isFilterVisible,
   onSubmit,
 }: {

@@ -47,7 +47,7 @@ function ServerMaintenanceImage() {
 }
 
 /** One box of the come-back time. */
-export function TimerCard({ text }: { text: string }) {
+function TimerCard({ text }: { text: string }) {
   return (
     <Box
       data-testid="timer-card"
@@ -67,7 +67,7 @@ export function TimerCard({ text }: { text: string }) {
 }
 
 /** "Come Back After", the date and the time boxes. */
-export function TimeWidget({ hour, minute, amPm, date }: { hour: string; minute: string; amPm: string; date: string }) {
+function TimeWidget({ hour, minute, amPm, date }: { hour: string; minute: string; amPm: string; date: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: '30px' }}>
       <span style={comeBackText}>Come Back After</span>

@@ -9,7 +9,7 @@ const schema = z.object({
   data: absent(z.object({ ctmInfluncr: absent(z.object({ inflCode: text })) })),
 });
 
-export class CtmInfluncr {
+class CtmInfluncr {
   constructor(public inflCode?: string) {}
 
   toJson(): Record<string, unknown> {
@@ -17,7 +17,7 @@ export class CtmInfluncr {
   }
 }
 
-export class Data {
+class Data {
   constructor(public ctmInfluncr?: CtmInfluncr) {}
 
   toJson(): Record<string, unknown> {

@@ -7,7 +7,7 @@ const schema = z.object({
 });
 
 /** What the back end holds of a sign-up: the number and, once the code is confirmed, the verification token. */
-export class Data {
+class Data {
   constructor(
     public mobileNo?: string,
     public otpVrfdT?: string,

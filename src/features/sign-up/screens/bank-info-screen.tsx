@@ -29,7 +29,7 @@ interface CardProps {
 }
 
 /** The step's cards, passed in by the route table. */
-export interface BankInfoStepViews {
+interface BankInfoStepViews {
   BankInfoWidget: ComponentType<
     CardProps & { accountController: TextController; ifscController: TextController; officerController: TextController }
   >;

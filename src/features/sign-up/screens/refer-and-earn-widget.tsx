@@ -21,12 +21,12 @@ const CheckCircleIcon = createSvgIcon(
 );
 
 /** Letters and digits only, at most 8: what the field keeps of what was typed or pasted. */
-export function referralFieldText(raw: string): string {
+function referralFieldText(raw: string): string {
   return raw.replace(/[^a-zA-Z0-9]/g, '').slice(0, referralCodeLength);
 }
 
 /** The field's message for its text, or null when it is valid (an empty field is: the referral is optional). */
-export function validateReferralCode(
+function validateReferralCode(
   text: string,
   state: Pick<SignUpReferralCodeNotifier, 'isFetchingName' | 'isCodeVerified'>,
   t: AppLocalizations | null,
@@ -37,7 +37,7 @@ export function validateReferralCode(
   return null;
 }
 
-export interface ReferAndEarnWidgetProps {
+interface ReferAndEarnWidgetProps {
   /** Lets the profile form validate the field at Save & Next. */
   fieldKey: FormFieldKey;
   controller: TextController;

@@ -4,7 +4,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { ColorConstant, css } from '@/utils/color-constant';
 import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
-export interface SignUpProgressWidgetProps {
+interface SignUpProgressWidgetProps {
   /** Name of the current step. */
   title: string;
   /** The line naming the following step; empty on the last step. */
@@ -15,7 +15,7 @@ export interface SignUpProgressWidgetProps {
   stepLabel: string;
 }
 
-export const signUpStepCount = 5;
+const signUpStepCount = 5;
 
 /** The header of sign-up step 1 to 5. */
 export function signUpProgressFor(step: 1 | 2 | 3 | 4 | 5, t: AppLocalizations): SignUpProgressWidgetProps {

@@ -147,7 +147,7 @@ const surveyKeys = [
 ] as const;
 
 /** One survey of the reply. */
-export class Data {
+class Data {
   survHdId?: string;
   survName?: string;
   startDte?: string;

@@ -14,19 +14,19 @@ const wrong = 0xffff5a5a;
 const plain = 0xff383737;
 
 /** Whether the option's radio shows its grading colours: confirmed right, or the question's marks are on. */
-export function canShowHighlight(q: LymSurveyQu, option: LymSurveyOp): boolean {
+function canShowHighlight(q: LymSurveyQu, option: LymSurveyOp): boolean {
   return q.isRightAnsWithConfirm(option.survOpId ?? '') || q.showResult;
 }
 
 /** Green for the selected right option of a graded question, red for a selected wrong one, else dark grey. */
-export function getSelectedOptionColor(q: LymSurveyQu, option: LymSurveyOp): number {
+function getSelectedOptionColor(q: LymSurveyQu, option: LymSurveyOp): number {
   const id = option.survOpId ?? '';
   if (!q.isColoredQues() || !q.isOptSelected() || !q.isCurrentOptSelected(id)) return plain;
   return q.isRightAns(id) ? right : wrong;
 }
 
 /** The tinted box around the selected option of a graded single-choice question. */
-export function getDecoration(q: LymSurveyQu, option: LymSurveyOp): { fill: string; border: string } | null {
+function getDecoration(q: LymSurveyQu, option: LymSurveyOp): { fill: string; border: string } | null {
   const id = option.survOpId ?? '';
   if (!q.isRadioOpt() || !q.isColoredQues() || !q.isOptSelected() || !q.isCurrentOptSelected(id)) return null;
   return q.isRightAns(id)

@@ -29,7 +29,7 @@ export class Tier {
 }
 
 /** One benefit column; its list may be shorter than the benefit titles. */
-export class UserLevel {
+class UserLevel {
   constructor(
     readonly name: string,
     readonly benefits: string[],

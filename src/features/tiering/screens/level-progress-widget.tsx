@@ -6,7 +6,7 @@ import { animationTarget, barCanFill, dotLeft, fillWidth, tickCount } from '@/fe
 const dot = 23;
 const inset = 10;
 const trackGrey = '#9D9D9D';
-export const progressDurationMs = 2000;
+const progressDurationMs = 2000;
 
 /** The fill's value over time: linear from 0 to `target` in 2 s, from the first frame after mounting. */
 function useAnimatedValue(target: number): number {

@@ -38,7 +38,7 @@ export function TopExpertNameProfileWidget() {
 }
 
 /** One tier: its badge, its name and the scans it needs. */
-export function TieringLevelItem({ tier }: { tier: Tier }) {
+function TieringLevelItem({ tier }: { tier: Tier }) {
   const texts = useAppLocalizations();
   return (
     <Box data-testid="tier-item" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '4px' }}>

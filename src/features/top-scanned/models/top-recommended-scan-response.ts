@@ -37,7 +37,7 @@ function item(f: Partial<Record<(typeof itemKeys)[number], string>>): ItemScanTo
   return out;
 }
 
-export function itemToJson(value: ItemScanTopRecommended): Record<string, unknown> {
+function itemToJson(value: ItemScanTopRecommended): Record<string, unknown> {
   const json: Record<string, unknown> = Object.fromEntries(itemKeys.map((k) => [k, value[k] ?? null]));
   json.recommended = value.recommended ? itemToJson(value.recommended) : null;
   return json;

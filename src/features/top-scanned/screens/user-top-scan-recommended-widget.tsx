@@ -46,7 +46,7 @@ const lightBlue = '#DBEAFE';
 const tabEvents = ['WeeklyTopRecommendedTileClick', 'MonthlyTopRecommendedTileClick', 'YearlyTopRecommendedTileClick'];
 
 /** A value over its caption, with an optional icon before the value. */
-export function TitleAndSubTitleWidget({
+function TitleAndSubTitleWidget({
   value,
   caption,
   color,
@@ -70,7 +70,7 @@ export function TitleAndSubTitleWidget({
   );
 }
 
-export function TabItemWidget({ label }: { label: string }) {
+function TabItemWidget({ label }: { label: string }) {
   return <Box sx={{ textAlign: 'center', width: '100%' }}>{label}</Box>;
 }
 
@@ -80,7 +80,7 @@ const logo = <Box component="img" src={appLogo} alt="" sx={{ width: '100%', heig
  * One product card: the member's top-scanned product, or the one recommended instead. Drawn again only when its
  * own values change, so the carousel's page turns leave the cards as they are.
  */
-export const TopAndRecommendedScanWidget = memo(function TopAndRecommendedScanWidget({
+const TopAndRecommendedScanWidget = memo(function TopAndRecommendedScanWidget({
   isRecommended,
   item,
 }: {
@@ -197,7 +197,7 @@ function PlaceholderBar({ width, height, line = false }: { width: string; height
  * dozen animated placeholders of the kit: the reply that replaces them tears down a fraction of the boxes, and a
  * phone runs two animations instead of sixteen.
  */
-export function ShimmerOfTopRecommendedWidget() {
+function ShimmerOfTopRecommendedWidget() {
   const card = (
     <Box
       sx={{

@@ -38,7 +38,7 @@ import { UtilityTextStyles } from '@/utils/utility-text-styles';
 import { Validators } from '@/utils/validators';
 import { blurFocused } from '@/utils/keyboard-focus';
 
-export interface AadharKycInfoWidgetProps {
+interface AadharKycInfoWidgetProps {
   aadharController: TextController;
   officerIdController: TextController;
   isSignUp: boolean;

@@ -12,7 +12,7 @@ import { UtilityTextStyles } from '@/utils/utility-text-styles';
 
 const boxes = [0, 1, 2, 3, 4, 5] as const;
 
-export interface OtpDialogProps {
+interface OtpDialogProps {
   countdown: AadharOtpCountdown;
   /** The six digits are sent; resolves true when the dialog is to close, false to clear the boxes. */
   onVerify: (otp: string) => Promise<boolean>;

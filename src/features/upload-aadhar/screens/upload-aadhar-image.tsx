@@ -45,7 +45,7 @@ const addressChars = (max: number) => (raw: string) => raw.replace(/[^a-zA-Z0-9\
 const nameChars = (raw: string) => raw.replace(/[^a-zA-Z. ]/g, '').slice(0, 40);
 
 /** The manual form's rule per field: a message, or null when accepted. */
-export function manualFieldError(field: FieldName, text: string, t: AppLocalizations | null): string | null {
+function manualFieldError(field: FieldName, text: string, t: AppLocalizations | null): string | null {
   switch (field) {
     case 'name':
       if (text === '') return t?.enterFullNameAsperyourAadharCard ?? '';
@@ -69,7 +69,7 @@ export function manualFieldError(field: FieldName, text: string, t: AppLocalizat
 }
 
 /** The typed details, keys in the order the back end takes them. */
-export function manualDetails(fields: Fields, sameAddress: boolean): JsonMap {
+function manualDetails(fields: Fields, sameAddress: boolean): JsonMap {
   return {
     adhrFullName: fields.name.text,
     aadharNm: fields.number.text,
@@ -172,7 +172,7 @@ function AadharWidget({
   );
 }
 
-export interface UploadAadharImageProps {
+interface UploadAadharImageProps {
   upload: UploadAadhaarImageNotifier;
   /** The reply of the failed attempt, whose details fill the manual form once. */
   prefillReply?: JsonMap | undefined;

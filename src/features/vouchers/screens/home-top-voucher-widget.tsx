@@ -18,7 +18,7 @@ import { montserratFamily } from '@/utils/utility-text-styles';
  * Opens the voucher dialog and, when it closes with 1 while the home view is still shown, collects the voucher
  * under the home screen's progress overlay.
  */
-export async function showVoucherDialog(notifier: VoucherNotifier, hud: HudContext): Promise<void> {
+async function showVoucherDialog(notifier: VoucherNotifier, hud: HudContext): Promise<void> {
   FirebaseAnalyticsService.customEvent('VoucherDialogOpen');
   let result: VoucherDialogResult;
   await appDialogs.show((close) => (

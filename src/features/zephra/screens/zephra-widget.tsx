@@ -59,7 +59,7 @@ export function slabTotal(text: string | undefined): string {
  * One slab: the points total, the start line, the benefits pill and the band with the reward. Drawn again only
  * when its slab changes, so the carousel's page turns leave the slabs as they are.
  */
-export const PointsSummaryCardWidget = memo(function PointsSummaryCardWidget({ slab }: { slab: SlabItem }) {
+const PointsSummaryCardWidget = memo(function PointsSummaryCardWidget({ slab }: { slab: SlabItem }) {
   const colour = css(slabColour(slab));
   const eligible = slab.isEligible === true;
   return (
@@ -162,7 +162,7 @@ export const PointsSummaryCardWidget = memo(function PointsSummaryCardWidget({ s
 });
 
 /** The card outline with grey blocks, while the slabs load. */
-export function PointsSummaryShimmer() {
+function PointsSummaryShimmer() {
   return (
     <Box
       data-testid="zephra-shimmer"
@@ -196,7 +196,7 @@ const notes = [
 ];
 
 /** The scheme's terms: the same fixed lines for every member. */
-export function ZephraTermDialog({ lines, onClose }: { lines: readonly string[]; onClose: () => void }) {
+function ZephraTermDialog({ lines, onClose }: { lines: readonly string[]; onClose: () => void }) {
   const texts = useAppLocalizations();
   return (
     <Dialog
@@ -238,12 +238,12 @@ export function ZephraTermDialog({ lines, onClose }: { lines: readonly string[];
   );
 }
 
-export function showTermDialog(lines: readonly string[]): Promise<void> {
+function showTermDialog(lines: readonly string[]): Promise<void> {
   return appDialogs.show((close) => <ZephraTermDialog lines={lines} onClose={close} />);
 }
 
 /** The slab carousel: one slab per page, not endless, moved by the scheme's shared controller. */
-export function ZephraTierSliderWidget({ onPage }: { onPage: (index: number) => void }) {
+function ZephraTierSliderWidget({ onPage }: { onPage: (index: number) => void }) {
   const zephra = useNotifier(ZephraNotifier);
   const slabs = zephra.zephraResponse?.tier ?? [];
   return (

@@ -4,7 +4,7 @@
 import { decode } from '@/core/models/json-schema';
 import { pincodeZone, pincodeZoneReplySchema } from '@/core/models/pincode-zone';
 
-export class DetailsFromPinCodeData extends pincodeZone.Base {
+class DetailsFromPinCodeData extends pincodeZone.Base {
   static fromJson(json: unknown): DetailsFromPinCodeData {
     return new DetailsFromPinCodeData(decode(pincodeZone.schema, json, 'DetailsFromPinCode.data'));
   }

@@ -41,9 +41,9 @@ export interface AddressControllers {
   district: TextController;
 }
 
-export type AddressSubmit = (areaName: string, areaCode: string, latitude: number, longitude: number) => void;
+type AddressSubmit = (areaName: string, areaCode: string, latitude: number, longitude: number) => void;
 
-export interface AddressInfoWidgetProps {
+interface AddressInfoWidgetProps {
   controllers: AddressControllers;
   onSubmit: AddressSubmit;
   isSignUp: boolean;

@@ -18,7 +18,7 @@ import { commonSubmitButton } from '@/utils/common-widgets';
 import { FormKey, useFormField } from '@/utils/form-key';
 import type { TextController } from '@/utils/text-controller';
 
-export interface MiscInfoWidgetProps {
+interface MiscInfoWidgetProps {
   /** Run by Submit (sign-up) or Update (edit) once the form is valid: the retailer's mobile and the work's code. */
   onSubmit: (retailerMobile: string, businessWork: string) => void;
   /** Run by Skip; given at sign-up only. Without it the form is in edit mode. */

@@ -8,7 +8,7 @@ import { useAppLocalizations } from '@/l10n/app-localization';
 import { type FormKey, useFormField } from '@/utils/form-key';
 import type { TextController } from '@/utils/text-controller';
 
-export interface ContractorOptWidgetProps {
+interface ContractorOptWidgetProps {
   formKey: FormKey;
   contractorName: TextController;
   contractorNameFocus: RefObject<HTMLInputElement | null>;

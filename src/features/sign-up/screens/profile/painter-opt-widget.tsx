@@ -7,7 +7,7 @@ import { useAppLocalizations } from '@/l10n/app-localization';
 import { type FormKey, useFormField } from '@/utils/form-key';
 import { blurFocused } from '@/utils/keyboard-focus';
 
-export interface PainterOptWidgetProps {
+interface PainterOptWidgetProps {
   formKey: FormKey;
   focusNode: RefObject<HTMLInputElement | null>;
 }

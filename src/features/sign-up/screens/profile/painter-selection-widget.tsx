@@ -7,7 +7,7 @@ import type { FormKey } from '@/utils/form-key';
 import { useFormField } from '@/utils/form-key';
 import { blurFocused } from '@/utils/keyboard-focus';
 
-export interface PainterSelectionWidgetProps {
+interface PainterSelectionWidgetProps {
   formKey: FormKey;
   focusNode: RefObject<HTMLInputElement | null>;
   isSignUp: boolean;

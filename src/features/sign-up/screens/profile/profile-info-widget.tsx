@@ -46,7 +46,7 @@ const registerScreen = { screen: 'Register Profile Info Screen', screen_class: '
 const editScreen = { screen: 'Edit Profile Info Screen', screen_class: 'EditProfileInfoScreen' };
 
 /** The form's text fields, owned by the form for as long as it is on screen. */
-export interface ProfileFormControllers {
+interface ProfileFormControllers {
   fullName: TextController;
   email: TextController;
   birthDate: TextController;

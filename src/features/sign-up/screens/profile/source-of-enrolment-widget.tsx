@@ -18,7 +18,7 @@ import { type FormKey, useFormField } from '@/utils/form-key';
 import { TextController } from '@/utils/text-controller';
 import { blurFocused } from '@/utils/keyboard-focus';
 
-export interface SourceOfEnrolmentWidgetProps {
+interface SourceOfEnrolmentWidgetProps {
   formKey: FormKey;
   isSignUp: boolean;
 }
