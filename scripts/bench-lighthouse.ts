@@ -13,13 +13,9 @@ import { projectRoot } from '../server/config.ts';
 import { prepareDatabase } from '../server/db/prepare-database.ts';
 import { throwawayCertificate } from '../server/http/throwaway-certificate.ts';
 import { tlsFromEnv } from '../server/http/tls.ts';
-import { demoMember } from '../server/db/seed/demo-members.ts';
-import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
+import { pause, signInDemoMember } from './bench-sign-in.ts';
 
 const outDir = 'dist-lighthouse';
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-// How long the signed-in visit before the measured start stays on the dashboard.
-const visitSeconds = 8;
 
 function chromePath(): string {
   const given = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH;
@@ -149,25 +145,7 @@ async function signIn(): Promise<void> {
   await context.grantPermissions(['geolocation'], { origin: base });
   await context.setGeolocation({ latitude: 18.5204, longitude: 73.8567 });
   const page = await context.newPage();
-  await page.goto(base);
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('button', { name: en.selectEnglishLanguage }).click();
-  await page.getByLabel(en.mobileNoStar).fill(demoMember.mobile);
-  await page.getByRole('button', { name: en.getOTP.trim() }).click();
-  let code = '';
-  for (let i = 0; i < 50 && !code; i++) {
-    await pause(200);
-    const reply = (await app.inject(`/platform/dev/otp-outbox?mobile=${demoMember.mobile}`)).json<{
-      data: { code: string }[];
-    }>();
-    code = reply.data.at(-1)?.code ?? '';
-  }
-  await page.locator('input[name="otp"]').fill(code);
-  await page.waitForURL(/\/dashboard$/, { timeout: 30_000 });
-  await page.getByTestId('dashboard-bottom-bar').waitFor();
-  // A member's visit lasts longer than the dashboard's first frame: what the app keeps of a visit for the next
-  // start (the dashboard's style rules) is in place once the dashboard has been on screen for a few seconds.
-  await pause(visitSeconds * 1000);
+  await signInDemoMember(page, base, app);
   await page.close();
   await browser.close();
 }

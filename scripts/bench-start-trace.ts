@@ -21,10 +21,9 @@ import path from 'node:path';
 import { buildApp } from '../server/app.ts';
 import { projectRoot } from '../server/config.ts';
 import { prepareDatabase } from '../server/db/prepare-database.ts';
-import { demoMember } from '../server/db/seed/demo-members.ts';
 import { throwawayCertificate } from '../server/http/throwaway-certificate.ts';
 import { tlsFromEnv } from '../server/http/tls.ts';
-import { AppLocalizationsEn as en } from '../src/l10n/app-localizations-en.ts';
+import { pause, signInDemoMember } from './bench-sign-in.ts';
 
 const args = process.argv.slice(2);
 const option = (name: string): string | undefined => {
@@ -34,11 +33,8 @@ const option = (name: string): string | undefined => {
 const runs = Number(option('--runs') ?? 3);
 const keepDir = option('--keep');
 const distDir = path.resolve(option('--dist') ?? path.join(projectRoot, 'dist-lighthouse'));
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const longTaskMs = 50;
 const listOverMs = Number(option('--over') ?? longTaskMs);
-// The visit before the measured starts stays on the dashboard this long (as the Lighthouse bench's does).
-const visitSeconds = 8;
 
 if (!option('--dist') && !args.includes('--no-build')) {
   console.log('Building the prod flavour...');
@@ -122,23 +118,7 @@ await context.setGeolocation({ latitude: 18.5204, longitude: 73.8567 });
 
 async function signIn(): Promise<void> {
   const page = await context.newPage();
-  await page.goto(base);
-  await page.getByRole('button', { name: 'English' }).click();
-  await page.getByRole('button', { name: en.selectEnglishLanguage }).click();
-  await page.getByLabel(en.mobileNoStar).fill(demoMember.mobile);
-  await page.getByRole('button', { name: en.getOTP.trim() }).click();
-  let code = '';
-  for (let i = 0; i < 50 && !code; i++) {
-    await pause(200);
-    const reply = (await app.inject(`/platform/dev/otp-outbox?mobile=${demoMember.mobile}`)).json<{
-      data: { code: string }[];
-    }>();
-    code = reply.data.at(-1)?.code ?? '';
-  }
-  await page.locator('input[name="otp"]').fill(code);
-  await page.waitForURL(/\/dashboard$/, { timeout: 30_000 });
-  await page.getByTestId('dashboard-bottom-bar').waitFor();
-  await pause(visitSeconds * 1000);
+  await signInDemoMember(page, base, app);
   await page.close();
 }
 
