@@ -123,10 +123,21 @@ test.describe('home tab, expert member', () => {
     const banners = page.getByTestId('home-banners');
     await expect(banners).toHaveAttribute('data-page', '0');
     await expect(page.getByTestId('home-banner-dots').locator('[data-dot]')).toHaveCount(4);
-    const started = Date.now();
+    // The page's own clock times the turns: a busy machine sees a turn late, but a timer never fires early.
+    await banners.evaluate((el) => {
+      const w = window as unknown as { bannerTurns: number[] };
+      w.bannerTurns = [];
+      new MutationObserver(() => w.bannerTurns.push(performance.now())).observe(el, {
+        attributes: true,
+        attributeFilter: ['data-page'],
+      });
+    });
     await expect(banners).toHaveAttribute('data-page', '1');
-    expect(Date.now() - started).toBeGreaterThan(1500);
     await expect(page.getByTestId('home-banner-dots')).toHaveAttribute('data-active', '1');
+    await expect(banners).toHaveAttribute('data-page', '2');
+    const turns = await page.evaluate(() => (window as unknown as { bannerTurns: number[] }).bannerTurns);
+    expect(turns.length).toBeGreaterThanOrEqual(2);
+    expect((turns[1] ?? 0) - (turns[0] ?? 0)).toBeGreaterThan(1500);
 
     // The points-slab card moves to the third slab, the one the member is eligible for.
     await expect(page.getByTestId('zephra-dots')).toHaveAttribute('data-active', '2');
