@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   createPath,
   useLocation,
@@ -79,6 +79,20 @@ function useScrollPerPage(topKey: string | null): void {
 }
 
 /**
+ * The first build runs in slices, and the router view only listens to the router once it has been committed: a
+ * navigation in between (a tap, the splash moving on) would never reach it, and the page stack would name a page
+ * that the view never draws. Once mounted, a view that rendered an older location is sent the current state.
+ */
+function useRouterCaughtUp(goRouter: GoRouter, renderedKey: string): void {
+  const [mountedKey] = useState(renderedKey);
+  useEffect(() => {
+    const state = goRouter.router.state;
+    // A navigation still under way reaches the view when it ends.
+    if (state.navigation.state === 'idle' && state.location.key !== mountedKey) void goRouter.router.revalidate();
+  }, [goRouter, mountedKey]);
+}
+
+/**
  * The root view of the route table: draws every page of the stack, the top one visible and the ones below
  * it hidden but alive, as a phone's navigator does.
  */
@@ -104,6 +118,7 @@ export function AppNavigator({ goRouter }: { goRouter: GoRouter }) {
 
   const top = stack.at(-1) ?? null;
   useScrollPerPage(top?.key ?? null);
+  useRouterCaughtUp(goRouter, location.key);
 
   return (
     <GoRouterContext.Provider value={goRouter}>

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
+import { createRoot } from 'react-dom/client';
 import { RouterProvider } from 'react-router';
 import { AppNavigator } from '@/core/app/app-navigator';
 import { BackButtonInterceptor } from '@/core/app/back-button-interceptor';
@@ -222,5 +223,45 @@ describe('GoRouter', () => {
     expect(stackOf(goRouter)).toEqual(['/@0', '/a@1']);
     expect(goRouter.currentEntry?.extra).toBe('scan_code');
     expect(goRouter.canPop()).toBe(true);
+  });
+
+  it('shows the page of a navigation made while the first build was still in slices', async () => {
+    // The first build is a transition, whose render yields to other tasks between its parts. Here the part
+    // before the navigator is long, and it starts a navigation that runs in that gap: after the router view
+    // has read the router's state, before the navigator reads the page stack.
+    let navigated: Promise<void> | undefined;
+    const longPartStartingANavigation = (goRouter: GoRouter) => {
+      navigated ??= new Promise((resolve) => setTimeout(() => resolve(goRouter.go('/a')), 0));
+      const until = performance.now() + 20;
+      while (performance.now() < until) {
+        // busy, as a large build is
+      }
+    };
+    function Layout({ goRouter }: { goRouter: GoRouter }) {
+      longPartStartingANavigation(goRouter);
+      return <AppNavigator goRouter={goRouter} />;
+    }
+    const goRouter = new GoRouter({
+      routes,
+      observers: [],
+      layout: Layout,
+      screen: RouteScreen,
+      notFound: NotFoundPage,
+      memory: { initialEntries: ['/'] },
+    });
+    // The build runs on the scheduler as in the app, not flushed by act.
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const root = createRoot(document.body.appendChild(document.createElement('div')));
+    try {
+      startTransition(() => root.render(<RouterProvider router={goRouter.router} />));
+      await waitFor(() => expect(navigated).toBeDefined());
+      await navigated;
+      expect(goRouter.stack.map((e) => e.path)).toEqual(['/a']);
+      expect(await screen.findByRole('heading', { name: 'a' })).toBeVisible();
+    } finally {
+      root.unmount();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 });
