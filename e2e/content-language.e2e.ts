@@ -113,21 +113,24 @@ test.describe('content language', () => {
     await context.setOffline(false);
 
     // Offline once the profile has come: the start-up reaches the language step without a connection, and
-    // neither asks for the list nor offers the dialog.
+    // neither asks for the list nor offers the dialog. The start is in a new page of the same browser: a reload's
+    // old page may still fetch the profile itself, and the connection would go before the new page is there.
+    await page.close();
+    const next = await context.newPage();
     const lists: string[] = [];
-    page.on('request', (r) => {
+    next.on('request', (r) => {
       if (r.url().includes('/lym-lng-master')) lists.push(r.url());
     });
-    await page.route('**/api/v1/get-influencer-details**', async (route) => {
+    await next.route('**/api/v1/get-influencer-details**', async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response });
       await context.setOffline(true);
     });
-    // The connection goes while the page may still be loading: the reload is done once the new page is there.
-    await page.reload({ waitUntil: 'commit' });
-    await expect(page.getByRole('heading', { name: 'Uh-oh!' })).toBeVisible();
-    await page.waitForTimeout(1500);
-    await expect(picker(page)).toHaveCount(0);
+    // The connection goes while the page may still be loading: the start is done once the new page is there.
+    await next.goto('/', { waitUntil: 'commit' });
+    await expect(next.getByRole('heading', { name: 'Uh-oh!' })).toBeVisible();
+    await next.waitForTimeout(1500);
+    await expect(picker(next)).toHaveCount(0);
     expect(lists).toEqual([]);
   });
 });
